@@ -1,0 +1,16 @@
+// Runs before any module of a test file loads: the shared client reads its base URL from here, and every
+// jest worker gets its own port so that parallel files never share a scripted server.
+const port = 47000 + Number(process.env.JEST_WORKER_ID ?? 1);
+process.env.EXPO_PUBLIC_API_URL = `http://127.0.0.1:${port}/api`;
+delete process.env.EXPO_PUBLIC_API_FALLBACK_URL;
+
+// jest-expo's fetch cannot read bodies from a real server; Node's own implementation can. undici reads
+// performance.markResourceTiming once at load, which the jest environment lacks.
+if (typeof performance.markResourceTiming !== 'function') {
+  performance.markResourceTiming = () => {};
+}
+const undici = require('undici');
+globalThis.fetch = undici.fetch;
+globalThis.Headers = undici.Headers;
+globalThis.Request = undici.Request;
+globalThis.Response = undici.Response;

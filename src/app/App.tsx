@@ -1,0 +1,115 @@
+import { NavigationContainer } from '@react-navigation/native';
+import { createStackNavigator } from '@react-navigation/stack';
+import { StatusBar } from 'expo-status-bar';
+import { useCallback, useEffect, useState } from 'react';
+import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
+
+import { api, AUTH_TOKEN_KEY } from '../api';
+import { errorMessage } from '../utils/errors';
+import { DialogHost } from '../platform/dialogs';
+import * as storage from '../platform/storage';
+import { COLORS } from '../theme';
+import { ErrorBoundary } from './ErrorBoundary';
+import { ERROR_PALETTE } from './errorPalette';
+import { NAVIGATION_THEME, ROUTES, routeOptions, STACK_SCREEN_OPTIONS, type RootStackParamList } from './routes';
+
+const Stack = createStackNavigator<RootStackParamList>();
+
+export function App() {
+  const [isLoading, setIsLoading] = useState(true);
+  const [isSignedIn, setIsSignedIn] = useState(false);
+  const [initError, setInitError] = useState<string | null>(null);
+
+  const checkAuth = useCallback(async () => {
+    try {
+      const storedToken = await storage.getItem(AUTH_TOKEN_KEY);
+      if (storedToken) {
+        api.setToken(storedToken);
+        try {
+          await api.getProfile();
+          setIsSignedIn(true);
+        } catch (error) {
+          console.warn('Token verification failed:', errorMessage(error));
+          await storage.removeItem(AUTH_TOKEN_KEY);
+          void api.clearToken();
+          setIsSignedIn(false);
+        }
+      } else {
+        setIsSignedIn(false);
+      }
+    } catch (error) {
+      console.error('checkAuth error:', error);
+      setInitError(errorMessage(error));
+      setIsSignedIn(false);
+    } finally {
+      setIsLoading(false);
+    }
+  }, []);
+
+  useEffect(() => {
+    void checkAuth();
+  }, [checkAuth]);
+
+  const handleRetry = () => {
+    setInitError(null);
+    setIsLoading(true);
+    void checkAuth();
+  };
+
+  return (
+    <GestureHandlerRootView style={styles.root}>
+      <StatusBar style="light" backgroundColor={COLORS.background} />
+      {isLoading ? (
+        <View style={styles.centered}>
+          <ActivityIndicator size="large" color={COLORS.primary} />
+          <Text style={styles.loadingText}>Chargement...</Text>
+        </View>
+      ) : initError ? (
+        <View style={styles.centered}>
+          <Text style={styles.errorTitle}>Erreur d&apos;initialisation</Text>
+          <Text style={styles.errorMessage}>{initError}</Text>
+          <Pressable role="button" style={styles.retryButton} onPress={handleRetry}>
+            <Text style={styles.retryText}>Reessayer</Text>
+          </Pressable>
+        </View>
+      ) : (
+        <ErrorBoundary>
+          <NavigationContainer theme={NAVIGATION_THEME}>
+            <Stack.Navigator
+              initialRouteName={isSignedIn ? 'Dashboard' : 'Login'}
+              screenOptions={STACK_SCREEN_OPTIONS}
+            >
+              {ROUTES.map((route) => (
+                <Stack.Screen
+                  key={route.name}
+                  name={route.name}
+                  // Each entry pairs a route name with its own screen; the union is too wide for the checker.
+                  component={route.component as never}
+                  options={routeOptions(route)}
+                />
+              ))}
+            </Stack.Navigator>
+          </NavigationContainer>
+        </ErrorBoundary>
+      )}
+      <DialogHost />
+    </GestureHandlerRootView>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1, backgroundColor: COLORS.background },
+  centered: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: COLORS.background,
+    padding: 24,
+  },
+  loadingText: { color: ERROR_PALETTE.details, marginTop: 16, fontSize: 16 },
+  errorTitle: { color: ERROR_PALETTE.title, fontSize: 22, fontWeight: 'bold', marginBottom: 12 },
+  errorMessage: { color: ERROR_PALETTE.message, fontSize: 15, textAlign: 'center', marginBottom: 20 },
+  retryButton: { backgroundColor: ERROR_PALETTE.button, borderRadius: 10, paddingHorizontal: 28, paddingVertical: 12 },
+  retryText: { color: ERROR_PALETTE.buttonText, fontSize: 16, fontWeight: 'bold' },
+});

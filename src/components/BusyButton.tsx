@@ -1,0 +1,44 @@
+import { ActivityIndicator, Pressable, StyleSheet, Text, type StyleProp, type ViewStyle } from 'react-native';
+
+import { COLORS, FONTS, SPACING } from '../theme';
+
+type Props = {
+  label: string;
+  onPress: () => void;
+  isBusy?: boolean;
+  /** Drawn dimmed and inert, e.g. while a form is incomplete. */
+  disabled?: boolean;
+  color?: string;
+  style?: StyleProp<ViewStyle>;
+};
+
+/** The main action button: a small spinner replaces its label while its work runs. */
+export function BusyButton({ label, onPress, isBusy = false, disabled = false, color = COLORS.primary, style }: Props) {
+  const isInert = isBusy || disabled;
+  return (
+    <Pressable
+      role="button"
+      aria-label={label}
+      aria-busy={isBusy}
+      aria-disabled={isInert}
+      disabled={isInert}
+      onPress={onPress}
+      style={[styles.button, { backgroundColor: color }, isInert && styles.inert, style]}
+    >
+      {isBusy ? <ActivityIndicator size="small" color={COLORS.textPrimary} /> : <Text style={styles.label}>{label}</Text>}
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  button: {
+    borderRadius: 12,
+    paddingVertical: SPACING.md,
+    paddingHorizontal: SPACING.lg,
+    alignItems: 'center',
+    justifyContent: 'center',
+    minHeight: 52,
+  },
+  inert: { opacity: 0.6 },
+  label: { color: COLORS.textPrimary, fontSize: FONTS.sizes.md, fontWeight: 'bold' },
+});
