@@ -18,7 +18,8 @@ function runOrExit(command, args, options = {}) {
 }
 
 if (!existsSync(join(root, 'node_modules'))) runOrExit('npm', ['ci']);
-if (!existsSync(join(root, 'server', 'node_modules'))) runOrExit('npm', ['ci'], { cwd: join(root, 'server') });
+if (!existsSync(join(root, 'server', 'node_modules')))
+  runOrExit('npm', ['ci'], { cwd: join(root, 'server') });
 
 console.log('Building the web app…');
 runOrExit('npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dist'], {

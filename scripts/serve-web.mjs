@@ -25,7 +25,9 @@ export function startWebServer({ directory, host = '127.0.0.1', port = 8081 }) {
     const candidate = normalize(join(rootDir, pathname));
     const isInside = candidate === rootDir || candidate.startsWith(rootDir + sep);
     const file =
-      isInside && existsSync(candidate) && statSync(candidate).isFile() ? candidate : join(rootDir, 'index.html');
+      isInside && existsSync(candidate) && statSync(candidate).isFile()
+        ? candidate
+        : join(rootDir, 'index.html');
     response.writeHead(200, { 'Content-Type': TYPES[extname(file)] ?? 'application/octet-stream' });
     createReadStream(file).pipe(response);
   });

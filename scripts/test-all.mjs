@@ -57,7 +57,10 @@ const suites = [
   ['app', jestSuite],
 ];
 if (existsSync(join(root, 'server', 'package.json'))) {
-  suites.push(['server', check('server typecheck', 'npm', ['--prefix', 'server', 'run', '--silent', 'typecheck'])]);
+  suites.push([
+    'server',
+    check('server typecheck', 'npm', ['--prefix', 'server', 'run', '--silent', 'typecheck']),
+  ]);
   suites.push(['server', nodeTestSuite('npm', ['--prefix', 'server', 'test', '--silent'])]);
 }
 if (existsSync(join(root, 'e2e'))) {

@@ -1,65 +1,79 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
 import { StatusBar } from 'expo-status-bar';
-import { useCallback, useEffect, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 
-import { api, AUTH_TOKEN_KEY } from '../api';
+import { api } from '../api';
+import { TOKEN_KEY } from '../api/ApiService';
 import { errorMessage } from '../utils/errors';
 import { DialogHost } from '../platform/dialogs';
 import * as storage from '../platform/storage';
 import { COLORS } from '../theme';
 import { ErrorBoundary } from './ErrorBoundary';
 import { ERROR_PALETTE } from './errorPalette';
-import { NAVIGATION_THEME, ROUTES, routeOptions, STACK_SCREEN_OPTIONS, type RootStackParamList } from './routes';
+import {
+  NAVIGATION_THEME,
+  ROUTES,
+  routeOptions,
+  STACK_SCREEN_OPTIONS,
+  type RootStackParamList,
+} from './routes';
 
 const Stack = createStackNavigator<RootStackParamList>();
+
+type AuthOutcome = { isSignedIn: boolean; initError: string | null };
+
+/** Verifies the stored token once per launch (and per retry); a refused token is erased. */
+async function checkAuth(): Promise<AuthOutcome> {
+  try {
+    const storedToken = await storage.getItem(TOKEN_KEY);
+    if (!storedToken) return { isSignedIn: false, initError: null };
+    api.setToken(storedToken);
+    try {
+      await api.getProfile();
+      return { isSignedIn: true, initError: null };
+    } catch (error) {
+      console.warn('Token verification failed:', errorMessage(error));
+      await storage.removeItem(TOKEN_KEY);
+      void api.clearToken();
+      return { isSignedIn: false, initError: null };
+    }
+  } catch (error) {
+    console.error('checkAuth error:', error);
+    return { isSignedIn: false, initError: errorMessage(error) };
+  }
+}
 
 export function App() {
   const [isLoading, setIsLoading] = useState(true);
   const [isSignedIn, setIsSignedIn] = useState(false);
   const [initError, setInitError] = useState<string | null>(null);
-
-  const checkAuth = useCallback(async () => {
-    try {
-      const storedToken = await storage.getItem(AUTH_TOKEN_KEY);
-      if (storedToken) {
-        api.setToken(storedToken);
-        try {
-          await api.getProfile();
-          setIsSignedIn(true);
-        } catch (error) {
-          console.warn('Token verification failed:', errorMessage(error));
-          await storage.removeItem(AUTH_TOKEN_KEY);
-          void api.clearToken();
-          setIsSignedIn(false);
-        }
-      } else {
-        setIsSignedIn(false);
-      }
-    } catch (error) {
-      console.error('checkAuth error:', error);
-      setInitError(errorMessage(error));
-      setIsSignedIn(false);
-    } finally {
-      setIsLoading(false);
-    }
-  }, []);
+  const [checkCount, setCheckCount] = useState(0);
 
   useEffect(() => {
-    void checkAuth();
-  }, [checkAuth]);
+    let isCurrent = true;
+    void checkAuth().then((outcome) => {
+      if (!isCurrent) return;
+      setIsSignedIn(outcome.isSignedIn);
+      setInitError(outcome.initError);
+      setIsLoading(false);
+    });
+    return () => {
+      isCurrent = false;
+    };
+  }, [checkCount]);
 
   const handleRetry = () => {
     setInitError(null);
     setIsLoading(true);
-    void checkAuth();
+    setCheckCount((count) => count + 1);
   };
 
   return (
     <GestureHandlerRootView style={styles.root}>
-      <StatusBar style="light" backgroundColor={COLORS.background} />
+      <StatusBar style="light" />
       {isLoading ? (
         <View style={styles.centered}>
           <ActivityIndicator size="large" color={COLORS.primary} />
@@ -110,6 +124,11 @@ const styles = StyleSheet.create({
   loadingText: { color: ERROR_PALETTE.details, marginTop: 16, fontSize: 16 },
   errorTitle: { color: ERROR_PALETTE.title, fontSize: 22, fontWeight: 'bold', marginBottom: 12 },
   errorMessage: { color: ERROR_PALETTE.message, fontSize: 15, textAlign: 'center', marginBottom: 20 },
-  retryButton: { backgroundColor: ERROR_PALETTE.button, borderRadius: 10, paddingHorizontal: 28, paddingVertical: 12 },
+  retryButton: {
+    backgroundColor: ERROR_PALETTE.button,
+    borderRadius: 10,
+    paddingHorizontal: 28,
+    paddingVertical: 12,
+  },
   retryText: { color: ERROR_PALETTE.buttonText, fontSize: 16, fontWeight: 'bold' },
 });

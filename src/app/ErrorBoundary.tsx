@@ -47,7 +47,13 @@ export class ErrorBoundary extends Component<Props, State> {
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: ERROR_PALETTE.boundaryBackground },
   content: { flexGrow: 1, justifyContent: 'center', padding: 24 },
-  title: { color: ERROR_PALETTE.title, fontSize: 22, fontWeight: 'bold', marginBottom: 12, textAlign: 'center' },
+  title: {
+    color: ERROR_PALETTE.title,
+    fontSize: 22,
+    fontWeight: 'bold',
+    marginBottom: 12,
+    textAlign: 'center',
+  },
   message: { color: ERROR_PALETTE.message, fontSize: 15, marginBottom: 12, textAlign: 'center' },
   details: { color: ERROR_PALETTE.details, fontSize: 11, fontFamily: 'monospace', marginBottom: 16 },
   button: {

@@ -42,7 +42,9 @@ export type RouteName = keyof RootStackParamList;
 export type ScreenProps<R extends RouteName> = StackScreenProps<RootStackParamList, R>;
 
 /** Wraps a screen in its own boundary, so a failing screen leaves the header and the stack below it intact. */
-export function safe<R extends RouteName>(Screen: ComponentType<ScreenProps<R>>): ComponentType<ScreenProps<R>> {
+export function safe<R extends RouteName>(
+  Screen: ComponentType<ScreenProps<R>>,
+): ComponentType<ScreenProps<R>> {
   function SafeScreen(props: ScreenProps<R>) {
     return (
       <ErrorBoundary>
@@ -68,20 +70,35 @@ export const ROUTES: readonly RouteEntry[] = [
   { name: 'Login', component: safe(LoginScreen) },
   { name: 'Register', component: safe(RegisterScreen) },
   { name: 'Dashboard', component: safe(DashboardScreen) },
-  { name: 'AmazonDeals', component: safe(AmazonDealsScreen), title: 'Amazon Best-Sellers', backTitle: 'Menu' },
+  {
+    name: 'AmazonDeals',
+    component: safe(AmazonDealsScreen),
+    title: 'Amazon Best-Sellers',
+    backTitle: 'Menu',
+  },
   {
     name: 'AffiliateSettings',
     component: safe(AffiliateSettingsScreen),
     title: 'Mes Liens Affiliation',
     backTitle: 'Menu',
   },
-  { name: 'SocialPublish', component: safe(SocialPublishScreen), title: 'Publier un Post', backTitle: 'Retour' },
+  {
+    name: 'SocialPublish',
+    component: safe(SocialPublishScreen),
+    title: 'Publier un Post',
+    backTitle: 'Retour',
+  },
   { name: 'Scheduler', component: safe(SchedulerScreen), title: 'Scraping Auto', backTitle: 'Menu' },
   { name: 'ContentLibrary', component: safe(ContentLibraryScreen), title: 'Bibliotheque', backTitle: 'Menu' },
   { name: 'Calendar', component: safe(CalendarScreen), title: 'Calendrier Editorial', backTitle: 'Menu' },
   { name: 'Analytics', component: safe(AnalyticsScreen), title: 'Analytics', backTitle: 'Menu' },
   { name: 'ScriptInput', component: safe(ScriptInputScreen), title: 'Nouveau script', backTitle: 'Menu' },
-  { name: 'SceneEditor', component: safe(SceneEditorScreen), title: 'Editeur de scenes', backTitle: 'Script' },
+  {
+    name: 'SceneEditor',
+    component: safe(SceneEditorScreen),
+    title: 'Editeur de scenes',
+    backTitle: 'Script',
+  },
   { name: 'Export', component: safe(ExportScreen), title: 'Exporter', backTitle: 'Scenes' },
 ];
 

@@ -13,7 +13,14 @@ type Props = {
 };
 
 /** The main action button: a small spinner replaces its label while its work runs. */
-export function BusyButton({ label, onPress, isBusy = false, disabled = false, color = COLORS.primary, style }: Props) {
+export function BusyButton({
+  label,
+  onPress,
+  isBusy = false,
+  disabled = false,
+  color = COLORS.primary,
+  style,
+}: Props) {
   const isInert = isBusy || disabled;
   return (
     <Pressable
@@ -25,7 +32,11 @@ export function BusyButton({ label, onPress, isBusy = false, disabled = false, c
       onPress={onPress}
       style={[styles.button, { backgroundColor: color }, isInert && styles.inert, style]}
     >
-      {isBusy ? <ActivityIndicator size="small" color={COLORS.textPrimary} /> : <Text style={styles.label}>{label}</Text>}
+      {isBusy ? (
+        <ActivityIndicator size="small" color={COLORS.textPrimary} />
+      ) : (
+        <Text style={styles.label}>{label}</Text>
+      )}
     </Pressable>
   );
 }

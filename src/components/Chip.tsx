@@ -35,7 +35,10 @@ export function Chip({
       style={[
         styles.chip,
         isSmall && styles.small,
-        { backgroundColor: isSelected ? selectedColor : color, borderColor: isSelected ? selectedColor : COLORS.surfaceLight },
+        {
+          backgroundColor: isSelected ? selectedColor : color,
+          borderColor: isSelected ? selectedColor : COLORS.surfaceLight,
+        },
       ]}
     >
       <Text

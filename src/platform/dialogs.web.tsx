@@ -11,7 +11,8 @@ export function showAlert(title: string, message?: string, buttons?: DialogButto
 }
 
 const SHARE_COPIED_TITLE = 'Copié';
-const SHARE_COPIED_MESSAGE = 'Le partage n’est pas disponible dans ce navigateur : le texte a été copié dans le presse-papiers.';
+const SHARE_COPIED_MESSAGE =
+  'Le partage n’est pas disponible dans ce navigateur : le texte a été copié dans le presse-papiers.';
 const SHARE_UNAVAILABLE = 'Le partage n’est pas disponible dans ce navigateur.';
 
 export async function share(content: ShareContent): Promise<void> {
@@ -96,9 +97,20 @@ const styles = StyleSheet.create({
     width: '100%',
     maxWidth: 420,
   },
-  title: { color: COLORS.textPrimary, fontSize: FONTS.sizes.lg, fontWeight: 'bold', marginBottom: SPACING.sm },
+  title: {
+    color: COLORS.textPrimary,
+    fontSize: FONTS.sizes.lg,
+    fontWeight: 'bold',
+    marginBottom: SPACING.sm,
+  },
   message: { color: COLORS.textSecondary, fontSize: FONTS.sizes.md, lineHeight: 22 },
-  buttons: { flexDirection: 'row', justifyContent: 'flex-end', flexWrap: 'wrap', marginTop: SPACING.lg, gap: SPACING.sm },
+  buttons: {
+    flexDirection: 'row',
+    justifyContent: 'flex-end',
+    flexWrap: 'wrap',
+    marginTop: SPACING.lg,
+    gap: SPACING.sm,
+  },
   button: { paddingVertical: SPACING.sm, paddingHorizontal: SPACING.md, borderRadius: 8 },
   buttonText: { color: COLORS.primary, fontSize: FONTS.sizes.md, fontWeight: 'bold' },
   cancel: { color: COLORS.textSecondary, fontWeight: 'normal' },

@@ -41,7 +41,11 @@ export const fakeDialogs = {
 };
 
 export function showAlert(title: string, message?: string, buttons?: DialogButton[]): void {
-  fakeDialogs.alerts.push({ title, message, buttons: buttons && buttons.length > 0 ? buttons : DEFAULT_BUTTONS });
+  fakeDialogs.alerts.push({
+    title,
+    message,
+    buttons: buttons && buttons.length > 0 ? buttons : DEFAULT_BUTTONS,
+  });
 }
 
 export async function share(content: ShareContent): Promise<void> {

@@ -1,0 +1,88 @@
+import { fireEvent, render, screen } from '@testing-library/react-native';
+
+import { api } from '../api';
+import { fakeStorage } from '../platform/fakes/storage';
+import { startAppServer, type ScriptedServer } from '../test-utils/scriptedServer';
+import { App } from './App';
+
+let server: ScriptedServer;
+
+beforeAll(async () => {
+  server = await startAppServer();
+});
+afterEach(() => {
+  server.reset();
+  void api.clearToken();
+});
+afterAll(() => server.close());
+
+beforeEach(() => {
+  jest.spyOn(console, 'warn').mockImplementation(() => {});
+  jest.spyOn(console, 'error').mockImplementation(() => {});
+});
+
+const LOGIN_BUTTON = 'Se connecter';
+const DASHBOARD_TITLE = 'Affiliation Amazon + Vidéos + Réseaux Sociaux';
+
+describe('start-up check', () => {
+  test.each([
+    ['nothing stored', undefined],
+    ['an empty stored token', ''],
+  ])('%s opens Login without a request', async (_case, stored) => {
+    if (stored !== undefined) fakeStorage.values.set('authToken', stored);
+    render(<App />);
+    expect(screen.getByText('Chargement...')).toBeTruthy();
+    expect(await screen.findByRole('button', { name: LOGIN_BUTTON })).toBeTruthy();
+    expect(server.requests).toHaveLength(0);
+  });
+
+  test('an accepted token opens the Dashboard, the token sent as bearer', async () => {
+    fakeStorage.values.set('authToken', 'good-token');
+    server.on('GET', '/auth/me', { json: { id: 1, email: 'a@b.fr' } });
+    server.on('GET', '/health', { json: { status: 'ok', uptime: 10 } });
+    server.on('GET', '/config', { json: {} });
+    render(<App />);
+    expect(await screen.findByText(DASHBOARD_TITLE)).toBeTruthy();
+    expect(server.requests[0].headers.authorization).toBe('Bearer good-token');
+    expect(fakeStorage.values.get('authToken')).toBe('good-token');
+  });
+
+  test.each([
+    ['refused with 401', { status: 401, json: { error: 'Session expirée' } }],
+    ['unreachable', { destroy: true }],
+  ])('a stored token %s is erased and Login opens', async (_case, answer) => {
+    fakeStorage.values.set('authToken', 'stale');
+    server.on('GET', '/auth/me', answer);
+    render(<App />);
+    expect(await screen.findByRole('button', { name: LOGIN_BUTTON })).toBeTruthy();
+    expect(fakeStorage.values.has('authToken')).toBe(false);
+    expect(api.getToken()).toBeNull();
+    expect(console.warn).toHaveBeenCalledWith('Token verification failed:', expect.any(String));
+  });
+
+  test('a storage read failure shows the error view, and the retry runs the check again', async () => {
+    fakeStorage.failOn('getItem', new Error('Trousseau verrouillé'));
+    render(<App />);
+    expect(await screen.findByText("Erreur d'initialisation")).toBeTruthy();
+    expect(screen.getByText('Trousseau verrouillé')).toBeTruthy();
+    expect(console.error).toHaveBeenCalledWith('checkAuth error:', expect.any(Error));
+
+    fakeStorage.failures.clear();
+    fireEvent.press(screen.getByRole('button', { name: 'Reessayer' }));
+    expect(await screen.findByRole('button', { name: LOGIN_BUTTON })).toBeTruthy();
+  });
+
+  test('a failure to erase a refused token is an initialisation error', async () => {
+    fakeStorage.values.set('authToken', 'stale');
+    fakeStorage.failOn('removeItem', new Error('Suppression impossible'));
+    server.on('GET', '/auth/me', { status: 401, json: {} });
+    render(<App />);
+    expect(await screen.findByText('Suppression impossible')).toBeTruthy();
+  });
+
+  test('a check failure with an empty message opens Login', async () => {
+    fakeStorage.failOn('getItem', new Error(''));
+    render(<App />);
+    expect(await screen.findByRole('button', { name: LOGIN_BUTTON })).toBeTruthy();
+  });
+});

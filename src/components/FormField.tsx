@@ -1,0 +1,90 @@
+import { useState } from 'react';
+import { Pressable, StyleSheet, Text, TextInput, View, type TextInputProps } from 'react-native';
+
+import { COLORS, FONTS, SPACING } from '../theme';
+
+type FieldProps = Omit<TextInputProps, 'style' | 'placeholderTextColor'> & {
+  label: string;
+  /** While busy the field keeps its text but takes no typing. */
+  isReadOnly?: boolean;
+};
+
+const EYE_SHOWN = '👁️';
+const EYE_MASKED = '👁️🗨️';
+
+/** A labelled one-line field of the account screens. */
+export function FormField({ label, isReadOnly = false, ...inputProps }: FieldProps) {
+  return (
+    <View style={styles.group}>
+      <Text style={styles.label}>{label}</Text>
+      <TextInput
+        aria-label={label}
+        {...inputProps}
+        editable={!isReadOnly}
+        placeholderTextColor={COLORS.textMuted}
+        style={styles.input}
+      />
+    </View>
+  );
+}
+
+/** A masked field with an eye at its right end that shows the text in clear. */
+export function PasswordField({ label, isReadOnly = false, ...inputProps }: FieldProps) {
+  const [isShown, setIsShown] = useState(false);
+  return (
+    <View style={styles.group}>
+      <Text style={styles.label}>{label}</Text>
+      <View style={styles.passwordRow}>
+        <TextInput
+          aria-label={label}
+          {...inputProps}
+          autoCapitalize="none"
+          secureTextEntry={!isShown}
+          editable={!isReadOnly}
+          placeholderTextColor={COLORS.textMuted}
+          style={[styles.input, styles.passwordInput]}
+        />
+        <Pressable
+          role="button"
+          aria-label={isShown ? `Masquer : ${label}` : `Afficher : ${label}`}
+          disabled={isReadOnly}
+          onPress={() => setIsShown((shown) => !shown)}
+          style={styles.eye}
+        >
+          <Text style={styles.eyeText}>{isShown ? EYE_SHOWN : EYE_MASKED}</Text>
+        </Pressable>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  group: { marginBottom: SPACING.md },
+  label: {
+    color: COLORS.textSecondary,
+    fontSize: FONTS.sizes.sm,
+    marginBottom: SPACING.xs,
+    fontWeight: '600',
+  },
+  input: {
+    backgroundColor: COLORS.surface,
+    borderColor: COLORS.surfaceLight,
+    borderWidth: 1,
+    borderRadius: 12,
+    color: COLORS.textPrimary,
+    fontSize: FONTS.sizes.md,
+    paddingHorizontal: SPACING.md,
+    paddingVertical: 14,
+  },
+  passwordRow: { justifyContent: 'center' },
+  passwordInput: { paddingRight: 52 },
+  eye: {
+    position: 'absolute',
+    right: 0,
+    height: '100%',
+    width: 48,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  eyeText: { fontSize: FONTS.sizes.lg },
+});

@@ -1,0 +1,44 @@
+import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
+import { createStackNavigator } from '@react-navigation/stack';
+import { render } from '@testing-library/react-native';
+
+import {
+  NAVIGATION_THEME,
+  ROUTES,
+  routeOptions,
+  STACK_SCREEN_OPTIONS,
+  type RootStackParamList,
+  type RouteName,
+} from '../app/routes';
+
+const Stack = createStackNavigator<RootStackParamList>();
+
+/**
+ * Renders the app's real stack opened on one route, so a test sees the header, presses through to other
+ * screens and reads where the navigator went.
+ */
+export function renderRoute<R extends RouteName>(name: R, params?: RootStackParamList[R]) {
+  const navigation = createNavigationContainerRef<RootStackParamList>();
+  const result = render(
+    <NavigationContainer ref={navigation} theme={NAVIGATION_THEME}>
+      <Stack.Navigator initialRouteName={name} screenOptions={STACK_SCREEN_OPTIONS}>
+        {ROUTES.map((route) => (
+          <Stack.Screen
+            key={route.name}
+            name={route.name}
+            component={route.component as never}
+            options={routeOptions(route)}
+            initialParams={(route.name === name ? params : undefined) as never}
+          />
+        ))}
+      </Stack.Navigator>
+    </NavigationContainer>,
+  );
+  return {
+    ...result,
+    navigation,
+    /** Names of the routes in the stack, bottom first. */
+    stackRouteNames: () => navigation.getRootState()?.routes.map((route) => route.name) ?? [],
+    currentRoute: () => navigation.getCurrentRoute(),
+  };
+}
