@@ -36,11 +36,3 @@ export function startWebServer({ directory, host = '127.0.0.1', port = 8081 }) {
     server.listen(port, host, () => resolvePromise(server));
   });
 }
-
-if (import.meta.url === `file://${process.argv[1]}`) {
-  const directory = process.argv[2] ?? 'dist';
-  const port = Number(process.env.WEB_PORT ?? 8081);
-  const host = process.env.WEB_HOST ?? '127.0.0.1';
-  await startWebServer({ directory, host, port });
-  console.log(`Clipvane web: http://${host}:${port}`);
-}

@@ -1,0 +1,164 @@
+// Starts the whole product for the browser journeys: the web app built against a reference server on a
+// free port with a fresh database, served by a small static server, and Debian chromium driven by
+// playwright-core.
+import { spawn, spawnSync, type ChildProcess } from 'node:child_process';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { createServer, type Server } from 'node:net';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
+import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+
+import { startWebServer } from '../scripts/serve-web.mjs';
+
+const ROOT = join(__dirname, '..');
+const HOST = '127.0.0.1';
+
+export async function freePort(): Promise<number> {
+  const probe: Server = createServer();
+  await new Promise<void>((resolve) => probe.listen(0, HOST, resolve));
+  const address = probe.address();
+  await new Promise<void>((resolve) => probe.close(() => resolve()));
+  if (address === null || typeof address === 'string') throw new Error('no free port');
+  return address.port;
+}
+
+export function findChromium(): string {
+  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
+  const found = spawnSync('sh', ['-c', 'command -v chromium || command -v chromium-browser'], { encoding: 'utf8' });
+  const path = found.stdout.trim().split('\n')[0];
+  if (!path) throw new Error('chromium not found: install it (apt-get install -y chromium) or set CHROMIUM_PATH');
+  return path;
+}
+
+function buildWebApp(apiUrl: string, outputDir: string) {
+  const result = spawnSync(
+    'npx',
+    ['expo', 'export', '--platform', 'web', '--output-dir', outputDir, '--clear'],
+    {
+      cwd: ROOT,
+      env: { ...process.env, EXPO_OFFLINE: '1', EXPO_PUBLIC_API_URL: apiUrl, CI: '1' },
+      encoding: 'utf8',
+    },
+  );
+  if (result.status !== 0) throw new Error(`web build failed:\n${result.stdout}\n${result.stderr}`);
+}
+
+export class Backend {
+  private process: ChildProcess | null = null;
+  private output = '';
+
+  constructor(
+    readonly port: number,
+    readonly webOrigin: string,
+    private databaseFile: string,
+  ) {}
+
+  get apiUrl() {
+    return `http://${HOST}:${this.port}/api`;
+  }
+
+  async start() {
+    const child = spawn('npm', ['start', '--silent'], {
+      cwd: join(ROOT, 'server'),
+      env: {
+        ...process.env,
+        PORT: String(this.port),
+        HOST,
+        DATABASE_FILE: this.databaseFile,
+        PUBLIC_ORIGIN: `http://${HOST}:${this.port}`,
+        CORS_ORIGINS: this.webOrigin,
+      },
+      stdio: ['ignore', 'pipe', 'pipe'],
+      detached: true,
+    });
+    child.stdout?.on('data', (chunk) => (this.output += chunk));
+    child.stderr?.on('data', (chunk) => (this.output += chunk));
+    this.process = child;
+    const deadline = Date.now() + 30_000;
+    while (Date.now() < deadline) {
+      if (child.exitCode !== null) throw new Error(`server stopped at start:\n${this.output}`);
+      try {
+        const response = await fetch(`${this.apiUrl}/health`);
+        if (response.ok) return;
+      } catch {
+        // not listening yet
+      }
+      await new Promise((resolve) => setTimeout(resolve, 200));
+    }
+    throw new Error(`server did not start:\n${this.output}`);
+  }
+
+  async stop() {
+    const child = this.process;
+    if (!child || child.exitCode !== null || child.pid === undefined) return;
+    const exited = new Promise((resolve) => child.once('exit', resolve));
+    process.kill(-child.pid, 'SIGTERM');
+    await exited;
+    this.process = null;
+  }
+
+  /** Stops the server, throws its database away and starts it again empty. */
+  async resetDatabase() {
+    await this.stop();
+    for (const suffix of ['', '-wal', '-shm']) rmSync(this.databaseFile + suffix, { force: true });
+    await this.start();
+  }
+}
+
+export type Product = {
+  backend: Backend;
+  webUrl: string;
+  browser: Browser;
+  close(): Promise<void>;
+};
+
+export async function startProduct(): Promise<Product> {
+  const workDir = mkdtempSync(join(tmpdir(), 'clipvane-e2e-'));
+  const [apiPort, webPort] = [await freePort(), await freePort()];
+  const webUrl = `http://${HOST}:${webPort}`;
+  const backend = new Backend(apiPort, webUrl, join(workDir, 'clipvane.db'));
+  const distDir = join(workDir, 'dist');
+  buildWebApp(backend.apiUrl, distDir);
+  await backend.start();
+  const webServer = await startWebServer({ directory: distDir, host: HOST, port: webPort });
+  const browser = await chromium.launch({
+    executablePath: findChromium(),
+    args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+  });
+  return {
+    backend,
+    webUrl,
+    browser,
+    async close() {
+      await browser.close();
+      await new Promise((resolve) => webServer.close(resolve));
+      await backend.stop();
+      rmSync(workDir, { recursive: true, force: true });
+    },
+  };
+}
+
+export async function newPage(product: Product): Promise<{ context: BrowserContext; page: Page }> {
+  const context = await product.browser.newContext({
+    viewport: { width: 430, height: 900 },
+    locale: 'fr-FR',
+    permissions: ['clipboard-read', 'clipboard-write'],
+  });
+  context.setDefaultTimeout(15_000);
+  const page = await context.newPage();
+  page.on('pageerror', (error) => console.error('page error:', error.message));
+  await page.goto(product.webUrl);
+  return { context, page };
+}
+
+export async function screenshot(page: Page, name: string) {
+  // lets the stack's slide-in finish so the picture shows the screen at rest
+  await page.waitForTimeout(500);
+  await page.screenshot({ path: join(ROOT, 'e2e', 'screenshots', `${name}.png`), fullPage: false });
+}
+
+/** A field of the screen on top: the stack keeps the screens beneath in the page, hidden from assistive tech. */
+export function field(page: Page, label: string) {
+  return page.locator(`[aria-label="${label}"]:not([aria-hidden="true"] *)`);
+}
