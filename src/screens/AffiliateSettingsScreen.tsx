@@ -1,16 +1,220 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { useEffect, useState } from 'react';
+import { ActivityIndicator, Platform, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
-import { COLORS, FONTS } from '../theme';
+import { api } from '../api';
+import type { PlatformId, SocialAccounts } from '../api/records';
+import { BusyButton } from '../components/BusyButton';
+import { SectionTitle } from '../components/SectionTitle';
+import { showAlert } from '../platform/dialogs';
+import { COLORS, FONTS, SPACING } from '../theme';
+
+const AMAZON_FR_HOST = 'www.amazon.fr';
+
+const TEXTS = {
+  tagTitle: '🏷️ Tag Amazon Partenaires',
+  tagHint:
+    'C\'est ton identifiant d\'affilié Amazon. Tu le trouves dans ton compte Amazon Partenaires. Il ressemble à "montag-21".',
+  tagPlaceholder: 'Ex: montag-21',
+  previewLabel: 'Aperçu de ton lien affiliation :',
+  previewLink: (tag: string) => `${AMAZON_FR_HOST}/dp/XXXXX?tag=${tag}`,
+  socialTitle: '📲 Comptes Réseaux Sociaux',
+  socialHint: "Entre tes noms d'utilisateur pour les mentionner dans tes posts générés.",
+  infoTitle: '💡 Comment ça marche ?',
+  infoText: [
+    "1. Quand quelqu'un clique sur ton lien Amazon avec ton tag, un cookie est placé",
+    "2. S'il achète dans les 24h, tu touches une commission (3-12% selon la catégorie)",
+    '3. Tu es payé chaque mois par virement',
+    '',
+    "L'app génère automatiquement tes liens avec ton tag sur tous les produits scrapés.",
+  ].join('\n'),
+  save: '💾 Sauvegarder',
+  savedTitle: 'Sauvegardé',
+  savedMessage: 'Ta configuration a été enregistrée sur le serveur.',
+  error: 'Erreur',
+  saveFailed: 'Impossible de sauvegarder. Vérifie le serveur.',
+};
+
+const SOCIAL_ROWS: readonly { icon: string; placeholder: string; key: PlatformId }[] = [
+  { icon: '📌', placeholder: 'Pinterest username', key: 'pinterest' },
+  { icon: '📸', placeholder: 'Instagram @username', key: 'instagram' },
+  { icon: '👤', placeholder: 'Facebook page', key: 'facebook' },
+  { icon: '🎵', placeholder: 'TikTok @username', key: 'tiktok' },
+];
+
+/**
+ * The service's object as it sent it: keys the screen does not edit, and missing ones, go back as they came.
+ */
+type HeldAccounts = { [key: string]: unknown };
+
+const EMPTY_ACCOUNTS: SocialAccounts = { pinterest: '', instagram: '', facebook: '', tiktok: '' };
+
+function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+/** The form's starting values from a `getConfig` answer, whatever its shape. */
+function readConfig(answer: unknown): { affiliateTag: string; socialAccounts: HeldAccounts } {
+  const config = isRecord(answer) ? answer : {};
+  return {
+    affiliateTag: typeof config.affiliateTag === 'string' ? config.affiliateTag : '',
+    socialAccounts: isRecord(config.socialAccounts) ? config.socialAccounts : { ...EMPTY_ACCOUNTS },
+  };
+}
 
 export function AffiliateSettingsScreen() {
+  const [affiliateTag, setAffiliateTag] = useState('');
+  const [socialAccounts, setSocialAccounts] = useState<HeldAccounts>(() => ({ ...EMPTY_ACCOUNTS }));
+  const [isLoading, setIsLoading] = useState(true);
+  const [isSaving, setIsSaving] = useState(false);
+
+  useEffect(() => {
+    const loadConfig = async () => {
+      try {
+        const loaded = readConfig(await api.getConfig());
+        setAffiliateTag(loaded.affiliateTag);
+        setSocialAccounts(loaded.socialAccounts);
+      } catch {
+        // An unreachable service leaves the form empty, ready to be filled and saved.
+      } finally {
+        setIsLoading(false);
+      }
+    };
+    void loadConfig();
+  }, []);
+
+  const handleSave = async () => {
+    setIsSaving(true);
+    try {
+      // Sent back as held, so a missing network stays missing: the service owns the object's shape.
+      await api.saveConfig({ affiliateTag, socialAccounts: socialAccounts as SocialAccounts });
+      showAlert(TEXTS.savedTitle, TEXTS.savedMessage);
+    } catch {
+      showAlert(TEXTS.error, TEXTS.saveFailed);
+    } finally {
+      setIsSaving(false);
+    }
+  };
+
+  if (isLoading) {
+    return (
+      <View style={[styles.screen, styles.centered]}>
+        <ActivityIndicator size="large" color={COLORS.primary} />
+      </View>
+    );
+  }
+
   return (
-    <View style={styles.screen}>
-      <Text style={styles.title}>Mes Liens Affiliation</Text>
-    </View>
+    <ScrollView
+      style={styles.screen}
+      contentContainerStyle={styles.content}
+      keyboardShouldPersistTaps="handled"
+    >
+      <View style={styles.section}>
+        <SectionTitle style={styles.sectionTitle}>{TEXTS.tagTitle}</SectionTitle>
+        <Text style={styles.hint}>{TEXTS.tagHint}</Text>
+        <TextInput
+          aria-label={TEXTS.tagTitle}
+          value={affiliateTag}
+          onChangeText={setAffiliateTag}
+          placeholder={TEXTS.tagPlaceholder}
+          placeholderTextColor={COLORS.textMuted}
+          autoCapitalize="none"
+          autoCorrect={false}
+          style={styles.input}
+        />
+        {affiliateTag !== '' ? (
+          <View style={styles.preview}>
+            <Text style={styles.previewLabel}>{TEXTS.previewLabel}</Text>
+            <Text selectable style={styles.previewLink}>
+              {TEXTS.previewLink(affiliateTag)}
+            </Text>
+          </View>
+        ) : null}
+      </View>
+
+      <View style={styles.section}>
+        <SectionTitle style={styles.sectionTitle}>{TEXTS.socialTitle}</SectionTitle>
+        <Text style={styles.hint}>{TEXTS.socialHint}</Text>
+        {SOCIAL_ROWS.map((row) => {
+          const value = socialAccounts[row.key];
+          return (
+            <View key={row.key} style={styles.socialRow}>
+              <Text style={styles.socialIcon}>{row.icon}</Text>
+              <TextInput
+                aria-label={row.placeholder}
+                value={typeof value === 'string' ? value : ''}
+                onChangeText={(text) => setSocialAccounts((accounts) => ({ ...accounts, [row.key]: text }))}
+                placeholder={row.placeholder}
+                placeholderTextColor={COLORS.textMuted}
+                autoCapitalize="none"
+                autoCorrect={false}
+                style={[styles.input, styles.socialInput]}
+              />
+            </View>
+          );
+        })}
+      </View>
+
+      <View style={styles.info}>
+        <Text style={styles.infoTitle}>{TEXTS.infoTitle}</Text>
+        <Text style={styles.infoText}>{TEXTS.infoText}</Text>
+      </View>
+
+      <BusyButton label={TEXTS.save} isBusy={isSaving} onPress={() => void handleSave()} />
+    </ScrollView>
   );
 }
 
+const MONOSPACE = Platform.select({ ios: 'Menlo', default: 'monospace' });
+
 const styles = StyleSheet.create({
-  screen: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: COLORS.background },
-  title: { color: COLORS.textPrimary, fontSize: FONTS.sizes.lg },
+  screen: { flex: 1, backgroundColor: COLORS.background },
+  centered: { alignItems: 'center', justifyContent: 'center' },
+  content: { padding: SPACING.md, paddingBottom: SPACING.xxl },
+  section: {
+    backgroundColor: COLORS.surface,
+    borderColor: COLORS.surfaceLight,
+    borderWidth: 1,
+    borderRadius: 16,
+    padding: SPACING.md,
+    marginBottom: SPACING.md,
+  },
+  sectionTitle: { marginTop: 0, marginBottom: SPACING.sm },
+  hint: { color: COLORS.textSecondary, fontSize: FONTS.sizes.sm, lineHeight: 20, marginBottom: SPACING.md },
+  input: {
+    backgroundColor: COLORS.background,
+    borderColor: COLORS.surfaceLight,
+    borderWidth: 1,
+    borderRadius: 12,
+    color: COLORS.textPrimary,
+    fontSize: FONTS.sizes.md,
+    paddingHorizontal: SPACING.md,
+    paddingVertical: SPACING.sm + 4,
+  },
+  preview: {
+    marginTop: SPACING.md,
+    padding: SPACING.sm + 4,
+    borderRadius: 10,
+    backgroundColor: `${COLORS.success}20`,
+  },
+  previewLabel: { color: COLORS.textSecondary, fontSize: FONTS.sizes.xs, marginBottom: SPACING.xs },
+  previewLink: { color: COLORS.success, fontSize: FONTS.sizes.sm, fontFamily: MONOSPACE },
+  socialRow: { flexDirection: 'row', alignItems: 'center', marginBottom: SPACING.sm },
+  socialIcon: { fontSize: FONTS.sizes.xl, width: 40, textAlign: 'center' },
+  socialInput: { flex: 1 },
+  info: {
+    backgroundColor: `${COLORS.info}20`,
+    borderLeftColor: COLORS.info,
+    borderLeftWidth: 4,
+    borderRadius: 12,
+    padding: SPACING.md,
+    marginBottom: SPACING.lg,
+  },
+  infoTitle: {
+    color: COLORS.textPrimary,
+    fontSize: FONTS.sizes.md,
+    fontWeight: 'bold',
+    marginBottom: SPACING.sm,
+  },
+  infoText: { color: COLORS.textSecondary, fontSize: FONTS.sizes.sm, lineHeight: 20 },
 });

@@ -1,0 +1,16 @@
+/** "granted", or whatever else the device answers ("denied", "undetermined"). */
+export type GalleryPermission = string;
+
+export type GalleryAsset = { id: string };
+export type GalleryAlbum = { id: string; title: string };
+
+/** The device media library. Items are added and albums created without copying the item. */
+export type Gallery = {
+  requestPermission(): Promise<GalleryPermission>;
+  /** The album of that name, or null when there is none. */
+  getAlbum(name: string): Promise<GalleryAlbum | null>;
+  /** Makes a gallery item from a local file. */
+  createAsset(path: string): Promise<GalleryAsset>;
+  addAssetsToAlbum(assets: GalleryAsset[], album: GalleryAlbum): Promise<void>;
+  createAlbum(name: string, firstAsset: GalleryAsset): Promise<GalleryAlbum>;
+};

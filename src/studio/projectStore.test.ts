@@ -1,0 +1,307 @@
+import * as files from '../platform/files';
+import { fakeFiles } from '../platform/fakes/files';
+import { fakeGallery } from '../platform/fakes/gallery';
+import { makeScene, makeScenes } from '../test-utils/studio';
+import { toJsonText } from './jsonText';
+import {
+  cleanupTempFiles,
+  generateVideo,
+  listProjects,
+  saveToGallery,
+  VIDEO_FORMATS,
+  VIDEO_QUALITIES,
+  type VideoProject,
+} from './projectStore';
+import { generateAllSlides } from './slideRenderer';
+
+const PROJECTS = `${files.documentDirectory}video_projects`;
+const manifestOf = async (folder: string): Promise<VideoProject> =>
+  JSON.parse(await files.readText(`${folder}/project.json`));
+
+// Each test starts an hour after the last, so project ids never collide with an earlier test's.
+let clock = Date.UTC(2025, 0, 1, 8, 0, 0, 0);
+let log: jest.SpyInstance;
+beforeEach(() => {
+  clock += 3_600_000;
+  jest.useFakeTimers({ now: clock });
+  log = jest.spyOn(console, 'log').mockImplementation(() => {});
+});
+afterEach(() => {
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+});
+
+test('the two tables', () => {
+  expect(VIDEO_FORMATS).toEqual([
+    {
+      id: 'vertical',
+      name: '📱 Vertical (9:16)',
+      description: 'TikTok, Reels, Shorts',
+      width: 1080,
+      height: 1920,
+    },
+    {
+      id: 'horizontal',
+      name: '🖥️ Horizontal (16:9)',
+      description: 'YouTube, présentations',
+      width: 1920,
+      height: 1080,
+    },
+    { id: 'square', name: '⬜ Carré (1:1)', description: 'Instagram, Facebook', width: 1080, height: 1080 },
+  ]);
+  expect(VIDEO_QUALITIES).toEqual([
+    { id: 'low', name: 'Basse (rapide)', icon: '🐇', config: { quality: 0.6 } },
+    { id: 'medium', name: 'Moyenne', icon: '⚖️', config: { quality: 0.8 } },
+    { id: 'high', name: 'Haute (lent)', icon: '💎', config: { quality: 1 } },
+  ]);
+});
+
+describe('generateVideo', () => {
+  test('a project folder "video_{ms}" with byte-for-byte slide copies and progress over n + 2 steps', async () => {
+    const scenes = makeScenes(3, (index) => ({ text: `Scène ${index} — café` }));
+    const slides = await generateAllSlides(scenes);
+    const progress: number[] = [];
+
+    const folder = await generateVideo(scenes, slides, {}, (percent) => progress.push(percent));
+
+    expect(folder).toBe(`${PROJECTS}/video_${clock}`);
+    expect(progress).toEqual([20, 40, 60, 80, 100]);
+    expect(await files.listDirectory(folder)).toEqual([
+      'slide_0.png',
+      'slide_1.png',
+      'slide_2.png',
+      'project.json',
+    ]);
+    for (const [i, slide] of slides.entries()) {
+      expect(fakeFiles.fileText(`${folder}/slide_${i}.png`)).toBe(fakeFiles.fileText(slide));
+    }
+  });
+
+  test('one scene reports a third, two thirds and 100', async () => {
+    const progress: number[] = [];
+    await generateVideo(makeScenes(1), [], {}, (percent) => progress.push(percent));
+    expect(progress).toEqual([33.33333333333333, 66.66666666666666, 100]);
+  });
+
+  test('the manifest, read back, records every scene as it is now, with the defaults', async () => {
+    const scenes = [
+      makeScene({ index: 0, text: 'Première « scène »', duration: 3 }),
+      makeScene({ index: 1, text: 'Deuxième', duration: 6.734, fontSize: 30, backgroundColor: '#0f3460' }),
+    ];
+    const folder = await generateVideo(scenes, [], undefined);
+    const text = await files.readText(`${folder}/project.json`);
+
+    const id = folder.slice(folder.lastIndexOf('/') + 1);
+    const expected: VideoProject = {
+      id,
+      title: 'Ma Vidéo',
+      format: VIDEO_FORMATS[0],
+      quality: VIDEO_QUALITIES[1],
+      scenes: scenes.map((scene, index) => ({
+        index,
+        text: scene.text,
+        duration: scene.duration,
+        backgroundColor: scene.backgroundColor,
+        textColor: scene.textColor,
+        accentColor: scene.accentColor,
+        fontSize: scene.fontSize,
+        slidePath: `slide_${index}.png`,
+      })),
+      totalDuration: 9.734,
+      createdAt: new Date(clock).toISOString(),
+    };
+    expect(JSON.parse(text)).toEqual(expected);
+    expect(Object.keys(JSON.parse(text))).toEqual(Object.keys(expected));
+    expect(text).toBe(JSON.stringify(expected, null, 2));
+    expect(text.endsWith('}')).toBe(true);
+    expect(expected.createdAt).toMatch(/^\d{4}-\d\d-\d\dT\d\d:\d\d:\d\d\.\d{3}Z$/);
+  });
+
+  test('durations raised by the voice-over pass reach the manifest; numbers never take exponent form', async () => {
+    const scenes = makeScenes(3, () => ({ duration: 3 }));
+    scenes[0].duration = 4.7;
+    scenes[1].duration = 1e21;
+    scenes[2].duration = 1e-7;
+    const folder = await generateVideo(scenes, []);
+    const text = await files.readText(`${folder}/project.json`);
+    expect((await manifestOf(folder)).scenes[0].duration).toBe(4.7);
+    expect(text).toContain('"duration": 1000000000000000000000,');
+    expect(text).toContain('"duration": 0.0000001,');
+    expect(text).toContain(`"totalDuration": ${toJsonText(4.7 + 1e21 + 1e-7)},`);
+  });
+
+  test('the chosen title, format and quality are recorded whole', async () => {
+    const folder = await generateVideo(makeScenes(1), [], {
+      title: 'Mes astuces',
+      format: VIDEO_FORMATS[1],
+      quality: VIDEO_QUALITIES[2],
+    });
+    expect(await manifestOf(folder)).toMatchObject({
+      title: 'Mes astuces',
+      format: VIDEO_FORMATS[1],
+      quality: VIDEO_QUALITIES[2],
+    });
+  });
+
+  test('a missing slide path and a failed copy are skipped, logged and still named in the manifest', async () => {
+    const scenes = makeScenes(3);
+    const slides = await generateAllSlides(scenes);
+    const progress: number[] = [];
+
+    const folder = await generateVideo(
+      scenes,
+      [slides[0], undefined, `${files.cacheDirectory}slides/gone.svg`],
+      {},
+      (percent) => progress.push(percent),
+    );
+
+    expect(await files.listDirectory(folder)).toEqual(['slide_0.png', 'project.json']);
+    expect((await manifestOf(folder)).scenes.map((scene) => scene.slidePath)).toEqual([
+      'slide_0.png',
+      'slide_1.png',
+      'slide_2.png',
+    ]);
+    expect(log).toHaveBeenCalledTimes(1);
+    expect(log).toHaveBeenCalledWith('Slide 2 copy skipped:', expect.stringContaining('gone.svg'));
+    expect(progress).toEqual([20, 40, 60, 80, 100]);
+  });
+
+  test('two exports in the same millisecond, or onto an existing folder, get different folders', async () => {
+    await files.makeDirectory(`${PROJECTS}/video_${clock}`);
+    const [first, second] = await Promise.all([
+      generateVideo(makeScenes(1), []),
+      generateVideo(makeScenes(1), []),
+    ]);
+    expect([first, second].sort()).toEqual([
+      `${PROJECTS}/video_${clock + 1}`,
+      `${PROJECTS}/video_${clock + 2}`,
+    ]);
+    expect((await manifestOf(first)).id).toBe(first.split('/').pop());
+  });
+
+  test('a folder that cannot be made fails at once and nothing is written', async () => {
+    fakeFiles.failOn('makeDirectory', new Error('Accès refusé'));
+    await expect(generateVideo(makeScenes(2), [])).rejects.toThrow('Accès refusé');
+    expect(fakeFiles.count('copyFile') + fakeFiles.count('writeText')).toBe(0);
+  });
+
+  test('a manifest that cannot be written fails with its message; the slide copies stay', async () => {
+    const scenes = makeScenes(2);
+    const slides = await generateAllSlides(scenes);
+    fakeFiles.failOn('writeText', new Error('Espace insuffisant'), /project\.json$/);
+    await expect(generateVideo(scenes, slides)).rejects.toThrow('Espace insuffisant');
+    expect(await files.listDirectory(`${PROJECTS}/video_${clock}`)).toEqual(['slide_0.png', 'slide_1.png']);
+  });
+});
+
+describe('saveToGallery', () => {
+  async function projectWith(names: string[]): Promise<string> {
+    const folder = `${PROJECTS}/video_1`;
+    await files.makeDirectory(folder);
+    for (const name of names) await files.writeText(`${folder}/${name}`, '<svg/>');
+    return folder;
+  }
+
+  test('refused permission: fails in French and nothing reaches the gallery', async () => {
+    fakeGallery.permission = 'denied';
+    await expect(saveToGallery(await projectWith(['slide_0.png']))).rejects.toThrow(
+      "Permission d'accès à la galerie refusée",
+    );
+    expect(fakeGallery.calls.map((call) => call.operation)).toEqual(['requestPermission']);
+  });
+
+  test('an absent album is created with the first slide and receives the others, in listing order', async () => {
+    const folder = await projectWith([
+      'slide_1.png',
+      'project.json',
+      'slide_0.png',
+      'notes.PNG',
+      'slide_2.png',
+    ]);
+    expect(await saveToGallery(folder)).toBe(3);
+    expect(fakeGallery.albums.map((album) => album.title)).toEqual(['Clipvane']);
+    expect(fakeGallery.albumFiles('Clipvane')).toEqual(
+      ['slide_1.png', 'slide_0.png', 'slide_2.png'].map((name) => `${folder}/${name}`),
+    );
+    expect(fakeGallery.calls.filter((call) => call.operation === 'createAlbum')).toHaveLength(1);
+  });
+
+  test('a present album receives every slide', async () => {
+    fakeGallery.addAlbum('Clipvane', ['asset-before']);
+    const folder = await projectWith(['slide_0.png', 'slide_1.png']);
+    expect(await saveToGallery(folder)).toBe(2);
+    expect(fakeGallery.albums).toHaveLength(1);
+    expect(fakeGallery.albumFiles('Clipvane')).toEqual([
+      'asset-before',
+      `${folder}/slide_0.png`,
+      `${folder}/slide_1.png`,
+    ]);
+  });
+
+  test('a file the library refuses fails with its error; the slides before it stay in the album', async () => {
+    fakeGallery.failOn('createAsset', new Error('Format non pris en charge'), (path) =>
+      path.endsWith('slide_1.png'),
+    );
+    const folder = await projectWith(['slide_0.png', 'slide_1.png', 'slide_2.png']);
+    await expect(saveToGallery(folder)).rejects.toThrow('Format non pris en charge');
+    expect(fakeGallery.albumFiles('Clipvane')).toEqual([`${folder}/slide_0.png`]);
+  });
+
+  test('a folder without slide copies gives 0 and only looks the album up', async () => {
+    expect(await saveToGallery(await projectWith(['project.json']))).toBe(0);
+    expect(fakeGallery.calls.map((call) => call.operation)).toEqual(['requestPermission', 'getAlbum']);
+  });
+});
+
+describe('listProjects', () => {
+  test('no projects folder: an empty list', async () => {
+    expect(await listProjects()).toEqual([]);
+  });
+
+  test('latest first, leaving out folders without a readable, valid manifest', async () => {
+    const earlier = await generateVideo(makeScenes(1), [], { title: 'Avant' });
+    jest.setSystemTime(clock + 60_000);
+    const later = await generateVideo(makeScenes(1), [], { title: 'Après' });
+    await files.makeDirectory(`${PROJECTS}/video_empty`);
+    await files.makeDirectory(`${PROJECTS}/video_broken`);
+    await files.writeText(`${PROJECTS}/video_broken/project.json`, '{ "id": "video_broken", ');
+    await files.makeDirectory(`${PROJECTS}/video_odd`);
+    await files.writeText(`${PROJECTS}/video_odd/project.json`, '[1, 2]');
+    await files.writeText(`${PROJECTS}/stray.txt`, 'pas un projet');
+    await files.makeDirectory(`${PROJECTS}/video_unreadable`);
+    await files.writeText(`${PROJECTS}/video_unreadable/project.json`, '{}');
+    fakeFiles.failOn('readText', new Error('Lecture impossible'), /video_unreadable/);
+
+    const projects = await listProjects();
+
+    expect(projects.map((project) => project.title)).toEqual(['Après', 'Avant']);
+    expect(projects.map((project) => project.id)).toEqual(
+      [later, earlier].map((path) => path.split('/').pop()),
+    );
+  });
+});
+
+describe('cleanupTempFiles', () => {
+  test('deletes both cache folders with their contents; the project folders stay', async () => {
+    const scenes = makeScenes(2);
+    const folder = await generateVideo(scenes, await generateAllSlides(scenes));
+    await files.makeDirectory(`${files.cacheDirectory}tts_audio`);
+
+    await cleanupTempFiles();
+
+    expect(await files.exists(`${files.cacheDirectory}slides`)).toBe(false);
+    expect(await files.exists(`${files.cacheDirectory}tts_audio`)).toBe(false);
+    expect(await files.listDirectory(folder)).toEqual(['slide_0.png', 'slide_1.png', 'project.json']);
+  });
+
+  test('with nothing to delete it does nothing and does not fail', async () => {
+    await expect(cleanupTempFiles()).resolves.toBeUndefined();
+    expect(fakeFiles.count('deleteDirectory')).toBe(0);
+  });
+
+  test('a folder that cannot be deleted fails with that error', async () => {
+    await files.makeDirectory(`${files.cacheDirectory}slides`);
+    fakeFiles.failOn('deleteDirectory', new Error('Dossier verrouillé'));
+    await expect(cleanupTempFiles()).rejects.toThrow('Dossier verrouillé');
+  });
+});

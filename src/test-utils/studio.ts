@@ -1,0 +1,33 @@
+import type { Scene } from '../studio/scene';
+
+let sceneCount = 0;
+
+/** A scene as the parser makes one (palette 0, three seconds), with any field replaced. */
+export function makeScene(overrides: Partial<Scene> = {}): Scene {
+  sceneCount++;
+  return {
+    id: `scene-${sceneCount}`,
+    index: 0,
+    text: 'Bonjour à tous',
+    title: 'Scène 1: Bonjour à tous',
+    duration: 3,
+    backgroundColor: '#1a1a2e',
+    textColor: '#ffffff',
+    accentColor: '#e94560',
+    fontSize: 36,
+    transition: 'fade',
+    audioPath: null,
+    imagePath: null,
+    ...overrides,
+  };
+}
+
+/** Scenes numbered 0 to count − 1, each given the overrides that `each` returns for it. */
+export function makeScenes(count: number, each: (index: number) => Partial<Scene> = () => ({})): Scene[] {
+  return Array.from({ length: count }, (_, index) => makeScene({ index, ...each(index) }));
+}
+
+/** `count` words "mot1 mot2 …", with no terminator. */
+export function words(count: number, stem = 'mot'): string {
+  return Array.from({ length: count }, (_, i) => `${stem}${i + 1}`).join(' ');
+}
