@@ -48,17 +48,18 @@ test.each([
   expect(screen.getByText('Pas encore configuré')).toBeTruthy();
 });
 
-test.each([
-  ['the server unreachable', { destroy: true }, { json: {} }],
+test.each<[string, ScriptedAnswer, ScriptedAnswer, number]>([
+  ['the server unreachable', { destroy: true }, { json: {} }, 1],
   [
     'getConfig failing while health is ok',
     { json: { status: 'ok', uptime: 3600 } },
     { status: 500, json: {} },
+    2,
   ],
-  ['a health status other than "ok"', { json: { status: 'degraded', dealsCategories: 3 } }, { json: {} }],
-])('offline with %s: red badge, no server section', async (_case, health, config) => {
+  ['a health status other than "ok"', { json: { status: 'degraded', dealsCategories: 3 } }, { json: {} }, 2],
+])('offline with %s: red badge, no server section', async (_case, health, config, requestCount) => {
   await showDashboard(health, config);
-  await waitFor(() => expect(server.requests.length).toBe(health.destroy ? 1 : 2));
+  await waitFor(() => expect(server.requests.length).toBe(requestCount));
   expect(await screen.findByText('🔴 Serveur hors ligne')).toBeTruthy();
   expect(screen.queryByText('Uptime')).toBeNull();
   expect(screen.getByText('Pas encore configuré')).toBeTruthy();
