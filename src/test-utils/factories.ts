@@ -1,6 +1,6 @@
 // Small records of the backend protocol for tests: each factory gives a plausible record, and a test
 // passes only the fields its case is about.
-import type { Category, Product } from '../api/records';
+import type { AnalyticsDashboard, Category, Product } from '../api/records';
 
 export function makeProduct(fields: Partial<Product> & Record<string, unknown> = {}): Product {
   return {
@@ -17,4 +17,26 @@ export function makeProduct(fields: Partial<Product> & Record<string, unknown> =
 
 export function makeCategory(fields: Partial<Category> = {}): Category {
   return { id: 'electronics', name: 'Electronique', emoji: '📱', ...fields };
+}
+
+export function makeAnalyticsDashboard(fields: Partial<AnalyticsDashboard> = {}): AnalyticsDashboard {
+  return {
+    today: { scrapes: 3, posts: 7, ai: 11, products: 42 },
+    totals: { scrapes: 120, posts: 340, ai: 560, products: 1890 },
+    last7days: ['Lun', 'Mar', 'Mer', 'Jeu', 'Ven', 'Sam', 'Dim'].map((label, index) => ({
+      label,
+      scrapes: index,
+      posts: 2 * index,
+      ai: 3 * index,
+    })),
+    topPlatforms: [
+      { name: 'instagram', count: 40 },
+      { name: 'facebook', count: 10 },
+    ],
+    topCategories: [
+      { name: 'Electronique', count: 25 },
+      { name: 'Livres', count: 5 },
+    ],
+    ...fields,
+  };
 }
