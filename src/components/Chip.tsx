@@ -13,6 +13,8 @@ type Props = {
   selectedColor?: string;
   color?: string;
   textColor?: string;
+  /** The selected chip keeps its fill and shows `selectedColor` in its outline and label instead. */
+  isOutlined?: boolean;
 };
 
 /** A selectable pill of a horizontal chip row. */
@@ -25,7 +27,10 @@ export function Chip({
   selectedColor = COLORS.primary,
   color = COLORS.surface,
   textColor = COLORS.textSecondary,
+  isOutlined = false,
 }: Props) {
+  const selectedFill = isOutlined ? color : selectedColor;
+  const selectedText = isOutlined ? selectedColor : COLORS.textPrimary;
   return (
     <Pressable
       role="button"
@@ -36,7 +41,7 @@ export function Chip({
         styles.chip,
         isSmall && styles.small,
         {
-          backgroundColor: isSelected ? selectedColor : color,
+          backgroundColor: isSelected ? selectedFill : color,
           borderColor: isSelected ? selectedColor : COLORS.surfaceLight,
         },
       ]}
@@ -45,7 +50,7 @@ export function Chip({
         style={[
           styles.label,
           isSmall && styles.smallLabel,
-          { color: isSelected ? COLORS.textPrimary : textColor },
+          { color: isSelected ? selectedText : textColor },
           isSelected && styles.selectedLabel,
         ]}
       >
