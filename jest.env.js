@@ -9,6 +9,12 @@ delete process.env.EXPO_PUBLIC_API_FALLBACK_URL;
 if (typeof performance.markResourceTiming !== 'function') {
   performance.markResourceTiming = () => {};
 }
+// expo's jest setup also swaps the web streams for a polyfill that undici cannot feed: a body longer than
+// one socket read (16 KB) never completes. Node's own streams, which undici is built on, do.
+const nodeWebStreams = require('node:stream/web');
+for (const name of Object.keys(nodeWebStreams)) {
+  if (name in globalThis) globalThis[name] = nodeWebStreams[name];
+}
 const undici = require('undici');
 globalThis.fetch = undici.fetch;
 globalThis.Headers = undici.Headers;

@@ -1,0 +1,509 @@
+import type { KeyValueStore } from '../platform/storage.types';
+import type {
+  AffiliateConfig,
+  AffiliateConfigBody,
+  AnalyticsDashboard,
+  AuthResult,
+  CalendarEventList,
+  CalendarStats,
+  CaptionSet,
+  Category,
+  ContentList,
+  ContentQuery,
+  ContentStats,
+  DealList,
+  FacebookPost,
+  GeneratedPost,
+  HealthStatus,
+  JsonObject,
+  LoginBody,
+  NewCalendarEvent,
+  PinterestPost,
+  PlatformId,
+  PostStyle,
+  Product,
+  RegisterBody,
+  ScheduleBody,
+  SchedulerState,
+  ScrapeAllResult,
+  UserProfile,
+} from './records';
+
+/** Key of the session token in the key-value store. */
+export const TOKEN_KEY = 'authToken';
+
+export const TIMEOUT_MESSAGE = 'Le serveur ne répond pas (délai dépassé)';
+export const UNREACHABLE_MESSAGE = 'Impossible de joindre le serveur';
+export const INTERRUPTED_MESSAGE = 'La connexion au serveur a été interrompue';
+export const TOKEN_NOT_SAVED_MESSAGE =
+  "Connexion réussie, mais la session n'a pas pu être enregistrée sur l'appareil";
+
+type HttpVerb = 'GET' | 'POST' | 'PUT' | 'DELETE';
+
+type HttpRequest = { method: HttpVerb; headers: Record<string, string>; body?: string };
+
+/** What the client needs of an HTTP answer. */
+type HttpAnswer = { status: number; text(): Promise<string> };
+
+/** The part of the platform's fetch that the client uses. */
+export type FetchFunction = (url: string, init: HttpRequest & { signal: AbortSignal }) => Promise<HttpAnswer>;
+
+export type ApiServiceOptions = {
+  /** Primary base URL, ending in "/api". */
+  baseUrl: string;
+  /** Tried once when an https:// request fails without an answer. */
+  fallbackBaseUrl?: string;
+  storage: KeyValueStore;
+  /** Defaults to the global fetch, read at each request. */
+  fetch?: FetchFunction;
+  /** Time-outs in ms: `get` for GET, PUT and DELETE, `post` for POST. */
+  timeouts?: { get?: number; post?: number };
+};
+
+const DEFAULT_TIMEOUTS = { get: 15000, post: 30000 };
+
+/** A non-2xx answer; the message is the text a screen shows. */
+export class ApiError extends Error {
+  readonly status: number;
+
+  constructor(status: number, message: string) {
+    super(message);
+    this.name = 'ApiError';
+    this.status = status;
+  }
+}
+
+function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+function messageOf(error: unknown): string {
+  return error instanceof Error ? error.message : String(error);
+}
+
+function nonEmptyText(value: unknown): string | undefined {
+  return typeof value === 'string' && value !== '' ? value : undefined;
+}
+
+function parseAnswerBody(text: string): unknown {
+  try {
+    return JSON.parse(text);
+  } catch {
+    return { raw: text };
+  }
+}
+
+// A value placed in a path stays one segment: "." and ".." would be resolved away by the URL parser
+// even when percent-encoded, and an empty one would name a different route.
+function segment(value: string | number): string {
+  const text = String(value);
+  if (text === '' || text === '.' || text === '..') {
+    throw new Error(`Identifiant invalide : "${text}"`);
+  }
+  return encodeURIComponent(text);
+}
+
+/** Builds a path whose interpolated values are each encoded as one path segment. */
+function path(parts: TemplateStringsArray, ...values: (string | number)[]): string {
+  return parts.reduce((built, part, index) => built + segment(values[index - 1]) + part);
+}
+
+// application/x-www-form-urlencoded, the same on every platform (React Native's URLSearchParams
+// leaves !'()~ unescaped, browsers do not).
+function formEncode(text: string): string {
+  return encodeURIComponent(text)
+    .replace(/[!'()~]/g, (char) => `%${char.charCodeAt(0).toString(16).toUpperCase()}`)
+    .replace(/%20/g, '+');
+}
+
+function queryOf(filter: ContentQuery): string {
+  return Object.entries(filter)
+    .filter((entry): entry is [string, string] => typeof entry[1] === 'string')
+    .map(([name, value]) => `${formEncode(name)}=${formEncode(value)}`)
+    .join('&');
+}
+
+export class ApiService {
+  private token: string | null = null;
+  private readonly baseUrl: string;
+  private readonly fallbackBaseUrl: string | undefined;
+  private readonly serverOrigin: string;
+  private readonly storage: KeyValueStore;
+  private readonly fetchOverride: FetchFunction | undefined;
+  private readonly timeouts: { get: number; post: number };
+
+  constructor(options: ApiServiceOptions) {
+    this.baseUrl = options.baseUrl;
+    this.fallbackBaseUrl = options.fallbackBaseUrl;
+    this.serverOrigin = options.baseUrl.replace(/\/api$/, '');
+    this.storage = options.storage;
+    this.fetchOverride = options.fetch;
+    this.timeouts = { ...DEFAULT_TIMEOUTS, ...options.timeouts };
+  }
+
+  // Session token
+
+  setToken(token: string): void {
+    this.token = token;
+  }
+
+  getToken(): string | null {
+    return this.token;
+  }
+
+  async clearToken(): Promise<void> {
+    this.token = null;
+    try {
+      await this.storage.removeItem(TOKEN_KEY);
+    } catch (error) {
+      console.error('clearToken error:', messageOf(error));
+    }
+  }
+
+  isAuthenticated(): boolean {
+    return this.token !== null && this.token !== '';
+  }
+
+  // Transport
+
+  get<T = unknown>(requestPath: string): Promise<T> {
+    return this._request<T>('GET', requestPath);
+  }
+
+  post<T = unknown>(requestPath: string, body: unknown = {}): Promise<T> {
+    return this._request<T>('POST', requestPath, body);
+  }
+
+  put<T = unknown>(requestPath: string, body: unknown = {}): Promise<T> {
+    return this._request<T>('PUT', requestPath, body);
+  }
+
+  del<T = unknown>(requestPath: string): Promise<T> {
+    return this._request<T>('DELETE', requestPath);
+  }
+
+  _getBase(): string {
+    return this.baseUrl;
+  }
+
+  _headers(): Record<string, string> {
+    const headers: Record<string, string> = { 'Content-Type': 'application/json' };
+    if (this.token) headers.Authorization = `Bearer ${this.token}`;
+    return headers;
+  }
+
+  // The answer's type is the caller's word: the service is trusted to send the record it documents.
+  private async _request<T>(verb: HttpVerb, requestPath: string, body?: unknown): Promise<T> {
+    const request: HttpRequest = { method: verb, headers: this._headers() };
+    if (body !== undefined) request.body = JSON.stringify(body);
+    try {
+      const answer = await this._fetchWithFallback(this._getBase() + requestPath, request);
+      return (await this._handleResponse(answer)) as T;
+    } catch (error) {
+      // Only the verb, the path and the message: never the token nor the body.
+      console.error(`${verb} ${requestPath}:`, messageOf(error));
+      throw error;
+    }
+  }
+
+  async _fetchWithFallback(url: string, request: HttpRequest): Promise<HttpAnswer> {
+    try {
+      return await this._send(url, request);
+    } catch (failure) {
+      if (this.fallbackBaseUrl === undefined || !url.startsWith('https://')) throw failure;
+      console.warn('HTTPS failed, trying HTTP fallback:', messageOf(failure));
+      return this._send(this.fallbackBaseUrl + url.slice(this._getBase().length), request);
+    }
+  }
+
+  // One attempt. It rejects only when no answer arrives; the time-out also covers reading the body,
+  // so a server that stops halfway through cannot hold a screen for ever.
+  private async _send(url: string, request: HttpRequest): Promise<HttpAnswer> {
+    const controller = new AbortController();
+    const timer = setTimeout(() => controller.abort(), this._timeoutFor(request.method));
+    const fetchFunction: FetchFunction = this.fetchOverride ?? globalThis.fetch;
+    let response: HttpAnswer;
+    try {
+      response = await fetchFunction(url, { ...request, signal: controller.signal });
+    } catch (failure) {
+      clearTimeout(timer);
+      throw new Error(controller.signal.aborted ? TIMEOUT_MESSAGE : UNREACHABLE_MESSAGE, { cause: failure });
+    }
+    return {
+      status: response.status,
+      text: () =>
+        response
+          .text()
+          .catch((failure: unknown) => {
+            throw new Error(controller.signal.aborted ? TIMEOUT_MESSAGE : INTERRUPTED_MESSAGE, {
+              cause: failure,
+            });
+          })
+          .finally(() => clearTimeout(timer)),
+    };
+  }
+
+  private _timeoutFor(verb: HttpVerb): number {
+    return verb === 'POST' ? this.timeouts.post : this.timeouts.get;
+  }
+
+  async _handleResponse(answer: HttpAnswer): Promise<unknown> {
+    const value = parseAnswerBody(await answer.text());
+    if (answer.status >= 200 && answer.status < 300) return value;
+    const fields = isRecord(value) ? value : {};
+    const message = nonEmptyText(fields.error) ?? nonEmptyText(fields.message) ?? `Erreur ${answer.status}`;
+    throw new ApiError(answer.status, message);
+  }
+
+  /** Resolves an image address from the service; a path never leaves the server's origin. */
+  getImageUrl(imagePath?: string | null): string {
+    if (!imagePath) return '';
+    if (imagePath.startsWith('http://') || imagePath.startsWith('https://')) return imagePath;
+    return this.serverOrigin + (imagePath.startsWith('/') ? imagePath : `/${imagePath}`);
+  }
+
+  // Account and service
+
+  async register(name: string, email: string, password: string, tenantName: string): Promise<AuthResult> {
+    const body: RegisterBody = { name, email, password, tenantName };
+    return this._signIn(await this.post<AuthResult>('/auth/register', body));
+  }
+
+  async login(email: string, password: string): Promise<AuthResult> {
+    const body: LoginBody = { email, password };
+    return this._signIn(await this.post<AuthResult>('/auth/login', body));
+  }
+
+  private async _signIn(result: AuthResult): Promise<AuthResult> {
+    const token = isRecord(result) ? nonEmptyText(result.token) : undefined;
+    if (token !== undefined) {
+      this.token = token;
+      try {
+        await this.storage.setItem(TOKEN_KEY, token);
+      } catch (error) {
+        throw new Error(TOKEN_NOT_SAVED_MESSAGE, { cause: error });
+      }
+    }
+    return result;
+  }
+
+  getProfile(): Promise<UserProfile> {
+    return this.get('/auth/me');
+  }
+
+  updateProfile(profile: JsonObject): Promise<unknown> {
+    return this.put('/auth/profile', profile);
+  }
+
+  logout(): Promise<void> {
+    return this.clearToken();
+  }
+
+  healthCheck(): Promise<HealthStatus> {
+    return this.get('/health');
+  }
+
+  getHealth(): Promise<HealthStatus> {
+    return this.healthCheck();
+  }
+
+  // Workspace
+
+  getTenant(): Promise<unknown> {
+    return this.get('/tenant');
+  }
+
+  updateTenant(fields: JsonObject): Promise<unknown> {
+    return this.put('/tenant', fields);
+  }
+
+  getTenantUsage(): Promise<unknown> {
+    return this.get('/tenant/usage');
+  }
+
+  getPlans(): Promise<unknown> {
+    return this.get('/tenant/plans');
+  }
+
+  // Deals
+
+  getCategories(): Promise<Category[]> {
+    return this.get('/categories');
+  }
+
+  scrapeConfigurable(categoryId: string, limit = 5): Promise<DealList> {
+    return this.post('/deals/scrape-configurable', { categoryId, limit });
+  }
+
+  scrapeDeals(categoryId: string, limit = 5): Promise<DealList> {
+    return this.scrapeConfigurable(categoryId, limit);
+  }
+
+  async getDeals(categoryId: string, refresh = false): Promise<DealList> {
+    return this.get(path`/deals/${categoryId}` + (refresh ? '?refresh=true' : ''));
+  }
+
+  async getDealsByCategory(categoryId: string): Promise<DealList> {
+    return this.get(path`/deals/${categoryId}`);
+  }
+
+  scrapeAll(): Promise<ScrapeAllResult> {
+    return this.post('/deals/scrape-all');
+  }
+
+  // AI captions and post generation
+
+  /** Sends the product exactly as the service gave it, every field included. */
+  generateAICaption(product: Product): Promise<CaptionSet> {
+    return this.post('/ai/generate-caption', product);
+  }
+
+  generateCaption(product: Product): Promise<CaptionSet> {
+    return this.generateAICaption(product);
+  }
+
+  generatePost(
+    product: Product,
+    platform: PlatformId = 'instagram',
+    style: PostStyle = 'modern',
+  ): Promise<GeneratedPost> {
+    return this.post('/post/generate', { product, platform, style });
+  }
+
+  // Affiliate configuration and schedule
+
+  getConfig(): Promise<AffiliateConfig> {
+    return this.get('/config');
+  }
+
+  saveConfig(config: AffiliateConfigBody): Promise<unknown> {
+    return this.post('/config', { affiliateTag: config.affiliateTag, socialAccounts: config.socialAccounts });
+  }
+
+  updateConfig(config: AffiliateConfigBody): Promise<unknown> {
+    return this.saveConfig(config);
+  }
+
+  getScheduler(): Promise<SchedulerState> {
+    return this.get('/scheduler');
+  }
+
+  setScheduler(schedule: ScheduleBody): Promise<SchedulerState> {
+    const { hour, minute, categoryId, limit, enabled } = schedule;
+    return this.post('/scheduler', { hour, minute, categoryId, limit, enabled });
+  }
+
+  stopScheduler(): Promise<unknown> {
+    return this.post('/scheduler/stop');
+  }
+
+  // Social networks
+
+  publishToPinterest(post: PinterestPost): Promise<unknown> {
+    const { title, description, link, imageUrl } = post;
+    return this.post('/social/pinterest', { title, description, link, imageUrl });
+  }
+
+  publishToFacebook(post: FacebookPost): Promise<unknown> {
+    const { message, link, imageUrl } = post;
+    return this.post('/social/facebook', { message, link, imageUrl });
+  }
+
+  publishToTelegram(post: JsonObject): Promise<unknown> {
+    return this.post('/social/telegram', post);
+  }
+
+  publishToAll(post: JsonObject): Promise<unknown> {
+    return this.post('/social/publish-all', post);
+  }
+
+  getPinterestBoards(): Promise<unknown> {
+    return this.get('/social/pinterest/boards');
+  }
+
+  // Content library
+
+  getContents(filter: ContentQuery = {}): Promise<ContentList> {
+    const query = queryOf(filter);
+    return this.get(query === '' ? '/content' : `/content?${query}`);
+  }
+
+  getContentStats(): Promise<ContentStats> {
+    return this.get('/content/stats');
+  }
+
+  async getContentById(id: string): Promise<unknown> {
+    return this.get(path`/content/${id}`);
+  }
+
+  createContent(content: JsonObject): Promise<unknown> {
+    return this.post('/content', content);
+  }
+
+  async updateContent(id: string, fields: JsonObject): Promise<unknown> {
+    return this.put(path`/content/${id}`, fields);
+  }
+
+  async deleteContent(id: string): Promise<unknown> {
+    return this.del(path`/content/${id}`);
+  }
+
+  async publishContent(id: string): Promise<unknown> {
+    return this.post(path`/content/${id}/publish`);
+  }
+
+  async scheduleContent(id: string, scheduledAt: string): Promise<unknown> {
+    return this.post(path`/content/${id}/schedule`, { scheduledAt });
+  }
+
+  async toggleFavorite(id: string): Promise<unknown> {
+    return this.post(path`/content/${id}/favorite`);
+  }
+
+  // Editorial calendar
+
+  /** `month` runs from 1 to 12 and is sent without a leading zero. */
+  async getCalendarMonth(year: number, month: number): Promise<CalendarEventList> {
+    return this.get(path`/calendar/month/${year}/${month}`);
+  }
+
+  /** `date` in year-month-day form, e.g. "2025-03-05". */
+  async getCalendarDate(date: string): Promise<CalendarEventList> {
+    return this.get(path`/calendar/date/${date}`);
+  }
+
+  getUpcomingEvents(): Promise<CalendarEventList> {
+    return this.get('/calendar/upcoming');
+  }
+
+  getCalendarStats(): Promise<CalendarStats> {
+    return this.get('/calendar/stats');
+  }
+
+  createCalendarEvent(event: NewCalendarEvent): Promise<unknown> {
+    const { title, caption, platform, time, date } = event;
+    return this.post('/calendar', { title, caption, platform, time, date });
+  }
+
+  async updateCalendarEvent(id: string, fields: JsonObject): Promise<unknown> {
+    return this.put(path`/calendar/${id}`, fields);
+  }
+
+  async deleteCalendarEvent(id: string): Promise<unknown> {
+    return this.del(path`/calendar/${id}`);
+  }
+
+  async publishCalendarEvent(id: string): Promise<unknown> {
+    return this.post(path`/calendar/${id}/publish`);
+  }
+
+  // Analytics
+
+  getAnalyticsDashboard(): Promise<AnalyticsDashboard> {
+    return this.get('/analytics/dashboard');
+  }
+
+  getDashboard(): Promise<AnalyticsDashboard> {
+    return this.getAnalyticsDashboard();
+  }
+}
