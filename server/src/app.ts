@@ -1,0 +1,229 @@
+import type { Writable } from 'node:stream';
+import cors from '@fastify/cors';
+import Fastify, {
+  type FastifyError,
+  type FastifyInstance,
+  type FastifyReply,
+  type FastifyRequest,
+} from 'fastify';
+import { systemClock, type Clock } from './clock';
+import { openDatabase } from './db/database';
+import { requireSession } from './http/authenticate';
+import { HttpError, MESSAGES } from './http/errors';
+import { analyticsRoutes } from './routes/analytics';
+import { authRoutes, profileRoutes } from './routes/auth';
+import { calendarRoutes } from './routes/calendar';
+import { contentRoutes } from './routes/content';
+import { dealRoutes } from './routes/deals';
+import { imageRoutes } from './routes/images';
+import { postRoutes } from './routes/posts';
+import { publicServiceRoutes, tenantRoutes } from './routes/service';
+import { settingsRoutes } from './routes/settings';
+import { socialRoutes } from './routes/social';
+import { createServices, type ServiceOverrides, type Services } from './services';
+import { DEFAULT_CORS_ORIGINS, type OutsideServices } from './settings';
+
+export type ServerOptions = ServiceOverrides & {
+  databaseFile: string;
+  host?: string;
+  /** 0 picks a free port. */
+  port?: number;
+  publicOrigin?: string;
+  corsOrigins?: string[];
+  outside?: OutsideServices;
+  clock?: Clock;
+  sessionTtlMs?: number;
+  bodyLimit?: number;
+  /** Where log lines go (standard output when not given); false for none. */
+  log?: false | { level?: string; stream?: Writable };
+};
+
+export type ClipvaneServer = {
+  app: FastifyInstance;
+  services: Services;
+  /** Stops the scheduler, the HTTP server and the database, in that order. */
+  close(): Promise<void>;
+};
+
+export type RunningServer = ClipvaneServer & { origin: string; apiUrl: string; port: number };
+
+/** A built server; its origin is known for sure only once it listens. */
+export type BuiltServer = ClipvaneServer & { setOrigin(origin: string): void };
+
+const THIRTY_DAYS_MS = 30 * 24 * 60 * 60 * 1000;
+const ONE_MEGABYTE = 1024 * 1024;
+
+const STATUS_MESSAGES: Record<number, string> = {
+  400: MESSAGES.badRequest,
+  404: MESSAGES.notFound,
+  413: MESSAGES.bodyTooLarge,
+  415: MESSAGES.unsupportedMediaType,
+};
+
+function originOf(host: string, port: number): string {
+  return `http://${host.includes(':') ? `[${host}]` : host}:${port}`;
+}
+
+/** The status and French message answered for a failure; anything unforeseen is a 500 without details. */
+function answerFor(error: FastifyError | HttpError): {
+  status: number;
+  message: string;
+  headers?: Record<string, string>;
+} {
+  if (error instanceof HttpError) {
+    return { status: error.status, message: error.message, headers: error.headers };
+  }
+  switch (error.code) {
+    case 'FST_ERR_CTP_BODY_TOO_LARGE':
+      return { status: 413, message: MESSAGES.bodyTooLarge };
+    case 'FST_ERR_CTP_INVALID_MEDIA_TYPE':
+      return { status: 415, message: MESSAGES.unsupportedMediaType };
+    case 'FST_ERR_BAD_URL':
+    case 'FST_ERR_MAX_PARAM_LENGTH':
+      return { status: 400, message: MESSAGES.badUrl };
+    case 'FST_ERR_CTP_INVALID_JSON_BODY':
+      return { status: 400, message: MESSAGES.invalidJson };
+  }
+  const status = error.statusCode ?? 500;
+  if (status >= 400 && status < 500) {
+    return { status, message: STATUS_MESSAGES[status] ?? MESSAGES.badRequest };
+  }
+  return { status: 500, message: MESSAGES.internal };
+}
+
+function sendFailure(error: FastifyError | HttpError, request: FastifyRequest, reply: FastifyReply) {
+  const answer = answerFor(error);
+  if (answer.status >= 500) request.log.error({ err: error }, 'request failed');
+  return reply
+    .code(answer.status)
+    .headers(answer.headers ?? {})
+    .send({ error: answer.message });
+}
+
+function installErrorAnswers(app: FastifyInstance): void {
+  app.setErrorHandler(sendFailure);
+  app.setNotFoundHandler((_request, reply) => reply.code(404).send({ error: MESSAGES.notFound }));
+}
+
+/** The JSON reader: fastify's own (which refuses prototype keys), with an empty body read as none. */
+function installJsonReader(app: FastifyInstance): void {
+  const readJson = app.getDefaultJsonParser('error', 'error');
+  app.removeContentTypeParser('application/json');
+  app.addContentTypeParser('application/json', { parseAs: 'string' }, (request, body, done) => {
+    // Bodyless requests carry the JSON content type too.
+    const text = typeof body === 'string' ? body : body.toString('utf8');
+    if (text.trim() === '') return done(null, undefined);
+    readJson(request, text, (error, value) =>
+      error ? done(new HttpError(400, MESSAGES.invalidJson), undefined) : done(null, value),
+    );
+  });
+}
+
+/** Builds the server over its database, without listening yet. */
+export async function buildServer(options: ServerOptions): Promise<BuiltServer> {
+  const clock = options.clock ?? systemClock;
+  const db = openDatabase(options.databaseFile);
+  const app = Fastify({
+    logger:
+      options.log === false
+        ? false
+        : {
+            level: options.log?.level ?? 'info',
+            ...(options.log?.stream ? { stream: options.log.stream } : {}),
+          },
+    bodyLimit: options.bodyLimit ?? ONE_MEGABYTE,
+    routerOptions: { maxParamLength: 200 },
+    // Failures found before routing (a malformed address) are answered like the others.
+    frameworkErrors: sendFailure,
+  });
+
+  let origin = options.publicOrigin ?? originOf(options.host ?? '127.0.0.1', options.port ?? 8787);
+  const services = createServices({
+    db,
+    clock,
+    sessionTtlMs: options.sessionTtlMs ?? THIRTY_DAYS_MS,
+    origin: () => origin,
+    outside: options.outside ?? {},
+    overrides: options,
+    log: app.log,
+  });
+
+  installErrorAnswers(app);
+  installJsonReader(app);
+  app.decorateRequest('identity', null);
+  await app.register(cors, {
+    origin: options.corsOrigins ?? DEFAULT_CORS_ORIGINS,
+    methods: ['GET', 'POST', 'PUT', 'DELETE'],
+    allowedHeaders: ['Content-Type', 'Authorization'],
+    maxAge: 600,
+  });
+  app.addHook('onSend', async (request, reply) => {
+    reply.header('X-Content-Type-Options', 'nosniff');
+    if (request.url.startsWith('/api/')) reply.header('Cache-Control', 'no-store');
+  });
+
+  await app.register(
+    async (api) => {
+      await api.register(authRoutes(services));
+      await api.register(publicServiceRoutes(services));
+      await api.register(async (secured) => {
+        secured.addHook('onRequest', requireSession(services));
+        for (const routes of [
+          profileRoutes,
+          tenantRoutes,
+          dealRoutes,
+          postRoutes,
+          settingsRoutes,
+          socialRoutes,
+          contentRoutes,
+          calendarRoutes,
+          analyticsRoutes,
+        ]) {
+          await secured.register(routes(services));
+        }
+      });
+    },
+    { prefix: '/api' },
+  );
+  await app.register(imageRoutes(services));
+
+  services.scheduler.start();
+
+  return {
+    app,
+    services,
+    setOrigin(value: string) {
+      origin = value;
+    },
+    async close() {
+      services.scheduler.stop();
+      await app.close();
+      await services.scheduler.settled();
+      db.close();
+    },
+  };
+}
+
+/** Builds the server and listens; with port 0 the system picks a free port. */
+export async function startServer(options: ServerOptions): Promise<RunningServer> {
+  const server = await buildServer(options);
+  const host = options.host ?? '127.0.0.1';
+  try {
+    await server.app.listen({ host, port: options.port ?? 8787 });
+  } catch (error) {
+    await server.close();
+    throw error;
+  }
+  const address = server.app.server.address();
+  const port = typeof address === 'object' && address ? address.port : (options.port ?? 8787);
+  const origin = options.publicOrigin ?? originOf(host, port);
+  server.setOrigin(origin);
+  return {
+    app: server.app,
+    services: server.services,
+    close: server.close,
+    origin,
+    apiUrl: `${origin}/api`,
+    port,
+  };
+}

@@ -1,0 +1,42 @@
+import type { Db } from '../db/database';
+import { PLATFORM_IDS } from '../http/fields';
+
+export type SocialAccounts = Record<string, string>;
+
+export type AffiliateConfig = { affiliateTag: string; socialAccounts: SocialAccounts };
+
+function withEveryPlatform(accounts: SocialAccounts): SocialAccounts {
+  const complete: SocialAccounts = {};
+  for (const platform of PLATFORM_IDS) complete[platform] = accounts[platform] ?? '';
+  return { ...complete, ...accounts };
+}
+
+/** The affiliate tag and social account names of each workspace. */
+export class AffiliateConfigStore {
+  private readonly statements;
+
+  constructor(db: Db) {
+    this.statements = {
+      read: db.prepare('SELECT affiliate_tag, social_accounts FROM affiliate_configs WHERE workspace_id = ?'),
+      save: db.prepare(
+        `INSERT INTO affiliate_configs (workspace_id, affiliate_tag, social_accounts, updated_at) VALUES (?, ?, ?, ?)
+         ON CONFLICT (workspace_id) DO UPDATE SET affiliate_tag = excluded.affiliate_tag,
+           social_accounts = excluded.social_accounts, updated_at = excluded.updated_at`,
+      ),
+    };
+  }
+
+  read(workspaceId: string): AffiliateConfig {
+    const row = this.statements.read.get(workspaceId) as
+      { affiliate_tag: string; social_accounts: string } | undefined;
+    if (!row) return { affiliateTag: '', socialAccounts: withEveryPlatform({}) };
+    return {
+      affiliateTag: row.affiliate_tag,
+      socialAccounts: withEveryPlatform(JSON.parse(row.social_accounts) as SocialAccounts),
+    };
+  }
+
+  save(workspaceId: string, config: AffiliateConfig, now: number): void {
+    this.statements.save.run(workspaceId, config.affiliateTag, JSON.stringify(config.socialAccounts), now);
+  }
+}

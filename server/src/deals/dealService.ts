@@ -1,0 +1,97 @@
+import type { ActivityLog } from '../analytics/activityLog';
+import type { Clock } from '../clock';
+import type { Db } from '../db/database';
+import type { AffiliateConfigStore } from './affiliateConfigStore';
+import { CATEGORIES } from './categories';
+import type { CachedDeals, DealCache } from './dealCache';
+import { presentProduct, type PresentedProduct } from './product';
+import type { ProductSource } from './productSource';
+
+/** How many products a scrape takes when the caller does not say. */
+export const FULL_LIST = 10;
+
+export type DealAnswer = {
+  categoryId: string;
+  deals: PresentedProduct[];
+  count: number;
+  scrapedAt: string;
+  fromCache: boolean;
+  source: string;
+  isSample: boolean;
+};
+
+export type DealServiceDeps = {
+  db: Db;
+  cache: DealCache;
+  source: ProductSource;
+  activity: ActivityLog;
+  config: AffiliateConfigStore;
+  clock: Clock;
+  origin: () => string;
+};
+
+/** Scrapes best-sellers into the workspace's cache and answers them with the workspace's affiliate tag. */
+export class DealService {
+  constructor(private readonly deps: DealServiceDeps) {}
+
+  private answer(
+    workspaceId: string,
+    categoryId: string,
+    products: CachedDeals,
+    fromCache: boolean,
+  ): DealAnswer {
+    const { affiliateTag } = this.deps.config.read(workspaceId);
+    const origin = this.deps.origin();
+    const deals = products.products.map((product) => presentProduct(product, affiliateTag, origin));
+    return {
+      categoryId,
+      deals,
+      count: deals.length,
+      scrapedAt: new Date(products.scrapedAt).toISOString(),
+      fromCache,
+      source: this.deps.source.name,
+      isSample: deals.some((deal) => deal.isSample),
+    };
+  }
+
+  /** Fetches the category's best-sellers, then stores them and counts the scrape in one transaction. */
+  async scrape(workspaceId: string, categoryId: string, limit: number): Promise<DealAnswer> {
+    const products = await this.deps.source.fetchBestSellers(categoryId, limit);
+    const scrapedAt = this.deps.clock.now();
+    this.deps.db.transaction(() => {
+      this.deps.cache.replace(workspaceId, categoryId, products, scrapedAt);
+      this.deps.activity.record(workspaceId, 'scrape', { products: products.length, categoryId });
+    })();
+    return this.answer(workspaceId, categoryId, { products, scrapedAt }, false);
+  }
+
+  /** The cached products; a category never scraped is scraped now. */
+  async cached(workspaceId: string, categoryId: string): Promise<DealAnswer> {
+    const cached = this.deps.cache.read(workspaceId, categoryId);
+    if (cached) return this.answer(workspaceId, categoryId, cached, true);
+    return this.scrape(workspaceId, categoryId, FULL_LIST);
+  }
+
+  /** A fresh scrape of as many products as the cache held. */
+  async refresh(workspaceId: string, categoryId: string): Promise<DealAnswer> {
+    const cached = this.deps.cache.read(workspaceId, categoryId);
+    return this.scrape(workspaceId, categoryId, cached?.products.length || FULL_LIST);
+  }
+
+  async scrapeAll(workspaceId: string): Promise<Record<string, { count: number; scrapedAt: string }>> {
+    const results: Record<string, { count: number; scrapedAt: string }> = {};
+    for (const category of CATEGORIES) {
+      const answer = await this.scrape(workspaceId, category.id, FULL_LIST);
+      results[category.id] = { count: answer.count, scrapedAt: answer.scrapedAt };
+    }
+    return results;
+  }
+
+  get sourceName(): string {
+    return this.deps.source.name;
+  }
+
+  categoriesInCache(workspaceId: string): number {
+    return this.deps.cache.categoryCount(workspaceId);
+  }
+}

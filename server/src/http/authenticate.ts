@@ -1,0 +1,35 @@
+import type { FastifyRequest } from 'fastify';
+import type { SessionIdentity } from '../auth/accountStore';
+import type { Services } from '../services';
+import { HttpError, MESSAGES } from './errors';
+
+declare module 'fastify' {
+  interface FastifyRequest {
+    identity: SessionIdentity | null;
+  }
+}
+
+const BEARER = /^Bearer +([A-Za-z0-9_-]{1,200})$/;
+
+/** The session named by the request's bearer token: none without a header, 401 for a bad or expired one. */
+export function readIdentity(services: Services, request: FastifyRequest): SessionIdentity | null {
+  const header = request.headers.authorization;
+  if (header === undefined) return null;
+  const token = BEARER.exec(header.trim())?.[1];
+  const identity = token ? services.accounts.session(token, services.clock.now()) : undefined;
+  if (!identity) throw new HttpError(401, MESSAGES.invalidSession);
+  return identity;
+}
+
+/** The caller's identity on a route that requires a session. */
+export function identityOf(request: FastifyRequest): SessionIdentity {
+  if (!request.identity) throw new HttpError(401, MESSAGES.unauthenticated);
+  return request.identity;
+}
+
+export function requireSession(services: Services) {
+  return async (request: FastifyRequest): Promise<void> => {
+    request.identity = readIdentity(services, request);
+    if (!request.identity) throw new HttpError(401, MESSAGES.unauthenticated);
+  };
+}

@@ -1,0 +1,85 @@
+import { z } from 'zod';
+import { HttpError, MESSAGES } from './errors';
+
+export type InputPlace = 'body' | 'query' | 'params';
+
+const TYPE_NAMES: Record<string, string> = {
+  string: 'un texte',
+  number: 'un nombre',
+  int: 'un nombre entier',
+  boolean: 'un booléen (true ou false)',
+  object: 'un objet',
+  array: 'une liste',
+};
+
+const SIZE_UNITS: Record<string, string> = {
+  string: 'caractères',
+  array: 'éléments',
+  set: 'éléments',
+  file: 'octets',
+};
+
+function fieldName(place: InputPlace, path: PropertyKey[]): string {
+  const name = path.map(String).join('.');
+  return place === 'body' ? `Le champ « ${name} »` : `Le paramètre « ${name} »`;
+}
+
+/** One French sentence for the first problem zod found, naming the field. */
+function describeIssue(issue: z.core.$ZodIssue, place: InputPlace, input: unknown): string {
+  if (issue.path.length === 0) {
+    return place === 'body' ? MESSAGES.bodyNotObject : MESSAGES.badRequest;
+  }
+  const field = fieldName(place, issue.path);
+  switch (issue.code) {
+    case 'invalid_type': {
+      const received = issue.path.reduce<unknown>(
+        (value, key) =>
+          value !== null && typeof value === 'object'
+            ? (value as Record<PropertyKey, unknown>)[key]
+            : undefined,
+        input,
+      );
+      if (received === undefined) return `${field} est obligatoire.`;
+      return `${field} doit être ${TYPE_NAMES[issue.expected] ?? 'valide'}.`;
+    }
+    case 'too_small': {
+      const unit = SIZE_UNITS[issue.origin];
+      if (unit && Number(issue.minimum) === 1 && issue.origin === 'string')
+        return `${field} ne peut pas être vide.`;
+      return unit
+        ? `${field} doit contenir au moins ${issue.minimum} ${unit}.`
+        : `${field} doit valoir au moins ${issue.minimum}.`;
+    }
+    case 'too_big': {
+      const unit = SIZE_UNITS[issue.origin];
+      return unit
+        ? `${field} doit contenir au plus ${issue.maximum} ${unit}.`
+        : `${field} doit valoir au plus ${issue.maximum}.`;
+    }
+    case 'invalid_value':
+      return `${field} doit valoir l'une de ces valeurs : ${issue.values.map(String).join(', ')}.`;
+    case 'invalid_format':
+      return issue.format === 'email'
+        ? `${field} doit être une adresse e-mail valide.`
+        : `${field} n'a pas le format attendu.`;
+    case 'invalid_union':
+    case 'invalid_key':
+    case 'invalid_element':
+    case 'not_multiple_of':
+    case 'unrecognized_keys':
+      return `${field} est invalide.`;
+    case 'custom':
+      return `${field} ${issue.message}`;
+  }
+}
+
+/** Checks outside input against its schema; a mismatch answers 400 with a French message naming the field. */
+export function parseInput<Schema extends z.ZodType>(
+  schema: Schema,
+  input: unknown,
+  place: InputPlace = 'body',
+): z.output<Schema> {
+  const result = schema.safeParse(input);
+  if (result.success) return result.data;
+  throw new HttpError(400, describeIssue(result.error.issues[0], place, input));
+}

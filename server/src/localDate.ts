@@ -1,0 +1,51 @@
+// Days are the server's local calendar days, written year-month-day ("2025-03-05").
+
+const DAY_KEY = /^(\d{4})-(\d{2})-(\d{2})$/;
+
+const WEEKDAY_LABELS = ['Dim', 'Lun', 'Mar', 'Mer', 'Jeu', 'Ven', 'Sam'];
+
+function pad(value: number): string {
+  return String(value).padStart(2, '0');
+}
+
+export function dayKeyOf(date: Date): string {
+  return `${date.getFullYear()}-${pad(date.getMonth() + 1)}-${pad(date.getDate())}`;
+}
+
+export function dayKeyAt(ms: number): string {
+  return dayKeyOf(new Date(ms));
+}
+
+/** The month part of a day key, "2025-03". */
+export function monthKey(year: number, month: number): string {
+  return `${year}-${pad(month)}`;
+}
+
+export function isDayKey(text: string): boolean {
+  const match = DAY_KEY.exec(text);
+  if (!match) return false;
+  const [year, month, day] = [Number(match[1]), Number(match[2]), Number(match[3])];
+  const date = new Date(year, month - 1, day);
+  return date.getFullYear() === year && date.getMonth() === month - 1 && date.getDate() === day;
+}
+
+/** The day `offset` days after the local day of `ms` (negative for days before). */
+export function shiftedDay(ms: number, offset: number): Date {
+  const date = new Date(ms);
+  return new Date(date.getFullYear(), date.getMonth(), date.getDate() + offset);
+}
+
+/** Short French weekday name, "Lun" to "Dim". */
+export function weekdayLabel(date: Date): string {
+  return WEEKDAY_LABELS[date.getDay()];
+}
+
+/** The next moment at hour:minute local time strictly after `afterMs`. */
+export function nextLocalTime(afterMs: number, hour: number, minute: number): number {
+  const after = new Date(afterMs);
+  for (let offset = 0; offset <= 2; offset += 1) {
+    const candidate = new Date(after.getFullYear(), after.getMonth(), after.getDate() + offset, hour, minute);
+    if (candidate.getTime() > afterMs) return candidate.getTime();
+  }
+  throw new Error('no next local time');
+}

@@ -1,0 +1,38 @@
+import { startServer } from './app';
+import { readSettings } from './settings';
+
+async function main(): Promise<void> {
+  const settings = readSettings(process.env);
+  const server = await startServer({
+    databaseFile: settings.databaseFile,
+    host: settings.host,
+    port: settings.port,
+    publicOrigin: settings.publicOrigin,
+    corsOrigins: settings.corsOrigins,
+    outside: settings.services,
+    log: { level: settings.logLevel },
+  });
+
+  const configured = Object.keys(settings.services);
+  console.log(`Clipvane server listening on ${server.origin} (API ${server.apiUrl})`);
+  console.log(`Database: ${settings.databaseFile}`);
+  console.log(
+    `Outside services: ${configured.length ? configured.join(', ') : 'none configured'} ` +
+      '(the others use their local stand-in)',
+  );
+
+  let stopping = false;
+  const stop = async () => {
+    if (stopping) return;
+    stopping = true;
+    await server.close();
+    process.exit(0);
+  };
+  process.on('SIGINT', stop);
+  process.on('SIGTERM', stop);
+}
+
+main().catch((error: unknown) => {
+  console.error(`Clipvane server could not start: ${error instanceof Error ? error.message : String(error)}`);
+  process.exit(1);
+});

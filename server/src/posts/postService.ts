@@ -1,0 +1,89 @@
+import type { ActivityLog } from '../analytics/activityLog';
+import { templateCaptions } from '../captions/templateCaptions';
+import type { ProductInput } from '../captions/productInput';
+import type { Clock } from '../clock';
+import type { ContentStore } from '../content/contentStore';
+import type { Db } from '../db/database';
+import type { AffiliateConfigStore } from '../deals/affiliateConfigStore';
+import { withAffiliateTag } from '../deals/product';
+import type { PlatformId } from '../http/fields';
+import { drawPostPicture, type PostStyle } from './postPicture';
+import { picturePath, type PostPictureStore } from './postPictureStore';
+
+export type PostRequest = { product: ProductInput; platform: PlatformId; style: PostStyle };
+
+function mention(name: string | undefined): string {
+  const trimmed = name?.trim() ?? '';
+  return trimmed && !trimmed.startsWith('@') ? `@${trimmed}` : trimmed;
+}
+
+/** Builds a post (picture, affiliate link, caption) and files it in the library as a draft. */
+export class PostService {
+  constructor(
+    private readonly deps: {
+      db: Db;
+      clock: Clock;
+      config: AffiliateConfigStore;
+      content: ContentStore;
+      pictures: PostPictureStore;
+      activity: ActivityLog;
+    },
+  ) {}
+
+  generate(workspaceId: string, { product, platform, style }: PostRequest) {
+    const { affiliateTag, socialAccounts } = this.deps.config.read(workspaceId);
+    const affiliateUrl = product.url ? withAffiliateTag(product.url, affiliateTag) : '';
+    const captions = templateCaptions({ product, accounts: socialAccounts });
+    const caption = captions[platform];
+    const title = product.title?.trim() ?? '';
+    const rating = Number(product.rating);
+    const svg = drawPostPicture({
+      title: title || 'Bon plan Amazon',
+      price: product.priceFormatted ?? '',
+      rating: Number.isFinite(rating) && rating > 0 ? String(product.rating).replace('.', ',') : '',
+      categoryId: product.categoryId,
+      platform,
+      style,
+      signature: mention(socialAccounts[platform]),
+    });
+    const now = this.deps.clock.now();
+
+    const { item, pictureId } = this.deps.db.transaction(() => {
+      const created = this.deps.content.create(
+        workspaceId,
+        {
+          status: 'draft',
+          product: {
+            asin: product.asin,
+            title,
+            price: product.priceFormatted,
+            url: affiliateUrl || undefined,
+            image: product.imageUrl ?? product.image,
+            categoryId: product.categoryId,
+          },
+          caption,
+          hashtags: captions.hashtags,
+          platforms: [platform],
+          style,
+        },
+        now,
+      );
+      const picture = this.deps.pictures.add(workspaceId, created.id, svg, now);
+      this.deps.activity.record(workspaceId, 'post', { platform, categoryId: product.categoryId });
+      return { item: created, pictureId: picture };
+    })();
+
+    return {
+      id: item.id,
+      contentId: item.id,
+      imageUrl: picturePath(pictureId),
+      affiliateUrl,
+      caption,
+      // The app appends this directly to the caption, so it carries its own separation.
+      hashtags: `\n\n${captions.hashtags.join(' ')}`,
+      hashtagList: captions.hashtags,
+      platform,
+      style,
+    };
+  }
+}

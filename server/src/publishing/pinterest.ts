@@ -1,0 +1,51 @@
+import type { PinterestSettings } from '../settings';
+import { PublishError, type Board, type PinterestBoards, type Publisher } from './publisher';
+import { callNetwork } from './remoteCall';
+
+/** Pins through the Pinterest API (v5) with the configured access token. */
+export function pinterestClient(
+  settings: PinterestSettings,
+  fetchImpl: typeof fetch = fetch,
+): Publisher & PinterestBoards {
+  const headers = { Authorization: `Bearer ${settings.token}`, 'Content-Type': 'application/json' };
+
+  async function listBoards(): Promise<Board[]> {
+    const answer = await callNetwork('Pinterest', `${settings.apiUrl}/boards`, { headers }, fetchImpl);
+    const items = Array.isArray(answer.items) ? (answer.items as { id?: unknown; name?: unknown }[]) : [];
+    return items
+      .filter((item) => typeof item.id === 'string')
+      .map((item) => ({ id: String(item.id), name: typeof item.name === 'string' ? item.name : '' }));
+  }
+
+  return {
+    network: 'pinterest',
+    listBoards,
+    async publish(_workspaceId, publication) {
+      const boardId = publication.boardId ?? settings.boardId ?? (await listBoards())[0]?.id;
+      if (!boardId) throw new PublishError("Aucun tableau Pinterest n'est disponible pour épingler.");
+      if (!publication.imageUrl) throw new PublishError('Une épingle Pinterest a besoin d’une image.');
+      const answer = await callNetwork(
+        'Pinterest',
+        `${settings.apiUrl}/pins`,
+        {
+          method: 'POST',
+          headers,
+          body: JSON.stringify({
+            board_id: boardId,
+            title: publication.title?.slice(0, 100),
+            description: publication.text.slice(0, 500),
+            link: publication.link || undefined,
+            media_source: { source_type: 'image_url', url: publication.imageUrl },
+          }),
+        },
+        fetchImpl,
+      );
+      return {
+        network: 'pinterest',
+        delivered: true,
+        externalId: typeof answer.id === 'string' ? answer.id : undefined,
+        message: 'Épingle publiée sur Pinterest.',
+      };
+    },
+  };
+}

@@ -1,0 +1,38 @@
+export type Network = 'pinterest' | 'facebook' | 'telegram';
+
+export const NETWORK_LABELS: Record<Network, string> = {
+  pinterest: 'Pinterest',
+  facebook: 'Facebook',
+  telegram: 'Telegram',
+};
+
+export type Publication = {
+  /** Pin title; other networks ignore it. */
+  title?: string;
+  text: string;
+  link: string;
+  imageUrl: string;
+  /** Pinterest board, when the caller names one. */
+  boardId?: string;
+};
+
+export type PublishOutcome = {
+  network: Network;
+  /** True when the network itself accepted the post; false when it only went to the local outbox. */
+  delivered: boolean;
+  externalId?: string;
+  outboxId?: string;
+  message: string;
+};
+
+export type Board = { id: string; name: string };
+
+export type Publisher = {
+  readonly network: Network;
+  publish(workspaceId: string, publication: Publication): Promise<PublishOutcome>;
+};
+
+export type PinterestBoards = { listBoards(): Promise<Board[]> };
+
+/** The network refused or could not be reached; the message is for the user. */
+export class PublishError extends Error {}

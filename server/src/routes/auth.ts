@@ -1,0 +1,108 @@
+import type { FastifyInstance } from 'fastify';
+import { z } from 'zod';
+import { EmailTakenError, type UserRow } from '../auth/accountStore';
+import { decoyHash, hashPassword, verifyPassword } from '../auth/passwords';
+import { newSessionToken } from '../auth/tokens';
+import { identityOf } from '../http/authenticate';
+import { HttpError, notFound } from '../http/errors';
+import { parseInput } from '../http/validation';
+import type { Services } from '../services';
+
+const name = z.string().trim().min(1).max(100);
+const email = z.string().trim().toLowerCase().max(254).pipe(z.email());
+const password = z.string().min(6).max(200);
+
+const registerBody = z.object({ name, email, password, tenantName: name });
+const loginBody = z.object({ email: z.string().max(254), password: z.string().max(200) });
+const profileBody = z.object({ name: name.optional(), email: email.optional() });
+
+const MESSAGES = {
+  emailTaken: 'Un compte existe déjà avec cette adresse e-mail.',
+  wrongCredentials: 'E-mail ou mot de passe incorrect.',
+  tooManyAttempts: 'Trop de tentatives de connexion. Réessaie dans quelques minutes.',
+};
+
+function profileOf(services: Services, user: UserRow) {
+  const workspace = services.accounts.workspace(user.workspace_id);
+  return {
+    id: user.id,
+    name: user.name,
+    email: user.email,
+    role: user.role,
+    createdAt: new Date(user.created_at).toISOString(),
+    tenant: workspace && { id: workspace.id, name: workspace.name, plan: workspace.plan },
+  };
+}
+
+function openSession(services: Services, user: UserRow) {
+  const token = newSessionToken();
+  const now = services.clock.now();
+  const expiresAt = now + services.sessionTtlMs;
+  services.accounts.openSession(user.id, token, now, expiresAt);
+  return { token, expiresAt: new Date(expiresAt).toISOString(), user: profileOf(services, user) };
+}
+
+/** Registration, sign-in and the signed-in user's profile. */
+export function authRoutes(services: Services) {
+  return async (app: FastifyInstance) => {
+    app.post('/auth/register', async (request, reply) => {
+      const input = parseInput(registerBody, request.body);
+      const passwordHash = await hashPassword(input.password);
+      let user: UserRow;
+      try {
+        user = services.accounts.createAccount({
+          name: input.name,
+          email: input.email,
+          passwordHash,
+          workspaceName: input.tenantName,
+          now: services.clock.now(),
+        });
+      } catch (error) {
+        if (error instanceof EmailTakenError) throw new HttpError(409, MESSAGES.emailTaken);
+        throw error;
+      }
+      reply.code(201);
+      return openSession(services, user);
+    });
+
+    app.post('/auth/login', async (request) => {
+      const input = parseInput(loginBody, request.body);
+      const address = request.ip;
+      const normalisedEmail = input.email.trim().toLowerCase();
+      const wait = services.throttle.retryAfterSeconds(normalisedEmail, address);
+      if (wait > 0) throw new HttpError(429, MESSAGES.tooManyAttempts, { 'Retry-After': String(wait) });
+
+      const user = services.accounts.userByEmail(normalisedEmail);
+      const matches = await verifyPassword(input.password, user?.password_hash ?? (await decoyHash));
+      if (!user || !matches) {
+        services.throttle.recordFailure(normalisedEmail, address);
+        throw new HttpError(401, MESSAGES.wrongCredentials);
+      }
+      services.throttle.recordSuccess(normalisedEmail);
+      return openSession(services, user);
+    });
+  };
+}
+
+/** Routes of the signed-in user. */
+export function profileRoutes(services: Services) {
+  return async (app: FastifyInstance) => {
+    app.get('/auth/me', async (request) => {
+      const user = services.accounts.userById(identityOf(request).userId);
+      if (!user) throw notFound();
+      return profileOf(services, user);
+    });
+
+    app.put('/auth/profile', async (request) => {
+      const { userId } = identityOf(request);
+      const changes = parseInput(profileBody, request.body);
+      try {
+        services.accounts.updateUser(userId, changes);
+      } catch (error) {
+        if (error instanceof EmailTakenError) throw new HttpError(409, MESSAGES.emailTaken);
+        throw error;
+      }
+      return profileOf(services, services.accounts.userById(userId)!);
+    });
+  };
+}

@@ -1,0 +1,102 @@
+import type { FastifyInstance } from 'fastify';
+import { z } from 'zod';
+import { identityOf } from '../http/authenticate';
+import { idParams, platformField, text } from '../http/fields';
+import { found, notFound } from '../http/errors';
+import { parseInput } from '../http/validation';
+import { dayKeyAt, dayKeyOf, isDayKey, monthKey, shiftedDay } from '../localDate';
+import type { Services } from '../services';
+
+const dayKey = z.string().refine(isDayKey, { message: 'doit être une date au format AAAA-MM-JJ.' });
+
+const eventFields = {
+  title: text(200),
+  caption: text(5000),
+  platform: platformField,
+  // The time of day as the user typed it: free text, shown back unchanged.
+  time: text(50),
+  date: dayKey,
+};
+
+const newEventBody = z.object({
+  ...eventFields,
+  caption: eventFields.caption.default(''),
+  time: eventFields.time.default('09:00'),
+});
+
+const eventChanges = z
+  .object(eventFields)
+  .partial()
+  .extend({ status: z.enum(['planned', 'published']).optional() });
+
+const monthParams = z.object({
+  year: z
+    .string()
+    .regex(/^\d{4}$/)
+    .transform(Number),
+  month: z
+    .string()
+    .regex(/^\d{1,2}$/)
+    .transform(Number)
+    .pipe(z.number().min(1).max(12)),
+});
+
+const dateParams = z.object({ date: dayKey });
+
+const NOT_FOUND = 'Événement introuvable.';
+
+/** The editorial calendar of the workspace; "today" is the server's local day. */
+export function calendarRoutes(services: Services) {
+  const now = () => services.clock.now();
+
+  return async (app: FastifyInstance) => {
+    app.get('/calendar/month/:year/:month', async (request) => {
+      const { year, month } = parseInput(monthParams, request.params, 'params');
+      return { events: services.calendar.month(identityOf(request).workspaceId, monthKey(year, month)) };
+    });
+
+    app.get('/calendar/date/:date', async (request) => {
+      const { date } = parseInput(dateParams, request.params, 'params');
+      return { events: services.calendar.day(identityOf(request).workspaceId, date) };
+    });
+
+    app.get('/calendar/upcoming', async (request) => ({
+      events: services.calendar.upcoming(identityOf(request).workspaceId, dayKeyAt(now())),
+    }));
+
+    app.get('/calendar/stats', async (request) => {
+      const today = new Date(now());
+      return services.calendar.stats(identityOf(request).workspaceId, {
+        month: monthKey(today.getFullYear(), today.getMonth() + 1),
+        today: dayKeyOf(today),
+        inAWeek: dayKeyOf(shiftedDay(now(), 7)),
+      });
+    });
+
+    app.post('/calendar', async (request, reply) => {
+      const input = parseInput(newEventBody, request.body);
+      reply.code(201);
+      return services.calendar.create(identityOf(request).workspaceId, input, now());
+    });
+
+    app.put('/calendar/:id', async (request) => {
+      const { id } = parseInput(idParams, request.params, 'params');
+      const changes = parseInput(eventChanges, request.body);
+      return found(services.calendar.update(identityOf(request).workspaceId, id, changes, now()), NOT_FOUND);
+    });
+
+    app.delete('/calendar/:id', async (request) => {
+      const { id } = parseInput(idParams, request.params, 'params');
+      if (!services.calendar.delete(identityOf(request).workspaceId, id)) throw notFound(NOT_FOUND);
+      return { success: true, id };
+    });
+
+    app.post('/calendar/:id/publish', async (request) => {
+      const { id } = parseInput(idParams, request.params, 'params');
+      return found(
+        services.calendar.update(identityOf(request).workspaceId, id, { status: 'published' }, now()),
+        NOT_FOUND,
+      );
+    });
+  };
+}

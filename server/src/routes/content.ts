@@ -1,0 +1,120 @@
+import type { FastifyInstance } from 'fastify';
+import { z } from 'zod';
+import { CONTENT_STATUSES } from '../content/contentStore';
+import { identityOf } from '../http/authenticate';
+import { idParams, platformField, text, webAddress } from '../http/fields';
+import { found, notFound } from '../http/errors';
+import { parseInput } from '../http/validation';
+import { POST_STYLES } from '../posts/postPicture';
+import type { Services } from '../services';
+
+const dateTime = z
+  .string()
+  .max(40)
+  .refine((value) => !Number.isNaN(Date.parse(value)), {
+    message: 'doit être une date et une heure valides.',
+  })
+  .transform((value) => new Date(value).toISOString());
+
+const contentFields = {
+  status: z.enum(CONTENT_STATUSES),
+  favorite: z.boolean(),
+  product: z.object({
+    asin: text(40).optional(),
+    title: text(500).optional(),
+    price: text(60).optional(),
+    url: webAddress().optional(),
+    image: text(2000).optional(),
+    categoryId: text(60).optional(),
+  }),
+  caption: text(5000),
+  hashtags: z.array(text(80)).max(30),
+  platforms: z
+    .array(platformField)
+    .max(8)
+    .transform((platforms) => [...new Set(platforms)]),
+  style: z.enum(POST_STYLES),
+  scheduledAt: dateTime,
+};
+
+const contentBody = z.object(contentFields).partial();
+
+const listQuery = z.object({
+  status: z.enum(CONTENT_STATUSES).optional(),
+  favorite: z.enum(['true', 'false']).optional(),
+  platform: platformField.optional(),
+  search: text(200).optional(),
+});
+
+const scheduleBody = z.object({ scheduledAt: dateTime });
+
+const NOT_FOUND = 'Contenu introuvable.';
+
+/** The content library: the posts of the workspace. */
+export function contentRoutes(services: Services) {
+  const now = () => services.clock.now();
+
+  return async (app: FastifyInstance) => {
+    app.get('/content', async (request) => {
+      const { workspaceId } = identityOf(request);
+      const query = parseInput(listQuery, request.query, 'query');
+      const items = services.content.list(workspaceId, {
+        status: query.status,
+        favorite: query.favorite === undefined ? undefined : query.favorite === 'true',
+        platform: query.platform,
+        search: query.search?.trim() || undefined,
+      });
+      return { items, count: items.length };
+    });
+
+    app.get('/content/stats', async (request) => services.content.stats(identityOf(request).workspaceId));
+
+    app.get('/content/:id', async (request) => {
+      const { id } = parseInput(idParams, request.params, 'params');
+      return found(services.content.get(identityOf(request).workspaceId, id), NOT_FOUND);
+    });
+
+    app.post('/content', async (request, reply) => {
+      const { workspaceId } = identityOf(request);
+      const input = parseInput(contentBody, request.body);
+      reply.code(201);
+      return services.content.create(workspaceId, input, now());
+    });
+
+    app.put('/content/:id', async (request) => {
+      const { id } = parseInput(idParams, request.params, 'params');
+      const changes = parseInput(contentBody, request.body);
+      return found(services.content.update(identityOf(request).workspaceId, id, changes, now()), NOT_FOUND);
+    });
+
+    app.delete('/content/:id', async (request) => {
+      const { id } = parseInput(idParams, request.params, 'params');
+      if (!services.content.delete(identityOf(request).workspaceId, id)) throw notFound(NOT_FOUND);
+      return { success: true, id };
+    });
+
+    app.post('/content/:id/publish', async (request) => {
+      const { id } = parseInput(idParams, request.params, 'params');
+      return found(services.content.publish(identityOf(request).workspaceId, id, now()), NOT_FOUND);
+    });
+
+    app.post('/content/:id/schedule', async (request) => {
+      const { id } = parseInput(idParams, request.params, 'params');
+      const { scheduledAt } = parseInput(scheduleBody, request.body);
+      return found(
+        services.content.update(
+          identityOf(request).workspaceId,
+          id,
+          { status: 'scheduled', scheduledAt },
+          now(),
+        ),
+        NOT_FOUND,
+      );
+    });
+
+    app.post('/content/:id/favorite', async (request) => {
+      const { id } = parseInput(idParams, request.params, 'params');
+      return found(services.content.toggleFavorite(identityOf(request).workspaceId, id, now()), NOT_FOUND);
+    });
+  };
+}

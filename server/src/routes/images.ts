@@ -1,0 +1,49 @@
+import type { FastifyInstance, FastifyReply } from 'fastify';
+import { z } from 'zod';
+import { drawProductPicture } from '../deals/productPicture';
+import { findSampleProduct } from '../deals/productSource';
+import { notFound } from '../http/errors';
+import { parseInput } from '../http/validation';
+import type { Services } from '../services';
+
+const pictureParams = z.object({ file: z.string().regex(/^[A-Za-z0-9-]{1,64}\.svg$/) });
+
+const PICTURE_NOT_FOUND = 'Image introuvable.';
+
+function sendSvg(reply: FastifyReply, svg: string, maxAgeSeconds: number) {
+  return (
+    reply
+      .type('image/svg+xml; charset=utf-8')
+      .header('Cache-Control', `public, max-age=${maxAgeSeconds}`)
+      // Opened on its own, a picture may run nothing and load nothing.
+      .header('Content-Security-Policy', "default-src 'none'; style-src 'unsafe-inline'")
+      .send(svg)
+  );
+}
+
+/** Pictures served by the server itself: sample products and generated posts. */
+export function imageRoutes(services: Services) {
+  const productPictures = new Map<string, string>();
+
+  return async (app: FastifyInstance) => {
+    app.get('/images/products/:file', async (request, reply) => {
+      const { file } = parseInput(pictureParams, request.params, 'params');
+      const asin = file.slice(0, -'.svg'.length);
+      let svg = productPictures.get(asin);
+      if (!svg) {
+        const product = findSampleProduct(asin);
+        if (!product) throw notFound(PICTURE_NOT_FOUND);
+        svg = drawProductPicture(product);
+        productPictures.set(asin, svg);
+      }
+      return sendSvg(reply, svg, 86400);
+    });
+
+    app.get('/images/posts/:file', async (request, reply) => {
+      const { file } = parseInput(pictureParams, request.params, 'params');
+      const svg = services.pictures.svg(file.slice(0, -'.svg'.length));
+      if (!svg) throw notFound(PICTURE_NOT_FOUND);
+      return sendSvg(reply, svg, 3600);
+    });
+  };
+}

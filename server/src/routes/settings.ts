@@ -1,0 +1,93 @@
+import type { FastifyInstance } from 'fastify';
+import { z } from 'zod';
+import { findCategory } from '../deals/categories';
+import { identityOf } from '../http/authenticate';
+import { parseInput } from '../http/validation';
+import type { Schedule } from '../scheduler/scheduleStore';
+import type { Services } from '../services';
+
+const configBody = z.object({
+  affiliateTag: z.string().trim().max(100),
+  socialAccounts: z
+    .record(z.string().max(40), z.string().trim().max(100))
+    .refine((accounts) => Object.keys(accounts).length <= 20, { message: 'contient trop de comptes.' })
+    .optional(),
+});
+
+const scheduleBody = z.object({
+  hour: z.number().int().min(0).max(23),
+  minute: z.number().int().min(0).max(59),
+  categoryId: z
+    .string()
+    .max(60)
+    .refine((id) => findCategory(id) !== undefined, { message: "n'est pas une catégorie connue." }),
+  limit: z.number().int().min(1).max(10),
+  enabled: z.boolean().default(true),
+});
+
+function schedulerState(services: Services, schedule: Schedule | undefined) {
+  if (!schedule) return { active: false };
+  const nextRunAt = services.scheduler.nextRunAt(schedule.workspaceId);
+  return {
+    active: schedule.active,
+    scheduler: {
+      hour: schedule.hour,
+      minute: schedule.minute,
+      categoryId: schedule.categoryId,
+      limit: schedule.limit,
+      enabled: schedule.active,
+      nextRunAt: schedule.active && nextRunAt !== undefined ? new Date(nextRunAt).toISOString() : undefined,
+      lastRunAt: schedule.lastRunAt === null ? undefined : new Date(schedule.lastRunAt).toISOString(),
+      lastRunError: schedule.lastRunError ?? undefined,
+    },
+  };
+}
+
+/** The workspace's affiliate configuration and daily scraping schedule. */
+export function settingsRoutes(services: Services) {
+  return async (app: FastifyInstance) => {
+    app.get('/config', async (request) => services.config.read(identityOf(request).workspaceId));
+
+    app.post('/config', async (request) => {
+      const { workspaceId } = identityOf(request);
+      const input = parseInput(configBody, request.body);
+      const current = services.config.read(workspaceId);
+      services.config.save(
+        workspaceId,
+        { affiliateTag: input.affiliateTag, socialAccounts: input.socialAccounts ?? current.socialAccounts },
+        services.clock.now(),
+      );
+      return services.config.read(workspaceId);
+    });
+
+    app.get('/scheduler', async (request) =>
+      schedulerState(services, services.schedules.get(identityOf(request).workspaceId)),
+    );
+
+    app.post('/scheduler', async (request) => {
+      const { workspaceId } = identityOf(request);
+      const input = parseInput(scheduleBody, request.body);
+      services.schedules.save(
+        {
+          workspaceId,
+          hour: input.hour,
+          minute: input.minute,
+          categoryId: input.categoryId,
+          limit: input.limit,
+          active: input.enabled,
+        },
+        services.clock.now(),
+      );
+      const schedule = services.schedules.get(workspaceId)!;
+      services.scheduler.arm(schedule);
+      return schedulerState(services, schedule);
+    });
+
+    app.post('/scheduler/stop', async (request) => {
+      const { workspaceId } = identityOf(request);
+      services.schedules.stop(workspaceId, services.clock.now());
+      services.scheduler.disarm(workspaceId);
+      return schedulerState(services, services.schedules.get(workspaceId));
+    });
+  };
+}

@@ -1,0 +1,123 @@
+import type { FastifyBaseLogger } from 'fastify';
+import { ActivityLog } from './analytics/activityLog';
+import { AccountStore } from './auth/accountStore';
+import { LoginThrottle } from './auth/loginThrottle';
+import { CalendarStore } from './calendar/calendarStore';
+import type { CaptionWriter } from './captions/captionWriter';
+import { groqCaptionWriter } from './captions/groqCaptionWriter';
+import { templateCaptionWriter } from './captions/templateCaptions';
+import type { Clock } from './clock';
+import { ContentStore } from './content/contentStore';
+import type { Db } from './db/database';
+import { AffiliateConfigStore } from './deals/affiliateConfigStore';
+import { DealCache } from './deals/dealCache';
+import { DealService } from './deals/dealService';
+import { sampleProductSource, type ProductSource } from './deals/productSource';
+import { PostPictureStore } from './posts/postPictureStore';
+import { PostService } from './posts/postService';
+import { facebookClient } from './publishing/facebook';
+import { Outbox } from './publishing/outbox';
+import { pinterestClient } from './publishing/pinterest';
+import type { Network, PinterestBoards, Publisher } from './publishing/publisher';
+import { telegramClient } from './publishing/telegram';
+import { DailyScheduler } from './scheduler/dailyScheduler';
+import { ScheduleStore } from './scheduler/scheduleStore';
+import type { OutsideServices } from './settings';
+
+export type Services = {
+  db: Db;
+  clock: Clock;
+  startedAt: number;
+  sessionTtlMs: number;
+  origin: () => string;
+  accounts: AccountStore;
+  throttle: LoginThrottle;
+  config: AffiliateConfigStore;
+  deals: DealService;
+  captions: CaptionWriter;
+  posts: PostService;
+  pictures: PostPictureStore;
+  content: ContentStore;
+  calendar: CalendarStore;
+  activity: ActivityLog;
+  outbox: Outbox;
+  publishers: Record<Network, Publisher>;
+  /** Present when Pinterest is configured. */
+  pinterestBoards?: PinterestBoards;
+  schedules: ScheduleStore;
+  scheduler: DailyScheduler;
+};
+
+export type ServiceOverrides = {
+  productSource?: ProductSource;
+  captionWriter?: CaptionWriter;
+  fetch?: typeof fetch;
+};
+
+/** Wires the stores and services over one database, choosing a real client for each configured service. */
+export function createServices(input: {
+  db: Db;
+  clock: Clock;
+  sessionTtlMs: number;
+  origin: () => string;
+  outside: OutsideServices;
+  overrides: ServiceOverrides;
+  log: FastifyBaseLogger;
+}): Services {
+  const { db, clock, outside, overrides } = input;
+  const fetchImpl = overrides.fetch ?? fetch;
+  const activity = new ActivityLog(db, clock);
+  const config = new AffiliateConfigStore(db);
+  const content = new ContentStore(db);
+  const pictures = new PostPictureStore(db);
+  const outbox = new Outbox(db, clock);
+  const schedules = new ScheduleStore(db);
+  const deals = new DealService({
+    db,
+    cache: new DealCache(db),
+    source: overrides.productSource ?? sampleProductSource,
+    activity,
+    config,
+    clock,
+    origin: input.origin,
+  });
+  const pinterest = outside.pinterest && pinterestClient(outside.pinterest, fetchImpl);
+
+  return {
+    db,
+    clock,
+    startedAt: clock.now(),
+    sessionTtlMs: input.sessionTtlMs,
+    origin: input.origin,
+    accounts: new AccountStore(db),
+    throttle: new LoginThrottle(clock),
+    config,
+    deals,
+    captions:
+      overrides.captionWriter ??
+      (outside.groq ? groqCaptionWriter(outside.groq, fetchImpl) : templateCaptionWriter),
+    posts: new PostService({ db, clock, config, content, pictures, activity }),
+    pictures,
+    content,
+    calendar: new CalendarStore(db),
+    activity,
+    outbox,
+    publishers: {
+      pinterest: pinterest || outbox.publisherFor('pinterest'),
+      facebook: outside.facebook
+        ? facebookClient(outside.facebook, fetchImpl)
+        : outbox.publisherFor('facebook'),
+      telegram: outside.telegram
+        ? telegramClient(outside.telegram, fetchImpl)
+        : outbox.publisherFor('telegram'),
+    },
+    pinterestBoards: pinterest || undefined,
+    schedules,
+    scheduler: new DailyScheduler({
+      clock,
+      store: schedules,
+      scrape: (workspaceId, categoryId, limit) => deals.scrape(workspaceId, categoryId, limit),
+      log: input.log,
+    }),
+  };
+}

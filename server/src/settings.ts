@@ -1,0 +1,137 @@
+import { fileURLToPath } from 'node:url';
+import path from 'node:path';
+
+/** Where the server keeps its data when DATABASE_FILE is not set: `server/.data/clipvane.db`. */
+export const DEFAULT_DATABASE_FILE = path.join(
+  path.dirname(fileURLToPath(import.meta.url)),
+  '..',
+  '.data',
+  'clipvane.db',
+);
+
+export const DEFAULT_CORS_ORIGINS = ['http://127.0.0.1:8081', 'http://localhost:8081'];
+
+export type GroqSettings = { apiKey: string; baseUrl: string; model: string };
+export type PinterestSettings = { token: string; apiUrl: string; boardId?: string };
+export type FacebookSettings = { pageToken: string; pageId: string; graphUrl: string };
+export type TelegramSettings = { botToken: string; chatId: string; apiUrl: string };
+
+/** The outside services that have a key or token configured; the others use their local stand-in. */
+export type OutsideServices = {
+  groq?: GroqSettings;
+  pinterest?: PinterestSettings;
+  facebook?: FacebookSettings;
+  telegram?: TelegramSettings;
+};
+
+export type Settings = {
+  port: number;
+  host: string;
+  databaseFile: string;
+  /** Origin that clients use to reach the server (picture addresses are built on it). */
+  publicOrigin?: string;
+  corsOrigins: string[];
+  logLevel: string;
+  services: OutsideServices;
+};
+
+type Environment = Record<string, string | undefined>;
+
+function read(env: Environment, name: string): string | undefined {
+  const value = env[name]?.trim();
+  return value ? value : undefined;
+}
+
+function readPort(env: Environment): number {
+  const text = read(env, 'PORT');
+  if (text === undefined) return 8787;
+  const port = Number(text);
+  if (!/^\d+$/.test(text) || port > 65535) {
+    throw new Error(`PORT doit être un nombre entier entre 0 et 65535 (reçu "${text}").`);
+  }
+  return port;
+}
+
+function readOrigin(env: Environment, name: string): string | undefined {
+  const text = read(env, name);
+  if (text === undefined) return undefined;
+  let url: URL;
+  try {
+    url = new URL(text);
+  } catch {
+    throw new Error(`${name} doit être une adresse http(s) (reçu "${text}").`);
+  }
+  if (url.protocol !== 'http:' && url.protocol !== 'https:') {
+    throw new Error(`${name} doit être une adresse http(s) (reçu "${text}").`);
+  }
+  return url.origin;
+}
+
+function readUrl(env: Environment, name: string, fallback: string): string {
+  const text = read(env, name) ?? fallback;
+  try {
+    const url = new URL(text);
+    if (url.protocol !== 'http:' && url.protocol !== 'https:') throw new Error('protocol');
+  } catch {
+    throw new Error(`${name} doit être une adresse http(s) (reçu "${text}").`);
+  }
+  return text.replace(/\/+$/, '');
+}
+
+function readServices(env: Environment): OutsideServices {
+  const services: OutsideServices = {};
+  const groqKey = read(env, 'GROQ_API_KEY');
+  if (groqKey) {
+    services.groq = {
+      apiKey: groqKey,
+      baseUrl: readUrl(env, 'GROQ_BASE_URL', 'https://api.groq.com/openai/v1'),
+      model: read(env, 'GROQ_MODEL') ?? 'llama-3.3-70b-versatile',
+    };
+  }
+  const pinterestToken = read(env, 'PINTEREST_TOKEN');
+  if (pinterestToken) {
+    services.pinterest = {
+      token: pinterestToken,
+      apiUrl: readUrl(env, 'PINTEREST_API_URL', 'https://api.pinterest.com/v5'),
+      boardId: read(env, 'PINTEREST_BOARD_ID'),
+    };
+  }
+  const facebookToken = read(env, 'FACEBOOK_PAGE_TOKEN');
+  if (facebookToken) {
+    services.facebook = {
+      pageToken: facebookToken,
+      // With a page access token, "me" is the page itself.
+      pageId: read(env, 'FACEBOOK_PAGE_ID') ?? 'me',
+      graphUrl: readUrl(env, 'FACEBOOK_GRAPH_URL', 'https://graph.facebook.com/v21.0'),
+    };
+  }
+  const telegramToken = read(env, 'TELEGRAM_BOT_TOKEN');
+  const telegramChat = read(env, 'TELEGRAM_CHAT_ID');
+  if (telegramToken && telegramChat) {
+    services.telegram = {
+      botToken: telegramToken,
+      chatId: telegramChat,
+      apiUrl: readUrl(env, 'TELEGRAM_API_URL', 'https://api.telegram.org'),
+    };
+  }
+  return services;
+}
+
+/** Reads the server's settings from the environment; throws with a readable message on a bad value. */
+export function readSettings(env: Environment): Settings {
+  const corsText = read(env, 'CORS_ORIGINS');
+  return {
+    port: readPort(env),
+    host: read(env, 'HOST') ?? '127.0.0.1',
+    databaseFile: path.resolve(read(env, 'DATABASE_FILE') ?? DEFAULT_DATABASE_FILE),
+    publicOrigin: readOrigin(env, 'PUBLIC_ORIGIN'),
+    corsOrigins: corsText
+      ? corsText
+          .split(',')
+          .map((origin) => origin.trim())
+          .filter(Boolean)
+      : DEFAULT_CORS_ORIGINS,
+    logLevel: read(env, 'LOG_LEVEL') ?? 'info',
+    services: readServices(env),
+  };
+}

@@ -1,0 +1,242 @@
+import assert from 'node:assert/strict';
+import { after, before, describe, test } from 'node:test';
+import { call, isFrenchError, rawRequest, register, type Account } from './support/http';
+import { startTestServer, type TestServer } from './support/testServer';
+
+const INJECTIONS = [
+  "' OR 1=1 --",
+  'Robert"); DROP TABLE content_items; --',
+  '%_\\%',
+  '<script>alert(1)</script>',
+];
+
+describe('hostile input', () => {
+  let server: TestServer;
+  let account: Account;
+  let contentId: string;
+  let eventId: string;
+
+  const api = (method: string, route: string, body?: unknown) =>
+    call(server.apiUrl, method, route, { token: account.token, body });
+
+  /** Everything the workspace holds, to show that a refused request changed nothing. */
+  async function snapshot() {
+    const routes = [
+      '/content',
+      '/content/stats',
+      '/calendar/month/2025/3',
+      '/calendar/stats',
+      '/config',
+      '/scheduler',
+      '/tenant',
+      '/auth/me',
+    ];
+    const answers = await Promise.all(routes.map((route) => api('GET', route)));
+    const dashboard = (await api('GET', '/analytics/dashboard')).body;
+    return JSON.stringify([answers.map((answer) => answer.body), dashboard.totals, dashboard.topPlatforms]);
+  }
+
+  before(async () => {
+    server = await startTestServer();
+    account = await register(server.apiUrl);
+    contentId = (await api('POST', '/content', { caption: 'Légitime', hashtags: ['#ok'] })).body.id;
+    eventId = (
+      await api('POST', '/calendar', {
+        title: 'Légitime',
+        caption: '',
+        platform: 'tiktok',
+        time: '09:00',
+        date: '2025-03-05',
+      })
+    ).body.id;
+  });
+  after(() => server.dispose());
+
+  test('SQL metacharacters in text fields are kept as text, never run', async () => {
+    for (const text of INJECTIONS) {
+      const user = await register(server.apiUrl, { name: text, tenantName: text });
+      const me = await call(server.apiUrl, 'GET', '/auth/me', { token: user.token });
+      assert.equal(me.body.name, text);
+      assert.equal(me.body.tenant.name, text);
+
+      const other = (method: string, route: string, body?: unknown) =>
+        call(server.apiUrl, method, route, { token: user.token, body });
+      await other('POST', '/config', { affiliateTag: text, socialAccounts: { instagram: text } });
+      const config = (await other('GET', '/config')).body;
+      assert.equal(config.affiliateTag, text.trim());
+      assert.equal(config.socialAccounts.instagram, text);
+      const deals = (await other('POST', '/deals/scrape-configurable', { categoryId: 'books', limit: 1 }))
+        .body.deals;
+      assert.equal(new URL(deals[0].url).searchParams.get('tag'), text.trim());
+
+      const item = (
+        await other('POST', '/content', { caption: text, hashtags: [text], product: { title: text } })
+      ).body;
+      assert.equal((await other('GET', `/content/${item.id}`)).body.caption, text);
+      const event = (
+        await other('POST', '/calendar', {
+          title: text,
+          caption: text,
+          platform: 'facebook',
+          time: text,
+          date: '2025-03-05',
+        })
+      ).body;
+      const [stored] = (await other('GET', '/calendar/date/2025-03-05')).body.events;
+      assert.deepEqual([stored.id, stored.title, stored.caption, stored.time], [event.id, text, text, text]);
+    }
+    // Every workspace's content is still there and still its own.
+    assert.equal((await api('GET', '/content')).body.items.length, 1);
+  });
+
+  test('the search matches its text literally', async () => {
+    const user = await register(server.apiUrl);
+    const other = (method: string, route: string, body?: unknown) =>
+      call(server.apiUrl, method, route, { token: user.token, body });
+    await other('POST', '/content', { caption: 'Remise de 20% aujourd’hui' });
+    await other('POST', '/content', { caption: 'Remise de 200 euros' });
+    await other('POST', '/content', { caption: 'nom_de_code' });
+    const found = async (search: string) =>
+      (await other('GET', `/content?search=${encodeURIComponent(search)}`)).body.items.length;
+    assert.equal(await found("' OR 1=1 --"), 0);
+    assert.equal(await found("x' OR '1'='1"), 0);
+    assert.equal(await found('%'), 1);
+    assert.equal(await found('20%'), 1);
+    assert.equal(await found('_'), 1);
+    assert.equal(await found('Remise'), 2);
+    const refused = await other('GET', `/content?search=${'a'.repeat(201)}`);
+    assert.equal(refused.status, 400);
+    assert.match(refused.body.error, /« search »/);
+  });
+
+  test('sign-in with injected credentials is refused', async () => {
+    for (const text of INJECTIONS) {
+      const answer = await call(server.apiUrl, 'POST', '/auth/login', {
+        body: { email: text, password: text },
+      });
+      assert.equal(answer.status, 401);
+      assert.ok(isFrenchError(answer.body));
+    }
+  });
+
+  test('path ids with "../" or "%2F" are refused and reach nothing', async () => {
+    const before = await snapshot();
+    const paths: [string, string][] = [
+      ['GET', '/api/content/..%2F..%2Fetc%2Fpasswd'],
+      ['GET', '/api/content/%2E%2E'],
+      ['DELETE', `/api/content/..%2F${contentId}`],
+      ['DELETE', "/api/content/'%20OR%201=1%20--"],
+      ['POST', '/api/content/../content/x/publish'],
+      ['DELETE', `/api/calendar/${eventId}%2F..`],
+      ['GET', '/api/deals/..%2F..%2Fconfig'],
+      ['GET', '/api/calendar/date/..%2F2025-03-05'],
+      ['GET', '/images/posts/..%2F..%2Fpackage.json'],
+      ['GET', '/images/products/../../package.json'],
+      ['GET', '/api/content/%E0%A4%A'],
+    ];
+    for (const [method, path] of paths) {
+      const answer = await rawRequest(server.origin, method, path, account.token);
+      assert.ok(answer.status >= 400 && answer.status < 500, `${method} ${path}: ${answer.status}`);
+      assert.ok(isFrenchError(answer.body), `${method} ${path}: ${JSON.stringify(answer.body)}`);
+    }
+    assert.equal(await snapshot(), before);
+  });
+
+  test('a 2 MB body gets 413 and stores nothing', async () => {
+    const before = await snapshot();
+    const answer = await api('POST', '/content', { caption: 'x'.repeat(2 * 1024 * 1024) });
+    assert.equal(answer.status, 413);
+    assert.ok(isFrenchError(answer.body));
+    assert.equal(await snapshot(), before);
+  });
+
+  test('bodies that are not JSON objects get 400', async () => {
+    const before = await snapshot();
+    for (const rawBody of ['{"caption": ', '[1, 2]', '"texte"', '{"__proto__": {"admin": true}}']) {
+      const answer = await call(server.apiUrl, 'POST', '/content', { token: account.token, rawBody });
+      assert.equal(answer.status, 400, rawBody);
+      assert.ok(isFrenchError(answer.body), rawBody);
+    }
+    const wrongType = await call(server.apiUrl, 'POST', '/content', {
+      token: account.token,
+      rawBody: 'caption=x',
+      headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
+    });
+    assert.equal(wrongType.status, 415);
+    assert.ok(isFrenchError(wrongType.body));
+    assert.equal(await snapshot(), before);
+  });
+
+  test('a wrong type in any field gets 400 naming the field, and changes nothing', async () => {
+    const product = (await api('GET', '/deals/electronics')).body.deals[0];
+    const valid: [string, string, Record<string, unknown>][] = [
+      ['POST', '/auth/register', { name: 'N', email: 'n@exemple.fr', password: 'secret1', tenantName: 'T' }],
+      ['POST', '/auth/login', { email: account.email, password: account.password }],
+      ['PUT', '/auth/profile', { name: 'Nom', email: 'autre@exemple.fr' }],
+      ['PUT', '/tenant', { name: 'Atelier' }],
+      ['POST', '/deals/scrape-configurable', { categoryId: 'electronics', limit: 3 }],
+      ['POST', '/ai/generate-caption', product],
+      ['POST', '/post/generate', { product, platform: 'instagram', style: 'modern' }],
+      ['POST', '/config', { affiliateTag: 'tag-21', socialAccounts: { instagram: 'moi' } }],
+      ['POST', '/scheduler', { hour: 9, minute: 0, categoryId: 'electronics', limit: 5, enabled: true }],
+      [
+        'POST',
+        '/social/pinterest',
+        { title: 'T', description: 'D', link: 'https://exemple.fr', imageUrl: '' },
+      ],
+      ['POST', '/social/facebook', { message: 'M', link: 'https://exemple.fr', imageUrl: '' }],
+      ['POST', '/social/telegram', { message: 'M', link: '', imageUrl: '' }],
+      ['POST', '/social/publish-all', { title: 'T', message: 'M', link: '', imageUrl: '' }],
+      [
+        'POST',
+        '/content',
+        {
+          status: 'draft',
+          favorite: true,
+          product: { title: 'P', price: '1 €' },
+          caption: 'C',
+          hashtags: ['#a'],
+          platforms: ['tiktok'],
+          style: 'bold',
+          scheduledAt: '2025-03-05T10:00:00Z',
+        },
+      ],
+      [
+        'PUT',
+        `/content/${contentId}`,
+        { caption: 'C', status: 'scheduled', favorite: true, platforms: ['facebook'] },
+      ],
+      ['POST', `/content/${contentId}/schedule`, { scheduledAt: '2025-03-05T10:00:00Z' }],
+      [
+        'POST',
+        '/calendar',
+        { title: 'T', caption: 'C', platform: 'instagram', time: '10:00', date: '2025-03-06' },
+      ],
+      [
+        'PUT',
+        `/calendar/${eventId}`,
+        { title: 'T', caption: 'C', platform: 'instagram', time: '10:00', date: '2025-03-06' },
+      ],
+    ];
+    const wrong = (value: unknown): unknown => {
+      if (typeof value === 'string') return 12345;
+      if (typeof value === 'number') return true;
+      if (typeof value === 'boolean') return 'vrai';
+      if (Array.isArray(value)) return 'liste';
+      return ['objet'];
+    };
+    const before = await snapshot();
+    for (const [method, route, body] of valid) {
+      for (const field of Object.keys(body)) {
+        const answer = await api(method, route, { ...body, [field]: wrong(body[field]) });
+        assert.equal(answer.status, 400, `${method} ${route} ${field}: ${answer.status}`);
+        assert.ok(isFrenchError(answer.body), `${method} ${route} ${field}`);
+        assert.ok(
+          answer.body.error.includes(`« ${field} »`),
+          `${method} ${route} ${field}: ${answer.body.error}`,
+        );
+      }
+    }
+    assert.equal(await snapshot(), before);
+  });
+});

@@ -1,0 +1,228 @@
+import assert from 'node:assert/strict';
+import { after, before, describe, test } from 'node:test';
+import { ManualClock } from './support/manualClock';
+import { call, register, type Account } from './support/http';
+import { startTestServer, type TestServer } from './support/testServer';
+
+// Wednesday 5 March 2025, 10:00 local time.
+const WEDNESDAY = new Date(2025, 2, 5, 10, 0).getTime();
+
+describe('posts, library, calendar and analytics', () => {
+  let server: TestServer;
+  let account: Account;
+  const clock = new ManualClock(WEDNESDAY);
+
+  before(async () => {
+    server = await startTestServer({ clock });
+    account = await register(server.apiUrl);
+  });
+  after(() => server.dispose());
+
+  const api = (method: string, route: string, body?: unknown) =>
+    call(server.apiUrl, method, route, { token: account.token, body });
+
+  async function sampleProduct(categoryId = 'electronics', rank = 1) {
+    const deals = await api('GET', `/deals/${categoryId}`);
+    return deals.body.deals[rank - 1];
+  }
+
+  test('captions come per platform with hashtags, in French, and count as AI generations', async () => {
+    await api('POST', '/config', {
+      affiliateTag: 'montag-21',
+      socialAccounts: { pinterest: '', instagram: 'bonsplans', facebook: 'Bargora', tiktok: '@deals' },
+    });
+    const product = await sampleProduct();
+    const answer = await api('POST', '/ai/generate-caption', product);
+    assert.equal(answer.status, 200);
+    const { captions } = answer.body;
+    for (const platform of ['pinterest', 'instagram', 'facebook', 'tiktok']) {
+      assert.ok(captions[platform].includes(product.title), platform);
+    }
+    assert.match(captions.instagram, /@bonsplans/);
+    assert.match(captions.facebook, /Bargora/);
+    assert.ok(captions.hashtags.length > 0 && captions.hashtags.every((tag: string) => tag.startsWith('#')));
+    assert.equal(answer.body.source, 'template');
+  });
+
+  test('a generated post has a served picture and becomes a draft in the library', async () => {
+    const product = await sampleProduct('beauty', 2);
+    const post = await api('POST', '/post/generate', { product, platform: 'pinterest', style: 'gradient' });
+    assert.equal(post.status, 200);
+    assert.match(post.body.imageUrl, /^\/images\/posts\/[0-9a-f-]+\.svg$/);
+    assert.ok(post.body.caption.length > 0);
+    assert.match(post.body.hashtags, /^\n\n#/);
+
+    const picture = await fetch(`${server.origin}${post.body.imageUrl}`);
+    assert.equal(picture.status, 200);
+    const svg = await picture.text();
+    assert.match(svg, /width="1000" height="1500"/);
+    assert.ok(svg.includes(product.priceFormatted));
+
+    const item = await api('GET', `/content/${post.body.contentId}`);
+    assert.equal(item.body.status, 'draft');
+    assert.equal(item.body.product.title, product.title);
+    assert.equal(item.body.product.price, product.priceFormatted);
+    assert.deepEqual(item.body.platforms, ['pinterest']);
+    assert.ok(!Number.isNaN(Date.parse(item.body.createdAt)));
+  });
+
+  test('publishing a generated post records it in the outbox, says so, and marks it published', async () => {
+    const product = await sampleProduct('sports', 1);
+    const post = await api('POST', '/post/generate', { product, platform: 'facebook' });
+    const published = await api('POST', '/social/facebook', {
+      message: `${post.body.caption}\n\n${post.body.affiliateUrl}`,
+      link: post.body.affiliateUrl,
+      imageUrl: `${server.origin}${post.body.imageUrl}`,
+    });
+    assert.equal(published.status, 200);
+    assert.equal(published.body.delivered, false);
+    assert.match(published.body.message, /boîte d'envoi/);
+    assert.ok(published.body.outboxId);
+
+    const item = await api('GET', `/content/${post.body.contentId}`);
+    assert.equal(item.body.status, 'published');
+
+    const pin = await api('POST', '/social/pinterest', {
+      title: product.title,
+      description: post.body.caption,
+      link: post.body.affiliateUrl,
+      imageUrl: `${server.origin}${post.body.imageUrl}`,
+    });
+    assert.equal(pin.status, 200);
+    assert.deepEqual((await api('GET', `/content/${post.body.contentId}`)).body.platforms, [
+      'facebook',
+      'pinterest',
+    ]);
+  });
+
+  test('the library filters by status and favourite, searches literally, and counts', async () => {
+    const other = await register(server.apiUrl);
+    const own = (method: string, route: string, body?: unknown) =>
+      call(server.apiUrl, method, route, { token: other.token, body });
+    const draft = (
+      await own('POST', '/content', { caption: 'Promo casque 50% ce soir', hashtags: ['#Audio'] })
+    ).body;
+    const scheduled = (
+      await own('POST', '/content', { caption: 'Lampe solaire', product: { title: 'Lampe' } })
+    ).body;
+    const published = (await own('POST', '/content', { caption: 'Tapis de yoga' })).body;
+    await own('POST', `/content/${scheduled.id}/schedule`, { scheduledAt: '2025-03-07T09:00:00+01:00' });
+    await own('POST', `/content/${published.id}/publish`);
+    await own('POST', `/content/${draft.id}/favorite`);
+
+    const ids = async (query: string) =>
+      (await own('GET', `/content${query}`)).body.items.map((item: { id: string }) => item.id);
+    assert.deepEqual(await ids(''), [published.id, scheduled.id, draft.id]);
+    assert.deepEqual(await ids('?status=draft'), [draft.id]);
+    assert.deepEqual(await ids('?status=scheduled'), [scheduled.id]);
+    assert.deepEqual(await ids('?favorite=true'), [draft.id]);
+    assert.deepEqual(await ids('?favorite=true&search=casque'), [draft.id]);
+    assert.deepEqual(await ids('?search=LAMPE'), [scheduled.id]);
+    assert.deepEqual(await ids('?search=%2350%25'), []);
+    assert.deepEqual(await ids('?search=50%25'), [draft.id]);
+    assert.deepEqual(await ids('?search=%23audio'), [draft.id]);
+
+    assert.deepEqual((await own('GET', '/content/stats')).body, {
+      total: 3,
+      drafts: 1,
+      scheduled: 1,
+      published: 1,
+      favorites: 1,
+    });
+
+    await own('POST', `/content/${draft.id}/favorite`);
+    assert.deepEqual(await ids('?favorite=true'), []);
+    assert.equal((await own('DELETE', `/content/${draft.id}`)).status, 200);
+    assert.equal((await own('GET', `/content/${draft.id}`)).status, 404);
+    assert.equal((await own('GET', '/content/stats')).body.total, 2);
+  });
+
+  test('the calendar answers months, days, upcoming posts and statistics', async () => {
+    const other = await register(server.apiUrl);
+    const own = (method: string, route: string, body?: unknown) =>
+      call(server.apiUrl, method, route, { token: other.token, body });
+    const plan = async (date: string, title: string, time = '09:00') =>
+      (await own('POST', '/calendar', { title, caption: '', platform: 'instagram', time, date })).body;
+
+    const yesterday = await plan('2025-03-04', 'Hier');
+    const today = await plan('2025-03-05', 'Ce soir', '18:30');
+    const morning = await plan('2025-03-05', 'Ce matin', '08:00');
+    const nextWeek = await plan('2025-03-12', 'Dans une semaine');
+    const april = await plan('2025-04-02', 'Avril');
+    await own('POST', `/calendar/${today.id}/publish`);
+
+    const titles = (events: { title: string }[]) => events.map((event) => event.title);
+    assert.deepEqual(titles((await own('GET', '/calendar/month/2025/3')).body.events), [
+      'Hier',
+      'Ce matin',
+      'Ce soir',
+      'Dans une semaine',
+    ]);
+    assert.deepEqual(titles((await own('GET', '/calendar/date/2025-03-05')).body.events), [
+      'Ce matin',
+      'Ce soir',
+    ]);
+    assert.deepEqual(titles((await own('GET', '/calendar/upcoming')).body.events), [
+      'Ce matin',
+      'Dans une semaine',
+      'Avril',
+    ]);
+    assert.deepEqual((await own('GET', '/calendar/stats')).body, {
+      thisMonth: 4,
+      published: 1,
+      planned: 4,
+      upcoming7days: 1,
+    });
+    assert.equal((await own('GET', '/calendar/date/2025-03-05')).body.events[1].status, 'published');
+
+    await own('DELETE', `/calendar/${yesterday.id}`);
+    await own('PUT', `/calendar/${april.id}`, { date: '2025-03-06' });
+    assert.equal((await own('GET', '/calendar/stats')).body.upcoming7days, 2);
+    assert.ok(morning.id && nextWeek.id);
+
+    for (const route of ['/calendar/month/2025/13', '/calendar/month/25/3', '/calendar/date/2025-02-30']) {
+      assert.equal((await own('GET', route)).status, 400, route);
+    }
+  });
+
+  test('analytics count real events per day with French labels and rank platforms and categories', async () => {
+    const other = await register(server.apiUrl);
+    const own = (method: string, route: string, body?: unknown) =>
+      call(server.apiUrl, method, route, { token: other.token, body });
+    const scraped = await own('POST', '/deals/scrape-configurable', { categoryId: 'toys', limit: 4 });
+    clock.advanceBy(24 * 60 * 60 * 1000); // Thursday
+    await own('POST', '/deals/scrape-configurable', { categoryId: 'toys', limit: 2 });
+    await own('POST', '/deals/scrape-configurable', { categoryId: 'books', limit: 3 });
+    const product = scraped.body.deals[0];
+    await own('POST', '/ai/generate-caption', product);
+    await own('POST', '/post/generate', { product, platform: 'tiktok' });
+    await own('POST', '/post/generate', { product, platform: 'tiktok' });
+    await own('POST', '/post/generate', { product, platform: 'instagram' });
+
+    const { body } = await own('GET', '/analytics/dashboard');
+    assert.deepEqual(body.today, { scrapes: 2, posts: 3, ai: 1, products: 5 });
+    assert.deepEqual(body.totals, { scrapes: 3, posts: 3, ai: 1, products: 9 });
+    assert.deepEqual(
+      body.last7days.map((day: { label: string }) => day.label),
+      ['Ven', 'Sam', 'Dim', 'Lun', 'Mar', 'Mer', 'Jeu'],
+    );
+    assert.deepEqual(
+      body.last7days.slice(-2).map(({ scrapes, posts, ai }: Record<string, number>) => [scrapes, posts, ai]),
+      [
+        [1, 0, 0],
+        [2, 3, 1],
+      ],
+    );
+    assert.deepEqual(body.topPlatforms, [
+      { name: 'tiktok', count: 2 },
+      { name: 'instagram', count: 1 },
+    ]);
+    assert.deepEqual(
+      body.topCategories.map(({ name, count }: { name: string; count: number }) => [name, count]),
+      [
+        ['Jeux & Jouets', 2],
+        ['Livres', 1],
+      ],
+    );
+  });
+});

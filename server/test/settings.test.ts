@@ -1,0 +1,77 @@
+import assert from 'node:assert/strict';
+import path from 'node:path';
+import { after, describe, test } from 'node:test';
+import { readSettings } from '../src/settings';
+import { startTestServer, type TestServer } from './support/testServer';
+
+describe('settings', () => {
+  const servers: TestServer[] = [];
+  after(async () => {
+    for (const server of servers) await server.dispose();
+  });
+
+  test('safe defaults when nothing is set', () => {
+    const settings = readSettings({});
+    assert.equal(settings.port, 8787);
+    assert.equal(settings.host, '127.0.0.1');
+    assert.equal(settings.databaseFile, path.resolve(import.meta.dirname, '..', '.data', 'clipvane.db'));
+    assert.equal(settings.publicOrigin, undefined);
+    assert.deepEqual(settings.corsOrigins, ['http://127.0.0.1:8081', 'http://localhost:8081']);
+    assert.deepEqual(settings.services, {});
+  });
+
+  test('values from the environment, and an outside service only with its key', () => {
+    const settings = readSettings({
+      PORT: '0',
+      HOST: '0.0.0.0',
+      DATABASE_FILE: 'data/autre.db',
+      PUBLIC_ORIGIN: 'https://clipvane.exemple.fr/',
+      CORS_ORIGINS: 'https://app.exemple.fr, http://localhost:19006 ,',
+      GROQ_API_KEY: 'cle',
+      FACEBOOK_PAGE_TOKEN: 'jeton',
+      TELEGRAM_BOT_TOKEN: 'sans-chat',
+    });
+    assert.equal(settings.port, 0);
+    assert.equal(settings.databaseFile, path.resolve('data/autre.db'));
+    assert.equal(settings.publicOrigin, 'https://clipvane.exemple.fr');
+    assert.deepEqual(settings.corsOrigins, ['https://app.exemple.fr', 'http://localhost:19006']);
+    assert.equal(settings.services.groq?.baseUrl, 'https://api.groq.com/openai/v1');
+    assert.equal(settings.services.facebook?.pageId, 'me');
+    assert.equal(settings.services.pinterest, undefined);
+    assert.equal(settings.services.telegram, undefined);
+  });
+
+  test('a bad value stops the start with a message naming the setting', () => {
+    for (const [name, value] of [
+      ['PORT', '80a'],
+      ['PORT', '70000'],
+      ['PUBLIC_ORIGIN', 'ftp://exemple.fr'],
+    ]) {
+      assert.throws(() => readSettings({ [name]: value }), new RegExp(name));
+    }
+    assert.throws(
+      () => readSettings({ GROQ_API_KEY: 'k', GROQ_BASE_URL: 'pas une adresse' }),
+      /GROQ_BASE_URL/,
+    );
+  });
+
+  test('only the configured origins may call the API from a browser', async () => {
+    const { corsOrigins } = readSettings({ CORS_ORIGINS: 'http://localhost:19006' });
+    const server = await startTestServer({ corsOrigins });
+    servers.push(server);
+    const preflight = (origin: string) =>
+      fetch(`${server.apiUrl}/content`, {
+        method: 'OPTIONS',
+        headers: {
+          Origin: origin,
+          'Access-Control-Request-Method': 'DELETE',
+          'Access-Control-Request-Headers': 'authorization,content-type',
+        },
+      });
+    const allowed = await preflight('http://localhost:19006');
+    assert.equal(allowed.headers.get('access-control-allow-origin'), 'http://localhost:19006');
+    assert.match(allowed.headers.get('access-control-allow-headers') ?? '', /Authorization/);
+    const refused = await preflight('http://ailleurs.exemple');
+    assert.equal(refused.headers.get('access-control-allow-origin'), null);
+  });
+});
