@@ -1,6 +1,7 @@
 // Runs before any module of a test file loads: the shared client reads its base URL from here, and every
-// jest worker gets its own port so that parallel files never share a scripted server.
-const port = 47000 + Number(process.env.JEST_WORKER_ID ?? 1);
+// jest worker gets its own port so that parallel files never share a scripted server. TEST_PORT_BASE moves
+// the whole range, so that two jest runs on one machine keep apart.
+const port = Number(process.env.TEST_PORT_BASE ?? 47000) + Number(process.env.JEST_WORKER_ID ?? 1);
 process.env.EXPO_PUBLIC_API_URL = `http://127.0.0.1:${port}/api`;
 delete process.env.EXPO_PUBLIC_API_FALLBACK_URL;
 

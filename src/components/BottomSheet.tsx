@@ -1,27 +1,49 @@
 import type { ReactNode } from 'react';
-import { Modal, Pressable, StyleSheet, View } from 'react-native';
+import {
+  KeyboardAvoidingView,
+  Modal,
+  Platform,
+  Pressable,
+  StyleSheet,
+  View,
+  type DimensionValue,
+} from 'react-native';
 
 type Props = {
   isVisible: boolean;
   onClose: () => void;
   children: ReactNode;
   backgroundColor: string;
+  /** The veil over the page; screens with their own palette pass theirs. */
+  dimColor?: string;
+  maxHeight?: DimensionValue;
 };
 
 /** A sheet rising from the bottom over a dimmed page; a press on the dimmed part closes it. */
-export function BottomSheet({ isVisible, onClose, children, backgroundColor }: Props) {
+export function BottomSheet({
+  isVisible,
+  onClose,
+  children,
+  backgroundColor,
+  dimColor = 'rgba(0,0,0,0.6)',
+  maxHeight = '85%',
+}: Props) {
   return (
     <Modal visible={isVisible} transparent animationType="slide" onRequestClose={onClose}>
-      <View style={styles.overlay}>
+      {/* A sheet with fields stays above the on-screen keyboard. */}
+      <KeyboardAvoidingView
+        style={[styles.overlay, { backgroundColor: dimColor }]}
+        behavior={Platform.OS === 'ios' ? 'padding' : undefined}
+      >
         <Pressable style={styles.dismissArea} onPress={onClose} aria-label="Fermer" />
-        <View style={[styles.sheet, { backgroundColor }]}>{children}</View>
-      </View>
+        <View style={[styles.sheet, { backgroundColor, maxHeight }]}>{children}</View>
+      </KeyboardAvoidingView>
     </Modal>
   );
 }
 
 const styles = StyleSheet.create({
-  overlay: { flex: 1, backgroundColor: 'rgba(0,0,0,0.6)', justifyContent: 'flex-end' },
+  overlay: { flex: 1, justifyContent: 'flex-end' },
   dismissArea: { flex: 1 },
-  sheet: { borderTopLeftRadius: 20, borderTopRightRadius: 20, padding: 20, maxHeight: '85%' },
+  sheet: { borderTopLeftRadius: 20, borderTopRightRadius: 20, padding: 20 },
 });

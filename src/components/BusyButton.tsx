@@ -1,4 +1,12 @@
-import { ActivityIndicator, Pressable, StyleSheet, Text, type StyleProp, type ViewStyle } from 'react-native';
+import {
+  ActivityIndicator,
+  Pressable,
+  StyleSheet,
+  Text,
+  View,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
 
 import { COLORS, FONTS, SPACING } from '../theme';
 
@@ -6,6 +14,8 @@ type Props = {
   label: string;
   onPress: () => void;
   isBusy?: boolean;
+  /** Shown after the spinner while busy; without it the spinner stands alone. */
+  busyLabel?: string;
   /** Drawn dimmed and inert, e.g. while a form is incomplete. */
   disabled?: boolean;
   color?: string;
@@ -17,6 +27,7 @@ export function BusyButton({
   label,
   onPress,
   isBusy = false,
+  busyLabel,
   disabled = false,
   color = COLORS.primary,
   style,
@@ -25,7 +36,7 @@ export function BusyButton({
   return (
     <Pressable
       role="button"
-      aria-label={label}
+      aria-label={isBusy && busyLabel ? busyLabel : label}
       aria-busy={isBusy}
       aria-disabled={isInert}
       disabled={isInert}
@@ -33,7 +44,10 @@ export function BusyButton({
       style={[styles.button, { backgroundColor: color }, isInert && styles.inert, style]}
     >
       {isBusy ? (
-        <ActivityIndicator size="small" color={COLORS.textPrimary} />
+        <View style={styles.busyRow}>
+          <ActivityIndicator size="small" color={COLORS.textPrimary} />
+          {busyLabel ? <Text style={styles.label}>{busyLabel}</Text> : null}
+        </View>
       ) : (
         <Text style={styles.label}>{label}</Text>
       )}
@@ -51,5 +65,6 @@ const styles = StyleSheet.create({
     minHeight: 52,
   },
   inert: { opacity: 0.6 },
+  busyRow: { flexDirection: 'row', alignItems: 'center' },
   label: { color: COLORS.textPrimary, fontSize: FONTS.sizes.md, fontWeight: 'bold' },
 });

@@ -11,6 +11,8 @@ type Props = {
   isSmall?: boolean;
   /** Fill of the selected chip; screens with their own palette pass theirs. */
   selectedColor?: string;
+  /** Fill of the selected chip when it differs from `selectedColor`, which then marks only the outline. */
+  selectedFill?: string;
   color?: string;
   textColor?: string;
   /** The selected chip keeps its fill and shows `selectedColor` in its outline and label instead. */
@@ -25,11 +27,12 @@ export function Chip({
   disabled = false,
   isSmall = false,
   selectedColor = COLORS.primary,
+  selectedFill,
   color = COLORS.surface,
   textColor = COLORS.textSecondary,
   isOutlined = false,
 }: Props) {
-  const selectedFill = isOutlined ? color : selectedColor;
+  const fillWhenSelected = isOutlined ? color : (selectedFill ?? selectedColor);
   const selectedText = isOutlined ? selectedColor : COLORS.textPrimary;
   return (
     <Pressable
@@ -41,7 +44,7 @@ export function Chip({
         styles.chip,
         isSmall && styles.small,
         {
-          backgroundColor: isSelected ? selectedFill : color,
+          backgroundColor: isSelected ? fillWhenSelected : color,
           borderColor: isSelected ? selectedColor : COLORS.surfaceLight,
         },
       ]}

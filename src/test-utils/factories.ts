@@ -1,6 +1,13 @@
 // Small records of the backend protocol for tests: each factory gives a plausible record, and a test
 // passes only the fields its case is about.
-import type { AnalyticsDashboard, Category, Product } from '../api/records';
+import type {
+  AnalyticsDashboard,
+  CalendarEvent,
+  Category,
+  ContentItem,
+  GeneratedPost,
+  Product,
+} from '../api/records';
 
 export function makeProduct(fields: Partial<Product> & Record<string, unknown> = {}): Product {
   return {
@@ -37,6 +44,43 @@ export function makeAnalyticsDashboard(fields: Partial<AnalyticsDashboard> = {})
       { name: 'Electronique', count: 25 },
       { name: 'Livres', count: 5 },
     ],
+    ...fields,
+  };
+}
+
+export function makeContentItem(fields: Partial<ContentItem> & Record<string, unknown> = {}): ContentItem {
+  return {
+    id: 'content-1',
+    status: 'draft',
+    favorite: false,
+    product: { title: 'Casque Bluetooth', price: '49,99 €' },
+    caption: 'Le son sans fil à petit prix',
+    hashtags: ['#casque', '#bonplan'],
+    platforms: ['instagram'],
+    createdAt: '2025-03-05T10:00:00.000Z',
+    ...fields,
+  };
+}
+
+export function makeEvent(fields: Partial<CalendarEvent> & Record<string, unknown> = {}): CalendarEvent {
+  return {
+    id: 'event-1',
+    date: '2025-03-05',
+    time: '09:00',
+    title: 'Casque en promo',
+    caption: 'Le son sans fil à petit prix',
+    platform: 'instagram',
+    status: 'planned',
+    ...fields,
+  };
+}
+
+export function makeGeneratedPost(fields: Partial<GeneratedPost> = {}): GeneratedPost {
+  return {
+    imageUrl: '/generated/post-1.png',
+    affiliateUrl: 'https://www.amazon.fr/dp/B000TEST01?tag=montag-21',
+    caption: 'Le casque qui coupe le monde',
+    hashtags: '\n\n#casque #bonplan',
     ...fields,
   };
 }

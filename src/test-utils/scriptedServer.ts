@@ -175,7 +175,7 @@ export async function startScriptedServer(options: ScriptedServerOptions = {}): 
 
 /** The port of the scripted server that the shared client talks to in this jest worker. */
 export function appTestPort(): number {
-  return 47000 + Number(process.env.JEST_WORKER_ID ?? 1);
+  return Number(process.env.TEST_PORT_BASE ?? 47000) + Number(process.env.JEST_WORKER_ID ?? 1);
 }
 
 /** The scripted server behind the shared `api` instance (the jest environment points it here). */

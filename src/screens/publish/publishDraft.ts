@@ -1,0 +1,135 @@
+// The post being prepared on the publishing screen, and how the backend service's answers change it. Every
+// change goes through `updateDraft`, so an answer is applied to the draft as it stands when the answer
+// arrives: a caption request and a post generation may run at the same time, and the user may pick another
+// platform while they run.
+import type { GeneratedPost, PlatformId, PostStyle, Product } from '../../api/records';
+
+const PLATFORM_IDS: readonly PlatformId[] = ['pinterest', 'instagram', 'facebook', 'tiktok'];
+
+export const INVALID_POST = 'Réponse inattendue du serveur : le post généré est illisible.';
+
+/** The `captions` object of a caption answer, as the screen reads it. */
+export type AICaptions = {
+  byPlatform: Partial<Record<PlatformId, string>>;
+  /** null when the answer carried no hashtag list. */
+  hashtags: string[] | null;
+};
+
+export type PublishDraft = {
+  selectedPlatform: PlatformId;
+  selectedStyle: PostStyle;
+  captionText: string;
+  aiCaptions: AICaptions | null;
+  generatedPost: GeneratedPost | null;
+};
+
+export const INITIAL_DRAFT: PublishDraft = {
+  selectedPlatform: 'instagram',
+  selectedStyle: 'modern',
+  captionText: '',
+  aiCaptions: null,
+  generatedPost: null,
+};
+
+export type DraftEvent =
+  /** A platform chip: always selects; the AI caption, when there is one, replaces the caption text. */
+  | { type: 'platformChosen'; platform: PlatformId }
+  /** An AI caption card: only a platform with an AI caption is selected and applied. */
+  | { type: 'aiCaptionApplied'; platform: PlatformId }
+  | { type: 'styleChosen'; style: PostStyle }
+  | { type: 'captionEdited'; text: string }
+  /** null: the answer had no captions object, so none are held any more. */
+  | { type: 'aiCaptionsReceived'; aiCaptions: AICaptions | null }
+  | { type: 'postGenerated'; post: GeneratedPost };
+
+function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+/** A text field of a record; anything that is not text reads as empty. */
+export function textOf(value: unknown): string {
+  return typeof value === 'string' ? value : '';
+}
+
+/** The AI captions of a `generateAICaption` answer, or null when it carries no `captions` object. */
+export function readAICaptions(answer: unknown): AICaptions | null {
+  const captions = isRecord(answer) ? answer.captions : undefined;
+  if (!isRecord(captions)) return null;
+  const byPlatform: Partial<Record<PlatformId, string>> = {};
+  for (const platform of PLATFORM_IDS) {
+    const caption = captions[platform];
+    if (typeof caption === 'string' && caption !== '') byPlatform[platform] = caption;
+  }
+  const { hashtags } = captions;
+  return {
+    byPlatform,
+    hashtags: Array.isArray(hashtags)
+      ? hashtags.filter((tag): tag is string => typeof tag === 'string')
+      : null,
+  };
+}
+
+/** The caption of a platform followed by the hashtags, or null when the platform has no AI caption. */
+export function aiCaptionText(aiCaptions: AICaptions | null, platform: PlatformId): string | null {
+  const caption = aiCaptions?.byPlatform[platform];
+  if (caption === undefined) return null;
+  return aiCaptions?.hashtags ? `${caption}\n\n${aiCaptions.hashtags.join(' ')}` : caption;
+}
+
+/** The fields of a `generatePost` answer that the screen reads, texts only. */
+export function readGeneratedPost(answer: unknown): GeneratedPost {
+  if (!isRecord(answer)) throw new Error(INVALID_POST);
+  return {
+    imageUrl: textOf(answer.imageUrl),
+    affiliateUrl: textOf(answer.affiliateUrl),
+    caption: textOf(answer.caption),
+    hashtags: textOf(answer.hashtags),
+  };
+}
+
+export function updateDraft(draft: PublishDraft, event: DraftEvent): PublishDraft {
+  switch (event.type) {
+    case 'platformChosen': {
+      const applied = aiCaptionText(draft.aiCaptions, event.platform);
+      return { ...draft, selectedPlatform: event.platform, captionText: applied ?? draft.captionText };
+    }
+    case 'aiCaptionApplied': {
+      const applied = aiCaptionText(draft.aiCaptions, event.platform);
+      if (applied === null) return draft;
+      return { ...draft, selectedPlatform: event.platform, captionText: applied };
+    }
+    case 'styleChosen':
+      return { ...draft, selectedStyle: event.style };
+    case 'captionEdited':
+      return { ...draft, captionText: event.text };
+    case 'aiCaptionsReceived': {
+      const applied = aiCaptionText(event.aiCaptions, draft.selectedPlatform);
+      return { ...draft, aiCaptions: event.aiCaptions, captionText: applied ?? draft.captionText };
+    }
+    case 'postGenerated': {
+      // The service chooses the hashtags' form, separator included: nothing is added between the two.
+      const applied = aiCaptionText(draft.aiCaptions, draft.selectedPlatform);
+      const captionText = applied ?? `${event.post.caption}${event.post.hashtags}`;
+      return { ...draft, generatedPost: event.post, captionText };
+    }
+  }
+}
+
+/** The link of a publication: the affiliate link of the generated post, else the product page, else none. */
+export function publicationLink(post: GeneratedPost | null, product: Product | undefined): string {
+  return textOf(post?.affiliateUrl) || textOf(product?.url);
+}
+
+/**
+ * The picture of a publication: the generated one resolved on the service, else the product's own
+ * addresses unchanged, else none.
+ */
+export function publicationPicture(
+  post: GeneratedPost | null,
+  product: Product | undefined,
+  resolveImage: (path: string) => string,
+): string {
+  const generated = textOf(post?.imageUrl);
+  if (generated !== '') return resolveImage(generated);
+  return textOf(product?.imageUrl) || textOf(product?.image);
+}

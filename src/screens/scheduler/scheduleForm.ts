@@ -1,0 +1,43 @@
+// Rules of the schedule form: what the hour and minute fields accept, and the numbers that a save sends
+// and the summary shows for whatever the fields hold.
+
+export const HOUR_MAX = 23;
+export const MINUTE_MAX = 59;
+export const LIMIT_MIN = 1;
+export const LIMIT_MAX = 10;
+
+/** The form before anything is loaded, and each field's fallback for a value the service did not give. */
+export const DEFAULT_SCHEDULE = { hour: 9, minute: 0, categoryId: 'electronics', limit: 5 } as const;
+
+const bounded = (value: number, min: number, max: number) => Math.min(max, Math.max(min, value));
+
+/** The decimal digits at the start of the text, as a number; null when the text does not start with one. */
+export function leadingWholeNumber(text: string): number | null {
+  const digits = /^\d+/.exec(text);
+  return digits ? Number.parseInt(digits[0], 10) : null;
+}
+
+/** An hour (max 23) or minute (max 59) field takes an empty text or one whose leading number is in range. */
+export function isAcceptedTimeText(text: string, max: number): boolean {
+  if (text === '') return true;
+  const value = leadingWholeNumber(text);
+  return value !== null && value <= max;
+}
+
+/** The hour or minute a field stands for: an empty field means 0. */
+export function timeValue(text: string, max: number): number {
+  return bounded(leadingWholeNumber(text) ?? 0, 0, max);
+}
+
+export function limitValue(text: string): number {
+  return bounded(leadingWholeNumber(text) ?? DEFAULT_SCHEDULE.limit, LIMIT_MIN, LIMIT_MAX);
+}
+
+/** The limit after "-" (step -1) or "+" (step +1), kept within its bounds. */
+export function adjustedLimitText(text: string, step: 1 | -1): string {
+  return String(bounded(limitValue(text) + step, LIMIT_MIN, LIMIT_MAX));
+}
+
+export function twoDigits(value: number): string {
+  return String(value).padStart(2, '0');
+}
