@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
-import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet } from 'react-native';
+import { KeyboardAvoidingView, Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { COLORS, SPACING } from '../theme';
+import { COLORS, FONTS, SPACING } from '../theme';
 
 /** The account screens' page: centred, scrollable, and lifted above the on-screen keyboard. */
 export function AuthLayout({ children }: { children: ReactNode }) {
@@ -11,6 +11,25 @@ export function AuthLayout({ children }: { children: ReactNode }) {
         {children}
       </ScrollView>
     </KeyboardAvoidingView>
+  );
+}
+
+type AuthFooterProps = {
+  question: string;
+  linkLabel: string;
+  onPress: () => void;
+  isDisabled: boolean;
+};
+
+/** The line under an account form that leads to the other account screen. */
+export function AuthFooter({ question, linkLabel, onPress, isDisabled }: AuthFooterProps) {
+  return (
+    <View style={styles.footer}>
+      <Text style={styles.footerText}>{question} </Text>
+      <Pressable role="link" disabled={isDisabled} onPress={onPress}>
+        <Text style={styles.link}>{linkLabel}</Text>
+      </Pressable>
+    </View>
   );
 }
 
@@ -24,4 +43,7 @@ const styles = StyleSheet.create({
     maxWidth: 480,
     alignSelf: 'center',
   },
+  footer: { flexDirection: 'row', justifyContent: 'center', marginTop: SPACING.lg },
+  footerText: { color: COLORS.textSecondary, fontSize: FONTS.sizes.sm },
+  link: { color: COLORS.primary, fontSize: FONTS.sizes.sm, fontWeight: 'bold' },
 });

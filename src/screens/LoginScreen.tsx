@@ -1,16 +1,15 @@
 import { useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text } from 'react-native';
 
 import { api } from '../api';
-import { TOKEN_KEY } from '../api/ApiService';
 import type { ScreenProps } from '../app/routes';
-import { AuthLayout } from '../components/AuthLayout';
+import { AuthFooter, AuthLayout } from '../components/AuthLayout';
 import { BusyButton } from '../components/BusyButton';
 import { ErrorBanner } from '../components/ErrorBanner';
 import { FormField, PasswordField } from '../components/FormField';
-import * as storage from '../platform/storage';
 import { COLORS, FONTS, SPACING } from '../theme';
-import { errorMessage } from '../utils/errors';
+
+import { useAccountSubmit } from './account/useAccountSubmit';
 
 const TEXTS = {
   title: 'Clipvane',
@@ -31,35 +30,15 @@ const TEXTS = {
 export function LoginScreen({ navigation }: ScreenProps<'Login'>) {
   const [email, setEmail] = useState('');
   const [password, setPassword] = useState('');
-  const [isBusy, setIsBusy] = useState(false);
-  const [error, setError] = useState('');
+  const { isBusy, error, submit } = useAccountSubmit(navigation, TEXTS);
 
-  const handleLogin = async () => {
-    setError('');
-    if (!email.trim() || !password.trim()) {
-      setError(TEXTS.missingFields);
-      return;
-    }
-    if (!email.includes('@')) {
-      setError(TEXTS.invalidEmail);
-      return;
-    }
-    setIsBusy(true);
-    try {
-      const result = await api.login(email, password);
-      if (result.token) {
-        await storage.setItem(TOKEN_KEY, result.token);
-        api.setToken(result.token);
-        navigation.replace('Dashboard');
-      } else {
-        setError(TEXTS.noToken);
-      }
-    } catch (failure) {
-      setError(errorMessage(failure) || TEXTS.failedWithoutMessage);
-    } finally {
-      setIsBusy(false);
-    }
+  const loginProblem = () => {
+    if (!email.trim() || !password.trim()) return TEXTS.missingFields;
+    if (!email.includes('@')) return TEXTS.invalidEmail;
+    return '';
   };
+
+  const handleLogin = () => submit(loginProblem(), () => api.login(email, password));
 
   return (
     <AuthLayout>
@@ -86,12 +65,12 @@ export function LoginScreen({ navigation }: ScreenProps<'Login'>) {
         onSubmitEditing={handleLogin}
       />
       <BusyButton label={TEXTS.submit} onPress={handleLogin} isBusy={isBusy} style={styles.submit} />
-      <View style={styles.footer}>
-        <Text style={styles.footerText}>{TEXTS.noAccount} </Text>
-        <Pressable role="link" disabled={isBusy} onPress={() => navigation.navigate('Register')}>
-          <Text style={styles.link}>{TEXTS.registerLink}</Text>
-        </Pressable>
-      </View>
+      <AuthFooter
+        question={TEXTS.noAccount}
+        linkLabel={TEXTS.registerLink}
+        onPress={() => navigation.navigate('Register')}
+        isDisabled={isBusy}
+      />
     </AuthLayout>
   );
 }
@@ -110,7 +89,4 @@ const styles = StyleSheet.create({
     marginBottom: SPACING.xl,
   },
   submit: { marginTop: SPACING.sm },
-  footer: { flexDirection: 'row', justifyContent: 'center', marginTop: SPACING.lg },
-  footerText: { color: COLORS.textSecondary, fontSize: FONTS.sizes.sm },
-  link: { color: COLORS.primary, fontSize: FONTS.sizes.sm, fontWeight: 'bold' },
 });

@@ -1,16 +1,15 @@
 import { useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text } from 'react-native';
 
 import { api } from '../api';
-import { TOKEN_KEY } from '../api/ApiService';
 import type { ScreenProps } from '../app/routes';
-import { AuthLayout } from '../components/AuthLayout';
+import { AuthFooter, AuthLayout } from '../components/AuthLayout';
 import { BusyButton } from '../components/BusyButton';
 import { ErrorBanner } from '../components/ErrorBanner';
 import { FormField, PasswordField } from '../components/FormField';
-import * as storage from '../platform/storage';
 import { COLORS, FONTS, SPACING } from '../theme';
-import { errorMessage } from '../utils/errors';
+
+import { useAccountSubmit } from './account/useAccountSubmit';
 
 const MIN_PASSWORD_LENGTH = 6;
 
@@ -52,37 +51,13 @@ function formProblem(form: Form): string {
 
 export function RegisterScreen({ navigation }: ScreenProps<'Register'>) {
   const [form, setForm] = useState<Form>(EMPTY_FORM);
-  const [isBusy, setIsBusy] = useState(false);
-  const [error, setError] = useState('');
+  const { isBusy, error, submit } = useAccountSubmit(navigation, TEXTS);
 
   const setField = (field: keyof Form) => (value: string) =>
     setForm((current) => ({ ...current, [field]: value }));
 
-  const validateForm = () => {
-    const problem = formProblem(form);
-    setError(problem);
-    return problem === '';
-  };
-
-  const handleRegister = async () => {
-    setError('');
-    if (!validateForm()) return;
-    setIsBusy(true);
-    try {
-      const result = await api.register(form.name, form.email, form.password, form.workspace);
-      if (result.token) {
-        await storage.setItem(TOKEN_KEY, result.token);
-        api.setToken(result.token);
-        navigation.replace('Dashboard');
-      } else {
-        setError(TEXTS.noToken);
-      }
-    } catch (failure) {
-      setError(errorMessage(failure) || TEXTS.failedWithoutMessage);
-    } finally {
-      setIsBusy(false);
-    }
-  };
+  const handleRegister = () =>
+    submit(formProblem(form), () => api.register(form.name, form.email, form.password, form.workspace));
 
   return (
     <AuthLayout>
@@ -133,12 +108,12 @@ export function RegisterScreen({ navigation }: ScreenProps<'Register'>) {
         onSubmitEditing={handleRegister}
       />
       <BusyButton label={TEXTS.submit} onPress={handleRegister} isBusy={isBusy} style={styles.submit} />
-      <View style={styles.footer}>
-        <Text style={styles.footerText}>{TEXTS.alreadyRegistered} </Text>
-        <Pressable role="link" disabled={isBusy} onPress={() => navigation.popTo('Login')}>
-          <Text style={styles.link}>{TEXTS.loginLink}</Text>
-        </Pressable>
-      </View>
+      <AuthFooter
+        question={TEXTS.alreadyRegistered}
+        linkLabel={TEXTS.loginLink}
+        onPress={() => navigation.popTo('Login')}
+        isDisabled={isBusy}
+      />
     </AuthLayout>
   );
 }
@@ -152,7 +127,4 @@ const styles = StyleSheet.create({
     marginBottom: SPACING.xl,
   },
   submit: { marginTop: SPACING.sm },
-  footer: { flexDirection: 'row', justifyContent: 'center', marginTop: SPACING.lg },
-  footerText: { color: COLORS.textSecondary, fontSize: FONTS.sizes.sm },
-  link: { color: COLORS.primary, fontSize: FONTS.sizes.sm, fontWeight: 'bold' },
 });
