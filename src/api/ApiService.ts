@@ -28,6 +28,7 @@ import type {
   ScrapeAllResult,
   UserProfile,
 } from './records';
+import { isRecord } from '../utils/answerValues';
 
 /** Key of the session token in the key-value store. */
 export const TOKEN_KEY = 'authToken';
@@ -71,10 +72,6 @@ export class ApiError extends Error {
     this.name = 'ApiError';
     this.status = status;
   }
-}
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
 function messageOf(error: unknown): string {

@@ -7,6 +7,7 @@ import { BusyButton } from '../components/BusyButton';
 import { SectionTitle } from '../components/SectionTitle';
 import { showAlert } from '../platform/dialogs';
 import { COLORS, FONTS, SPACING } from '../theme';
+import { isRecord } from '../utils/answerValues';
 
 const AMAZON_FR_HOST = 'www.amazon.fr';
 
@@ -47,10 +48,6 @@ const SOCIAL_ROWS: readonly { icon: string; placeholder: string; key: PlatformId
 type HeldAccounts = { [key: string]: unknown };
 
 const EMPTY_ACCOUNTS: SocialAccounts = { pinterest: '', instagram: '', facebook: '', tiktok: '' };
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 /** The form's starting values from a `getConfig` answer, whatever its shape. */
 function readConfig(answer: unknown): { affiliateTag: string; socialAccounts: HeldAccounts } {

@@ -19,11 +19,11 @@ import { BusyButton } from '../components/BusyButton';
 import { Chip } from '../components/Chip';
 import { openUrl, share, showAlert } from '../platform/dialogs';
 import { COLORS, FONTS, SPACING } from '../theme';
+import { displayText } from '../utils/answerValues';
 import { errorMessage } from '../utils/errors';
 import { adjustedCountText, countOf, DEFAULT_COUNT, isAcceptedCountText } from './deals/countText';
 import {
   dealKey,
-  displayText,
   ratingText,
   readCategories,
   readDeals,

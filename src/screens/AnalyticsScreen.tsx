@@ -7,6 +7,7 @@ import type { ActivityCounts, AnalyticsDashboard, DayActivity } from '../api/rec
 import { SectionTitle } from '../components/SectionTitle';
 import { FONTS, SPACING } from '../theme';
 import { errorMessage } from '../utils/errors';
+import { displayText } from '../utils/answerValues';
 import {
   dayValue,
   rankingFillPercent,
@@ -16,7 +17,7 @@ import {
   SPARKLINE_MIN_BAR_HEIGHT,
   type DayField,
 } from './analytics/barScale';
-import { displayText, readDashboard } from './analytics/dashboardAnswer';
+import { readDashboard } from './analytics/dashboardAnswer';
 
 // The analytics screen keeps a fixed look of its own rather than the app theme.
 const PALETTE = {

@@ -2,6 +2,7 @@
 // missing one of its five parts, or carrying one of the wrong form, is refused as a whole instead of
 // breaking the screen while it draws.
 import type { AnalyticsDashboard } from '../../api/records';
+import { isRecord } from '../../utils/answerValues';
 
 type DashboardPart = keyof AnalyticsDashboard;
 
@@ -10,10 +11,6 @@ const LIST_PARTS: readonly DashboardPart[] = ['last7days', 'topPlatforms', 'topC
 
 export const unreadableDashboardMessage = (part: string) =>
   `Réponse inattendue du serveur : « ${part} » est absent ou illisible.`;
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 function isListOfRecords(value: unknown): boolean {
   return Array.isArray(value) && value.every(isRecord);
@@ -29,11 +26,4 @@ export function readDashboard(answer: unknown): AnalyticsDashboard {
   // Only the forms of the parts are checked: their fields are read through displayText and the bar rules,
   // which take any value.
   return dashboard as AnalyticsDashboard;
-}
-
-/** A figure or name as the service sent it: numbers and texts written out, anything else shows nothing. */
-export function displayText(value: unknown): string {
-  if (typeof value === 'string') return value;
-  if (typeof value === 'number' && Number.isFinite(value)) return String(value);
-  return '';
 }

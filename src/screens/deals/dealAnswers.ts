@@ -2,20 +2,10 @@
 // unexpected shape becomes a French error or a fallback instead of a broken screen. Products are kept as
 // the very records of the answer: they travel on to the social publishing screen unchanged.
 import type { Category, Product } from '../../api/records';
+import { displayText, isRecord } from '../../utils/answerValues';
 
 const INVALID_DEALS = 'Réponse inattendue du serveur : la liste des produits est illisible.';
 const INVALID_RESULTS = 'Réponse inattendue du serveur : les résultats du scraping sont illisibles.';
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
-/** A text of the answer as the screen shows it: numbers written out, anything else empty. */
-export function displayText(value: unknown): string {
-  if (typeof value === 'string') return value;
-  if (typeof value === 'number' && Number.isFinite(value)) return String(value);
-  return '';
-}
 
 /** The categories in the answer's order, or null when the answer is not a list. */
 export function readCategories(answer: unknown): Category[] | null {
