@@ -2,19 +2,14 @@ import { fireEvent, getDefaultNormalizer, screen, waitFor } from '@testing-libra
 
 import { fakeDialogs } from '../platform/fakes/dialogs';
 import { renderRoute } from '../test-utils/renderRoute';
-import { startAppServer, type ScriptedAnswer, type ScriptedServer } from '../test-utils/scriptedServer';
+import { serveAppInTests, type ScriptedAnswer } from '../test-utils/scriptedServer';
 
-let server: ScriptedServer;
+const server = serveAppInTests();
 
-beforeAll(async () => {
-  server = await startAppServer();
-});
 beforeEach(() => {
   jest.spyOn(console, 'error').mockImplementation(() => {});
   server.on('POST', '/config', { json: { success: true } });
 });
-afterEach(() => server.reset());
-afterAll(() => server.close());
 
 const TAG_FIELD = 'Ex: montag-21';
 const SOCIAL_FIELDS = {

@@ -4,18 +4,13 @@ import type { Product } from '../api/records';
 import { fakeDialogs } from '../platform/fakes/dialogs';
 import { makeCategory, makeProduct } from '../test-utils/factories';
 import { renderRoute } from '../test-utils/renderRoute';
-import { startAppServer, type ScriptedAnswer, type ScriptedServer } from '../test-utils/scriptedServer';
+import { serveAppInTests, type ScriptedAnswer } from '../test-utils/scriptedServer';
 
-let server: ScriptedServer;
+const server = serveAppInTests();
 
-beforeAll(async () => {
-  server = await startAppServer();
-});
 beforeEach(() => {
   jest.spyOn(console, 'error').mockImplementation(() => {});
 });
-afterEach(() => server.reset());
-afterAll(() => server.close());
 
 const CATEGORIES = [
   makeCategory({ id: 'electronics', name: 'Electronique', emoji: '📱' }),

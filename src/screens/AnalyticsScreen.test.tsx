@@ -5,23 +5,13 @@ import type { ReactTestInstance } from 'react-test-renderer';
 import type { AnalyticsDashboard, PlatformId } from '../api/records';
 import { makeAnalyticsDashboard } from '../test-utils/factories';
 import { renderRoute } from '../test-utils/renderRoute';
-import {
-  startAppServer,
-  type Script,
-  type ScriptedAnswer,
-  type ScriptedServer,
-} from '../test-utils/scriptedServer';
+import { serveAppInTests, type Script, type ScriptedAnswer } from '../test-utils/scriptedServer';
 
-let server: ScriptedServer;
+const server = serveAppInTests();
 
-beforeAll(async () => {
-  server = await startAppServer();
-});
 beforeEach(() => {
   jest.spyOn(console, 'error').mockImplementation(() => {});
 });
-afterEach(() => server.reset());
-afterAll(() => server.close());
 
 const LOADING = 'Chargement des stats...';
 const NO_DATA = 'Pas encore de donnees';

@@ -1,18 +1,13 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { renderRoute } from '../test-utils/renderRoute';
-import { startAppServer, type ScriptedAnswer, type ScriptedServer } from '../test-utils/scriptedServer';
+import { serveAppInTests, type ScriptedAnswer } from '../test-utils/scriptedServer';
 
-let server: ScriptedServer;
+const server = serveAppInTests();
 
-beforeAll(async () => {
-  server = await startAppServer();
-});
 beforeEach(() => {
   jest.spyOn(console, 'error').mockImplementation(() => {});
 });
-afterEach(() => server.reset());
-afterAll(() => server.close());
 
 async function showDashboard(health: ScriptedAnswer, config: ScriptedAnswer = { json: {} }) {
   server.on('GET', '/health', health);

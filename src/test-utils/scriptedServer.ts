@@ -182,3 +182,34 @@ export function appTestPort(): number {
 export function startAppServer(): Promise<ScriptedServer> {
   return startScriptedServer({ port: appTestPort() });
 }
+
+/**
+ * The scripted server behind the shared client for a whole test file: started before its first test,
+ * cleared after each test, closed after the last.
+ */
+export function serveAppInTests(): ScriptedServer {
+  let started: ScriptedServer | undefined;
+  const server = () => {
+    if (!started) throw new Error('The scripted server starts before the first test');
+    return started;
+  };
+  beforeAll(async () => {
+    started = await startAppServer();
+  });
+  afterEach(() => started?.reset());
+  afterAll(() => started?.close());
+  return {
+    get origin() {
+      return server().origin;
+    },
+    get baseUrl() {
+      return server().baseUrl;
+    },
+    get requests() {
+      return server().requests;
+    },
+    on: (method, pathname, script) => server().on(method, pathname, script),
+    reset: () => server().reset(),
+    close: () => server().close(),
+  };
+}
