@@ -1,5 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
+import { displayText } from '../utils/answerValues';
+
 type Props = {
   /** Shown as received: a number or a text; anything else leaves the number blank. */
   value: unknown;
@@ -9,14 +11,9 @@ type Props = {
   backgroundColor: string;
 };
 
-function shownValue(value: unknown): string {
-  if (typeof value === 'number' && Number.isFinite(value)) return String(value);
-  return typeof value === 'string' ? value : '';
-}
-
 /** One counter of a statistics row: a number above its label. */
 export function StatBadge({ value, label, numberColor, labelColor, backgroundColor }: Props) {
-  const shown = shownValue(value);
+  const shown = displayText(value);
   return (
     <View accessible aria-label={`${label} : ${shown}`} style={[styles.badge, { backgroundColor }]}>
       <Text style={[styles.number, { color: numberColor }]}>{shown}</Text>
