@@ -59,6 +59,8 @@ test('a running schedule fills the status card and the form', async () => {
   server.on('GET', '/scheduler', () => new Promise<ScriptedAnswer>((resolve) => (release = resolve)));
   renderRoute('Scheduler');
   await waitFor(() => expect(release).toBeDefined());
+  // Both requests leave together; the page waits for the slower one.
+  expect(requestsTo('/categories')).toHaveLength(1);
   expect(screen.queryByText('⏰ Programmation')).toBeNull();
   release?.({ json: { active: true, scheduler: SAVED } });
 
@@ -111,14 +113,16 @@ test.each<[string, ScriptedAnswer, ScriptedAnswer]>([
   });
 });
 
-test('missing or unreadable schedule fields take the defaults', async () => {
-  await openScheduler({
-    json: { active: true, scheduler: { minute: '15', categoryId: 42, limit: 'beaucoup' } },
-  });
+test('missing or unreadable schedule fields take the defaults; a nameless category shows its id', async () => {
+  await openScheduler(
+    { json: { active: true, scheduler: { minute: '15', categoryId: 42, limit: 'beaucoup' } } },
+    { json: [{ id: 'electronics', emoji: '📱', name: 7 }, 'books', { name: 'Sans id' }] },
+  );
   expect(hourField()).toHaveDisplayValue('9');
   expect(minuteField()).toHaveDisplayValue('0');
-  expect(button('📱 Electronique')).toBeSelected();
-  expect(statusDetail()).toHaveTextContent('Tous les jours a 09:00 - 5 produits (Electronique)');
+  expect(button('📱 electronics')).toBeSelected();
+  expect(screen.queryByRole('button', { name: /Sans id/ })).toBeNull();
+  expect(statusDetail()).toHaveTextContent('Tous les jours a 09:00 - 5 produits (electronics)');
 });
 
 test('"active" without a schedule: active, no detail line, the form at its defaults', async () => {

@@ -154,6 +154,10 @@ describe('AI captions', () => {
     expect(captionField()).toHaveDisplayValue('Épingle ce casque\n\n');
     fireEvent.press(chip('👤 Facebook'));
     expect(captionField()).toHaveDisplayValue('Bon plan du jour\n\n');
+
+    // Without a generated post, an emptied caption takes the preview away again.
+    fireEvent.changeText(captionField(), '');
+    expect(screen.queryByText('Apercu du post')).toBeNull();
   });
 
   test.each<[string, ScriptedAnswer]>([
@@ -231,6 +235,12 @@ describe('post generation', () => {
       200,
       'Generation echouee: Réponse inattendue du serveur : le post généré est illisible.',
     ],
+    [
+      'an answer whose caption is not text',
+      { imageUrl: '/generated/p2.png', caption: ['Le casque'], hashtags: '' },
+      200,
+      'Generation echouee: Réponse inattendue du serveur : le post généré est illisible.',
+    ],
   ])('%s keeps the previous post and the caption as edited', async (_case, answer, status, message) => {
     openPublish(PRODUCT);
     await generatePost(makeGeneratedPost({ imageUrl: '/generated/p1.png' }));
@@ -305,12 +315,13 @@ describe('publishing to one platform', () => {
     expect(await publishToPinterest()).toMatchObject({ title: 'Bon Plan Amazon', description: '' });
   });
 
-  test.each<[string, Product, string]>([
-    ['with a link', PRODUCT, 'Mon post\n\nhttps://www.amazon.fr/dp/B000TEST01'],
-    ['without a link', { ...PRODUCT, url: '' }, 'Mon post'],
-  ])('the Facebook message %s', async (_case, product, message) => {
-    await prepare(product);
-    fireEvent.changeText(captionField(), 'Mon post');
+  test.each<[string, Product, string, string]>([
+    ['with a link', PRODUCT, 'Mon post', 'Mon post\n\nhttps://www.amazon.fr/dp/B000TEST01'],
+    ['without a link', { ...PRODUCT, url: '' }, 'Mon post', 'Mon post'],
+    ['of an empty caption', PRODUCT, '', '\n\nhttps://www.amazon.fr/dp/B000TEST01'],
+  ])('the Facebook message %s', async (_case, product, caption, message) => {
+    await prepare(product, { affiliateUrl: '', imageUrl: '' });
+    fireEvent.changeText(captionField(), caption);
     server.on('POST', '/social/facebook', { json: {} });
     press('👤 Publier sur Facebook');
     await waitForAlerts(1);

@@ -76,13 +76,16 @@ export function aiCaptionText(aiCaptions: AICaptions | null, platform: PlatformI
   return aiCaptions?.hashtags ? `${caption}\n\n${aiCaptions.hashtags.join(' ')}` : caption;
 }
 
-/** The fields of a `generatePost` answer that the screen reads, texts only. */
+/**
+ * The fields of a `generatePost` answer that the screen reads, texts only. An answer without a text
+ * `caption` is refused: taking it would wipe the caption being written for a post that has no text.
+ */
 export function readGeneratedPost(answer: unknown): GeneratedPost {
-  if (!isRecord(answer)) throw new Error(INVALID_POST);
+  if (!isRecord(answer) || typeof answer.caption !== 'string') throw new Error(INVALID_POST);
   return {
     imageUrl: textOf(answer.imageUrl),
     affiliateUrl: textOf(answer.affiliateUrl),
-    caption: textOf(answer.caption),
+    caption: answer.caption,
     hashtags: textOf(answer.hashtags),
   };
 }

@@ -25,14 +25,14 @@ function textOr(value: unknown, fallback: string): string {
   return typeof value === 'string' && value !== '' ? value : fallback;
 }
 
-/** The categories of a `getCategories` answer, which must be a list. */
+/** The categories of a `getCategories` answer, which must be a list; a nameless category goes by its id. */
 export function readCategories(answer: unknown): Category[] {
   if (!Array.isArray(answer)) throw new Error(INVALID_CATEGORIES);
   return answer
     .filter((entry): entry is Record<string, unknown> => isRecord(entry) && typeof entry.id === 'string')
     .map((entry) => ({
       id: entry.id as string,
-      name: textOr(entry.name, ''),
+      name: textOr(entry.name, entry.id as string),
       emoji: textOr(entry.emoji, ''),
     }));
 }
