@@ -3,18 +3,13 @@ import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { fakeDialogs } from '../platform/fakes/dialogs';
 import { makeCategory } from '../test-utils/factories';
 import { renderRoute } from '../test-utils/renderRoute';
-import { startAppServer, type ScriptedAnswer, type ScriptedServer } from '../test-utils/scriptedServer';
+import { serveAppInTests, type ScriptedAnswer } from '../test-utils/scriptedServer';
 
-let server: ScriptedServer;
+const server = serveAppInTests();
 
-beforeAll(async () => {
-  server = await startAppServer();
-});
 beforeEach(() => {
   jest.spyOn(console, 'error').mockImplementation(() => {});
 });
-afterEach(() => server.reset());
-afterAll(() => server.close());
 
 const CATEGORIES = [
   makeCategory({ id: 'electronics', name: 'Electronique', emoji: '📱' }),

@@ -5,22 +5,17 @@ import * as dialogs from '../platform/dialogs';
 import { fakeDialogs } from '../platform/fakes/dialogs';
 import { makeGeneratedPost, makeProduct } from '../test-utils/factories';
 import { renderRoute } from '../test-utils/renderRoute';
-import { startAppServer, type ScriptedAnswer, type ScriptedServer } from '../test-utils/scriptedServer';
+import { serveAppInTests, type ScriptedAnswer } from '../test-utils/scriptedServer';
 
-let server: ScriptedServer;
+const server = serveAppInTests();
 
-beforeAll(async () => {
-  server = await startAppServer();
-});
 beforeEach(() => {
   jest.spyOn(console, 'error').mockImplementation(() => {});
 });
 afterEach(() => {
   jest.useRealTimers();
   jest.restoreAllMocks();
-  server.reset();
 });
-afterAll(() => server.close());
 
 const PRODUCT = makeProduct({
   title: 'Casque Bluetooth',

@@ -3,6 +3,7 @@
 // arrives: a caption request and a post generation may run at the same time, and the user may pick another
 // platform while they run.
 import type { GeneratedPost, PlatformId, PostStyle, Product } from '../../api/records';
+import { isRecord } from '../../utils/answerValues';
 
 const PLATFORM_IDS: readonly PlatformId[] = ['pinterest', 'instagram', 'facebook', 'tiktok'];
 
@@ -41,10 +42,6 @@ export type DraftEvent =
   /** null: the answer had no captions object, so none are held any more. */
   | { type: 'aiCaptionsReceived'; aiCaptions: AICaptions | null }
   | { type: 'postGenerated'; post: GeneratedPost };
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 /** A text field of a record; anything that is not text reads as empty. */
 export function textOf(value: unknown): string {

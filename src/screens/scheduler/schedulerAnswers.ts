@@ -2,6 +2,7 @@
 // an unexpected shape becomes a French error or the form's fallbacks instead of a broken screen.
 import type { Category } from '../../api/records';
 import { DEFAULT_SCHEDULE, HOUR_MAX, LIMIT_MAX, LIMIT_MIN, MINUTE_MAX } from './scheduleForm';
+import { isRecord } from '../../utils/answerValues';
 
 const INVALID_CATEGORIES = 'Réponse inattendue du serveur : la liste des catégories est illisible.';
 const INVALID_STATE = "Réponse inattendue du serveur : l'état du scheduler est illisible.";
@@ -10,10 +11,6 @@ const INVALID_STATE = "Réponse inattendue du serveur : l'état du scheduler est
 export type Schedule = { hour: number; minute: number; categoryId: string; limit: number };
 
 export type ReadSchedulerState = { isActive: boolean; schedule: Schedule | null };
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 function wholeNumberIn(value: unknown, min: number, max: number, fallback: number): number {
   return typeof value === 'number' && Number.isInteger(value) && value >= min && value <= max
