@@ -121,6 +121,21 @@ describe('the month view', () => {
     expect(screen.getByText('Aucun post planifie prochainement')).toBeTruthy();
   });
 
+  test('a return to the screen loads the month shown again, with the upcoming posts and the statistics', async () => {
+    const { navigation } = await showCalendar();
+    press('Mois suivant');
+    await waitFor(() => expect(monthRequests()).toHaveLength(2));
+    act(() => navigation.navigate('Analytics'));
+    act(() => navigation.goBack());
+    await waitFor(() => expect(requestsTo('/calendar/stats')).toHaveLength(3));
+    expect(monthRequests()).toEqual([
+      '/calendar/month/2025/3',
+      '/calendar/month/2025/4',
+      '/calendar/month/2025/4',
+    ]);
+    expect(requestsTo('/calendar/upcoming')).toHaveLength(3);
+  });
+
   test('the spinner shows until the first load ends; a failed first load shows the bare month', async () => {
     fixClock(MARCH_5);
     answerCalendar({ month: [makeEvent({ date: '2025-03-05' })], stats: { status: 500, json: {} } });

@@ -265,6 +265,17 @@ describe('cards and the detail sheet', () => {
     expect(screen.getByText('Cree le 1 janvier 2024')).toBeTruthy();
   });
 
+  test('the open sheet keeps the item as it was tapped while a later load changes the list', async () => {
+    await showLibrary([makeContentItem({ id: 'c7', product: { title: 'Avant', price: '10 €' } })]);
+    fireEvent.press(screen.getByText('Avant'));
+    answerLibrary([makeContentItem({ id: 'c7', product: { title: 'Apres', price: '12 €' } })]);
+    await act(async () => refreshControl().onRefresh());
+    await screen.findByText('Apres');
+    expect(sheetHeading()).toBeTruthy();
+    expect(screen.getByText('Avant')).toBeTruthy();
+    expect(screen.getByText('10 €')).toBeTruthy();
+  });
+
   test.each([
     ['scheduled', 'PLANIFIE', false, true],
     ['published', 'PUBLIE', false, false],

@@ -1,5 +1,5 @@
 // The editorial calendar's month arithmetic: the Monday-first grid, the month steps and the titles.
-import { dayKey } from '../../utils/frenchDates';
+import { dayKey, localDayKey } from '../../utils/frenchDates';
 
 export const WEEKDAY_LABELS = ['Lun', 'Mar', 'Mer', 'Jeu', 'Ven', 'Sam', 'Dim'] as const;
 
@@ -77,5 +77,5 @@ export function generateCalendarGrid(year: number, month: number): GridRow[] {
 
 /** Whether a day of the shown month is the device's current day. */
 export function isToday(day: number, { year, month }: YearMonth, now: Date): boolean {
-  return day === now.getDate() && month === now.getMonth() + 1 && year === now.getFullYear();
+  return dayKey(year, month, day) === localDayKey(now);
 }

@@ -1,11 +1,9 @@
 // The library and the calendar read the service's answers through these, so that an answer of an unexpected
 // form counts as a failed load (logged, the screen unchanged) instead of breaking the screen while it draws.
 
-const UNREADABLE = (what: string) => `Réponse inattendue du serveur : ${what} illisible.`;
+import { isRecord } from '../../utils/answerValues';
 
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
+const UNREADABLE = (what: string) => `Réponse inattendue du serveur : ${what} illisible.`;
 
 /** The list under `field` of an answer, a missing one being empty; each entry must be a record. */
 export function readRecordList<T>(answer: unknown, field: string, what: string): T[] {
