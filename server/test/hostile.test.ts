@@ -89,13 +89,75 @@ describe('hostile input', () => {
     assert.equal((await api('GET', '/content')).body.items.length, 1);
   });
 
-  test('the search matches its text literally', async () => {
+  test('SQL metacharacters in updates, publications, products and category ids change nothing else', async () => {
+    for (const text of INJECTIONS) {
+      const user = await register(server.apiUrl);
+      const other = (method: string, route: string, body?: unknown) =>
+        call(server.apiUrl, method, route, { token: user.token, body });
+      const item = (await other('POST', '/content', { caption: 'Avant' })).body;
+      const event = (
+        await other('POST', '/calendar', {
+          title: 'Avant',
+          caption: '',
+          platform: 'tiktok',
+          time: '09:00',
+          date: '2025-03-05',
+        })
+      ).body;
+      const kept: [string, string, unknown, (body: any) => unknown][] = [
+        ['PUT', '/auth/profile', { name: text }, (body) => body.name],
+        ['PUT', '/tenant', { name: text }, (body) => body.name],
+        ['PUT', `/content/${item.id}`, { caption: text, hashtags: [text] }, (body) => body.caption],
+        ['PUT', `/calendar/${event.id}`, { title: text, time: text }, (body) => body.title],
+      ];
+      for (const [method, route, body, read] of kept) {
+        const answer = await other(method, route, body);
+        assert.equal(answer.status, 200, `${method} ${route}`);
+        assert.equal(read(answer.body), text, `${method} ${route}`);
+      }
+
+      const product = { title: text, priceFormatted: text, categoryId: 'books', url: 'https://exemple.fr/p' };
+      const captions = (await other('POST', '/ai/generate-caption', product)).body.captions;
+      assert.ok(captions.facebook.includes(text));
+      const post = (await other('POST', '/post/generate', { product, platform: 'facebook' })).body;
+      assert.equal((await other('GET', `/content/${post.contentId}`)).body.product.title, text);
+      const svg = await (await fetch(`${server.origin}${post.imageUrl}`)).text();
+      assert.doesNotMatch(svg, /<script/);
+      await other('POST', '/social/pinterest', { title: text, description: text, link: '', imageUrl: '' });
+      await other('POST', '/social/facebook', { message: text, link: '', imageUrl: '' });
+      const outbox = (await other('GET', '/social/outbox')).body.entries;
+      assert.deepEqual(
+        outbox.map((entry: { publication: { title?: string; text: string } }) => entry.publication.text),
+        [text, text],
+      );
+
+      const before = JSON.stringify((await other('GET', '/scheduler')).body);
+      for (const [method, route, body] of [
+        ['POST', '/deals/scrape-configurable', { categoryId: text, limit: 3 }],
+        ['POST', '/scheduler', { hour: 9, minute: 0, categoryId: text, limit: 3, enabled: true }],
+      ] as const) {
+        const answer = await other(method, route, body);
+        assert.equal(answer.status, 400, route);
+        assert.match(answer.body.error, /« categoryId »/);
+      }
+      const deals = await other('GET', `/deals/${encodeURIComponent(text)}`);
+      assert.ok(deals.status === 404 || deals.status === 400, String(deals.status));
+      assert.ok(isFrenchError(deals.body));
+      assert.equal(JSON.stringify((await other('GET', '/scheduler')).body), before);
+      assert.equal((await other('GET', '/health')).body.dealsCategories, 0);
+    }
+    // The first workspace's content is untouched.
+    assert.equal((await api('GET', '/content')).body.items.length, 1);
+  });
+
+  test('the search matches its text literally, case and accents aside', async () => {
     const user = await register(server.apiUrl);
     const other = (method: string, route: string, body?: unknown) =>
       call(server.apiUrl, method, route, { token: user.token, body });
     await other('POST', '/content', { caption: 'Remise de 20% aujourd’hui' });
     await other('POST', '/content', { caption: 'Remise de 200 euros' });
     await other('POST', '/content', { caption: 'nom_de_code' });
+    await other('POST', '/content', { caption: 'Écran incurvé', hashtags: ['#"4K"'] });
     const found = async (search: string) =>
       (await other('GET', `/content?search=${encodeURIComponent(search)}`)).body.items.length;
     assert.equal(await found("' OR 1=1 --"), 0);
@@ -104,6 +166,11 @@ describe('hostile input', () => {
     assert.equal(await found('20%'), 1);
     assert.equal(await found('_'), 1);
     assert.equal(await found('Remise'), 2);
+    // Hashtags are searched as texts, not through the way they are stored.
+    assert.equal(await found('['), 0);
+    assert.equal(await found('","'), 0);
+    assert.equal(await found('"4k"'), 1);
+    assert.equal(await found('ecran INCURVE'), 1);
     const refused = await other('GET', `/content?search=${'a'.repeat(201)}`);
     assert.equal(refused.status, 400);
     assert.match(refused.body.error, /« search »/);
@@ -165,6 +232,24 @@ describe('hostile input', () => {
     assert.equal(wrongType.status, 415);
     assert.ok(isFrenchError(wrongType.body));
     assert.equal(await snapshot(), before);
+  });
+
+  test('a wrong value in a query or path parameter gets 400 naming it', async () => {
+    const cases: [string, string][] = [
+      ['/content?status=brouillon', 'status'],
+      ['/content?favorite=oui', 'favorite'],
+      ['/content?search=a&search=b', 'search'],
+      ['/deals/electronics?refresh=oui', 'refresh'],
+      ['/calendar/month/deux/3', 'year'],
+      ['/calendar/month/2025/treize', 'month'],
+      ['/calendar/date/hier', 'date'],
+    ];
+    for (const [route, name] of cases) {
+      const answer = await api('GET', route);
+      assert.equal(answer.status, 400, route);
+      assert.ok(isFrenchError(answer.body), route);
+      assert.ok(answer.body.error.includes(`« ${name} »`), `${route}: ${answer.body.error}`);
+    }
   });
 
   test('a wrong type in any field gets 400 naming the field, and changes nothing', async () => {

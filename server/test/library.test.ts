@@ -1,5 +1,12 @@
 import assert from 'node:assert/strict';
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
 import { after, before, describe, test } from 'node:test';
+import Database from 'better-sqlite3';
+import { ContentStore } from '../src/content/contentStore';
+import { openDatabase } from '../src/db/database';
+import { MIGRATIONS } from '../src/db/migrations';
 import { ManualClock } from './support/manualClock';
 import { call, register, type Account } from './support/http';
 import { startTestServer, type TestServer } from './support/testServer';
@@ -198,6 +205,7 @@ describe('posts, library, calendar and analytics', () => {
     await own('POST', '/post/generate', { product, platform: 'tiktok' });
     await own('POST', '/post/generate', { product, platform: 'tiktok' });
     await own('POST', '/post/generate', { product, platform: 'instagram' });
+    await own('POST', '/social/telegram', { message: 'Hors classement', link: '', imageUrl: '' });
 
     const { body } = await own('GET', '/analytics/dashboard');
     assert.deepEqual(body.today, { scrapes: 2, posts: 3, ai: 1, products: 5 });
@@ -224,5 +232,38 @@ describe('posts, library, calendar and analytics', () => {
         ['Livres', 1],
       ],
     );
+  });
+});
+
+describe('library kept by an older server', () => {
+  test('posts written before the search column existed are found after the upgrade', async () => {
+    const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'clipvane-upgrade-'));
+    try {
+      const databaseFile = path.join(dir, 'clipvane.db');
+      const old = new Database(databaseFile);
+      old.exec(MIGRATIONS[0] as string);
+      old.pragma('user_version = 1');
+      old.prepare("INSERT INTO workspaces (id, name, created_at) VALUES ('w1', 'Atelier', 0)").run();
+      old
+        .prepare(
+          `INSERT INTO content_items (id, workspace_id, status, product_title, caption, hashtags, created_at, updated_at)
+           VALUES ('c1', 'w1', 'draft', 'Écouteurs', 'Son clair', '["#Audio"]', 0, 0)`,
+        )
+        .run();
+      old.close();
+
+      const db = openDatabase(databaseFile);
+      const store = new ContentStore(db);
+      for (const search of ['ecouteurs', 'audio', 'son cl']) {
+        assert.deepEqual(
+          store.list('w1', { search }).map((item) => item.id),
+          ['c1'],
+          search,
+        );
+      }
+      db.close();
+    } finally {
+      fs.rmSync(dir, { recursive: true, force: true });
+    }
   });
 });

@@ -48,12 +48,12 @@ describe('robustness', () => {
   });
 
   test('a write that fails halfway leaves the database as it was', async () => {
-    let poisoned = false;
+    let poisonedCategory: string | undefined;
     const source: ProductSource = {
       name: 'test',
       async fetchBestSellers(categoryId, limit) {
         const products = await sampleProductSource.fetchBestSellers(categoryId, limit);
-        if (!poisoned) return products;
+        if (categoryId !== poisonedCategory) return products;
         // A value that cannot be stored: the third insert of the scrape throws.
         return products.map((product, index) =>
           index === 2 ? ({ ...product, price: BigInt(1) } as unknown as SourceProduct) : product,
@@ -67,7 +67,7 @@ describe('robustness', () => {
     const first = await api('POST', '/deals/scrape-configurable', { categoryId: 'baby', limit: 4 });
     assert.equal(first.body.count, 4);
 
-    poisoned = true;
+    poisonedCategory = 'baby';
     const failed = await api('POST', '/deals/scrape-configurable', { categoryId: 'baby', limit: 6 });
     assert.equal(failed.status, 500);
     assert.ok(isFrenchError(failed.body));
@@ -77,6 +77,14 @@ describe('robustness', () => {
       cached.body.deals.map((deal: { asin: string }) => deal.asin),
       first.body.deals.map((deal: { asin: string }) => deal.asin),
     );
+    assert.equal((await api('GET', '/analytics/dashboard')).body.totals.scrapes, 1);
+
+    // A scrape of every category is one write: the categories fetched before the failing one stay uncached.
+    poisonedCategory = 'toys';
+    const all = await api('POST', '/deals/scrape-all');
+    assert.equal(all.status, 500);
+    const health = await call(server.apiUrl, 'GET', '/health', { token: account.token });
+    assert.equal(health.body.dealsCategories, 1);
     assert.equal((await api('GET', '/analytics/dashboard')).body.totals.scrapes, 1);
   });
 

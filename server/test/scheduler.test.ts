@@ -1,5 +1,6 @@
 import assert from 'node:assert/strict';
 import { after, describe, test } from 'node:test';
+import { sampleProductSource, type ProductSource } from '../src/deals/productSource';
 import { ManualClock } from './support/manualClock';
 import { call, register } from './support/http';
 import { startTestServer, type TestServer } from './support/testServer';
@@ -70,6 +71,41 @@ describe('daily scheduler', () => {
     restartClock.advanceTo(at(7, 9, 30));
     await server.services.scheduler.settled();
     assert.equal(await scrapesOf(server, account.token), 3);
+  });
+
+  test('a run that fails is recorded and the next day runs again', async () => {
+    const clock = new ManualClock(at(3, 6, 0));
+    let failures = 1;
+    const productSource: ProductSource = {
+      name: 'flaky',
+      async fetchBestSellers(categoryId, limit) {
+        if (failures > 0) {
+          failures -= 1;
+          throw new Error('boutique injoignable');
+        }
+        return sampleProductSource.fetchBestSellers(categoryId, limit);
+      },
+    };
+    const server = await startTestServer({ clock, productSource });
+    servers.push(server);
+    const account = await register(server.apiUrl);
+    await call(server.apiUrl, 'POST', '/scheduler', {
+      token: account.token,
+      body: { hour: 7, minute: 0, categoryId: 'books', limit: 2, enabled: true },
+    });
+    const state = async () =>
+      (await call(server.apiUrl, 'GET', '/scheduler', { token: account.token })).body.scheduler;
+
+    clock.advanceTo(at(3, 7, 0));
+    await server.services.scheduler.settled();
+    assert.match((await state()).lastRunError, /scraping programmé a échoué/);
+    assert.match(server.logs.text(), /boutique injoignable/);
+    assert.equal(Date.parse((await state()).nextRunAt), at(4, 7, 0));
+
+    clock.advanceTo(at(4, 7, 0));
+    await server.services.scheduler.settled();
+    assert.equal((await state()).lastRunError, undefined);
+    assert.equal(await scrapesOf(server, account.token), 1);
   });
 
   test('stops on request, and a new schedule replaces the old one', async () => {

@@ -1,6 +1,7 @@
 import assert from 'node:assert/strict';
 import path from 'node:path';
 import { after, describe, test } from 'node:test';
+import { fileURLToPath } from 'node:url';
 import { readSettings } from '../src/settings';
 import { startTestServer, type TestServer } from './support/testServer';
 
@@ -14,7 +15,10 @@ describe('settings', () => {
     const settings = readSettings({});
     assert.equal(settings.port, 8787);
     assert.equal(settings.host, '127.0.0.1');
-    assert.equal(settings.databaseFile, path.resolve(import.meta.dirname, '..', '.data', 'clipvane.db'));
+    assert.equal(
+      settings.databaseFile,
+      path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..', '.data', 'clipvane.db'),
+    );
     assert.equal(settings.publicOrigin, undefined);
     assert.deepEqual(settings.corsOrigins, ['http://127.0.0.1:8081', 'http://localhost:8081']);
     assert.deepEqual(settings.services, {});

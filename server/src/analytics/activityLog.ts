@@ -43,9 +43,11 @@ export class ActivityLog {
       between: db.prepare(
         `SELECT ${COUNT_COLUMNS} FROM activity_events WHERE workspace_id = ? AND day >= ? AND day < ?`,
       ),
+      // Ranked are the app's four platforms only: a message sent to Telegram counts as a publication, not here.
       platforms: db.prepare(
         `SELECT platform AS name, COUNT(*) AS count FROM activity_events
-          WHERE workspace_id = ? AND platform IS NOT NULL AND kind IN ('post', 'publish')
+          WHERE workspace_id = ? AND kind IN ('post', 'publish')
+            AND platform IN ('pinterest', 'instagram', 'facebook', 'tiktok')
           GROUP BY platform ORDER BY count DESC, name`,
       ),
       categories: db.prepare(

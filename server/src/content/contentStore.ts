@@ -1,6 +1,7 @@
 import { randomUUID } from 'node:crypto';
 import type { Statement } from 'better-sqlite3';
 import type { Db } from '../db/database';
+import { foldForSearch, searchTextOf } from './searchText';
 
 export const CONTENT_STATUSES = ['draft', 'scheduled', 'published'] as const;
 export type ContentStatus = (typeof CONTENT_STATUSES)[number];
@@ -69,11 +70,6 @@ function present(row: ContentRow) {
 
 export type ContentItem = ReturnType<typeof present>;
 
-/** A LIKE pattern matching `text` literally anywhere. */
-function containing(text: string): string {
-  return `%${text.replace(/[\\%_]/g, (char) => `\\${char}`)}%`;
-}
-
 const MAX_LISTED = 500;
 
 /** The content library of each workspace. */
@@ -86,15 +82,16 @@ export class ContentStore {
     this.statements = {
       insert: db.prepare(
         `INSERT INTO content_items (id, workspace_id, status, favorite, product, product_title, caption, hashtags,
-           platforms, style, scheduled_at, published_at, created_at, updated_at)
+           platforms, style, scheduled_at, published_at, search_text, created_at, updated_at)
          VALUES (@id, @workspaceId, @status, @favorite, @product, @productTitle, @caption, @hashtags,
-           @platforms, @style, @scheduledAt, @publishedAt, @now, @now)`,
+           @platforms, @style, @scheduledAt, @publishedAt, @searchText, @now, @now)`,
       ),
       get: db.prepare('SELECT * FROM content_items WHERE workspace_id = ? AND id = ?'),
       update: db.prepare(
         `UPDATE content_items SET status = @status, favorite = @favorite, product = @product,
            product_title = @productTitle, caption = @caption, hashtags = @hashtags, platforms = @platforms,
-           style = @style, scheduled_at = @scheduledAt, published_at = @publishedAt, updated_at = @now
+           style = @style, scheduled_at = @scheduledAt, published_at = @publishedAt, search_text = @searchText,
+           updated_at = @now
          WHERE workspace_id = @workspaceId AND id = @id`,
       ),
       delete: db.prepare('DELETE FROM content_items WHERE workspace_id = ? AND id = ?'),
@@ -132,6 +129,7 @@ export class ContentStore {
       style: content.style ?? null,
       scheduledAt: content.scheduledAt ?? null,
       publishedAt: content.publishedAt,
+      searchText: searchTextOf(content.caption, content.product?.title ?? '', content.hashtags),
       now,
     });
   }
@@ -162,7 +160,10 @@ export class ContentStore {
     return row && present(row);
   }
 
-  /** Newest first; the search matches the caption, the product title and the hashtags, literally. */
+  /**
+   * Newest first; the search finds its text literally (case and accents aside) in the caption, the
+   * product title or a hashtag.
+   */
   list(workspaceId: string, filter: ContentFilter): ContentItem[] {
     const conditions = ['workspace_id = ?'];
     const values: (string | number)[] = [workspaceId];
@@ -179,11 +180,9 @@ export class ContentStore {
       values.push(filter.platform);
     }
     if (filter.search) {
-      const pattern = containing(filter.search);
-      conditions.push(
-        "(caption LIKE ? ESCAPE '\\' OR product_title LIKE ? ESCAPE '\\' OR hashtags LIKE ? ESCAPE '\\')",
-      );
-      values.push(pattern, pattern, pattern);
+      // A plain substring test: no character of the search has a meaning of its own.
+      conditions.push('instr(search_text, ?) > 0');
+      values.push(foldForSearch(filter.search));
     }
     const where = conditions.join(' AND ');
     let statement = this.listStatements.get(where);

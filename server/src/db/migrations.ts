@@ -1,5 +1,11 @@
+import { searchTextOf } from '../content/searchText';
+import type { Db } from './database';
+
+/** One schema change: SQL, or a step that also rewrites rows with the server's own code. */
+export type Migration = string | ((db: Db) => void);
+
 /** Schema changes in order; the database's user_version is the number of those already applied. */
-export const MIGRATIONS: readonly string[] = [
+export const MIGRATIONS: readonly Migration[] = [
   `
   CREATE TABLE workspaces (
     id TEXT PRIMARY KEY,
@@ -115,4 +121,18 @@ export const MIGRATIONS: readonly string[] = [
     created_at INTEGER NOT NULL
   );
   `,
+  // The library search reads one folded column instead of matching the raw JSON of the hashtags.
+  (db) => {
+    db.exec("ALTER TABLE content_items ADD COLUMN search_text TEXT NOT NULL DEFAULT ''");
+    const rows = db.prepare('SELECT id, caption, product_title, hashtags FROM content_items').all() as {
+      id: string;
+      caption: string;
+      product_title: string;
+      hashtags: string;
+    }[];
+    const update = db.prepare('UPDATE content_items SET search_text = ? WHERE id = ?');
+    for (const row of rows) {
+      update.run(searchTextOf(row.caption, row.product_title, JSON.parse(row.hashtags) as string[]), row.id);
+    }
+  },
 ];

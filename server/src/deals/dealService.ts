@@ -4,7 +4,7 @@ import type { Db } from '../db/database';
 import type { AffiliateConfigStore } from './affiliateConfigStore';
 import { CATEGORIES } from './categories';
 import type { CachedDeals, DealCache } from './dealCache';
-import { presentProduct, type PresentedProduct } from './product';
+import { presentProduct, type PresentedProduct, type SourceProduct } from './product';
 import type { ProductSource } from './productSource';
 
 /** How many products a scrape takes when the caller does not say. */
@@ -54,14 +54,17 @@ export class DealService {
     };
   }
 
+  /** Caches the products and counts the scrape; call inside a transaction. */
+  private store(workspaceId: string, categoryId: string, products: SourceProduct[], scrapedAt: number): void {
+    this.deps.cache.replace(workspaceId, categoryId, products, scrapedAt);
+    this.deps.activity.record(workspaceId, 'scrape', { products: products.length, categoryId });
+  }
+
   /** Fetches the category's best-sellers, then stores them and counts the scrape in one transaction. */
   async scrape(workspaceId: string, categoryId: string, limit: number): Promise<DealAnswer> {
     const products = await this.deps.source.fetchBestSellers(categoryId, limit);
     const scrapedAt = this.deps.clock.now();
-    this.deps.db.transaction(() => {
-      this.deps.cache.replace(workspaceId, categoryId, products, scrapedAt);
-      this.deps.activity.record(workspaceId, 'scrape', { products: products.length, categoryId });
-    })();
+    this.deps.db.transaction(() => this.store(workspaceId, categoryId, products, scrapedAt))();
     return this.answer(workspaceId, categoryId, { products, scrapedAt }, false);
   }
 
@@ -78,13 +81,20 @@ export class DealService {
     return this.scrape(workspaceId, categoryId, cached?.products.length || FULL_LIST);
   }
 
+  /** Every category, fetched first and then stored together: a failure in one leaves all caches as they were. */
   async scrapeAll(workspaceId: string): Promise<Record<string, { count: number; scrapedAt: string }>> {
-    const results: Record<string, { count: number; scrapedAt: string }> = {};
+    const fetched: [string, SourceProduct[]][] = [];
     for (const category of CATEGORIES) {
-      const answer = await this.scrape(workspaceId, category.id, FULL_LIST);
-      results[category.id] = { count: answer.count, scrapedAt: answer.scrapedAt };
+      fetched.push([category.id, await this.deps.source.fetchBestSellers(category.id, FULL_LIST)]);
     }
-    return results;
+    const scrapedAt = this.deps.clock.now();
+    this.deps.db.transaction(() => {
+      for (const [categoryId, products] of fetched) this.store(workspaceId, categoryId, products, scrapedAt);
+    })();
+    const at = new Date(scrapedAt).toISOString();
+    return Object.fromEntries(
+      fetched.map(([categoryId, products]) => [categoryId, { count: products.length, scrapedAt: at }]),
+    );
   }
 
   get sourceName(): string {

@@ -4,6 +4,8 @@ import type { Schedule, ScheduleStore } from './scheduleStore';
 
 export type ScheduledScrape = (workspaceId: string, categoryId: string, limit: number) => Promise<unknown>;
 
+const FAILED_RUN = "Le dernier scraping programmé a échoué ; il sera retenté à l'heure prévue.";
+
 type Armed = { dueAt: number; cancel: () => void };
 
 type Logger = { info(details: object, message: string): void; error(details: object, message: string): void };
@@ -65,17 +67,19 @@ export class DailyScheduler {
     this.armed.set(workspaceId, { dueAt, cancel });
   }
 
+  /** Never rejects: a run started by a timer has no caller to hand a failure to. */
   private async run(workspaceId: string): Promise<void> {
-    // Read the schedule again: it may have been stopped or changed since it was armed.
-    const schedule = this.deps.store.get(workspaceId);
-    if (!schedule?.active) return;
     const startedAt = this.deps.clock.now();
     let failure: string | null = null;
     try {
+      // Read the schedule again: it may have been stopped or changed since it was armed.
+      const schedule = this.deps.store.get(workspaceId);
+      if (!schedule?.active) return;
       await this.deps.scrape(workspaceId, schedule.categoryId, schedule.limit);
       this.deps.log.info({ workspaceId, categoryId: schedule.categoryId }, 'scheduled scrape done');
     } catch (error) {
-      failure = error instanceof Error ? error.message : String(error);
+      // The details go to the log only: the answers of the API never carry internals.
+      failure = FAILED_RUN;
       this.deps.log.error({ workspaceId, err: error }, 'scheduled scrape failed');
     }
     try {
