@@ -6,6 +6,13 @@ module.exports = defineConfig([
   expoConfig,
   prettierConfig,
   {
-    ignores: ['dist/*', 'server/node_modules/*', 'server/.data/*', 'e2e/screenshots/*', '.expo/*', 'node_modules/*'],
+    ignores: [
+      'dist/*',
+      'server/node_modules/*',
+      'server/.data/*',
+      'e2e/screenshots/*',
+      '.expo/*',
+      'node_modules/*',
+    ],
   },
 ]);
