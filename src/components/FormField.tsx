@@ -58,6 +58,18 @@ export function PasswordField({ label, isReadOnly = false, ...inputProps }: Fiel
   );
 }
 
+/** The look of the app's text fields; screens with a field of their own start from it. */
+export const INPUT_LOOK = Object.freeze({
+  backgroundColor: COLORS.surface,
+  borderColor: COLORS.surfaceLight,
+  borderWidth: 1,
+  borderRadius: 12,
+  color: COLORS.textPrimary,
+  fontSize: FONTS.sizes.md,
+  paddingHorizontal: SPACING.md,
+  paddingVertical: 14,
+});
+
 const styles = StyleSheet.create({
   group: { marginBottom: SPACING.md },
   label: {
@@ -66,16 +78,7 @@ const styles = StyleSheet.create({
     marginBottom: SPACING.xs,
     fontWeight: '600',
   },
-  input: {
-    backgroundColor: COLORS.surface,
-    borderColor: COLORS.surfaceLight,
-    borderWidth: 1,
-    borderRadius: 12,
-    color: COLORS.textPrimary,
-    fontSize: FONTS.sizes.md,
-    paddingHorizontal: SPACING.md,
-    paddingVertical: 14,
-  },
+  input: INPUT_LOOK,
   passwordRow: { justifyContent: 'center' },
   passwordInput: { paddingRight: 52 },
   eye: {

@@ -4,6 +4,7 @@ import { ActivityIndicator, Platform, ScrollView, StyleSheet, Text, TextInput, V
 import { api } from '../api';
 import type { PlatformId, SocialAccounts } from '../api/records';
 import { BusyButton } from '../components/BusyButton';
+import { INPUT_LOOK } from '../components/FormField';
 import { SectionTitle } from '../components/SectionTitle';
 import { showAlert } from '../platform/dialogs';
 import { COLORS, FONTS, SPACING } from '../theme';
@@ -178,16 +179,7 @@ const styles = StyleSheet.create({
   },
   sectionTitle: { marginTop: 0, marginBottom: SPACING.sm },
   hint: { color: COLORS.textSecondary, fontSize: FONTS.sizes.sm, lineHeight: 20, marginBottom: SPACING.md },
-  input: {
-    backgroundColor: COLORS.background,
-    borderColor: COLORS.surfaceLight,
-    borderWidth: 1,
-    borderRadius: 12,
-    color: COLORS.textPrimary,
-    fontSize: FONTS.sizes.md,
-    paddingHorizontal: SPACING.md,
-    paddingVertical: SPACING.sm + 4,
-  },
+  input: { ...INPUT_LOOK, backgroundColor: COLORS.background, paddingVertical: SPACING.sm + 4 },
   preview: {
     marginTop: SPACING.md,
     padding: SPACING.sm + 4,

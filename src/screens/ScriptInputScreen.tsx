@@ -12,6 +12,7 @@ import {
 
 import type { ScreenProps } from '../app/routes';
 import { BusyButton } from '../components/BusyButton';
+import { INPUT_LOOK } from '../components/FormField';
 import { showAlert } from '../platform/dialogs';
 import { countWords, trimWhitespace } from '../studio/scene';
 import { splitIntoParagraphs } from '../studio/scriptParser';
@@ -177,16 +178,7 @@ const styles = StyleSheet.create({
     marginBottom: SPACING.sm,
   },
   hint: { color: COLORS.textMuted, fontSize: FONTS.sizes.xs, marginBottom: SPACING.sm },
-  titleInput: {
-    backgroundColor: COLORS.surface,
-    borderColor: COLORS.surfaceLight,
-    borderWidth: 1,
-    borderRadius: 12,
-    color: COLORS.textPrimary,
-    fontSize: FONTS.sizes.md,
-    paddingHorizontal: SPACING.md,
-    paddingVertical: 14,
-  },
+  titleInput: INPUT_LOOK,
   templateToggle: {
     alignSelf: 'flex-start',
     backgroundColor: COLORS.surfaceLight,
@@ -208,15 +200,10 @@ const styles = StyleSheet.create({
   templateName: { color: COLORS.textPrimary, fontSize: FONTS.sizes.md, fontWeight: 'bold' },
   templateDescription: { color: COLORS.textSecondary, fontSize: FONTS.sizes.sm, marginTop: SPACING.xs },
   scriptInput: {
-    backgroundColor: COLORS.surface,
-    borderColor: COLORS.surfaceLight,
-    borderWidth: 1,
-    borderRadius: 12,
-    color: COLORS.textPrimary,
-    fontSize: FONTS.sizes.md,
+    ...INPUT_LOOK,
     lineHeight: 24,
     minHeight: 240,
-    padding: SPACING.md,
+    paddingVertical: SPACING.md,
   },
   counters: {
     flexDirection: 'row',
