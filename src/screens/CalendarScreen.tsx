@@ -16,7 +16,7 @@ import type { CalendarEvent, CalendarStats, PlatformId } from '../api/records';
 import { BottomSheet } from '../components/BottomSheet';
 import { BusyButton } from '../components/BusyButton';
 import { Chip } from '../components/Chip';
-import { StatBadge } from '../components/StatBadge';
+import { StatRow, type StatBadgeSpec } from '../components/StatBadge';
 import { showAlert } from '../platform/dialogs';
 import { errorMessage } from '../utils/errors';
 import {
@@ -85,7 +85,7 @@ function platformColor(platform: unknown): string {
   return PLATFORMS.find((entry) => entry.id === platform)?.color ?? PALETTE.accent;
 }
 
-const STAT_BOXES: readonly { field: keyof CalendarStats; label: string; color: string }[] = [
+const STAT_BOXES: readonly StatBadgeSpec<keyof CalendarStats>[] = [
   { field: 'thisMonth', label: 'Ce mois', color: PALETTE.text },
   { field: 'published', label: 'Publies', color: PALETTE.green },
   { field: 'planned', label: 'Planifies', color: PALETTE.orange },
@@ -471,18 +471,13 @@ export function CalendarScreen() {
   const header = (
     <>
       {statistics !== null ? (
-        <View style={styles.statsRow}>
-          {STAT_BOXES.map((box) => (
-            <StatBadge
-              key={box.field}
-              value={statistics[box.field]}
-              label={box.label}
-              numberColor={box.color}
-              labelColor={PALETTE.textSub}
-              backgroundColor={PALETTE.card}
-            />
-          ))}
-        </View>
+        <StatRow
+          stats={statistics}
+          badges={STAT_BOXES}
+          labelColor={PALETTE.textSub}
+          background={PALETTE.card}
+          style={styles.statsRow}
+        />
       ) : null}
       <View style={styles.monthBar}>
         <Pressable role="button" aria-label={TEXTS.previousMonthLabel} onPress={prevMonth} hitSlop={8}>
@@ -531,7 +526,7 @@ const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: PALETTE.bg },
   centered: { alignItems: 'center', justifyContent: 'center' },
   content: { padding: 16, paddingBottom: 32 },
-  statsRow: { flexDirection: 'row', gap: 8, marginBottom: 16 },
+  statsRow: { marginBottom: 16 },
   monthBar: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginBottom: 12 },
   arrow: { color: PALETTE.accent, fontSize: 22, paddingHorizontal: 12, paddingVertical: 4 },
   monthTitle: { color: PALETTE.text, fontSize: 18, fontWeight: 'bold' },

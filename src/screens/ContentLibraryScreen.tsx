@@ -17,7 +17,7 @@ import { api } from '../api';
 import type { ContentItem, ContentQuery, ContentStats } from '../api/records';
 import { BottomSheet } from '../components/BottomSheet';
 import { Chip } from '../components/Chip';
-import { StatBadge } from '../components/StatBadge';
+import { StatRow, type StatBadgeSpec } from '../components/StatBadge';
 import { showAlert } from '../platform/dialogs';
 import { errorMessage } from '../utils/errors';
 import { formatLongDate, formatShortDate } from '../utils/frenchDates';
@@ -74,12 +74,7 @@ const STATUS_LOOKS: Readonly<Record<string, { label: string; tint: string }>> = 
   published: { label: 'Publie', tint: PALETTE.green },
 };
 
-const STAT_BADGES: readonly {
-  field: keyof ContentStats;
-  label: string;
-  background: string;
-  color: string;
-}[] = [
+const STAT_BADGES: readonly StatBadgeSpec<keyof ContentStats>[] = [
   { field: 'total', label: 'Total', background: '#2D2D44', color: PALETTE.text },
   { field: 'drafts', label: 'Brouillons', background: 'rgba(253,203,110,0.15)', color: PALETTE.orange },
   {
@@ -387,18 +382,13 @@ export function ContentLibraryScreen() {
   return (
     <View style={styles.screen}>
       {statistics !== null ? (
-        <View style={styles.statsRow}>
-          {STAT_BADGES.map((badge) => (
-            <StatBadge
-              key={badge.field}
-              value={statistics[badge.field]}
-              label={badge.label}
-              numberColor={badge.color}
-              labelColor={PALETTE.textSub}
-              backgroundColor={badge.background}
-            />
-          ))}
-        </View>
+        <StatRow
+          stats={statistics}
+          badges={STAT_BADGES}
+          labelColor={PALETTE.textSub}
+          background={PALETTE.card}
+          style={styles.statsRow}
+        />
       ) : null}
 
       <TextInput
@@ -461,7 +451,7 @@ const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: PALETTE.bg },
   centered: { alignItems: 'center', justifyContent: 'center' },
   loadingText: { color: PALETTE.textSub, marginTop: 12, fontSize: 14 },
-  statsRow: { flexDirection: 'row', gap: 8, paddingHorizontal: 16, paddingTop: 16 },
+  statsRow: { paddingHorizontal: 16, paddingTop: 16 },
   search: {
     backgroundColor: PALETTE.card,
     borderColor: PALETTE.border,
