@@ -25,19 +25,24 @@ export async function freePort(): Promise<number> {
 
 export function findChromium(): string {
   if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  const found = spawnSync('sh', ['-c', 'command -v chromium || command -v chromium-browser'], { encoding: 'utf8' });
+  const found = spawnSync('sh', ['-c', 'command -v chromium || command -v chromium-browser'], {
+    encoding: 'utf8',
+  });
   const path = found.stdout.trim().split('\n')[0];
-  if (!path) throw new Error('chromium not found: install it (apt-get install -y chromium) or set CHROMIUM_PATH');
+  if (!path)
+    throw new Error('chromium not found: install it (apt-get install -y chromium) or set CHROMIUM_PATH');
   return path;
 }
 
-function buildWebApp(apiUrl: string, outputDir: string) {
+// Each build keeps its bundler cache in its own temporary folder (the cache lives under TMPDIR), so the
+// journey files can build side by side without clearing each other's cache.
+function buildWebApp(apiUrl: string, workDir: string, outputDir: string) {
   const result = spawnSync(
     'npx',
     ['expo', 'export', '--platform', 'web', '--output-dir', outputDir, '--clear'],
     {
       cwd: ROOT,
-      env: { ...process.env, EXPO_OFFLINE: '1', EXPO_PUBLIC_API_URL: apiUrl, CI: '1' },
+      env: { ...process.env, EXPO_OFFLINE: '1', EXPO_PUBLIC_API_URL: apiUrl, CI: '1', TMPDIR: workDir },
       encoding: 'utf8',
     },
   );
@@ -119,12 +124,19 @@ export async function startProduct(): Promise<Product> {
   const webUrl = `http://${HOST}:${webPort}`;
   const backend = new Backend(apiPort, webUrl, join(workDir, 'clipvane.db'));
   const distDir = join(workDir, 'dist');
-  buildWebApp(backend.apiUrl, distDir);
+  buildWebApp(backend.apiUrl, workDir, distDir);
   await backend.start();
   const webServer = await startWebServer({ directory: distDir, host: HOST, port: webPort });
   const browser = await chromium.launch({
     executablePath: findChromium(),
-    args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+    args: [
+      '--disable-gpu',
+      '--disable-quic',
+      '--no-first-run',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+    ],
   });
   return {
     backend,
@@ -139,13 +151,18 @@ export async function startProduct(): Promise<Product> {
   };
 }
 
-export async function newPage(product: Product): Promise<{ context: BrowserContext; page: Page }> {
+/** A fresh browser context on the app; `beforeLoad` prepares the context before the app's first load. */
+export async function newPage(
+  product: Product,
+  beforeLoad?: (context: BrowserContext) => Promise<unknown>,
+): Promise<{ context: BrowserContext; page: Page }> {
   const context = await product.browser.newContext({
     viewport: { width: 430, height: 900 },
     locale: 'fr-FR',
     permissions: ['clipboard-read', 'clipboard-write'],
   });
   context.setDefaultTimeout(15_000);
+  await beforeLoad?.(context);
   const page = await context.newPage();
   page.on('pageerror', (error) => console.error('page error:', error.message));
   await page.goto(product.webUrl);

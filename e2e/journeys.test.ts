@@ -1,8 +1,12 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 
-import type { Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 
+import { SLIDE_BACKGROUNDS } from '../src/studio/scene';
+import { SCRIPT_TEMPLATES } from '../src/studio/templates';
+import { COLORS } from '../src/theme';
+import { answerDialog, answerTo, dialog, openFromDashboard, register, registerAndRestart } from './app';
 import { field, newPage, screenshot, startProduct, type Product } from './harness';
 
 let product: Product;
@@ -13,29 +17,6 @@ before(async () => {
 after(async () => {
   await product?.close();
 });
-
-let accountNumber = 0;
-function newAccount() {
-  accountNumber += 1;
-  return {
-    name: 'Camille Martin',
-    email: `camille${accountNumber}.${Date.now()}@exemple.fr`,
-    workspace: 'Boutique Camille',
-    password: 'motdepasse-solide',
-  };
-}
-
-async function register(page: Page, account = newAccount()) {
-  await page.getByRole('link', { name: "S'inscrire" }).click();
-  await field(page, 'Nom complet').fill(account.name);
-  await field(page, 'Email').fill(account.email);
-  await field(page, 'Nom du workspace').fill(account.workspace);
-  await field(page, 'Mot de passe').fill(account.password);
-  await field(page, 'Confirmer le mot de passe').fill(account.password);
-  await page.getByRole('button', { name: "S'inscrire" }).click();
-  await page.getByText('Serveur connecté').waitFor();
-  return account;
-}
 
 describe('account', () => {
   test('registration opens the Dashboard online; a reload keeps the session; a reset database signs out', async () => {
@@ -63,13 +44,232 @@ describe('account', () => {
 
     await field(page, 'Email').fill(account.email);
     await field(page, 'Mot de passe').fill('pas-le-bon');
+    const refused = answerTo(page, '/auth/login', 'POST');
     await page.getByRole('button', { name: 'Se connecter' }).click();
+    const { error } = (await (await refused).json()) as { error: string };
+    assert.match(error, /mot de passe/);
     const banner = page.getByRole('alert');
-    await banner.waitFor();
-    assert.match((await banner.textContent()) ?? '', /\S/);
+    await banner.getByText(error, { exact: true }).waitFor();
     assert.equal(await field(page, 'Email').inputValue(), account.email);
     assert.equal(await field(page, 'Mot de passe').inputValue(), 'pas-le-bon');
     await screenshot(page, 'login-refused');
     await context.close();
   });
 });
+
+type StoredProject = {
+  folders: string[];
+  files: string[];
+  manifest: {
+    title: string;
+    format: { id: string };
+    scenes: { index: number; text: string; backgroundColor: string; slidePath: string }[];
+  };
+  cacheFolders: string[];
+};
+
+/** What the export left in the browser's private file system. */
+function readStoredProject(page: Page): Promise<StoredProject> {
+  // Written without inner named functions: the test runner's compiler would wrap them in a helper that
+  // does not exist in the page.
+  return page.evaluate(async () => {
+    type Listable = FileSystemDirectoryHandle & { keys(): AsyncIterable<string> };
+    const root = await navigator.storage.getDirectory();
+    const projects = await (await root.getDirectoryHandle('document')).getDirectoryHandle('video_projects');
+    const cache = await root.getDirectoryHandle('cache');
+    const [folders, files, cacheFolders]: string[][] = [[], [], []];
+    for await (const name of (projects as Listable).keys()) folders.push(name);
+    const project = await projects.getDirectoryHandle(folders[0]);
+    for await (const name of (project as Listable).keys()) files.push(name);
+    for await (const name of (cache as Listable).keys()) cacheFolders.push(name);
+    const manifestFile = await (await project.getFileHandle('project.json')).getFile();
+    return { folders, files: files.sort(), manifest: JSON.parse(await manifestFile.text()), cacheFolders };
+  });
+}
+
+type Utterance = { text: string; lang: string; volume: number };
+type Spoken = { spokenThroughBrowser: Utterance[] };
+
+/** Notes every utterance handed to the browser's speech engine, which still receives it. */
+const SPEECH_RECORDER = `
+  window.spokenThroughBrowser = [];
+  const speak = window.speechSynthesis.speak.bind(window.speechSynthesis);
+  window.speechSynthesis.speak = (utterance) => {
+    window.spokenThroughBrowser.push({ text: utterance.text, lang: utterance.lang, volume: utterance.volume });
+    speak(utterance);
+  };
+`;
+
+function spokenThroughBrowser(page: Page): Promise<Utterance[]> {
+  return page.evaluate(() => (window as unknown as Spoken).spokenThroughBrowser);
+}
+
+/** Records every status line and percentage the export's progress panel shows, in order. */
+function watchProgress(page: Page): Promise<void> {
+  return page.evaluate(() => {
+    const seen: string[] = [];
+    (window as unknown as { progressSeen: string[] }).progressSeen = seen;
+    const status =
+      /(Génération des slides\.\.\.|Préparation de la voix off\.\.\.|Assemblage de la vidéo\.\.\.|Sauvegarde dans la galerie\.\.\.|Terminé !)\s+(\d+)%/;
+    new MutationObserver(() => {
+      const shown = status.exec(document.body.innerText);
+      if (shown && seen[seen.length - 1] !== `${shown[1]} ${shown[2]}`) seen.push(`${shown[1]} ${shown[2]}`);
+    }).observe(document.body, { childList: true, subtree: true, characterData: true });
+  });
+}
+
+describe('video studio', () => {
+  test('a template edited in five scenes, one recoloured, one deleted, exported to the private file system', async () => {
+    const { context, page } = await newPage(product, (fresh) => fresh.addInitScript(SPEECH_RECORDER));
+    // After a reload the Dashboard is the first screen, where the success panel leads back to.
+    await registerAndRestart(page);
+    await openFromDashboard(page, 'Créer une Vidéo', 'Nouveau script');
+
+    const template = SCRIPT_TEMPLATES.find((candidate) => candidate.id === 'product');
+    assert.ok(template);
+    const stages = template.template.split('\n\n');
+    await field(page, 'Titre de la vidéo').fill('La friteuse qui change tout');
+    await page.getByRole('button', { name: '📋 Utiliser un template' }).click();
+    await page.getByRole('button', { name: template.name }).click();
+    assert.equal(await field(page, 'Votre script').inputValue(), template.template);
+    await page.getByLabel('5 scènes', { exact: true }).waitFor();
+    await page.getByRole('button', { name: "Continuer vers l'éditeur →" }).click();
+
+    await page.getByRole('heading', { name: 'Editeur de scenes' }).waitFor();
+    await page.getByText('La friteuse qui change tout', { exact: true }).waitFor();
+    await page.getByText(/^5 scènes · \d\d:\d\d$/).waitFor();
+    for (const stage of stages) await page.getByText(stage, { exact: true }).waitFor();
+
+    // The preview speaks through the browser's engine; headless chromium has no voice and fails at once,
+    // which ends the preview.
+    await page.getByRole('button', { name: 'Écouter la scène 1' }).click();
+    await page.waitForFunction(() => (window as unknown as Spoken).spokenThroughBrowser.length === 1);
+    await page.getByRole('button', { name: 'Écouter la scène 1' }).waitFor();
+    assert.deepEqual(await spokenThroughBrowser(page), [{ text: stages[0], lang: 'fr-FR', volume: 1 }]);
+
+    // The second scene: its text rewritten, then its slide given the last palette.
+    const newText =
+      'La solution : une friteuse sans huile, prête en cinq minutes, sans odeur dans la cuisine.';
+    await page.getByText(stages[1], { exact: true }).click();
+    await page.getByRole('button', { name: '✏️ Modifier le texte' }).click();
+    await field(page, '✏️ Modifier le texte').fill(newText);
+    await page.getByRole('button', { name: 'Sauvegarder', exact: true }).click();
+    const editedPreview = page.getByText(newText, { exact: true });
+    await editedPreview.waitFor();
+    assert.equal(await page.getByText(stages[1], { exact: true }).count(), 0);
+
+    const lastPalette = SLIDE_BACKGROUNDS[SLIDE_BACKGROUNDS.length - 1];
+    const lastSwatch = page.getByRole('button', { name: `Couleur ${SLIDE_BACKGROUNDS.length}` });
+    assert.equal(await lastSwatch.getAttribute('aria-selected'), 'false');
+    await lastSwatch.click();
+    await page.waitForFunction(
+      ([text, colour]) =>
+        Array.from(document.querySelectorAll('div')).some(
+          (element) =>
+            element.textContent === text &&
+            element.parentElement !== null &&
+            getComputedStyle(element.parentElement).backgroundColor === colour,
+        ),
+      [newText, hexToRgb(lastPalette.bg)] as const,
+    );
+    assert.equal(await lastSwatch.getAttribute('aria-selected'), 'true');
+    await screenshot(page, 'studio-editor');
+
+    // The first scene goes; "Annuler" first keeps it.
+    await page.getByText(stages[0], { exact: true }).click();
+    await page.getByRole('button', { name: '🗑️ Supprimer cette scène' }).click();
+    const confirm = dialog(page, 'Supprimer la scène');
+    await confirm.waitFor();
+    // Each button is drawn in its style: the destructive one in the error colour, cancel subdued.
+    assert.equal(await textColour(confirm.getByText('Supprimer', { exact: true })), hexToRgb(COLORS.error));
+    assert.equal(
+      await textColour(confirm.getByText('Annuler', { exact: true })),
+      hexToRgb(COLORS.textSecondary),
+    );
+    await answerDialog(page, 'Supprimer la scène', { message: 'Êtes-vous sûr ?', button: 'Annuler' });
+    await page.getByText(/^5 scènes · /).waitFor();
+    await page.getByRole('button', { name: '🗑️ Supprimer cette scène' }).click();
+    await answerDialog(page, 'Supprimer la scène', { button: 'Supprimer' });
+    await dialog(page, 'Supprimer la scène').waitFor({ state: 'detached' });
+    await page.getByText(/^4 scènes · \d\d:\d\d$/).waitFor();
+    assert.equal(await page.getByText(stages[0], { exact: true }).count(), 0);
+    await page.getByRole('button', { name: 'Écouter la scène 4' }).waitFor();
+    assert.equal(await page.getByRole('button', { name: 'Écouter la scène 5' }).count(), 0);
+
+    await page.getByRole('button', { name: /^Générer la vidéo \(\d\d:\d\d\) →$/ }).click();
+    await page.getByRole('heading', { name: 'Exporter' }).waitFor();
+    await page.getByRole('radio', { name: /Carré \(1:1\)/ }).click();
+    await page.getByRole('radio', { name: /Carré \(1:1\)/, checked: true }).waitFor();
+    await watchProgress(page);
+    await page.getByRole('button', { name: '🎬 Générer la vidéo 1080x1080 · Moyenne' }).click();
+
+    await page.getByText('Vidéo générée !', { exact: true }).waitFor({ timeout: 60_000 });
+    // The browser has no photo library: the success panel says the project stayed on the device.
+    await page
+      .getByText(
+        "Votre projet a été sauvegardé sur votre appareil, mais la galerie n'a pas pu être atteinte.",
+        {
+          exact: true,
+        },
+      )
+      .waitFor();
+    const progress = await page.evaluate(
+      () => (window as unknown as { progressSeen: string[] }).progressSeen,
+    );
+    const stepsShown = [...new Set(progress.map((line) => line.replace(/ \d+$/, '')))];
+    assert.deepEqual(stepsShown.slice(0, 3), [
+      'Génération des slides...',
+      'Préparation de la voix off...',
+      'Assemblage de la vidéo...',
+    ]);
+    const percents = progress.map((line) => Number(line.slice(line.lastIndexOf(' ') + 1)));
+    assert.deepEqual(
+      percents,
+      [...percents].sort((a, b) => a - b),
+      `the bar only moves forward: ${progress.join(', ')}`,
+    );
+    assert.ok(percents[percents.length - 1] >= 90, progress.join(', '));
+    // The voice-over pass reads every scene silently.
+    assert.deepEqual(
+      (await spokenThroughBrowser(page)).slice(1).map(({ text, volume }) => ({ text, volume })),
+      [newText, ...stages.slice(2)].map((text) => ({ text, volume: 0 })),
+    );
+    await screenshot(page, 'studio-exported');
+
+    const stored = await readStoredProject(page);
+    assert.equal(stored.folders.length, 1);
+    assert.match(stored.folders[0], /^video_\d+$/);
+    assert.deepEqual(stored.files, [
+      'project.json',
+      'slide_0.png',
+      'slide_1.png',
+      'slide_2.png',
+      'slide_3.png',
+    ]);
+    assert.equal(stored.manifest.title, 'La friteuse qui change tout');
+    assert.equal(stored.manifest.format.id, 'square');
+    assert.deepEqual(
+      stored.manifest.scenes.map((scene) => scene.text),
+      [newText, ...stages.slice(2)],
+    );
+    assert.equal(stored.manifest.scenes[0].backgroundColor, lastPalette.bg);
+    assert.deepEqual(stored.cacheFolders, [], 'the export clears its cache folders');
+
+    await page.getByRole('button', { name: 'Créer une nouvelle vidéo' }).click();
+    await page.getByText('Serveur connecté').waitFor();
+    await page.getByRole('heading', { name: 'Exporter' }).waitFor({ state: 'detached' });
+    await page.getByRole('heading', { name: 'Editeur de scenes' }).waitFor({ state: 'detached' });
+    await page.getByRole('button', { name: /Créer une Vidéo/ }).waitFor();
+    await screenshot(page, 'studio-back-home');
+    await context.close();
+  });
+});
+
+function hexToRgb(hex: string): string {
+  const [red, green, blue] = [1, 3, 5].map((start) => parseInt(hex.slice(start, start + 2), 16));
+  return `rgb(${red}, ${green}, ${blue})`;
+}
+
+function textColour(text: Locator): Promise<string> {
+  return text.evaluate((element) => getComputedStyle(element).color);
+}

@@ -11,6 +11,8 @@ const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 const apiPort = Number(process.env.PORT ?? 8787);
 const webPort = Number(process.env.WEB_PORT ?? 8081);
 const host = '127.0.0.1';
+const apiUrl = `http://${host}:${apiPort}/api`;
+const SERVER_START_MS = 60_000;
 
 function runOrExit(command, args, options = {}) {
   const result = spawnSync(command, args, { cwd: root, stdio: 'inherit', ...options });
@@ -23,12 +25,15 @@ if (!existsSync(join(root, 'server', 'node_modules')))
 
 console.log('Building the web app…');
 runOrExit('npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dist'], {
-  env: { ...process.env, EXPO_OFFLINE: '1', EXPO_PUBLIC_API_URL: `http://${host}:${apiPort}/api` },
+  env: { ...process.env, EXPO_OFFLINE: '1', EXPO_PUBLIC_API_URL: apiUrl },
 });
 
+// The server runs in a process group of its own (npm, then tsx, then node): stopping the group stops all
+// of them, where a signal to npm alone would leave the server listening.
 const server = spawn('npm', ['start'], {
   cwd: join(root, 'server'),
   stdio: 'inherit',
+  detached: true,
   env: {
     ...process.env,
     PORT: String(apiPort),
@@ -36,14 +41,44 @@ const server = spawn('npm', ['start'], {
     CORS_ORIGINS: `http://${host}:${webPort},http://localhost:${webPort}`,
   },
 });
-server.on('exit', (code) => process.exit(code ?? 1));
+server.on('exit', (code) => {
+  console.error(`The reference server stopped (code ${code ?? 'none'}).`);
+  process.exit(code || 1);
+});
 
-await startWebServer({ directory: join(root, 'dist'), host, port: webPort });
-console.log(`\nClipvane is running: open http://${host}:${webPort} (API on http://${host}:${apiPort}/api)`);
+function stopServer() {
+  server.removeAllListeners('exit');
+  if (server.exitCode === null && server.pid !== undefined) process.kill(-server.pid, 'SIGTERM');
+}
 
 for (const signal of ['SIGINT', 'SIGTERM']) {
   process.on(signal, () => {
-    server.kill('SIGTERM');
+    stopServer();
     process.exit(0);
   });
 }
+
+async function waitForServer() {
+  const deadline = Date.now() + SERVER_START_MS;
+  while (Date.now() < deadline) {
+    try {
+      if ((await fetch(`${apiUrl}/health`)).ok) return;
+    } catch {
+      // not listening yet
+    }
+    await new Promise((resolve) => setTimeout(resolve, 250));
+  }
+  console.error(`The reference server did not answer on ${apiUrl} within ${SERVER_START_MS / 1000} s.`);
+  stopServer();
+  process.exit(1);
+}
+
+try {
+  await startWebServer({ directory: join(root, 'dist'), host, port: webPort });
+} catch (error) {
+  console.error(`The web app cannot be served on port ${webPort}: ${error.message}`);
+  stopServer();
+  process.exit(1);
+}
+await waitForServer();
+console.log(`\nClipvane is running: open http://${host}:${webPort} (API on ${apiUrl})`);

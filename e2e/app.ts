@@ -1,0 +1,127 @@
+// What a person does with the app, step by step, shared by the journeys: signing up, moving between
+// screens, answering the in-app alerts.
+import assert from 'node:assert/strict';
+
+import type { Locator, Page, Response } from 'playwright-core';
+
+import { field } from './harness';
+
+export type Account = { name: string; email: string; workspace: string; password: string };
+
+let accountNumber = 0;
+
+export function newAccount(): Account {
+  accountNumber += 1;
+  return {
+    name: 'Camille Martin',
+    email: `camille${accountNumber}.${process.pid}.${Date.now()}@exemple.fr`,
+    workspace: 'Boutique Camille',
+    password: 'motdepasse-solide',
+  };
+}
+
+/** Creates an account from the Login screen and waits for the Dashboard to report the server online. */
+export async function register(page: Page, account = newAccount()): Promise<Account> {
+  await page.getByRole('link', { name: "S'inscrire" }).click();
+  await field(page, 'Nom complet').fill(account.name);
+  await field(page, 'Email').fill(account.email);
+  await field(page, 'Nom du workspace').fill(account.workspace);
+  await field(page, 'Mot de passe').fill(account.password);
+  await field(page, 'Confirmer le mot de passe').fill(account.password);
+  await page.getByRole('button', { name: "S'inscrire" }).click();
+  await page.getByText('Serveur connecté').waitFor();
+  return account;
+}
+
+/**
+ * Registers, then reloads: the app starts again on the stored session, so the Dashboard is the first screen
+ * of the stack (after a registration the Login screen would stay beneath it).
+ */
+export async function registerAndRestart(page: Page): Promise<Account> {
+  const account = await register(page);
+  await page.reload();
+  await page.getByText('Serveur connecté').waitFor();
+  return account;
+}
+
+/** Opens a feature from its Dashboard card and waits for the screen's header title. */
+export async function openFromDashboard(page: Page, card: string, headerTitle = card): Promise<void> {
+  await page.getByRole('button', { name: card }).click();
+  await page.getByRole('heading', { name: headerTitle, exact: true }).waitFor();
+}
+
+/** The header's back arrow, named after the route's back title. */
+export async function goBack(page: Page, backTitle: string): Promise<void> {
+  await page.getByRole('link', { name: `${backTitle}, back` }).click();
+}
+
+export function dialog(page: Page, title: string): Locator {
+  return page.getByRole('alertdialog', { name: title, exact: true });
+}
+
+/**
+ * Waits for the alert titled `title`, checks its message when one is given, and closes it with `button`.
+ * Returns the alert's text as shown.
+ */
+export async function answerDialog(
+  page: Page,
+  title: string,
+  { message, button = 'OK', timeout }: { message?: string; button?: string; timeout?: number } = {},
+): Promise<string> {
+  const shown = dialog(page, title);
+  await shown.waitFor({ timeout });
+  const text = await shown.innerText();
+  if (message !== undefined) {
+    const buttons = await shown.getByRole('button').allInnerTexts();
+    assert.equal(normalise(text), normalise([title, message, ...buttons].join(' ')));
+  }
+  await shown.getByRole('button', { name: button, exact: true }).click();
+  return text;
+}
+
+function normalise(text: string): string {
+  return text.replace(/\s+/g, ' ').trim();
+}
+
+/** Whether a picture of the page has been loaded (a broken or pending one has no natural width). */
+export async function pictureWidth(picture: Locator): Promise<number> {
+  const image = picture.locator('img');
+  await image.waitFor({ state: 'attached' });
+  await image.evaluate(
+    (element: HTMLImageElement) =>
+      element.complete ||
+      new Promise((resolve) => {
+        element.addEventListener('load', resolve, { once: true });
+        element.addEventListener('error', resolve, { once: true });
+      }),
+  );
+  return image.evaluate((element: HTMLImageElement) => element.naturalWidth);
+}
+
+export async function readClipboard(page: Page): Promise<string> {
+  return page.evaluate(() => navigator.clipboard.readText());
+}
+
+/** The next answer of the service to `method` `path` (the path after "/api"). */
+export function answerTo(page: Page, path: string, method = 'GET'): Promise<Response> {
+  return page.waitForResponse(
+    (response) =>
+      response.request().method() === method && new URL(response.url()).pathname === `/api${path}`,
+  );
+}
+
+/** Month names as the calendar writes them. */
+export const MONTHS = [
+  'Janvier',
+  'Fevrier',
+  'Mars',
+  'Avril',
+  'Mai',
+  'Juin',
+  'Juillet',
+  'Aout',
+  'Septembre',
+  'Octobre',
+  'Novembre',
+  'Decembre',
+];
