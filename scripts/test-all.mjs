@@ -38,7 +38,7 @@ async function jestSuite() {
   return { passed: report.numPassedTests, failed: failed === 0 && code !== 0 ? 1 : failed };
 }
 
-// Node's test runner closes with "# pass N" / "# fail N" (tap) or "ℹ pass N" (spec).
+// Node's test runner closes with "# pass N" / "# fail N" (tap reporter) or "ℹ pass N" (its default reporter).
 const nodeTestSuite = (command, args) => async () => {
   const { code, output } = await run(command, args);
   const count = (word) => {

@@ -46,7 +46,7 @@ type HttpRequest = { method: HttpVerb; headers: Record<string, string>; body?: s
 /** What the client needs of an HTTP answer. */
 type HttpAnswer = { status: number; text(): Promise<string> };
 
-/** The part of the platform's fetch that the client uses. */
+/** What the client uses of the platform's fetch. */
 export type FetchFunction = (url: string, init: HttpRequest & { signal: AbortSignal }) => Promise<HttpAnswer>;
 
 export type ApiServiceOptions = {
