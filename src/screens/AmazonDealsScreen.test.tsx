@@ -3,6 +3,7 @@ import { fireEvent, screen, waitFor, within } from '@testing-library/react-nativ
 import type { Product } from '../api/records';
 import { fakeDialogs } from '../platform/fakes/dialogs';
 import { makeCategory, makeProduct } from '../test-utils/factories';
+import { holdAnswer } from '../test-utils/holdAnswer';
 import { renderRoute } from '../test-utils/renderRoute';
 import { serveAppInTests, type ScriptedAnswer } from '../test-utils/scriptedServer';
 
@@ -22,16 +23,6 @@ const press = (name: string | RegExp) => fireEvent.press(screen.getByRole('butto
 const launchButton = () => screen.getByRole('button', { name: /^🚀 Scraper/ });
 const countField = () => screen.getByLabelText('Nombre de produits (1-10) :');
 const requestsTo = (pathname: string) => server.requests.filter((request) => request.pathname === pathname);
-
-/** Holds the next request to this route until the test answers it. */
-function holdAnswer(method: string, pathname: string) {
-  let release: ((answer: ScriptedAnswer) => void) | undefined;
-  server.on(method, pathname, () => new Promise<ScriptedAnswer>((resolve) => (release = resolve)));
-  return async (answer: ScriptedAnswer) => {
-    await waitFor(() => expect(release).toBeDefined());
-    release?.(answer);
-  };
-}
 
 async function waitForAlerts(count: number) {
   await waitFor(() => expect(fakeDialogs.alerts).toHaveLength(count));
@@ -133,7 +124,7 @@ describe('setup view', () => {
   });
 
   test('while the scrape runs the launch button is busy; the alert reports the answer', async () => {
-    const answer = holdAnswer('POST', '/deals/scrape-configurable');
+    const answer = holdAnswer(server, 'POST', '/deals/scrape-configurable');
     await showDeals();
     fireEvent.press(launchButton());
     await waitFor(() => expect(launchButton()).toBeBusy());
@@ -205,7 +196,7 @@ describe('setup view', () => {
       'Scraping en cours',
     ],
   ])('scraping every category with %s', async (_case, answer, title, message) => {
-    const release = holdAnswer('POST', '/deals/scrape-all');
+    const release = holdAnswer(server, 'POST', '/deals/scrape-all');
     await showDeals();
     press('📦 Scraper TOUTES les categories');
     const scrapeAllButton = screen.getByRole('button', { name: '📦 Scraper TOUTES les categories' });
@@ -223,7 +214,7 @@ describe('setup view', () => {
 describe('list view', () => {
   test('small chips load a category; "🔄 Rafraichir" asks for a refresh; a failed load keeps the deals', async () => {
     await showList([makeProduct({ asin: 'E1', title: 'Tablette' })]);
-    const answerBooks = holdAnswer('GET', '/deals/books');
+    const answerBooks = holdAnswer(server, 'GET', '/deals/books');
     press('📚 Livres');
     expect(await screen.findByText('Chargement des deals...')).toBeTruthy();
     expect(screen.getByRole('button', { name: '📚 Livres' })).toBeSelected();

@@ -4,6 +4,7 @@ import type { ReactTestInstance } from 'react-test-renderer';
 
 import type { AnalyticsDashboard, PlatformId } from '../api/records';
 import { makeAnalyticsDashboard } from '../test-utils/factories';
+import { holdAnswer } from '../test-utils/holdAnswer';
 import { renderRoute } from '../test-utils/renderRoute';
 import { serveAppInTests, type Script, type ScriptedAnswer } from '../test-utils/scriptedServer';
 
@@ -36,14 +37,7 @@ function viewAround(element: ReactTestInstance, levels = 1): ReactTestInstance {
 const around = (text: string) => within(viewAround(screen.getByText(text)));
 
 /** Holds the next load until the test answers it. */
-function holdAnswer() {
-  let release: ((answer: ScriptedAnswer) => void) | undefined;
-  answerWith(() => new Promise<ScriptedAnswer>((resolve) => (release = resolve)));
-  return async (answer: ScriptedAnswer) => {
-    await waitFor(() => expect(release).toBeDefined());
-    release?.(answer);
-  };
-}
+const holdLoad = () => holdAnswer(server, 'GET', '/analytics/dashboard');
 
 async function showAnalytics(dashboard: AnalyticsDashboard) {
   answerWith({ json: dashboard });
@@ -60,7 +54,7 @@ async function pullToRefresh() {
 }
 
 test('shows the spinner until the first answer, then every figure of it', async () => {
-  const answer = holdAnswer();
+  const answer = holdLoad();
   renderRoute('Analytics');
   expect(screen.getByText(LOADING)).toBeTruthy();
 

@@ -4,6 +4,7 @@ import type { GeneratedPost, Product } from '../api/records';
 import * as dialogs from '../platform/dialogs';
 import { fakeDialogs } from '../platform/fakes/dialogs';
 import { makeGeneratedPost, makeProduct } from '../test-utils/factories';
+import { holdAnswer } from '../test-utils/holdAnswer';
 import { renderRoute } from '../test-utils/renderRoute';
 import { serveAppInTests, type ScriptedAnswer } from '../test-utils/scriptedServer';
 
@@ -56,16 +57,6 @@ async function waitForAlerts(count: number) {
   await waitFor(() => expect(fakeDialogs.alerts).toHaveLength(count));
 }
 
-/** Holds the next request to this route until the test answers it. */
-function holdAnswer(method: string, pathname: string) {
-  let release: ((answer: ScriptedAnswer) => void) | undefined;
-  server.on(method, pathname, () => new Promise<ScriptedAnswer>((resolve) => (release = resolve)));
-  return async (answer: ScriptedAnswer) => {
-    await waitFor(() => expect(release).toBeDefined());
-    release?.(answer);
-  };
-}
-
 async function receiveAICaptions(answer: ScriptedAnswer = { json: { captions: CAPTIONS } }) {
   const alertCount = fakeDialogs.alerts.length;
   server.on('POST', '/ai/generate-caption', answer);
@@ -105,7 +96,7 @@ describe('AI captions', () => {
     expect(screen.getByText('Casque Bluetooth')).toBeTruthy();
     expect(screen.getByText('49,99 €')).toBeTruthy();
 
-    const answer = holdAnswer('POST', '/ai/generate-caption');
+    const answer = holdAnswer(server, 'POST', '/ai/generate-caption');
     press(AI_BUTTON);
     const busy = await screen.findByRole('button', { name: 'Groq AI en cours...' });
     expect(busy).toBeDisabled();
@@ -196,7 +187,7 @@ describe('post generation', () => {
     expect(button('⚡ Bold')).toBeSelected();
     expect(button('🌙 Moderne')).not.toBeSelected();
 
-    const answer = holdAnswer('POST', '/post/generate');
+    const answer = holdAnswer(server, 'POST', '/post/generate');
     press(GENERATE_BUTTON);
     await waitFor(() => expect(button(GENERATE_BUTTON)).toBeDisabled());
     await answer({ json: makeGeneratedPost({ imageUrl: '/generated/p1.png' }) });
