@@ -39,6 +39,8 @@ const server = spawn('npm', ['start'], {
     PORT: String(apiPort),
     HOST: host,
     CORS_ORIGINS: `http://${host}:${webPort},http://localhost:${webPort}`,
+    // A line per request would bury the address to open; LOG_LEVEL=info brings them back.
+    LOG_LEVEL: process.env.LOG_LEVEL ?? 'warn',
   },
 });
 server.on('exit', (code) => {
