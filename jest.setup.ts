@@ -18,3 +18,11 @@ beforeEach(() => {
   fakeGallery.reset();
   fakeSpeech.reset();
 });
+
+// React Native warns once per worker that the stack navigator still uses InteractionManager: the library's
+// to change, and a line that would bury the warnings that matter.
+const libraryWarn = console.warn;
+console.warn = (...args: unknown[]) => {
+  if (typeof args[0] === 'string' && args[0].startsWith('InteractionManager has been deprecated')) return;
+  libraryWarn(...args);
+};
