@@ -5,7 +5,10 @@ import { existsSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
+import { rebuildNativeAddonsIfStale, runOnRequiredNode } from './node-runtime.mjs';
 import { startWebServer } from './serve-web.mjs';
+
+await runOnRequiredNode();
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 const apiPort = Number(process.env.PORT ?? 8787);
@@ -22,6 +25,7 @@ function runOrExit(command, args, options = {}) {
 if (!existsSync(join(root, 'node_modules'))) runOrExit('npm', ['ci']);
 if (!existsSync(join(root, 'server', 'node_modules')))
   runOrExit('npm', ['ci'], { cwd: join(root, 'server') });
+rebuildNativeAddonsIfStale();
 
 console.log('Building the web app…');
 runOrExit('npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dist'], {
