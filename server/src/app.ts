@@ -1,3 +1,4 @@
+import path from 'node:path';
 import type { Writable } from 'node:stream';
 import cors from '@fastify/cors';
 import Fastify, {
@@ -7,7 +8,12 @@ import Fastify, {
   type FastifyRequest,
 } from 'fastify';
 import { systemClock, type Clock } from './clock';
-import { openDatabase } from './db/database';
+import { openDatabase, type Database } from './db/database';
+import type { PostgresDatabase } from './db/postgres';
+import { localFolderStorage, type FileStorage } from './files/fileStorage';
+import { InProcessQueue } from './jobs/inProcessQueue';
+import type { JobQueue } from './jobs/jobQueue';
+import { PgBossQueue } from './jobs/pgBossQueue';
 import { requireSession } from './http/authenticate';
 import { HttpError, MESSAGES } from './http/errors';
 import { analyticsRoutes } from './routes/analytics';
@@ -21,10 +27,17 @@ import { publicServiceRoutes, tenantRoutes } from './routes/service';
 import { settingsRoutes } from './routes/settings';
 import { socialRoutes } from './routes/social';
 import { createServices, type ServiceOverrides, type Services } from './services';
-import { DEFAULT_CORS_ORIGINS, type OutsideServices } from './settings';
+import { DEFAULT_CORS_ORIGINS, type OutsideServices, type PostgresSettings } from './settings';
 
 export type ServerOptions = ServiceOverrides & {
+  /** The SQLite file, used when `postgres` is not given. */
   databaseFile: string;
+  /** A PostgreSQL database shared by several instances. */
+  postgres?: PostgresSettings;
+  /** Where post pictures are kept (a folder beside the database file when not given). */
+  files?: FileStorage;
+  /** How often the saved schedules are read again, in seconds. */
+  scheduleResyncSeconds?: number;
   host?: string;
   /** 0 picks a free port. */
   port?: number;
@@ -41,7 +54,7 @@ export type ServerOptions = ServiceOverrides & {
 export type ClipvaneServer = {
   app: FastifyInstance;
   services: Services;
-  /** Stops the scheduler, the HTTP server and the database, in that order. */
+  /** Stops the scheduler, the HTTP server, the job queue and the database, in that order. */
   close(): Promise<void>;
 };
 
@@ -119,10 +132,32 @@ function installJsonReader(app: FastifyInstance): void {
   });
 }
 
+type Log = { error(details: object, message: string): void };
+
+/** The in-process runner on SQLite (one instance); pg-boss on PostgreSQL (several). */
+function jobQueueFor(db: Database, postgres: PostgresSettings | undefined, log: Log): JobQueue {
+  if (!postgres) return new InProcessQueue(log);
+  return new PgBossQueue(
+    db as PostgresDatabase,
+    {
+      url: postgres.url,
+      superviseIntervalSeconds: postgres.jobSuperviseSeconds,
+      pollingIntervalSeconds: 0.5,
+    },
+    log,
+  );
+}
+
 /** Builds the server over its database, without listening yet. */
 export async function buildServer(options: ServerOptions): Promise<BuiltServer> {
   const clock = options.clock ?? systemClock;
-  const db = openDatabase(options.databaseFile);
+  const files = options.files ?? localFolderStorage(path.join(path.dirname(options.databaseFile), 'files'));
+  const db = await openDatabase(
+    options.postgres
+      ? { url: options.postgres.url, poolSize: options.postgres.poolSize }
+      : { file: options.databaseFile },
+    files,
+  );
   const app = Fastify({
     logger:
       options.log === false
@@ -138,8 +173,15 @@ export async function buildServer(options: ServerOptions): Promise<BuiltServer> 
   });
 
   let origin = options.publicOrigin ?? originOf(options.host ?? '127.0.0.1', options.port ?? 8787);
+  const jobs = jobQueueFor(db, options.postgres, app.log);
   const services = createServices({
     db,
+    files,
+    jobs,
+    scheduling: {
+      resyncMs: (options.scheduleResyncSeconds ?? 60) * 1000,
+      leaseSeconds: options.postgres?.jobLeaseSeconds ?? 15 * 60,
+    },
     clock,
     sessionTtlMs: options.sessionTtlMs ?? THIRTY_DAYS_MS,
     origin: () => origin,
@@ -187,7 +229,13 @@ export async function buildServer(options: ServerOptions): Promise<BuiltServer> 
   );
   await app.register(imageRoutes(services));
 
-  services.scheduler.start();
+  try {
+    await services.scheduler.start();
+  } catch (error) {
+    await jobs.stop();
+    await db.close();
+    throw error;
+  }
 
   return {
     app,
@@ -196,10 +244,10 @@ export async function buildServer(options: ServerOptions): Promise<BuiltServer> 
       origin = value;
     },
     async close() {
-      services.scheduler.stop();
+      await services.scheduler.stop();
       await app.close();
-      await services.scheduler.settled();
-      db.close();
+      await jobs.stop();
+      await db.close();
     },
   };
 }

@@ -8,7 +8,9 @@ import { groqCaptionWriter } from './captions/groqCaptionWriter';
 import { templateCaptionWriter } from './captions/templateCaptions';
 import type { Clock } from './clock';
 import { ContentStore } from './content/contentStore';
-import type { Db } from './db/database';
+import type { Database } from './db/database';
+import type { FileStorage } from './files/fileStorage';
+import type { JobQueue } from './jobs/jobQueue';
 import { AffiliateConfigStore } from './deals/affiliateConfigStore';
 import { DealCache } from './deals/dealCache';
 import { DealService } from './deals/dealService';
@@ -25,7 +27,9 @@ import { ScheduleStore } from './scheduler/scheduleStore';
 import type { OutsideServices } from './settings';
 
 export type Services = {
-  db: Db;
+  db: Database;
+  files: FileStorage;
+  jobs: JobQueue;
   clock: Clock;
   startedAt: number;
   sessionTtlMs: number;
@@ -56,7 +60,11 @@ export type ServiceOverrides = {
 
 /** Wires the stores and services over one database, choosing a real client for each configured service. */
 export function createServices(input: {
-  db: Db;
+  db: Database;
+  files: FileStorage;
+  jobs: JobQueue;
+  /** How often the saved schedules are read again; how long a scheduled run may take before a takeover. */
+  scheduling: { resyncMs: number; leaseSeconds: number };
   clock: Clock;
   sessionTtlMs: number;
   origin: () => string;
@@ -64,12 +72,12 @@ export function createServices(input: {
   overrides: ServiceOverrides;
   log: FastifyBaseLogger;
 }): Services {
-  const { db, clock, outside, overrides } = input;
+  const { db, files, jobs, clock, outside, overrides } = input;
   const fetchImpl = overrides.fetch ?? fetch;
   const activity = new ActivityLog(db, clock);
   const config = new AffiliateConfigStore(db);
   const content = new ContentStore(db);
-  const pictures = new PostPictureStore(db);
+  const pictures = new PostPictureStore(db, files);
   const outbox = new Outbox(db, clock);
   const schedules = new ScheduleStore(db);
   const deals = new DealService({
@@ -85,12 +93,14 @@ export function createServices(input: {
 
   return {
     db,
+    files,
+    jobs,
     clock,
     startedAt: clock.now(),
     sessionTtlMs: input.sessionTtlMs,
     origin: input.origin,
     accounts: new AccountStore(db),
-    throttle: new LoginThrottle(clock),
+    throttle: new LoginThrottle(db, clock),
     config,
     deals,
     captions:
@@ -115,9 +125,13 @@ export function createServices(input: {
     schedules,
     scheduler: new DailyScheduler({
       clock,
+      db,
       store: schedules,
-      scrape: (workspaceId, categoryId, limit) => deals.scrape(workspaceId, categoryId, limit),
+      jobs,
+      scrape: (workspaceId, categoryId, limit, whileStoring) =>
+        deals.scrape(workspaceId, categoryId, limit, whileStoring),
       log: input.log,
+      ...input.scheduling,
     }),
   };
 }

@@ -7,6 +7,7 @@ import Database from 'better-sqlite3';
 import { ContentStore } from '../src/content/contentStore';
 import { openDatabase } from '../src/db/database';
 import { MIGRATIONS } from '../src/db/migrations';
+import { localFolderStorage } from '../src/files/fileStorage';
 import { ManualClock } from './support/manualClock';
 import { call, register, type Account } from './support/http';
 import { startTestServer, type TestServer } from './support/testServer';
@@ -241,7 +242,7 @@ describe('library kept by an older server', () => {
     try {
       const databaseFile = path.join(dir, 'clipvane.db');
       const old = new Database(databaseFile);
-      old.exec(MIGRATIONS[0] as string);
+      old.exec((MIGRATIONS[0] as { sqlite: string }).sqlite);
       old.pragma('user_version = 1');
       old.prepare("INSERT INTO workspaces (id, name, created_at) VALUES ('w1', 'Atelier', 0)").run();
       old
@@ -252,16 +253,16 @@ describe('library kept by an older server', () => {
         .run();
       old.close();
 
-      const db = openDatabase(databaseFile);
+      const db = await openDatabase({ file: databaseFile }, localFolderStorage(path.join(dir, 'files')));
       const store = new ContentStore(db);
       for (const search of ['ecouteurs', 'audio', 'son cl']) {
         assert.deepEqual(
-          store.list('w1', { search }).map((item) => item.id),
+          (await store.list('w1', { search })).map((item) => item.id),
           ['c1'],
           search,
         );
       }
-      db.close();
+      await db.close();
     } finally {
       fs.rmSync(dir, { recursive: true, force: true });
     }

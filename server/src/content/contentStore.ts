@@ -1,6 +1,5 @@
 import { randomUUID } from 'node:crypto';
-import type { Statement } from 'better-sqlite3';
-import type { Db } from '../db/database';
+import type { Database } from '../db/database';
 import { foldForSearch, searchTextOf } from './searchText';
 
 export const CONTENT_STATUSES = ['draft', 'scheduled', 'published'] as const;
@@ -72,51 +71,65 @@ export type ContentItem = ReturnType<typeof present>;
 
 const MAX_LISTED = 500;
 
+const SQL = {
+  insert: `INSERT INTO content_items (id, workspace_id, status, favorite, product, product_title, caption, hashtags,
+             platforms, style, scheduled_at, published_at, search_text, created_at, updated_at)
+           VALUES (@id, @workspaceId, @status, @favorite, @product, @productTitle, @caption, @hashtags,
+             @platforms, @style, @scheduledAt, @publishedAt, @searchText, @now, @now)`,
+  get: 'SELECT * FROM content_items WHERE workspace_id = ? AND id = ?',
+  toggleFavorite:
+    'UPDATE content_items SET favorite = 1 - favorite, updated_at = ? WHERE workspace_id = ? AND id = ?',
+  update: `UPDATE content_items SET status = @status, favorite = @favorite, product = @product,
+             product_title = @productTitle, caption = @caption, hashtags = @hashtags, platforms = @platforms,
+             style = @style, scheduled_at = @scheduledAt, published_at = @publishedAt, search_text = @searchText,
+             updated_at = @now
+           WHERE workspace_id = @workspaceId AND id = @id`,
+  delete: 'DELETE FROM content_items WHERE workspace_id = ? AND id = ?',
+  stats: `SELECT COUNT(*) AS total,
+            COALESCE(SUM(CASE WHEN status = 'draft' THEN 1 ELSE 0 END), 0) AS drafts,
+            COALESCE(SUM(CASE WHEN status = 'scheduled' THEN 1 ELSE 0 END), 0) AS scheduled,
+            COALESCE(SUM(CASE WHEN status = 'published' THEN 1 ELSE 0 END), 0) AS published,
+            COALESCE(SUM(favorite), 0) AS favorites
+          FROM content_items WHERE workspace_id = ?`,
+};
+
+/** The engine's test that a JSON array of texts holds the value given as the next parameter. */
+const LISTS_PLATFORM = {
+  sqlite: 'EXISTS (SELECT 1 FROM json_each(platforms) WHERE value = ?)',
+  postgres:
+    'EXISTS (SELECT 1 FROM jsonb_array_elements_text(platforms::jsonb) AS listed(value) WHERE value = ?)',
+};
+
+/**
+ * Read before a change in the same transaction: PostgreSQL locks the row until the change is written
+ * (SQLite's write transaction already holds the whole database).
+ */
+const FOR_CHANGE = { sqlite: '', postgres: ' FOR UPDATE' };
+
+/** The engine's literal substring test (no character of the search has a meaning of its own). */
+const CONTAINS_SEARCH = {
+  sqlite: 'instr(search_text, ?) > 0',
+  postgres: 'strpos(search_text, ?) > 0',
+};
+
 /** The content library of each workspace. */
 export class ContentStore {
-  private readonly statements;
-  // One prepared statement per combination of filters (the SQL text holds no input, only placeholders).
-  private readonly listStatements = new Map<string, Statement>();
+  constructor(private readonly db: Database) {}
 
-  constructor(private readonly db: Db) {
-    this.statements = {
-      insert: db.prepare(
-        `INSERT INTO content_items (id, workspace_id, status, favorite, product, product_title, caption, hashtags,
-           platforms, style, scheduled_at, published_at, search_text, created_at, updated_at)
-         VALUES (@id, @workspaceId, @status, @favorite, @product, @productTitle, @caption, @hashtags,
-           @platforms, @style, @scheduledAt, @publishedAt, @searchText, @now, @now)`,
-      ),
-      get: db.prepare('SELECT * FROM content_items WHERE workspace_id = ? AND id = ?'),
-      update: db.prepare(
-        `UPDATE content_items SET status = @status, favorite = @favorite, product = @product,
-           product_title = @productTitle, caption = @caption, hashtags = @hashtags, platforms = @platforms,
-           style = @style, scheduled_at = @scheduledAt, published_at = @publishedAt, search_text = @searchText,
-           updated_at = @now
-         WHERE workspace_id = @workspaceId AND id = @id`,
-      ),
-      delete: db.prepare('DELETE FROM content_items WHERE workspace_id = ? AND id = ?'),
-      stats: db.prepare(
-        `SELECT COUNT(*) AS total, COALESCE(SUM(status = 'draft'), 0) AS drafts,
-           COALESCE(SUM(status = 'scheduled'), 0) AS scheduled, COALESCE(SUM(status = 'published'), 0) AS published,
-           COALESCE(SUM(favorite), 0) AS favorites
-         FROM content_items WHERE workspace_id = ?`,
-      ),
-    };
+  private row(workspaceId: string, id: string, forChange = false): Promise<ContentRow | undefined> {
+    const lock = forChange ? FOR_CHANGE[this.db.engine] : '';
+    return this.db.get<ContentRow>(SQL.get + lock, [workspaceId, id]);
   }
 
-  private row(workspaceId: string, id: string): ContentRow | undefined {
-    return this.statements.get.get(workspaceId, id) as ContentRow | undefined;
-  }
-
-  private write(
+  private async write(
     statement: 'insert' | 'update',
     workspaceId: string,
     id: string,
     content: Required<Pick<NewContent, 'status' | 'favorite' | 'caption' | 'hashtags' | 'platforms'>> &
       NewContent & { publishedAt: number | null },
     now: number,
-  ) {
-    this.statements[statement].run({
+  ): Promise<void> {
+    await this.db.run(SQL[statement], {
       id,
       workspaceId,
       status: content.status,
@@ -134,10 +147,10 @@ export class ContentStore {
     });
   }
 
-  create(workspaceId: string, content: NewContent, now: number): ContentItem {
+  async create(workspaceId: string, content: NewContent, now: number): Promise<ContentItem> {
     const id = randomUUID();
     const status = content.status ?? 'draft';
-    this.write(
+    await this.write(
       'insert',
       workspaceId,
       id,
@@ -152,19 +165,19 @@ export class ContentStore {
       },
       now,
     );
-    return this.get(workspaceId, id)!;
+    return (await this.get(workspaceId, id))!;
   }
 
-  get(workspaceId: string, id: string): ContentItem | undefined {
-    const row = this.row(workspaceId, id);
+  async get(workspaceId: string, id: string, forChange = false): Promise<ContentItem | undefined> {
+    const row = await this.row(workspaceId, id, forChange);
     return row && present(row);
   }
 
   /**
    * Newest first; the search finds its text literally (case and accents aside) in the caption, the
-   * product title or a hashtag.
+   * product title or a hashtag: both sides are folded the same way by the server, on either engine.
    */
-  list(workspaceId: string, filter: ContentFilter): ContentItem[] {
+  async list(workspaceId: string, filter: ContentFilter): Promise<ContentItem[]> {
     const conditions = ['workspace_id = ?'];
     const values: (string | number)[] = [workspaceId];
     if (filter.status) {
@@ -176,32 +189,46 @@ export class ContentStore {
       values.push(filter.favorite ? 1 : 0);
     }
     if (filter.platform) {
-      conditions.push('EXISTS (SELECT 1 FROM json_each(platforms) WHERE value = ?)');
+      conditions.push(LISTS_PLATFORM[this.db.engine]);
       values.push(filter.platform);
     }
     if (filter.search) {
-      // A plain substring test: no character of the search has a meaning of its own.
-      conditions.push('instr(search_text, ?) > 0');
+      conditions.push(CONTAINS_SEARCH[this.db.engine]);
       values.push(foldForSearch(filter.search));
     }
-    const where = conditions.join(' AND ');
-    let statement = this.listStatements.get(where);
-    if (!statement) {
-      statement = this.db.prepare(
-        `SELECT * FROM content_items WHERE ${where} ORDER BY created_at DESC, rowid DESC LIMIT ${MAX_LISTED}`,
-      );
-      this.listStatements.set(where, statement);
-    }
-    return (statement.all(...values) as ContentRow[]).map(present);
+    // The text holds no input, only placeholders.
+    const rows = await this.db.all<ContentRow>(
+      `SELECT * FROM content_items WHERE ${conditions.join(' AND ')}
+        ORDER BY created_at DESC, rowid DESC LIMIT ${MAX_LISTED}`,
+      values,
+    );
+    return rows.map(present);
   }
 
-  /** Applies the changes and answers the item, or undefined when the workspace has no such item. */
-  update(workspaceId: string, id: string, changes: ContentChanges, now: number): ContentItem | undefined {
-    const current = this.get(workspaceId, id);
+  /**
+   * Applies the changes and answers the item, or undefined when the workspace has no such item. The
+   * read and the write are one transaction, so that a change made at once elsewhere is not lost.
+   */
+  update(
+    workspaceId: string,
+    id: string,
+    changes: ContentChanges,
+    now: number,
+  ): Promise<ContentItem | undefined> {
+    return this.db.transaction(() => this.applyChanges(workspaceId, id, changes, now));
+  }
+
+  private async applyChanges(
+    workspaceId: string,
+    id: string,
+    changes: ContentChanges,
+    now: number,
+  ): Promise<ContentItem | undefined> {
+    const current = await this.get(workspaceId, id, true);
     if (!current) return undefined;
     const status = changes.status ?? (current.status as ContentStatus);
     const wasPublished = current.publishedAt ? Date.parse(current.publishedAt) : null;
-    this.write(
+    await this.write(
       'update',
       workspaceId,
       id,
@@ -222,33 +249,35 @@ export class ContentStore {
   }
 
   /** Marks the item published, adding the network it went to, if any. */
-  publish(workspaceId: string, id: string, now: number, platform?: string): ContentItem | undefined {
-    const current = this.get(workspaceId, id);
-    if (!current) return undefined;
-    const platforms =
-      platform && !current.platforms.includes(platform)
-        ? [...current.platforms, platform]
-        : current.platforms;
-    return this.update(workspaceId, id, { status: 'published', platforms }, now);
+  publish(workspaceId: string, id: string, now: number, platform?: string): Promise<ContentItem | undefined> {
+    return this.db.transaction(async () => {
+      const current = await this.get(workspaceId, id, true);
+      if (!current) return undefined;
+      const platforms =
+        platform && !current.platforms.includes(platform)
+          ? [...current.platforms, platform]
+          : current.platforms;
+      return this.applyChanges(workspaceId, id, { status: 'published', platforms }, now);
+    });
   }
 
-  toggleFavorite(workspaceId: string, id: string, now: number): ContentItem | undefined {
-    const current = this.get(workspaceId, id);
-    if (!current) return undefined;
-    return this.update(workspaceId, id, { favorite: !current.favorite }, now);
+  /** One statement: two toggles at once on two instances leave the item as it was. */
+  async toggleFavorite(workspaceId: string, id: string, now: number): Promise<ContentItem | undefined> {
+    const { changes } = await this.db.run(SQL.toggleFavorite, [now, workspaceId, id]);
+    return changes > 0 ? this.get(workspaceId, id) : undefined;
   }
 
-  delete(workspaceId: string, id: string): boolean {
-    return this.statements.delete.run(workspaceId, id).changes > 0;
+  async delete(workspaceId: string, id: string): Promise<boolean> {
+    return (await this.db.run(SQL.delete, [workspaceId, id])).changes > 0;
   }
 
-  stats(workspaceId: string) {
-    return this.statements.stats.get(workspaceId) as {
+  async stats(workspaceId: string) {
+    return (await this.db.get<{
       total: number;
       drafts: number;
       scheduled: number;
       published: number;
       favorites: number;
-    };
+    }>(SQL.stats, [workspaceId]))!;
   }
 }

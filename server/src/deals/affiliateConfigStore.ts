@@ -1,4 +1,4 @@
-import type { Db } from '../db/database';
+import type { Database } from '../db/database';
 import { PLATFORM_IDS } from '../http/fields';
 
 export type SocialAccounts = Record<string, string>;
@@ -11,24 +11,21 @@ function withEveryPlatform(accounts: SocialAccounts): SocialAccounts {
   return { ...complete, ...accounts };
 }
 
-/** The affiliate tag and social account names of each workspace. */
-export class AffiliateConfigStore {
-  private readonly statements;
-
-  constructor(db: Db) {
-    this.statements = {
-      read: db.prepare('SELECT affiliate_tag, social_accounts FROM affiliate_configs WHERE workspace_id = ?'),
-      save: db.prepare(
-        `INSERT INTO affiliate_configs (workspace_id, affiliate_tag, social_accounts, updated_at) VALUES (?, ?, ?, ?)
+const SQL = {
+  read: 'SELECT affiliate_tag, social_accounts FROM affiliate_configs WHERE workspace_id = ?',
+  save: `INSERT INTO affiliate_configs (workspace_id, affiliate_tag, social_accounts, updated_at) VALUES (?, ?, ?, ?)
          ON CONFLICT (workspace_id) DO UPDATE SET affiliate_tag = excluded.affiliate_tag,
            social_accounts = excluded.social_accounts, updated_at = excluded.updated_at`,
-      ),
-    };
-  }
+};
 
-  read(workspaceId: string): AffiliateConfig {
-    const row = this.statements.read.get(workspaceId) as
-      { affiliate_tag: string; social_accounts: string } | undefined;
+/** The affiliate tag and social account names of each workspace. */
+export class AffiliateConfigStore {
+  constructor(private readonly db: Database) {}
+
+  async read(workspaceId: string): Promise<AffiliateConfig> {
+    const row = await this.db.get<{ affiliate_tag: string; social_accounts: string }>(SQL.read, [
+      workspaceId,
+    ]);
     if (!row) return { affiliateTag: '', socialAccounts: withEveryPlatform({}) };
     return {
       affiliateTag: row.affiliate_tag,
@@ -36,7 +33,12 @@ export class AffiliateConfigStore {
     };
   }
 
-  save(workspaceId: string, config: AffiliateConfig, now: number): void {
-    this.statements.save.run(workspaceId, config.affiliateTag, JSON.stringify(config.socialAccounts), now);
+  async save(workspaceId: string, config: AffiliateConfig, now: number): Promise<void> {
+    await this.db.run(SQL.save, [
+      workspaceId,
+      config.affiliateTag,
+      JSON.stringify(config.socialAccounts),
+      now,
+    ]);
   }
 }

@@ -1,40 +1,38 @@
-import type { Db } from '../db/database';
+import type { Database } from '../db/database';
 import type { SourceProduct } from './product';
 
 export type CachedDeals = { products: SourceProduct[]; scrapedAt: number };
 
+const SQL = {
+  clear: 'DELETE FROM deal_cache WHERE workspace_id = ? AND category_id = ?',
+  insert:
+    'INSERT INTO deal_cache (workspace_id, category_id, position, product, scraped_at) VALUES (?, ?, ?, ?, ?)',
+  read: 'SELECT product, scraped_at FROM deal_cache WHERE workspace_id = ? AND category_id = ? ORDER BY position',
+  categories: 'SELECT COUNT(DISTINCT category_id) AS n FROM deal_cache WHERE workspace_id = ?',
+};
+
 /** The last scraped products of each category, per workspace. */
 export class DealCache {
-  private readonly statements;
-
-  constructor(db: Db) {
-    this.statements = {
-      clear: db.prepare('DELETE FROM deal_cache WHERE workspace_id = ? AND category_id = ?'),
-      insert: db.prepare(
-        'INSERT INTO deal_cache (workspace_id, category_id, position, product, scraped_at) VALUES (?, ?, ?, ?, ?)',
-      ),
-      read: db.prepare(
-        'SELECT product, scraped_at FROM deal_cache WHERE workspace_id = ? AND category_id = ? ORDER BY position',
-      ),
-      categories: db.prepare(
-        'SELECT COUNT(DISTINCT category_id) AS n FROM deal_cache WHERE workspace_id = ?',
-      ),
-    };
-  }
+  constructor(private readonly db: Database) {}
 
   /** Replaces the category's products; call inside a transaction with what goes with it. */
-  replace(workspaceId: string, categoryId: string, products: SourceProduct[], scrapedAt: number): void {
-    this.statements.clear.run(workspaceId, categoryId);
-    products.forEach((product, position) =>
-      this.statements.insert.run(workspaceId, categoryId, position, JSON.stringify(product), scrapedAt),
-    );
+  async replace(
+    workspaceId: string,
+    categoryId: string,
+    products: SourceProduct[],
+    scrapedAt: number,
+  ): Promise<void> {
+    await this.db.run(SQL.clear, [workspaceId, categoryId]);
+    for (const [position, product] of products.entries()) {
+      await this.db.run(SQL.insert, [workspaceId, categoryId, position, JSON.stringify(product), scrapedAt]);
+    }
   }
 
-  read(workspaceId: string, categoryId: string): CachedDeals | undefined {
-    const rows = this.statements.read.all(workspaceId, categoryId) as {
-      product: string;
-      scraped_at: number;
-    }[];
+  async read(workspaceId: string, categoryId: string): Promise<CachedDeals | undefined> {
+    const rows = await this.db.all<{ product: string; scraped_at: number }>(SQL.read, [
+      workspaceId,
+      categoryId,
+    ]);
     if (rows.length === 0) return undefined;
     return {
       products: rows.map((row) => JSON.parse(row.product) as SourceProduct),
@@ -42,7 +40,7 @@ export class DealCache {
     };
   }
 
-  categoryCount(workspaceId: string): number {
-    return (this.statements.categories.get(workspaceId) as { n: number }).n;
+  async categoryCount(workspaceId: string): Promise<number> {
+    return (await this.db.get<{ n: number }>(SQL.categories, [workspaceId]))!.n;
   }
 }

@@ -1,6 +1,6 @@
 import type { ActivityLog } from '../analytics/activityLog';
 import type { Clock } from '../clock';
-import type { Db } from '../db/database';
+import type { Database } from '../db/database';
 import type { AffiliateConfigStore } from './affiliateConfigStore';
 import { CATEGORIES } from './categories';
 import type { CachedDeals, DealCache } from './dealCache';
@@ -21,7 +21,7 @@ export type DealAnswer = {
 };
 
 export type DealServiceDeps = {
-  db: Db;
+  db: Database;
   cache: DealCache;
   source: ProductSource;
   activity: ActivityLog;
@@ -34,13 +34,13 @@ export type DealServiceDeps = {
 export class DealService {
   constructor(private readonly deps: DealServiceDeps) {}
 
-  private answer(
+  private async answer(
     workspaceId: string,
     categoryId: string,
     products: CachedDeals,
     fromCache: boolean,
-  ): DealAnswer {
-    const { affiliateTag } = this.deps.config.read(workspaceId);
+  ): Promise<DealAnswer> {
+    const { affiliateTag } = await this.deps.config.read(workspaceId);
     const origin = this.deps.origin();
     const deals = products.products.map((product) => presentProduct(product, affiliateTag, origin));
     return {
@@ -55,29 +55,45 @@ export class DealService {
   }
 
   /** Caches the products and counts the scrape; call inside a transaction. */
-  private store(workspaceId: string, categoryId: string, products: SourceProduct[], scrapedAt: number): void {
-    this.deps.cache.replace(workspaceId, categoryId, products, scrapedAt);
-    this.deps.activity.record(workspaceId, 'scrape', { products: products.length, categoryId });
+  private async store(
+    workspaceId: string,
+    categoryId: string,
+    products: SourceProduct[],
+    scrapedAt: number,
+  ): Promise<void> {
+    await this.deps.cache.replace(workspaceId, categoryId, products, scrapedAt);
+    await this.deps.activity.record(workspaceId, 'scrape', { products: products.length, categoryId });
   }
 
-  /** Fetches the category's best-sellers, then stores them and counts the scrape in one transaction. */
-  async scrape(workspaceId: string, categoryId: string, limit: number): Promise<DealAnswer> {
+  /**
+   * Fetches the category's best-sellers, then stores them and counts the scrape in one transaction,
+   * with what `whileStoring` writes.
+   */
+  async scrape(
+    workspaceId: string,
+    categoryId: string,
+    limit: number,
+    whileStoring?: () => Promise<void>,
+  ): Promise<DealAnswer> {
     const products = await this.deps.source.fetchBestSellers(categoryId, limit);
     const scrapedAt = this.deps.clock.now();
-    this.deps.db.transaction(() => this.store(workspaceId, categoryId, products, scrapedAt))();
+    await this.deps.db.transaction(async () => {
+      await this.store(workspaceId, categoryId, products, scrapedAt);
+      await whileStoring?.();
+    });
     return this.answer(workspaceId, categoryId, { products, scrapedAt }, false);
   }
 
   /** The cached products; a category never scraped is scraped now. */
   async cached(workspaceId: string, categoryId: string): Promise<DealAnswer> {
-    const cached = this.deps.cache.read(workspaceId, categoryId);
+    const cached = await this.deps.cache.read(workspaceId, categoryId);
     if (cached) return this.answer(workspaceId, categoryId, cached, true);
     return this.scrape(workspaceId, categoryId, FULL_LIST);
   }
 
   /** A fresh scrape of as many products as the cache held. */
   async refresh(workspaceId: string, categoryId: string): Promise<DealAnswer> {
-    const cached = this.deps.cache.read(workspaceId, categoryId);
+    const cached = await this.deps.cache.read(workspaceId, categoryId);
     return this.scrape(workspaceId, categoryId, cached?.products.length || FULL_LIST);
   }
 
@@ -88,9 +104,10 @@ export class DealService {
       fetched.push([category.id, await this.deps.source.fetchBestSellers(category.id, FULL_LIST)]);
     }
     const scrapedAt = this.deps.clock.now();
-    this.deps.db.transaction(() => {
-      for (const [categoryId, products] of fetched) this.store(workspaceId, categoryId, products, scrapedAt);
-    })();
+    await this.deps.db.transaction(async () => {
+      for (const [categoryId, products] of fetched)
+        await this.store(workspaceId, categoryId, products, scrapedAt);
+    });
     const at = new Date(scrapedAt).toISOString();
     return Object.fromEntries(
       fetched.map(([categoryId, products]) => [categoryId, { count: products.length, scrapedAt: at }]),
@@ -101,7 +118,7 @@ export class DealService {
     return this.deps.source.name;
   }
 
-  categoriesInCache(workspaceId: string): number {
+  categoriesInCache(workspaceId: string): Promise<number> {
     return this.deps.cache.categoryCount(workspaceId);
   }
 }

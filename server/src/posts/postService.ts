@@ -3,7 +3,7 @@ import { templateCaptions } from '../captions/templateCaptions';
 import type { ProductInput } from '../captions/productInput';
 import type { Clock } from '../clock';
 import type { ContentStore } from '../content/contentStore';
-import type { Db } from '../db/database';
+import type { Database } from '../db/database';
 import type { AffiliateConfigStore } from '../deals/affiliateConfigStore';
 import { withAffiliateTag } from '../deals/product';
 import type { PlatformId } from '../http/fields';
@@ -21,7 +21,7 @@ function mention(name: string | undefined): string {
 export class PostService {
   constructor(
     private readonly deps: {
-      db: Db;
+      db: Database;
       clock: Clock;
       config: AffiliateConfigStore;
       content: ContentStore;
@@ -30,8 +30,8 @@ export class PostService {
     },
   ) {}
 
-  generate(workspaceId: string, { product, platform, style }: PostRequest) {
-    const { affiliateTag, socialAccounts } = this.deps.config.read(workspaceId);
+  async generate(workspaceId: string, { product, platform, style }: PostRequest) {
+    const { affiliateTag, socialAccounts } = await this.deps.config.read(workspaceId);
     const affiliateUrl = product.url ? withAffiliateTag(product.url, affiliateTag) : '';
     const captions = templateCaptions({ product, accounts: socialAccounts });
     const caption = captions[platform];
@@ -48,8 +48,8 @@ export class PostService {
     });
     const now = this.deps.clock.now();
 
-    const { item, pictureId } = this.deps.db.transaction(() => {
-      const created = this.deps.content.create(
+    const { item, pictureId } = await this.deps.db.transaction(async () => {
+      const created = await this.deps.content.create(
         workspaceId,
         {
           status: 'draft',
@@ -68,10 +68,10 @@ export class PostService {
         },
         now,
       );
-      const picture = this.deps.pictures.add(workspaceId, created.id, svg, now);
-      this.deps.activity.record(workspaceId, 'post', { platform, categoryId: product.categoryId });
+      const picture = await this.deps.pictures.add(workspaceId, created.id, svg, now);
+      await this.deps.activity.record(workspaceId, 'post', { platform, categoryId: product.categoryId });
       return { item: created, pictureId: picture };
-    })();
+    });
 
     return {
       id: item.id,

@@ -11,12 +11,11 @@ export function analyticsRoutes(services: Services) {
     app.get('/analytics/dashboard', async (request) => {
       const { workspaceId } = identityOf(request);
       return {
-        today: services.activity.today(workspaceId),
-        totals: services.activity.totals(workspaceId),
-        last7days: services.activity.lastDays(workspaceId, 7),
-        topPlatforms: services.activity.topPlatforms(workspaceId),
-        topCategories: services.activity
-          .topCategories(workspaceId)
+        today: await services.activity.today(workspaceId),
+        totals: await services.activity.totals(workspaceId),
+        last7days: await services.activity.lastDays(workspaceId, 7),
+        topPlatforms: await services.activity.topPlatforms(workspaceId),
+        topCategories: (await services.activity.topCategories(workspaceId))
           .slice(0, TOP_CATEGORIES)
           .map(({ id, count }) => ({ id, name: findCategory(id)?.name ?? id, count })),
       };

@@ -58,7 +58,7 @@ export function contentRoutes(services: Services) {
     app.get('/content', async (request) => {
       const { workspaceId } = identityOf(request);
       const query = parseInput(listQuery, request.query, 'query');
-      const items = services.content.list(workspaceId, {
+      const items = await services.content.list(workspaceId, {
         status: query.status,
         favorite: query.favorite === undefined ? undefined : query.favorite === 'true',
         platform: query.platform,
@@ -71,7 +71,7 @@ export function contentRoutes(services: Services) {
 
     app.get('/content/:id', async (request) => {
       const { id } = parseInput(idParams, request.params, 'params');
-      return found(services.content.get(identityOf(request).workspaceId, id), NOT_FOUND);
+      return found(await services.content.get(identityOf(request).workspaceId, id), NOT_FOUND);
     });
 
     app.post('/content', async (request, reply) => {
@@ -84,25 +84,28 @@ export function contentRoutes(services: Services) {
     app.put('/content/:id', async (request) => {
       const { id } = parseInput(idParams, request.params, 'params');
       const changes = parseInput(contentBody, request.body);
-      return found(services.content.update(identityOf(request).workspaceId, id, changes, now()), NOT_FOUND);
+      return found(
+        await services.content.update(identityOf(request).workspaceId, id, changes, now()),
+        NOT_FOUND,
+      );
     });
 
     app.delete('/content/:id', async (request) => {
       const { id } = parseInput(idParams, request.params, 'params');
-      if (!services.content.delete(identityOf(request).workspaceId, id)) throw notFound(NOT_FOUND);
+      if (!(await services.content.delete(identityOf(request).workspaceId, id))) throw notFound(NOT_FOUND);
       return { success: true, id };
     });
 
     app.post('/content/:id/publish', async (request) => {
       const { id } = parseInput(idParams, request.params, 'params');
-      return found(services.content.publish(identityOf(request).workspaceId, id, now()), NOT_FOUND);
+      return found(await services.content.publish(identityOf(request).workspaceId, id, now()), NOT_FOUND);
     });
 
     app.post('/content/:id/schedule', async (request) => {
       const { id } = parseInput(idParams, request.params, 'params');
       const { scheduledAt } = parseInput(scheduleBody, request.body);
       return found(
-        services.content.update(
+        await services.content.update(
           identityOf(request).workspaceId,
           id,
           { status: 'scheduled', scheduledAt },
@@ -114,7 +117,10 @@ export function contentRoutes(services: Services) {
 
     app.post('/content/:id/favorite', async (request) => {
       const { id } = parseInput(idParams, request.params, 'params');
-      return found(services.content.toggleFavorite(identityOf(request).workspaceId, id, now()), NOT_FOUND);
+      return found(
+        await services.content.toggleFavorite(identityOf(request).workspaceId, id, now()),
+        NOT_FOUND,
+      );
     });
   };
 }

@@ -35,11 +35,11 @@ async function publish(services: Services, workspaceId: string, network: Network
     throw error;
   }
   const pictureId = pictureIdIn(publication.imageUrl);
-  const contentId = pictureId && services.pictures.contentOf(workspaceId, pictureId);
-  services.db.transaction(() => {
-    services.activity.record(workspaceId, 'publish', { platform: network });
-    if (contentId) services.content.publish(workspaceId, contentId, services.clock.now(), network);
-  })();
+  const contentId = pictureId && (await services.pictures.contentOf(workspaceId, pictureId));
+  await services.db.transaction(async () => {
+    await services.activity.record(workspaceId, 'publish', { platform: network });
+    if (contentId) await services.content.publish(workspaceId, contentId, services.clock.now(), network);
+  });
   return { success: true, ...outcome, contentId: contentId || undefined };
 }
 
@@ -101,7 +101,7 @@ export function socialRoutes(services: Services) {
     });
 
     app.get('/social/outbox', async (request) => ({
-      entries: services.outbox.entries(identityOf(request).workspaceId),
+      entries: await services.outbox.entries(identityOf(request).workspaceId),
     }));
 
     app.get('/social/pinterest/boards', async () => {

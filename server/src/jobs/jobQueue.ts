@@ -1,0 +1,30 @@
+/** What a job carries: plain JSON. */
+export type JobData = Record<string, string | number | boolean | null>;
+
+export type JobHandler<T extends JobData> = (data: T) => Promise<void>;
+
+export type QueueOptions = {
+  /**
+   * How long a job may run before it counts as lost (its instance died): it is then handed to another
+   * instance. A handler that can run longer must be safe to run twice.
+   */
+  leaseSeconds: number;
+};
+
+/**
+ * Background jobs. Every instance registers the same handlers; a job sent from any instance runs once,
+ * on one of them. On SQLite (one instance) jobs run in this process; on PostgreSQL through pg-boss.
+ */
+export interface JobQueue {
+  /** Creates the queue when needed and starts taking its jobs on this instance. */
+  work<T extends JobData>(queue: string, options: QueueOptions, handler: JobHandler<T>): Promise<void>;
+  /**
+   * Adds a job. Inside a database transaction, the job is added with it: it exists only if the
+   * transaction commits.
+   */
+  send<T extends JobData>(queue: string, data: T): Promise<void>;
+  /** Resolves once every job sent from this instance so far has finished, wherever it ran. */
+  settled(): Promise<void>;
+  /** Stops taking jobs; resolves once the jobs running here have finished. */
+  stop(): Promise<void>;
+}
