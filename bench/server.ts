@@ -1,11 +1,14 @@
-// Throughput of the reference server on loopback: two busy routes beside a bare one of the same server.
-// The server runs in its own process, so that the load generator does not share its event loop.
+// Throughput of the reference server on loopback: the same routes on SQLite (one instance) and on
+// PostgreSQL (one instance, then two sharing the load), each as a ratio of the bare route on SQLite
+// measured in the same run. Servers run in their own processes, so that the load generator does not
+// share their event loop; PostgreSQL is a throw-away cluster of Debian's packages.
 import { spawn, type ChildProcess } from 'node:child_process';
 import fs from 'node:fs';
 import { createRequire } from 'node:module';
 import os from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { startPostgresCluster } from '../server/test/support/postgresCluster';
 
 type AutocannonResult = {
   requests: { average: number };
@@ -30,10 +33,20 @@ const SECONDS = Number(process.env.BENCH_SECONDS ?? 10);
 const LIBRARY_SIZE = 1000;
 const SEARCH = 'casque';
 
-function startServer(databaseFile: string): Promise<{ child: ChildProcess; apiUrl: string }> {
+type Instance = { child: ChildProcess; apiUrl: string };
+
+/** One server process; `database` is the SQLite file or the PostgreSQL address. */
+function startServer(database: { file: string } | { url: string }, folder: string): Promise<Instance> {
   const child = spawn(process.execPath, ['--import', 'tsx', 'src/main.ts'], {
     cwd: serverFolder,
-    env: { ...process.env, PORT: '0', HOST: '127.0.0.1', DATABASE_FILE: databaseFile, LOG_LEVEL: 'warn' },
+    env: {
+      ...process.env,
+      PORT: '0',
+      HOST: '127.0.0.1',
+      LOG_LEVEL: 'warn',
+      FILES_DIR: path.join(folder, 'files'),
+      ...('file' in database ? { DATABASE_FILE: database.file } : { DATABASE_URL: database.url }),
+    },
     stdio: ['ignore', 'pipe', 'inherit'],
   });
   return new Promise((resolve, reject) => {
@@ -79,62 +92,100 @@ async function seed(apiUrl: string): Promise<string> {
   return token;
 }
 
-async function main(): Promise<void> {
-  const folder = fs.mkdtempSync(path.join(os.tmpdir(), 'clipvane-bench-'));
-  const { child, apiUrl } = await startServer(path.join(folder, 'clipvane.db'));
-  try {
-    const token = await seed(apiUrl);
-    const headers = { Authorization: `Bearer ${token}` };
-    const targets = [
-      { name: 'GET /api/ping (bare)', route: '/ping' },
-      { name: 'GET /api/deals/electronics', route: '/deals/electronics' },
-      { name: `GET /api/content?search=${SEARCH}`, route: `/content?search=${SEARCH}` },
-    ];
-    console.log(
-      `Clipvane server on ${apiUrl}: ${CONNECTIONS} connections, ${SECONDS} s per route, ` +
-        `${LIBRARY_SIZE} library items (${os.cpus().length} cores)`,
+type Row = { setup: string; route: string; rps: number; p50: number; p99: number; failures: number };
+
+const ROUTES = [
+  { name: 'GET /api/ping (bare)', route: '/ping' },
+  { name: 'GET /api/deals/electronics', route: '/deals/electronics' },
+  { name: `GET /api/content?search=${SEARCH}`, route: `/content?search=${SEARCH}` },
+];
+
+/** Loads each route, its connections split evenly across the instances, and sums what they served. */
+async function measure(setup: string, instances: Instance[], token: string): Promise<Row[]> {
+  const rows: Row[] = [];
+  for (const target of ROUTES) {
+    const results = await Promise.all(
+      instances.map((instance) =>
+        autocannon({
+          url: `${instance.apiUrl}${target.route}`,
+          connections: CONNECTIONS / instances.length,
+          duration: SECONDS,
+          headers: { Authorization: `Bearer ${token}` },
+        }),
+      ),
     );
-    const rows: { name: string; rps: number; p50: number; p99: number; failures: number }[] = [];
-    for (const target of targets) {
-      const result = await autocannon({
-        url: `${apiUrl}${target.route}`,
-        connections: CONNECTIONS,
-        duration: SECONDS,
-        headers,
-      });
-      rows.push({
-        name: target.name,
-        rps: result.requests.average,
-        p50: result.latency.p50,
-        p99: result.latency.p99,
-        failures: result.errors + result.non2xx,
-      });
-    }
-    const bare = rows[0].rps;
+    rows.push({
+      setup,
+      route: target.name,
+      rps: results.reduce((sum, result) => sum + result.requests.average, 0),
+      p50: Math.max(...results.map((result) => result.latency.p50)),
+      p99: Math.max(...results.map((result) => result.latency.p99)),
+      failures: results.reduce((sum, result) => sum + result.errors + result.non2xx, 0),
+    });
+  }
+  return rows;
+}
+
+function print(rows: Row[]): void {
+  const reference = rows[0].rps;
+  console.log(
+    [
+      'engine, instances'.padEnd(22),
+      'route'.padEnd(34),
+      'req/s'.padStart(9),
+      'p50 ms'.padStart(8),
+      'p99 ms'.padStart(8),
+      'vs ref'.padStart(8),
+      'failed'.padStart(7),
+    ].join(' '),
+  );
+  for (const row of rows) {
     console.log(
       [
-        'route'.padEnd(34),
-        'req/s'.padStart(9),
-        'p50 ms'.padStart(8),
-        'p99 ms'.padStart(8),
-        'vs bare'.padStart(8),
-        'failed'.padStart(7),
+        row.setup.padEnd(22),
+        row.route.padEnd(34),
+        row.rps.toFixed(0).padStart(9),
+        String(row.p50).padStart(8),
+        String(row.p99).padStart(8),
+        (row.rps / reference).toFixed(2).padStart(8),
+        String(row.failures).padStart(7),
       ].join(' '),
     );
-    for (const row of rows) {
-      console.log(
-        [
-          row.name.padEnd(34),
-          row.rps.toFixed(0).padStart(9),
-          String(row.p50).padStart(8),
-          String(row.p99).padStart(8),
-          (row.rps / bare).toFixed(2).padStart(8),
-          String(row.failures).padStart(7),
-        ].join(' '),
-      );
-    }
+  }
+  console.log('ref: the bare route on SQLite with one instance, in this run.');
+}
+
+async function main(): Promise<void> {
+  const folder = fs.mkdtempSync(path.join(os.tmpdir(), 'clipvane-bench-'));
+  const running: Instance[] = [];
+  const cluster = await startPostgresCluster();
+  try {
+    console.log(
+      `Clipvane server: ${CONNECTIONS} connections, ${SECONDS} s per route, ` +
+        `${LIBRARY_SIZE} library items (${os.cpus().length} cores, instances on this machine)`,
+    );
+    const rows: Row[] = [];
+
+    const sqlite = await startServer({ file: path.join(folder, 'clipvane.db') }, folder);
+    running.push(sqlite);
+    rows.push(...(await measure('SQLite, 1', [sqlite], await seed(sqlite.apiUrl))));
+    sqlite.child.kill('SIGTERM');
+
+    // The cluster lives for this run only: its default database serves.
+    const url = cluster.adminUrl;
+    const first = await startServer({ url }, folder);
+    running.push(first);
+    const token = await seed(first.apiUrl);
+    rows.push(...(await measure('PostgreSQL, 1', [first], token)));
+    const second = await startServer({ url }, folder);
+    running.push(second);
+    rows.push(...(await measure('PostgreSQL, 2', [first, second], token)));
+
+    print(rows);
   } finally {
-    child.kill('SIGTERM');
+    for (const instance of running) instance.child.kill('SIGTERM');
+    await new Promise((resolve) => setTimeout(resolve, 500));
+    cluster.stop();
     fs.rmSync(folder, { recursive: true, force: true });
   }
 }

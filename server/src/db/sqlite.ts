@@ -85,7 +85,7 @@ export class SqliteDatabase implements Database {
 
   async close(): Promise<void> {
     await this.turn();
-    this.connection.close();
+    if (this.connection.open) this.connection.close();
   }
 }
 

@@ -32,7 +32,9 @@ export class PgBossQueue implements JobQueue {
     this.boss = new PgBoss({
       connectionString: settings.url,
       max: 4,
+      // Lost jobs are found by the monitoring pass, which runs at the longer of the two intervals.
       superviseIntervalSeconds: settings.superviseIntervalSeconds,
+      monitorIntervalSeconds: settings.superviseIntervalSeconds,
     });
     this.pollingIntervalSeconds = settings.pollingIntervalSeconds;
     this.boss.on('error', (error) => this.log.error({ err: error }, 'job queue error'));
