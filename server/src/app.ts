@@ -136,7 +136,7 @@ type Log = { error(details: object, message: string): void };
 
 /** The in-process runner on SQLite (one instance); pg-boss on PostgreSQL (several). */
 function jobQueueFor(db: Database, postgres: PostgresSettings | undefined, log: Log): JobQueue {
-  if (!postgres) return new InProcessQueue(log);
+  if (!postgres) return new InProcessQueue(db, log);
   return new PgBossQueue(
     db as PostgresDatabase,
     {

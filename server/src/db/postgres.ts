@@ -36,7 +36,10 @@ export function toPostgres(sql: string, params: SqlParams | undefined): { text: 
 /** PostgreSQL through a pool of `pg` connections; a transaction keeps one connection for its flow. */
 export class PostgresDatabase implements Database {
   readonly engine = 'postgres';
-  private readonly transactionClient = new AsyncLocalStorage<pg.PoolClient>();
+  private readonly openTransaction = new AsyncLocalStorage<{
+    client: pg.PoolClient;
+    afterCommit: (() => void)[];
+  }>();
 
   constructor(readonly pool: pg.Pool) {}
 
@@ -45,13 +48,13 @@ export class PostgresDatabase implements Database {
     params: SqlParams | undefined,
   ): Promise<pg.QueryResult<T & pg.QueryResultRow>> {
     const { text, values } = toPostgres(sql, params);
-    const client = this.transactionClient.getStore() ?? this.pool;
+    const client = this.openTransaction.getStore()?.client ?? this.pool;
     return client.query<T & pg.QueryResultRow>(text, values);
   }
 
   /** The connection of the current transaction, if the caller runs inside one. */
   currentClient(): pg.PoolClient | undefined {
-    return this.transactionClient.getStore();
+    return this.openTransaction.getStore()?.client;
   }
 
   async all<T>(sql: string, params?: SqlParams): Promise<T[]> {
@@ -67,18 +70,19 @@ export class PostgresDatabase implements Database {
   }
 
   async exec(script: string): Promise<void> {
-    await (this.transactionClient.getStore() ?? this.pool).query(script);
+    await (this.openTransaction.getStore()?.client ?? this.pool).query(script);
   }
 
   async transaction<T>(work: () => Promise<T>): Promise<T> {
-    if (this.transactionClient.getStore()) return work();
+    if (this.openTransaction.getStore()) return work();
     const client = await this.pool.connect();
+    const scope = { client, afterCommit: [] as (() => void)[] };
+    let result: T;
     try {
       await client.query('BEGIN');
       try {
-        const result = await this.transactionClient.run(client, work);
+        result = await this.openTransaction.run(scope, work);
         await client.query('COMMIT');
-        return result;
       } catch (error) {
         await client.query('ROLLBACK');
         throw error;
@@ -86,6 +90,14 @@ export class PostgresDatabase implements Database {
     } finally {
       client.release();
     }
+    for (const task of scope.afterCommit) task();
+    return result;
+  }
+
+  afterCommit(task: () => void): void {
+    const scope = this.openTransaction.getStore();
+    if (scope) scope.afterCommit.push(task);
+    else task();
   }
 
   async ping(): Promise<void> {

@@ -19,6 +19,11 @@ export interface Database {
   exec(script: string): Promise<void>;
   /** Runs `work` in one transaction: all its statements or none. Nested calls join the outer one. */
   transaction<T>(work: () => Promise<T>): Promise<T>;
+  /**
+   * Runs `task` once the current transaction has committed (never if it rolls back), outside of it;
+   * at once when no transaction is open.
+   */
+  afterCommit(task: () => void): void;
   /** Resolves when the database answers a trivial query. */
   ping(): Promise<void>;
   close(): Promise<void>;

@@ -11,7 +11,7 @@ import type { Database, SqlParams } from './sql';
 export class SqliteDatabase implements Database {
   readonly engine = 'sqlite';
   private readonly statements = new Map<string, BetterSqlite3.Statement>();
-  private readonly inTransaction = new AsyncLocalStorage<true>();
+  private readonly inTransaction = new AsyncLocalStorage<{ afterCommit: (() => void)[] }>();
   private idle: Promise<void> = Promise.resolve();
 
   constructor(readonly connection: BetterSqlite3.Database) {}
@@ -64,12 +64,13 @@ export class SqliteDatabase implements Database {
     await this.turn();
     let release!: () => void;
     this.idle = new Promise((resolve) => (release = resolve));
+    const scope = { afterCommit: [] as (() => void)[] };
+    let result: T;
     try {
       this.connection.exec('BEGIN IMMEDIATE');
       try {
-        const result = await this.inTransaction.run(true, work);
+        result = await this.inTransaction.run(scope, work);
         this.connection.exec('COMMIT');
-        return result;
       } catch (error) {
         if (this.connection.inTransaction) this.connection.exec('ROLLBACK');
         throw error;
@@ -77,6 +78,14 @@ export class SqliteDatabase implements Database {
     } finally {
       release();
     }
+    for (const task of scope.afterCommit) task();
+    return result;
+  }
+
+  afterCommit(task: () => void): void {
+    const scope = this.inTransaction.getStore();
+    if (scope) scope.afterCommit.push(task);
+    else task();
   }
 
   async ping(): Promise<void> {

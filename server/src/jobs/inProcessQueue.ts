@@ -1,3 +1,5 @@
+import { AsyncLocalStorage } from 'node:async_hooks';
+import type { Database } from '../db/sql';
 import type { JobData, JobHandler, JobQueue } from './jobQueue';
 
 type Log = { error(details: object, message: string): void };
@@ -8,8 +10,13 @@ export class InProcessQueue implements JobQueue {
   private readonly tails = new Map<string, Promise<void>>();
   private readonly running = new Set<Promise<void>>();
   private stopped = false;
+  // Jobs run outside the context of their sender: a job sent inside a transaction must not join it.
+  private readonly detached = AsyncLocalStorage.snapshot();
 
-  constructor(private readonly log: Log) {}
+  constructor(
+    private readonly db: Database,
+    private readonly log: Log,
+  ) {}
 
   async work<T extends JobData>(queue: string, _options: unknown, handler: JobHandler<T>): Promise<void> {
     this.handlers.set(queue, handler as JobHandler<JobData>);
@@ -19,10 +26,13 @@ export class InProcessQueue implements JobQueue {
     const handler = this.handlers.get(queue);
     if (!handler) throw new Error(`No handler for the job queue "${queue}"`);
     if (this.stopped) return;
-    // Started on the next turn, so that a sender's transaction has ended by then.
+    // Queued only once the sender's transaction commits, like a job written with it.
+    this.db.afterCommit(() => this.enqueue(queue, handler, data));
+  }
+
+  private enqueue(queue: string, handler: JobHandler<JobData>, data: JobData): void {
     const run = (this.tails.get(queue) ?? Promise.resolve())
-      .then(() => new Promise<void>((resolve) => setImmediate(resolve)))
-      .then(() => handler(data))
+      .then(() => this.detached(() => handler(data)))
       .catch((error: unknown) => this.log.error({ queue, err: error }, 'job failed'))
       .finally(() => this.running.delete(run));
     this.tails.set(queue, run);
