@@ -9,7 +9,7 @@ import Fastify, {
 } from 'fastify';
 import { systemClock, type Clock } from './clock';
 import { openDatabase, type Database } from './db/database';
-import type { PostgresDatabase } from './db/postgres';
+import { PostgresDatabase } from './db/postgres';
 import { localFolderStorage, type FileStorage } from './files/fileStorage';
 import { InProcessQueue } from './jobs/inProcessQueue';
 import type { JobQueue } from './jobs/jobQueue';
@@ -136,9 +136,9 @@ type Log = { error(details: object, message: string): void };
 
 /** The in-process runner on SQLite (one instance); pg-boss on PostgreSQL (several). */
 function jobQueueFor(db: Database, postgres: PostgresSettings | undefined, log: Log): JobQueue {
-  if (!postgres) return new InProcessQueue(db, log);
+  if (!postgres || !(db instanceof PostgresDatabase)) return new InProcessQueue(db, log);
   return new PgBossQueue(
-    db as PostgresDatabase,
+    db,
     {
       url: postgres.url,
       superviseIntervalSeconds: postgres.jobSuperviseSeconds,

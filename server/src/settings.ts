@@ -174,12 +174,14 @@ function readServices(env: Environment): OutsideServices {
 /** Reads the server's settings from the environment; throws with a readable message on a bad value. */
 export function readSettings(env: Environment): Settings {
   const corsText = read(env, 'CORS_ORIGINS');
+  const databaseFile = path.resolve(read(env, 'DATABASE_FILE') ?? DEFAULT_DATABASE_FILE);
   return {
     port: readPort(env),
     host: read(env, 'HOST') ?? '127.0.0.1',
-    databaseFile: path.resolve(read(env, 'DATABASE_FILE') ?? DEFAULT_DATABASE_FILE),
+    databaseFile,
     postgres: readPostgres(env),
-    filesDir: path.resolve(read(env, 'FILES_DIR') ?? DEFAULT_FILES_DIR),
+    // Beside the database file unless set: one folder holds all the data of a SQLite server.
+    filesDir: path.resolve(read(env, 'FILES_DIR') ?? path.join(path.dirname(databaseFile), 'files')),
     scheduleResyncSeconds: readWhole(env, 'SCHEDULE_RESYNC_SECONDS', 60, 1, 3600),
     publicOrigin: readOrigin(env, 'PUBLIC_ORIGIN'),
     corsOrigins: corsText
