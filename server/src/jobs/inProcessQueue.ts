@@ -1,4 +1,3 @@
-import { AsyncLocalStorage } from 'node:async_hooks';
 import type { Database } from '../db/sql';
 import type { JobData, JobHandler, JobQueue } from './jobQueue';
 
@@ -10,8 +9,6 @@ export class InProcessQueue implements JobQueue {
   private readonly tails = new Map<string, Promise<void>>();
   private readonly running = new Set<Promise<void>>();
   private stopped = false;
-  // Jobs run outside the context of their sender: a job sent inside a transaction must not join it.
-  private readonly detached = AsyncLocalStorage.snapshot();
 
   constructor(
     private readonly db: Database,
@@ -26,13 +23,14 @@ export class InProcessQueue implements JobQueue {
     const handler = this.handlers.get(queue);
     if (!handler) throw new Error(`No handler for the job queue "${queue}"`);
     if (this.stopped) return;
-    // Queued only once the sender's transaction commits, like a job written with it.
+    // Queued only once the sender's transaction commits, like a job written with it, and so run
+    // outside that transaction.
     this.db.afterCommit(() => this.enqueue(queue, handler, data));
   }
 
   private enqueue(queue: string, handler: JobHandler<JobData>, data: JobData): void {
     const run = (this.tails.get(queue) ?? Promise.resolve())
-      .then(() => this.detached(() => handler(data)))
+      .then(() => handler(data))
       .catch((error: unknown) => this.log.error({ queue, err: error }, 'job failed'))
       .finally(() => this.running.delete(run));
     this.tails.set(queue, run);
