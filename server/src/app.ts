@@ -17,6 +17,7 @@ import { contentRoutes } from './routes/content';
 import { dealRoutes } from './routes/deals';
 import { imageRoutes } from './routes/images';
 import { postRoutes } from './routes/posts';
+import { productRoutes } from './routes/products';
 import { publicServiceRoutes, tenantRoutes } from './routes/service';
 import { settingsRoutes } from './routes/settings';
 import { socialRoutes } from './routes/social';
@@ -172,6 +173,7 @@ export async function buildServer(options: ServerOptions): Promise<BuiltServer> 
           profileRoutes,
           tenantRoutes,
           dealRoutes,
+          productRoutes,
           postRoutes,
           settingsRoutes,
           socialRoutes,

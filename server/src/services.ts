@@ -16,6 +16,8 @@ import { DealService } from './deals/dealService';
 import { CreatorsApiClient } from './deals/creatorsApi';
 import { creatorsProductSource } from './deals/creatorsProductSource';
 import { sampleProductSource, type ProductSource } from './deals/productSource';
+import { ProductService } from './products/productService';
+import { ProductStore } from './products/productStore';
 import { PostPictureStore } from './posts/postPictureStore';
 import { PostService } from './posts/postService';
 import { facebookClient } from './publishing/facebook';
@@ -37,6 +39,7 @@ export type Services = {
   throttle: LoginThrottle;
   config: AffiliateConfigStore;
   deals: DealService;
+  products: ProductService;
   captions: CaptionWriter;
   posts: PostService;
   pictures: PostPictureStore;
@@ -99,6 +102,13 @@ export function createServices(input: {
     throttle: new LoginThrottle(clock),
     config,
     deals,
+    products: new ProductService({
+      store: new ProductStore(db),
+      config,
+      clock,
+      fetch: fetchImpl,
+      catalogue: catalogue || undefined,
+    }),
     captions: disclosingWriter(
       overrides.captionWriter ??
         (outside.groq ? groqCaptionWriter(outside.groq, fetchImpl) : templateCaptionWriter),
