@@ -156,6 +156,8 @@ export async function buildServer(options: ServerOptions): Promise<BuiltServer> 
     origin: options.corsOrigins ?? DEFAULT_CORS_ORIGINS,
     methods: ['GET', 'POST', 'PUT', 'DELETE'],
     allowedHeaders: ['Content-Type', 'Authorization'],
+    // A throttled catalogue says when to try again; the app in a browser reads it too.
+    exposedHeaders: ['Retry-After'],
     maxAge: 600,
   });
   app.addHook('onSend', async (request, reply) => {
