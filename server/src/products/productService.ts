@@ -55,7 +55,7 @@ export class ProductService {
     const now = this.deps.clock.now();
     let saved;
     if (this.deps.catalogue) {
-      const [data] = await this.readCatalogue(workspaceId, [named.asin]);
+      const [data] = await this.readCatalogue(this.deps.catalogue, workspaceId, [named.asin]);
       if (!data) throw new HttpError(404, PRODUCT_MESSAGES.unknownAsin(named.asin));
       saved = this.deps.store.save(workspaceId, { source: 'catalogue', data, fetchedAt: now }, now);
     } else {
@@ -91,16 +91,13 @@ export class ProductService {
 
   private async renew(workspaceId: string, stale: StoredProduct[]): Promise<void> {
     const now = this.deps.clock.now();
+    const { catalogue } = this.deps;
     for (let start = 0; start < stale.length; start += GET_ITEMS_BATCH) {
       const batch = stale.slice(start, start + GET_ITEMS_BATCH);
+      const asins = batch.map((product) => product.data.asin);
       let fresh: ProductData[] = [];
       try {
-        fresh = this.deps.catalogue
-          ? await this.readCatalogue(
-              workspaceId,
-              batch.map((p) => p.data.asin),
-            )
-          : [];
+        fresh = catalogue ? await this.readCatalogue(catalogue, workspaceId, asins) : [];
       } catch {
         // The list still answers: what could not be read again is left out below, never shown stale.
       }
@@ -121,10 +118,14 @@ export class ProductService {
     }
   }
 
-  private async readCatalogue(workspaceId: string, asins: string[]): Promise<ProductData[]> {
+  private async readCatalogue(
+    catalogue: CreatorsApiClient,
+    workspaceId: string,
+    asins: string[],
+  ): Promise<ProductData[]> {
     const { affiliateTag } = this.deps.config.read(workspaceId);
     if (!affiliateTag) throw new CatalogueError(409, CATALOGUE_MESSAGES.noPartnerTag);
-    const items = await this.deps.catalogue!.getItems(affiliateTag, asins);
+    const items = await catalogue.getItems(affiliateTag, asins);
     return items
       .map((item) => readCatalogueItem(item, this.storeDomain))
       .filter((data): data is ProductData => data !== undefined && asins.includes(data.asin));
