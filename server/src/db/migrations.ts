@@ -135,4 +135,20 @@ export const MIGRATIONS: readonly Migration[] = [
       update.run(searchTextOf(row.caption, row.product_title, JSON.parse(row.hashtags) as string[]), row.id);
     }
   },
+  // Tracking ids per network, and the products each workspace brought by their link.
+  `
+  ALTER TABLE affiliate_configs ADD COLUMN tracking_ids TEXT NOT NULL DEFAULT '{}';
+
+  CREATE TABLE workspace_products (
+    id TEXT PRIMARY KEY,
+    workspace_id TEXT NOT NULL REFERENCES workspaces(id) ON DELETE CASCADE,
+    asin TEXT NOT NULL,
+    source TEXT NOT NULL CHECK (source IN ('catalogue', 'creator')),
+    product TEXT NOT NULL,
+    fetched_at INTEGER,
+    added_at INTEGER NOT NULL,
+    UNIQUE (workspace_id, asin)
+  );
+  CREATE INDEX workspace_products_by_time ON workspace_products(workspace_id, added_at);
+  `,
 ];

@@ -16,6 +16,7 @@ export class DealCache {
       read: db.prepare(
         'SELECT product, scraped_at FROM deal_cache WHERE workspace_id = ? AND category_id = ? ORDER BY position',
       ),
+      dropScrapedBefore: db.prepare('DELETE FROM deal_cache WHERE scraped_at < ?'),
       categories: db.prepare(
         'SELECT COUNT(DISTINCT category_id) AS n FROM deal_cache WHERE workspace_id = ?',
       ),
@@ -40,6 +41,11 @@ export class DealCache {
       products: rows.map((row) => JSON.parse(row.product) as SourceProduct),
       scrapedAt: rows[0].scraped_at,
     };
+  }
+
+  /** Forgets every product scraped before the time, in all workspaces. */
+  dropScrapedBefore(cutoff: number): void {
+    this.statements.dropScrapedBefore.run(cutoff);
   }
 
   categoryCount(workspaceId: string): number {
