@@ -23,6 +23,7 @@ import { contentRoutes } from './routes/content';
 import { dealRoutes } from './routes/deals';
 import { imageRoutes } from './routes/images';
 import { postRoutes } from './routes/posts';
+import { productRoutes } from './routes/products';
 import { publicServiceRoutes, tenantRoutes } from './routes/service';
 import { settingsRoutes } from './routes/settings';
 import { socialRoutes } from './routes/social';
@@ -197,6 +198,8 @@ export async function buildServer(options: ServerOptions): Promise<BuiltServer> 
     origin: options.corsOrigins ?? DEFAULT_CORS_ORIGINS,
     methods: ['GET', 'POST', 'PUT', 'DELETE'],
     allowedHeaders: ['Content-Type', 'Authorization'],
+    // A throttled catalogue says when to try again; the app in a browser reads it too.
+    exposedHeaders: ['Retry-After'],
     maxAge: 600,
   });
   app.addHook('onSend', async (request, reply) => {
@@ -214,6 +217,7 @@ export async function buildServer(options: ServerOptions): Promise<BuiltServer> 
           profileRoutes,
           tenantRoutes,
           dealRoutes,
+          productRoutes,
           postRoutes,
           settingsRoutes,
           socialRoutes,

@@ -4,6 +4,7 @@ import { AccountStore } from './auth/accountStore';
 import { LoginThrottle } from './auth/loginThrottle';
 import { CalendarStore } from './calendar/calendarStore';
 import type { CaptionWriter } from './captions/captionWriter';
+import { disclosingWriter } from './captions/disclosedCaptions';
 import { groqCaptionWriter } from './captions/groqCaptionWriter';
 import { templateCaptionWriter } from './captions/templateCaptions';
 import type { Clock } from './clock';
@@ -14,7 +15,11 @@ import type { JobQueue } from './jobs/jobQueue';
 import { AffiliateConfigStore } from './deals/affiliateConfigStore';
 import { DealCache } from './deals/dealCache';
 import { DealService } from './deals/dealService';
+import { CreatorsApiClient } from './deals/creatorsApi';
+import { creatorsProductSource } from './deals/creatorsProductSource';
 import { sampleProductSource, type ProductSource } from './deals/productSource';
+import { ProductService } from './products/productService';
+import { ProductStore } from './products/productStore';
 import { PostPictureStore } from './posts/postPictureStore';
 import { PostService } from './posts/postService';
 import { facebookClient } from './publishing/facebook';
@@ -38,6 +43,7 @@ export type Services = {
   throttle: LoginThrottle;
   config: AffiliateConfigStore;
   deals: DealService;
+  products: ProductService;
   captions: CaptionWriter;
   posts: PostService;
   pictures: PostPictureStore;
@@ -80,10 +86,13 @@ export function createServices(input: {
   const pictures = new PostPictureStore(db, files);
   const outbox = new Outbox(db, clock);
   const schedules = new ScheduleStore(db);
+  const catalogue =
+    outside.creatorsApi && new CreatorsApiClient(outside.creatorsApi, fetchImpl, () => clock.now());
   const deals = new DealService({
     db,
     cache: new DealCache(db),
-    source: overrides.productSource ?? sampleProductSource,
+    source:
+      overrides.productSource ?? (catalogue ? creatorsProductSource(catalogue, clock) : sampleProductSource),
     activity,
     config,
     clock,
@@ -103,9 +112,17 @@ export function createServices(input: {
     throttle: new LoginThrottle(db, clock),
     config,
     deals,
-    captions:
+    products: new ProductService({
+      store: new ProductStore(db),
+      config,
+      clock,
+      fetch: fetchImpl,
+      catalogue: catalogue || undefined,
+    }),
+    captions: disclosingWriter(
       overrides.captionWriter ??
-      (outside.groq ? groqCaptionWriter(outside.groq, fetchImpl) : templateCaptionWriter),
+        (outside.groq ? groqCaptionWriter(outside.groq, fetchImpl) : templateCaptionWriter),
+    ),
     posts: new PostService({ db, clock, config, content, pictures, activity }),
     pictures,
     content,

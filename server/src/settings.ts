@@ -23,6 +23,24 @@ export type GroqSettings = { apiKey: string; baseUrl: string; model: string };
 export type PinterestSettings = { token: string; apiUrl: string; boardId?: string };
 export type FacebookSettings = { pageToken: string; pageId: string; graphUrl: string };
 export type TelegramSettings = { botToken: string; chatId: string; apiUrl: string };
+export type CreatorsApiSettings = {
+  credentialId: string;
+  credentialSecret: string;
+  version: CreatorsApiVersion;
+  marketplace: string;
+  tokenUrl: string;
+  apiUrl: string;
+  /** Milliseconds before a call to Amazon counts as unanswered. */
+  timeoutMs?: number;
+};
+
+/** The token endpoint of each credential version: North America, Europe (amazon.fr included), Far East. */
+export const CREATORS_API_TOKEN_URLS = {
+  '3.1': 'https://api.amazon.com/auth/o2/token',
+  '3.2': 'https://api.amazon.co.uk/auth/o2/token',
+  '3.3': 'https://api.amazon.co.jp/auth/o2/token',
+} as const;
+export type CreatorsApiVersion = keyof typeof CREATORS_API_TOKEN_URLS;
 
 /** The outside services that have a key or token configured; the others use their local stand-in. */
 export type OutsideServices = {
@@ -30,6 +48,7 @@ export type OutsideServices = {
   pinterest?: PinterestSettings;
   facebook?: FacebookSettings;
   telegram?: TelegramSettings;
+  creatorsApi?: CreatorsApiSettings;
 };
 
 /** Settings of a server that shares its data with other instances (PostgreSQL). */
@@ -132,6 +151,46 @@ function readUrl(env: Environment, name: string, fallback: string): string {
   return text.replace(/\/+$/, '');
 }
 
+const LOOPBACK_HOSTS = new Set(['127.0.0.1', 'localhost', '[::1]']);
+
+/** An https address; plain http only on this machine's loopback (local stand-ins in tests). */
+function readSecureUrl(env: Environment, name: string, fallback: string): string {
+  const text = readUrl(env, name, fallback);
+  const url = new URL(text);
+  if (url.protocol === 'https:' || LOOPBACK_HOSTS.has(url.hostname)) return text;
+  throw new Error(`${name} doit être une adresse https (http seulement sur 127.0.0.1) (reçu "${text}").`);
+}
+
+function readCreatorsApi(env: Environment): CreatorsApiSettings | undefined {
+  const credentialId = read(env, 'CREATORS_API_CREDENTIAL_ID');
+  const credentialSecret = read(env, 'CREATORS_API_CREDENTIAL_SECRET');
+  if (!credentialId && !credentialSecret) return undefined;
+  if (!credentialId || !credentialSecret) {
+    throw new Error(
+      "CREATORS_API_CREDENTIAL_ID et CREATORS_API_CREDENTIAL_SECRET vont ensemble : donne les deux, ou aucun pour le catalogue d'exemple.",
+    );
+  }
+  const version = read(env, 'CREATORS_API_VERSION') ?? '3.2';
+  if (!Object.hasOwn(CREATORS_API_TOKEN_URLS, version)) {
+    throw new Error(`CREATORS_API_VERSION doit valoir 3.1, 3.2 ou 3.3 (reçu "${version}").`);
+  }
+  const marketplace = read(env, 'CREATORS_API_MARKETPLACE') ?? 'www.amazon.fr';
+  if (!/^www\.amazon\.[a-z.]{2,10}$/.test(marketplace)) {
+    throw new Error(
+      `CREATORS_API_MARKETPLACE doit être une boutique Amazon comme www.amazon.fr (reçu "${marketplace}").`,
+    );
+  }
+  const known = version as CreatorsApiVersion;
+  return {
+    credentialId,
+    credentialSecret,
+    version: known,
+    marketplace,
+    tokenUrl: readSecureUrl(env, 'CREATORS_API_TOKEN_URL', CREATORS_API_TOKEN_URLS[known]),
+    apiUrl: readSecureUrl(env, 'CREATORS_API_URL', 'https://creatorsapi.amazon/catalog/v1'),
+  };
+}
+
 function readServices(env: Environment): OutsideServices {
   const services: OutsideServices = {};
   const groqKey = read(env, 'GROQ_API_KEY');
@@ -168,6 +227,8 @@ function readServices(env: Environment): OutsideServices {
       apiUrl: readUrl(env, 'TELEGRAM_API_URL', 'https://api.telegram.org'),
     };
   }
+  const creatorsApi = readCreatorsApi(env);
+  if (creatorsApi) services.creatorsApi = creatorsApi;
   return services;
 }
 

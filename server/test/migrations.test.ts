@@ -4,7 +4,11 @@ import os from 'node:os';
 import path from 'node:path';
 import { after, describe, test } from 'node:test';
 import { openDatabase, type DatabaseLocation } from '../src/db/database';
+import { migrate } from '../src/db/migrate';
 import { MIGRATIONS } from '../src/db/migrations';
+import { openPostgres } from '../src/db/postgres';
+import type { Database } from '../src/db/sql';
+import { openSqlite } from '../src/db/sqlite';
 import { localFolderStorage } from '../src/files/fileStorage';
 import { call } from './support/http';
 import { startInstance } from './support/instances';
@@ -59,5 +63,44 @@ describe('migrations', () => {
       'id',
       'workspace_id',
     ]);
+  });
+
+  test('a database made by the first three migrations goes on with its products, settings and pictures', async () => {
+    const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'clipvane-upgrade-'));
+    cleanups.push(() => fs.rmSync(dir, { recursive: true, force: true }));
+    let db: Database;
+    if (onPostgres) {
+      const database = await createTestDatabase();
+      cleanups.push(() => database.drop());
+      db = openPostgres(database.settings.url, 2);
+    } else {
+      db = openSqlite(path.join(dir, 'clipvane.db'));
+    }
+    cleanups.push(() => db.close());
+    const files = localFolderStorage(path.join(dir, 'files'));
+
+    await migrate({ db, files }, MIGRATIONS.slice(0, 3));
+    await db.run("INSERT INTO workspaces (id, name, created_at) VALUES ('w1', 'Atelier', 1)");
+    await db.run(
+      `INSERT INTO affiliate_configs (workspace_id, affiliate_tag, social_accounts, tracking_ids, updated_at)
+       VALUES ('w1', 'montag-21', '{}', '{"pinterest":"montag-pin-21"}', 1)`,
+    );
+    await db.run(
+      `INSERT INTO workspace_products (id, workspace_id, asin, source, product, fetched_at, added_at)
+       VALUES ('p1', 'w1', 'B0TEST0001', 'creator', '{"asin":"B0TEST0001"}', NULL, 2)`,
+    );
+    await db.run(
+      "INSERT INTO post_pictures (id, workspace_id, svg, created_at) VALUES ('pic-1', 'w1', '<svg/>', 3)",
+    );
+
+    await migrate({ db, files }, MIGRATIONS);
+    assert.deepEqual(await db.all('SELECT id, asin, added_at AS "addedAt" FROM workspace_products'), [
+      { id: 'p1', asin: 'B0TEST0001', addedAt: 2 },
+    ]);
+    assert.deepEqual(await db.get('SELECT tracking_ids AS "trackingIds" FROM affiliate_configs'), {
+      trackingIds: '{"pinterest":"montag-pin-21"}',
+    });
+    assert.equal((await files.get('posts/pic-1.svg'))?.toString('utf8'), '<svg/>');
+    assert.deepEqual(await db.all('SELECT key FROM login_failures'), []);
   });
 });

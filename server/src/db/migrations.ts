@@ -265,6 +265,40 @@ export const MIGRATIONS: readonly Migration[] = [
       ]);
     }
   },
+  // Tracking ids per network, and the products each workspace brought by their link. Third on both
+  // engines, as it was first released on SQLite: a database made then goes on from here.
+  {
+    sqlite: `
+  ALTER TABLE affiliate_configs ADD COLUMN tracking_ids TEXT NOT NULL DEFAULT '{}';
+
+  CREATE TABLE workspace_products (
+    id TEXT PRIMARY KEY,
+    workspace_id TEXT NOT NULL REFERENCES workspaces(id) ON DELETE CASCADE,
+    asin TEXT NOT NULL,
+    source TEXT NOT NULL CHECK (source IN ('catalogue', 'creator')),
+    product TEXT NOT NULL,
+    fetched_at INTEGER,
+    added_at INTEGER NOT NULL,
+    UNIQUE (workspace_id, asin)
+  );
+  CREATE INDEX workspace_products_by_time ON workspace_products(workspace_id, added_at);
+  `,
+    postgres: `
+  ALTER TABLE affiliate_configs ADD COLUMN tracking_ids TEXT NOT NULL DEFAULT '{}';
+
+  CREATE TABLE workspace_products (
+    id TEXT PRIMARY KEY,
+    workspace_id TEXT NOT NULL REFERENCES workspaces(id) ON DELETE CASCADE,
+    asin TEXT NOT NULL,
+    source TEXT NOT NULL CHECK (source IN ('catalogue', 'creator')),
+    product TEXT NOT NULL,
+    fetched_at BIGINT,
+    added_at BIGINT NOT NULL,
+    UNIQUE (workspace_id, asin)
+  );
+  CREATE INDEX workspace_products_by_time ON workspace_products(workspace_id, added_at);
+  `,
+  },
   // Failed logins are counted in the database, so that every instance sees the same limits; a
   // schedule remembers the run it last claimed, so that one instance only runs it.
   `

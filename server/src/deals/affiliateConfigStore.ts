@@ -1,9 +1,15 @@
+import type { TrackingIds } from '../../../src/compliance/affiliateLink';
 import type { Database } from '../db/database';
 import { PLATFORM_IDS } from '../http/fields';
 
 export type SocialAccounts = Record<string, string>;
 
-export type AffiliateConfig = { affiliateTag: string; socialAccounts: SocialAccounts };
+export type AffiliateConfig = {
+  affiliateTag: string;
+  socialAccounts: SocialAccounts;
+  /** The tracking id of each network that has its own; the others use `affiliateTag`. */
+  trackingIds: TrackingIds;
+};
 
 function withEveryPlatform(accounts: SocialAccounts): SocialAccounts {
   const complete: SocialAccounts = {};
@@ -11,25 +17,28 @@ function withEveryPlatform(accounts: SocialAccounts): SocialAccounts {
   return { ...complete, ...accounts };
 }
 
+type ConfigRow = { affiliate_tag: string; social_accounts: string; tracking_ids: string };
+
 const SQL = {
-  read: 'SELECT affiliate_tag, social_accounts FROM affiliate_configs WHERE workspace_id = ?',
-  save: `INSERT INTO affiliate_configs (workspace_id, affiliate_tag, social_accounts, updated_at) VALUES (?, ?, ?, ?)
+  read: 'SELECT affiliate_tag, social_accounts, tracking_ids FROM affiliate_configs WHERE workspace_id = ?',
+  save: `INSERT INTO affiliate_configs (workspace_id, affiliate_tag, social_accounts, tracking_ids, updated_at)
+         VALUES (?, ?, ?, ?, ?)
          ON CONFLICT (workspace_id) DO UPDATE SET affiliate_tag = excluded.affiliate_tag,
-           social_accounts = excluded.social_accounts, updated_at = excluded.updated_at`,
+           social_accounts = excluded.social_accounts, tracking_ids = excluded.tracking_ids,
+           updated_at = excluded.updated_at`,
 };
 
-/** The affiliate tag and social account names of each workspace. */
+/** The affiliate tag, tracking ids and social account names of each workspace. */
 export class AffiliateConfigStore {
   constructor(private readonly db: Database) {}
 
   async read(workspaceId: string): Promise<AffiliateConfig> {
-    const row = await this.db.get<{ affiliate_tag: string; social_accounts: string }>(SQL.read, [
-      workspaceId,
-    ]);
-    if (!row) return { affiliateTag: '', socialAccounts: withEveryPlatform({}) };
+    const row = await this.db.get<ConfigRow>(SQL.read, [workspaceId]);
+    if (!row) return { affiliateTag: '', socialAccounts: withEveryPlatform({}), trackingIds: {} };
     return {
       affiliateTag: row.affiliate_tag,
       socialAccounts: withEveryPlatform(JSON.parse(row.social_accounts) as SocialAccounts),
+      trackingIds: JSON.parse(row.tracking_ids) as TrackingIds,
     };
   }
 
@@ -38,6 +47,7 @@ export class AffiliateConfigStore {
       workspaceId,
       config.affiliateTag,
       JSON.stringify(config.socialAccounts),
+      JSON.stringify(config.trackingIds),
       now,
     ]);
   }

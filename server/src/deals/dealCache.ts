@@ -8,6 +8,7 @@ const SQL = {
   insert:
     'INSERT INTO deal_cache (workspace_id, category_id, position, product, scraped_at) VALUES (?, ?, ?, ?, ?)',
   read: 'SELECT product, scraped_at FROM deal_cache WHERE workspace_id = ? AND category_id = ? ORDER BY position',
+  dropScrapedBefore: 'DELETE FROM deal_cache WHERE scraped_at < ?',
   categories: 'SELECT COUNT(DISTINCT category_id) AS n FROM deal_cache WHERE workspace_id = ?',
 };
 
@@ -38,6 +39,11 @@ export class DealCache {
       products: rows.map((row) => JSON.parse(row.product) as SourceProduct),
       scrapedAt: rows[0].scraped_at,
     };
+  }
+
+  /** Forgets every product scraped before the time, in all workspaces. */
+  async dropScrapedBefore(cutoff: number): Promise<void> {
+    await this.db.run(SQL.dropScrapedBefore, [cutoff]);
   }
 
   async categoryCount(workspaceId: string): Promise<number> {

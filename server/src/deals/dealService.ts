@@ -4,7 +4,12 @@ import type { Database } from '../db/database';
 import type { AffiliateConfigStore } from './affiliateConfigStore';
 import { CATEGORIES } from './categories';
 import type { CachedDeals, DealCache } from './dealCache';
-import { presentProduct, type PresentedProduct, type SourceProduct } from './product';
+import {
+  CATALOGUE_DATA_MAX_AGE_MS,
+  presentProduct,
+  type PresentedProduct,
+  type SourceProduct,
+} from './product';
 import type { ProductSource } from './productSource';
 
 /** How many products a scrape takes when the caller does not say. */
@@ -17,7 +22,8 @@ export type DealAnswer = {
   scrapedAt: string;
   fromCache: boolean;
   source: string;
-  isSample: boolean;
+  /** Present (true) only when the products are examples rather than the store's. */
+  isSample?: true;
 };
 
 export type DealServiceDeps = {
@@ -50,7 +56,7 @@ export class DealService {
       scrapedAt: new Date(products.scrapedAt).toISOString(),
       fromCache,
       source: this.deps.source.name,
-      isSample: deals.some((deal) => deal.isSample),
+      ...(deals.some((deal) => deal.isSample) ? { isSample: true as const } : {}),
     };
   }
 
@@ -75,7 +81,11 @@ export class DealService {
     limit: number,
     whileStoring?: () => Promise<void>,
   ): Promise<DealAnswer> {
-    const products = await this.deps.source.fetchBestSellers(categoryId, limit);
+    const products = await this.deps.source.fetchBestSellers(
+      categoryId,
+      limit,
+      await this.partnerTag(workspaceId),
+    );
     const scrapedAt = this.deps.clock.now();
     await this.deps.db.transaction(async () => {
       await this.store(workspaceId, categoryId, products, scrapedAt);
@@ -86,7 +96,7 @@ export class DealService {
 
   /** The cached products; a category never scraped is scraped now. */
   async cached(workspaceId: string, categoryId: string): Promise<DealAnswer> {
-    const cached = await this.deps.cache.read(workspaceId, categoryId);
+    const cached = await this.readFresh(workspaceId, categoryId);
     if (cached) return this.answer(workspaceId, categoryId, cached, true);
     return this.scrape(workspaceId, categoryId, FULL_LIST);
   }
@@ -97,11 +107,32 @@ export class DealService {
     return this.scrape(workspaceId, categoryId, cached?.products.length || FULL_LIST);
   }
 
+  /** Forgets the products that came from the store's catalogue more than 24 hours ago. */
+  private async dropExpired(): Promise<void> {
+    if (this.deps.source.isLive) {
+      await this.deps.cache.dropScrapedBefore(this.deps.clock.now() - CATALOGUE_DATA_MAX_AGE_MS);
+    }
+  }
+
+  /** The cached products, unless they came from the store's catalogue more than 24 hours ago. */
+  private async readFresh(workspaceId: string, categoryId: string): Promise<CachedDeals | undefined> {
+    await this.dropExpired();
+    return this.deps.cache.read(workspaceId, categoryId);
+  }
+
+  private async partnerTag(workspaceId: string): Promise<string> {
+    return (await this.deps.config.read(workspaceId)).affiliateTag;
+  }
+
   /** Every category, fetched first and then stored together: a failure in one leaves all caches as they were. */
   async scrapeAll(workspaceId: string): Promise<Record<string, { count: number; scrapedAt: string }>> {
     const fetched: [string, SourceProduct[]][] = [];
+    const partnerTag = await this.partnerTag(workspaceId);
     for (const category of CATEGORIES) {
-      fetched.push([category.id, await this.deps.source.fetchBestSellers(category.id, FULL_LIST)]);
+      fetched.push([
+        category.id,
+        await this.deps.source.fetchBestSellers(category.id, FULL_LIST, partnerTag),
+      ]);
     }
     const scrapedAt = this.deps.clock.now();
     await this.deps.db.transaction(async () => {
@@ -118,7 +149,8 @@ export class DealService {
     return this.deps.source.name;
   }
 
-  categoriesInCache(workspaceId: string): Promise<number> {
+  async categoriesInCache(workspaceId: string): Promise<number> {
+    await this.dropExpired();
     return this.deps.cache.categoryCount(workspaceId);
   }
 }

@@ -1,6 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import { z } from 'zod';
-import { CONTENT_STATUSES } from '../content/contentStore';
+import { tagOf } from '../../../src/compliance/affiliateLink';
+import { CONTENT_STATUSES, type ContentItem } from '../content/contentStore';
 import { identityOf } from '../http/authenticate';
 import { idParams, platformField, text, webAddress } from '../http/fields';
 import { found, notFound } from '../http/errors';
@@ -50,6 +51,12 @@ const scheduleBody = z.object({ scheduledAt: dateTime });
 
 const NOT_FOUND = 'Contenu introuvable.';
 
+/** The post as listed, with the tracking id its product link carries (absent when it carries none). */
+function withTrackingId(item: ContentItem) {
+  const trackingId = item.product?.url ? tagOf(item.product.url) : undefined;
+  return trackingId ? { ...item, trackingId } : item;
+}
+
 /** The content library: the posts of the workspace. */
 export function contentRoutes(services: Services) {
   const now = () => services.clock.now();
@@ -64,14 +71,16 @@ export function contentRoutes(services: Services) {
         platform: query.platform,
         search: query.search?.trim() || undefined,
       });
-      return { items, count: items.length };
+      return { items: items.map(withTrackingId), count: items.length };
     });
 
     app.get('/content/stats', async (request) => services.content.stats(identityOf(request).workspaceId));
 
     app.get('/content/:id', async (request) => {
       const { id } = parseInput(idParams, request.params, 'params');
-      return found(await services.content.get(identityOf(request).workspaceId, id), NOT_FOUND);
+      return withTrackingId(
+        found(await services.content.get(identityOf(request).workspaceId, id), NOT_FOUND),
+      );
     });
 
     app.post('/content', async (request, reply) => {
