@@ -104,7 +104,12 @@ export const ROUTES: readonly RouteEntry[] = [
 
 export function routeOptions(route: RouteEntry): StackNavigationOptions {
   if (route.title === undefined) return { headerShown: false };
-  return { title: route.title, headerBackTitle: route.backTitle };
+  // The back button is named by its back title alone: the navigator would add an English ", back".
+  return {
+    title: route.title,
+    headerBackTitle: route.backTitle,
+    headerBackAccessibilityLabel: route.backTitle,
+  };
 }
 
 export const STACK_SCREEN_OPTIONS: StackNavigationOptions = {
@@ -112,7 +117,10 @@ export const STACK_SCREEN_OPTIONS: StackNavigationOptions = {
   headerTintColor: COLORS.textPrimary,
   headerTitleStyle: { fontWeight: 'bold' },
   headerBackButtonDisplayMode: 'minimal',
-  cardStyle: { backgroundColor: COLORS.background },
+  // On the web the stack lets a card grow with its content for the page to scroll, but the page itself
+  // never scrolls (the web template locks the body): each card keeps the window's height and its screen's
+  // own scroll view scrolls under the header.
+  cardStyle: { backgroundColor: COLORS.background, flex: 1, overflow: 'hidden' },
   animation: 'slide_from_right',
 };
 
