@@ -512,6 +512,7 @@ export function CalendarScreen() {
       />
       <BottomSheet
         isVisible={isFormVisible}
+        title={TEXTS.formHeading(selectedDay ?? '')}
         onClose={() => setIsFormVisible(false)}
         backgroundColor={PALETTE.card}
         dimColor={PALETTE.dim}

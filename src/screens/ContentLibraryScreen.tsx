@@ -436,6 +436,7 @@ export function ContentLibraryScreen() {
 
       <BottomSheet
         isVisible={detailItem !== null}
+        title={TEXTS.detailTitle}
         onClose={handleCloseDetail}
         backgroundColor={PALETTE.card}
         dimColor={PALETTE.dim}
