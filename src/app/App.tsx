@@ -12,7 +12,7 @@ import { DialogHost } from '../platform/dialogs';
 import * as storage from '../platform/storage';
 import { APP_MAX_WIDTH, COLORS } from '../theme';
 import { ErrorBoundary } from './ErrorBoundary';
-import { ERROR_PALETTE } from './errorPalette';
+import { ERROR_PALETTE } from '../theme/palettes';
 import {
   NAVIGATION_THEME,
   ROUTES,

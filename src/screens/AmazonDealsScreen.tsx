@@ -19,6 +19,7 @@ import { BusyButton } from '../components/BusyButton';
 import { Chip } from '../components/Chip';
 import { openUrl, share, showAlert } from '../platform/dialogs';
 import { COLORS, FONTS, SPACING } from '../theme';
+import { ON_DARK } from '../theme/palettes';
 import { displayText } from '../utils/answerValues';
 import { errorMessage } from '../utils/errors';
 import { adjustedCountText, countOf, DEFAULT_COUNT, isAcceptedCountText } from './deals/countText';
@@ -234,7 +235,6 @@ export function AmazonDealsScreen({ navigation }: ScreenProps<'AmazonDeals'>) {
               onChangeText={handleCountChange}
               keyboardType="number-pad"
               maxLength={2}
-              textAlign="center"
               style={styles.countInput}
             />
             <CounterButton label={TEXTS.increase} onPress={() => adjustCount(1)} />
@@ -366,6 +366,7 @@ const styles = StyleSheet.create({
   },
   counterButtonText: { color: COLORS.textPrimary, fontSize: FONTS.sizes.xl, fontWeight: 'bold' },
   countInput: {
+    textAlign: 'center',
     width: 64,
     marginHorizontal: SPACING.md,
     paddingVertical: SPACING.sm,
@@ -433,7 +434,7 @@ const styles = StyleSheet.create({
   cardButton: { flex: 1, borderRadius: 10, paddingVertical: SPACING.sm, alignItems: 'center' },
   cardButtonText: { fontSize: FONTS.sizes.xs, fontWeight: 'bold' },
   sample: {
-    color: COLORS.textMuted,
+    color: ON_DARK.textMuted,
     fontSize: FONTS.sizes.xs,
     fontStyle: 'italic',
     marginTop: SPACING.sm,

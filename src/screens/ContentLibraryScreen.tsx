@@ -23,7 +23,8 @@ import { errorMessage } from '../utils/errors';
 import { formatLongDate, formatShortDate } from '../utils/frenchDates';
 import { createAnswerOrder } from './shared/answerOrder';
 import { readRecord, readRecordList, textOf } from './shared/answers';
-import { PLANNER_PALETTE as PALETTE, platformIcon } from './shared/plannerLook';
+import { PLANNER_PALETTE as PALETTE } from '../theme/palettes';
+import { platformIcon } from '../theme/platforms';
 
 const TEXTS = {
   loading: 'Chargement...',

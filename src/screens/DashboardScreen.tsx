@@ -6,6 +6,7 @@ import type { AffiliateConfig, HealthStatus } from '../api/records';
 import type { RouteName, ScreenProps } from '../app/routes';
 import { SectionTitle } from '../components/SectionTitle';
 import { COLORS, FONTS, SPACING } from '../theme';
+import { ON_DARK } from '../theme/palettes';
 
 const GREEN = '#2ecc71';
 const RED = '#e74c3c';
@@ -253,5 +254,5 @@ const styles = StyleSheet.create({
     alignItems: 'center',
   },
   tileValue: { color: COLORS.primary, fontSize: FONTS.sizes.xl, fontWeight: 'bold' },
-  tileLabel: { color: COLORS.textMuted, fontSize: FONTS.sizes.xs, marginTop: SPACING.xs },
+  tileLabel: { color: ON_DARK.textMuted, fontSize: FONTS.sizes.xs, marginTop: SPACING.xs },
 });

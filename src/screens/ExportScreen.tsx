@@ -19,6 +19,7 @@ import { calculateTotalDuration } from '../studio/scriptParser';
 import { generateAllSlides } from '../studio/slideRenderer';
 import { generateAllAudio } from '../studio/speech';
 import { COLORS, FONTS, SPACING } from '../theme';
+import { ON_DARK } from '../theme/palettes';
 import { errorMessage } from '../utils/errors';
 
 const TEXTS = {
@@ -281,7 +282,7 @@ const styles = StyleSheet.create({
     height: 22,
     borderRadius: 11,
     borderWidth: 2,
-    borderColor: COLORS.textMuted,
+    borderColor: ON_DARK.textMuted,
     alignItems: 'center',
     justifyContent: 'center',
   },

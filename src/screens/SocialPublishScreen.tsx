@@ -9,6 +9,8 @@ import { Chip } from '../components/Chip';
 import { SectionTitle } from '../components/SectionTitle';
 import { share, showAlert } from '../platform/dialogs';
 import { COLORS, FONTS, SPACING } from '../theme';
+import { ON_DARK } from '../theme/palettes';
+import { PUBLISH_PLATFORMS, type PlatformLook } from '../theme/platforms';
 import { errorMessage } from '../utils/errors';
 import {
   INITIAL_DRAFT,
@@ -59,15 +61,8 @@ const TEXTS = {
 
 const LOG_SHARE_CANCELLED = (label: string) => `Partage ${label} annule`;
 
-type PlatformEntry = { id: PlatformId; label: string; icon: string; color: string };
-
 /** The order of every row of chips, cards and buttons, and of publishing to all. */
-const PLATFORMS: readonly PlatformEntry[] = [
-  { id: 'pinterest', label: 'Pinterest', icon: '📌', color: '#e60023' },
-  { id: 'instagram', label: 'Instagram', icon: '📸', color: '#C13584' },
-  { id: 'facebook', label: 'Facebook', icon: '👤', color: '#1877F2' },
-  { id: 'tiktok', label: 'TikTok', icon: '🎵', color: '#000000' },
-];
+const PLATFORMS = PUBLISH_PLATFORMS;
 
 const STYLES: readonly { id: PostStyle; label: string; icon: string }[] = [
   { id: 'modern', label: 'Moderne', icon: '🌙' },
@@ -164,7 +159,7 @@ export function SocialPublishScreen({ route }: ScreenProps<'SocialPublish'>) {
     }
   };
 
-  const renderAICaptionCard = (platform: PlatformEntry) => {
+  const renderAICaptionCard = (platform: PlatformLook) => {
     const caption = aiCaptions?.byPlatform[platform.id];
     const isSelected = platform.id === selectedPlatform;
     return (
@@ -172,10 +167,10 @@ export function SocialPublishScreen({ route }: ScreenProps<'SocialPublish'>) {
         key={platform.id}
         role="button"
         onPress={() => applyAICaption(platform.id)}
-        style={[styles.aiCard, isSelected && { borderColor: platform.color }]}
+        style={[styles.aiCard, isSelected && { borderColor: platform.onDark }]}
       >
         <View style={styles.aiCardHeader}>
-          <Text style={[styles.aiCardLabel, { color: platform.color }]}>
+          <Text style={[styles.aiCardLabel, { color: platform.onDark }]}>
             {`${platform.icon} ${platform.label}`}
           </Text>
           {isSelected ? <Text style={styles.activeMarker}>{TEXTS.active}</Text> : null}
@@ -294,7 +289,7 @@ export function SocialPublishScreen({ route }: ScreenProps<'SocialPublish'>) {
             key={platform.id}
             label={`${platform.icon} ${platform.label}`}
             isSelected={platform.id === selectedPlatform}
-            selectedColor={platform.color}
+            selectedColor={platform.onDark}
             selectedFill={`${platform.color}20`}
             onPress={() => dispatch({ type: 'platformChosen', platform: platform.id })}
           />
@@ -308,9 +303,9 @@ export function SocialPublishScreen({ route }: ScreenProps<'SocialPublish'>) {
           return (
             <Pressable
               key={style.id}
-              role="button"
+              role="radio"
               aria-label={`${style.icon} ${style.label}`}
-              aria-selected={isSelected}
+              aria-checked={isSelected}
               onPress={() => dispatch({ type: 'styleChosen', style: style.id })}
               style={[styles.styleChip, isSelected && styles.styleChipSelected]}
             >
@@ -345,7 +340,7 @@ const styles = StyleSheet.create({
     borderRadius: 16,
     padding: SPACING.md,
   },
-  productLabel: { color: COLORS.textMuted, fontSize: FONTS.sizes.xs, marginBottom: SPACING.xs },
+  productLabel: { color: ON_DARK.textMuted, fontSize: FONTS.sizes.xs, marginBottom: SPACING.xs },
   productTitle: { color: COLORS.textPrimary, fontSize: FONTS.sizes.md, fontWeight: 'bold' },
   productPrice: {
     color: COLORS.success,
@@ -384,7 +379,7 @@ const styles = StyleSheet.create({
     paddingVertical: 2,
   },
   aiCardCaption: { color: COLORS.textSecondary, fontSize: FONTS.sizes.sm, lineHeight: 20 },
-  unavailable: { color: COLORS.textMuted, fontStyle: 'italic' },
+  unavailable: { color: ON_DARK.textMuted, fontStyle: 'italic' },
   hashtagsBox: {
     backgroundColor: `${COLORS.info}20`,
     borderRadius: 12,
