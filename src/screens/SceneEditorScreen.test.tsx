@@ -128,12 +128,12 @@ describe('edits', () => {
     fireEvent.press(screen.getByText('✏️ Modifier le texte'));
     fireEvent.changeText(screen.getByLabelText('✏️ Modifier le texte'), longText);
     fireEvent.press(screen.getByText('Sauvegarder'));
-    fireEvent.press(screen.getByRole('button', { name: 'Couleur 5' }));
+    fireEvent.press(screen.getByRole('radio', { name: 'Couleur 5' }));
 
     expect(screen.getByText(longText)).toBeTruthy();
     expect(screen.getByText('3 scènes · 00:09')).toBeTruthy();
-    expect(screen.getByRole('button', { name: 'Couleur 5' })).toBeSelected();
-    expect(screen.getByRole('button', { name: 'Couleur 1' })).not.toBeSelected();
+    expect(screen.getByRole('radio', { name: 'Couleur 5' })).toBeChecked();
+    expect(screen.getByRole('radio', { name: 'Couleur 1' })).not.toBeChecked();
 
     fireEvent.press(screen.getByText('🐢 Lent & clair'));
     const params = exportParams();
@@ -202,8 +202,8 @@ describe('preview', () => {
     play(1);
     await waitFor(() => expect(fakeSpeech.spoken).toHaveLength(1));
     fireEvent.press(screen.getByText('🐢 Lent & clair'));
-    expect(screen.getByRole('button', { name: '🐢 Lent & clair' })).toBeSelected();
-    expect(screen.getByRole('button', { name: '🗣️ Normal' })).not.toBeSelected();
+    expect(screen.getByRole('radio', { name: '🐢 Lent & clair' })).toBeChecked();
+    expect(screen.getByRole('radio', { name: '🗣️ Normal' })).not.toBeChecked();
     play(1);
     await waitFor(() => expect(fakeSpeech.stopCount).toBe(1));
     play(1);

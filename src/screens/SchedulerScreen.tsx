@@ -184,7 +184,6 @@ export function SchedulerScreen() {
         onChangeText={onChange}
         keyboardType="number-pad"
         maxLength={2}
-        textAlign="center"
         style={styles.timeInput}
       />
     </View>
@@ -302,6 +301,7 @@ const styles = StyleSheet.create({
   timeField: { alignItems: 'center' },
   timeLabel: { color: COLORS.textSecondary, fontSize: FONTS.sizes.sm, marginBottom: SPACING.xs },
   timeInput: {
+    textAlign: 'center',
     width: 80,
     paddingVertical: SPACING.sm,
     backgroundColor: COLORS.surface,

@@ -41,9 +41,10 @@ const GENERATE_BUTTON = "🎨 Generer l'image du post";
 const PUBLISH_ALL = '🚀 Publier sur TOUS les reseaux';
 
 const button = (name: string | RegExp) => screen.getByRole('button', { name });
+const styleChoice = (name: string) => screen.getByRole('radio', { name });
 const press = (name: string | RegExp) => fireEvent.press(button(name));
 const inGroup = (label: string) => within(screen.getByLabelText(label));
-const chip = (name: string) => inGroup('Plateforme').getByRole('button', { name });
+const chip = (name: string) => inGroup('Plateforme').getByRole('radio', { name });
 const aiCard = (name: string) => inGroup('🧠 Captions AI par plateforme').getByRole('button', { name });
 const captionField = () => screen.getByLabelText('Caption (modifiable) :');
 const requestsTo = (pathname: string) => server.requests.filter((request) => request.pathname === pathname);
@@ -79,8 +80,8 @@ describe('without a product', () => {
     expect(screen.getByText('Aucun produit selectionne.')).toBeTruthy();
     expect(screen.getByText('Va dans Amazon Deals, puis clique "Post" sur un produit.')).toBeTruthy();
     expect(screen.queryByRole('button', { name: AI_BUTTON })).toBeNull();
-    expect(chip('📸 Instagram')).toBeSelected();
-    expect(button('🌙 Moderne')).toBeSelected();
+    expect(chip('📸 Instagram')).toBeChecked();
+    expect(styleChoice('🌙 Moderne')).toBeChecked();
 
     expect(button(GENERATE_BUTTON)).toBeDisabled();
     press(GENERATE_BUTTON);
@@ -130,13 +131,13 @@ describe('AI captions', () => {
     // A card without a caption changes nothing; a chip always selects.
     expect(within(aiCard('🎵 TikTok')).getByText('Non disponible')).toBeTruthy();
     fireEvent.press(aiCard('🎵 TikTok'));
-    expect(chip('📸 Instagram')).toBeSelected();
+    expect(chip('📸 Instagram')).toBeChecked();
     fireEvent.press(chip('🎵 TikTok'));
-    expect(chip('🎵 TikTok')).toBeSelected();
+    expect(chip('🎵 TikTok')).toBeChecked();
     expect(screen.queryByText('Apercu du post')).toBeNull();
 
     fireEvent.press(aiCard('📌 Pinterest'));
-    expect(chip('📌 Pinterest')).toBeSelected();
+    expect(chip('📌 Pinterest')).toBeChecked();
     expect(captionField()).toHaveDisplayValue('Épingle ce casque\n\n');
     fireEvent.press(chip('👤 Facebook'));
     expect(captionField()).toHaveDisplayValue('Bon plan du jour\n\n');
@@ -183,9 +184,9 @@ describe('post generation', () => {
   test('sends the chosen platform and style; shows the picture and the caption with its hashtags', async () => {
     openPublish(PRODUCT);
     fireEvent.press(chip('🎵 TikTok'));
-    press('⚡ Bold');
-    expect(button('⚡ Bold')).toBeSelected();
-    expect(button('🌙 Moderne')).not.toBeSelected();
+    fireEvent.press(styleChoice('⚡ Bold'));
+    expect(styleChoice('⚡ Bold')).toBeChecked();
+    expect(styleChoice('🌙 Moderne')).not.toBeChecked();
 
     const answer = holdAnswer(server, 'POST', '/post/generate');
     press(GENERATE_BUTTON);
