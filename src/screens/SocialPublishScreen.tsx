@@ -19,7 +19,9 @@ import {
   readAICaptions,
   readGeneratedPost,
   textOf,
+  lacksAffiliateTag,
   updateDraft,
+  wasKeptInOutbox,
   type PublishDraft,
 } from './publish/publishDraft';
 
@@ -51,6 +53,12 @@ const TEXTS = {
   publishFailed: (message: string) => `Publication echouee: ${message}`,
   pinterestTitle: 'Pinterest',
   pinterestDone: 'Pin publie avec succes !',
+  keptInOutbox: (network: string, setting: string) =>
+    `Rien n'a été publié : aucun compte ${network} n'est connecté au serveur, le post est gardé dans sa boîte d'envoi. Pour publier, connectez un compte ${network} dans la configuration du serveur (${setting}).`,
+  noTagTitle: 'Lien sans tag affilié',
+  noTagMessage: 'Aucun tag affilié : ce lien ne vous rapportera pas de commission.',
+  noTagCancel: 'Annuler',
+  noTagConfirm: 'Publier quand même',
   pinterestDefaultTitle: 'Bon Plan Amazon',
   facebookTitle: 'Facebook',
   facebookDone: 'Post publie sur la page Bargora !',
@@ -120,20 +128,28 @@ export function SocialPublishScreen({ route }: ScreenProps<'SocialPublish'>) {
     try {
       if (platform === 'pinterest') {
         const description = from.captionText;
-        await api.publishToPinterest({
+        const answer = await api.publishToPinterest({
           title: title || TEXTS.pinterestDefaultTitle,
           description,
           link,
           imageUrl,
         });
-        showAlert(TEXTS.pinterestTitle, TEXTS.pinterestDone);
+        showAlert(
+          TEXTS.pinterestTitle,
+          wasKeptInOutbox(answer) ? TEXTS.keptInOutbox('Pinterest', 'PINTEREST_TOKEN') : TEXTS.pinterestDone,
+        );
       } else if (platform === 'facebook') {
-        await api.publishToFacebook({
+        const answer = await api.publishToFacebook({
           message: TEXTS.facebookMessage(from.captionText, link),
           link,
           imageUrl,
         });
-        showAlert(TEXTS.facebookTitle, TEXTS.facebookDone);
+        showAlert(
+          TEXTS.facebookTitle,
+          wasKeptInOutbox(answer)
+            ? TEXTS.keptInOutbox('Facebook', 'FACEBOOK_PAGE_TOKEN')
+            : TEXTS.facebookDone,
+        );
       } else {
         // Closing the sheet without sharing resolves like a share: nothing to report.
         await share({
@@ -144,6 +160,18 @@ export function SocialPublishScreen({ route }: ScreenProps<'SocialPublish'>) {
     } catch (error) {
       showAlert(TEXTS.error, TEXTS.publishFailed(errorMessage(error)));
     }
+  };
+
+  /** Runs `publish` at once, or after the user agrees to send a link that earns no commission. */
+  const confirmTag = (publish: () => Promise<void>) => {
+    if (!lacksAffiliateTag(publicationLink(draft.generatedPost, product))) {
+      void publish();
+      return;
+    }
+    showAlert(TEXTS.noTagTitle, TEXTS.noTagMessage, [
+      { text: TEXTS.noTagCancel, style: 'cancel' },
+      { text: TEXTS.noTagConfirm, onPress: () => void publish() },
+    ]);
   };
 
   const handleShareAll = async () => {
@@ -233,14 +261,14 @@ export function SocialPublishScreen({ route }: ScreenProps<'SocialPublish'>) {
             key={platform.id}
             label={TEXTS.publishTo(platform.icon, platform.label)}
             color={platform.color}
-            onPress={() => void handleShare(platform.id)}
+            onPress={() => confirmTag(() => handleShare(platform.id))}
             style={styles.publishButton}
           />
         ))}
         <BusyButton
           label={TEXTS.publishAll}
           color={COLORS.accent}
-          onPress={() => void handleShareAll()}
+          onPress={() => confirmTag(handleShareAll)}
           style={styles.publishAllButton}
         />
       </View>
