@@ -91,6 +91,12 @@ export function ExportScreen({ navigation, route }: ScreenProps<'Export'>) {
   // The voice-over pass lengthens these records in place, so the total is worked out at every draw.
   const totalDuration = calculateTotalDuration(scenes);
 
+  // Back to the home menu whatever lies beneath: after a registration the bottom of the stack is the
+  // Login screen, and the user would look signed out.
+  function handleNewVideo() {
+    navigation.reset({ index: 0, routes: [{ name: 'Dashboard' }] });
+  }
+
   async function handleExport() {
     if (isBusyRef.current) return;
     isBusyRef.current = true;
@@ -197,7 +203,7 @@ export function ExportScreen({ navigation, route }: ScreenProps<'Export'>) {
         <Text style={styles.doneIcon}>{TEXTS.doneIcon}</Text>
         <Text style={styles.doneTitle}>{TEXTS.doneTitle}</Text>
         <Text style={styles.doneText}>{done.isInGallery ? TEXTS.doneInGallery : TEXTS.doneOnDeviceOnly}</Text>
-        <Pressable role="button" onPress={() => navigation.popToTop()} style={styles.newVideoButton}>
+        <Pressable role="button" onPress={handleNewVideo} style={styles.newVideoButton}>
           <Text style={styles.newVideoText}>{TEXTS.newVideo}</Text>
         </Pressable>
       </View>
