@@ -180,6 +180,22 @@ describe('preview', () => {
     expect(fakeSpeech.spoken[1].text).toBe(SCENE_B);
   });
 
+  test('without any voice the preview says so and speaks nothing', async () => {
+    fakeSpeech.voices = [];
+    showEditor();
+    play(1);
+    await waitFor(() =>
+      expect(fakeDialogs.alerts).toEqual([
+        expect.objectContaining({
+          title: 'Synthèse vocale',
+          message: "Aucune voix de synthèse n'est disponible dans ce navigateur.",
+        }),
+      ]),
+    );
+    expect(fakeSpeech.spoken).toEqual([]);
+    expect(stopButtons()).toHaveLength(0);
+  });
+
   test('the stop symbol shows on the selected card only, whichever scene is spoken', async () => {
     showEditor();
     play(1);
