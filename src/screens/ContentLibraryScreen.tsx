@@ -25,6 +25,7 @@ import { createAnswerOrder } from './shared/answerOrder';
 import { readRecord, readRecordList, textOf } from './shared/answers';
 import { PLANNER_PALETTE as PALETTE } from '../theme/palettes';
 import { platformIcon } from '../theme/platforms';
+import { priceText } from '../utils/answerValues';
 
 const TEXTS = {
   loading: 'Chargement...',
@@ -304,7 +305,7 @@ export function ContentLibraryScreen() {
 
   const renderDetail = (item: ContentItem) => {
     const look = statusLook(item.status);
-    const price = textOf(item.product?.price);
+    const price = priceText(item.product?.price);
     const hashtags = hashtagsOf(item);
     return (
       <>

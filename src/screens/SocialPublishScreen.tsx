@@ -10,6 +10,7 @@ import { SectionTitle } from '../components/SectionTitle';
 import { share, showAlert } from '../platform/dialogs';
 import { COLORS, FONTS, SPACING } from '../theme';
 import { ON_DARK } from '../theme/palettes';
+import { priceText } from '../utils/answerValues';
 import { PUBLISH_PLATFORMS, type PlatformLook } from '../theme/platforms';
 import { errorMessage } from '../utils/errors';
 import {
@@ -287,7 +288,7 @@ export function SocialPublishScreen({ route }: ScreenProps<'SocialPublish'>) {
           <Text style={styles.productTitle} numberOfLines={2}>
             {textOf(product.title)}
           </Text>
-          <Text style={styles.productPrice}>{textOf(product.priceFormatted)}</Text>
+          <Text style={styles.productPrice}>{priceText(product.priceFormatted)}</Text>
         </View>
       ) : (
         <View style={[styles.productCard, styles.noProduct]}>
