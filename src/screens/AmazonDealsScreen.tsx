@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import {
   ActivityIndicator,
   FlatList,
@@ -9,6 +9,7 @@ import {
   Text,
   TextInput,
   View,
+  type LayoutChangeEvent,
   type ListRenderItemInfo,
 } from 'react-native';
 
@@ -20,7 +21,7 @@ import { Chip } from '../components/Chip';
 import { openUrl, share, showAlert } from '../platform/dialogs';
 import { COLORS, FONTS, SPACING } from '../theme';
 import { ON_DARK } from '../theme/palettes';
-import { displayText } from '../utils/answerValues';
+import { displayText, priceText } from '../utils/answerValues';
 import { errorMessage } from '../utils/errors';
 import { adjustedCountText, countOf, DEFAULT_COUNT, isAcceptedCountText } from './deals/countText';
 import {
@@ -76,6 +77,7 @@ export function AmazonDealsScreen({ navigation }: ScreenProps<'AmazonDeals'>) {
   const [isScrapingAll, setIsScrapingAll] = useState(false);
   const [countText, setCountText] = useState(String(DEFAULT_COUNT));
   const [isSetupView, setIsSetupView] = useState(true);
+  const chipRow = useRef<ScrollView>(null);
 
   // Once per building of the screen: returning to it keeps the categories of the first load.
   useEffect(() => {
@@ -139,6 +141,12 @@ export function AmazonDealsScreen({ navigation }: ScreenProps<'AmazonDeals'>) {
     }
   };
 
+  // The list view's chip row starts at its left end: the chip of a later category is scrolled into view.
+  const revealSelectedChip = (categoryId: string, event: LayoutChangeEvent) => {
+    if (categoryId !== selectedCategoryId) return;
+    chipRow.current?.scrollTo({ x: Math.max(0, event.nativeEvent.layout.x - SPACING.md), animated: false });
+  };
+
   const openProduct = (product: Product) => {
     if (!isWebAddress(product.url)) {
       showAlert(TEXTS.error, TEXTS.invalidLink);
@@ -185,7 +193,7 @@ export function AmazonDealsScreen({ navigation }: ScreenProps<'AmazonDeals'>) {
           {title}
         </Text>
         <View style={styles.priceRow}>
-          <Text style={styles.price}>{displayText(item.priceFormatted)}</Text>
+          <Text style={styles.price}>{priceText(item.priceFormatted)}</Text>
           {rating !== null ? <Text style={styles.rating}>{TEXTS.rating(rating)}</Text> : null}
         </View>
         <View style={styles.cardButtons}>
@@ -263,18 +271,20 @@ export function AmazonDealsScreen({ navigation }: ScreenProps<'AmazonDeals'>) {
       </Pressable>
       <View>
         <ScrollView
+          ref={chipRow}
           horizontal
           showsHorizontalScrollIndicator={false}
           contentContainerStyle={styles.smallChipRow}
         >
           {categories.map((category) => (
-            <Chip
-              key={category.id}
-              label={categoryLabel(category)}
-              isSmall
-              isSelected={category.id === selectedCategoryId}
-              onPress={() => void loadDeals(category.id)}
-            />
+            <View key={category.id} onLayout={(event) => revealSelectedChip(category.id, event)}>
+              <Chip
+                label={categoryLabel(category)}
+                isSmall
+                isSelected={category.id === selectedCategoryId}
+                onPress={() => void loadDeals(category.id)}
+              />
+            </View>
           ))}
         </ScrollView>
       </View>
