@@ -1,6 +1,7 @@
 import { DarkTheme, type Theme } from '@react-navigation/native';
 import type { StackNavigationOptions, StackScreenProps } from '@react-navigation/stack';
 import type { ComponentType } from 'react';
+import { Platform } from 'react-native';
 
 import type { Product } from '../api/records';
 import { AffiliateSettingsScreen } from '../screens/AffiliateSettingsScreen';
@@ -121,7 +122,9 @@ export const STACK_SCREEN_OPTIONS: StackNavigationOptions = {
   // never scrolls (the web template locks the body): each card keeps the window's height and its screen's
   // own scroll view scrolls under the header.
   cardStyle: { backgroundColor: COLORS.background, flex: 1, overflow: 'hidden' },
-  animation: 'slide_from_right',
+  // On the web an animated stack keeps the screens beneath visible (only hidden from assistive tech), so
+  // the keyboard could still reach their fields: without the animation they are hidden outright.
+  animation: Platform.OS === 'web' ? 'none' : 'slide_from_right',
 };
 
 export const NAVIGATION_THEME: Theme = {
