@@ -34,16 +34,15 @@ export function BottomSheet({
   maxHeight = '85%',
 }: Props) {
   return (
-    <Modal visible={isVisible} transparent animationType="slide" onRequestClose={onClose}>
+    // The modal is the dialog on the web; its title names it.
+    <Modal visible={isVisible} transparent animationType="slide" onRequestClose={onClose} aria-label={title}>
       {/* A sheet with fields stays above the on-screen keyboard. */}
       <KeyboardAvoidingView
         style={[styles.overlay, { backgroundColor: dimColor }]}
         behavior={Platform.OS === 'ios' ? 'padding' : undefined}
       >
         <Pressable role="button" style={styles.dismissArea} onPress={onClose} aria-label="Fermer" />
-        <View role="dialog" aria-label={title} style={[styles.sheet, { backgroundColor, maxHeight }]}>
-          {children}
-        </View>
+        <View style={[styles.sheet, { backgroundColor, maxHeight }]}>{children}</View>
       </KeyboardAvoidingView>
     </Modal>
   );

@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet, Text } from 'react-native';
 
 import { COLORS, FONTS, SPACING } from '../theme';
-import { labelColorOn } from '../theme/contrast';
+import { labelColorOn, readableOnDark } from '../theme/contrast';
 
 type Props = {
   label: string;
@@ -37,7 +37,7 @@ export function Chip({
   // A solid fill takes the label colour readable on it; a tinted one lets the dark surface show through.
   const isSolidFill = /^#[0-9a-fA-F]{6}$/.test(fillWhenSelected);
   const selectedText = isOutlined
-    ? selectedColor
+    ? readableOnDark(selectedColor)
     : isSolidFill
       ? labelColorOn(fillWhenSelected)
       : COLORS.textPrimary;

@@ -20,6 +20,7 @@ import { BusyButton } from '../components/BusyButton';
 import { Chip } from '../components/Chip';
 import { openUrl, share, showAlert } from '../platform/dialogs';
 import { COLORS, FONTS, SPACING } from '../theme';
+import { labelColorOn } from '../theme/contrast';
 import { ON_DARK } from '../theme/palettes';
 import { displayText, priceText } from '../utils/answerValues';
 import { errorMessage } from '../utils/errors';
@@ -335,7 +336,7 @@ function CounterButton({ label, onPress }: { label: string; onPress: () => void 
 function CardButton({ label, color, onPress }: { label: string; color: string; onPress: () => void }) {
   return (
     <Pressable role="button" onPress={onPress} style={[styles.cardButton, { backgroundColor: `${color}30` }]}>
-      <Text style={[styles.cardButtonText, { color }]}>{label}</Text>
+      <Text style={styles.cardButtonText}>{label}</Text>
     </Pressable>
   );
 }
@@ -396,7 +397,7 @@ const styles = StyleSheet.create({
     backgroundColor: COLORS.primary,
     alignItems: 'center',
   },
-  newScrapeText: { color: COLORS.textPrimary, fontSize: FONTS.sizes.md, fontWeight: 'bold' },
+  newScrapeText: { color: labelColorOn(COLORS.primary), fontSize: FONTS.sizes.md, fontWeight: 'bold' },
   smallChipRow: { paddingHorizontal: SPACING.md },
   centered: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: SPACING.lg },
   loadingText: { color: COLORS.textSecondary, fontSize: FONTS.sizes.sm, marginTop: SPACING.md },
@@ -427,7 +428,7 @@ const styles = StyleSheet.create({
     paddingVertical: 2,
     paddingHorizontal: SPACING.sm,
   },
-  rankText: { color: COLORS.textPrimary, fontSize: FONTS.sizes.xs, fontWeight: 'bold' },
+  rankText: { color: labelColorOn(COLORS.primary), fontSize: FONTS.sizes.xs, fontWeight: 'bold' },
   picture: {
     width: PICTURE_SIZE,
     height: PICTURE_SIZE,
@@ -442,7 +443,8 @@ const styles = StyleSheet.create({
   rating: { color: COLORS.warning, fontSize: FONTS.sizes.sm },
   cardButtons: { flexDirection: 'row', gap: SPACING.sm, marginTop: SPACING.md },
   cardButton: { flex: 1, borderRadius: 10, paddingVertical: SPACING.sm, alignItems: 'center' },
-  cardButtonText: { fontSize: FONTS.sizes.xs, fontWeight: 'bold' },
+  // White on the button's tint: the tint alone carries the colour, too dark for small text.
+  cardButtonText: { color: COLORS.textPrimary, fontSize: FONTS.sizes.xs, fontWeight: 'bold' },
   sample: {
     color: ON_DARK.textMuted,
     fontSize: FONTS.sizes.xs,

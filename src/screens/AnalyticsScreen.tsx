@@ -127,6 +127,8 @@ export function AnalyticsScreen() {
   return (
     <ScrollView
       testID="analytics-scroll"
+      // The statistics hold nothing to focus: the scroll view itself takes the keyboard's arrows.
+      focusable
       style={styles.screen}
       contentContainerStyle={styles.content}
       refreshControl={

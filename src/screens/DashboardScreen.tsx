@@ -45,7 +45,7 @@ const FEATURE_CARDS: readonly FeatureCard[] = [
     badge: (health) => {
       const count = numberOr(health?.dealsCategories, 0);
       return count > 0
-        ? { text: `${count} catégories en cache`, color: COLORS.primary, background: `${COLORS.primary}20` }
+        ? { text: `${count} catégories en cache`, color: ON_DARK.primary, background: `${COLORS.primary}20` }
         : null;
     },
   },
@@ -59,7 +59,7 @@ const FEATURE_CARDS: readonly FeatureCard[] = [
       const tag = typeof config?.affiliateTag === 'string' ? config.affiliateTag : '';
       return tag
         ? { text: `Tag: ${tag}`, color: GREEN, background: `${GREEN}30` }
-        : { text: TEXTS.notConfigured, color: RED, background: `${RED}30` };
+        : { text: TEXTS.notConfigured, color: ON_DARK.error, background: `${RED}30` };
     },
   },
   {

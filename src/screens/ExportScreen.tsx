@@ -19,6 +19,7 @@ import { calculateTotalDuration } from '../studio/scriptParser';
 import { generateAllSlides } from '../studio/slideRenderer';
 import { generateAllAudio } from '../studio/speech';
 import { COLORS, FONTS, SPACING } from '../theme';
+import { labelColorOn } from '../theme/contrast';
 import { ON_DARK } from '../theme/palettes';
 import { errorMessage } from '../utils/errors';
 
@@ -307,7 +308,7 @@ const styles = StyleSheet.create({
   },
   qualityIcon: { fontSize: FONTS.sizes.xl, marginBottom: SPACING.xs },
   qualityName: { color: COLORS.textSecondary, fontSize: FONTS.sizes.xs, textAlign: 'center' },
-  qualityNameChosen: { color: COLORS.primary, fontWeight: 'bold' },
+  qualityNameChosen: { color: ON_DARK.primary, fontWeight: 'bold' },
   panel: {
     backgroundColor: COLORS.surface,
     borderRadius: 16,
@@ -336,7 +337,7 @@ const styles = StyleSheet.create({
     paddingVertical: SPACING.md,
     paddingHorizontal: SPACING.lg,
   },
-  newVideoText: { color: COLORS.textPrimary, fontSize: FONTS.sizes.md, fontWeight: 'bold' },
+  newVideoText: { color: labelColorOn(COLORS.primary), fontSize: FONTS.sizes.md, fontWeight: 'bold' },
   exportButton: {
     backgroundColor: COLORS.primary,
     borderRadius: 16,
@@ -345,6 +346,6 @@ const styles = StyleSheet.create({
     alignItems: 'center',
   },
   exportIcon: { fontSize: FONTS.sizes.xxl, marginBottom: SPACING.xs },
-  exportLabel: { color: COLORS.textPrimary, fontSize: FONTS.sizes.lg, fontWeight: 'bold' },
-  exportDetails: { color: COLORS.textPrimary, fontSize: FONTS.sizes.sm, marginTop: SPACING.xs, opacity: 0.8 },
+  exportLabel: { color: labelColorOn(COLORS.primary), fontSize: FONTS.sizes.lg, fontWeight: 'bold' },
+  exportDetails: { color: labelColorOn(COLORS.primary), fontSize: FONTS.sizes.sm, marginTop: SPACING.xs },
 });

@@ -24,6 +24,7 @@ import {
   type VoicePreset,
 } from '../studio/speech';
 import { COLORS, FONTS, SPACING } from '../theme';
+import { labelColorOn } from '../theme/contrast';
 
 const TEXTS = {
   summary: (count: number, total: string) => `${count} scènes · ${total}`,
@@ -251,5 +252,5 @@ const styles = StyleSheet.create({
     paddingVertical: SPACING.md,
     alignItems: 'center',
   },
-  exportText: { color: COLORS.textPrimary, fontSize: FONTS.sizes.md, fontWeight: 'bold' },
+  exportText: { color: labelColorOn(COLORS.primary), fontSize: FONTS.sizes.md, fontWeight: 'bold' },
 });
