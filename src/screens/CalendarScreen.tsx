@@ -439,6 +439,7 @@ export function CalendarScreen() {
             onPress={() => updateForm({ platform: platform.id })}
             isSmall
             selectedColor={platform.onDark}
+            selectedFill={platform.color}
             color={PALETTE.bg}
             textColor={PALETTE.textSub}
           />
