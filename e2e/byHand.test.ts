@@ -98,10 +98,17 @@ describe('the app by hand', () => {
       await answerDialog(page, 'Scraping OK');
       const selectedChip = page.getByRole('radio', { name: lastCategory, exact: true });
       await selectedChip.waitFor();
-      const chipBox = await selectedChip.boundingBox();
+      const appBox = await page.getByRole('main').boundingBox();
+      assert.ok(appBox, 'the app is on screen');
+      const isChipShown = async () => {
+        const box = await selectedChip.boundingBox();
+        return box !== null && box.x >= appBox.x && box.x + box.width <= appBox.x + appBox.width;
+      };
+      // The row scrolls once it is laid out: a moment after it shows.
+      for (let look = 0; look < 20 && !(await isChipShown()); look += 1) await page.waitForTimeout(100);
       assert.ok(
-        chipBox && chipBox.x >= 0 && chipBox.x + chipBox.width <= size.width,
-        'selected chip in view',
+        await isChipShown(),
+        `selected chip in view: ${JSON.stringify(await selectedChip.boundingBox())}`,
       );
       const lastPost = page.getByRole('button', { name: '📲 Post' }).last();
       await wheelTo(page, lastPost);

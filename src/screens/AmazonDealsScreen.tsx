@@ -142,10 +142,20 @@ export function AmazonDealsScreen({ navigation }: ScreenProps<'AmazonDeals'>) {
     }
   };
 
-  // The list view's chip row starts at its left end: the chip of a later category is scrolled into view.
+  // The list view's chip row starts at its left end: the chip of a later category is scrolled into view,
+  // once both the chip's place and the row's content are known (the web lays them out in either order).
+  const selectedChipX = useRef<number | null>(null);
+  const scrollToSelectedChip = () => {
+    // After the frame: a scroll asked for while the row is still being sized is cut back to its start.
+    requestAnimationFrame(() => {
+      if (selectedChipX.current === null) return;
+      chipRow.current?.scrollTo({ x: Math.max(0, selectedChipX.current - SPACING.md), animated: false });
+    });
+  };
   const revealSelectedChip = (categoryId: string, event: LayoutChangeEvent) => {
     if (categoryId !== selectedCategoryId) return;
-    chipRow.current?.scrollTo({ x: Math.max(0, event.nativeEvent.layout.x - SPACING.md), animated: false });
+    selectedChipX.current = event.nativeEvent.layout.x;
+    scrollToSelectedChip();
   };
 
   const openProduct = (product: Product) => {
@@ -273,6 +283,7 @@ export function AmazonDealsScreen({ navigation }: ScreenProps<'AmazonDeals'>) {
       <View>
         <ScrollView
           ref={chipRow}
+          onContentSizeChange={scrollToSelectedChip}
           horizontal
           showsHorizontalScrollIndicator={false}
           contentContainerStyle={styles.smallChipRow}
