@@ -221,15 +221,24 @@ export class ContentStore {
     return this.get(workspaceId, id);
   }
 
-  /** Marks the item published, adding the network it went to, if any. */
-  publish(workspaceId: string, id: string, now: number, platform?: string): ContentItem | undefined {
+  /**
+   * Marks the item published, adding the network it went to, if any, and keeping the text that went out
+   * (the user may have rewritten the generated caption before publishing).
+   */
+  publish(
+    workspaceId: string,
+    id: string,
+    now: number,
+    platform?: string,
+    caption?: string,
+  ): ContentItem | undefined {
     const current = this.get(workspaceId, id);
     if (!current) return undefined;
     const platforms =
       platform && !current.platforms.includes(platform)
         ? [...current.platforms, platform]
         : current.platforms;
-    return this.update(workspaceId, id, { status: 'published', platforms }, now);
+    return this.update(workspaceId, id, { status: 'published', platforms, caption }, now);
   }
 
   toggleFavorite(workspaceId: string, id: string, now: number): ContentItem | undefined {

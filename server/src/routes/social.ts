@@ -42,7 +42,8 @@ async function publish(services: Services, workspaceId: string, network: Network
   const contentId = pictureId && services.pictures.contentOf(workspaceId, pictureId);
   services.db.transaction(() => {
     services.activity.record(workspaceId, 'publish', { platform: network });
-    if (contentId) services.content.publish(workspaceId, contentId, services.clock.now(), network);
+    if (contentId)
+      services.content.publish(workspaceId, contentId, services.clock.now(), network, publication.text);
   })();
   return { success: true, ...outcome, link, trackingId: tagOf(link), contentId: contentId || undefined };
 }
