@@ -90,17 +90,19 @@ describe('posts, library, calendar and analytics', () => {
     const item = await api('GET', `/content/${post.body.contentId}`);
     assert.equal(item.body.status, 'published');
 
+    assert.equal(item.body.caption, `${post.body.caption}\n\n${post.body.affiliateUrl}`);
+
+    // The caption rewritten before publishing is the one the library keeps.
     const pin = await api('POST', '/social/pinterest', {
       title: product.title,
-      description: post.body.caption,
+      description: 'Ma caption réécrite',
       link: post.body.affiliateUrl,
       imageUrl: `${server.origin}${post.body.imageUrl}`,
     });
     assert.equal(pin.status, 200);
-    assert.deepEqual((await api('GET', `/content/${post.body.contentId}`)).body.platforms, [
-      'facebook',
-      'pinterest',
-    ]);
+    const pinned = (await api('GET', `/content/${post.body.contentId}`)).body;
+    assert.deepEqual(pinned.platforms, ['facebook', 'pinterest']);
+    assert.equal(pinned.caption, 'Ma caption réécrite');
   });
 
   test('the library filters by status and favourite, searches literally, and counts', async () => {

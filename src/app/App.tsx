@@ -10,9 +10,9 @@ import { TOKEN_KEY } from '../api/ApiService';
 import { errorMessage } from '../utils/errors';
 import { DialogHost } from '../platform/dialogs';
 import * as storage from '../platform/storage';
-import { COLORS } from '../theme';
+import { APP_MAX_WIDTH, COLORS } from '../theme';
 import { ErrorBoundary } from './ErrorBoundary';
-import { ERROR_PALETTE } from './errorPalette';
+import { ERROR_PALETTE } from '../theme/palettes';
 import {
   NAVIGATION_THEME,
   ROUTES,
@@ -88,24 +88,26 @@ export function App() {
           </Pressable>
         </View>
       ) : (
-        <ErrorBoundary>
-          <NavigationContainer theme={NAVIGATION_THEME}>
-            <Stack.Navigator
-              initialRouteName={isSignedIn ? 'Dashboard' : 'Login'}
-              screenOptions={STACK_SCREEN_OPTIONS}
-            >
-              {ROUTES.map((route) => (
-                <Stack.Screen
-                  key={route.name}
-                  name={route.name}
-                  // Each entry pairs a route name with its own screen; the union is too wide for the checker.
-                  component={route.component as never}
-                  options={routeOptions(route)}
-                />
-              ))}
-            </Stack.Navigator>
-          </NavigationContainer>
-        </ErrorBoundary>
+        <View role="main" style={styles.column}>
+          <ErrorBoundary>
+            <NavigationContainer theme={NAVIGATION_THEME}>
+              <Stack.Navigator
+                initialRouteName={isSignedIn ? 'Dashboard' : 'Login'}
+                screenOptions={STACK_SCREEN_OPTIONS}
+              >
+                {ROUTES.map((route) => (
+                  <Stack.Screen
+                    key={route.name}
+                    name={route.name}
+                    // Each entry pairs a route name with its own screen; the union is too wide for the checker.
+                    component={route.component as never}
+                    options={routeOptions(route)}
+                  />
+                ))}
+              </Stack.Navigator>
+            </NavigationContainer>
+          </ErrorBoundary>
+        </View>
       )}
       <DialogHost />
     </GestureHandlerRootView>
@@ -114,6 +116,8 @@ export function App() {
 
 const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: COLORS.background },
+  // On a window wider than a tablet the app stays a centred column: its screens are laid out for a phone.
+  column: { flex: 1, width: '100%', maxWidth: APP_MAX_WIDTH, alignSelf: 'center' },
   centered: {
     flex: 1,
     alignItems: 'center',

@@ -31,7 +31,7 @@ test('a shown header carries the title and a back button named by the back title
   const { navigation } = renderRoute('Login');
   navigation.navigate('ScriptInput');
   expect(await screen.findByRole('heading', { name: 'Nouveau script' })).toBeTruthy();
-  fireEvent.press(screen.getByLabelText('Menu, back'));
+  fireEvent.press(screen.getByRole('button', { name: 'Menu' }));
   expect(await screen.findByRole('button', { name: 'Se connecter' })).toBeTruthy();
 });
 

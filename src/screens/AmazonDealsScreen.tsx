@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import {
   ActivityIndicator,
   FlatList,
@@ -9,6 +9,7 @@ import {
   Text,
   TextInput,
   View,
+  type LayoutChangeEvent,
   type ListRenderItemInfo,
 } from 'react-native';
 
@@ -19,7 +20,9 @@ import { BusyButton } from '../components/BusyButton';
 import { Chip } from '../components/Chip';
 import { openUrl, share, showAlert } from '../platform/dialogs';
 import { COLORS, FONTS, SPACING } from '../theme';
-import { displayText } from '../utils/answerValues';
+import { labelColorOn } from '../theme/contrast';
+import { ON_DARK } from '../theme/palettes';
+import { displayText, priceText } from '../utils/answerValues';
 import { errorMessage } from '../utils/errors';
 import { adjustedCountText, countOf, DEFAULT_COUNT, isAcceptedCountText } from './deals/countText';
 import {
@@ -75,6 +78,7 @@ export function AmazonDealsScreen({ navigation }: ScreenProps<'AmazonDeals'>) {
   const [isScrapingAll, setIsScrapingAll] = useState(false);
   const [countText, setCountText] = useState(String(DEFAULT_COUNT));
   const [isSetupView, setIsSetupView] = useState(true);
+  const chipRow = useRef<ScrollView>(null);
 
   // Once per building of the screen: returning to it keeps the categories of the first load.
   useEffect(() => {
@@ -138,6 +142,22 @@ export function AmazonDealsScreen({ navigation }: ScreenProps<'AmazonDeals'>) {
     }
   };
 
+  // The list view's chip row starts at its left end: the chip of a later category is scrolled into view,
+  // once both the chip's place and the row's content are known (the web lays them out in either order).
+  const selectedChipX = useRef<number | null>(null);
+  const scrollToSelectedChip = () => {
+    // After the frame: a scroll asked for while the row is still being sized is cut back to its start.
+    requestAnimationFrame(() => {
+      if (selectedChipX.current === null) return;
+      chipRow.current?.scrollTo({ x: Math.max(0, selectedChipX.current - SPACING.md), animated: false });
+    });
+  };
+  const revealSelectedChip = (categoryId: string, event: LayoutChangeEvent) => {
+    if (categoryId !== selectedCategoryId) return;
+    selectedChipX.current = event.nativeEvent.layout.x;
+    scrollToSelectedChip();
+  };
+
   const openProduct = (product: Product) => {
     if (!isWebAddress(product.url)) {
       showAlert(TEXTS.error, TEXTS.invalidLink);
@@ -184,7 +204,7 @@ export function AmazonDealsScreen({ navigation }: ScreenProps<'AmazonDeals'>) {
           {title}
         </Text>
         <View style={styles.priceRow}>
-          <Text style={styles.price}>{displayText(item.priceFormatted)}</Text>
+          <Text style={styles.price}>{priceText(item.priceFormatted)}</Text>
           {rating !== null ? <Text style={styles.rating}>{TEXTS.rating(rating)}</Text> : null}
         </View>
         <View style={styles.cardButtons}>
@@ -234,7 +254,6 @@ export function AmazonDealsScreen({ navigation }: ScreenProps<'AmazonDeals'>) {
               onChangeText={handleCountChange}
               keyboardType="number-pad"
               maxLength={2}
-              textAlign="center"
               style={styles.countInput}
             />
             <CounterButton label={TEXTS.increase} onPress={() => adjustCount(1)} />
@@ -263,18 +282,21 @@ export function AmazonDealsScreen({ navigation }: ScreenProps<'AmazonDeals'>) {
       </Pressable>
       <View>
         <ScrollView
+          ref={chipRow}
+          onContentSizeChange={scrollToSelectedChip}
           horizontal
           showsHorizontalScrollIndicator={false}
           contentContainerStyle={styles.smallChipRow}
         >
           {categories.map((category) => (
-            <Chip
-              key={category.id}
-              label={categoryLabel(category)}
-              isSmall
-              isSelected={category.id === selectedCategoryId}
-              onPress={() => void loadDeals(category.id)}
-            />
+            <View key={category.id} onLayout={(event) => revealSelectedChip(category.id, event)}>
+              <Chip
+                label={categoryLabel(category)}
+                isSmall
+                isSelected={category.id === selectedCategoryId}
+                onPress={() => void loadDeals(category.id)}
+              />
+            </View>
           ))}
         </ScrollView>
       </View>
@@ -325,7 +347,7 @@ function CounterButton({ label, onPress }: { label: string; onPress: () => void 
 function CardButton({ label, color, onPress }: { label: string; color: string; onPress: () => void }) {
   return (
     <Pressable role="button" onPress={onPress} style={[styles.cardButton, { backgroundColor: `${color}30` }]}>
-      <Text style={[styles.cardButtonText, { color }]}>{label}</Text>
+      <Text style={styles.cardButtonText}>{label}</Text>
     </Pressable>
   );
 }
@@ -366,6 +388,7 @@ const styles = StyleSheet.create({
   },
   counterButtonText: { color: COLORS.textPrimary, fontSize: FONTS.sizes.xl, fontWeight: 'bold' },
   countInput: {
+    textAlign: 'center',
     width: 64,
     marginHorizontal: SPACING.md,
     paddingVertical: SPACING.sm,
@@ -385,7 +408,7 @@ const styles = StyleSheet.create({
     backgroundColor: COLORS.primary,
     alignItems: 'center',
   },
-  newScrapeText: { color: COLORS.textPrimary, fontSize: FONTS.sizes.md, fontWeight: 'bold' },
+  newScrapeText: { color: labelColorOn(COLORS.primary), fontSize: FONTS.sizes.md, fontWeight: 'bold' },
   smallChipRow: { paddingHorizontal: SPACING.md },
   centered: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: SPACING.lg },
   loadingText: { color: COLORS.textSecondary, fontSize: FONTS.sizes.sm, marginTop: SPACING.md },
@@ -416,7 +439,7 @@ const styles = StyleSheet.create({
     paddingVertical: 2,
     paddingHorizontal: SPACING.sm,
   },
-  rankText: { color: COLORS.textPrimary, fontSize: FONTS.sizes.xs, fontWeight: 'bold' },
+  rankText: { color: labelColorOn(COLORS.primary), fontSize: FONTS.sizes.xs, fontWeight: 'bold' },
   picture: {
     width: PICTURE_SIZE,
     height: PICTURE_SIZE,
@@ -431,9 +454,10 @@ const styles = StyleSheet.create({
   rating: { color: COLORS.warning, fontSize: FONTS.sizes.sm },
   cardButtons: { flexDirection: 'row', gap: SPACING.sm, marginTop: SPACING.md },
   cardButton: { flex: 1, borderRadius: 10, paddingVertical: SPACING.sm, alignItems: 'center' },
-  cardButtonText: { fontSize: FONTS.sizes.xs, fontWeight: 'bold' },
+  // White on the button's tint: the tint alone carries the colour, too dark for small text.
+  cardButtonText: { color: COLORS.textPrimary, fontSize: FONTS.sizes.xs, fontWeight: 'bold' },
   sample: {
-    color: COLORS.textMuted,
+    color: ON_DARK.textMuted,
     fontSize: FONTS.sizes.xs,
     fontStyle: 'italic',
     marginTop: SPACING.sm,

@@ -6,6 +6,7 @@ import { api } from '../api';
 import type { ActivityCounts, AnalyticsDashboard, DayActivity } from '../api/records';
 import { SectionTitle } from '../components/SectionTitle';
 import { FONTS, SPACING } from '../theme';
+import { ANALYTICS_PALETTE as PALETTE } from '../theme/palettes';
 import { errorMessage } from '../utils/errors';
 import { displayText } from '../utils/answerValues';
 import {
@@ -18,19 +19,6 @@ import {
   type DayField,
 } from './analytics/barScale';
 import { readDashboard } from './analytics/dashboardAnswer';
-
-// The analytics screen keeps a fixed look of its own rather than the app theme.
-const PALETTE = {
-  bg: '#0F0F1A',
-  card: '#1A1A2E',
-  accent: '#6C5CE7',
-  green: '#00B894',
-  orange: '#FDCB6E',
-  pink: '#E84393',
-  text: '#FFFFFF',
-  textSub: '#B2BEC3',
-  border: '#2D2D44',
-};
 
 const TEXTS = {
   loading: 'Chargement des stats...',
@@ -139,6 +127,8 @@ export function AnalyticsScreen() {
   return (
     <ScrollView
       testID="analytics-scroll"
+      // The statistics hold nothing to focus: the scroll view itself takes the keyboard's arrows.
+      focusable
       style={styles.screen}
       contentContainerStyle={styles.content}
       refreshControl={

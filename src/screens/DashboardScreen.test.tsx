@@ -67,12 +67,16 @@ test('a non-ok health answer still drives the card badges', async () => {
   expect(screen.getByText('🔴 Serveur hors ligne')).toBeTruthy();
 });
 
-test('each card opens its screen; coming back does not load again', async () => {
+test('each card opens its screen; coming back loads the current values again', async () => {
   const { stackRouteNames, navigation } = await showDashboard({ json: { status: 'ok' } });
   await screen.findByText('🟢 Serveur connecté');
-  fireEvent.press(screen.getByRole('button', { name: 'Calendrier Editorial' }));
+  fireEvent.press(screen.getByRole('button', { name: /^Calendrier Editorial/ }));
   await waitFor(() => expect(stackRouteNames()).toEqual(['Dashboard', 'Calendar']));
   navigation.goBack();
   await waitFor(() => expect(stackRouteNames()).toEqual(['Dashboard']));
-  expect(server.requests.filter((request) => request.pathname === '/health')).toHaveLength(1);
+  server.on('GET', '/health', { json: { status: 'ok', schedulerActive: true } });
+  server.on('GET', '/config', { json: { affiliateTag: 'nouveau-21' } });
+  expect(await screen.findByText('Tag: nouveau-21')).toBeTruthy();
+  expect(screen.getByText('Scheduler actif')).toBeTruthy();
+  expect(server.requests.filter((request) => request.pathname === '/health')).toHaveLength(2);
 });

@@ -6,6 +6,7 @@ import type { AffiliateConfig, HealthStatus } from '../api/records';
 import type { RouteName, ScreenProps } from '../app/routes';
 import { SectionTitle } from '../components/SectionTitle';
 import { COLORS, FONTS, SPACING } from '../theme';
+import { ON_DARK } from '../theme/palettes';
 
 const GREEN = '#2ecc71';
 const RED = '#e74c3c';
@@ -44,7 +45,7 @@ const FEATURE_CARDS: readonly FeatureCard[] = [
     badge: (health) => {
       const count = numberOr(health?.dealsCategories, 0);
       return count > 0
-        ? { text: `${count} catégories en cache`, color: COLORS.primary, background: `${COLORS.primary}20` }
+        ? { text: `${count} catégories en cache`, color: ON_DARK.primary, background: `${COLORS.primary}20` }
         : null;
     },
   },
@@ -58,7 +59,7 @@ const FEATURE_CARDS: readonly FeatureCard[] = [
       const tag = typeof config?.affiliateTag === 'string' ? config.affiliateTag : '';
       return tag
         ? { text: `Tag: ${tag}`, color: GREEN, background: `${GREEN}30` }
-        : { text: TEXTS.notConfigured, color: RED, background: `${RED}30` };
+        : { text: TEXTS.notConfigured, color: ON_DARK.error, background: `${RED}30` };
     },
   },
   {
@@ -119,18 +120,26 @@ export function DashboardScreen({ navigation }: ScreenProps<'Dashboard'>) {
   const [health, setHealth] = useState<HealthStatus | null>(null);
   const [config, setConfig] = useState<AffiliateConfig | null>(null);
 
-  // Runs once per building of the screen: returning from a feature screen keeps the first load's values.
+  // Loads on every return to the screen, so that what was saved or started elsewhere shows at once.
   useEffect(() => {
+    let isCurrent = true;
     const checkServer = async () => {
       try {
-        setHealth(await api.healthCheck());
-        setConfig(await api.getConfig());
+        const nextHealth = await api.healthCheck();
+        if (!isCurrent) return;
+        setHealth(nextHealth);
+        const nextConfig = await api.getConfig();
+        if (isCurrent) setConfig(nextConfig);
       } catch {
-        setHealth({ status: 'offline' });
+        if (isCurrent) setHealth({ status: 'offline' });
       }
     };
-    void checkServer();
-  }, []);
+    const unsubscribe = navigation.addListener('focus', () => void checkServer());
+    return () => {
+      isCurrent = false;
+      unsubscribe();
+    };
+  }, [navigation]);
 
   const isOnline = health?.status === 'ok';
   const uptimeHours = Math.floor(numberOr(health?.uptime, 0) / SECONDS_PER_HOUR);
@@ -139,7 +148,9 @@ export function DashboardScreen({ navigation }: ScreenProps<'Dashboard'>) {
     <ScrollView style={styles.screen} contentContainerStyle={styles.content}>
       <View style={styles.header}>
         <Text style={styles.logo}>{TEXTS.logo}</Text>
-        <Text style={styles.title}>{TEXTS.title}</Text>
+        <Text role="heading" aria-level={1} style={styles.title}>
+          {TEXTS.title}
+        </Text>
         <Text style={styles.subtitle}>{TEXTS.subtitle}</Text>
         <View style={[styles.status, { backgroundColor: isOnline ? '#2ecc7120' : '#e74c3c20' }]}>
           <Text style={styles.statusText}>
@@ -154,11 +165,12 @@ export function DashboardScreen({ navigation }: ScreenProps<'Dashboard'>) {
           <Pressable
             key={card.route}
             role="button"
-            aria-label={card.title}
             onPress={() => navigation.navigate(card.route)}
             style={[styles.card, { borderLeftColor: card.accent }]}
           >
-            <Text style={styles.cardIcon}>{card.icon}</Text>
+            <Text aria-hidden style={styles.cardIcon}>
+              {card.icon}
+            </Text>
             <View style={styles.cardBody}>
               <Text style={styles.cardTitle}>{card.title}</Text>
               <Text style={styles.cardSubtitle}>{card.subtitle}</Text>
@@ -242,5 +254,5 @@ const styles = StyleSheet.create({
     alignItems: 'center',
   },
   tileValue: { color: COLORS.primary, fontSize: FONTS.sizes.xl, fontWeight: 'bold' },
-  tileLabel: { color: COLORS.textMuted, fontSize: FONTS.sizes.xs, marginTop: SPACING.xs },
+  tileLabel: { color: ON_DARK.textMuted, fontSize: FONTS.sizes.xs, marginTop: SPACING.xs },
 });

@@ -19,6 +19,8 @@ import { calculateTotalDuration } from '../studio/scriptParser';
 import { generateAllSlides } from '../studio/slideRenderer';
 import { generateAllAudio } from '../studio/speech';
 import { COLORS, FONTS, SPACING } from '../theme';
+import { labelColorOn } from '../theme/contrast';
+import { ON_DARK } from '../theme/palettes';
 import { errorMessage } from '../utils/errors';
 
 const TEXTS = {
@@ -89,6 +91,12 @@ export function ExportScreen({ navigation, route }: ScreenProps<'Export'>) {
 
   // The voice-over pass lengthens these records in place, so the total is worked out at every draw.
   const totalDuration = calculateTotalDuration(scenes);
+
+  // Back to the home menu whatever lies beneath: after a registration the bottom of the stack is the
+  // Login screen, and the user would look signed out.
+  function handleNewVideo() {
+    navigation.reset({ index: 0, routes: [{ name: 'Dashboard' }] });
+  }
 
   async function handleExport() {
     if (isBusyRef.current) return;
@@ -196,7 +204,7 @@ export function ExportScreen({ navigation, route }: ScreenProps<'Export'>) {
         <Text style={styles.doneIcon}>{TEXTS.doneIcon}</Text>
         <Text style={styles.doneTitle}>{TEXTS.doneTitle}</Text>
         <Text style={styles.doneText}>{done.isInGallery ? TEXTS.doneInGallery : TEXTS.doneOnDeviceOnly}</Text>
-        <Pressable role="button" onPress={() => navigation.popToTop()} style={styles.newVideoButton}>
+        <Pressable role="button" onPress={handleNewVideo} style={styles.newVideoButton}>
           <Text style={styles.newVideoText}>{TEXTS.newVideo}</Text>
         </Pressable>
       </View>
@@ -281,7 +289,7 @@ const styles = StyleSheet.create({
     height: 22,
     borderRadius: 11,
     borderWidth: 2,
-    borderColor: COLORS.textMuted,
+    borderColor: ON_DARK.textMuted,
     alignItems: 'center',
     justifyContent: 'center',
   },
@@ -300,7 +308,7 @@ const styles = StyleSheet.create({
   },
   qualityIcon: { fontSize: FONTS.sizes.xl, marginBottom: SPACING.xs },
   qualityName: { color: COLORS.textSecondary, fontSize: FONTS.sizes.xs, textAlign: 'center' },
-  qualityNameChosen: { color: COLORS.primary, fontWeight: 'bold' },
+  qualityNameChosen: { color: ON_DARK.primary, fontWeight: 'bold' },
   panel: {
     backgroundColor: COLORS.surface,
     borderRadius: 16,
@@ -329,7 +337,7 @@ const styles = StyleSheet.create({
     paddingVertical: SPACING.md,
     paddingHorizontal: SPACING.lg,
   },
-  newVideoText: { color: COLORS.textPrimary, fontSize: FONTS.sizes.md, fontWeight: 'bold' },
+  newVideoText: { color: labelColorOn(COLORS.primary), fontSize: FONTS.sizes.md, fontWeight: 'bold' },
   exportButton: {
     backgroundColor: COLORS.primary,
     borderRadius: 16,
@@ -338,6 +346,6 @@ const styles = StyleSheet.create({
     alignItems: 'center',
   },
   exportIcon: { fontSize: FONTS.sizes.xxl, marginBottom: SPACING.xs },
-  exportLabel: { color: COLORS.textPrimary, fontSize: FONTS.sizes.lg, fontWeight: 'bold' },
-  exportDetails: { color: COLORS.textPrimary, fontSize: FONTS.sizes.sm, marginTop: SPACING.xs, opacity: 0.8 },
+  exportLabel: { color: labelColorOn(COLORS.primary), fontSize: FONTS.sizes.lg, fontWeight: 'bold' },
+  exportDetails: { color: labelColorOn(COLORS.primary), fontSize: FONTS.sizes.sm, marginTop: SPACING.xs },
 });

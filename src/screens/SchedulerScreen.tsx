@@ -8,6 +8,7 @@ import { Chip } from '../components/Chip';
 import { SectionTitle } from '../components/SectionTitle';
 import { showAlert } from '../platform/dialogs';
 import { COLORS, FONTS, SPACING } from '../theme';
+import { ON_DARK } from '../theme/palettes';
 import { errorMessage } from '../utils/errors';
 import {
   adjustedLimitText,
@@ -153,7 +154,7 @@ export function SchedulerScreen() {
     <View style={[styles.status, { borderColor: isActive ? COLORS.success : COLORS.error }]}>
       <Text style={styles.statusIcon}>{isActive ? TEXTS.activeIcon : TEXTS.inactiveIcon}</Text>
       <View style={styles.statusBody}>
-        <Text style={[styles.statusTitle, { color: isActive ? COLORS.success : COLORS.error }]}>
+        <Text style={[styles.statusTitle, { color: isActive ? COLORS.success : ON_DARK.error }]}>
           {isActive ? TEXTS.activeTitle : TEXTS.inactiveTitle}
         </Text>
         {isActive && savedSchedule ? (
@@ -184,7 +185,6 @@ export function SchedulerScreen() {
         onChangeText={onChange}
         keyboardType="number-pad"
         maxLength={2}
-        textAlign="center"
         style={styles.timeInput}
       />
     </View>
@@ -297,11 +297,12 @@ const styles = StyleSheet.create({
     paddingHorizontal: SPACING.md,
     marginLeft: SPACING.sm,
   },
-  stopText: { color: COLORS.error, fontSize: FONTS.sizes.sm, fontWeight: 'bold' },
+  stopText: { color: ON_DARK.error, fontSize: FONTS.sizes.sm, fontWeight: 'bold' },
   timeRow: { flexDirection: 'row', alignItems: 'flex-end', justifyContent: 'center' },
   timeField: { alignItems: 'center' },
   timeLabel: { color: COLORS.textSecondary, fontSize: FONTS.sizes.sm, marginBottom: SPACING.xs },
   timeInput: {
+    textAlign: 'center',
     width: 80,
     paddingVertical: SPACING.sm,
     backgroundColor: COLORS.surface,

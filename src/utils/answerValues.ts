@@ -12,3 +12,8 @@ export function displayText(value: unknown): string {
   if (typeof value === 'number' && Number.isFinite(value)) return String(value);
   return '';
 }
+
+/** A price as one unbreakable run: "34,99 €" must never wrap before its "€". */
+export function priceText(value: unknown): string {
+  return displayText(value).replace(/ /g, '\u00a0');
+}

@@ -248,8 +248,17 @@ export class ContentStore {
     return this.get(workspaceId, id);
   }
 
-  /** Marks the item published, adding the network it went to, if any. */
-  publish(workspaceId: string, id: string, now: number, platform?: string): Promise<ContentItem | undefined> {
+  /**
+   * Marks the item published, adding the network it went to, if any, and keeping the text that went out
+   * (the user may have rewritten the generated caption before publishing).
+   */
+  publish(
+    workspaceId: string,
+    id: string,
+    now: number,
+    platform?: string,
+    caption?: string,
+  ): Promise<ContentItem | undefined> {
     return this.db.transaction(async () => {
       const current = await this.get(workspaceId, id, true);
       if (!current) return undefined;
@@ -257,7 +266,7 @@ export class ContentStore {
         platform && !current.platforms.includes(platform)
           ? [...current.platforms, platform]
           : current.platforms;
-      return this.applyChanges(workspaceId, id, { status: 'published', platforms }, now);
+      return this.applyChanges(workspaceId, id, { status: 'published', platforms, caption }, now);
     });
   }
 

@@ -42,7 +42,9 @@ async function publish(services: Services, workspaceId: string, network: Network
   const contentId = pictureId && (await services.pictures.contentOf(workspaceId, pictureId));
   await services.db.transaction(async () => {
     await services.activity.record(workspaceId, 'publish', { platform: network });
-    if (contentId) await services.content.publish(workspaceId, contentId, services.clock.now(), network);
+    if (contentId) {
+      await services.content.publish(workspaceId, contentId, services.clock.now(), network, publication.text);
+    }
   });
   return { success: true, ...outcome, link, trackingId: tagOf(link), contentId: contentId || undefined };
 }

@@ -133,3 +133,18 @@ export function publicationPicture(
   if (generated !== '') return resolveImage(generated);
   return textOf(product?.imageUrl) || textOf(product?.image);
 }
+
+/** Whether a publishing answer says the server kept the post in its outbox instead of sending it. */
+export function wasKeptInOutbox(answer: unknown): boolean {
+  return isRecord(answer) && answer.delivered === false;
+}
+
+/** Whether a link would go out without the affiliate tag that earns the commission. */
+export function lacksAffiliateTag(link: string): boolean {
+  if (!link) return false;
+  try {
+    return !new URL(link).searchParams.get('tag');
+  } catch {
+    return true;
+  }
+}
