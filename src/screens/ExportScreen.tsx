@@ -20,6 +20,8 @@ import { generateAllSlides } from '../studio/slideRenderer';
 import { generateAllAudio } from '../studio/speech';
 import { COLORS, FONTS, SPACING } from '../theme';
 import { errorMessage } from '../utils/errors';
+import { buildVideoRequest } from './videos/videoRequest';
+import { VideoRenderPanel } from './videos/VideoRenderPanel';
 
 const TEXTS = {
   scenes: 'Scènes',
@@ -196,6 +198,10 @@ export function ExportScreen({ navigation, route }: ScreenProps<'Export'>) {
         <Text style={styles.doneIcon}>{TEXTS.doneIcon}</Text>
         <Text style={styles.doneTitle}>{TEXTS.doneTitle}</Text>
         <Text style={styles.doneText}>{done.isInGallery ? TEXTS.doneInGallery : TEXTS.doneOnDeviceOnly}</Text>
+        <VideoRenderPanel
+          buildRequest={() => buildVideoRequest({ title, format, quality, voice: voicePreset, scenes })}
+          projectFolder={done.projectFolder}
+        />
         <Pressable role="button" onPress={() => navigation.popToTop()} style={styles.newVideoButton}>
           <Text style={styles.newVideoText}>{TEXTS.newVideo}</Text>
         </Pressable>
@@ -324,6 +330,7 @@ const styles = StyleSheet.create({
     marginBottom: SPACING.lg,
   },
   newVideoButton: {
+    marginTop: SPACING.lg,
     backgroundColor: COLORS.primary,
     borderRadius: 12,
     paddingVertical: SPACING.md,
