@@ -306,7 +306,7 @@ const styles = StyleSheet.create({
   },
   qualityIcon: { fontSize: FONTS.sizes.xl, marginBottom: SPACING.xs },
   qualityName: { color: COLORS.textSecondary, fontSize: FONTS.sizes.xs, textAlign: 'center' },
-  qualityNameChosen: { color: COLORS.primary, fontWeight: 'bold' },
+  qualityNameChosen: { color: COLORS.primaryLight, fontWeight: 'bold' },
   panel: {
     backgroundColor: COLORS.surface,
     borderRadius: 16,

@@ -1,6 +1,7 @@
 import fs from 'node:fs/promises';
 import path from 'node:path';
 import { encodeVideo, FRAME_RATE } from './encoder';
+import { mapLimited } from './mapLimited';
 import { drawSlidePicture } from './slidePictures';
 import { assembleTrack } from './soundTrack';
 import { crfOf, type VideoRequest } from './videoRequest';
@@ -18,6 +19,9 @@ const STAGE_SPAN: Record<RenderStage, [number, number]> = {
 
 /** Silence after the voice before the next slide. */
 export const BREATH_SECONDS = 0.4;
+
+/** Voices spoken and slides drawn at once within one render. */
+const PARALLEL_STEPS = 4;
 
 export const VIDEO_FILE = 'video.mp4';
 export const WORK_FOLDER = 'work';
@@ -55,18 +59,19 @@ export async function renderVideo(
   const { scenes, format } = request;
 
   report('Voix off', 0);
-  const sounds: (PcmSound | null)[] = [];
-  for (const [i, scene] of scenes.entries()) {
+  // A few scenes at a time: each utterance is its own short process.
+  let spoken = 0;
+  const sounds = await mapLimited(scenes, PARALLEL_STEPS, async (scene, i): Promise<PcmSound | null> => {
     signal.throwIfAborted();
+    let sound: PcmSound | null = null;
     if (hasWords(scene.text)) {
       const wavFile = path.join(work, `voice_${i}.wav`);
       await tools.synthesizer.speak(scene.text, request.voice, wavFile, signal);
-      sounds.push(readWav(await fs.readFile(wavFile)));
-    } else {
-      sounds.push(null);
+      sound = readWav(await fs.readFile(wavFile));
     }
-    report('Voix off', (i + 1) / scenes.length);
-  }
+    report('Voix off', ++spoken / scenes.length);
+    return sound;
+  });
   const seconds = scenes.map((scene, i) =>
     finalSeconds(scene.duration, sounds[i] ? secondsOf(sounds[i]) : 0),
   );
@@ -77,8 +82,9 @@ export async function renderVideo(
   );
 
   report('Images', 0);
-  const slides: { file: string; seconds: number }[] = [];
-  for (const [i, scene] of scenes.entries()) {
+  // Drawn a few at a time on the worker threads; each picture in memory is width × height × 4 bytes.
+  let drawn = 0;
+  const slides = await mapLimited(scenes, PARALLEL_STEPS, async (scene, i) => {
     signal.throwIfAborted();
     const file = path.join(folder, slideFileName(i));
     const picture = await drawSlidePicture(
@@ -87,9 +93,9 @@ export async function renderVideo(
       format.height,
     );
     await fs.writeFile(file, picture);
-    slides.push({ file, seconds: seconds[i] });
-    report('Images', (i + 1) / scenes.length);
-  }
+    report('Images', ++drawn / scenes.length);
+    return { file, seconds: seconds[i] };
+  });
 
   report('Encodage', 0);
   const partial = path.join(work, VIDEO_FILE);
