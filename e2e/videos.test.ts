@@ -49,7 +49,8 @@ async function checkAtBothSizes(page: Page, name: string) {
 
 /** Scrolls the page under the pointer with the mouse wheel, as a person reaches what is below. */
 async function wheelDown(page: Page, pixels = 3000) {
-  await page.mouse.move(195, 500);
+  // Over the left margin, where nothing (such as the video's own controls) takes the wheel for itself.
+  await page.mouse.move(6, 400);
   await page.mouse.wheel(0, pixels);
   await page.waitForTimeout(300);
 }
