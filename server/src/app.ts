@@ -1,3 +1,4 @@
+import path from 'node:path';
 import type { Writable } from 'node:stream';
 import cors from '@fastify/cors';
 import Fastify, {
@@ -22,7 +23,9 @@ import { publicServiceRoutes, tenantRoutes } from './routes/service';
 import { settingsRoutes } from './routes/settings';
 import { socialRoutes } from './routes/social';
 import { createServices, type ServiceOverrides, type Services } from './services';
-import { DEFAULT_CORS_ORIGINS, type OutsideServices } from './settings';
+import { DEFAULT_CORS_ORIGINS, type OutsideServices, type VideoRenderSettings } from './settings';
+import { videoFileRoutes } from './videos/videoFileRoutes';
+import { videoRoutes } from './videos/videoRoutes';
 
 export type ServerOptions = ServiceOverrides & {
   databaseFile: string;
@@ -32,6 +35,8 @@ export type ServerOptions = ServiceOverrides & {
   publicOrigin?: string;
   corsOrigins?: string[];
   outside?: OutsideServices;
+  /** The render service; its folder defaults to "videos" beside the database file. */
+  videos?: Partial<VideoRenderSettings>;
   clock?: Clock;
   sessionTtlMs?: number;
   bodyLimit?: number;
@@ -147,6 +152,10 @@ export async function buildServer(options: ServerOptions): Promise<BuiltServer> 
     outside: options.outside ?? {},
     overrides: options,
     log: app.log,
+    videos: {
+      ...options.videos,
+      folder: options.videos?.folder ?? path.join(path.dirname(options.databaseFile), 'videos'),
+    },
   });
 
   installErrorAnswers(app);
@@ -182,6 +191,7 @@ export async function buildServer(options: ServerOptions): Promise<BuiltServer> 
           contentRoutes,
           calendarRoutes,
           analyticsRoutes,
+          videoRoutes,
         ]) {
           await secured.register(routes(services));
         }
@@ -190,8 +200,10 @@ export async function buildServer(options: ServerOptions): Promise<BuiltServer> 
     { prefix: '/api' },
   );
   await app.register(imageRoutes(services));
+  await app.register(videoFileRoutes(services));
 
   services.scheduler.start();
+  await services.videos.queue.start();
 
   return {
     app,
@@ -201,6 +213,7 @@ export async function buildServer(options: ServerOptions): Promise<BuiltServer> 
     },
     async close() {
       services.scheduler.stop();
+      await services.videos.queue.stop();
       await app.close();
       await services.scheduler.settled();
       db.close();

@@ -27,7 +27,8 @@ import type { Network, PinterestBoards, Publisher } from './publishing/publisher
 import { telegramClient } from './publishing/telegram';
 import { DailyScheduler } from './scheduler/dailyScheduler';
 import { ScheduleStore } from './scheduler/scheduleStore';
-import type { OutsideServices } from './settings';
+import type { OutsideServices, VideoRenderSettings } from './settings';
+import { defaultConcurrency, VideoService } from './videos/videoService';
 
 export type Services = {
   db: Db;
@@ -52,6 +53,7 @@ export type Services = {
   pinterestBoards?: PinterestBoards;
   schedules: ScheduleStore;
   scheduler: DailyScheduler;
+  videos: VideoService;
 };
 
 export type ServiceOverrides = {
@@ -69,6 +71,7 @@ export function createServices(input: {
   outside: OutsideServices;
   overrides: ServiceOverrides;
   log: FastifyBaseLogger;
+  videos: Partial<VideoRenderSettings> & { folder: string };
 }): Services {
   const { db, clock, outside, overrides } = input;
   const fetchImpl = overrides.fetch ?? fetch;
@@ -135,6 +138,18 @@ export function createServices(input: {
       store: schedules,
       scrape: (workspaceId, categoryId, limit) => deals.scrape(workspaceId, categoryId, limit),
       log: input.log,
+    }),
+    videos: new VideoService({
+      db,
+      clock,
+      origin: input.origin,
+      log: input.log,
+      fetch: fetchImpl,
+      settings: {
+        concurrency: defaultConcurrency(),
+        workspaceLimitBytes: 2048 * 1024 * 1024,
+        ...input.videos,
+      },
     }),
   };
 }

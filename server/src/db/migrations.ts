@@ -151,4 +151,27 @@ export const MIGRATIONS: readonly Migration[] = [
   );
   CREATE INDEX workspace_products_by_time ON workspace_products(workspace_id, added_at);
   `,
+  // Video renders: the request as sent, the job's state, and what its files take on disk.
+  `
+  CREATE TABLE video_renders (
+    id TEXT PRIMARY KEY,
+    workspace_id TEXT NOT NULL REFERENCES workspaces(id) ON DELETE CASCADE,
+    file_id TEXT NOT NULL UNIQUE,
+    title TEXT NOT NULL,
+    request TEXT NOT NULL,
+    status TEXT NOT NULL,
+    progress INTEGER NOT NULL DEFAULT 0,
+    stage TEXT,
+    error TEXT,
+    width INTEGER NOT NULL,
+    height INTEGER NOT NULL,
+    duration_seconds REAL,
+    bytes INTEGER NOT NULL DEFAULT 0,
+    slide_count INTEGER NOT NULL DEFAULT 0,
+    scene_seconds TEXT NOT NULL DEFAULT '[]',
+    created_at INTEGER NOT NULL
+  );
+  CREATE INDEX video_renders_by_workspace ON video_renders(workspace_id, created_at);
+  CREATE INDEX video_renders_by_status ON video_renders(status);
+  `,
 ];
