@@ -29,6 +29,26 @@ if (!existsSync(join(root, 'server', 'node_modules')))
   runOrExit('npm', ['ci'], { cwd: join(root, 'server') });
 rebuildNativeAddonsIfStale();
 
+// The server's video renders need ffmpeg and espeak-ng. Debian's packages are installed when missing and
+// this user can; otherwise the server still starts and answers that renders are unavailable.
+function installVideoTools() {
+  const found = (program, flag) => !spawnSync(program, [flag], { stdio: 'ignore' }).error;
+  const missing = [
+    ['ffmpeg', '-version'],
+    ['espeak-ng', '--version'],
+  ].filter(([program, flag]) => !found(program, flag));
+  if (missing.length === 0) return;
+  const names = missing.map(([program]) => program);
+  if (process.getuid?.() === 0 && found('apt-get', '--version')) {
+    console.log(`Installing ${names.join(' and ')}…`);
+    spawnSync('apt-get', ['update', '-qq'], { stdio: 'inherit' });
+    if (spawnSync('apt-get', ['install', '-y', '-qq', ...names], { stdio: 'inherit' }).status === 0) return;
+  }
+  console.warn(`${names.join(' and ')} missing: the server will start, but cannot render videos.`);
+}
+
+installVideoTools();
+
 /** Resolves to the error of listening on `port`, or null when the port is free. */
 function portProblem(port) {
   return new Promise((resolve) => {

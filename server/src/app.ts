@@ -28,7 +28,14 @@ import { publicServiceRoutes, tenantRoutes } from './routes/service';
 import { settingsRoutes } from './routes/settings';
 import { socialRoutes } from './routes/social';
 import { createServices, type ServiceOverrides, type Services } from './services';
-import { DEFAULT_CORS_ORIGINS, type OutsideServices, type PostgresSettings } from './settings';
+import {
+  DEFAULT_CORS_ORIGINS,
+  type OutsideServices,
+  type PostgresSettings,
+  type VideoRenderSettings,
+} from './settings';
+import { videoFileRoutes } from './videos/videoFileRoutes';
+import { videoRoutes } from './videos/videoRoutes';
 
 export type ServerOptions = ServiceOverrides & {
   /** The SQLite file, used when `postgres` is not given. */
@@ -45,6 +52,8 @@ export type ServerOptions = ServiceOverrides & {
   publicOrigin?: string;
   corsOrigins?: string[];
   outside?: OutsideServices;
+  /** The render service; its folder defaults to "videos" beside the database file. */
+  videos?: Partial<VideoRenderSettings>;
   clock?: Clock;
   sessionTtlMs?: number;
   bodyLimit?: number;
@@ -189,6 +198,10 @@ export async function buildServer(options: ServerOptions): Promise<BuiltServer> 
     outside: options.outside ?? {},
     overrides: options,
     log: app.log,
+    videos: {
+      ...options.videos,
+      folder: options.videos?.folder ?? path.join(path.dirname(options.databaseFile), 'videos'),
+    },
   });
 
   installErrorAnswers(app);
@@ -224,6 +237,7 @@ export async function buildServer(options: ServerOptions): Promise<BuiltServer> 
           contentRoutes,
           calendarRoutes,
           analyticsRoutes,
+          videoRoutes,
         ]) {
           await secured.register(routes(services));
         }
@@ -232,10 +246,13 @@ export async function buildServer(options: ServerOptions): Promise<BuiltServer> 
     { prefix: '/api' },
   );
   await app.register(imageRoutes(services));
+  await app.register(videoFileRoutes(services));
 
   try {
     await services.scheduler.start();
+    await services.videos.start();
   } catch (error) {
+    await services.scheduler.stop();
     await jobs.stop();
     await db.close();
     throw error;
@@ -249,6 +266,7 @@ export async function buildServer(options: ServerOptions): Promise<BuiltServer> 
     },
     async close() {
       await services.scheduler.stop();
+      await services.videos.stop();
       await app.close();
       await jobs.stop();
       await db.close();

@@ -21,6 +21,7 @@ async function main(): Promise<void> {
     publicOrigin: settings.publicOrigin,
     corsOrigins: settings.corsOrigins,
     outside: settings.services,
+    videos: settings.videos,
     log: { level: settings.logLevel },
   });
 

@@ -29,7 +29,8 @@ import type { Network, PinterestBoards, Publisher } from './publishing/publisher
 import { telegramClient } from './publishing/telegram';
 import { DailyScheduler } from './scheduler/dailyScheduler';
 import { ScheduleStore } from './scheduler/scheduleStore';
-import type { OutsideServices } from './settings';
+import type { OutsideServices, VideoRenderSettings } from './settings';
+import { defaultConcurrency, VideoService } from './videos/videoService';
 
 export type Services = {
   db: Database;
@@ -56,6 +57,7 @@ export type Services = {
   pinterestBoards?: PinterestBoards;
   schedules: ScheduleStore;
   scheduler: DailyScheduler;
+  videos: VideoService;
 };
 
 export type ServiceOverrides = {
@@ -69,7 +71,10 @@ export function createServices(input: {
   db: Database;
   files: FileStorage;
   jobs: JobQueue;
-  /** How often the saved schedules are read again; how long a scheduled run may take before a takeover. */
+  /**
+   * How often the saved schedules are read again; how long a scheduled run may take, or a render stay
+   * silent, before another instance takes it over.
+   */
   scheduling: { resyncMs: number; leaseSeconds: number };
   clock: Clock;
   sessionTtlMs: number;
@@ -77,6 +82,7 @@ export function createServices(input: {
   outside: OutsideServices;
   overrides: ServiceOverrides;
   log: FastifyBaseLogger;
+  videos: Partial<VideoRenderSettings> & { folder: string };
 }): Services {
   const { db, files, jobs, clock, outside, overrides } = input;
   const fetchImpl = overrides.fetch ?? fetch;
@@ -149,6 +155,20 @@ export function createServices(input: {
         deals.scrape(workspaceId, categoryId, limit, whileStoring),
       log: input.log,
       ...input.scheduling,
+    }),
+    videos: new VideoService({
+      db,
+      jobs,
+      takeoverSeconds: input.scheduling.leaseSeconds,
+      clock,
+      origin: input.origin,
+      log: input.log,
+      fetch: fetchImpl,
+      settings: {
+        concurrency: defaultConcurrency(),
+        workspaceLimitBytes: 2048 * 1024 * 1024,
+        ...input.videos,
+      },
     }),
   };
 }

@@ -1,5 +1,7 @@
 import { fileURLToPath } from 'node:url';
 import path from 'node:path';
+import { defaultConcurrency } from './videos/videoService';
+import type { SpeechServiceSettings } from './videos/voices';
 
 /** Where the server keeps its data when DATABASE_FILE is not set: `server/.data/clipvane.db`. */
 export const DEFAULT_DATABASE_FILE = path.join(
@@ -61,6 +63,16 @@ export type PostgresSettings = {
   jobSuperviseSeconds: number;
 };
 
+/** The render service's settings; its folder defaults to "videos" beside the database file. */
+export type VideoRenderSettings = {
+  folder?: string;
+  ffmpegPath?: string;
+  espeakPath?: string;
+  concurrency: number;
+  workspaceLimitBytes: number;
+  speech?: SpeechServiceSettings;
+};
+
 export type Settings = {
   port: number;
   host: string;
@@ -75,6 +87,7 @@ export type Settings = {
   corsOrigins: string[];
   logLevel: string;
   services: OutsideServices;
+  videos: VideoRenderSettings;
 };
 
 type Environment = Record<string, string | undefined>;
@@ -232,6 +245,38 @@ function readServices(env: Environment): OutsideServices {
   return services;
 }
 
+function readWholeNumber(env: Environment, name: string, fallback: number, min: number): number {
+  const text = read(env, name);
+  if (text === undefined) return fallback;
+  const value = Number(text);
+  if (!/^\d+$/.test(text) || value < min) {
+    throw new Error(`${name} doit être un nombre entier d'au moins ${min} (reçu "${text}").`);
+  }
+  return value;
+}
+
+const MEGABYTE = 1024 * 1024;
+
+function readVideoSettings(env: Environment): VideoRenderSettings {
+  const folder = read(env, 'VIDEO_FOLDER');
+  const speechKey = read(env, 'SPEECH_API_KEY');
+  return {
+    folder: folder && path.resolve(folder),
+    ffmpegPath: read(env, 'FFMPEG_PATH'),
+    espeakPath: read(env, 'ESPEAK_PATH'),
+    concurrency: readWholeNumber(env, 'VIDEO_CONCURRENCY', defaultConcurrency(), 1),
+    workspaceLimitBytes: readWholeNumber(env, 'VIDEO_STORAGE_LIMIT_MB', 2048, 1) * MEGABYTE,
+    speech: speechKey
+      ? {
+          apiKey: speechKey,
+          baseUrl: readUrl(env, 'SPEECH_BASE_URL', 'https://api.openai.com/v1'),
+          model: read(env, 'SPEECH_MODEL') ?? 'tts-1',
+          voice: read(env, 'SPEECH_VOICE') ?? 'alloy',
+        }
+      : undefined,
+  };
+}
+
 /** Reads the server's settings from the environment; throws with a readable message on a bad value. */
 export function readSettings(env: Environment): Settings {
   const corsText = read(env, 'CORS_ORIGINS');
@@ -253,5 +298,6 @@ export function readSettings(env: Environment): Settings {
       : DEFAULT_CORS_ORIGINS,
     logLevel: read(env, 'LOG_LEVEL') ?? 'info',
     services: readServices(env),
+    videos: readVideoSettings(env),
   };
 }

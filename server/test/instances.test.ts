@@ -62,6 +62,23 @@ async function until<T>(read: () => Promise<T>, done: (value: T) => boolean, tim
   }
 }
 
+/** The programs a process runs as its children (a render speaks and encodes in child processes). */
+function childProgramsOf(pid: number): string[] {
+  const tasks = path.join('/proc', String(pid), 'task');
+  return fs
+    .readdirSync(tasks)
+    .flatMap((task) => fs.readFileSync(path.join(tasks, task, 'children'), 'utf8').split(' '))
+    .filter(Boolean)
+    .map((child) => {
+      try {
+        return path.basename(fs.readlinkSync(path.join('/proc', child, 'exe')));
+      } catch {
+        return '';
+      }
+    })
+    .filter(Boolean);
+}
+
 const scrapesOf = async (instance: Instance, token: string): Promise<number> =>
   (await call(instance.apiUrl, 'GET', '/analytics/dashboard', { token })).body.totals.scrapes;
 
@@ -210,5 +227,58 @@ describe('two instances on one PostgreSQL database', { skip: !onPostgres && 'Pos
     const cached = await call(survivor.apiUrl, 'GET', '/deals/books', { token: account.token });
     assert.equal(cached.body.fromCache, true);
     assert.equal(cached.body.deals.length, 2);
+  });
+
+  test('a render runs on one instance, and is finished by the other when that one is killed', async () => {
+    const videos = fs.mkdtempSync(path.join(os.tmpdir(), 'clipvane-videos-'));
+    cleanups.push(async () => fs.rmSync(videos, { recursive: true, force: true }));
+    const { a, b } = await startPair({
+      VIDEO_FOLDER: videos,
+      VIDEO_CONCURRENCY: '1',
+      JOB_LEASE_SECONDS: '10',
+    });
+    const account = await register(a.apiUrl);
+    const scenes = Array.from({ length: 6 }, (_, index) => ({
+      index,
+      text: `Scène numéro ${index}, avec assez de mots pour durer un peu.`,
+      duration: 3,
+      backgroundColor: '#123456',
+      textColor: '#ffffff',
+      accentColor: '#e94560',
+      fontSize: 30,
+    }));
+    const created = await call(a.apiUrl, 'POST', '/videos', {
+      token: account.token,
+      body: {
+        title: 'Reprise',
+        format: { id: 'vertical', width: 1080, height: 1920 },
+        quality: { id: 'low' },
+        voice: { id: 'normal', pitch: 1, rate: 1 },
+        scenes,
+      },
+    });
+    assert.equal(created.status, 202);
+
+    const renderer = await until(
+      async () => [a, b].find((instance) => childProgramsOf(instance.pid).length > 0),
+      (found) => found !== undefined,
+      20_000,
+    );
+    assert.ok(renderer, 'no instance started the render');
+    const survivor = renderer === a ? b : a;
+    assert.deepEqual(childProgramsOf(survivor.pid), [], 'both instances render it');
+    await renderer.kill('SIGKILL');
+
+    const render = async () =>
+      (await call(survivor.apiUrl, 'GET', `/videos/${created.body.id}`, { token: account.token })).body;
+    const done = await until(render, (body) => body.status === 'done' || body.status === 'failed', 90_000);
+    assert.equal(done.status, 'done', done.error);
+    const video = await fetch(done.videoUrl);
+    assert.equal(video.status, 200);
+    assert.ok((await video.arrayBuffer()).byteLength > 0);
+    assert.equal(
+      fs.existsSync(path.join(videos, new URL(done.videoUrl).pathname.split('/')[2].slice(0, 32), 'work')),
+      false,
+    );
   });
 });

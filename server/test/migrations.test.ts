@@ -65,7 +65,7 @@ describe('migrations', () => {
     ]);
   });
 
-  test('a database made by the first three migrations goes on with its products, settings and pictures', async () => {
+  test('a database made by the first four migrations goes on with its products, renders, settings and pictures', async () => {
     const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'clipvane-upgrade-'));
     cleanups.push(() => fs.rmSync(dir, { recursive: true, force: true }));
     let db: Database;
@@ -79,7 +79,7 @@ describe('migrations', () => {
     cleanups.push(() => db.close());
     const files = localFolderStorage(path.join(dir, 'files'));
 
-    await migrate({ db, files }, MIGRATIONS.slice(0, 3));
+    await migrate({ db, files }, MIGRATIONS.slice(0, 4));
     await db.run("INSERT INTO workspaces (id, name, created_at) VALUES ('w1', 'Atelier', 1)");
     await db.run(
       `INSERT INTO affiliate_configs (workspace_id, affiliate_tag, social_accounts, tracking_ids, updated_at)
@@ -88,6 +88,10 @@ describe('migrations', () => {
     await db.run(
       `INSERT INTO workspace_products (id, workspace_id, asin, source, product, fetched_at, added_at)
        VALUES ('p1', 'w1', 'B0TEST0001', 'creator', '{"asin":"B0TEST0001"}', NULL, 2)`,
+    );
+    await db.run(
+      `INSERT INTO video_renders (id, workspace_id, file_id, title, request, status, width, height, created_at)
+       VALUES ('r1', 'w1', 'f1', 'Ma vidéo', '{}', 'done', 1080, 1080, 4)`,
     );
     await db.run(
       "INSERT INTO post_pictures (id, workspace_id, svg, created_at) VALUES ('pic-1', 'w1', '<svg/>', 3)",
@@ -101,6 +105,9 @@ describe('migrations', () => {
       trackingIds: '{"pinterest":"montag-pin-21"}',
     });
     assert.equal((await files.get('posts/pic-1.svg'))?.toString('utf8'), '<svg/>');
+    assert.deepEqual(await db.all('SELECT id, status, attempt FROM video_renders'), [
+      { id: 'r1', status: 'done', attempt: null },
+    ]);
     assert.deepEqual(await db.all('SELECT key FROM login_failures'), []);
   });
 });

@@ -27,6 +27,8 @@ import type {
   SchedulerState,
   ScrapeAllResult,
   UserProfile,
+  VideoRender,
+  VideoRenderRequest,
 } from './records';
 import { isRecord } from '../utils/answerValues';
 
@@ -502,5 +504,23 @@ export class ApiService {
 
   getDashboard(): Promise<AnalyticsDashboard> {
     return this.getAnalyticsDashboard();
+  }
+
+  // Video renders
+
+  createVideo(request: VideoRenderRequest): Promise<VideoRender> {
+    return this.post('/videos', request);
+  }
+
+  getVideo(id: string): Promise<VideoRender> {
+    return this.get(path`/videos/${id}`);
+  }
+
+  listVideos(): Promise<{ videos: VideoRender[] }> {
+    return this.get('/videos');
+  }
+
+  deleteVideo(id: string): Promise<unknown> {
+    return this.del(path`/videos/${id}`);
   }
 }

@@ -221,3 +221,49 @@ export type AnalyticsDashboard = {
   /** Highest `count` first. */
   topCategories: CategoryRank[];
 };
+
+// Video renders
+
+export type VideoRenderStatus = 'queued' | 'rendering' | 'done' | 'failed';
+
+/** A server render of a studio project into an MP4. */
+export type VideoRender = {
+  id: string;
+  title: string;
+  status: VideoRenderStatus;
+  /** 0–100. */
+  progress: number;
+  /** "Voix off", "Images" or "Encodage" while rendering. */
+  stage: string | null;
+  /** The French reason, when failed. */
+  error: string | null;
+  width: number;
+  height: number;
+  durationSeconds: number | null;
+  /** Each scene's final length in seconds, once done. */
+  sceneDurations: number[];
+  bytes: number;
+  /** Public addresses, once done. */
+  videoUrl: string | null;
+  posterUrl: string | null;
+  slideUrls: string[];
+  createdAt: string;
+};
+
+export type VideoRenderScene = {
+  index: number;
+  text: string;
+  duration: number;
+  backgroundColor: string;
+  textColor: string;
+  accentColor: string;
+  fontSize: number;
+};
+
+export type VideoRenderRequest = {
+  title: string;
+  format: { id: string; width: number; height: number };
+  quality: { id: string };
+  voice: { id: string; pitch: number; rate: number };
+  scenes: VideoRenderScene[];
+};

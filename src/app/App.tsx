@@ -1,5 +1,6 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
+import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
 import { StatusBar } from 'expo-status-bar';
 import { useEffect, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
@@ -22,6 +23,9 @@ import {
 } from './routes';
 
 const Stack = createStackNavigator<RootStackParamList>();
+
+/** The app's one query cache. */
+const queryClient = new QueryClient();
 
 type AuthOutcome = { isSignedIn: boolean; initError: string | null };
 
@@ -72,45 +76,47 @@ export function App() {
   };
 
   return (
-    <GestureHandlerRootView style={styles.root}>
-      <StatusBar style="light" />
-      {isLoading ? (
-        <View style={styles.centered}>
-          <ActivityIndicator size="large" color={COLORS.primary} />
-          <Text style={styles.loadingText}>Chargement...</Text>
-        </View>
-      ) : initError ? (
-        <View style={styles.centered}>
-          <Text style={styles.errorTitle}>Erreur d&apos;initialisation</Text>
-          <Text style={styles.errorMessage}>{initError}</Text>
-          <Pressable role="button" style={styles.retryButton} onPress={handleRetry}>
-            <Text style={styles.retryText}>Reessayer</Text>
-          </Pressable>
-        </View>
-      ) : (
-        <View role="main" style={styles.column}>
-          <ErrorBoundary>
-            <NavigationContainer theme={NAVIGATION_THEME}>
-              <Stack.Navigator
-                initialRouteName={isSignedIn ? 'Dashboard' : 'Login'}
-                screenOptions={STACK_SCREEN_OPTIONS}
-              >
-                {ROUTES.map((route) => (
-                  <Stack.Screen
-                    key={route.name}
-                    name={route.name}
-                    // Each entry pairs a route name with its own screen; the union is too wide for the checker.
-                    component={route.component as never}
-                    options={routeOptions(route)}
-                  />
-                ))}
-              </Stack.Navigator>
-            </NavigationContainer>
-          </ErrorBoundary>
-        </View>
-      )}
-      <DialogHost />
-    </GestureHandlerRootView>
+    <QueryClientProvider client={queryClient}>
+      <GestureHandlerRootView style={styles.root}>
+        <StatusBar style="light" />
+        {isLoading ? (
+          <View style={styles.centered}>
+            <ActivityIndicator size="large" color={COLORS.primary} />
+            <Text style={styles.loadingText}>Chargement...</Text>
+          </View>
+        ) : initError ? (
+          <View style={styles.centered}>
+            <Text style={styles.errorTitle}>Erreur d&apos;initialisation</Text>
+            <Text style={styles.errorMessage}>{initError}</Text>
+            <Pressable role="button" style={styles.retryButton} onPress={handleRetry}>
+              <Text style={styles.retryText}>Reessayer</Text>
+            </Pressable>
+          </View>
+        ) : (
+          <View role="main" style={styles.column}>
+            <ErrorBoundary>
+              <NavigationContainer theme={NAVIGATION_THEME}>
+                <Stack.Navigator
+                  initialRouteName={isSignedIn ? 'Dashboard' : 'Login'}
+                  screenOptions={STACK_SCREEN_OPTIONS}
+                >
+                  {ROUTES.map((route) => (
+                    <Stack.Screen
+                      key={route.name}
+                      name={route.name}
+                      // Each entry pairs a route name with its own screen; the union is too wide for the checker.
+                      component={route.component as never}
+                      options={routeOptions(route)}
+                    />
+                  ))}
+                </Stack.Navigator>
+              </NavigationContainer>
+            </ErrorBoundary>
+          </View>
+        )}
+        <DialogHost />
+      </GestureHandlerRootView>
+    </QueryClientProvider>
   );
 }
 

@@ -9,7 +9,7 @@ beforeEach(() => {
   jest.spyOn(console, 'error').mockImplementation(() => {});
 });
 
-test('the route table holds the thirteen routes with their titles and back titles', () => {
+test('the route table holds the fourteen routes with their titles and back titles', () => {
   expect(ROUTES.map((route) => [route.name, route.title ?? null, route.backTitle ?? null])).toEqual([
     ['Login', null, null],
     ['Register', null, null],
@@ -24,6 +24,7 @@ test('the route table holds the thirteen routes with their titles and back title
     ['ScriptInput', 'Nouveau script', 'Menu'],
     ['SceneEditor', 'Editeur de scenes', 'Script'],
     ['Export', 'Exporter', 'Scenes'],
+    ['Videos', 'Mes vidéos', 'Menu'],
   ]);
 });
 

@@ -17,6 +17,7 @@ import { SceneEditorScreen } from '../screens/SceneEditorScreen';
 import { SchedulerScreen } from '../screens/SchedulerScreen';
 import { ScriptInputScreen } from '../screens/ScriptInputScreen';
 import { SocialPublishScreen } from '../screens/SocialPublishScreen';
+import { VideosScreen } from '../screens/videos/VideosScreen';
 import type { Scene } from '../studio/scene';
 import type { VoicePreset } from '../studio/speech';
 import { COLORS } from '../theme';
@@ -36,6 +37,7 @@ export type RootStackParamList = {
   ScriptInput: undefined;
   SceneEditor: { script: string; title: string };
   Export: { scenes: Scene[]; title: string; voicePreset: VoicePreset };
+  Videos: undefined;
 };
 
 export type RouteName = keyof RootStackParamList;
@@ -101,6 +103,7 @@ export const ROUTES: readonly RouteEntry[] = [
     backTitle: 'Script',
   },
   { name: 'Export', component: safe(ExportScreen), title: 'Exporter', backTitle: 'Scenes' },
+  { name: 'Videos', component: safe(VideosScreen), title: 'Mes vidéos', backTitle: 'Menu' },
 ];
 
 export function routeOptions(route: RouteEntry): StackNavigationOptions {

@@ -80,3 +80,15 @@ test('each card opens its screen; coming back loads the current values again', a
   expect(screen.getByText('Scheduler actif')).toBeTruthy();
   expect(server.requests.filter((request) => request.pathname === '/health')).toHaveLength(2);
 });
+
+test('the ninth card, after the eight, opens "Mes vidéos"', async () => {
+  const { stackRouteNames } = await showDashboard({ json: { status: 'ok' } });
+  const cards = screen.getAllByRole('button').map((card) => card.props.accessibilityLabel);
+  expect(cards.slice(-2)).toEqual(['Analytics', 'Mes vidéos']);
+  expect(cards).toHaveLength(9);
+  expect(screen.getByText('Vos vidéos MP4 et projets du studio')).toBeTruthy();
+  expect(screen.getByText('🎞️')).toBeTruthy();
+  server.on('GET', '/videos', { json: { videos: [] } });
+  fireEvent.press(screen.getByRole('button', { name: 'Mes vidéos' }));
+  await waitFor(() => expect(stackRouteNames()).toEqual(['Dashboard', 'Videos']));
+});

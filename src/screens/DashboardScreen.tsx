@@ -108,6 +108,13 @@ const FEATURE_CARDS: readonly FeatureCard[] = [
     accent: '#E84393',
     route: 'Analytics',
   },
+  {
+    icon: '🎞️',
+    title: 'Mes vidéos',
+    subtitle: 'Vos vidéos MP4 et projets du studio',
+    accent: '#0ea5e9',
+    route: 'Videos',
+  },
 ];
 
 const SECONDS_PER_HOUR = 3600;

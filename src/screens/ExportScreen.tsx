@@ -22,6 +22,8 @@ import { COLORS, FONTS, SPACING } from '../theme';
 import { labelColorOn } from '../theme/contrast';
 import { ON_DARK } from '../theme/palettes';
 import { errorMessage } from '../utils/errors';
+import { buildVideoRequest } from './videos/videoRequest';
+import { VideoRenderPanel } from './videos/VideoRenderPanel';
 
 const TEXTS = {
   scenes: 'Scènes',
@@ -204,6 +206,10 @@ export function ExportScreen({ navigation, route }: ScreenProps<'Export'>) {
         <Text style={styles.doneIcon}>{TEXTS.doneIcon}</Text>
         <Text style={styles.doneTitle}>{TEXTS.doneTitle}</Text>
         <Text style={styles.doneText}>{done.isInGallery ? TEXTS.doneInGallery : TEXTS.doneOnDeviceOnly}</Text>
+        <VideoRenderPanel
+          buildRequest={() => buildVideoRequest({ title, format, quality, voice: voicePreset, scenes })}
+          projectFolder={done.projectFolder}
+        />
         <Pressable role="button" onPress={handleNewVideo} style={styles.newVideoButton}>
           <Text style={styles.newVideoText}>{TEXTS.newVideo}</Text>
         </Pressable>
@@ -332,6 +338,7 @@ const styles = StyleSheet.create({
     marginBottom: SPACING.lg,
   },
   newVideoButton: {
+    marginTop: SPACING.lg,
     backgroundColor: COLORS.primary,
     borderRadius: 12,
     paddingVertical: SPACING.md,

@@ -299,6 +299,55 @@ export const MIGRATIONS: readonly Migration[] = [
   CREATE INDEX workspace_products_by_time ON workspace_products(workspace_id, added_at);
   `,
   },
+  // Video renders: the request as sent, the job's state, and what its files take on disk. Fourth on
+  // both engines, as released on SQLite.
+  {
+    sqlite: `
+  CREATE TABLE video_renders (
+    id TEXT PRIMARY KEY,
+    workspace_id TEXT NOT NULL REFERENCES workspaces(id) ON DELETE CASCADE,
+    file_id TEXT NOT NULL UNIQUE,
+    title TEXT NOT NULL,
+    request TEXT NOT NULL,
+    status TEXT NOT NULL,
+    progress INTEGER NOT NULL DEFAULT 0,
+    stage TEXT,
+    error TEXT,
+    width INTEGER NOT NULL,
+    height INTEGER NOT NULL,
+    duration_seconds REAL,
+    bytes INTEGER NOT NULL DEFAULT 0,
+    slide_count INTEGER NOT NULL DEFAULT 0,
+    scene_seconds TEXT NOT NULL DEFAULT '[]',
+    created_at INTEGER NOT NULL
+  );
+  CREATE INDEX video_renders_by_workspace ON video_renders(workspace_id, created_at);
+  CREATE INDEX video_renders_by_status ON video_renders(status);
+  `,
+    postgres: `
+  CREATE TABLE video_renders (
+    rowid BIGINT GENERATED ALWAYS AS IDENTITY,
+    id TEXT PRIMARY KEY,
+    workspace_id TEXT NOT NULL REFERENCES workspaces(id) ON DELETE CASCADE,
+    file_id TEXT NOT NULL UNIQUE,
+    title TEXT NOT NULL,
+    request TEXT NOT NULL,
+    status TEXT NOT NULL,
+    progress INTEGER NOT NULL DEFAULT 0,
+    stage TEXT,
+    error TEXT,
+    width INTEGER NOT NULL,
+    height INTEGER NOT NULL,
+    duration_seconds DOUBLE PRECISION,
+    bytes BIGINT NOT NULL DEFAULT 0,
+    slide_count INTEGER NOT NULL DEFAULT 0,
+    scene_seconds TEXT NOT NULL DEFAULT '[]',
+    created_at BIGINT NOT NULL
+  );
+  CREATE INDEX video_renders_by_workspace ON video_renders(workspace_id, created_at);
+  CREATE INDEX video_renders_by_status ON video_renders(status);
+  `,
+  },
   // Failed logins are counted in the database, so that every instance sees the same limits; a
   // schedule remembers the run it last claimed, so that one instance only runs it.
   `
@@ -316,4 +365,6 @@ export const MIGRATIONS: readonly Migration[] = [
     for (const row of rows) await files.put(`posts/${row.id}.svg`, Buffer.from(row.svg, 'utf8'));
     await db.exec('ALTER TABLE post_pictures DROP COLUMN svg');
   },
+  // A render remembers which of its runs holds it: a run taken over by another instance writes nothing.
+  'ALTER TABLE video_renders ADD COLUMN attempt TEXT',
 ];

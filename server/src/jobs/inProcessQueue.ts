@@ -1,12 +1,14 @@
 import type { Database } from '../db/sql';
-import type { JobData, JobHandler, JobQueue } from './jobQueue';
+import type { JobData, JobHandler, JobQueue, QueueOptions } from './jobQueue';
 
 type Log = { error(details: object, message: string): void };
 
-/** Jobs run in this process, one after another per queue: the runner of a single SQLite instance. */
+type Lane = { handler: JobHandler<JobData>; concurrency: number; active: number; waiting: JobData[] };
+
+/** Jobs run in this process, in the order sent, a few at once per queue: the runner of a single SQLite instance. */
 export class InProcessQueue implements JobQueue {
-  private readonly handlers = new Map<string, JobHandler<JobData>>();
-  private readonly tails = new Map<string, Promise<void>>();
+  readonly keepsJobs = false;
+  private readonly lanes = new Map<string, Lane>();
   private readonly running = new Set<Promise<void>>();
   private stopped = false;
 
@@ -15,26 +17,41 @@ export class InProcessQueue implements JobQueue {
     private readonly log: Log,
   ) {}
 
-  async work<T extends JobData>(queue: string, _options: unknown, handler: JobHandler<T>): Promise<void> {
-    this.handlers.set(queue, handler as JobHandler<JobData>);
+  async work<T extends JobData>(queue: string, options: QueueOptions, handler: JobHandler<T>): Promise<void> {
+    this.lanes.set(queue, {
+      handler: handler as JobHandler<JobData>,
+      concurrency: Math.max(1, options.concurrency ?? 1),
+      active: 0,
+      waiting: [],
+    });
   }
 
   async send<T extends JobData>(queue: string, data: T): Promise<void> {
-    const handler = this.handlers.get(queue);
-    if (!handler) throw new Error(`No handler for the job queue "${queue}"`);
+    const lane = this.lanes.get(queue);
+    if (!lane) throw new Error(`No handler for the job queue "${queue}"`);
     if (this.stopped) return;
     // Queued only once the sender's transaction commits, like a job written with it, and so run
     // outside that transaction.
-    this.db.afterCommit(() => this.enqueue(queue, handler, data));
+    this.db.afterCommit(() => {
+      lane.waiting.push(data);
+      this.pump(queue, lane);
+    });
   }
 
-  private enqueue(queue: string, handler: JobHandler<JobData>, data: JobData): void {
-    const run = (this.tails.get(queue) ?? Promise.resolve())
-      .then(() => handler(data))
-      .catch((error: unknown) => this.log.error({ queue, err: error }, 'job failed'))
-      .finally(() => this.running.delete(run));
-    this.tails.set(queue, run);
-    this.running.add(run);
+  private pump(queue: string, lane: Lane): void {
+    while (lane.active < lane.concurrency && lane.waiting.length > 0) {
+      const data = lane.waiting.shift()!;
+      lane.active += 1;
+      const run = lane
+        .handler(data)
+        .catch((error: unknown) => this.log.error({ queue, err: error }, 'job failed'))
+        .finally(() => {
+          lane.active -= 1;
+          this.running.delete(run);
+          this.pump(queue, lane);
+        });
+      this.running.add(run);
+    }
   }
 
   async settled(): Promise<void> {

@@ -9,6 +9,13 @@ export type QueueOptions = {
    * instance. A handler that can run longer must be safe to run twice.
    */
   leaseSeconds: number;
+  /**
+   * When set, a running job also counts as lost once its instance has not said it is alive for that
+   * long (at least 10 seconds): a long job keeps its lease as long as its instance lives.
+   */
+  heartbeatSeconds?: number;
+  /** How many of the queue's jobs one instance runs at once (one when not given). */
+  concurrency?: number;
 };
 
 /**
@@ -16,6 +23,8 @@ export type QueueOptions = {
  * on one of them. On SQLite (one instance) jobs run in this process; on PostgreSQL through pg-boss.
  */
 export interface JobQueue {
+  /** Whether jobs outlive the process that sent them (a restarted in-process runner starts empty). */
+  readonly keepsJobs: boolean;
   /** Creates the queue when needed and starts taking its jobs on this instance. */
   work<T extends JobData>(queue: string, options: QueueOptions, handler: JobHandler<T>): Promise<void>;
   /**

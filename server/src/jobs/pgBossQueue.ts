@@ -18,6 +18,7 @@ const TAKEOVERS = 3;
 
 /** Jobs in PostgreSQL through pg-boss: each runs on one instance and is taken over when its lease runs out. */
 export class PgBossQueue implements JobQueue {
+  readonly keepsJobs = true;
   private readonly boss: PgBoss;
   private readonly sent: { queue: string; id: string }[] = [];
   private readonly running = new Set<Promise<void>>();
@@ -51,6 +52,7 @@ export class PgBossQueue implements JobQueue {
       try {
         await this.boss.createQueue(queue, {
           expireInSeconds: options.leaseSeconds,
+          ...(options.heartbeatSeconds ? { heartbeatSeconds: Math.max(10, options.heartbeatSeconds) } : {}),
           retryLimit: TAKEOVERS,
           retryDelay: 0,
         });
@@ -59,7 +61,11 @@ export class PgBossQueue implements JobQueue {
         if (!(await this.boss.getQueue(queue))) throw error;
       }
     }
-    await this.boss.work<T>(queue, { pollingIntervalSeconds: this.pollingIntervalSeconds }, async (jobs) => {
+    const workOptions = {
+      pollingIntervalSeconds: this.pollingIntervalSeconds,
+      localConcurrency: options.concurrency ?? 1,
+    };
+    await this.boss.work<T>(queue, workOptions, async (jobs) => {
       for (const job of jobs) {
         const run = handler(job.data).finally(() => this.running.delete(run));
         this.running.add(run);

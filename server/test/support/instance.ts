@@ -6,6 +6,7 @@ import { startServer } from '../../src/app';
 import type { Clock } from '../../src/clock';
 import { systemClock } from '../../src/clock';
 import { sampleProductSource, type ProductSource } from '../../src/deals/productSource';
+import { localFolderStorage } from '../../src/files/fileStorage';
 import { readSettings } from '../../src/settings';
 
 const report = (event: string, details: object = {}) =>
@@ -30,6 +31,8 @@ const settings = readSettings(process.env);
 const server = await startServer({
   databaseFile: settings.databaseFile,
   postgres: settings.postgres,
+  files: localFolderStorage(settings.filesDir),
+  videos: settings.videos,
   host: settings.host,
   port: settings.port,
   scheduleResyncSeconds: settings.scheduleResyncSeconds,
