@@ -12,6 +12,7 @@ import type { Db } from './db/database';
 import { AffiliateConfigStore } from './deals/affiliateConfigStore';
 import { DealCache } from './deals/dealCache';
 import { DealService } from './deals/dealService';
+import { PresentedDeals } from './deals/presentedDeals';
 import { sampleProductSource, type ProductSource } from './deals/productSource';
 import { PostPictureStore } from './posts/postPictureStore';
 import { PostService } from './posts/postService';
@@ -34,6 +35,8 @@ export type Services = {
   throttle: LoginThrottle;
   config: AffiliateConfigStore;
   deals: DealService;
+  /** The answers of the deals route, serialised. */
+  presentedDeals: PresentedDeals;
   captions: CaptionWriter;
   posts: PostService;
   pictures: PostPictureStore;
@@ -67,14 +70,17 @@ export function createServices(input: {
   const { db, clock, outside, overrides } = input;
   const fetchImpl = overrides.fetch ?? fetch;
   const activity = new ActivityLog(db, clock);
-  const config = new AffiliateConfigStore(db);
+  const presentedDeals = new PresentedDeals();
+  const config = new AffiliateConfigStore(db, (workspaceId) => presentedDeals.dropWorkspace(workspaceId));
   const content = new ContentStore(db);
   const pictures = new PostPictureStore(db);
   const outbox = new Outbox(db, clock);
   const schedules = new ScheduleStore(db);
   const deals = new DealService({
     db,
-    cache: new DealCache(db),
+    cache: new DealCache(db, (workspaceId, categoryId) =>
+      presentedDeals.dropCategory(workspaceId, categoryId),
+    ),
     source: overrides.productSource ?? sampleProductSource,
     activity,
     config,
@@ -93,6 +99,7 @@ export function createServices(input: {
     throttle: new LoginThrottle(clock),
     config,
     deals,
+    presentedDeals,
     captions:
       overrides.captionWriter ??
       (outside.groq ? groqCaptionWriter(outside.groq, fetchImpl) : templateCaptionWriter),

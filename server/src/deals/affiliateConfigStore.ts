@@ -15,7 +15,11 @@ function withEveryPlatform(accounts: SocialAccounts): SocialAccounts {
 export class AffiliateConfigStore {
   private readonly statements;
 
-  constructor(db: Db) {
+  /** `onSave` hears of every change of a workspace's settings. */
+  constructor(
+    db: Db,
+    private readonly onSave: (workspaceId: string) => void = () => {},
+  ) {
     this.statements = {
       read: db.prepare('SELECT affiliate_tag, social_accounts FROM affiliate_configs WHERE workspace_id = ?'),
       save: db.prepare(
@@ -37,6 +41,7 @@ export class AffiliateConfigStore {
   }
 
   save(workspaceId: string, config: AffiliateConfig, now: number): void {
+    this.onSave(workspaceId);
     this.statements.save.run(workspaceId, config.affiliateTag, JSON.stringify(config.socialAccounts), now);
   }
 }

@@ -20,6 +20,7 @@ const dealParams = z.object({ categoryId: z.string() });
 const dealQuery = z.object({ refresh: z.enum(['true', 'false']).optional() });
 
 const UNKNOWN_CATEGORY = 'Catégorie inconnue.';
+const JSON_TYPE = 'application/json; charset=utf-8';
 
 /** Scraping best-sellers and reading the workspace's cache. */
 export function dealRoutes(services: Services) {
@@ -36,14 +37,22 @@ export function dealRoutes(services: Services) {
       return { results, count: Object.keys(results).length };
     });
 
-    app.get('/deals/:categoryId', async (request) => {
+    app.get('/deals/:categoryId', async (request, reply) => {
       const { workspaceId } = identityOf(request);
       const { categoryId } = parseInput(dealParams, request.params, 'params');
       const { refresh } = parseInput(dealQuery, request.query, 'query');
       if (!findCategory(categoryId)) throw notFound(UNKNOWN_CATEGORY);
-      return refresh === 'true'
-        ? services.deals.refresh(workspaceId, categoryId)
-        : services.deals.cached(workspaceId, categoryId);
+      if (refresh === 'true') return services.deals.refresh(workspaceId, categoryId);
+
+      const origin = services.origin();
+      const kept = services.presentedDeals.get(workspaceId, categoryId, origin);
+      if (kept) return reply.type(JSON_TYPE).send(kept);
+      const stamp = services.presentedDeals.stamp(workspaceId);
+      const answer = await services.deals.cached(workspaceId, categoryId);
+      const body = Buffer.from(JSON.stringify(answer));
+      // A category scraped just now was dropped on the way, so this first answer is not kept.
+      services.presentedDeals.keep(workspaceId, categoryId, origin, body, stamp);
+      return reply.type(JSON_TYPE).send(body);
     });
   };
 }
