@@ -12,8 +12,8 @@ import type { Db } from './db/database';
 import { AffiliateConfigStore } from './deals/affiliateConfigStore';
 import { DealCache } from './deals/dealCache';
 import { DealService } from './deals/dealService';
-import { PresentedDeals } from './deals/presentedDeals';
 import { sampleProductSource, type ProductSource } from './deals/productSource';
+import { AnswerCache } from './http/answerCache';
 import { PostPictureStore } from './posts/postPictureStore';
 import { PostService } from './posts/postService';
 import { facebookClient } from './publishing/facebook';
@@ -35,8 +35,10 @@ export type Services = {
   throttle: LoginThrottle;
   config: AffiliateConfigStore;
   deals: DealService;
-  /** The answers of the deals route, serialised. */
-  presentedDeals: PresentedDeals;
+  /** The deals route's answers, kept until the workspace's products or affiliate settings change. */
+  dealAnswers: AnswerCache;
+  /** The library list's answers, kept until the workspace's next content write. */
+  contentAnswers: AnswerCache;
   captions: CaptionWriter;
   posts: PostService;
   pictures: PostPictureStore;
@@ -70,17 +72,16 @@ export function createServices(input: {
   const { db, clock, outside, overrides } = input;
   const fetchImpl = overrides.fetch ?? fetch;
   const activity = new ActivityLog(db, clock);
-  const presentedDeals = new PresentedDeals();
-  const config = new AffiliateConfigStore(db, (workspaceId) => presentedDeals.dropWorkspace(workspaceId));
-  const content = new ContentStore(db);
+  const dealAnswers = new AnswerCache();
+  const contentAnswers = new AnswerCache();
+  const config = new AffiliateConfigStore(db, (workspaceId) => dealAnswers.drop(workspaceId));
+  const content = new ContentStore(db, (workspaceId) => contentAnswers.drop(workspaceId));
   const pictures = new PostPictureStore(db);
   const outbox = new Outbox(db, clock);
   const schedules = new ScheduleStore(db);
   const deals = new DealService({
     db,
-    cache: new DealCache(db, (workspaceId, categoryId) =>
-      presentedDeals.dropCategory(workspaceId, categoryId),
-    ),
+    cache: new DealCache(db, (workspaceId) => dealAnswers.drop(workspaceId)),
     source: overrides.productSource ?? sampleProductSource,
     activity,
     config,
@@ -99,7 +100,8 @@ export function createServices(input: {
     throttle: new LoginThrottle(clock),
     config,
     deals,
-    presentedDeals,
+    dealAnswers,
+    contentAnswers,
     captions:
       overrides.captionWriter ??
       (outside.groq ? groqCaptionWriter(outside.groq, fetchImpl) : templateCaptionWriter),

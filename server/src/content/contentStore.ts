@@ -72,13 +72,34 @@ export type ContentItem = ReturnType<typeof present>;
 
 const MAX_LISTED = 500;
 
+/** Every column the answer carries, and no other. */
+const LISTED_COLUMNS = `id, status, favorite, product, caption, hashtags, platforms, style, scheduled_at,
+  published_at, created_at, updated_at`;
+
+/** The trigram index finds texts of three characters or more; shorter ones are looked for row by row. */
+const SHORTEST_INDEXED = 3;
+
+/** The search as one phrase of the index's query language, in which nothing but `"` has a meaning. */
+function indexPhrase(search: string): string {
+  return `"${search.replaceAll('"', '""')}"`;
+}
+
+function isIndexable(search: string): boolean {
+  // The index counts characters, not UTF-16 units; NUL would end the query text early.
+  return [...search].length >= SHORTEST_INDEXED && !search.includes('\u0000');
+}
+
 /** The content library of each workspace. */
 export class ContentStore {
   private readonly statements;
   // One prepared statement per combination of filters (the SQL text holds no input, only placeholders).
   private readonly listStatements = new Map<string, Statement>();
 
-  constructor(private readonly db: Db) {
+  /** `onWrite` hears of every change of a workspace's library. */
+  constructor(
+    private readonly db: Db,
+    private readonly onWrite: (workspaceId: string) => void = () => {},
+  ) {
     this.statements = {
       insert: db.prepare(
         `INSERT INTO content_items (id, workspace_id, status, favorite, product, product_title, caption, hashtags,
@@ -86,7 +107,7 @@ export class ContentStore {
          VALUES (@id, @workspaceId, @status, @favorite, @product, @productTitle, @caption, @hashtags,
            @platforms, @style, @scheduledAt, @publishedAt, @searchText, @now, @now)`,
       ),
-      get: db.prepare('SELECT * FROM content_items WHERE workspace_id = ? AND id = ?'),
+      get: db.prepare(`SELECT ${LISTED_COLUMNS} FROM content_items WHERE workspace_id = ? AND id = ?`),
       update: db.prepare(
         `UPDATE content_items SET status = @status, favorite = @favorite, product = @product,
            product_title = @productTitle, caption = @caption, hashtags = @hashtags, platforms = @platforms,
@@ -116,6 +137,7 @@ export class ContentStore {
       NewContent & { publishedAt: number | null },
     now: number,
   ) {
+    this.onWrite(workspaceId);
     this.statements[statement].run({
       id,
       workspaceId,
@@ -181,14 +203,21 @@ export class ContentStore {
     }
     if (filter.search) {
       // A plain substring test: no character of the search has a meaning of its own.
-      conditions.push('instr(search_text, ?) > 0');
-      values.push(foldForSearch(filter.search));
+      const search = foldForSearch(filter.search);
+      if (isIndexable(search)) {
+        conditions.push('rowid IN (SELECT rowid FROM content_search WHERE content_search MATCH ?)');
+        values.push(indexPhrase(search));
+      } else {
+        conditions.push('instr(search_text, ?) > 0');
+        values.push(search);
+      }
     }
     const where = conditions.join(' AND ');
     let statement = this.listStatements.get(where);
     if (!statement) {
       statement = this.db.prepare(
-        `SELECT * FROM content_items WHERE ${where} ORDER BY created_at DESC, rowid DESC LIMIT ${MAX_LISTED}`,
+        `SELECT ${LISTED_COLUMNS} FROM content_items WHERE ${where}
+          ORDER BY created_at DESC, rowid DESC LIMIT ${MAX_LISTED}`,
       );
       this.listStatements.set(where, statement);
     }
@@ -239,6 +268,7 @@ export class ContentStore {
   }
 
   delete(workspaceId: string, id: string): boolean {
+    this.onWrite(workspaceId);
     return this.statements.delete.run(workspaceId, id).changes > 0;
   }
 

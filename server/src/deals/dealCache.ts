@@ -7,10 +7,10 @@ export type CachedDeals = { products: SourceProduct[]; scrapedAt: number };
 export class DealCache {
   private readonly statements;
 
-  /** `onReplace` hears of every change of a category's products. */
+  /** `onReplace` hears of every change of a workspace's products. */
   constructor(
     db: Db,
-    private readonly onReplace: (workspaceId: string, categoryId: string) => void = () => {},
+    private readonly onReplace: (workspaceId: string) => void = () => {},
   ) {
     this.statements = {
       clear: db.prepare('DELETE FROM deal_cache WHERE workspace_id = ? AND category_id = ?'),
@@ -28,7 +28,7 @@ export class DealCache {
 
   /** Replaces the category's products; call inside a transaction with what goes with it. */
   replace(workspaceId: string, categoryId: string, products: SourceProduct[], scrapedAt: number): void {
-    this.onReplace(workspaceId, categoryId);
+    this.onReplace(workspaceId);
     this.statements.clear.run(workspaceId, categoryId);
     products.forEach((product, position) =>
       this.statements.insert.run(workspaceId, categoryId, position, JSON.stringify(product), scrapedAt),

@@ -1,6 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import { z } from 'zod';
 import { findCategory } from '../deals/categories';
+import { JSON_TYPE } from '../http/answerCache';
 import { identityOf } from '../http/authenticate';
 import { notFound } from '../http/errors';
 import { parseInput } from '../http/validation';
@@ -20,7 +21,6 @@ const dealParams = z.object({ categoryId: z.string() });
 const dealQuery = z.object({ refresh: z.enum(['true', 'false']).optional() });
 
 const UNKNOWN_CATEGORY = 'Catégorie inconnue.';
-const JSON_TYPE = 'application/json; charset=utf-8';
 
 /** Scraping best-sellers and reading the workspace's cache. */
 export function dealRoutes(services: Services) {
@@ -44,14 +44,15 @@ export function dealRoutes(services: Services) {
       if (!findCategory(categoryId)) throw notFound(UNKNOWN_CATEGORY);
       if (refresh === 'true') return services.deals.refresh(workspaceId, categoryId);
 
-      const origin = services.origin();
-      const kept = services.presentedDeals.get(workspaceId, categoryId, origin);
+      // Picture addresses carry the public origin.
+      const key = `${categoryId} ${services.origin()}`;
+      const kept = services.dealAnswers.get(workspaceId, key);
       if (kept) return reply.type(JSON_TYPE).send(kept);
-      const stamp = services.presentedDeals.stamp(workspaceId);
+      const stamp = services.dealAnswers.stamp(workspaceId);
       const answer = await services.deals.cached(workspaceId, categoryId);
       const body = Buffer.from(JSON.stringify(answer));
       // A category scraped just now was dropped on the way, so this first answer is not kept.
-      services.presentedDeals.keep(workspaceId, categoryId, origin, body, stamp);
+      services.dealAnswers.keep(workspaceId, key, body, stamp);
       return reply.type(JSON_TYPE).send(body);
     });
   };
