@@ -345,6 +345,24 @@ describe('library search', () => {
     }
   });
 
+  test('a text that more than a thousand posts hold is found in the same order', () => {
+    const posts: { id: string; caption: string }[] = [];
+    db.transaction(() => {
+      for (let i = 0; i < 1200; i++) {
+        const caption = i % 3 === 0 ? `Bon plan casque n°${i}` : `Bon plan n°${i}`;
+        // Some posts share a creation time, so that the order falls back on the order of writing.
+        const item = store.create(i % 4 === 0 ? 'w2' : 'w1', { caption }, 10_000 + Math.floor(i / 2));
+        if (i % 4 !== 0) posts.unshift({ id: item.id, caption });
+      }
+    })();
+    const listed = (search: string) => store.list('w1', { search }).map((item) => item.id);
+    const holding = (text: string) =>
+      posts.filter((post) => foldForSearch(post.caption).includes(text)).map((post) => post.id);
+    for (const search of ['bon plan', 'plan n°1', 'n°1', 'casque n°', 'n°1199']) {
+      assert.deepEqual(listed(search), holding(search).slice(0, 500), search);
+    }
+  });
+
   test('the index follows edits and deletions', () => {
     const item = store.create('w1', { caption: 'Lampe solaire' }, 1000);
     const found = (search: string) => store.list('w1', { search }).some((listed) => listed.id === item.id);
