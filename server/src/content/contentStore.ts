@@ -122,7 +122,7 @@ export class ContentStore {
          WHERE workspace_id = @workspaceId AND id = @id`,
       ),
       delete: db.prepare('DELETE FROM content_items WHERE workspace_id = ? AND id = ?'),
-      countMatches: db
+      firstMatches: db
         .prepare('SELECT rowid FROM content_search WHERE content_search MATCH ? LIMIT ?')
         .pluck(),
       stats: db.prepare(
@@ -237,7 +237,7 @@ export class ContentStore {
   }
 
   private hasFewMatches(phrase: string): boolean {
-    return this.statements.countMatches.all(phrase, FEW_MATCHES + 1).length <= FEW_MATCHES;
+    return this.statements.firstMatches.all(phrase, FEW_MATCHES + 1).length <= FEW_MATCHES;
   }
 
   /** Applies the changes and answers the item, or undefined when the workspace has no such item. */
