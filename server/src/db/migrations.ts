@@ -174,4 +174,23 @@ export const MIGRATIONS: readonly Migration[] = [
   CREATE INDEX video_renders_by_workspace ON video_renders(workspace_id, created_at);
   CREATE INDEX video_renders_by_status ON video_renders(status);
   `,
+  // The library search looks its text up in a trigram index instead of reading every post of the
+  // workspace. The index follows content_items by rowid, which nothing here renumbers (no VACUUM).
+  // The texts are folded by the server, so the tokenizer compares them as they are.
+  `
+  CREATE VIRTUAL TABLE content_search USING fts5(
+    search_text, content = 'content_items', content_rowid = 'rowid', tokenize = 'trigram case_sensitive 1'
+  );
+  CREATE TRIGGER content_search_insert AFTER INSERT ON content_items BEGIN
+    INSERT INTO content_search (rowid, search_text) VALUES (new.rowid, new.search_text);
+  END;
+  CREATE TRIGGER content_search_delete AFTER DELETE ON content_items BEGIN
+    INSERT INTO content_search (content_search, rowid, search_text) VALUES ('delete', old.rowid, old.search_text);
+  END;
+  CREATE TRIGGER content_search_update AFTER UPDATE OF search_text ON content_items BEGIN
+    INSERT INTO content_search (content_search, rowid, search_text) VALUES ('delete', old.rowid, old.search_text);
+    INSERT INTO content_search (rowid, search_text) VALUES (new.rowid, new.search_text);
+  END;
+  INSERT INTO content_search (content_search) VALUES ('rebuild');
+  `,
 ];

@@ -23,7 +23,11 @@ type ConfigRow = { affiliate_tag: string; social_accounts: string; tracking_ids:
 export class AffiliateConfigStore {
   private readonly statements;
 
-  constructor(db: Db) {
+  /** `onSave` hears of every change of a workspace's settings. */
+  constructor(
+    db: Db,
+    private readonly onSave: (workspaceId: string) => void = () => {},
+  ) {
     this.statements = {
       read: db.prepare(
         'SELECT affiliate_tag, social_accounts, tracking_ids FROM affiliate_configs WHERE workspace_id = ?',
@@ -49,6 +53,7 @@ export class AffiliateConfigStore {
   }
 
   save(workspaceId: string, config: AffiliateConfig, now: number): void {
+    this.onSave(workspaceId);
     this.statements.save.run(
       workspaceId,
       config.affiliateTag,
