@@ -15,6 +15,7 @@ import { InProcessQueue } from './jobs/inProcessQueue';
 import type { JobQueue } from './jobs/jobQueue';
 import { PgBossQueue } from './jobs/pgBossQueue';
 import { requireSession } from './http/authenticate';
+import { drainBody } from './http/drainBody';
 import { HttpError, MESSAGES } from './http/errors';
 import { analyticsRoutes } from './routes/analytics';
 import { authRoutes, profileRoutes } from './routes/auth';
@@ -117,10 +118,13 @@ function answerFor(error: FastifyError | HttpError): {
 function sendFailure(error: FastifyError | HttpError, request: FastifyRequest, reply: FastifyReply) {
   const answer = answerFor(error);
   if (answer.status >= 500) request.log.error({ err: error }, 'request failed');
-  return reply
-    .code(answer.status)
-    .headers(answer.headers ?? {})
-    .send({ error: answer.message });
+  const send = () =>
+    reply
+      .code(answer.status)
+      .headers(answer.headers ?? {})
+      .send({ error: answer.message });
+  // The body refused for its size is still on its way: read it, so that its sender gets the answer.
+  return answer.status === 413 ? drainBody(request.raw).then(send) : send();
 }
 
 function installErrorAnswers(app: FastifyInstance): void {

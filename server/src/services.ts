@@ -20,6 +20,7 @@ import { creatorsProductSource } from './deals/creatorsProductSource';
 import { sampleProductSource, type ProductSource } from './deals/productSource';
 import { ProductService } from './products/productService';
 import { ProductStore } from './products/productStore';
+import { AnswerCache } from './http/answerCache';
 import { PostPictureStore } from './posts/postPictureStore';
 import { PostService } from './posts/postService';
 import { facebookClient } from './publishing/facebook';
@@ -45,6 +46,10 @@ export type Services = {
   config: AffiliateConfigStore;
   deals: DealService;
   products: ProductService;
+  /** The deals route's answers, kept until the workspace's products or affiliate settings change. */
+  dealAnswers: AnswerCache;
+  /** The library list's answers, kept until the workspace's next content write. */
+  contentAnswers: AnswerCache;
   captions: CaptionWriter;
   posts: PostService;
   pictures: PostPictureStore;
@@ -87,8 +92,10 @@ export function createServices(input: {
   const { db, files, jobs, clock, outside, overrides } = input;
   const fetchImpl = overrides.fetch ?? fetch;
   const activity = new ActivityLog(db, clock);
-  const config = new AffiliateConfigStore(db);
-  const content = new ContentStore(db);
+  const dealAnswers = new AnswerCache(db, 'deals');
+  const contentAnswers = new AnswerCache(db, 'content');
+  const config = new AffiliateConfigStore(db, (workspaceId) => dealAnswers.changed(workspaceId));
+  const content = new ContentStore(db, (workspaceId) => contentAnswers.changed(workspaceId));
   const pictures = new PostPictureStore(db, files);
   const outbox = new Outbox(db, clock);
   const schedules = new ScheduleStore(db);
@@ -96,7 +103,7 @@ export function createServices(input: {
     outside.creatorsApi && new CreatorsApiClient(outside.creatorsApi, fetchImpl, () => clock.now());
   const deals = new DealService({
     db,
-    cache: new DealCache(db),
+    cache: new DealCache(db, (workspaceId) => dealAnswers.changed(workspaceId)),
     source:
       overrides.productSource ?? (catalogue ? creatorsProductSource(catalogue, clock) : sampleProductSource),
     activity,
@@ -118,6 +125,8 @@ export function createServices(input: {
     throttle: new LoginThrottle(db, clock),
     config,
     deals,
+    dealAnswers,
+    contentAnswers,
     products: new ProductService({
       store: new ProductStore(db),
       config,

@@ -123,6 +123,34 @@ describe('two instances on one PostgreSQL database', { skip: !onPostgres && 'Pos
     assert.match(await picture.text(), /<svg/);
   });
 
+  test('answers kept by one instance follow the writes made on the other', async () => {
+    const { a, b } = await startPair();
+    const account = await register(a.apiUrl);
+    const on = (instance: Instance) => (method: string, route: string, body?: unknown) =>
+      call(instance.apiUrl, method, route, { token: account.token, body });
+    const captions = async (instance: Instance) =>
+      (await on(instance)('GET', '/content?search=lampe')).body.items.map(
+        (item: { caption: string }) => item.caption,
+      );
+    const tag = async (instance: Instance) =>
+      new URL((await on(instance)('GET', '/deals/books')).body.deals[0].url).searchParams.get('tag');
+
+    await on(b)('POST', '/config', { affiliateTag: 'avant-21', socialAccounts: {} });
+    assert.deepEqual([await captions(a), await captions(a)], [[], []]);
+    const lamp = (await on(b)('POST', '/content', { caption: 'Lampe solaire' })).body;
+    assert.deepEqual(await captions(a), ['Lampe solaire']);
+    await on(b)('PUT', `/content/${lamp.id}`, { caption: 'Lampe de bureau' });
+    assert.deepEqual(await captions(a), ['Lampe de bureau']);
+    await on(b)('DELETE', `/content/${lamp.id}`);
+    assert.deepEqual(await captions(a), []);
+
+    assert.deepEqual([await tag(a), await tag(a)], ['avant-21', 'avant-21']);
+    await on(b)('POST', '/config', { affiliateTag: 'apres-21', socialAccounts: {} });
+    assert.equal(await tag(a), 'apres-21');
+    await on(b)('POST', '/deals/scrape-configurable', { categoryId: 'books', limit: 3 });
+    assert.equal((await on(a)('GET', '/deals/books')).body.count, 3);
+  });
+
   test('failed logins count across both instances', async () => {
     const { a, b } = await startPair();
     const account = await register(a.apiUrl);

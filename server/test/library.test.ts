@@ -5,11 +5,13 @@ import path from 'node:path';
 import { after, before, describe, test } from 'node:test';
 import Database from 'better-sqlite3';
 import { ContentStore } from '../src/content/contentStore';
+import { foldForSearch, searchTextOf } from '../src/content/searchText';
 import { openDatabase } from '../src/db/database';
 import { MIGRATIONS } from '../src/db/migrations';
 import { localFolderStorage } from '../src/files/fileStorage';
 import { ManualClock } from './support/manualClock';
 import { call, register, type Account } from './support/http';
+import { createTestDatabase, onPostgres } from './support/testDatabase';
 import { startTestServer, type TestServer } from './support/testServer';
 
 // Wednesday 5 March 2025, 10:00 local time.
@@ -147,6 +149,28 @@ describe('posts, library, calendar and analytics', () => {
     assert.equal((await own('GET', '/content/stats')).body.total, 2);
   });
 
+  test('a listed answer is kept only until the next write to the library', async () => {
+    const [mine, theirs] = [await register(server.apiUrl), await register(server.apiUrl)];
+    const as = (who: Account) => (method: string, route: string, body?: unknown) =>
+      call(server.apiUrl, method, route, { token: who.token, body });
+    const [own, other] = [as(mine), as(theirs)];
+    const captions = async (query: string, list = own) =>
+      (await list('GET', `/content${query}`)).body.items.map((item: { caption: string }) => item.caption);
+
+    assert.deepEqual(await captions('?search=lampe'), []);
+    const lamp = (await own('POST', '/content', { caption: 'Lampe solaire' })).body;
+    assert.deepEqual(await captions('?search=lampe'), ['Lampe solaire']);
+    assert.deepEqual(await captions('?search=lampe', other), []);
+    await own('PUT', `/content/${lamp.id}`, { caption: 'Lampe de bureau' });
+    assert.deepEqual(await captions('?search=lampe'), ['Lampe de bureau']);
+    assert.deepEqual(await captions('?favorite=true'), []);
+    await own('POST', `/content/${lamp.id}/favorite`);
+    assert.deepEqual(await captions('?favorite=true'), ['Lampe de bureau']);
+    await own('DELETE', `/content/${lamp.id}`);
+    assert.deepEqual(await captions('?search=lampe'), []);
+    assert.deepEqual(await captions('?favorite=true'), []);
+  });
+
   test('the calendar answers months, days, upcoming posts and statistics', async () => {
     const other = await register(server.apiUrl);
     const own = (method: string, route: string, body?: unknown) =>
@@ -268,5 +292,112 @@ describe('library kept by an older server', () => {
     } finally {
       fs.rmSync(dir, { recursive: true, force: true });
     }
+  });
+});
+
+describe('library search', () => {
+  let dir: string;
+  let db: Awaited<ReturnType<typeof openDatabase>>;
+  let dropDatabase: (() => Promise<void>) | undefined;
+  let store: ContentStore;
+
+  before(async () => {
+    dir = fs.mkdtempSync(path.join(os.tmpdir(), 'clipvane-search-'));
+    const files = localFolderStorage(path.join(dir, 'files'));
+    if (onPostgres) {
+      const database = await createTestDatabase();
+      dropDatabase = database.drop;
+      db = await openDatabase({ url: database.settings.url, poolSize: 4 }, files);
+    } else {
+      db = await openDatabase({ file: path.join(dir, 'clipvane.db') }, files);
+    }
+    await db.run("INSERT INTO workspaces (id, name, created_at) VALUES ('w1', 'Un', 0), ('w2', 'Deux', 0)");
+    store = new ContentStore(db);
+  });
+  after(async () => {
+    await db.close();
+    await dropDatabase?.();
+    fs.rmSync(dir, { recursive: true, force: true });
+  });
+
+  test('finds what a plain substring test finds, at every length of search', async () => {
+    const pieces = [
+      'Écran',
+      'casque',
+      'ÉCOUTEURS',
+      'e\u0301te\u0301',
+      '50%',
+      '_x_',
+      '"4K"',
+      '😀',
+      'ab',
+      'a',
+      ' ',
+      'back\\slash',
+    ];
+    const posts: { id: string; folded: string }[] = [];
+    for (let i = 0; i < 120; i++) {
+      const pick = (k: number) => pieces[(i * 7 + k * 3) % pieces.length];
+      const caption = `${pick(0)} ${pick(1)}${pick(2)}`;
+      const hashtags = [`#${pick(3)}`];
+      const product = { title: pick(4) };
+      const item = await store.create(i % 2 === 0 ? 'w1' : 'w2', { caption, hashtags, product }, i);
+      if (i % 2 === 0) posts.unshift({ id: item.id, folded: searchTextOf(caption, product.title, hashtags) });
+    }
+    const searches = [
+      ...pieces,
+      'cran',
+      'ECOUT',
+      'sque casq',
+      'te',
+      '"',
+      'k"',
+      '%',
+      '0%',
+      '_',
+      '\\',
+      'ℹ︎',
+      'zzz',
+      '#50',
+    ];
+    for (const search of searches) {
+      const expected = posts
+        .filter((post) => post.folded.includes(foldForSearch(search)))
+        .map((post) => post.id);
+      assert.deepEqual(
+        (await store.list('w1', { search })).map((item) => item.id),
+        expected,
+        search,
+      );
+    }
+  });
+
+  test('a text that more than a thousand posts hold is found in the same order', async () => {
+    const posts: { id: string; caption: string }[] = [];
+    await db.transaction(async () => {
+      for (let i = 0; i < 1200; i++) {
+        const caption = i % 3 === 0 ? `Bon plan casque n°${i}` : `Bon plan n°${i}`;
+        // Some posts share a creation time, so that the order falls back on the order of writing.
+        const item = await store.create(i % 4 === 0 ? 'w2' : 'w1', { caption }, 10_000 + Math.floor(i / 2));
+        if (i % 4 !== 0) posts.unshift({ id: item.id, caption });
+      }
+    });
+    const listed = async (search: string) => (await store.list('w1', { search })).map((item) => item.id);
+    const holding = (text: string) =>
+      posts.filter((post) => foldForSearch(post.caption).includes(text)).map((post) => post.id);
+    for (const search of ['bon plan', 'plan n°1', 'n°1', 'casque n°', 'n°1199']) {
+      assert.deepEqual(await listed(search), holding(search).slice(0, 500), search);
+    }
+  });
+
+  test('the index follows edits and deletions', async () => {
+    const item = await store.create('w1', { caption: 'Lampe solaire' }, 1000);
+    const found = async (search: string) =>
+      (await store.list('w1', { search })).some((listed) => listed.id === item.id);
+    assert.equal(await found('solaire'), true);
+    await store.update('w1', item.id, { caption: 'Tapis de yoga' }, 1001);
+    assert.deepEqual([await found('solaire'), await found('yoga')], [false, true]);
+    await store.delete('w1', item.id);
+    assert.equal(await found('yoga'), false);
   });
 });

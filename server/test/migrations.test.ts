@@ -65,7 +65,7 @@ describe('migrations', () => {
     ]);
   });
 
-  test('a database made by the first four migrations goes on with its products, renders, settings and pictures', async () => {
+  test('a database made by the first five migrations goes on with its products, renders, settings and pictures', async () => {
     const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'clipvane-upgrade-'));
     cleanups.push(() => fs.rmSync(dir, { recursive: true, force: true }));
     let db: Database;
@@ -79,7 +79,7 @@ describe('migrations', () => {
     cleanups.push(() => db.close());
     const files = localFolderStorage(path.join(dir, 'files'));
 
-    await migrate({ db, files }, MIGRATIONS.slice(0, 4));
+    await migrate({ db, files }, MIGRATIONS.slice(0, 5));
     await db.run("INSERT INTO workspaces (id, name, created_at) VALUES ('w1', 'Atelier', 1)");
     await db.run(
       `INSERT INTO affiliate_configs (workspace_id, affiliate_tag, social_accounts, tracking_ids, updated_at)

@@ -46,8 +46,18 @@ async function unlessEmailTaken<T>(work: () => Promise<T>): Promise<T> {
   }
 }
 
+/** How many sessions' identities are kept in memory at most; the oldest kept goes first. */
+const MAX_KNOWN_SESSIONS = 10_000;
+
 /** Users, their workspaces and their sessions. */
 export class AccountStore {
+  /**
+   * Identities of sessions already looked up, by token digest, so that each request does not query
+   * them again. A session row never changes once written (only expired ones are ever deleted, on any
+   * instance), so the expiry is all there is to check again.
+   */
+  private readonly knownSessions = new Map<string, SessionIdentity>();
+
   constructor(private readonly db: Database) {}
 
   /** Creates the workspace and its first user together: both or neither. */
@@ -101,8 +111,17 @@ export class AccountStore {
 
   /** The identity behind a token, when the token is known and not expired. */
   async session(token: string, now: number): Promise<SessionIdentity | undefined> {
-    const row = await this.db.get<SessionIdentity>(SQL.sessionByHash, [tokenDigest(token)]);
-    return row && row.expiresAt > now ? row : undefined;
+    const digest = tokenDigest(token);
+    let row = this.knownSessions.get(digest);
+    if (!row) {
+      row = await this.db.get<SessionIdentity>(SQL.sessionByHash, [digest]);
+      if (!row) return undefined;
+      if (this.knownSessions.size >= MAX_KNOWN_SESSIONS) {
+        this.knownSessions.delete(this.knownSessions.keys().next().value!);
+      }
+      this.knownSessions.set(digest, row);
+    }
+    return row.expiresAt > now ? row : undefined;
   }
 
   async updateUser(userId: string, changes: { name?: string; email?: string }): Promise<void> {

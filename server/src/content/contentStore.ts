@@ -71,12 +71,17 @@ export type ContentItem = ReturnType<typeof present>;
 
 const MAX_LISTED = 500;
 
+/** Every column the answer carries, and no other. */
+const LISTED_COLUMNS = `id, status, favorite, product, caption, hashtags, platforms, style, scheduled_at,
+  published_at, created_at, updated_at`;
+
 const SQL = {
   insert: `INSERT INTO content_items (id, workspace_id, status, favorite, product, product_title, caption, hashtags,
              platforms, style, scheduled_at, published_at, search_text, created_at, updated_at)
            VALUES (@id, @workspaceId, @status, @favorite, @product, @productTitle, @caption, @hashtags,
              @platforms, @style, @scheduledAt, @publishedAt, @searchText, @now, @now)`,
-  get: 'SELECT * FROM content_items WHERE workspace_id = ? AND id = ?',
+  get: `SELECT ${LISTED_COLUMNS} FROM content_items WHERE workspace_id = ? AND id = ?`,
+  firstMatches: 'SELECT rowid FROM content_search WHERE content_search MATCH ? LIMIT ?',
   toggleFavorite:
     'UPDATE content_items SET favorite = 1 - favorite, updated_at = ? WHERE workspace_id = ? AND id = ?',
   update: `UPDATE content_items SET status = @status, favorite = @favorite, product = @product,
@@ -106,15 +111,41 @@ const LISTS_PLATFORM = {
  */
 const FOR_CHANGE = { sqlite: '', postgres: ' FOR UPDATE' };
 
-/** The engine's literal substring test (no character of the search has a meaning of its own). */
-const CONTAINS_SEARCH = {
-  sqlite: 'instr(search_text, ?) > 0',
-  postgres: 'strpos(search_text, ?) > 0',
-};
+/** SQLite's trigram index finds texts of three characters or more; shorter ones are looked for row by row. */
+const SHORTEST_INDEXED = 3;
+/**
+ * Up to this many posts (of every workspace) holding the text, they are read through SQLite's index. A
+ * text that more posts hold is common enough that reading the workspace's posts newest first finds the
+ * page's worth soon, where the index would name them all first.
+ */
+const FEW_MATCHES = 1000;
+
+/** The search as one phrase of the FTS5 query language, in which nothing but `"` has a meaning. */
+function indexPhrase(search: string): string {
+  return `"${search.replaceAll('"', '""')}"`;
+}
+
+function isIndexable(search: string): boolean {
+  // The index counts characters, not UTF-16 units; NUL would end the query text early.
+  return [...search].length >= SHORTEST_INDEXED && !search.includes('\u0000');
+}
+
+/**
+ * The search as a LIKE pattern that holds it anywhere, its own `%`, `_` and `\` taken literally.
+ * PostgreSQL's trigram index (gin_trgm_ops) answers such a pattern; below three characters it reads
+ * the rows themselves, with the same result.
+ */
+function containsPattern(search: string): string {
+  return `%${search.replace(/[\\%_]/g, (character) => `\\${character}`)}%`;
+}
 
 /** The content library of each workspace. */
 export class ContentStore {
-  constructor(private readonly db: Database) {}
+  /** `onWrite` hears of every change of a workspace's library, inside the transaction that makes it. */
+  constructor(
+    private readonly db: Database,
+    private readonly onWrite: (workspaceId: string) => Promise<void> = async () => undefined,
+  ) {}
 
   private row(workspaceId: string, id: string, forChange = false): Promise<ContentRow | undefined> {
     const lock = forChange ? FOR_CHANGE[this.db.engine] : '';
@@ -145,27 +176,30 @@ export class ContentStore {
       searchText: searchTextOf(content.caption, content.product?.title ?? '', content.hashtags),
       now,
     });
+    await this.onWrite(workspaceId);
   }
 
   async create(workspaceId: string, content: NewContent, now: number): Promise<ContentItem> {
     const id = randomUUID();
     const status = content.status ?? 'draft';
-    await this.write(
-      'insert',
-      workspaceId,
-      id,
-      {
-        ...content,
-        status,
-        favorite: content.favorite ?? false,
-        caption: content.caption ?? '',
-        hashtags: content.hashtags ?? [],
-        platforms: content.platforms ?? [],
-        publishedAt: status === 'published' ? now : null,
-      },
-      now,
-    );
-    return (await this.get(workspaceId, id))!;
+    return this.db.transaction(async () => {
+      await this.write(
+        'insert',
+        workspaceId,
+        id,
+        {
+          ...content,
+          status,
+          favorite: content.favorite ?? false,
+          caption: content.caption ?? '',
+          hashtags: content.hashtags ?? [],
+          platforms: content.platforms ?? [],
+          publishedAt: status === 'published' ? now : null,
+        },
+        now,
+      );
+      return (await this.get(workspaceId, id))!;
+    });
   }
 
   async get(workspaceId: string, id: string, forChange = false): Promise<ContentItem | undefined> {
@@ -180,6 +214,23 @@ export class ContentStore {
   async list(workspaceId: string, filter: ContentFilter): Promise<ContentItem[]> {
     const conditions = ['workspace_id = ?'];
     const values: (string | number)[] = [workspaceId];
+    let rows = 'content_items';
+    if (filter.search) {
+      // A plain substring test: no character of the search has a meaning of its own.
+      const search = foldForSearch(filter.search);
+      if (this.db.engine === 'postgres') {
+        conditions.push("search_text LIKE ? ESCAPE '\\'");
+        values.push(containsPattern(search));
+      } else if (isIndexable(search) && (await this.hasFewMatches(indexPhrase(search)))) {
+        // The few posts the index names are read first, rather than every post of the workspace.
+        rows = 'content_search CROSS JOIN content_items ON content_items.rowid = content_search.rowid';
+        conditions.unshift('content_search MATCH ?');
+        values.unshift(indexPhrase(search));
+      } else {
+        conditions.push('instr(search_text, ?) > 0');
+        values.push(search);
+      }
+    }
     if (filter.status) {
       conditions.push('status = ?');
       values.push(filter.status);
@@ -192,17 +243,18 @@ export class ContentStore {
       conditions.push(LISTS_PLATFORM[this.db.engine]);
       values.push(filter.platform);
     }
-    if (filter.search) {
-      conditions.push(CONTAINS_SEARCH[this.db.engine]);
-      values.push(foldForSearch(filter.search));
-    }
     // The text holds no input, only placeholders.
-    const rows = await this.db.all<ContentRow>(
-      `SELECT * FROM content_items WHERE ${conditions.join(' AND ')}
-        ORDER BY created_at DESC, rowid DESC LIMIT ${MAX_LISTED}`,
+    const listed = await this.db.all<ContentRow>(
+      `SELECT ${LISTED_COLUMNS} FROM ${rows} WHERE ${conditions.join(' AND ')}
+        ORDER BY created_at DESC, content_items.rowid DESC LIMIT ${MAX_LISTED}`,
       values,
     );
-    return rows.map(present);
+    return listed.map(present);
+  }
+
+  private async hasFewMatches(phrase: string): Promise<boolean> {
+    const matches = await this.db.all(SQL.firstMatches, [phrase, FEW_MATCHES + 1]);
+    return matches.length <= FEW_MATCHES;
   }
 
   /**
@@ -271,13 +323,21 @@ export class ContentStore {
   }
 
   /** One statement: two toggles at once on two instances leave the item as it was. */
-  async toggleFavorite(workspaceId: string, id: string, now: number): Promise<ContentItem | undefined> {
-    const { changes } = await this.db.run(SQL.toggleFavorite, [now, workspaceId, id]);
-    return changes > 0 ? this.get(workspaceId, id) : undefined;
+  toggleFavorite(workspaceId: string, id: string, now: number): Promise<ContentItem | undefined> {
+    return this.db.transaction(async () => {
+      const { changes } = await this.db.run(SQL.toggleFavorite, [now, workspaceId, id]);
+      if (changes === 0) return undefined;
+      await this.onWrite(workspaceId);
+      return this.get(workspaceId, id);
+    });
   }
 
-  async delete(workspaceId: string, id: string): Promise<boolean> {
-    return (await this.db.run(SQL.delete, [workspaceId, id])).changes > 0;
+  delete(workspaceId: string, id: string): Promise<boolean> {
+    return this.db.transaction(async () => {
+      const { changes } = await this.db.run(SQL.delete, [workspaceId, id]);
+      if (changes > 0) await this.onWrite(workspaceId);
+      return changes > 0;
+    });
   }
 
   async stats(workspaceId: string) {

@@ -348,6 +348,32 @@ export const MIGRATIONS: readonly Migration[] = [
   CREATE INDEX video_renders_by_status ON video_renders(status);
   `,
   },
+  // The library search looks its text up in a trigram index instead of reading every post of the
+  // workspace. The index follows content_items by rowid, which nothing here renumbers (no VACUUM).
+  // The texts are folded by the server, so the tokenizer compares them as they are. Fifth on both
+  // engines, as released on SQLite; PostgreSQL's trigram index answers the same substring searches.
+  {
+    sqlite: `
+  CREATE VIRTUAL TABLE content_search USING fts5(
+    search_text, content = 'content_items', content_rowid = 'rowid', tokenize = 'trigram case_sensitive 1'
+  );
+  CREATE TRIGGER content_search_insert AFTER INSERT ON content_items BEGIN
+    INSERT INTO content_search (rowid, search_text) VALUES (new.rowid, new.search_text);
+  END;
+  CREATE TRIGGER content_search_delete AFTER DELETE ON content_items BEGIN
+    INSERT INTO content_search (content_search, rowid, search_text) VALUES ('delete', old.rowid, old.search_text);
+  END;
+  CREATE TRIGGER content_search_update AFTER UPDATE OF search_text ON content_items BEGIN
+    INSERT INTO content_search (content_search, rowid, search_text) VALUES ('delete', old.rowid, old.search_text);
+    INSERT INTO content_search (rowid, search_text) VALUES (new.rowid, new.search_text);
+  END;
+  INSERT INTO content_search (content_search) VALUES ('rebuild');
+  `,
+    postgres: `
+  CREATE EXTENSION IF NOT EXISTS pg_trgm;
+  CREATE INDEX content_search_trigrams ON content_items USING GIN (search_text gin_trgm_ops);
+  `,
+  },
   // Failed logins are counted in the database, so that every instance sees the same limits; a
   // schedule remembers the run it last claimed, so that one instance only runs it.
   `
@@ -367,4 +393,14 @@ export const MIGRATIONS: readonly Migration[] = [
   },
   // A render remembers which of its runs holds it: a run taken over by another instance writes nothing.
   'ALTER TABLE video_renders ADD COLUMN attempt TEXT',
+  // Each workspace's version of the data behind the answers an instance keeps: a write counts it up in
+  // its own transaction, so that every instance sees its kept answers go stale.
+  `
+  CREATE TABLE answer_versions (
+    workspace_id TEXT NOT NULL REFERENCES workspaces(id) ON DELETE CASCADE,
+    scope TEXT NOT NULL,
+    version BIGINT NOT NULL,
+    PRIMARY KEY (workspace_id, scope)
+  );
+  `,
 ];

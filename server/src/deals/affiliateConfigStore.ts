@@ -30,7 +30,11 @@ const SQL = {
 
 /** The affiliate tag, tracking ids and social account names of each workspace. */
 export class AffiliateConfigStore {
-  constructor(private readonly db: Database) {}
+  /** `onSave` hears of every change of a workspace's settings, inside the transaction that makes it. */
+  constructor(
+    private readonly db: Database,
+    private readonly onSave: (workspaceId: string) => Promise<void> = async () => undefined,
+  ) {}
 
   async read(workspaceId: string): Promise<AffiliateConfig> {
     const row = await this.db.get<ConfigRow>(SQL.read, [workspaceId]);
@@ -43,12 +47,15 @@ export class AffiliateConfigStore {
   }
 
   async save(workspaceId: string, config: AffiliateConfig, now: number): Promise<void> {
-    await this.db.run(SQL.save, [
-      workspaceId,
-      config.affiliateTag,
-      JSON.stringify(config.socialAccounts),
-      JSON.stringify(config.trackingIds),
-      now,
-    ]);
+    await this.db.transaction(async () => {
+      await this.db.run(SQL.save, [
+        workspaceId,
+        config.affiliateTag,
+        JSON.stringify(config.socialAccounts),
+        JSON.stringify(config.trackingIds),
+        now,
+      ]);
+      await this.onSave(workspaceId);
+    });
   }
 }

@@ -14,7 +14,11 @@ const SQL = {
 
 /** The last scraped products of each category, per workspace. */
 export class DealCache {
-  constructor(private readonly db: Database) {}
+  /** `onReplace` hears of every change of a workspace's products, inside the transaction that makes it. */
+  constructor(
+    private readonly db: Database,
+    private readonly onReplace: (workspaceId: string) => Promise<void> = async () => undefined,
+  ) {}
 
   /** Replaces the category's products; call inside a transaction with what goes with it. */
   async replace(
@@ -27,6 +31,7 @@ export class DealCache {
     for (const [position, product] of products.entries()) {
       await this.db.run(SQL.insert, [workspaceId, categoryId, position, JSON.stringify(product), scrapedAt]);
     }
+    await this.onReplace(workspaceId);
   }
 
   async read(workspaceId: string, categoryId: string): Promise<CachedDeals | undefined> {

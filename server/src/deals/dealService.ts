@@ -107,6 +107,11 @@ export class DealService {
     return this.scrape(workspaceId, categoryId, cached?.products.length || FULL_LIST);
   }
 
+  /** Until when an answer may be shown as it is: the store's catalogue data is kept 24 hours at most. */
+  shownUntil(answer: DealAnswer): number {
+    return this.deps.source.isLive ? Date.parse(answer.scrapedAt) + CATALOGUE_DATA_MAX_AGE_MS : Infinity;
+  }
+
   /** Forgets the products that came from the store's catalogue more than 24 hours ago. */
   private async dropExpired(): Promise<void> {
     if (this.deps.source.isLive) {

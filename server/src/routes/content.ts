@@ -2,6 +2,7 @@ import type { FastifyInstance } from 'fastify';
 import { z } from 'zod';
 import { tagOf } from '../../../src/compliance/affiliateLink';
 import { CONTENT_STATUSES, type ContentItem } from '../content/contentStore';
+import { JSON_TYPE } from '../http/answerCache';
 import { identityOf } from '../http/authenticate';
 import { idParams, platformField, text, webAddress } from '../http/fields';
 import { found, notFound } from '../http/errors';
@@ -62,16 +63,27 @@ export function contentRoutes(services: Services) {
   const now = () => services.clock.now();
 
   return async (app: FastifyInstance) => {
-    app.get('/content', async (request) => {
+    app.get('/content', async (request, reply) => {
       const { workspaceId } = identityOf(request);
       const query = parseInput(listQuery, request.query, 'query');
-      const items = await services.content.list(workspaceId, {
+      const filter = {
         status: query.status,
         favorite: query.favorite === undefined ? undefined : query.favorite === 'true',
         platform: query.platform,
         search: query.search?.trim() || undefined,
-      });
-      return { items: items.map(withTrackingId), count: items.length };
+      };
+      const body = await services.contentAnswers.answer(
+        workspaceId,
+        JSON.stringify(filter),
+        services.clock.now(),
+        async () => {
+          const items = await services.content.list(workspaceId, filter);
+          return {
+            body: Buffer.from(JSON.stringify({ items: items.map(withTrackingId), count: items.length })),
+          };
+        },
+      );
+      return reply.type(JSON_TYPE).send(body);
     });
 
     app.get('/content/stats', async (request) => services.content.stats(identityOf(request).workspaceId));

@@ -1,6 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import { z } from 'zod';
 import { findCategory } from '../deals/categories';
+import { JSON_TYPE } from '../http/answerCache';
 import { identityOf } from '../http/authenticate';
 import { notFound } from '../http/errors';
 import { parseInput } from '../http/validation';
@@ -36,14 +37,21 @@ export function dealRoutes(services: Services) {
       return { results, count: Object.keys(results).length };
     });
 
-    app.get('/deals/:categoryId', async (request) => {
+    app.get('/deals/:categoryId', async (request, reply) => {
       const { workspaceId } = identityOf(request);
       const { categoryId } = parseInput(dealParams, request.params, 'params');
       const { refresh } = parseInput(dealQuery, request.query, 'query');
       if (!findCategory(categoryId)) throw notFound(UNKNOWN_CATEGORY);
-      return refresh === 'true'
-        ? services.deals.refresh(workspaceId, categoryId)
-        : services.deals.cached(workspaceId, categoryId);
+      if (refresh === 'true') return services.deals.refresh(workspaceId, categoryId);
+
+      // Picture addresses carry the public origin.
+      const key = `${categoryId} ${services.origin()}`;
+      const body = await services.dealAnswers.answer(workspaceId, key, services.clock.now(), async () => {
+        // A category scraped on the way changes the version: this first answer is made again next time.
+        const answer = await services.deals.cached(workspaceId, categoryId);
+        return { body: Buffer.from(JSON.stringify(answer)), expiresAt: services.deals.shownUntil(answer) };
+      });
+      return reply.type(JSON_TYPE).send(body);
     });
   };
 }
