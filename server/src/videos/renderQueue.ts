@@ -138,19 +138,22 @@ export class RenderQueue {
         signal,
       );
       await writes;
-      if (!signal.aborted) loseIfNotHeld(await store.finish(row.id, attempt, result));
+      if (!signal.aborted) {
+        // The files are as they stay before the render says it is done (or failed, below).
+        await fs.rm(path.join(folder, WORK_FOLDER), { recursive: true, force: true });
+        loseIfNotHeld(await store.finish(row.id, attempt, result));
+      }
     } catch (error) {
       await writes.catch(() => undefined);
       if (!signal.aborted) {
         log.warn({ err: error, renderId: row.id }, 'video render failed');
-        await store.fail(row.id, attempt, failureMessage(error));
         await fs.rm(folder, { recursive: true, force: true });
+        await store.fail(row.id, attempt, failureMessage(error));
         return;
       }
     }
     // A deleted render's files go with it; a render taken over keeps its folder for the run that holds it.
     if (lost && !(await store.exists(row.id))) await fs.rm(folder, { recursive: true, force: true });
-    if (!signal.aborted) await fs.rm(path.join(folder, WORK_FOLDER), { recursive: true, force: true });
   }
 
   /** Stops the render of one job, if it runs here, and waits until it has let go of its files. */
