@@ -394,8 +394,11 @@ export const MIGRATIONS: readonly Migration[] = [
   // A render remembers which of its runs holds it: a run taken over by another instance writes nothing.
   'ALTER TABLE video_renders ADD COLUMN attempt TEXT',
   // Each workspace's version of the data behind the answers an instance keeps: a write counts it up in
-  // its own transaction, so that every instance sees its kept answers go stale.
-  `
+  // its own transaction, so that every PostgreSQL instance sees its kept answers go stale. SQLite's
+  // single instance keeps the versions in memory.
+  {
+    sqlite: '-- no table: the versions live in the memory of the one instance',
+    postgres: `
   CREATE TABLE answer_versions (
     workspace_id TEXT NOT NULL REFERENCES workspaces(id) ON DELETE CASCADE,
     scope TEXT NOT NULL,
@@ -403,4 +406,5 @@ export const MIGRATIONS: readonly Migration[] = [
     PRIMARY KEY (workspace_id, scope)
   );
   `,
+  },
 ];

@@ -20,13 +20,16 @@ export type MadeAnswer = { body: Buffer; expiresAt?: number };
 
 /**
  * Serialised answers of a read route, per workspace and per what was asked, kept by this instance so
- * that a repeated read costs one key lookup instead of its queries and serialisation. Every write of
- * the data behind them counts up the workspace's version of the cache's scope in the database, in the
- * write's own transaction and whichever instance makes it; a kept answer is given only while the
- * version it was made at is still the current one.
+ * that a repeated read costs neither its queries nor serialisation. Every write of the data behind them
+ * counts up the workspace's version of the cache's scope, inside the write's transaction; a kept answer
+ * is given only while the version it was made at is still the current one. On PostgreSQL the versions
+ * are in the database, so that a write on any instance is seen by all; on SQLite (one instance) they
+ * are in memory, counted up before the write commits and read before the answer's queries, which the
+ * single connection runs only once that write has ended.
  */
 export class AnswerCache {
   private readonly kept = new Map<string, Map<string, Kept>>();
+  private readonly localVersions = new Map<string, number>();
 
   constructor(
     private readonly db: Database,
@@ -35,7 +38,11 @@ export class AnswerCache {
 
   /** The workspace's data changed; call inside the transaction that changes it. */
   async changed(workspaceId: string): Promise<void> {
-    await this.db.run(SQL.changed, [workspaceId, this.scope]);
+    if (this.db.engine === 'sqlite') {
+      this.localVersions.set(workspaceId, (this.localVersions.get(workspaceId) ?? 0) + 1);
+    } else {
+      await this.db.run(SQL.changed, [workspaceId, this.scope]);
+    }
   }
 
   /** The kept answer to `key` while it holds; otherwise the one `make` gives, kept for the next read. */
@@ -55,6 +62,7 @@ export class AnswerCache {
   }
 
   private async version(workspaceId: string): Promise<number> {
+    if (this.db.engine === 'sqlite') return this.localVersions.get(workspaceId) ?? 0;
     const row = await this.db.get<{ version: number }>(SQL.version, [workspaceId, this.scope]);
     return row?.version ?? 0;
   }
