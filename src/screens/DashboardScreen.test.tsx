@@ -1,4 +1,4 @@
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import { renderRoute } from '../test-utils/renderRoute';
 import { serveAppInTests, type ScriptedAnswer } from '../test-utils/scriptedServer';
@@ -83,11 +83,12 @@ test('each card opens its screen; coming back loads the current values again', a
 
 test('the ninth card, after the eight, opens "Mes vidéos"', async () => {
   const { stackRouteNames } = await showDashboard({ json: { status: 'ok' } });
-  const cards = screen.getAllByRole('button').map((card) => card.props.accessibilityLabel);
-  expect(cards.slice(-2)).toEqual(['Analytics', 'Mes vidéos']);
+  const cards = screen.getAllByRole('button');
   expect(cards).toHaveLength(9);
+  expect(within(cards[7]).getByText('Analytics')).toBeTruthy();
+  expect(within(cards[8]).getByText('Mes vidéos')).toBeTruthy();
   expect(screen.getByText('Vos vidéos MP4 et projets du studio')).toBeTruthy();
-  expect(screen.getByText('🎞️')).toBeTruthy();
+  expect(within(cards[8]).getByText('🎞️', { includeHiddenElements: true })).toBeTruthy();
   server.on('GET', '/videos', { json: { videos: [] } });
   fireEvent.press(screen.getByRole('button', { name: 'Mes vidéos' }));
   await waitFor(() => expect(stackRouteNames()).toEqual(['Dashboard', 'Videos']));

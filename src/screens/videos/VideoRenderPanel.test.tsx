@@ -103,7 +103,10 @@ test('queued, rendering, done: the stage and progress shown, then the video with
     `${PROJECT}/slide_0.png`,
     `${PROJECT}/slide_1.png`,
   ]);
-  expect(fakeGallery.albumFiles('Clipvane')).toEqual([`${PROJECT}/video.mp4`]);
+  // The gallery takes what a photos app shows: the MP4 and the slide pictures.
+  expect(fakeGallery.albumFiles('Clipvane')).toEqual(
+    ['video.mp4', 'slide_0.png', 'slide_1.png'].map((name) => `${PROJECT}/${name}`),
+  );
 
   fireEvent.press(screen.getByRole('button', { name: '📤 Partager' }));
   await waitFor(() => expect(fakeDownloads.calls.at(-1)?.operation).toBe('shareFile'));
