@@ -111,14 +111,6 @@ export const writeText: FileSystem['writeText'] = async (path, text) => {
   }
 };
 
-export const readText: FileSystem['readText'] = async (path) => {
-  try {
-    return await (await (await fileAt(path)).getFile()).text();
-  } catch (error) {
-    explain(error, path);
-  }
-};
-
 export const writeBytes: FileSystem['writeBytes'] = async (path, bytes) => {
   try {
     // A copy whose buffer is a plain ArrayBuffer, which is what a writable stream takes.
@@ -132,6 +124,14 @@ export const readFirstBytes: FileSystem['readFirstBytes'] = async (path, count) 
   try {
     const file = await (await fileAt(path)).getFile();
     return new Uint8Array(await file.slice(0, count).arrayBuffer());
+  } catch (error) {
+    explain(error, path);
+  }
+};
+
+export const readText: FileSystem['readText'] = async (path) => {
+  try {
+    return await (await (await fileAt(path)).getFile()).text();
   } catch (error) {
     explain(error, path);
   }
