@@ -175,7 +175,7 @@ export type ContentItem = {
   /** Usually a `ContentStatus`; any other value is shown unchanged. */
   status: string;
   favorite?: boolean;
-  product?: { title?: string; price?: string };
+  product?: { title?: string; price?: string; url?: string };
   caption?: string;
   hashtags?: string[];
   platforms?: AnsweredPlatform[];

@@ -24,7 +24,7 @@ import {
   updateDraft,
   wasKeptInOutbox,
 } from './publish/publishDraft';
-import { usePostCheck } from './shared/postCheck';
+import { ALL_NETWORKS, usePostCheck } from './shared/postCheck';
 
 const TEXTS = {
   productLabel: 'Produit selectionne',
@@ -77,9 +77,6 @@ const STYLES: readonly { id: PostStyle; label: string; icon: string }[] = [
 ];
 
 const SHARE_ALL_PAUSE_MS = 1000;
-
-/** Publishing to all is checked once, against the full disclosure and the workspace's own tag. */
-const ALL_NETWORKS = 'all';
 
 const pause = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 

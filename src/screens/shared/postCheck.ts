@@ -22,6 +22,22 @@ export const POST_CHECK_TEXTS = {
   cancel: 'Annuler',
 } as const;
 
+/** A post for several networks is checked against the full disclosure and the workspace's own tag. */
+export const ALL_NETWORKS = 'all';
+
+/** What a kept post must have saved before it is published, when the check mended it; null when nothing. */
+export function mendedFields(
+  post: OutgoingPost,
+  checked: OutgoingPost,
+  product?: Record<string, unknown>,
+): { caption?: string; product?: Record<string, unknown> } | null {
+  const fields = {
+    ...(checked.caption !== post.caption ? { caption: checked.caption } : {}),
+    ...(checked.link !== post.link ? { product: { ...product, url: checked.link } } : {}),
+  };
+  return Object.keys(fields).length > 0 ? fields : null;
+}
+
 const NO_IDS: AffiliateIds = { affiliateTag: '' };
 
 async function workspaceIds(client: QueryClient): Promise<AffiliateIds> {
