@@ -23,6 +23,7 @@ import { errorMessage } from '../utils/errors';
 import { formatLongDate, formatShortDate } from '../utils/frenchDates';
 import { createAnswerOrder } from './shared/answerOrder';
 import { readRecord, readRecordList, textOf } from './shared/answers';
+import { ALL_NETWORKS, mendedFields, usePostCheck } from './shared/postCheck';
 import { labelColorOn } from '../theme/contrast';
 import { PLANNER_PALETTE as PALETTE } from '../theme/palettes';
 import { platformIcon } from '../theme/platforms';
@@ -262,9 +263,19 @@ export function ContentLibraryScreen() {
     [runAction],
   );
 
+  const checkBeforePublishing = usePostCheck();
   const markPublished = useCallback(
-    (item: ContentItem) => void runAction(() => api.publishContent(item.id)),
-    [runAction],
+    (item: ContentItem) =>
+      void runAction(async () => {
+        const network = item.platforms?.[0] ?? ALL_NETWORKS;
+        const post = { caption: item.caption ?? '', link: item.product?.url ?? '', network };
+        const checked = await checkBeforePublishing(post, item.id);
+        if (!checked) return;
+        const mended = mendedFields(post, checked, item.product);
+        if (mended) await api.updateContent(item.id, mended);
+        await api.publishContent(item.id);
+      }),
+    [runAction, checkBeforePublishing],
   );
 
   const deleteContent = useCallback(
