@@ -318,6 +318,16 @@ describe('actions', () => {
     expect(screen.getByRole('button', { name: 'Ajouter aux favoris' })).toBeTruthy();
   });
 
+  test('a card names the tracking id its link carries, and none when it carries none', async () => {
+    await showLibrary([
+      makeContentItem({ id: 'c7', trackingId: 'montag-pin-21' }),
+      makeContentItem({ id: 'c8' }),
+    ]);
+    expect(screen.getAllByText(/^Tracking id : /).map((line) => line.props.children)).toEqual([
+      'Tracking id : montag-pin-21',
+    ]);
+  });
+
   test('"Publier" on a card publishes, then loads', async () => {
     await showLibrary([makeContentItem({ id: 'c7', caption: DISCLOSED })]);
     server.on('POST', '/content/c7/publish', { json: { ok: true } });

@@ -52,6 +52,7 @@ const TEXTS = {
   platformsSection: 'Plateformes',
   createdOn: (date: string) => `Cree le ${date}`,
   markPublished: 'Marquer publie',
+  trackingId: (id: string) => `Tracking id : ${id}`,
   deleteDetail: 'Supprimer',
   confirmTitle: 'Supprimer',
   confirmMessage: 'Supprimer ce contenu ?',
@@ -162,6 +163,7 @@ const ContentCard = memo(function ContentCard({
       <Text style={styles.cardCaption} numberOfLines={3}>
         {caption || TEXTS.noCaptionCard}
       </Text>
+      {item.trackingId ? <Text style={styles.cardDate}>{TEXTS.trackingId(item.trackingId)}</Text> : null}
       <View style={styles.cardFooter}>
         <Text style={styles.platformIcons}>{icons.join(' ')}</Text>
         <Text style={styles.cardDate}>{formatShortDate(item.createdAt)}</Text>
