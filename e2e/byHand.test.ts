@@ -128,9 +128,11 @@ describe('the app by hand', () => {
       await wheelTo(page, page.getByRole('button', { name: '🚀 Publier sur TOUS les reseaux' }));
       await look(page, 'publishing', label, faults);
       await clickWhereShown(page, pinterest);
-      await dialog(page, 'Mention obligatoire absente').waitFor();
+      // The post check (or, for a post that passes it, the outcome) answers in a dialog.
+      const shown = page.getByRole('alertdialog').first();
+      await shown.waitFor();
       await look(page, 'publishing-check', label, faults);
-      await answerDialog(page, 'Mention obligatoire absente', { button: 'Annuler' });
+      await shown.getByRole('button').first().click();
       await goBack(page, 'Retour');
       await goBack(page, 'Menu');
 

@@ -144,8 +144,8 @@ describe('affiliate workspace', () => {
     await answerDialog(page, 'Pinterest', { message: outboxMessage('Pinterest', 'PINTEREST_TOKEN') });
 
     const posted = page.waitForRequest((request) => request.url().endsWith('/api/social/facebook'));
+    // The post was taken as written once: it is not asked about again.
     await page.getByRole('button', { name: '👤 Publier sur Facebook' }).click();
-    await answerDialog(page, 'Lien sans tag affilié', { button: 'Publier quand même' });
     assert.deepEqual((await posted).postDataJSON(), {
       message: `${caption}\n\n${post.affiliateUrl}`,
       link: post.affiliateUrl,
