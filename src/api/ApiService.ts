@@ -22,10 +22,7 @@ import type {
   PlatformId,
   PostStyle,
   Product,
-  ProductFromLinkBody,
-  ProductFromLinkResult,
   RegisterBody,
-  SavedProductList,
   ScheduleBody,
   SchedulerState,
   ScrapeAllResult,
@@ -353,23 +350,6 @@ export class ApiService {
     return this.post('/deals/scrape-all');
   }
 
-  // The creator's own products
-
-  getProducts(): Promise<SavedProductList> {
-    return this.get('/products');
-  }
-
-  addProductFromLink(body: ProductFromLinkBody): Promise<ProductFromLinkResult> {
-    const { url, title, price, image } = body;
-    // Fields left empty are not sent: the server then reads them from the catalogue.
-    const given = Object.entries({ title, price, image }).filter(([, value]) => value?.trim());
-    return this.post('/products/from-link', { url, ...Object.fromEntries(given) });
-  }
-
-  deleteProduct(id: string): Promise<unknown> {
-    return this.del(path`/products/${id}`);
-  }
-
   // AI captions and post generation
 
   /** Sends the product exactly as the service gave it, every field included. */
@@ -396,8 +376,7 @@ export class ApiService {
   }
 
   saveConfig(config: AffiliateConfigBody): Promise<unknown> {
-    const { affiliateTag, socialAccounts, trackingIds } = config;
-    return this.post('/config', { affiliateTag, socialAccounts, ...(trackingIds ? { trackingIds } : {}) });
+    return this.post('/config', { affiliateTag: config.affiliateTag, socialAccounts: config.socialAccounts });
   }
 
   updateConfig(config: AffiliateConfigBody): Promise<unknown> {

@@ -58,32 +58,7 @@ export type Product = {
   url: string;
   /** The service answered with example data instead of scraped data. */
   isSample?: boolean;
-  /** When the price was read from the store's catalogue (ISO date and time). */
-  fetchedAt?: string;
 };
-
-export type ProductSource = 'catalogue' | 'creator';
-
-/** A product the creator brought by its link ("Mes produits"). */
-export type SavedProduct = Product & {
-  id: string;
-  source: ProductSource;
-  affiliateUrl?: string;
-  /** ISO date and time. */
-  addedAt: string;
-};
-
-export type SavedProductList = {
-  items: SavedProduct[];
-  count: number;
-  /** Whether the server reads titles and prices from the store's catalogue itself. */
-  catalogueConnected: boolean;
-};
-
-/** A pasted address or ASIN; the title, price and picture are asked only without the catalogue. */
-export type ProductFromLinkBody = { url: string; title?: string; price?: string; image?: string };
-
-export type ProductFromLinkResult = { product: SavedProduct; created: boolean };
 
 export type DealList = {
   deals?: Product[];
@@ -112,29 +87,20 @@ export type GeneratedPost = {
   caption: string;
   /** Appended directly after `caption`. */
   hashtags: string;
-  /** The id the link is tagged with for the chosen network. */
-  trackingId?: string;
 };
 
 // Affiliate configuration and schedule
 
 export type SocialAccounts = Record<PlatformId, string>;
 
-/** The networks whose posts may carry their own tracking id. */
-export type TrackingNetwork = 'pinterest' | 'instagram' | 'facebook' | 'tiktok' | 'telegram';
-
-export type TrackingIdSet = Partial<Record<TrackingNetwork, string>>;
-
 export type AffiliateConfig = {
   affiliateTag?: string;
   socialAccounts?: SocialAccounts;
-  trackingIds?: TrackingIdSet;
 };
 
 export type AffiliateConfigBody = {
   affiliateTag: string;
   socialAccounts: SocialAccounts;
-  trackingIds?: TrackingIdSet;
 };
 
 export type SavedSchedule = {
@@ -175,12 +141,10 @@ export type ContentItem = {
   /** Usually a `ContentStatus`; any other value is shown unchanged. */
   status: string;
   favorite?: boolean;
-  product?: { title?: string; price?: string; url?: string };
+  product?: { title?: string; price?: string };
   caption?: string;
   hashtags?: string[];
   platforms?: AnsweredPlatform[];
-  /** The id the post's link was tagged with. */
-  trackingId?: string;
   /** Any text that parses as a date and time. */
   createdAt: string;
 };
@@ -244,7 +208,7 @@ export type DayActivity = {
   ai?: number;
 };
 
-export type PlatformRank = { name: AnsweredPlatform; count: number; trackingId?: string };
+export type PlatformRank = { name: AnsweredPlatform; count: number };
 
 export type CategoryRank = { name: string; count: number };
 

@@ -287,19 +287,6 @@ describe('list view', () => {
     }
   });
 
-  test('a price read from the catalogue says when; others and unreadable dates say nothing', async () => {
-    const readAt = new Date(2026, 11, 23, 9, 5).toISOString();
-    await showList([
-      makeProduct({ asin: 'P1', title: 'Du catalogue', fetchedAt: readAt }),
-      makeProduct({ asin: 'P2', title: 'Sans date' }),
-      makeProduct({ asin: 'P3', title: 'Date illisible', fetchedAt: 'hier' }),
-    ]);
-    expect(within(cardOf('Du catalogue')).getByText('Prix au 23/12/2026 09:05')).toBeTruthy();
-    for (const title of ['Sans date', 'Date illisible']) {
-      expect(within(cardOf(title)).queryByText(/^Prix au/)).toBeNull();
-    }
-  });
-
   test.each([
     'javascript:alert(1)',
     'data:text/html,<script>alert(1)</script>',

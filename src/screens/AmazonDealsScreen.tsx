@@ -23,7 +23,6 @@ import { COLORS, FONTS, SPACING } from '../theme';
 import { labelColorOn } from '../theme/contrast';
 import { ON_DARK } from '../theme/palettes';
 import { displayText, priceText } from '../utils/answerValues';
-import { formatDateAndHour } from '../utils/frenchDates';
 import { errorMessage } from '../utils/errors';
 import { adjustedCountText, countOf, DEFAULT_COUNT, isAcceptedCountText } from './deals/countText';
 import {
@@ -66,7 +65,6 @@ const TEXTS = {
   post: '📲 Post',
   sample: "Donnees d'exemple",
   invalidLink: "Ce produit n'a pas d'adresse web valide : le lien ne peut pas être ouvert.",
-  priceDate: (when: string) => `Prix au ${when}`,
   shareMessage: (title: string, price: string, url: string) => `${title}\n${price}\n\n${url}`,
 };
 
@@ -181,7 +179,6 @@ export function AmazonDealsScreen({ navigation }: ScreenProps<'AmazonDeals'>) {
     const title = displayText(item.title);
     const picture = typeof item.image === 'string' ? item.image : '';
     const rating = ratingText(item.rating);
-    const priceDate = formatDateAndHour(item.fetchedAt);
     return (
       <View style={styles.card}>
         <View style={styles.cardHeader}>
@@ -210,7 +207,6 @@ export function AmazonDealsScreen({ navigation }: ScreenProps<'AmazonDeals'>) {
           <Text style={styles.price}>{priceText(item.priceFormatted)}</Text>
           {rating !== null ? <Text style={styles.rating}>{TEXTS.rating(rating)}</Text> : null}
         </View>
-        {priceDate !== null ? <Text style={styles.priceDate}>{TEXTS.priceDate(priceDate)}</Text> : null}
         <View style={styles.cardButtons}>
           <CardButton label={TEXTS.openAmazon} color={COLORS.warning} onPress={() => openProduct(item)} />
           <CardButton label={TEXTS.share} color={COLORS.info} onPress={() => shareProduct(item)} />
@@ -456,7 +452,6 @@ const styles = StyleSheet.create({
   priceRow: { flexDirection: 'row', alignItems: 'center', gap: SPACING.md, marginTop: SPACING.sm },
   price: { color: COLORS.success, fontSize: FONTS.sizes.lg, fontWeight: 'bold' },
   rating: { color: COLORS.warning, fontSize: FONTS.sizes.sm },
-  priceDate: { color: ON_DARK.textMuted, fontSize: FONTS.sizes.xs, marginTop: SPACING.xs },
   cardButtons: { flexDirection: 'row', gap: SPACING.sm, marginTop: SPACING.md },
   cardButton: { flex: 1, borderRadius: 10, paddingVertical: SPACING.sm, alignItems: 'center' },
   // White on the button's tint: the tint alone carries the colour, too dark for small text.

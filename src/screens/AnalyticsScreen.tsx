@@ -29,7 +29,6 @@ const TEXTS = {
   totals: '📈 Totaux cumules',
   topPlatforms: '🏆 Top Plateformes',
   topCategories: '📂 Top Categories',
-  withTrackingId: (network: string, id: string) => `${network} · ${id}`,
   logPrefix: 'Erreur analytics:',
 };
 
@@ -174,14 +173,10 @@ export function AnalyticsScreen() {
           <SectionTitle style={styles.heading}>{TEXTS.topPlatforms}</SectionTitle>
           <View style={styles.card}>
             {topPlatforms.map((entry, index) => (
-              <View key={`${entry.name} ${entry.trackingId ?? ''}`} style={styles.rankLine}>
+              <View key={entry.name} style={styles.rankLine}>
                 <Text style={styles.rankPosition}>{index + 1}</Text>
                 <Text style={styles.rankIcon}>{platformIcon(entry.name)}</Text>
-                <Text style={styles.rankName}>
-                  {entry.trackingId
-                    ? TEXTS.withTrackingId(displayText(entry.name), entry.trackingId)
-                    : displayText(entry.name)}
-                </Text>
+                <Text style={styles.rankName}>{displayText(entry.name)}</Text>
                 {renderBar(entry.count, topPlatforms[0].count, PALETTE.accent, `platforms-fill-${index}`)}
                 <Text style={styles.rankCount}>{displayText(entry.count)}</Text>
               </View>

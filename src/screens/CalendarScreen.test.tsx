@@ -1,7 +1,6 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import { api } from '../api';
-import { withDisclosure } from '../compliance';
 import type { CalendarEvent, CalendarStats } from '../api/records';
 import { fakeDialogs } from '../platform/fakes/dialogs';
 import { makeEvent } from '../test-utils/factories';
@@ -9,8 +8,6 @@ import { renderRoute } from '../test-utils/renderRoute';
 import { startAppServer, type ScriptedAnswer, type ScriptedServer } from '../test-utils/scriptedServer';
 
 let server: ScriptedServer;
-
-const DISCLOSED = withDisclosure('Mon post');
 
 beforeAll(async () => {
   server = await startAppServer();
@@ -277,13 +274,11 @@ describe('the month view', () => {
 
 describe('actions', () => {
   test('"Publier" publishes, reloads the month and refreshes the selected day; a failure alerts', async () => {
-    await showCalendar({ month: [makeEvent({ id: 'e1', title: 'A publier', caption: DISCLOSED })] });
+    await showCalendar({ month: [makeEvent({ id: 'e1', title: 'A publier' })] });
     fireEvent.press(dayCell('5 Mars 2025'));
     server.on('POST', '/calendar/e1/publish', { json: {} });
     server.on('GET', '/calendar/date/2025-03-05', {
-      json: {
-        events: [makeEvent({ id: 'e1', title: 'A publier', status: 'published', caption: DISCLOSED })],
-      },
+      json: { events: [makeEvent({ id: 'e1', title: 'A publier', status: 'published' })] },
     });
     press('Publier');
     expect(await screen.findByText('Publie')).toBeTruthy();

@@ -32,7 +32,6 @@ import {
 } from './calendar/calendarGrid';
 import { createAnswerOrder } from './shared/answerOrder';
 import { readRecord, readRecordList, textOf } from './shared/answers';
-import { usePostCheck } from './shared/postCheck';
 import { PLANNER_PALETTE as PALETTE } from '../theme/palettes';
 import { platformIcon, plannerPlatform, PLANNER_PLATFORMS } from '../theme/platforms';
 
@@ -105,7 +104,6 @@ function dayAndMonthOf(dayKey: string): { day: number; month: number } {
 const readEvents = (answer: unknown) => readRecordList<CalendarEvent>(answer, 'events', 'la liste des posts');
 
 export function CalendarScreen() {
-  const checkBeforePublishing = usePostCheck();
   const [displayedMonth, setDisplayedMonth] = useState<YearMonth>(() => monthOf(new Date()));
   const [monthEvents, setMonthEvents] = useState<CalendarEvent[]>([]);
   const [upcomingEvents, setUpcomingEvents] = useState<CalendarEvent[]>([]);
@@ -231,15 +229,7 @@ export function CalendarScreen() {
   };
 
   const markPublished = (event: CalendarEvent) =>
-    void runEventAction(async () => {
-      const post = { caption: event.caption, link: '', network: event.platform };
-      const checked = await checkBeforePublishing(post, event.id);
-      if (!checked) return;
-      if (checked.caption !== event.caption) {
-        await api.updateCalendarEvent(event.id, { caption: checked.caption });
-      }
-      await api.publishCalendarEvent(event.id);
-    });
+    void runEventAction(() => api.publishCalendarEvent(event.id));
 
   const deleteEvent = (event: CalendarEvent) =>
     showAlert(TEXTS.confirmTitle, TEXTS.confirmMessage, [

@@ -1,7 +1,6 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import { api } from '../api';
-import { withDisclosure } from '../compliance';
 import type { ContentItem, ContentStats } from '../api/records';
 import { fakeDialogs } from '../platform/fakes/dialogs';
 import { makeContentItem } from '../test-utils/factories';
@@ -9,8 +8,6 @@ import { renderRoute } from '../test-utils/renderRoute';
 import { startAppServer, type ScriptedAnswer, type ScriptedServer } from '../test-utils/scriptedServer';
 
 let server: ScriptedServer;
-
-const DISCLOSED = withDisclosure('Mon post');
 
 beforeAll(async () => {
   server = await startAppServer();
@@ -318,18 +315,8 @@ describe('actions', () => {
     expect(screen.getByRole('button', { name: 'Ajouter aux favoris' })).toBeTruthy();
   });
 
-  test('a card names the tracking id its link carries, and none when it carries none', async () => {
-    await showLibrary([
-      makeContentItem({ id: 'c7', trackingId: 'montag-pin-21' }),
-      makeContentItem({ id: 'c8' }),
-    ]);
-    expect(screen.getAllByText(/^Tracking id : /).map((line) => line.props.children)).toEqual([
-      'Tracking id : montag-pin-21',
-    ]);
-  });
-
   test('"Publier" on a card publishes, then loads', async () => {
-    await showLibrary([makeContentItem({ id: 'c7', caption: DISCLOSED })]);
+    await showLibrary([makeContentItem({ id: 'c7' })]);
     server.on('POST', '/content/c7/publish', { json: { ok: true } });
     answerLibrary([makeContentItem({ id: 'c7', status: 'published' })]);
     press('Publier');
@@ -337,7 +324,7 @@ describe('actions', () => {
   });
 
   test('"Marquer publie" closes the sheet before the answer; the sheet’s "Supprimer" closes it and asks', async () => {
-    await showLibrary([makeContentItem({ id: 'c7', status: 'scheduled', caption: DISCLOSED })]);
+    await showLibrary([makeContentItem({ id: 'c7', status: 'scheduled' })]);
     let releasePublish: (answer: ScriptedAnswer) => void = () => {};
     server.on('POST', '/content/c7/publish', () => new Promise((resolve) => (releasePublish = resolve)));
     fireEvent.press(screen.getByText('Casque Bluetooth'));
@@ -352,18 +339,6 @@ describe('actions', () => {
     press('Supprimer');
     expect(sheetHeading()).toBeNull();
     expect(fakeDialogs.lastAlert()).toMatchObject({ title: 'Supprimer', message: 'Supprimer ce contenu ?' });
-  });
-
-  test('a caption without the disclosure is mended and saved before it is published', async () => {
-    await showLibrary([makeContentItem({ id: 'c7', caption: 'Mon post', platforms: ['facebook'] })]);
-    server.on('PUT', '/content/c7', { json: {} });
-    server.on('POST', '/content/c7/publish', { json: { ok: true } });
-    press('Publier');
-    await waitFor(() => expect(fakeDialogs.lastAlert()?.title).toBe('Mention obligatoire absente'));
-    fakeDialogs.press('Ajouter la mention');
-    await waitFor(() => expect(server.requests.some((r) => r.path === '/content/c7/publish')).toBe(true));
-    const saved = server.requests.find((r) => r.method === 'PUT' && r.path === '/content/c7');
-    expect(saved?.body).toEqual({ caption: withDisclosure('Mon post') });
   });
 
   test('the delete confirmation: "Annuler" sends nothing; "Supprimer" deletes, then loads', async () => {

@@ -23,7 +23,6 @@ import { errorMessage } from '../utils/errors';
 import { formatLongDate, formatShortDate } from '../utils/frenchDates';
 import { createAnswerOrder } from './shared/answerOrder';
 import { readRecord, readRecordList, textOf } from './shared/answers';
-import { ALL_NETWORKS, mendedFields, usePostCheck } from './shared/postCheck';
 import { labelColorOn } from '../theme/contrast';
 import { PLANNER_PALETTE as PALETTE } from '../theme/palettes';
 import { platformIcon } from '../theme/platforms';
@@ -52,7 +51,6 @@ const TEXTS = {
   platformsSection: 'Plateformes',
   createdOn: (date: string) => `Cree le ${date}`,
   markPublished: 'Marquer publie',
-  trackingId: (id: string) => `Tracking id : ${id}`,
   deleteDetail: 'Supprimer',
   confirmTitle: 'Supprimer',
   confirmMessage: 'Supprimer ce contenu ?',
@@ -163,7 +161,6 @@ const ContentCard = memo(function ContentCard({
       <Text style={styles.cardCaption} numberOfLines={3}>
         {caption || TEXTS.noCaptionCard}
       </Text>
-      {item.trackingId ? <Text style={styles.cardDate}>{TEXTS.trackingId(item.trackingId)}</Text> : null}
       <View style={styles.cardFooter}>
         <Text style={styles.platformIcons}>{icons.join(' ')}</Text>
         <Text style={styles.cardDate}>{formatShortDate(item.createdAt)}</Text>
@@ -265,19 +262,9 @@ export function ContentLibraryScreen() {
     [runAction],
   );
 
-  const checkBeforePublishing = usePostCheck();
   const markPublished = useCallback(
-    (item: ContentItem) =>
-      void runAction(async () => {
-        const network = item.platforms?.[0] ?? ALL_NETWORKS;
-        const post = { caption: item.caption ?? '', link: item.product?.url ?? '', network };
-        const checked = await checkBeforePublishing(post, item.id);
-        if (!checked) return;
-        const mended = mendedFields(post, checked, item.product);
-        if (mended) await api.updateContent(item.id, mended);
-        await api.publishContent(item.id);
-      }),
-    [runAction, checkBeforePublishing],
+    (item: ContentItem) => void runAction(() => api.publishContent(item.id)),
+    [runAction],
   );
 
   const deleteContent = useCallback(

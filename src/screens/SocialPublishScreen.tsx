@@ -8,7 +8,6 @@ import { BusyButton } from '../components/BusyButton';
 import { Chip } from '../components/Chip';
 import { SectionTitle } from '../components/SectionTitle';
 import { share, showAlert } from '../platform/dialogs';
-import type { OutgoingPost } from '../compliance';
 import { COLORS, FONTS, SPACING } from '../theme';
 import { ON_DARK } from '../theme/palettes';
 import { priceText } from '../utils/answerValues';
@@ -21,10 +20,11 @@ import {
   readAICaptions,
   readGeneratedPost,
   textOf,
+  lacksAffiliateTag,
   updateDraft,
   wasKeptInOutbox,
+  type PublishDraft,
 } from './publish/publishDraft';
-import { ALL_NETWORKS, usePostCheck } from './shared/postCheck';
 
 const TEXTS = {
   productLabel: 'Produit selectionne',
@@ -56,6 +56,10 @@ const TEXTS = {
   pinterestDone: 'Pin publie avec succes !',
   keptInOutbox: (network: string, setting: string) =>
     `Rien n'a été publié : aucun compte ${network} n'est connecté au serveur, le post est gardé dans sa boîte d'envoi. Pour publier, connectez un compte ${network} dans la configuration du serveur (${setting}).`,
+  noTagTitle: 'Lien sans tag affilié',
+  noTagMessage: 'Aucun tag affilié : ce lien ne vous rapportera pas de commission.',
+  noTagCancel: 'Annuler',
+  noTagConfirm: 'Publier quand même',
   pinterestDefaultTitle: 'Bon Plan Amazon',
   facebookTitle: 'Facebook',
   facebookDone: 'Post publie sur la page Bargora !',
@@ -86,7 +90,6 @@ export function SocialPublishScreen({ route }: ScreenProps<'SocialPublish'>) {
   const [isGenerating, setIsGenerating] = useState(false);
   const [isAILoading, setIsAILoading] = useState(false);
   const { selectedPlatform, selectedStyle, captionText, aiCaptions, generatedPost } = draft;
-  const checkBeforePublishing = usePostCheck();
 
   const handleGenerateAI = async () => {
     if (!product) return;
@@ -118,26 +121,17 @@ export function SocialPublishScreen({ route }: ScreenProps<'SocialPublish'>) {
     }
   };
 
-  /** The post as it stands, checked before it goes out; the mends chosen show in the caption box. */
-  const checkedPost = async (network: string) => {
-    const caption = draft.captionText;
-    const link = publicationLink(draft.generatedPost, product);
-    const postKey = `${product?.asin ?? ''} ${draft.generatedPost?.imageUrl ?? ''}`;
-    const checked = await checkBeforePublishing({ caption, link, network }, postKey);
-    if (checked && checked.caption !== caption) dispatch({ type: 'captionEdited', text: checked.caption });
-    return checked;
-  };
-
-  // `post` is what was checked when the button was pressed; a run of publishing to all keeps it.
-  const handleShare = async (platform: PlatformId, post: OutgoingPost) => {
-    const { caption, link } = post;
-    const imageUrl = publicationPicture(draft.generatedPost, product, (path) => api.getImageUrl(path));
+  // `from` is the draft as it stood when the button was pressed; a run of publishing to all keeps it.
+  const handleShare = async (platform: PlatformId, from: PublishDraft = draft) => {
+    const link = publicationLink(from.generatedPost, product);
+    const imageUrl = publicationPicture(from.generatedPost, product, (path) => api.getImageUrl(path));
     const title = textOf(product?.title);
     try {
       if (platform === 'pinterest') {
+        const description = from.captionText;
         const answer = await api.publishToPinterest({
           title: title || TEXTS.pinterestDefaultTitle,
-          description: caption,
+          description,
           link,
           imageUrl,
         });
@@ -147,7 +141,7 @@ export function SocialPublishScreen({ route }: ScreenProps<'SocialPublish'>) {
         );
       } else if (platform === 'facebook') {
         const answer = await api.publishToFacebook({
-          message: TEXTS.facebookMessage(caption, link),
+          message: TEXTS.facebookMessage(from.captionText, link),
           link,
           imageUrl,
         });
@@ -160,7 +154,7 @@ export function SocialPublishScreen({ route }: ScreenProps<'SocialPublish'>) {
       } else {
         // Closing the sheet without sharing resolves like a share: nothing to report.
         await share({
-          message: TEXTS.shareMessage(caption, link),
+          message: TEXTS.shareMessage(from.captionText, link),
           title: title || TEXTS.shareDefaultTitle,
         });
       }
@@ -169,17 +163,23 @@ export function SocialPublishScreen({ route }: ScreenProps<'SocialPublish'>) {
     }
   };
 
-  const handlePublish = async (platform: PlatformId) => {
-    const post = await checkedPost(platform);
-    if (post) await handleShare(platform, post);
+  /** Runs `publish` at once, or after the user agrees to send a link that earns no commission. */
+  const confirmTag = (publish: () => Promise<void>) => {
+    if (!lacksAffiliateTag(publicationLink(draft.generatedPost, product))) {
+      void publish();
+      return;
+    }
+    showAlert(TEXTS.noTagTitle, TEXTS.noTagMessage, [
+      { text: TEXTS.noTagCancel, style: 'cancel' },
+      { text: TEXTS.noTagConfirm, onPress: () => void publish() },
+    ]);
   };
 
   const handleShareAll = async () => {
-    const post = await checkedPost(ALL_NETWORKS);
-    if (!post) return;
+    const pressed = draft;
     for (const platform of PLATFORMS) {
       try {
-        await handleShare(platform.id, post);
+        await handleShare(platform.id, pressed);
         await pause(SHARE_ALL_PAUSE_MS);
       } catch {
         // Each platform reports its own failures; whatever escapes them must not stop the others.
@@ -262,14 +262,14 @@ export function SocialPublishScreen({ route }: ScreenProps<'SocialPublish'>) {
             key={platform.id}
             label={TEXTS.publishTo(platform.icon, platform.label)}
             color={platform.color}
-            onPress={() => void handlePublish(platform.id)}
+            onPress={() => confirmTag(() => handleShare(platform.id))}
             style={styles.publishButton}
           />
         ))}
         <BusyButton
           label={TEXTS.publishAll}
           color={COLORS.accent}
-          onPress={() => void handleShareAll()}
+          onPress={() => confirmTag(handleShareAll)}
           style={styles.publishAllButton}
         />
       </View>

@@ -3,7 +3,6 @@
 
 const SHORT_DATE = new Intl.DateTimeFormat('fr-FR', { day: '2-digit', month: '2-digit', year: 'numeric' });
 const LONG_DATE = new Intl.DateTimeFormat('fr-FR', { day: 'numeric', month: 'long', year: 'numeric' });
-const HOUR = new Intl.DateTimeFormat('fr-FR', { hour: '2-digit', minute: '2-digit' });
 
 /** The moment a date-time text stands for, or null when it does not read as one. */
 export function parseDateTime(text: unknown): Date | null {
@@ -24,12 +23,6 @@ export function formatLongDate(value: unknown): string {
   const date = parseDateTime(value);
   if (date === null) return typeof value === 'string' ? value : '';
   return LONG_DATE.format(date);
-}
-
-/** As 05/03/2025 14:30, or null when the value is not a date (a price date that cannot be read is not shown). */
-export function formatDateAndHour(value: unknown): string | null {
-  const date = parseDateTime(value);
-  return date === null ? null : `${SHORT_DATE.format(date)} ${HOUR.format(date)}`;
 }
 
 const twoDigits = (value: number) => String(value).padStart(2, '0');

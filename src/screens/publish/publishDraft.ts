@@ -138,3 +138,13 @@ export function publicationPicture(
 export function wasKeptInOutbox(answer: unknown): boolean {
   return isRecord(answer) && answer.delivered === false;
 }
+
+/** Whether a link would go out without the affiliate tag that earns the commission. */
+export function lacksAffiliateTag(link: string): boolean {
+  if (!link) return false;
+  try {
+    return !new URL(link).searchParams.get('tag');
+  } catch {
+    return true;
+  }
+}
