@@ -1,15 +1,12 @@
 import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
 import { render } from '@testing-library/react-native';
+import { QueryClientProvider } from '@tanstack/react-query';
 
-import {
-  NAVIGATION_THEME,
-  ROUTES,
-  routeOptions,
-  STACK_SCREEN_OPTIONS,
-  type RootStackParamList,
-  type RouteName,
-} from '../app/routes';
+import { createQueryClient } from '../api/queryClient';
+
+import { NAVIGATION_THEME, ROUTES, routeOptions, STACK_SCREEN_OPTIONS } from '../app/routes';
+import type { RootStackParamList, RouteName } from '../app/navigationTypes';
 
 const Stack = createStackNavigator<RootStackParamList>();
 
@@ -19,23 +16,28 @@ const Stack = createStackNavigator<RootStackParamList>();
  */
 export function renderRoute<R extends RouteName>(name: R, params?: RootStackParamList[R]) {
   const navigation = createNavigationContainerRef<RootStackParamList>();
+  // A fresh cache per test: no answer of an earlier test is shown, and nothing is retried.
+  const queryClient = createQueryClient();
   const result = render(
-    <NavigationContainer ref={navigation} theme={NAVIGATION_THEME}>
-      <Stack.Navigator initialRouteName={name} screenOptions={STACK_SCREEN_OPTIONS}>
-        {ROUTES.map((route) => (
-          <Stack.Screen
-            key={route.name}
-            name={route.name}
-            component={route.component as never}
-            options={routeOptions(route)}
-            initialParams={(route.name === name ? params : undefined) as never}
-          />
-        ))}
-      </Stack.Navigator>
-    </NavigationContainer>,
+    <QueryClientProvider client={queryClient}>
+      <NavigationContainer ref={navigation} theme={NAVIGATION_THEME}>
+        <Stack.Navigator initialRouteName={name} screenOptions={STACK_SCREEN_OPTIONS}>
+          {ROUTES.map((route) => (
+            <Stack.Screen
+              key={route.name}
+              name={route.name}
+              getComponent={route.getComponent as never}
+              options={routeOptions(route)}
+              initialParams={(route.name === name ? params : undefined) as never}
+            />
+          ))}
+        </Stack.Navigator>
+      </NavigationContainer>
+    </QueryClientProvider>,
   );
   return {
     ...result,
+    queryClient,
     navigation,
     /** Names of the routes in the stack, bottom first. */
     stackRouteNames: () => navigation.getRootState()?.routes.map((route) => route.name) ?? [],

@@ -1,9 +1,9 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { api } from '../api';
-import { fakeStorage } from '../platform/fakes/storage';
-import { renderRoute } from '../test-utils/renderRoute';
-import { startAppServer, type ScriptedServer } from '../test-utils/scriptedServer';
+import { api } from '../../api';
+import { fakeStorage } from '../../platform/fakes/storage';
+import { renderRoute } from '../../test-utils/renderRoute';
+import { startAppServer, type ScriptedServer } from '../../test-utils/scriptedServer';
 
 let server: ScriptedServer;
 

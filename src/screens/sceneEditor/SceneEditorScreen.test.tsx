@@ -1,11 +1,11 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { fakeDialogs } from '../platform/fakes/dialogs';
-import { fakeSpeech } from '../platform/fakes/speechEngine';
-import { SLIDE_BACKGROUNDS, type Scene } from '../studio/scene';
-import { VOICE_PRESETS } from '../studio/speech';
-import { renderRoute } from '../test-utils/renderRoute';
-import { words } from '../test-utils/studio';
+import { fakeDialogs } from '../../platform/fakes/dialogs';
+import { fakeSpeech } from '../../platform/fakes/speechEngine';
+import { SLIDE_BACKGROUNDS, type Scene } from '../../studio/scene';
+import { VOICE_PRESETS } from '../../studio/speech';
+import { renderRoute } from '../../test-utils/renderRoute';
+import { words } from '../../test-utils/studio';
 
 // The list batches its cell updates on timers: fake time lets each test run them out inside act().
 beforeEach(() => jest.useFakeTimers());

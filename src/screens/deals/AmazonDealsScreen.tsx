@@ -12,16 +12,16 @@ import {
   type ListRenderItemInfo,
 } from 'react-native';
 
-import { api } from '../api';
-import type { Category, Product } from '../api/records';
-import type { ScreenProps } from '../app/routes';
-import { BusyButton } from '../components/BusyButton';
-import { Chip } from '../components/Chip';
-import { openUrl, share, showAlert } from '../platform/dialogs';
-import { COLORS, FONTS, SPACING } from '../theme';
-import { displayText } from '../utils/answerValues';
-import { errorMessage } from '../utils/errors';
-import { adjustedCountText, countOf, DEFAULT_COUNT, isAcceptedCountText } from './deals/countText';
+import { api } from '../../api';
+import type { Category, Product } from '../../api/records';
+import type { ScreenProps } from '../../app/navigationTypes';
+import { BusyButton } from '../../components/BusyButton';
+import { Chip } from '../../components/Chip';
+import { openUrl, share, showAlert } from '../../platform/dialogs';
+import { COLORS, FONTS, SPACING } from '../../theme';
+import { displayText } from '../../utils/answerValues';
+import { errorMessage } from '../../utils/errors';
+import { adjustedCountText, countOf, DEFAULT_COUNT, isAcceptedCountText } from './countText';
 import {
   dealKey,
   ratingText,
@@ -29,8 +29,8 @@ import {
   readDeals,
   readScrapedCategoryCount,
   readScrapedCount,
-} from './deals/dealAnswers';
-import { isWebAddress } from './deals/webAddress';
+} from './dealAnswers';
+import { isWebAddress } from './webAddress';
 
 const TEXTS = {
   error: 'Erreur',

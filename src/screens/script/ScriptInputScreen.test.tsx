@@ -1,8 +1,8 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { SCRIPT_TEMPLATES } from '../studio/templates';
-import { renderRoute } from '../test-utils/renderRoute';
-import { words } from '../test-utils/studio';
+import { SCRIPT_TEMPLATES } from '../../studio/templates';
+import { renderRoute } from '../../test-utils/renderRoute';
+import { words } from '../../test-utils/studio';
 
 // The editor's list batches its cell updates on timers: fake time lets each test run them out inside act().
 beforeEach(() => jest.useFakeTimers());

@@ -2,11 +2,11 @@ import { act, screen, waitFor, within } from '@testing-library/react-native';
 
 import type { ReactTestInstance } from 'react-test-renderer';
 
-import type { AnalyticsDashboard, PlatformId } from '../api/records';
-import { makeAnalyticsDashboard } from '../test-utils/factories';
-import { holdAnswer } from '../test-utils/holdAnswer';
-import { renderRoute } from '../test-utils/renderRoute';
-import { serveAppInTests, type Script, type ScriptedAnswer } from '../test-utils/scriptedServer';
+import type { AnalyticsDashboard, PlatformId } from '../../api/records';
+import { makeAnalyticsDashboard } from '../../test-utils/factories';
+import { holdAnswer } from '../../test-utils/holdAnswer';
+import { renderRoute } from '../../test-utils/renderRoute';
+import { serveAppInTests, type Script, type ScriptedAnswer } from '../../test-utils/scriptedServer';
 
 const server = serveAppInTests();
 

@@ -1,15 +1,15 @@
 import { useState } from 'react';
 import { StyleSheet, Text } from 'react-native';
 
-import { api } from '../api';
-import type { ScreenProps } from '../app/routes';
-import { AuthFooter, AuthLayout } from '../components/AuthLayout';
-import { BusyButton } from '../components/BusyButton';
-import { ErrorBanner } from '../components/ErrorBanner';
-import { FormField, PasswordField } from '../components/FormField';
-import { COLORS, FONTS, SPACING } from '../theme';
+import { api } from '../../api';
+import type { ScreenProps } from '../../app/navigationTypes';
+import { AuthFooter, AuthLayout } from '../../components/AuthLayout';
+import { BusyButton } from '../../components/BusyButton';
+import { ErrorBanner } from '../../components/ErrorBanner';
+import { FormField, PasswordField } from '../../components/FormField';
+import { COLORS, FONTS, SPACING } from '../../theme';
 
-import { useAccountSubmit } from './account/useAccountSubmit';
+import { useAccountSubmit } from './useAccountSubmit';
 
 const MIN_PASSWORD_LENGTH = 6;
 

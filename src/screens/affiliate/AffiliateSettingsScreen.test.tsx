@@ -1,8 +1,8 @@
 import { fireEvent, getDefaultNormalizer, screen, waitFor } from '@testing-library/react-native';
 
-import { fakeDialogs } from '../platform/fakes/dialogs';
-import { renderRoute } from '../test-utils/renderRoute';
-import { serveAppInTests, type ScriptedAnswer } from '../test-utils/scriptedServer';
+import { fakeDialogs } from '../../platform/fakes/dialogs';
+import { renderRoute } from '../../test-utils/renderRoute';
+import { serveAppInTests, type ScriptedAnswer } from '../../test-utils/scriptedServer';
 
 const server = serveAppInTests();
 

@@ -2,12 +2,12 @@ import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useState } from 'react';
 import { ActivityIndicator, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { api } from '../api';
-import type { ActivityCounts, AnalyticsDashboard, DayActivity } from '../api/records';
-import { SectionTitle } from '../components/SectionTitle';
-import { FONTS, SPACING } from '../theme';
-import { errorMessage } from '../utils/errors';
-import { displayText } from '../utils/answerValues';
+import { api } from '../../api';
+import type { ActivityCounts, AnalyticsDashboard, DayActivity } from '../../api/records';
+import { SectionTitle } from '../../components/SectionTitle';
+import { FONTS, SPACING } from '../../theme';
+import { errorMessage } from '../../utils/errors';
+import { displayText } from '../../utils/answerValues';
 import {
   dayValue,
   rankingFillPercent,
@@ -16,8 +16,8 @@ import {
   SPARKLINE_BOX_HEIGHT,
   SPARKLINE_MIN_BAR_HEIGHT,
   type DayField,
-} from './analytics/barScale';
-import { readDashboard } from './analytics/dashboardAnswer';
+} from './barScale';
+import { readDashboard } from './dashboardAnswer';
 
 // The analytics screen keeps a fixed look of its own rather than the app theme.
 const PALETTE = {

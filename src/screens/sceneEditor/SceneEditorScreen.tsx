@@ -10,14 +10,14 @@ import {
   View,
 } from 'react-native';
 
-import type { ScreenProps } from '../app/routes';
-import { Chip } from '../components/Chip';
-import { SceneCard } from '../components/SceneCard';
-import { showAlert } from '../platform/dialogs';
-import { formatDuration, SLIDE_BACKGROUNDS, type Scene, type SlidePalette } from '../studio/scene';
-import { calculateTotalDuration, parseScript } from '../studio/scriptParser';
-import { speakText, stopSpeaking, VOICE_PRESETS, type VoicePreset } from '../studio/speech';
-import { COLORS, FONTS, SPACING } from '../theme';
+import type { ScreenProps } from '../../app/navigationTypes';
+import { Chip } from '../../components/Chip';
+import { SceneCard } from '../../components/SceneCard';
+import { showAlert } from '../../platform/dialogs';
+import { formatDuration, SLIDE_BACKGROUNDS, type Scene, type SlidePalette } from '../../studio/scene';
+import { calculateTotalDuration, parseScript } from '../../studio/scriptParser';
+import { speakText, stopSpeaking, VOICE_PRESETS, type VoicePreset } from '../../studio/speech';
+import { COLORS, FONTS, SPACING } from '../../theme';
 
 const TEXTS = {
   summary: (count: number, total: string) => `${count} scènes · ${total}`,

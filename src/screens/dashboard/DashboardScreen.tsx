@@ -1,11 +1,11 @@
 import { useEffect, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { api } from '../api';
-import type { AffiliateConfig, HealthStatus } from '../api/records';
-import type { RouteName, ScreenProps } from '../app/routes';
-import { SectionTitle } from '../components/SectionTitle';
-import { COLORS, FONTS, SPACING } from '../theme';
+import { api } from '../../api';
+import type { AffiliateConfig, HealthStatus } from '../../api/records';
+import type { RouteName, ScreenProps } from '../../app/navigationTypes';
+import { SectionTitle } from '../../components/SectionTitle';
+import { COLORS, FONTS, SPACING } from '../../theme';
 
 const GREEN = '#2ecc71';
 const RED = '#e74c3c';

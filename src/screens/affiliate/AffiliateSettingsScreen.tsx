@@ -1,14 +1,14 @@
 import { useEffect, useState } from 'react';
 import { ActivityIndicator, Platform, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
-import { api } from '../api';
-import type { PlatformId, SocialAccounts } from '../api/records';
-import { BusyButton } from '../components/BusyButton';
-import { INPUT_LOOK } from '../components/FormField';
-import { SectionTitle } from '../components/SectionTitle';
-import { showAlert } from '../platform/dialogs';
-import { COLORS, FONTS, SPACING } from '../theme';
-import { isRecord } from '../utils/answerValues';
+import { api } from '../../api';
+import type { PlatformId, SocialAccounts } from '../../api/records';
+import { BusyButton } from '../../components/BusyButton';
+import { INPUT_LOOK } from '../../components/FormField';
+import { SectionTitle } from '../../components/SectionTitle';
+import { showAlert } from '../../platform/dialogs';
+import { COLORS, FONTS, SPACING } from '../../theme';
+import { isRecord } from '../../utils/answerValues';
 
 const AMAZON_FR_HOST = 'www.amazon.fr';
 

@@ -1,14 +1,14 @@
 import { useEffect, useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
-import { api } from '../api';
-import type { Category } from '../api/records';
-import { BusyButton } from '../components/BusyButton';
-import { Chip } from '../components/Chip';
-import { SectionTitle } from '../components/SectionTitle';
-import { showAlert } from '../platform/dialogs';
-import { COLORS, FONTS, SPACING } from '../theme';
-import { errorMessage } from '../utils/errors';
+import { api } from '../../api';
+import type { Category } from '../../api/records';
+import { BusyButton } from '../../components/BusyButton';
+import { Chip } from '../../components/Chip';
+import { SectionTitle } from '../../components/SectionTitle';
+import { showAlert } from '../../platform/dialogs';
+import { COLORS, FONTS, SPACING } from '../../theme';
+import { errorMessage } from '../../utils/errors';
 import {
   adjustedLimitText,
   DEFAULT_SCHEDULE,
@@ -18,8 +18,8 @@ import {
   MINUTE_MAX,
   timeValue,
   twoDigits,
-} from './scheduler/scheduleForm';
-import { readCategories, readSchedulerState, type Schedule } from './scheduler/schedulerAnswers';
+} from './scheduleForm';
+import { readCategories, readSchedulerState, type Schedule } from './schedulerAnswers';
 
 const TEXTS = {
   activeIcon: '🟢',

@@ -1,12 +1,12 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
-import type { GeneratedPost, Product } from '../api/records';
-import * as dialogs from '../platform/dialogs';
-import { fakeDialogs } from '../platform/fakes/dialogs';
-import { makeGeneratedPost, makeProduct } from '../test-utils/factories';
-import { holdAnswer } from '../test-utils/holdAnswer';
-import { renderRoute } from '../test-utils/renderRoute';
-import { serveAppInTests, type ScriptedAnswer } from '../test-utils/scriptedServer';
+import type { GeneratedPost, Product } from '../../api/records';
+import * as dialogs from '../../platform/dialogs';
+import { fakeDialogs } from '../../platform/fakes/dialogs';
+import { makeGeneratedPost, makeProduct } from '../../test-utils/factories';
+import { holdAnswer } from '../../test-utils/holdAnswer';
+import { renderRoute } from '../../test-utils/renderRoute';
+import { serveAppInTests, type ScriptedAnswer } from '../../test-utils/scriptedServer';
 
 const server = serveAppInTests();
 

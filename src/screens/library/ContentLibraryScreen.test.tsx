@@ -1,11 +1,11 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
-import { api } from '../api';
-import type { ContentItem, ContentStats } from '../api/records';
-import { fakeDialogs } from '../platform/fakes/dialogs';
-import { makeContentItem } from '../test-utils/factories';
-import { renderRoute } from '../test-utils/renderRoute';
-import { startAppServer, type ScriptedAnswer, type ScriptedServer } from '../test-utils/scriptedServer';
+import { api } from '../../api';
+import type { ContentItem, ContentStats } from '../../api/records';
+import { fakeDialogs } from '../../platform/fakes/dialogs';
+import { makeContentItem } from '../../test-utils/factories';
+import { renderRoute } from '../../test-utils/renderRoute';
+import { startAppServer, type ScriptedAnswer, type ScriptedServer } from '../../test-utils/scriptedServer';
 
 let server: ScriptedServer;
 

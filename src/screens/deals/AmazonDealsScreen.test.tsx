@@ -1,11 +1,11 @@
 import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
-import type { Product } from '../api/records';
-import { fakeDialogs } from '../platform/fakes/dialogs';
-import { makeCategory, makeProduct } from '../test-utils/factories';
-import { holdAnswer } from '../test-utils/holdAnswer';
-import { renderRoute } from '../test-utils/renderRoute';
-import { serveAppInTests, type ScriptedAnswer } from '../test-utils/scriptedServer';
+import type { Product } from '../../api/records';
+import { fakeDialogs } from '../../platform/fakes/dialogs';
+import { makeCategory, makeProduct } from '../../test-utils/factories';
+import { holdAnswer } from '../../test-utils/holdAnswer';
+import { renderRoute } from '../../test-utils/renderRoute';
+import { serveAppInTests, type ScriptedAnswer } from '../../test-utils/scriptedServer';
 
 const server = serveAppInTests();
 

@@ -10,14 +10,14 @@ import {
   View,
 } from 'react-native';
 
-import type { ScreenProps } from '../app/routes';
-import { BusyButton } from '../components/BusyButton';
-import { INPUT_LOOK } from '../components/FormField';
-import { showAlert } from '../platform/dialogs';
-import { countWords, trimWhitespace } from '../studio/scene';
-import { splitIntoParagraphs } from '../studio/scriptParser';
-import { SCRIPT_TEMPLATES, type ScriptTemplate } from '../studio/templates';
-import { COLORS, FONTS, SPACING } from '../theme';
+import type { ScreenProps } from '../../app/navigationTypes';
+import { BusyButton } from '../../components/BusyButton';
+import { INPUT_LOOK } from '../../components/FormField';
+import { showAlert } from '../../platform/dialogs';
+import { countWords, trimWhitespace } from '../../studio/scene';
+import { splitIntoParagraphs } from '../../studio/scriptParser';
+import { SCRIPT_TEMPLATES, type ScriptTemplate } from '../../studio/templates';
+import { COLORS, FONTS, SPACING } from '../../theme';
 
 const TEXTS = {
   titleLabel: 'Titre de la vidéo',

@@ -1,10 +1,10 @@
 import { useEffect, useRef, useState } from 'react';
 import { Animated, Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import type { ScreenProps } from '../app/routes';
-import { ProgressBar } from '../components/ProgressBar';
-import { SectionTitle } from '../components/SectionTitle';
-import { showAlert } from '../platform/dialogs';
+import type { ScreenProps } from '../../app/navigationTypes';
+import { ProgressBar } from '../../components/ProgressBar';
+import { SectionTitle } from '../../components/SectionTitle';
+import { showAlert } from '../../platform/dialogs';
 import {
   cleanupTempFiles,
   generateVideo,
@@ -13,13 +13,13 @@ import {
   VIDEO_QUALITIES,
   type VideoFormat,
   type VideoQuality,
-} from '../studio/projectStore';
-import { formatDuration } from '../studio/scene';
-import { calculateTotalDuration } from '../studio/scriptParser';
-import { generateAllSlides } from '../studio/slideRenderer';
-import { generateAllAudio } from '../studio/speech';
-import { COLORS, FONTS, SPACING } from '../theme';
-import { errorMessage } from '../utils/errors';
+} from '../../studio/projectStore';
+import { formatDuration } from '../../studio/scene';
+import { calculateTotalDuration } from '../../studio/scriptParser';
+import { generateAllSlides } from '../../studio/slideRenderer';
+import { generateAllAudio } from '../../studio/speech';
+import { COLORS, FONTS, SPACING } from '../../theme';
+import { errorMessage } from '../../utils/errors';
 
 const TEXTS = {
   scenes: 'Scènes',

@@ -11,14 +11,14 @@ import {
   type ListRenderItem,
 } from 'react-native';
 
-import { api } from '../api';
-import type { CalendarEvent, CalendarStats, PlatformId } from '../api/records';
-import { BottomSheet } from '../components/BottomSheet';
-import { BusyButton } from '../components/BusyButton';
-import { Chip } from '../components/Chip';
-import { StatRow, type StatBadgeSpec } from '../components/StatBadge';
-import { showAlert } from '../platform/dialogs';
-import { errorMessage } from '../utils/errors';
+import { api } from '../../api';
+import type { CalendarEvent, CalendarStats, PlatformId } from '../../api/records';
+import { BottomSheet } from '../../components/BottomSheet';
+import { BusyButton } from '../../components/BusyButton';
+import { Chip } from '../../components/Chip';
+import { StatRow, type StatBadgeSpec } from '../../components/StatBadge';
+import { showAlert } from '../../platform/dialogs';
+import { errorMessage } from '../../utils/errors';
 import {
   generateCalendarGrid,
   isToday,
@@ -29,10 +29,10 @@ import {
   WEEKDAY_LABELS,
   type GridCell,
   type YearMonth,
-} from './calendar/calendarGrid';
-import { createAnswerOrder } from './shared/answerOrder';
-import { readRecord, readRecordList, textOf } from './shared/answers';
-import { PLANNER_PALETTE as PALETTE, platformIcon } from './shared/plannerLook';
+} from './calendarGrid';
+import { createAnswerOrder } from '../shared/answerOrder';
+import { readRecord, readRecordList, textOf } from '../shared/answers';
+import { PLANNER_PALETTE as PALETTE, platformIcon } from '../shared/plannerLook';
 
 const TEXTS = {
   previousMonth: '◀',

@@ -1,7 +1,7 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { renderRoute } from '../test-utils/renderRoute';
-import { serveAppInTests, type ScriptedAnswer } from '../test-utils/scriptedServer';
+import { renderRoute } from '../../test-utils/renderRoute';
+import { serveAppInTests, type ScriptedAnswer } from '../../test-utils/scriptedServer';
 
 const server = serveAppInTests();
 

@@ -1,15 +1,15 @@
 import { useReducer, useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
-import { api } from '../api';
-import type { PlatformId, PostStyle } from '../api/records';
-import type { ScreenProps } from '../app/routes';
-import { BusyButton } from '../components/BusyButton';
-import { Chip } from '../components/Chip';
-import { SectionTitle } from '../components/SectionTitle';
-import { share, showAlert } from '../platform/dialogs';
-import { COLORS, FONTS, SPACING } from '../theme';
-import { errorMessage } from '../utils/errors';
+import { api } from '../../api';
+import type { PlatformId, PostStyle } from '../../api/records';
+import type { ScreenProps } from '../../app/navigationTypes';
+import { BusyButton } from '../../components/BusyButton';
+import { Chip } from '../../components/Chip';
+import { SectionTitle } from '../../components/SectionTitle';
+import { share, showAlert } from '../../platform/dialogs';
+import { COLORS, FONTS, SPACING } from '../../theme';
+import { errorMessage } from '../../utils/errors';
 import {
   INITIAL_DRAFT,
   publicationLink,
@@ -19,7 +19,7 @@ import {
   textOf,
   updateDraft,
   type PublishDraft,
-} from './publish/publishDraft';
+} from './publishDraft';
 
 const TEXTS = {
   productLabel: 'Produit selectionne',

@@ -13,17 +13,17 @@ import {
   type ListRenderItem,
 } from 'react-native';
 
-import { api } from '../api';
-import type { ContentItem, ContentQuery, ContentStats } from '../api/records';
-import { BottomSheet } from '../components/BottomSheet';
-import { Chip } from '../components/Chip';
-import { StatRow, type StatBadgeSpec } from '../components/StatBadge';
-import { showAlert } from '../platform/dialogs';
-import { errorMessage } from '../utils/errors';
-import { formatLongDate, formatShortDate } from '../utils/frenchDates';
-import { createAnswerOrder } from './shared/answerOrder';
-import { readRecord, readRecordList, textOf } from './shared/answers';
-import { PLANNER_PALETTE as PALETTE, platformIcon } from './shared/plannerLook';
+import { api } from '../../api';
+import type { ContentItem, ContentQuery, ContentStats } from '../../api/records';
+import { BottomSheet } from '../../components/BottomSheet';
+import { Chip } from '../../components/Chip';
+import { StatRow, type StatBadgeSpec } from '../../components/StatBadge';
+import { showAlert } from '../../platform/dialogs';
+import { errorMessage } from '../../utils/errors';
+import { formatLongDate, formatShortDate } from '../../utils/frenchDates';
+import { createAnswerOrder } from '../shared/answerOrder';
+import { readRecord, readRecordList, textOf } from '../shared/answers';
+import { PLANNER_PALETTE as PALETTE, platformIcon } from '../shared/plannerLook';
 
 const TEXTS = {
   loading: 'Chargement...',

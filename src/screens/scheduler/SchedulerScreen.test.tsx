@@ -1,9 +1,9 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { fakeDialogs } from '../platform/fakes/dialogs';
-import { makeCategory } from '../test-utils/factories';
-import { renderRoute } from '../test-utils/renderRoute';
-import { serveAppInTests, type ScriptedAnswer } from '../test-utils/scriptedServer';
+import { fakeDialogs } from '../../platform/fakes/dialogs';
+import { makeCategory } from '../../test-utils/factories';
+import { renderRoute } from '../../test-utils/renderRoute';
+import { serveAppInTests, type ScriptedAnswer } from '../../test-utils/scriptedServer';
 
 const server = serveAppInTests();
 
