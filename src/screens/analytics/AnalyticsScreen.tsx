@@ -243,7 +243,7 @@ function renderSparkline(days: readonly DayActivity[], field: DayField, color: s
 }
 
 /** A ranking bar: the track fills the line's free space and clips a fill wider than itself. */
-function renderBar(count: unknown, reference: unknown, color: string, testID: string) {
+function renderBar(count: number | undefined, reference: number | undefined, color: string, testID: string) {
   return (
     <View style={styles.barTrack}>
       <View

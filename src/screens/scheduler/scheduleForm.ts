@@ -1,3 +1,5 @@
+import type { SavedSchedule } from '../../api/records';
+
 // Rules of the schedule form: what the hour and minute fields accept, and the numbers that a save sends
 // and the summary shows for whatever the fields hold.
 
@@ -8,6 +10,19 @@ export const LIMIT_MAX = 10;
 
 /** The form before anything is loaded, and each field's fallback for a value the service did not give. */
 export const DEFAULT_SCHEDULE = { hour: 9, minute: 0, categoryId: 'electronics', limit: 5 } as const;
+
+/** A saved schedule with every field present. */
+export type Schedule = { hour: number; minute: number; categoryId: string; limit: number };
+
+/** A schedule as the service saved it: a missing or unreadable field takes the form's default. */
+export function scheduleOf(saved: SavedSchedule): Schedule {
+  return {
+    hour: saved.hour ?? DEFAULT_SCHEDULE.hour,
+    minute: saved.minute ?? DEFAULT_SCHEDULE.minute,
+    categoryId: saved.categoryId ?? DEFAULT_SCHEDULE.categoryId,
+    limit: saved.limit ?? DEFAULT_SCHEDULE.limit,
+  };
+}
 
 const bounded = (value: number, min: number, max: number) => Math.min(max, Math.max(min, value));
 
