@@ -31,7 +31,8 @@ export function formatLongDate(value: unknown): string {
   return longDate().format(date);
 }
 
-const twoDigits = (value: number) => String(value).padStart(2, '0');
+/** A number written with at least two digits, as 05. */
+export const twoDigits = (value: number) => String(value).padStart(2, '0');
 
 /** The day key of a calendar day, as 2025-03-05; `month` runs from 1 to 12. */
 export function dayKey(year: number, month: number, day: number): string {

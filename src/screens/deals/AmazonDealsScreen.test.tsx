@@ -241,6 +241,25 @@ describe('list view', () => {
     expect(screen.getByRole('button', { name: '📱 Electronique' })).toBeSelected();
   });
 
+  test('the answer of the last load fills the list, even when an earlier one arrives after it', async () => {
+    await showList([makeProduct({ asin: 'E1', title: 'Tablette' })]);
+    const answerBooks = holdAnswer(server, 'GET', '/deals/books');
+    press('📚 Livres');
+    await waitFor(() => expect(requestsTo('/deals/books')).toHaveLength(1));
+    server.on('GET', '/deals/electronics', {
+      json: { deals: [makeProduct({ asin: 'E2', title: 'Enceinte' })] },
+    });
+    press('📱 Electronique');
+    expect(await screen.findByText('Enceinte')).toBeTruthy();
+
+    await answerBooks({ json: { deals: [makeProduct({ asin: 'L1', title: 'Roman' })] } });
+    await waitFor(() => expect(requestsTo('/deals/books')).toHaveLength(1));
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(screen.queryByText('Roman')).toBeNull();
+    expect(screen.getByText('Enceinte')).toBeTruthy();
+    expect(screen.getByRole('button', { name: '📱 Electronique' })).toBeSelected();
+  });
+
   test('"🎯 Nouveau scraping" shows the setup view again without a request', async () => {
     await showList([makeProduct()]);
     const requestCount = server.requests.length;

@@ -6,7 +6,8 @@ import { LoadingView } from '../../components/LoadingView';
 import { NumberStepper } from '../../components/NumberStepper';
 import { SectionTitle } from '../../components/SectionTitle';
 import { COLORS, FONTS, SPACING } from '../../theme';
-import { HOUR_MAX, MINUTE_MAX, timeValue, twoDigits } from './scheduleForm';
+import { twoDigits } from '../../utils/frenchDates';
+import { HOUR_MAX, MINUTE_MAX, timeValue } from './scheduleForm';
 import { SCHEDULER_TEXTS } from './schedulerTexts';
 import { useLoadedScheduler, useScheduleForm, type LoadedScheduler } from './useSchedulerScreen';
 

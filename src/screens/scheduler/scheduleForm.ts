@@ -1,4 +1,5 @@
 import type { SavedSchedule } from '../../api/records';
+import { leadingWholeNumber } from '../../utils/wholeNumber';
 
 // Rules of the schedule form: what the hour and minute fields accept, and the numbers that a save sends
 // and the summary shows for whatever the fields hold.
@@ -26,12 +27,6 @@ export function scheduleOf(saved: SavedSchedule): Schedule {
 
 const bounded = (value: number, min: number, max: number) => Math.min(max, Math.max(min, value));
 
-/** The decimal digits at the start of the text, as a number; null when the text does not start with one. */
-export function leadingWholeNumber(text: string): number | null {
-  const digits = /^\d+/.exec(text);
-  return digits ? Number.parseInt(digits[0], 10) : null;
-}
-
 /** An hour (max 23) or minute (max 59) field takes an empty text or one whose leading number is in range. */
 export function isAcceptedTimeText(text: string, max: number): boolean {
   if (text === '') return true;
@@ -51,8 +46,4 @@ export function limitValue(text: string): number {
 /** The limit after "-" (step -1) or "+" (step +1), kept within its bounds. */
 export function adjustedLimitText(text: string, step: 1 | -1): string {
   return String(bounded(limitValue(text) + step, LIMIT_MIN, LIMIT_MAX));
-}
-
-export function twoDigits(value: number): string {
-  return String(value).padStart(2, '0');
 }

@@ -9,6 +9,7 @@ import {
 import type { Category, SchedulerState } from '../../api/records';
 import { showAlert } from '../../platform/dialogs';
 import { errorMessage } from '../../utils/errors';
+import { twoDigits } from '../../utils/frenchDates';
 import {
   adjustedLimitText,
   DEFAULT_SCHEDULE,
@@ -18,7 +19,6 @@ import {
   MINUTE_MAX,
   scheduleOf,
   timeValue,
-  twoDigits,
   type Schedule,
 } from './scheduleForm';
 import { SCHEDULER_TEXTS as TEXTS } from './schedulerTexts';
