@@ -1,13 +1,11 @@
-import { useFocusEffect } from '@react-navigation/native';
-import { useCallback, useState } from 'react';
+import { useEffect } from 'react';
 import { ActivityIndicator, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { api } from '../../api';
-import type { ActivityCounts, AnalyticsDashboard, DayActivity } from '../../api/records';
+import { useAnalyticsDashboard } from '../../api/queries/analytics';
+import type { DayActivity } from '../../api/records';
 import { SectionTitle } from '../../components/SectionTitle';
 import { FONTS, SPACING } from '../../theme';
 import { errorMessage } from '../../utils/errors';
-import { displayText } from '../../utils/answerValues';
 import {
   dayValue,
   rankingFillPercent,
@@ -17,103 +15,31 @@ import {
   SPARKLINE_MIN_BAR_HEIGHT,
   type DayField,
 } from './barScale';
-import { readDashboard } from './dashboardAnswer';
-
-// The analytics screen keeps a fixed look of its own rather than the app theme.
-const PALETTE = {
-  bg: '#0F0F1A',
-  card: '#1A1A2E',
-  accent: '#6C5CE7',
-  green: '#00B894',
-  orange: '#FDCB6E',
-  pink: '#E84393',
-  text: '#FFFFFF',
-  textSub: '#B2BEC3',
-  border: '#2D2D44',
-};
-
-const TEXTS = {
-  loading: 'Chargement des stats...',
-  emptyIcon: '📊',
-  emptyTitle: 'Pas encore de donnees',
-  emptyHint: 'Commencez a scraper et generer du contenu',
-  today: "📅 Aujourd'hui",
-  totals: '📈 Totaux cumules',
-  topPlatforms: '🏆 Top Plateformes',
-  topCategories: '📂 Top Categories',
-  logPrefix: 'Erreur analytics:',
-};
-
-type CountField = keyof ActivityCounts;
-
-const TODAY_CARDS: readonly {
-  icon: string;
-  field: CountField;
-  label: string;
-  edge: string;
-  number: string;
-}[] = [
-  { icon: '🔍', field: 'scrapes', label: 'Scrapes', edge: PALETTE.accent, number: PALETTE.text },
-  { icon: '📝', field: 'posts', label: 'Posts', edge: PALETTE.green, number: PALETTE.green },
-  { icon: '🧠', field: 'ai', label: 'AI Gen.', edge: PALETTE.pink, number: PALETTE.pink },
-  { icon: '📦', field: 'products', label: 'Produits', edge: PALETTE.orange, number: PALETTE.orange },
-];
-
-const TOTAL_LINES: readonly { label: string; field: CountField; color: string }[] = [
-  { label: '🔍 Total scrapes', field: 'scrapes', color: PALETTE.text },
-  { label: '📝 Total posts generes', field: 'posts', color: PALETTE.green },
-  { label: '🧠 Total generations AI', field: 'ai', color: PALETTE.pink },
-  { label: '📦 Total produits scrapes', field: 'products', color: PALETTE.orange },
-];
-
-const CHARTS: readonly { title: string; field: DayField; color: string }[] = [
-  { title: '🔍 Scrapes (7 jours)', field: 'scrapes', color: PALETTE.accent },
-  { title: '📝 Posts generes (7 jours)', field: 'posts', color: PALETTE.green },
-  { title: '🧠 Generations AI (7 jours)', field: 'ai', color: PALETTE.pink },
-];
-
-const PLATFORM_ICONS: Readonly<Record<string, string>> = {
-  instagram: '📷',
-  facebook: '📘',
-  tiktok: '🎵',
-  pinterest: '📌',
-};
-const UNKNOWN_PLATFORM_ICON = '📱';
-
-function platformIcon(name: unknown): string {
-  return typeof name === 'string' && Object.hasOwn(PLATFORM_ICONS, name)
-    ? PLATFORM_ICONS[name]
-    : UNKNOWN_PLATFORM_ICON;
-}
+import {
+  ANALYTICS_TEXTS as TEXTS,
+  CHARTS,
+  PALETTE,
+  platformIcon,
+  TODAY_CARDS,
+  TOTAL_LINES,
+} from './analyticsLook';
+import { usePullToRefresh } from '../shared/usePullToRefresh';
+import { useReloadOnReturn } from '../shared/useReloadOnReturn';
 
 export function AnalyticsScreen() {
-  const [dashboard, setDashboard] = useState<AnalyticsDashboard | null>(null);
-  const [isLoading, setIsLoading] = useState(true);
-  const [isRefreshing, setIsRefreshing] = useState(false);
-
-  const loadAnalytics = useCallback(async () => {
-    try {
-      setDashboard(readDashboard(await api.getAnalyticsDashboard()));
-    } catch (error) {
-      // An unreadable answer counts as a failed load: what the screen already shows stays.
-      console.error(TEXTS.logPrefix, errorMessage(error));
-    } finally {
-      setIsLoading(false);
-      setIsRefreshing(false);
-    }
-  }, []);
-
+  const dashboardQuery = useAnalyticsDashboard();
+  const { isRefreshing, onRefresh } = usePullToRefresh(dashboardQuery.refetch);
   // First showing included: the figures move while the user works on other screens.
-  useFocusEffect(
-    useCallback(() => {
-      void loadAnalytics();
-    }, [loadAnalytics]),
-  );
+  useReloadOnReturn(dashboardQuery.refetch);
 
-  const handleRefresh = () => {
-    setIsRefreshing(true);
-    void loadAnalytics();
-  };
+  // An unreadable answer counts as a failed load: what the screen already shows stays.
+  const failure = dashboardQuery.error;
+  useEffect(() => {
+    if (failure) console.error(TEXTS.logPrefix, errorMessage(failure));
+  }, [failure]);
+
+  const isLoading = dashboardQuery.isPending && dashboardQuery.isFetching;
+  const dashboard = dashboardQuery.data ?? null;
 
   if (isLoading) {
     return (
@@ -144,7 +70,7 @@ export function AnalyticsScreen() {
       refreshControl={
         <RefreshControl
           refreshing={isRefreshing}
-          onRefresh={handleRefresh}
+          onRefresh={onRefresh}
           tintColor={PALETTE.accent}
           colors={[PALETTE.accent]}
         />
@@ -155,7 +81,9 @@ export function AnalyticsScreen() {
         {TODAY_CARDS.map((card) => (
           <View key={card.field} style={[styles.card, styles.todayCard, { borderLeftColor: card.edge }]}>
             <Text style={styles.todayIcon}>{card.icon}</Text>
-            <Text style={[styles.todayNumber, { color: card.number }]}>{displayText(today[card.field])}</Text>
+            <Text style={[styles.todayNumber, { color: card.number }]}>
+              {String(today[card.field] ?? '')}
+            </Text>
             <Text style={styles.label}>{card.label}</Text>
           </View>
         ))}
@@ -166,7 +94,9 @@ export function AnalyticsScreen() {
         {TOTAL_LINES.map((line) => (
           <View key={line.field} style={styles.totalLine}>
             <Text style={styles.totalLabel}>{line.label}</Text>
-            <Text style={[styles.totalNumber, { color: line.color }]}>{displayText(totals[line.field])}</Text>
+            <Text style={[styles.totalNumber, { color: line.color }]}>
+              {String(totals[line.field] ?? '')}
+            </Text>
           </View>
         ))}
       </View>
@@ -186,9 +116,9 @@ export function AnalyticsScreen() {
               <View key={entry.name} style={styles.rankLine}>
                 <Text style={styles.rankPosition}>{index + 1}</Text>
                 <Text style={styles.rankIcon}>{platformIcon(entry.name)}</Text>
-                <Text style={styles.rankName}>{displayText(entry.name)}</Text>
+                <Text style={styles.rankName}>{entry.name}</Text>
                 {renderBar(entry.count, topPlatforms[0].count, PALETTE.accent, `platforms-fill-${index}`)}
-                <Text style={styles.rankCount}>{displayText(entry.count)}</Text>
+                <Text style={styles.rankCount}>{String(entry.count ?? '')}</Text>
               </View>
             ))}
           </View>
@@ -202,9 +132,9 @@ export function AnalyticsScreen() {
             {topCategories.map((entry, index) => (
               <View key={entry.name} style={styles.rankLine}>
                 <Text style={styles.rankPosition}>{index + 1}</Text>
-                <Text style={styles.rankName}>{displayText(entry.name)}</Text>
+                <Text style={styles.rankName}>{entry.name}</Text>
                 {renderBar(entry.count, topCategories[0].count, PALETTE.orange, `categories-fill-${index}`)}
-                <Text style={styles.rankCount}>{displayText(entry.count)}</Text>
+                <Text style={styles.rankCount}>{String(entry.count ?? '')}</Text>
               </View>
             ))}
           </View>
@@ -234,7 +164,7 @@ function renderSparkline(days: readonly DayActivity[], field: DayField, color: s
               ]}
             />
           </View>
-          <Text style={styles.sparkLabel}>{displayText(days[index].label)}</Text>
+          <Text style={styles.sparkLabel}>{days[index].label}</Text>
           <Text style={styles.sparkValue}>{value}</Text>
         </View>
       ))}
