@@ -1,14 +1,14 @@
-import { useEffect, useState } from 'react';
-import { ActivityIndicator, Platform, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { useState } from 'react';
+import { Platform, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
-import { api } from '../../api';
-import type { PlatformId, SocialAccounts } from '../../api/records';
+import { useAffiliateConfig, useSaveConfigMutation } from '../../api/queries/service';
+import type { AffiliateConfig, PlatformId, SocialAccounts } from '../../api/records';
 import { BusyButton } from '../../components/BusyButton';
 import { INPUT_LOOK } from '../../components/FormField';
+import { LoadingView } from '../../components/LoadingView';
 import { SectionTitle } from '../../components/SectionTitle';
 import { showAlert } from '../../platform/dialogs';
 import { COLORS, FONTS, SPACING } from '../../theme';
-import { isRecord } from '../../utils/answerValues';
 
 const AMAZON_FR_HOST = 'www.amazon.fr';
 
@@ -50,56 +50,31 @@ type HeldAccounts = { [key: string]: unknown };
 
 const EMPTY_ACCOUNTS: SocialAccounts = { pinterest: '', instagram: '', facebook: '', tiktok: '' };
 
-/** The form's starting values from a `getConfig` answer, whatever its shape. */
-function readConfig(answer: unknown): { affiliateTag: string; socialAccounts: HeldAccounts } {
-  const config = isRecord(answer) ? answer : {};
-  return {
-    affiliateTag: typeof config.affiliateTag === 'string' ? config.affiliateTag : '',
-    socialAccounts: isRecord(config.socialAccounts) ? config.socialAccounts : { ...EMPTY_ACCOUNTS },
-  };
+export function AffiliateSettingsScreen() {
+  // Loaded at each building of the screen; an unreachable service leaves the form empty, ready to be filled
+  // and saved.
+  const configQuery = useAffiliateConfig();
+  if (!configQuery.isFetchedAfterMount) return <LoadingView />;
+  return <AffiliateForm loaded={configQuery.data ?? null} />;
 }
 
-export function AffiliateSettingsScreen() {
-  const [affiliateTag, setAffiliateTag] = useState('');
-  const [socialAccounts, setSocialAccounts] = useState<HeldAccounts>(() => ({ ...EMPTY_ACCOUNTS }));
-  const [isLoading, setIsLoading] = useState(true);
-  const [isSaving, setIsSaving] = useState(false);
+function AffiliateForm({ loaded }: { loaded: AffiliateConfig | null }) {
+  const [affiliateTag, setAffiliateTag] = useState(loaded?.affiliateTag ?? '');
+  const [socialAccounts, setSocialAccounts] = useState<HeldAccounts>(
+    () => loaded?.socialAccounts ?? { ...EMPTY_ACCOUNTS },
+  );
+  const saveMutation = useSaveConfigMutation();
 
-  useEffect(() => {
-    const loadConfig = async () => {
-      try {
-        const loaded = readConfig(await api.getConfig());
-        setAffiliateTag(loaded.affiliateTag);
-        setSocialAccounts(loaded.socialAccounts);
-      } catch {
-        // An unreachable service leaves the form empty, ready to be filled and saved.
-      } finally {
-        setIsLoading(false);
-      }
-    };
-    void loadConfig();
-  }, []);
-
-  const handleSave = async () => {
-    setIsSaving(true);
-    try {
-      // Sent back as held, so a missing network stays missing: the service owns the object's shape.
-      await api.saveConfig({ affiliateTag, socialAccounts: socialAccounts as SocialAccounts });
-      showAlert(TEXTS.savedTitle, TEXTS.savedMessage);
-    } catch {
-      showAlert(TEXTS.error, TEXTS.saveFailed);
-    } finally {
-      setIsSaving(false);
-    }
-  };
-
-  if (isLoading) {
-    return (
-      <View style={[styles.screen, styles.centered]}>
-        <ActivityIndicator size="large" color={COLORS.primary} />
-      </View>
+  const handleSave = () => {
+    // Sent back as held, so a missing network stays missing: the service owns the object's shape.
+    saveMutation.mutate(
+      { affiliateTag, socialAccounts },
+      {
+        onSuccess: () => showAlert(TEXTS.savedTitle, TEXTS.savedMessage),
+        onError: () => showAlert(TEXTS.error, TEXTS.saveFailed),
+      },
     );
-  }
+  };
 
   return (
     <ScrollView
@@ -158,7 +133,7 @@ export function AffiliateSettingsScreen() {
         <Text style={styles.infoText}>{TEXTS.infoText}</Text>
       </View>
 
-      <BusyButton label={TEXTS.save} isBusy={isSaving} onPress={() => void handleSave()} />
+      <BusyButton label={TEXTS.save} isBusy={saveMutation.isPending} onPress={handleSave} />
     </ScrollView>
   );
 }
@@ -167,7 +142,6 @@ const MONOSPACE = Platform.select({ ios: 'Menlo', default: 'monospace' });
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: COLORS.background },
-  centered: { alignItems: 'center', justifyContent: 'center' },
   content: { padding: SPACING.md, paddingBottom: SPACING.xxl },
   section: {
     backgroundColor: COLORS.surface,

@@ -1,7 +1,6 @@
-import { useEffect, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { api } from '../../api';
+import { useAffiliateConfig, useHealth } from '../../api/queries/service';
 import type { AffiliateConfig, HealthStatus } from '../../api/records';
 import type { RouteName, ScreenProps } from '../../app/navigationTypes';
 import { SectionTitle } from '../../components/SectionTitle';
@@ -42,7 +41,7 @@ const FEATURE_CARDS: readonly FeatureCard[] = [
     accent: '#ff9900',
     route: 'AmazonDeals',
     badge: (health) => {
-      const count = numberOr(health?.dealsCategories, 0);
+      const count = health?.dealsCategories ?? 0;
       return count > 0
         ? { text: `${count} catégories en cache`, color: COLORS.primary, background: `${COLORS.primary}20` }
         : null;
@@ -55,7 +54,7 @@ const FEATURE_CARDS: readonly FeatureCard[] = [
     accent: '#2ecc71',
     route: 'AffiliateSettings',
     badge: (_health, config) => {
-      const tag = typeof config?.affiliateTag === 'string' ? config.affiliateTag : '';
+      const tag = config?.affiliateTag ?? '';
       return tag
         ? { text: `Tag: ${tag}`, color: GREEN, background: `${GREEN}30` }
         : { text: TEXTS.notConfigured, color: RED, background: `${RED}30` };
@@ -111,29 +110,18 @@ const FEATURE_CARDS: readonly FeatureCard[] = [
 
 const SECONDS_PER_HOUR = 3600;
 
-function numberOr(value: unknown, fallback: number): number {
-  return typeof value === 'number' && Number.isFinite(value) ? value : fallback;
-}
+const OFFLINE: HealthStatus = { status: 'offline' };
 
 export function DashboardScreen({ navigation }: ScreenProps<'Dashboard'>) {
-  const [health, setHealth] = useState<HealthStatus | null>(null);
-  const [config, setConfig] = useState<AffiliateConfig | null>(null);
-
-  // Runs once per building of the screen: returning from a feature screen keeps the first load's values.
-  useEffect(() => {
-    const checkServer = async () => {
-      try {
-        setHealth(await api.healthCheck());
-        setConfig(await api.getConfig());
-      } catch {
-        setHealth({ status: 'offline' });
-      }
-    };
-    void checkServer();
-  }, []);
+  // Once per building of the screen: returning from a feature screen loads nothing again. The configuration
+  // is asked for once the service has answered; either failing counts as offline.
+  const healthQuery = useHealth();
+  const configQuery = useAffiliateConfig({ enabled: healthQuery.isSuccess });
+  const health = healthQuery.isError || configQuery.isError ? OFFLINE : (healthQuery.data ?? null);
+  const config = configQuery.data ?? null;
 
   const isOnline = health?.status === 'ok';
-  const uptimeHours = Math.floor(numberOr(health?.uptime, 0) / SECONDS_PER_HOUR);
+  const uptimeHours = Math.floor((health?.uptime ?? 0) / SECONDS_PER_HOUR);
 
   return (
     <ScrollView style={styles.screen} contentContainerStyle={styles.content}>
@@ -181,7 +169,7 @@ export function DashboardScreen({ navigation }: ScreenProps<'Dashboard'>) {
               <Text style={styles.tileLabel}>{TEXTS.uptime}</Text>
             </View>
             <View style={styles.tile}>
-              <Text style={styles.tileValue}>{String(numberOr(health?.dealsCategories, 0))}</Text>
+              <Text style={styles.tileValue}>{String(health?.dealsCategories ?? 0)}</Text>
               <Text style={styles.tileLabel}>{TEXTS.categories}</Text>
             </View>
           </View>
