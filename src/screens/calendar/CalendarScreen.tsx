@@ -31,7 +31,6 @@ import {
   type YearMonth,
 } from './calendarGrid';
 import { createAnswerOrder } from '../shared/answerOrder';
-import { readRecord, readRecordList, textOf } from '../shared/answers';
 import { PLANNER_PALETTE as PALETTE, platformIcon } from '../shared/plannerLook';
 
 const TEXTS = {
@@ -85,7 +84,7 @@ function platformColor(platform: unknown): string {
   return PLATFORMS.find((entry) => entry.id === platform)?.color ?? PALETTE.accent;
 }
 
-const STAT_BOXES: readonly StatBadgeSpec<keyof CalendarStats>[] = [
+const STAT_BOXES: readonly StatBadgeSpec<'thisMonth' | 'published' | 'planned' | 'upcoming7days'>[] = [
   { field: 'thisMonth', label: 'Ce mois', color: PALETTE.text },
   { field: 'published', label: 'Publies', color: PALETTE.green },
   { field: 'planned', label: 'Planifies', color: PALETTE.orange },
@@ -106,8 +105,6 @@ function dayAndMonthOf(dayKey: string): { day: number; month: number } {
   const [, month, day] = dayKey.split('-');
   return { day: Number(day), month: Number(month) };
 }
-
-const readEvents = (answer: unknown) => readRecordList<CalendarEvent>(answer, 'events', 'la liste des posts');
 
 export function CalendarScreen() {
   const [displayedMonth, setDisplayedMonth] = useState<YearMonth>(() => monthOf(new Date()));
@@ -144,9 +141,9 @@ export function CalendarScreen() {
           api.getUpcomingEvents(),
           api.getCalendarStats(),
         ]);
-        const nextMonthEvents = readEvents(monthAnswer);
-        const nextUpcoming = readEvents(upcomingAnswer);
-        const nextStatistics = readRecord<CalendarStats>(statsAnswer, 'les statistiques');
+        const nextMonthEvents = monthAnswer.events;
+        const nextUpcoming = upcomingAnswer.events;
+        const nextStatistics = statsAnswer;
         if (answerOrder.claim(ticket)) {
           setMonthEvents(nextMonthEvents);
           setUpcomingEvents(nextUpcoming);
@@ -172,7 +169,7 @@ export function CalendarScreen() {
 
   /** Asks for a day's events; they replace the day list only while that day is still the selected one. */
   const refreshDayList = async (dayKey: string) => {
-    const events = readEvents(await api.getCalendarDate(dayKey));
+    const { events } = await api.getCalendarDate(dayKey);
     if (currentDay.current === dayKey) setDayList(events);
   };
 
@@ -323,13 +320,13 @@ export function CalendarScreen() {
   const renderDayEvent = (event: CalendarEvent) => {
     const icon = platformIcon(event.platform);
     const isPublished = event.status === 'published';
-    const caption = textOf(event.caption);
+    const caption = event.caption;
     return (
       <View key={event.id} style={styles.eventCard}>
         <View style={styles.eventHeader}>
           {icon ? <Text style={styles.eventIcon}>{icon}</Text> : null}
           <Text style={styles.eventTitle} numberOfLines={1}>
-            {textOf(event.title)}
+            {event.title}
           </Text>
           <View style={[styles.badge, { backgroundColor: isPublished ? PALETTE.green : PALETTE.orange }]}>
             <Text style={styles.badgeLabel}>{isPublished ? TEXTS.published : TEXTS.planned}</Text>
@@ -341,7 +338,7 @@ export function CalendarScreen() {
           </Text>
         ) : null}
         <View style={styles.eventFooter}>
-          <Text style={styles.eventTime}>{textOf(event.time)}</Text>
+          <Text style={styles.eventTime}>{event.time}</Text>
           <View style={styles.eventActions}>
             {!isPublished ? (
               <Pressable role="button" onPress={() => markPublished(event)} hitSlop={6}>
@@ -383,11 +380,9 @@ export function CalendarScreen() {
       <View style={[styles.upcomingStrip, { backgroundColor: platformColor(item.platform) }]} />
       <View style={styles.upcomingBody}>
         <Text style={styles.eventTitle} numberOfLines={1}>
-          {textOf(item.title)}
+          {item.title}
         </Text>
-        <Text style={styles.upcomingLine}>
-          {TEXTS.upcomingLine(textOf(item.platform) ?? '', textOf(item.date) ?? '', textOf(item.time) ?? '')}
-        </Text>
+        <Text style={styles.upcomingLine}>{TEXTS.upcomingLine(item.platform, item.date, item.time)}</Text>
       </View>
     </View>
   );

@@ -22,7 +22,6 @@ import { showAlert } from '../../platform/dialogs';
 import { errorMessage } from '../../utils/errors';
 import { formatLongDate, formatShortDate } from '../../utils/frenchDates';
 import { createAnswerOrder } from '../shared/answerOrder';
-import { readRecord, readRecordList, textOf } from '../shared/answers';
 import { PLANNER_PALETTE as PALETTE, platformIcon } from '../shared/plannerLook';
 
 const TEXTS = {
@@ -74,7 +73,7 @@ const STATUS_LOOKS: Readonly<Record<string, { label: string; tint: string }>> = 
   published: { label: 'Publie', tint: PALETTE.green },
 };
 
-const STAT_BADGES: readonly StatBadgeSpec<keyof ContentStats>[] = [
+const STAT_BADGES: readonly StatBadgeSpec<'total' | 'drafts' | 'scheduled' | 'published'>[] = [
   { field: 'total', label: 'Total', background: '#2D2D44', color: PALETTE.text },
   { field: 'drafts', label: 'Brouillons', background: 'rgba(253,203,110,0.15)', color: PALETTE.orange },
   {
@@ -86,17 +85,17 @@ const STAT_BADGES: readonly StatBadgeSpec<keyof ContentStats>[] = [
   { field: 'published', label: 'Publies', background: 'rgba(0,184,148,0.15)', color: PALETTE.green },
 ];
 
-function statusLook(status: unknown) {
-  return typeof status === 'string' && Object.hasOwn(STATUS_LOOKS, status) ? STATUS_LOOKS[status] : undefined;
+function statusLook(status: string) {
+  return Object.hasOwn(STATUS_LOOKS, status) ? STATUS_LOOKS[status] : undefined;
 }
 
 /** The status as the card writes it: the table's label, else the status text itself, in capitals. */
-function cardStatusLabel(status: unknown): string {
-  return (statusLook(status)?.label ?? textOf(status) ?? '').toLocaleUpperCase('fr-FR');
+function cardStatusLabel(status: string): string {
+  return (statusLook(status)?.label ?? status).toLocaleUpperCase('fr-FR');
 }
 
 function titleOf(item: ContentItem): string {
-  return textOf(item.product?.title) || TEXTS.untitled;
+  return item.product?.title || TEXTS.untitled;
 }
 
 function platformsOf(item: ContentItem): string[] {
@@ -132,7 +131,7 @@ const ContentCard = memo(function ContentCard({
   onPublish,
   onDelete,
 }: CardProps) {
-  const caption = textOf(item.caption);
+  const caption = item.caption;
   const icons = platformsOf(item).map((platform) => platformIcon(platform) ?? TEXTS.unknownPlatformIcon);
   return (
     // Not one accessible element: its star and buttons must stay reachable on their own.
@@ -207,11 +206,9 @@ export function ContentLibraryScreen() {
           api.getContents(buildContentQuery(filterKey, search)),
           api.getContentStats(),
         ]);
-        const nextItems = readRecordList<ContentItem>(list, 'items', 'la liste des contenus');
-        const nextStatistics = readRecord<ContentStats>(stats, 'les statistiques');
         if (answerOrder.claim(ticket)) {
-          setItems(nextItems);
-          setStatistics(nextStatistics);
+          setItems(list.items);
+          setStatistics(stats);
         }
       } catch (error) {
         console.error(TEXTS.loadFailed, errorMessage(error));
@@ -303,7 +300,7 @@ export function ContentLibraryScreen() {
 
   const renderDetail = (item: ContentItem) => {
     const look = statusLook(item.status);
-    const price = textOf(item.product?.price);
+    const price = item.product?.price;
     const hashtags = hashtagsOf(item);
     return (
       <>
@@ -322,7 +319,7 @@ export function ContentLibraryScreen() {
           <Text style={styles.detailProductTitle}>{titleOf(item)}</Text>
           {price ? <Text style={styles.price}>{price}</Text> : null}
           <Text style={styles.sectionTitle}>{TEXTS.captionSection}</Text>
-          <Text style={styles.sectionText}>{textOf(item.caption) || TEXTS.noCaptionDetail}</Text>
+          <Text style={styles.sectionText}>{item.caption || TEXTS.noCaptionDetail}</Text>
           {hashtags.length > 0 ? (
             <>
               <Text style={styles.sectionTitle}>{TEXTS.hashtagsSection}</Text>

@@ -1,7 +1,13 @@
-import { useReducer, useState } from 'react';
+import { useReducer } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { api } from '../../api';
+import {
+  useCaptionsMutation,
+  useFacebookPublishMutation,
+  useGeneratePostMutation,
+  usePinterestPublishMutation,
+} from '../../api/queries/publishing';
 import type { PlatformId, PostStyle } from '../../api/records';
 import type { ScreenProps } from '../../app/navigationTypes';
 import { BusyButton } from '../../components/BusyButton';
@@ -14,9 +20,7 @@ import {
   INITIAL_DRAFT,
   publicationLink,
   publicationPicture,
-  readAICaptions,
-  readGeneratedPost,
-  textOf,
+  aiCaptionsOf,
   updateDraft,
   type PublishDraft,
 } from './publishDraft';
@@ -83,49 +87,47 @@ const pause = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve,
 export function SocialPublishScreen({ route }: ScreenProps<'SocialPublish'>) {
   const product = route.params?.product;
   const [draft, dispatch] = useReducer(updateDraft, INITIAL_DRAFT);
-  const [isGenerating, setIsGenerating] = useState(false);
-  const [isAILoading, setIsAILoading] = useState(false);
+  const captionsMutation = useCaptionsMutation();
+  const generateMutation = useGeneratePostMutation();
+  const pinterestMutation = usePinterestPublishMutation();
+  const facebookMutation = useFacebookPublishMutation();
   const { selectedPlatform, selectedStyle, captionText, aiCaptions, generatedPost } = draft;
 
-  const handleGenerateAI = async () => {
+  const handleGenerateAI = () => {
     if (!product) return;
-    setIsAILoading(true);
-    try {
-      const received = readAICaptions(await api.generateAICaption(product));
-      dispatch({ type: 'aiCaptionsReceived', aiCaptions: received });
-      if (received === null) showAlert(TEXTS.aiErrorTitle, TEXTS.noCaptions);
-      else showAlert(TEXTS.aiOkTitle, TEXTS.aiOkMessage);
-    } catch (error) {
-      showAlert(TEXTS.aiErrorTitle, errorMessage(error));
-    } finally {
-      setIsAILoading(false);
-    }
+    captionsMutation.mutate(product, {
+      onSuccess: (captionSet) => {
+        const received = aiCaptionsOf(captionSet);
+        dispatch({ type: 'aiCaptionsReceived', aiCaptions: received });
+        if (received === null) showAlert(TEXTS.aiErrorTitle, TEXTS.noCaptions);
+        else showAlert(TEXTS.aiOkTitle, TEXTS.aiOkMessage);
+      },
+      onError: (error) => showAlert(TEXTS.aiErrorTitle, errorMessage(error)),
+    });
   };
 
   const applyAICaption = (platform: PlatformId) => dispatch({ type: 'aiCaptionApplied', platform });
 
-  const handleGenerate = async () => {
+  const handleGenerate = () => {
     if (!product) return;
-    setIsGenerating(true);
-    try {
-      const post = readGeneratedPost(await api.generatePost(product, selectedPlatform, selectedStyle));
-      dispatch({ type: 'postGenerated', post });
-    } catch (error) {
-      showAlert(TEXTS.error, TEXTS.generateFailed(errorMessage(error)));
-    } finally {
-      setIsGenerating(false);
-    }
+    generateMutation.mutate(
+      { product, platform: selectedPlatform, style: selectedStyle },
+      {
+        onSuccess: (post) => dispatch({ type: 'postGenerated', post }),
+        onError: (error) => showAlert(TEXTS.error, TEXTS.generateFailed(errorMessage(error))),
+      },
+    );
   };
 
   // `from` is the draft as it stood when the button was pressed; a run of publishing to all keeps it.
   const handleShare = async (platform: PlatformId, from: PublishDraft = draft) => {
     const link = publicationLink(from.generatedPost, product);
     const imageUrl = publicationPicture(from.generatedPost, product, (path) => api.getImageUrl(path));
-    const title = textOf(product?.title);
+    const title = product?.title ?? '';
     try {
       if (platform === 'pinterest') {
         const description = from.captionText;
-        await api.publishToPinterest({
+        await pinterestMutation.mutateAsync({
           title: title || TEXTS.pinterestDefaultTitle,
           description,
           link,
@@ -133,7 +135,7 @@ export function SocialPublishScreen({ route }: ScreenProps<'SocialPublish'>) {
         });
         showAlert(TEXTS.pinterestTitle, TEXTS.pinterestDone);
       } else if (platform === 'facebook') {
-        await api.publishToFacebook({
+        await facebookMutation.mutateAsync({
           message: TEXTS.facebookMessage(from.captionText, link),
           link,
           imageUrl,
@@ -262,9 +264,9 @@ export function SocialPublishScreen({ route }: ScreenProps<'SocialPublish'>) {
         <View style={styles.productCard}>
           <Text style={styles.productLabel}>{TEXTS.productLabel}</Text>
           <Text style={styles.productTitle} numberOfLines={2}>
-            {textOf(product.title)}
+            {product.title ?? ''}
           </Text>
-          <Text style={styles.productPrice}>{textOf(product.priceFormatted)}</Text>
+          <Text style={styles.productPrice}>{product.priceFormatted ?? ''}</Text>
         </View>
       ) : (
         <View style={[styles.productCard, styles.noProduct]}>
@@ -278,9 +280,9 @@ export function SocialPublishScreen({ route }: ScreenProps<'SocialPublish'>) {
         <BusyButton
           label={TEXTS.generateAI}
           busyLabel={TEXTS.generatingAI}
-          isBusy={isAILoading}
+          isBusy={captionsMutation.isPending}
           color={COLORS.accent}
-          onPress={() => void handleGenerateAI()}
+          onPress={handleGenerateAI}
           style={styles.aiButton}
         />
       ) : null}
@@ -323,10 +325,10 @@ export function SocialPublishScreen({ route }: ScreenProps<'SocialPublish'>) {
 
       <BusyButton
         label={TEXTS.generate}
-        isBusy={isGenerating}
+        isBusy={generateMutation.isPending}
         disabled={!product}
         color={product ? COLORS.primary : COLORS.textMuted}
-        onPress={() => void handleGenerate()}
+        onPress={handleGenerate}
         style={styles.generateButton}
       />
 
