@@ -3,7 +3,6 @@
 import type { StackScreenProps } from '@react-navigation/stack';
 
 import type { Product } from '../api/records';
-import type { Scene } from '../studio/scene';
 import type { VoicePreset } from '../studio/speech';
 
 export type RootStackParamList = {
@@ -19,7 +18,8 @@ export type RootStackParamList = {
   Analytics: undefined;
   ScriptInput: undefined;
   SceneEditor: { script: string; title: string };
-  Export: { scenes: Scene[]; title: string; voicePreset: VoicePreset };
+  /** The scenes are those of the studio draft `draftId`. */
+  Export: { draftId: string; title: string; voicePreset: VoicePreset };
 };
 
 export type RouteName = keyof RootStackParamList;

@@ -7,6 +7,7 @@ import { fakeSpeech } from '../../platform/fakes/speechEngine';
 import type { VideoProject } from '../../studio/projectStore';
 import type { Scene } from '../../studio/scene';
 import { VOICE_PRESETS } from '../../studio/speech';
+import { createDraft, getDraft } from '../../studio/draftStore';
 import { renderRoute } from '../../test-utils/renderRoute';
 import { makeScenes } from '../../test-utils/studio';
 
@@ -57,8 +58,10 @@ afterEach(() => {
   jest.useRealTimers();
 });
 
+/** Opens the export of a studio draft holding these scenes. */
 function showExport(scenes: Scene[] = makeScenes(3), title = 'Ma vidéo test') {
-  return renderRoute('Export', { scenes, title, voicePreset: VOICE_PRESETS[2] });
+  const draftId = createDraft(title, scenes);
+  return { ...renderRoute('Export', { draftId, title, voicePreset: VOICE_PRESETS[2] }), draftId };
 }
 
 const startExport = () => fireEvent.press(screen.getByText('Générer la vidéo'));
@@ -239,13 +242,14 @@ test('a clean-up failure after success: the alert, with the success panel beneat
 test('the total duration after an export is at least the one before; the manifest has the raised durations', async () => {
   fakeSpeech.reading = { ms: 4200, outcome: 'done' };
   const scenes = makeScenes(3, (index) => ({ duration: index === 2 ? 10 : 3 }));
-  showExport(scenes);
+  const { draftId } = showExport(scenes);
   expect(screen.getByText('00:16')).toBeTruthy();
   startExport();
   await finished();
 
   expect(screen.getByText('00:19')).toBeTruthy();
-  expect(scenes.map((scene) => scene.duration)).toEqual([4.7, 4.7, 10]);
+  expect(getDraft(draftId)?.scenes.map((scene) => scene.duration)).toEqual([4.7, 4.7, 10]);
+  expect(scenes.map((scene) => scene.duration)).toEqual([3, 3, 10]);
   expect(manifest().scenes.map((scene) => scene.duration)).toEqual([4.7, 4.7, 10]);
   expect(manifest().totalDuration).toBeCloseTo(19.4);
 });

@@ -17,7 +17,9 @@ import {
 import { formatDuration } from '../../studio/scene';
 import { calculateTotalDuration } from '../../studio/scriptParser';
 import { generateAllSlides } from '../../studio/slideRenderer';
-import { generateAllAudio } from '../../studio/speech';
+import { updateDraftScenes } from '../../studio/draftStore';
+import { generateAllAudio, withAudio } from '../../studio/speech';
+import { useDraftScenes } from '../shared/useStudioDraft';
 import { COLORS, FONTS, SPACING } from '../../theme';
 import { errorMessage } from '../../utils/errors';
 
@@ -63,7 +65,8 @@ function splitFormatName(name: string): { icon: string; label: string } {
 }
 
 export function ExportScreen({ navigation, route }: ScreenProps<'Export'>) {
-  const { scenes, title, voicePreset } = route.params;
+  const { draftId, title, voicePreset } = route.params;
+  const scenes = useDraftScenes(draftId);
 
   const [format, setFormat] = useState<VideoFormat>(VIDEO_FORMATS[0]);
   const [quality, setQuality] = useState<VideoQuality>(VIDEO_QUALITIES[1]);
@@ -87,7 +90,6 @@ export function ExportScreen({ navigation, route }: ScreenProps<'Export'>) {
     };
   }, [isBusy, pulse]);
 
-  // The voice-over pass lengthens these records in place, so the total is worked out at every draw.
   const totalDuration = calculateTotalDuration(scenes);
 
   async function handleExport() {
@@ -100,10 +102,13 @@ export function ExportScreen({ navigation, route }: ScreenProps<'Export'>) {
       const slidePaths = await generateAllSlides(scenes, (fraction) => setProgress(fraction * 30));
 
       setStatus(TEXTS.statusVoice);
-      await generateAllAudio(scenes, (fraction) => setProgress(30 + fraction * 20));
+      const audio = await generateAllAudio(scenes, (fraction) => setProgress(30 + fraction * 20));
+      // The pass's durations become the draft's, which the editor shows too.
+      const voiced = withAudio(scenes, audio);
+      updateDraftScenes(draftId, () => voiced);
 
       setStatus(TEXTS.statusAssembly);
-      const projectFolder = await generateVideo(scenes, slidePaths, { title, format, quality }, (percent) =>
+      const projectFolder = await generateVideo(voiced, slidePaths, { title, format, quality }, (percent) =>
         setProgress(50 + (percent / 100) * 40),
       );
 

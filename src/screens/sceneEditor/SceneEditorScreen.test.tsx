@@ -2,8 +2,9 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { fakeDialogs } from '../../platform/fakes/dialogs';
 import { fakeSpeech } from '../../platform/fakes/speechEngine';
-import { SLIDE_BACKGROUNDS, type Scene } from '../../studio/scene';
+import { SLIDE_BACKGROUNDS } from '../../studio/scene';
 import { VOICE_PRESETS } from '../../studio/speech';
+import { getDraft } from '../../studio/draftStore';
 import { renderRoute } from '../../test-utils/renderRoute';
 import { words } from '../../test-utils/studio';
 
@@ -25,7 +26,8 @@ function showEditor(script = THREE_SCENES, title = 'Ma vidéo test') {
     fireEvent.press(screen.getByRole('button', { name: /^Générer la vidéo \(/ }));
     const route = rendered.currentRoute();
     expect(route?.name).toBe('Export');
-    return route?.params as { scenes: Scene[]; title: string; voicePreset: unknown };
+    const params = route?.params as { draftId: string; title: string; voicePreset: unknown };
+    return { ...params, scenes: getDraft(params.draftId)?.scenes ?? [] };
   };
   return { ...rendered, exportParams };
 }

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import {
   FlatList,
   KeyboardAvoidingView,
@@ -16,7 +16,9 @@ import { SceneCard } from '../../components/SceneCard';
 import { showAlert } from '../../platform/dialogs';
 import { formatDuration, SLIDE_BACKGROUNDS, type Scene, type SlidePalette } from '../../studio/scene';
 import { calculateTotalDuration, parseScript } from '../../studio/scriptParser';
+import { createDraft, updateDraftScenes } from '../../studio/draftStore';
 import { speakText, stopSpeaking, VOICE_PRESETS, type VoicePreset } from '../../studio/speech';
+import { useDraftScenes } from '../shared/useStudioDraft';
 import { COLORS, FONTS, SPACING } from '../../theme';
 
 const TEXTS = {
@@ -45,31 +47,25 @@ function logPreviewEnd() {
 }
 
 /** The list with the scene of that id replaced by a changed copy; the other records stay as they are. */
-function replaceScene(scenes: Scene[], id: string, change: Partial<Scene>): Scene[] {
+function replaceScene(scenes: readonly Scene[], id: string, change: Partial<Scene>): Scene[] {
   return scenes.map((scene) => (scene.id === id ? { ...scene, ...change } : scene));
 }
 
 export function SceneEditorScreen({ navigation, route }: ScreenProps<'SceneEditor'>) {
   const { script, title } = route.params;
 
-  const [parsedScript, setParsedScript] = useState(script);
-  const [scenes, setScenes] = useState<Scene[]>(() => parseScript(script));
+  // The scenes live in a studio draft, one per script received: the export reads and updates the same one.
+  const [draft, setDraft] = useState(() => ({ script, id: createDraft(title, parseScript(script)) }));
+  const scenes = useDraftScenes(draft.id);
+  const setScenes = (change: (current: readonly Scene[]) => readonly Scene[]) =>
+    updateDraftScenes(draft.id, change);
   const [selectedSceneId, setSelectedSceneId] = useState<string | null>(null);
   const [voicePreset, setVoicePreset] = useState<VoicePreset>(VOICE_PRESETS[0]);
   const [isPlaying, setIsPlaying] = useState(false);
   // Presses can come faster than renders: the flag they test must be the current one.
   const isPlayingRef = useRef(false);
 
-  if (script !== parsedScript) {
-    setParsedScript(script);
-    setScenes(parseScript(script));
-  }
-
-  useEffect(
-    // The export's voice-over pass lengthens these same records in place; coming back shows them anew.
-    () => navigation.addListener('focus', () => setScenes((current) => [...current])),
-    [navigation],
-  );
+  if (script !== draft.script) setDraft({ script, id: createDraft(title, parseScript(script)) });
 
   const totalDuration = formatDuration(calculateTotalDuration(scenes));
 
@@ -132,7 +128,7 @@ export function SceneEditorScreen({ navigation, route }: ScreenProps<'SceneEdito
       showAlert(TEXTS.noSceneTitle, TEXTS.noSceneMessage);
       return;
     }
-    navigation.navigate('Export', { scenes, title, voicePreset });
+    navigation.navigate('Export', { draftId: draft.id, title, voicePreset });
   }
 
   function renderScene({ item: scene }: { item: Scene }) {
