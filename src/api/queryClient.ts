@@ -1,4 +1,8 @@
-import { QueryClient } from '@tanstack/react-query';
+import { notifyManager, QueryClient } from '@tanstack/react-query';
+
+// Screens hear of an answer in the same turn as the callbacks of the write that got it: an alert raised by
+// those callbacks never shows over a busy button that has not been released yet.
+notifyManager.setScheduler((callback) => callback());
 
 /**
  * The cache of the backend's answers. Screens report a failure as soon as it happens, so nothing is retried

@@ -5,6 +5,7 @@ export const queryKeys = {
   session: ['session'] as const,
   health: ['health'] as const,
   config: ['config'] as const,
+  dashboardConfig: ['config', 'dashboard'] as const,
   categories: ['categories'] as const,
   deals: (categoryId: string) => ['deals', categoryId] as const,
   scheduler: ['scheduler'] as const,

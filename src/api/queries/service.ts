@@ -1,4 +1,4 @@
-import { useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
+import { useMutation, useQuery } from '@tanstack/react-query';
 
 import { api } from '../index';
 import type { AffiliateConfigBody } from '../records';
@@ -8,16 +8,19 @@ export function useHealth() {
   return useQuery({ queryKey: queryKeys.health, queryFn: () => api.healthCheck() });
 }
 
-/** The affiliate configuration; `enabled` holds the request back until the caller is ready for it. */
-export function useAffiliateConfig({ enabled = true }: { enabled?: boolean } = {}) {
-  return useQuery({ queryKey: queryKeys.config, queryFn: () => api.getConfig(), enabled });
+/** The affiliate configuration, as the settings screen loads it at each of its showings. */
+export function useAffiliateConfig() {
+  return useQuery({ queryKey: queryKeys.config, queryFn: () => api.getConfig() });
 }
 
-/** Saves the configuration; the held one becomes what was sent. */
+/**
+ * The configuration as the Dashboard read it when it was built, asked for once `enabled`: a save on the
+ * settings screen shows there at its next building, not before.
+ */
+export function useDashboardConfig({ enabled }: { enabled: boolean }) {
+  return useQuery({ queryKey: queryKeys.dashboardConfig, queryFn: () => api.getConfig(), enabled });
+}
+
 export function useSaveConfigMutation() {
-  const queryClient = useQueryClient();
-  return useMutation({
-    mutationFn: (config: AffiliateConfigBody) => api.saveConfig(config),
-    onSuccess: (_answer, config) => queryClient.setQueryData(queryKeys.config, config),
-  });
+  return useMutation({ mutationFn: (config: AffiliateConfigBody) => api.saveConfig(config) });
 }

@@ -1,6 +1,6 @@
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { useAffiliateConfig, useHealth } from '../../api/queries/service';
+import { useDashboardConfig, useHealth } from '../../api/queries/service';
 import type { AffiliateConfig, HealthStatus } from '../../api/records';
 import type { RouteName, ScreenProps } from '../../app/navigationTypes';
 import { SectionTitle } from '../../components/SectionTitle';
@@ -116,7 +116,7 @@ export function DashboardScreen({ navigation }: ScreenProps<'Dashboard'>) {
   // Once per building of the screen: returning from a feature screen loads nothing again. The configuration
   // is asked for once the service has answered; either failing counts as offline.
   const healthQuery = useHealth();
-  const configQuery = useAffiliateConfig({ enabled: healthQuery.isSuccess });
+  const configQuery = useDashboardConfig({ enabled: healthQuery.isSuccess });
   const health = healthQuery.isError || configQuery.isError ? OFFLINE : (healthQuery.data ?? null);
   const config = configQuery.data ?? null;
 
