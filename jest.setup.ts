@@ -1,4 +1,5 @@
 import { fakeDialogs } from './src/platform/fakes/dialogs';
+import { fakeDownloads } from './src/platform/fakes/downloads';
 import { fakeFiles } from './src/platform/fakes/files';
 import { fakeGallery } from './src/platform/fakes/gallery';
 import { fakeSpeech } from './src/platform/fakes/speechEngine';
@@ -10,6 +11,8 @@ jest.mock('./src/platform/dialogs', () => jest.requireActual('./src/platform/fak
 jest.mock('./src/platform/files', () => jest.requireActual('./src/platform/fakes/files'));
 jest.mock('./src/platform/gallery', () => jest.requireActual('./src/platform/fakes/gallery'));
 jest.mock('./src/platform/speechEngine', () => jest.requireActual('./src/platform/fakes/speechEngine'));
+jest.mock('./src/platform/downloads', () => jest.requireActual('./src/platform/fakes/downloads'));
+jest.mock('expo-video', () => jest.requireActual('./src/platform/fakes/expoVideo'));
 
 beforeEach(() => {
   fakeStorage.reset();
@@ -17,6 +20,7 @@ beforeEach(() => {
   fakeFiles.reset();
   fakeGallery.reset();
   fakeSpeech.reset();
+  fakeDownloads.reset();
 });
 
 // React Native warns once per worker that the stack navigator still uses InteractionManager: the library's

@@ -1,7 +1,7 @@
 /**
  * Studio figures: parse, slide writing, voice-over pass and manifest per scene for scripts of 100, 1,000
- * and 10,000 scenes, over the in-memory file system and an engine that answers at once; then parse
- * throughput on a 1 MB script. Figures only, no assertions. Run: npx tsx bench/studio.ts
+ * and 10,000 scenes, over the in-memory file system and an engine that answers at once (parse throughput
+ * on 1 MB: bench/parser.ts). Figures only, no assertions. Run: npx tsx bench/studio.ts
  */
 import Module from 'node:module';
 import path from 'node:path';
@@ -85,24 +85,6 @@ async function main() {
     const ratios = steps.map((step) => fixed(large[step] / small[step], 2));
     console.log(`${String(SIZES[i]).padStart(6)} / ${String(SIZES[i - 1]).padEnd(5)}${ratios.join(' ')}`);
   }
-
-  // Throughput on 1 MB: short paragraphs and long ones that are cut at sentence ends.
-  const block =
-    'Un paragraphe court.\n\n' +
-    Array.from({ length: 8 }, (_, i) => `Phrase ${i} d’un long paragraphe qui sera découpé en scènes !`).join(
-      ' ',
-    ) +
-    '\r\n  \r\n';
-  const big = block.repeat(Math.ceil(1_000_000 / block.length)).slice(0, 1_000_000);
-  parseScript(big);
-  const runs = 5;
-  const elapsed = await time(() => {
-    for (let i = 0; i < runs; i++) parseScript(big);
-  });
-  const megabytes = Buffer.byteLength(big, 'utf8') / 1_000_000;
-  console.log(
-    `\nparseScript on ${megabytes.toFixed(2)} MB: ${fixed((megabytes * runs) / (elapsed / 1000), 1)} MB/s`,
-  );
 }
 
 void main();

@@ -52,7 +52,7 @@ export async function openFromDashboard(page: Page, card: string, headerTitle = 
 
 /** The header's back arrow, named after the route's back title. */
 export async function goBack(page: Page, backTitle: string): Promise<void> {
-  await page.getByRole('link', { name: `${backTitle}, back` }).click();
+  await page.getByRole('link', { name: backTitle, exact: true }).click();
 }
 
 export function dialog(page: Page, title: string): Locator {

@@ -55,7 +55,7 @@ describe('faults', () => {
     });
     await register(page);
     await openFromDashboard(page, 'Amazon Deals', 'Amazon Best-Sellers');
-    await page.getByRole('button', { name: '🍳 Cuisine & Maison', exact: true }).click();
+    await page.getByRole('radio', { name: '🍳 Cuisine & Maison', exact: true }).click();
 
     const scriptUrl = 'javascript:window.linkScriptRan=true';
     let deals: Deal[] = [];
@@ -131,7 +131,7 @@ describe('faults', () => {
     const { context, page } = await newPage(product);
     const account = await registerAndRestart(page);
     await openFromDashboard(page, 'Amazon Deals', 'Amazon Best-Sellers');
-    await page.getByRole('button', { name: '📱 High-Tech', exact: true }).click();
+    await page.getByRole('radio', { name: '📱 High-Tech', exact: true }).click();
     await scrapeTwo(page, 'High-Tech');
     await answerDialog(page, 'Scraping OK');
 
@@ -182,7 +182,7 @@ describe('faults', () => {
     await openFromDashboard(page, 'Calendrier Editorial');
     const today = new Date();
     await page
-      .getByRole('button', { name: `${today.getDate()} ${MONTHS[today.getMonth()]} ${today.getFullYear()}` })
+      .getByRole('radio', { name: `${today.getDate()} ${MONTHS[today.getMonth()]} ${today.getFullYear()}` })
       .click();
     await page.getByRole('button', { name: '+ Ajouter' }).click();
     await field(page, 'Titre').fill('Soldes casque');

@@ -2,13 +2,14 @@
 // free port with a fresh database, served by a small static server, and Debian chromium driven by
 // playwright-core.
 import { spawn, spawnSync, type ChildProcess } from 'node:child_process';
-import { mkdtempSync, rmSync } from 'node:fs';
+import { cpSync, mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { createServer, type Server } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 
+import { buildWebApp } from '../scripts/build-web.mjs';
 import { startWebServer } from '../scripts/serve-web.mjs';
 
 const ROOT = join(__dirname, '..');
@@ -34,19 +35,30 @@ export function findChromium(): string {
   return path;
 }
 
-// Each build keeps its bundler cache in its own temporary folder (the cache lives under TMPDIR), so the
-// journey files can build side by side without clearing each other's cache.
-function buildWebApp(apiUrl: string, workDir: string, outputDir: string) {
-  const result = spawnSync(
-    'npx',
-    ['expo', 'export', '--platform', 'web', '--output-dir', outputDir, '--clear'],
-    {
-      cwd: ROOT,
-      env: { ...process.env, EXPO_OFFLINE: '1', EXPO_PUBLIC_API_URL: apiUrl, CI: '1', TMPDIR: workDir },
-      encoding: 'utf8',
-    },
-  );
-  if (result.status !== 0) throw new Error(`web build failed:\n${result.stdout}\n${result.stderr}`);
+/**
+ * The web app pointed at `apiUrl`, in `outputDir`. The suite's runner builds once for every file
+ * (E2E_WEB_BUILD, made with a placeholder address): each file copies that build and writes its own
+ * server's address over the placeholder. A file run alone builds for itself, its bundler cache in its own
+ * temporary folder.
+ */
+async function prepareWebApp(apiUrl: string, workDir: string, outputDir: string) {
+  const sharedBuild = process.env.E2E_WEB_BUILD;
+  const placeholder = process.env.E2E_PLACEHOLDER_API_URL;
+  if (!sharedBuild || !placeholder) {
+    await buildWebApp({ apiUrl, outputDir, env: { TMPDIR: workDir, CI: '1' }, quiet: true });
+    return;
+  }
+  cpSync(sharedBuild, outputDir, { recursive: true });
+  const bundleDir = join(outputDir, '_expo', 'static', 'js', 'web');
+  const bundles = readdirSync(bundleDir).filter((name) => name.endsWith('.js'));
+  let replaced = 0;
+  for (const name of bundles) {
+    const text = readFileSync(join(bundleDir, name), 'utf8');
+    const parts = text.split(placeholder);
+    replaced += parts.length - 1;
+    writeFileSync(join(bundleDir, name), parts.join(apiUrl));
+  }
+  if (replaced === 0) throw new Error(`the shared build does not carry the address ${placeholder}`);
 }
 
 export class Backend {
@@ -124,7 +136,7 @@ export async function startProduct(): Promise<Product> {
   const webUrl = `http://${HOST}:${webPort}`;
   const backend = new Backend(apiPort, webUrl, join(workDir, 'clipvane.db'));
   const distDir = join(workDir, 'dist');
-  buildWebApp(backend.apiUrl, workDir, distDir);
+  await prepareWebApp(backend.apiUrl, workDir, distDir);
   await backend.start();
   const webServer = await startWebServer({ directory: distDir, host: HOST, port: webPort });
   const browser = await chromium.launch({

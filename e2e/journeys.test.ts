@@ -6,7 +6,8 @@ import type { Locator, Page } from 'playwright-core';
 import { SLIDE_BACKGROUNDS } from '../src/studio/scene';
 import { SCRIPT_TEMPLATES } from '../src/studio/templates';
 import { COLORS } from '../src/theme';
-import { answerDialog, answerTo, dialog, openFromDashboard, register, registerAndRestart } from './app';
+import { ON_DARK } from '../src/theme/palettes';
+import { answerDialog, answerTo, dialog, openFromDashboard, register } from './app';
 import { field, newPage, screenshot, startProduct, type Product } from './harness';
 
 let product: Product;
@@ -91,8 +92,13 @@ type Utterance = { text: string; lang: string; volume: number };
 type Spoken = { spokenThroughBrowser: Utterance[] };
 
 /** Notes every utterance handed to the browser's speech engine, which still receives it. */
+// This machine's chromium has no voice installed: the recorder lists one French voice, as a browser with
+// a voice would, so that the preview speaks (and then fails at once in the engine).
 const SPEECH_RECORDER = `
   window.spokenThroughBrowser = [];
+  window.speechSynthesis.getVoices = () => [
+    { voiceURI: 'fr-test', name: 'Voix de test', lang: 'fr-FR', localService: true, default: true },
+  ];
   const speak = window.speechSynthesis.speak.bind(window.speechSynthesis);
   window.speechSynthesis.speak = (utterance) => {
     window.spokenThroughBrowser.push({ text: utterance.text, lang: utterance.lang, volume: utterance.volume });
@@ -121,8 +127,8 @@ function watchProgress(page: Page): Promise<void> {
 describe('video studio', () => {
   test('a template edited in five scenes, one recoloured, one deleted, exported to the private file system', async () => {
     const { context, page } = await newPage(product, (fresh) => fresh.addInitScript(SPEECH_RECORDER));
-    // After a reload the Dashboard is the first screen, where the success panel leads back to.
-    await registerAndRestart(page);
+    // Right after a registration the Login screen lies beneath: the success panel still leads to the Dashboard.
+    await register(page);
     await openFromDashboard(page, 'Créer une Vidéo', 'Nouveau script');
 
     const template = SCRIPT_TEMPLATES.find((candidate) => candidate.id === 'product');
@@ -140,8 +146,8 @@ describe('video studio', () => {
     await page.getByText(/^5 scènes · \d\d:\d\d$/).waitFor();
     for (const stage of stages) await page.getByText(stage, { exact: true }).waitFor();
 
-    // The preview speaks through the browser's engine; headless chromium has no voice and fails at once,
-    // which ends the preview.
+    // The preview speaks through the browser's engine, whose synthesis fails at once here, which ends
+    // the preview.
     await page.getByRole('button', { name: 'Écouter la scène 1' }).click();
     await page.waitForFunction(() => (window as unknown as Spoken).spokenThroughBrowser.length === 1);
     await page.getByRole('button', { name: 'Écouter la scène 1' }).waitFor();
@@ -159,8 +165,8 @@ describe('video studio', () => {
     assert.equal(await page.getByText(stages[1], { exact: true }).count(), 0);
 
     const lastPalette = SLIDE_BACKGROUNDS[SLIDE_BACKGROUNDS.length - 1];
-    const lastSwatch = page.getByRole('button', { name: `Couleur ${SLIDE_BACKGROUNDS.length}` });
-    assert.equal(await lastSwatch.getAttribute('aria-selected'), 'false');
+    const lastSwatch = page.getByRole('radio', { name: `Couleur ${SLIDE_BACKGROUNDS.length}` });
+    assert.equal(await lastSwatch.getAttribute('aria-checked'), 'false');
     await lastSwatch.click();
     await page.waitForFunction(
       ([text, colour]) =>
@@ -172,7 +178,7 @@ describe('video studio', () => {
         ),
       [newText, hexToRgb(lastPalette.bg)] as const,
     );
-    assert.equal(await lastSwatch.getAttribute('aria-selected'), 'true');
+    assert.equal(await lastSwatch.getAttribute('aria-checked'), 'true');
     await screenshot(page, 'studio-editor');
 
     // The first scene goes; "Annuler" first keeps it.
@@ -180,8 +186,9 @@ describe('video studio', () => {
     await page.getByRole('button', { name: '🗑️ Supprimer cette scène' }).click();
     const confirm = dialog(page, 'Supprimer la scène');
     await confirm.waitFor();
-    // Each button is drawn in its style: the destructive one in the error colour, cancel subdued.
-    assert.equal(await textColour(confirm.getByText('Supprimer', { exact: true })), hexToRgb(COLORS.error));
+    // Each button is drawn in its style: the destructive one in the error colour (its variant readable on
+    // the dark box), cancel subdued.
+    assert.equal(await textColour(confirm.getByText('Supprimer', { exact: true })), hexToRgb(ON_DARK.error));
     assert.equal(
       await textColour(confirm.getByText('Annuler', { exact: true })),
       hexToRgb(COLORS.textSecondary),

@@ -39,7 +39,7 @@ async function figureBeside(page: Page, label: string): Promise<string> {
 /** Opens the deals browser and scrapes `count` products of `category`; returns the service's answer. */
 async function scrapeDeals(page: Page, category: string, count: number): Promise<DealList> {
   await openFromDashboard(page, 'Amazon Deals', 'Amazon Best-Sellers');
-  await page.getByRole('button', { name: category, exact: true }).click();
+  await page.getByRole('radio', { name: category, exact: true }).click();
   await field(page, 'Nombre de produits (1-10) :').fill(String(count));
   const categoryName = category.slice(category.indexOf(' ') + 1);
   const scraped = answerTo(page, '/deals/scrape-configurable', 'POST');
@@ -50,13 +50,17 @@ async function scrapeDeals(page: Page, category: string, count: number): Promise
   return answer;
 }
 
+function outboxMessage(network: string, setting: string): string {
+  return `Rien n'a été publié : aucun compte ${network} n'est connecté au serveur, le post est gardé dans sa boîte d'envoi. Pour publier, connectez un compte ${network} dans la configuration du serveur (${setting}).`;
+}
+
 describe('affiliate workspace', () => {
   test('deals: a category scraped into sample cards, refreshed, shared, then handed to publishing', async () => {
     const { context, page } = await newPage(product);
     await register(page);
     await openFromDashboard(page, 'Amazon Deals', 'Amazon Best-Sellers');
 
-    await page.getByRole('button', { name: '🍳 Cuisine & Maison', exact: true }).click();
+    await page.getByRole('radio', { name: '🍳 Cuisine & Maison', exact: true }).click();
     await page.getByRole('button', { name: '-', exact: true }).click();
     await page.getByRole('button', { name: '-', exact: true }).click();
     assert.equal(await field(page, 'Nombre de produits (1-10) :').inputValue(), '3');
@@ -126,24 +130,31 @@ describe('affiliate workspace', () => {
     await field(page, 'Caption (modifiable) :').fill(caption);
     const pictureAddress = new URL(post.imageUrl, product.backend.apiUrl).href;
 
+    // The workspace has no affiliate tag yet: the link is confirmed before it goes out.
     const pinned = page.waitForRequest((request) => request.url().endsWith('/api/social/pinterest'));
     await page.getByRole('button', { name: '📌 Publier sur Pinterest' }).click();
+    await answerDialog(page, 'Lien sans tag affilié', {
+      message: 'Aucun tag affilié : ce lien ne vous rapportera pas de commission.',
+      button: 'Publier quand même',
+    });
     assert.deepEqual((await pinned).postDataJSON(), {
       title: deal.title,
       description: caption,
       link: post.affiliateUrl,
       imageUrl: pictureAddress,
     });
-    await answerDialog(page, 'Pinterest', { message: 'Pin publie avec succes !' });
+    // The reference server has no network account: the post waits in its outbox, and the app says so.
+    await answerDialog(page, 'Pinterest', { message: outboxMessage('Pinterest', 'PINTEREST_TOKEN') });
 
     const posted = page.waitForRequest((request) => request.url().endsWith('/api/social/facebook'));
     await page.getByRole('button', { name: '👤 Publier sur Facebook' }).click();
+    await answerDialog(page, 'Lien sans tag affilié', { button: 'Publier quand même' });
     assert.deepEqual((await posted).postDataJSON(), {
       message: `${caption}\n\n${post.affiliateUrl}`,
       link: post.affiliateUrl,
       imageUrl: pictureAddress,
     });
-    await answerDialog(page, 'Facebook', { message: 'Post publie sur la page Bargora !' });
+    await answerDialog(page, 'Facebook', { message: outboxMessage('Facebook', 'FACEBOOK_PAGE_TOKEN') });
     await screenshot(page, 'publishing');
 
     await goBack(page, 'Retour');
@@ -154,11 +165,11 @@ describe('affiliate workspace', () => {
     await page.getByText('PUBLIE', { exact: true }).waitFor();
     assert.equal(await figureBeside(page, 'Total'), '1');
 
-    await page.getByRole('button', { name: 'Brouillons', exact: true }).click();
+    await page.getByRole('radio', { name: 'Brouillons', exact: true }).click();
     await page.getByText('Aucun contenu', { exact: true }).waitFor();
-    await page.getByRole('button', { name: 'Publies', exact: true }).click();
+    await page.getByRole('radio', { name: 'Publies', exact: true }).click();
     await card.waitFor();
-    await page.getByRole('button', { name: 'Tout', exact: true }).click();
+    await page.getByRole('radio', { name: 'Tout', exact: true }).click();
 
     const search = page.getByRole('textbox', { name: 'Rechercher...' });
     await search.fill('introuvable-xyz');
@@ -169,7 +180,7 @@ describe('affiliate workspace', () => {
 
     await page.getByRole('button', { name: 'Ajouter aux favoris' }).click();
     await page.getByRole('button', { name: 'Retirer des favoris' }).waitFor();
-    await page.getByRole('button', { name: '⭐ Favoris', exact: true }).click();
+    await page.getByRole('radio', { name: '⭐ Favoris', exact: true }).click();
     await card.waitFor();
 
     await card.click();
@@ -178,6 +189,8 @@ describe('affiliate workspace', () => {
     await sheet.getByText(deal.title, { exact: true }).waitFor();
     await sheet.getByText(deal.priceFormatted, { exact: true }).waitFor();
     await sheet.getByText('Plateformes', { exact: true }).waitFor();
+    // The library keeps the text that went out last (Facebook's, with its link), not the generated one.
+    await sheet.getByText(`${caption}\n\n${post.affiliateUrl}`, { exact: true }).waitFor();
     await sheet.getByText(/^Cree le \d{1,2} [a-zéû]+ \d{4}$/).waitFor();
     assert.equal(await sheet.getByRole('button', { name: 'Marquer publie' }).count(), 0);
     await screenshot(page, 'library-detail');
@@ -198,7 +211,7 @@ describe('affiliate workspace', () => {
     await context.close();
   });
 
-  test('affiliate settings saved show on the Dashboard after a reload; the scheduler activated, updated, stopped', async () => {
+  test('affiliate settings saved show on the Dashboard on return and after a reload; the scheduler activated, updated, stopped', async () => {
     const { context, page } = await newPage(product);
     await register(page);
     await openFromDashboard(page, 'Mes Liens Affiliation');
@@ -208,9 +221,9 @@ describe('affiliate workspace', () => {
     await page.getByRole('button', { name: '💾 Sauvegarder' }).click();
     await answerDialog(page, 'Sauvegardé', { message: 'Ta configuration a été enregistrée sur le serveur.' });
 
-    // The Dashboard reads the configuration once, when it is built.
+    // Back on the Dashboard the saved tag shows at once, and again after a reload.
     await goBack(page, 'Menu');
-    await page.getByText('Pas encore configuré', { exact: true }).waitFor();
+    await page.getByText('Tag: camille-21', { exact: true }).waitFor();
     await page.reload();
     await page.getByText('Tag: camille-21', { exact: true }).waitFor();
 
@@ -223,7 +236,7 @@ describe('affiliate workspace', () => {
     await page.getByText('Scheduler INACTIF', { exact: true }).waitFor();
     await field(page, 'Heure').fill('7');
     await field(page, 'Minute').fill('30');
-    await page.getByRole('button', { name: '💻 Informatique', exact: true }).click();
+    await page.getByRole('radio', { name: '💻 Informatique', exact: true }).click();
     await page.getByRole('button', { name: 'Un produit de plus' }).click();
     await page.getByText('Tous les jours a 07:30,\nscraper 6 produits de "Informatique"').waitFor();
     await page.getByRole('button', { name: '🚀 Activer le scheduler' }).click();
@@ -239,6 +252,9 @@ describe('affiliate workspace', () => {
       message: 'Scraping auto tous les jours a 08:30\n6 produits de Informatique',
     });
     await page.getByText('Tous les jours a 08:30 - 6 produits (Informatique)', { exact: true }).waitFor();
+    await goBack(page, 'Menu');
+    await page.getByText('Scheduler actif', { exact: true }).waitFor();
+    await openFromDashboard(page, 'Scraping Auto');
 
     await page.reload();
     await page.getByText('Scheduler actif', { exact: true }).waitFor();
@@ -270,7 +286,7 @@ describe('affiliate workspace', () => {
     await page.getByRole('heading', { name: `${monthName} ${today.getFullYear()}` }).waitFor();
     await page.getByText('Aucun post planifie prochainement', { exact: true }).waitFor();
 
-    const day = page.getByRole('button', { name: `${today.getDate()} ${monthName} ${today.getFullYear()}` });
+    const day = page.getByRole('radio', { name: `${today.getDate()} ${monthName} ${today.getFullYear()}` });
     await day.click();
     const dayHeading = (count: string) =>
       page.getByRole('heading', { name: `${today.getDate()} ${monthName} (${count})` });
@@ -282,7 +298,7 @@ describe('affiliate workspace', () => {
     await field(page, 'Titre').fill('Soldes friteuse');
     await field(page, 'Caption').fill('La friteuse à -30 % ce soir');
     await field(page, 'Heure').fill('21:30');
-    await page.getByRole('button', { name: '📘 facebook' }).click();
+    await page.getByRole('radio', { name: '📘 facebook' }).click();
     await page.getByRole('button', { name: 'Ajouter au calendrier' }).click();
     await page.getByRole('heading', { name: `Nouveau post - ${dayKey}` }).waitFor({ state: 'detached' });
 

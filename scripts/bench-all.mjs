@@ -4,6 +4,10 @@ import { existsSync, readdirSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
+import { runOnRequiredNode } from './node-runtime.mjs';
+
+await runOnRequiredNode();
+
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 const benchDir = join(root, 'bench');
 let failures = 0;

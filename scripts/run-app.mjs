@@ -2,10 +2,15 @@
 // builds the web app pointed at it and serves it. Stop with Ctrl+C.
 import { spawn, spawnSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
+import { createServer } from 'node:net';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
+import { buildWebApp } from './build-web.mjs';
+import { rebuildNativeAddonsIfStale, runOnRequiredNode } from './node-runtime.mjs';
 import { startWebServer } from './serve-web.mjs';
+
+await runOnRequiredNode();
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 const apiPort = Number(process.env.PORT ?? 8787);
@@ -22,11 +27,60 @@ function runOrExit(command, args, options = {}) {
 if (!existsSync(join(root, 'node_modules'))) runOrExit('npm', ['ci']);
 if (!existsSync(join(root, 'server', 'node_modules')))
   runOrExit('npm', ['ci'], { cwd: join(root, 'server') });
+rebuildNativeAddonsIfStale();
 
-console.log('Building the web app…');
-runOrExit('npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dist'], {
-  env: { ...process.env, EXPO_OFFLINE: '1', EXPO_PUBLIC_API_URL: apiUrl },
-});
+// The server's video renders need ffmpeg and espeak-ng. Debian's packages are installed when missing and
+// this user can; otherwise the server still starts and answers that renders are unavailable.
+function installVideoTools() {
+  const found = (program, flag) => !spawnSync(program, [flag], { stdio: 'ignore' }).error;
+  const missing = [
+    ['ffmpeg', '-version'],
+    ['espeak-ng', '--version'],
+  ].filter(([program, flag]) => !found(program, flag));
+  if (missing.length === 0) return;
+  const names = missing.map(([program]) => program);
+  if (process.getuid?.() === 0 && found('apt-get', '--version')) {
+    console.log(`Installing ${names.join(' and ')}…`);
+    spawnSync('apt-get', ['update', '-qq'], { stdio: 'inherit' });
+    if (spawnSync('apt-get', ['install', '-y', '-qq', ...names], { stdio: 'inherit' }).status === 0) return;
+  }
+  console.warn(`${names.join(' and ')} missing: the server will start, but cannot render videos.`);
+}
+
+installVideoTools();
+
+/** Resolves to the error of listening on `port`, or null when the port is free. */
+function portProblem(port) {
+  return new Promise((resolve) => {
+    const probe = createServer();
+    probe.once('error', resolve);
+    probe.listen(port, host, () => probe.close(() => resolve(null)));
+  });
+}
+
+function busyPortMessage(port, setting, role, error) {
+  const reason = error.code === 'EADDRINUSE' ? 'is already in use' : `cannot be used (${error.message})`;
+  return `Port ${port} for ${role} ${reason}: choose another one with ${setting}, e.g. ${setting}=${port + 1} npm run app`;
+}
+
+for (const [port, setting, role] of [
+  [apiPort, 'PORT', 'the reference server'],
+  [webPort, 'WEB_PORT', 'the web app'],
+]) {
+  const problem = await portProblem(port);
+  if (problem) {
+    console.error(busyPortMessage(port, setting, role, problem));
+    process.exit(1);
+  }
+}
+
+console.log(`Building the web app against ${apiUrl}…`);
+try {
+  await buildWebApp({ apiUrl, outputDir: join(root, 'dist') });
+} catch (error) {
+  console.error(error.message);
+  process.exit(1);
+}
 
 // The server runs in a process group of its own (npm, then tsx, then node): stopping the group stops all
 // of them, where a signal to npm alone would leave the server listening.
@@ -78,9 +132,9 @@ async function waitForServer() {
 try {
   await startWebServer({ directory: join(root, 'dist'), host, port: webPort });
 } catch (error) {
-  console.error(`The web app cannot be served on port ${webPort}: ${error.message}`);
+  console.error(busyPortMessage(webPort, 'WEB_PORT', 'the web app', error));
   stopServer();
   process.exit(1);
 }
 await waitForServer();
-console.log(`\nClipvane is running: open http://${host}:${webPort} (API on ${apiUrl})`);
+console.log(`\nClipvane is running: open http://${host}:${webPort} (API on ${apiUrl}). Stop with Ctrl+C.`);

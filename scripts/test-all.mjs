@@ -5,6 +5,11 @@ import { existsSync, mkdirSync, readFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
+import { rebuildNativeAddonsIfStale, runOnRequiredNode } from './node-runtime.mjs';
+
+await runOnRequiredNode();
+rebuildNativeAddonsIfStale();
+
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 const resultsDir = join(root, '.test-results');
 mkdirSync(resultsDir, { recursive: true });

@@ -1,3 +1,4 @@
+import path from 'node:path';
 import type { Writable } from 'node:stream';
 import cors from '@fastify/cors';
 import Fastify, {
@@ -9,6 +10,7 @@ import Fastify, {
 import { systemClock, type Clock } from './clock';
 import { openDatabase } from './db/database';
 import { requireSession } from './http/authenticate';
+import { drainBody } from './http/drainBody';
 import { HttpError, MESSAGES } from './http/errors';
 import { analyticsRoutes } from './routes/analytics';
 import { authRoutes, profileRoutes } from './routes/auth';
@@ -17,11 +19,14 @@ import { contentRoutes } from './routes/content';
 import { dealRoutes } from './routes/deals';
 import { imageRoutes } from './routes/images';
 import { postRoutes } from './routes/posts';
+import { productRoutes } from './routes/products';
 import { publicServiceRoutes, tenantRoutes } from './routes/service';
 import { settingsRoutes } from './routes/settings';
 import { socialRoutes } from './routes/social';
 import { createServices, type ServiceOverrides, type Services } from './services';
-import { DEFAULT_CORS_ORIGINS, type OutsideServices } from './settings';
+import { DEFAULT_CORS_ORIGINS, type OutsideServices, type VideoRenderSettings } from './settings';
+import { videoFileRoutes } from './videos/videoFileRoutes';
+import { videoRoutes } from './videos/videoRoutes';
 
 export type ServerOptions = ServiceOverrides & {
   databaseFile: string;
@@ -31,6 +36,8 @@ export type ServerOptions = ServiceOverrides & {
   publicOrigin?: string;
   corsOrigins?: string[];
   outside?: OutsideServices;
+  /** The render service; its folder defaults to "videos" beside the database file. */
+  videos?: Partial<VideoRenderSettings>;
   clock?: Clock;
   sessionTtlMs?: number;
   bodyLimit?: number;
@@ -94,10 +101,13 @@ function answerFor(error: FastifyError | HttpError): {
 function sendFailure(error: FastifyError | HttpError, request: FastifyRequest, reply: FastifyReply) {
   const answer = answerFor(error);
   if (answer.status >= 500) request.log.error({ err: error }, 'request failed');
-  return reply
-    .code(answer.status)
-    .headers(answer.headers ?? {})
-    .send({ error: answer.message });
+  const send = () =>
+    reply
+      .code(answer.status)
+      .headers(answer.headers ?? {})
+      .send({ error: answer.message });
+  // The body refused for its size is still on its way: read it, so that its sender gets the answer.
+  return answer.status === 413 ? drainBody(request.raw).then(send) : send();
 }
 
 function installErrorAnswers(app: FastifyInstance): void {
@@ -146,6 +156,10 @@ export async function buildServer(options: ServerOptions): Promise<BuiltServer> 
     outside: options.outside ?? {},
     overrides: options,
     log: app.log,
+    videos: {
+      ...options.videos,
+      folder: options.videos?.folder ?? path.join(path.dirname(options.databaseFile), 'videos'),
+    },
   });
 
   installErrorAnswers(app);
@@ -155,6 +169,8 @@ export async function buildServer(options: ServerOptions): Promise<BuiltServer> 
     origin: options.corsOrigins ?? DEFAULT_CORS_ORIGINS,
     methods: ['GET', 'POST', 'PUT', 'DELETE'],
     allowedHeaders: ['Content-Type', 'Authorization'],
+    // A throttled catalogue says when to try again; the app in a browser reads it too.
+    exposedHeaders: ['Retry-After'],
     maxAge: 600,
   });
   app.addHook('onSend', async (request, reply) => {
@@ -172,12 +188,14 @@ export async function buildServer(options: ServerOptions): Promise<BuiltServer> 
           profileRoutes,
           tenantRoutes,
           dealRoutes,
+          productRoutes,
           postRoutes,
           settingsRoutes,
           socialRoutes,
           contentRoutes,
           calendarRoutes,
           analyticsRoutes,
+          videoRoutes,
         ]) {
           await secured.register(routes(services));
         }
@@ -186,8 +204,10 @@ export async function buildServer(options: ServerOptions): Promise<BuiltServer> 
     { prefix: '/api' },
   );
   await app.register(imageRoutes(services));
+  await app.register(videoFileRoutes(services));
 
   services.scheduler.start();
+  await services.videos.queue.start();
 
   return {
     app,
@@ -197,6 +217,7 @@ export async function buildServer(options: ServerOptions): Promise<BuiltServer> 
     },
     async close() {
       services.scheduler.stop();
+      await services.videos.queue.stop();
       await app.close();
       await services.scheduler.settled();
       db.close();

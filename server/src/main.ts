@@ -10,6 +10,7 @@ async function main(): Promise<void> {
     publicOrigin: settings.publicOrigin,
     corsOrigins: settings.corsOrigins,
     outside: settings.services,
+    videos: settings.videos,
     log: { level: settings.logLevel },
   });
 

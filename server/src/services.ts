@@ -4,6 +4,7 @@ import { AccountStore } from './auth/accountStore';
 import { LoginThrottle } from './auth/loginThrottle';
 import { CalendarStore } from './calendar/calendarStore';
 import type { CaptionWriter } from './captions/captionWriter';
+import { disclosingWriter } from './captions/disclosedCaptions';
 import { groqCaptionWriter } from './captions/groqCaptionWriter';
 import { templateCaptionWriter } from './captions/templateCaptions';
 import type { Clock } from './clock';
@@ -12,7 +13,12 @@ import type { Db } from './db/database';
 import { AffiliateConfigStore } from './deals/affiliateConfigStore';
 import { DealCache } from './deals/dealCache';
 import { DealService } from './deals/dealService';
+import { CreatorsApiClient } from './deals/creatorsApi';
+import { creatorsProductSource } from './deals/creatorsProductSource';
 import { sampleProductSource, type ProductSource } from './deals/productSource';
+import { ProductService } from './products/productService';
+import { ProductStore } from './products/productStore';
+import { AnswerCache } from './http/answerCache';
 import { PostPictureStore } from './posts/postPictureStore';
 import { PostService } from './posts/postService';
 import { facebookClient } from './publishing/facebook';
@@ -22,7 +28,8 @@ import type { Network, PinterestBoards, Publisher } from './publishing/publisher
 import { telegramClient } from './publishing/telegram';
 import { DailyScheduler } from './scheduler/dailyScheduler';
 import { ScheduleStore } from './scheduler/scheduleStore';
-import type { OutsideServices } from './settings';
+import type { OutsideServices, VideoRenderSettings } from './settings';
+import { defaultConcurrency, VideoService } from './videos/videoService';
 
 export type Services = {
   db: Db;
@@ -34,6 +41,11 @@ export type Services = {
   throttle: LoginThrottle;
   config: AffiliateConfigStore;
   deals: DealService;
+  products: ProductService;
+  /** The deals route's answers, kept until the workspace's products or affiliate settings change. */
+  dealAnswers: AnswerCache;
+  /** The library list's answers, kept until the workspace's next content write. */
+  contentAnswers: AnswerCache;
   captions: CaptionWriter;
   posts: PostService;
   pictures: PostPictureStore;
@@ -46,6 +58,7 @@ export type Services = {
   pinterestBoards?: PinterestBoards;
   schedules: ScheduleStore;
   scheduler: DailyScheduler;
+  videos: VideoService;
 };
 
 export type ServiceOverrides = {
@@ -63,19 +76,25 @@ export function createServices(input: {
   outside: OutsideServices;
   overrides: ServiceOverrides;
   log: FastifyBaseLogger;
+  videos: Partial<VideoRenderSettings> & { folder: string };
 }): Services {
   const { db, clock, outside, overrides } = input;
   const fetchImpl = overrides.fetch ?? fetch;
   const activity = new ActivityLog(db, clock);
-  const config = new AffiliateConfigStore(db);
-  const content = new ContentStore(db);
+  const dealAnswers = new AnswerCache();
+  const contentAnswers = new AnswerCache();
+  const config = new AffiliateConfigStore(db, (workspaceId) => dealAnswers.drop(workspaceId));
+  const content = new ContentStore(db, (workspaceId) => contentAnswers.drop(workspaceId));
   const pictures = new PostPictureStore(db);
   const outbox = new Outbox(db, clock);
   const schedules = new ScheduleStore(db);
+  const catalogue =
+    outside.creatorsApi && new CreatorsApiClient(outside.creatorsApi, fetchImpl, () => clock.now());
   const deals = new DealService({
     db,
-    cache: new DealCache(db),
-    source: overrides.productSource ?? sampleProductSource,
+    cache: new DealCache(db, (workspaceId) => dealAnswers.drop(workspaceId)),
+    source:
+      overrides.productSource ?? (catalogue ? creatorsProductSource(catalogue, clock) : sampleProductSource),
     activity,
     config,
     clock,
@@ -93,9 +112,19 @@ export function createServices(input: {
     throttle: new LoginThrottle(clock),
     config,
     deals,
-    captions:
+    dealAnswers,
+    contentAnswers,
+    products: new ProductService({
+      store: new ProductStore(db),
+      config,
+      clock,
+      fetch: fetchImpl,
+      catalogue: catalogue || undefined,
+    }),
+    captions: disclosingWriter(
       overrides.captionWriter ??
-      (outside.groq ? groqCaptionWriter(outside.groq, fetchImpl) : templateCaptionWriter),
+        (outside.groq ? groqCaptionWriter(outside.groq, fetchImpl) : templateCaptionWriter),
+    ),
     posts: new PostService({ db, clock, config, content, pictures, activity }),
     pictures,
     content,
@@ -118,6 +147,18 @@ export function createServices(input: {
       store: schedules,
       scrape: (workspaceId, categoryId, limit) => deals.scrape(workspaceId, categoryId, limit),
       log: input.log,
+    }),
+    videos: new VideoService({
+      db,
+      clock,
+      origin: input.origin,
+      log: input.log,
+      fetch: fetchImpl,
+      settings: {
+        concurrency: defaultConcurrency(),
+        workspaceLimitBytes: 2048 * 1024 * 1024,
+        ...input.videos,
+      },
     }),
   };
 }

@@ -1,5 +1,7 @@
 import { fileURLToPath } from 'node:url';
 import path from 'node:path';
+import { defaultConcurrency } from './videos/videoService';
+import type { SpeechServiceSettings } from './videos/voices';
 
 /** Where the server keeps its data when DATABASE_FILE is not set: `server/.data/clipvane.db`. */
 export const DEFAULT_DATABASE_FILE = path.join(
@@ -15,6 +17,24 @@ export type GroqSettings = { apiKey: string; baseUrl: string; model: string };
 export type PinterestSettings = { token: string; apiUrl: string; boardId?: string };
 export type FacebookSettings = { pageToken: string; pageId: string; graphUrl: string };
 export type TelegramSettings = { botToken: string; chatId: string; apiUrl: string };
+export type CreatorsApiSettings = {
+  credentialId: string;
+  credentialSecret: string;
+  version: CreatorsApiVersion;
+  marketplace: string;
+  tokenUrl: string;
+  apiUrl: string;
+  /** Milliseconds before a call to Amazon counts as unanswered. */
+  timeoutMs?: number;
+};
+
+/** The token endpoint of each credential version: North America, Europe (amazon.fr included), Far East. */
+export const CREATORS_API_TOKEN_URLS = {
+  '3.1': 'https://api.amazon.com/auth/o2/token',
+  '3.2': 'https://api.amazon.co.uk/auth/o2/token',
+  '3.3': 'https://api.amazon.co.jp/auth/o2/token',
+} as const;
+export type CreatorsApiVersion = keyof typeof CREATORS_API_TOKEN_URLS;
 
 /** The outside services that have a key or token configured; the others use their local stand-in. */
 export type OutsideServices = {
@@ -22,6 +42,17 @@ export type OutsideServices = {
   pinterest?: PinterestSettings;
   facebook?: FacebookSettings;
   telegram?: TelegramSettings;
+  creatorsApi?: CreatorsApiSettings;
+};
+
+/** The render service's settings; its folder defaults to "videos" beside the database file. */
+export type VideoRenderSettings = {
+  folder?: string;
+  ffmpegPath?: string;
+  espeakPath?: string;
+  concurrency: number;
+  workspaceLimitBytes: number;
+  speech?: SpeechServiceSettings;
 };
 
 export type Settings = {
@@ -33,6 +64,7 @@ export type Settings = {
   corsOrigins: string[];
   logLevel: string;
   services: OutsideServices;
+  videos: VideoRenderSettings;
 };
 
 type Environment = Record<string, string | undefined>;
@@ -78,6 +110,46 @@ function readUrl(env: Environment, name: string, fallback: string): string {
   return text.replace(/\/+$/, '');
 }
 
+const LOOPBACK_HOSTS = new Set(['127.0.0.1', 'localhost', '[::1]']);
+
+/** An https address; plain http only on this machine's loopback (local stand-ins in tests). */
+function readSecureUrl(env: Environment, name: string, fallback: string): string {
+  const text = readUrl(env, name, fallback);
+  const url = new URL(text);
+  if (url.protocol === 'https:' || LOOPBACK_HOSTS.has(url.hostname)) return text;
+  throw new Error(`${name} doit être une adresse https (http seulement sur 127.0.0.1) (reçu "${text}").`);
+}
+
+function readCreatorsApi(env: Environment): CreatorsApiSettings | undefined {
+  const credentialId = read(env, 'CREATORS_API_CREDENTIAL_ID');
+  const credentialSecret = read(env, 'CREATORS_API_CREDENTIAL_SECRET');
+  if (!credentialId && !credentialSecret) return undefined;
+  if (!credentialId || !credentialSecret) {
+    throw new Error(
+      "CREATORS_API_CREDENTIAL_ID et CREATORS_API_CREDENTIAL_SECRET vont ensemble : donne les deux, ou aucun pour le catalogue d'exemple.",
+    );
+  }
+  const version = read(env, 'CREATORS_API_VERSION') ?? '3.2';
+  if (!Object.hasOwn(CREATORS_API_TOKEN_URLS, version)) {
+    throw new Error(`CREATORS_API_VERSION doit valoir 3.1, 3.2 ou 3.3 (reçu "${version}").`);
+  }
+  const marketplace = read(env, 'CREATORS_API_MARKETPLACE') ?? 'www.amazon.fr';
+  if (!/^www\.amazon\.[a-z.]{2,10}$/.test(marketplace)) {
+    throw new Error(
+      `CREATORS_API_MARKETPLACE doit être une boutique Amazon comme www.amazon.fr (reçu "${marketplace}").`,
+    );
+  }
+  const known = version as CreatorsApiVersion;
+  return {
+    credentialId,
+    credentialSecret,
+    version: known,
+    marketplace,
+    tokenUrl: readSecureUrl(env, 'CREATORS_API_TOKEN_URL', CREATORS_API_TOKEN_URLS[known]),
+    apiUrl: readSecureUrl(env, 'CREATORS_API_URL', 'https://creatorsapi.amazon/catalog/v1'),
+  };
+}
+
 function readServices(env: Environment): OutsideServices {
   const services: OutsideServices = {};
   const groqKey = read(env, 'GROQ_API_KEY');
@@ -114,7 +186,41 @@ function readServices(env: Environment): OutsideServices {
       apiUrl: readUrl(env, 'TELEGRAM_API_URL', 'https://api.telegram.org'),
     };
   }
+  const creatorsApi = readCreatorsApi(env);
+  if (creatorsApi) services.creatorsApi = creatorsApi;
   return services;
+}
+
+function readWholeNumber(env: Environment, name: string, fallback: number, min: number): number {
+  const text = read(env, name);
+  if (text === undefined) return fallback;
+  const value = Number(text);
+  if (!/^\d+$/.test(text) || value < min) {
+    throw new Error(`${name} doit être un nombre entier d'au moins ${min} (reçu "${text}").`);
+  }
+  return value;
+}
+
+const MEGABYTE = 1024 * 1024;
+
+function readVideoSettings(env: Environment): VideoRenderSettings {
+  const folder = read(env, 'VIDEO_FOLDER');
+  const speechKey = read(env, 'SPEECH_API_KEY');
+  return {
+    folder: folder && path.resolve(folder),
+    ffmpegPath: read(env, 'FFMPEG_PATH'),
+    espeakPath: read(env, 'ESPEAK_PATH'),
+    concurrency: readWholeNumber(env, 'VIDEO_CONCURRENCY', defaultConcurrency(), 1),
+    workspaceLimitBytes: readWholeNumber(env, 'VIDEO_STORAGE_LIMIT_MB', 2048, 1) * MEGABYTE,
+    speech: speechKey
+      ? {
+          apiKey: speechKey,
+          baseUrl: readUrl(env, 'SPEECH_BASE_URL', 'https://api.openai.com/v1'),
+          model: read(env, 'SPEECH_MODEL') ?? 'tts-1',
+          voice: read(env, 'SPEECH_VOICE') ?? 'alloy',
+        }
+      : undefined,
+  };
 }
 
 /** Reads the server's settings from the environment; throws with a readable message on a bad value. */
@@ -133,5 +239,6 @@ export function readSettings(env: Environment): Settings {
       : DEFAULT_CORS_ORIGINS,
     logLevel: read(env, 'LOG_LEVEL') ?? 'info',
     services: readServices(env),
+    videos: readVideoSettings(env),
   };
 }

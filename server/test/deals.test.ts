@@ -102,4 +102,51 @@ describe('deals', () => {
     const post = await api('POST', '/post/generate', { product: answer.body.deals[0], platform: 'facebook' });
     assert.equal(new URL(post.body.affiliateUrl).searchParams.get('tag'), 'montag-21');
   });
+
+  test('a kept answer is the same bytes until the category is scraped or the tag changes', async () => {
+    const raw = async (token = account.token) => {
+      const response = await fetch(`${server.apiUrl}/deals/beauty`, {
+        headers: { Authorization: `Bearer ${token}` },
+      });
+      assert.equal(response.status, 200);
+      assert.match(response.headers.get('content-type') ?? '', /^application\/json; charset=utf-8$/);
+      assert.equal(response.headers.get('cache-control'), 'no-store');
+      return response.text();
+    };
+    const tagOf = (body: string) => new URL(JSON.parse(body).deals[0].url).searchParams.get('tag');
+
+    await api('POST', '/config', { affiliateTag: 'avant-21', socialAccounts: {} });
+    await api('POST', '/deals/scrape-configurable', { categoryId: 'beauty', limit: 4 });
+    const first = await raw();
+    assert.equal(await raw(), first);
+    assert.deepEqual(
+      { count: JSON.parse(first).count, fromCache: JSON.parse(first).fromCache, tag: tagOf(first) },
+      { count: 4, fromCache: true, tag: 'avant-21' },
+    );
+
+    await api('POST', '/config', { affiliateTag: 'apres-21', socialAccounts: {} });
+    assert.equal(tagOf(await raw()), 'apres-21');
+
+    await api('POST', '/deals/scrape-configurable', { categoryId: 'beauty', limit: 2 });
+    assert.equal(JSON.parse(await raw()).count, 2);
+    await api('GET', '/deals/beauty?refresh=true');
+    const afterRefresh = JSON.parse(await raw());
+    assert.equal(afterRefresh.count, 2);
+    assert.notEqual(afterRefresh.scrapedAt, undefined);
+
+    // Another workspace never reads this one's answer: it has no cache, so its first read scrapes.
+    const other = await register(server.apiUrl);
+    const theirs = JSON.parse(await raw(other.token));
+    assert.deepEqual({ count: theirs.count, fromCache: theirs.fromCache }, { count: 10, fromCache: false });
+    assert.equal(tagOf(JSON.stringify(theirs)), null);
+    assert.equal(JSON.parse(await raw(other.token)).fromCache, true);
+  });
+
+  test('the daily scrape replaces a kept answer', async () => {
+    await api('POST', '/deals/scrape-configurable', { categoryId: 'sports', limit: 3 });
+    assert.equal((await api('GET', '/deals/sports')).body.count, 3);
+    const { workspaceId } = server.services.accounts.session(account.token, Date.now())!;
+    await server.services.deals.scrape(workspaceId, 'sports', 6);
+    assert.equal((await api('GET', '/deals/sports')).body.count, 6);
+  });
 });

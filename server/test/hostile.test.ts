@@ -1,4 +1,5 @@
 import assert from 'node:assert/strict';
+import net from 'node:net';
 import { after, before, describe, test } from 'node:test';
 import { call, isFrenchError, rawRequest, register, type Account } from './support/http';
 import { startTestServer, type TestServer } from './support/testServer';
@@ -214,6 +215,32 @@ describe('hostile input', () => {
     const answer = await api('POST', '/content', { caption: 'x'.repeat(2 * 1024 * 1024) });
     assert.equal(answer.status, 413);
     assert.ok(isFrenchError(answer.body));
+    assert.equal(await snapshot(), before);
+  });
+
+  test('a client that sends its whole oversized body before reading still gets the French 413', async () => {
+    const sendWholeBodyThenRead = (size: number) =>
+      new Promise<string>((resolve) => {
+        const socket = net.connect(Number(new URL(server.origin).port), '127.0.0.1');
+        let received = '';
+        socket.on('error', (error) => resolve(`network error: ${error.message}`));
+        socket.on('close', () => resolve(received));
+        socket.write(
+          `POST /api/content HTTP/1.1\r\nHost: 127.0.0.1\r\nAuthorization: Bearer ${account.token}\r\n` +
+            `Content-Type: application/json\r\nContent-Length: ${size}\r\n\r\n`,
+        );
+        // Only once every byte of the body is written does this client read.
+        socket.write(Buffer.alloc(size, 'x'), (error) => {
+          if (!error) socket.on('data', (chunk: Buffer) => (received += chunk.toString('utf8')));
+        });
+      });
+    const before = await snapshot();
+    const answer = await sendWholeBodyThenRead(10 * 1024 * 1024);
+    assert.match(answer, /^HTTP\/1\.1 413 /);
+    assert.ok(isFrenchError(JSON.parse(answer.slice(answer.indexOf('\r\n\r\n') + 4))), answer);
+    // Past what the server reads of a refused body, it answers and closes; it still serves others.
+    await sendWholeBodyThenRead(40 * 1024 * 1024);
+    assert.equal((await api('GET', '/content/stats')).status, 200);
     assert.equal(await snapshot(), before);
   });
 

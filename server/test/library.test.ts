@@ -5,6 +5,7 @@ import path from 'node:path';
 import { after, before, describe, test } from 'node:test';
 import Database from 'better-sqlite3';
 import { ContentStore } from '../src/content/contentStore';
+import { foldForSearch, searchTextOf } from '../src/content/searchText';
 import { openDatabase } from '../src/db/database';
 import { MIGRATIONS } from '../src/db/migrations';
 import { ManualClock } from './support/manualClock';
@@ -89,17 +90,19 @@ describe('posts, library, calendar and analytics', () => {
     const item = await api('GET', `/content/${post.body.contentId}`);
     assert.equal(item.body.status, 'published');
 
+    assert.equal(item.body.caption, `${post.body.caption}\n\n${post.body.affiliateUrl}`);
+
+    // The caption rewritten before publishing is the one the library keeps.
     const pin = await api('POST', '/social/pinterest', {
       title: product.title,
-      description: post.body.caption,
+      description: 'Ma caption réécrite',
       link: post.body.affiliateUrl,
       imageUrl: `${server.origin}${post.body.imageUrl}`,
     });
     assert.equal(pin.status, 200);
-    assert.deepEqual((await api('GET', `/content/${post.body.contentId}`)).body.platforms, [
-      'facebook',
-      'pinterest',
-    ]);
+    const pinned = (await api('GET', `/content/${post.body.contentId}`)).body;
+    assert.deepEqual(pinned.platforms, ['facebook', 'pinterest']);
+    assert.equal(pinned.caption, 'Ma caption réécrite');
   });
 
   test('the library filters by status and favourite, searches literally, and counts', async () => {
@@ -142,6 +145,28 @@ describe('posts, library, calendar and analytics', () => {
     assert.equal((await own('DELETE', `/content/${draft.id}`)).status, 200);
     assert.equal((await own('GET', `/content/${draft.id}`)).status, 404);
     assert.equal((await own('GET', '/content/stats')).body.total, 2);
+  });
+
+  test('a listed answer is kept only until the next write to the library', async () => {
+    const [mine, theirs] = [await register(server.apiUrl), await register(server.apiUrl)];
+    const as = (who: Account) => (method: string, route: string, body?: unknown) =>
+      call(server.apiUrl, method, route, { token: who.token, body });
+    const [own, other] = [as(mine), as(theirs)];
+    const captions = async (query: string, list = own) =>
+      (await list('GET', `/content${query}`)).body.items.map((item: { caption: string }) => item.caption);
+
+    assert.deepEqual(await captions('?search=lampe'), []);
+    const lamp = (await own('POST', '/content', { caption: 'Lampe solaire' })).body;
+    assert.deepEqual(await captions('?search=lampe'), ['Lampe solaire']);
+    assert.deepEqual(await captions('?search=lampe', other), []);
+    await own('PUT', `/content/${lamp.id}`, { caption: 'Lampe de bureau' });
+    assert.deepEqual(await captions('?search=lampe'), ['Lampe de bureau']);
+    assert.deepEqual(await captions('?favorite=true'), []);
+    await own('POST', `/content/${lamp.id}/favorite`);
+    assert.deepEqual(await captions('?favorite=true'), ['Lampe de bureau']);
+    await own('DELETE', `/content/${lamp.id}`);
+    assert.deepEqual(await captions('?search=lampe'), []);
+    assert.deepEqual(await captions('?favorite=true'), []);
   });
 
   test('the calendar answers months, days, upcoming posts and statistics', async () => {
@@ -265,5 +290,88 @@ describe('library kept by an older server', () => {
     } finally {
       fs.rmSync(dir, { recursive: true, force: true });
     }
+  });
+});
+
+describe('library search', () => {
+  let dir: string;
+  let db: ReturnType<typeof openDatabase>;
+  let store: ContentStore;
+
+  before(() => {
+    dir = fs.mkdtempSync(path.join(os.tmpdir(), 'clipvane-search-'));
+    db = openDatabase(path.join(dir, 'clipvane.db'));
+    db.prepare(
+      "INSERT INTO workspaces (id, name, created_at) VALUES ('w1', 'Un', 0), ('w2', 'Deux', 0)",
+    ).run();
+    store = new ContentStore(db);
+  });
+  after(() => {
+    db.close();
+    fs.rmSync(dir, { recursive: true, force: true });
+  });
+
+  test('finds what a plain substring test finds, at every length of search', () => {
+    const pieces = [
+      'Écran',
+      'casque',
+      'ÉCOUTEURS',
+      'e\u0301te\u0301',
+      '50%',
+      '_x_',
+      '"4K"',
+      '😀',
+      'ab',
+      'a',
+      ' ',
+    ];
+    const posts: { id: string; folded: string }[] = [];
+    for (let i = 0; i < 120; i++) {
+      const pick = (k: number) => pieces[(i * 7 + k * 3) % pieces.length];
+      const caption = `${pick(0)} ${pick(1)}${pick(2)}`;
+      const hashtags = [`#${pick(3)}`];
+      const product = { title: pick(4) };
+      const item = store.create(i % 2 === 0 ? 'w1' : 'w2', { caption, hashtags, product }, i);
+      if (i % 2 === 0) posts.unshift({ id: item.id, folded: searchTextOf(caption, product.title, hashtags) });
+    }
+    const searches = [...pieces, 'cran', 'ECOUT', 'sque casq', 'te', '"', 'k"', '%', '0%', 'ℹ︎', 'zzz', '#50'];
+    for (const search of searches) {
+      const expected = posts
+        .filter((post) => post.folded.includes(foldForSearch(search)))
+        .map((post) => post.id);
+      assert.deepEqual(
+        store.list('w1', { search }).map((item) => item.id),
+        expected,
+        search,
+      );
+    }
+  });
+
+  test('a text that more than a thousand posts hold is found in the same order', () => {
+    const posts: { id: string; caption: string }[] = [];
+    db.transaction(() => {
+      for (let i = 0; i < 1200; i++) {
+        const caption = i % 3 === 0 ? `Bon plan casque n°${i}` : `Bon plan n°${i}`;
+        // Some posts share a creation time, so that the order falls back on the order of writing.
+        const item = store.create(i % 4 === 0 ? 'w2' : 'w1', { caption }, 10_000 + Math.floor(i / 2));
+        if (i % 4 !== 0) posts.unshift({ id: item.id, caption });
+      }
+    })();
+    const listed = (search: string) => store.list('w1', { search }).map((item) => item.id);
+    const holding = (text: string) =>
+      posts.filter((post) => foldForSearch(post.caption).includes(text)).map((post) => post.id);
+    for (const search of ['bon plan', 'plan n°1', 'n°1', 'casque n°', 'n°1199']) {
+      assert.deepEqual(listed(search), holding(search).slice(0, 500), search);
+    }
+  });
+
+  test('the index follows edits and deletions', () => {
+    const item = store.create('w1', { caption: 'Lampe solaire' }, 1000);
+    const found = (search: string) => store.list('w1', { search }).some((listed) => listed.id === item.id);
+    assert.equal(found('solaire'), true);
+    store.update('w1', item.id, { caption: 'Tapis de yoga' }, 1001);
+    assert.deepEqual([found('solaire'), found('yoga')], [false, true]);
+    store.delete('w1', item.id);
+    assert.equal(found('yoga'), false);
   });
 });

@@ -1,5 +1,6 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
+import { hasDisclosure, withDisclosure } from '../../src/compliance/disclosure';
 import { FakePeer, type ReceivedRequest } from './support/fakePeer';
 import { call, isFrenchError, register, type Account } from './support/http';
 import { startTestServer, type TestServer } from './support/testServer';
@@ -58,7 +59,9 @@ describe('outside services with their keys configured', () => {
     const answer = await api('POST', '/ai/generate-caption', product);
     assert.equal(answer.status, 200);
     assert.equal(answer.body.source, 'groq');
-    assert.equal(answer.body.captions.instagram, AI_CAPTIONS.instagram);
+    // The model's text, with the affiliate disclosure the server adds to every caption.
+    assert.equal(answer.body.captions.instagram, withDisclosure(AI_CAPTIONS.instagram, 'full'));
+    assert.equal(answer.body.captions.tiktok, withDisclosure(AI_CAPTIONS.tiktok, 'short'));
     assert.deepEqual(answer.body.captions.hashtags, ['#BonPlan', '#Amazon']);
 
     const request = last('/openai/');
@@ -106,6 +109,17 @@ describe('outside services with their keys configured', () => {
       link: 'https://www.amazon.fr/dp/B0TEST?tag=t-21',
       media_source: { source_type: 'image_url', url: 'https://cdn.exemple.fr/image.png' },
     });
+
+    // Pinterest keeps 500 characters: a long description is shortened, its disclosure kept whole.
+    await api('POST', '/social/pinterest', {
+      title: 'Titre',
+      description: withDisclosure('Un casque remarquable. '.repeat(40)),
+      link: 'https://www.amazon.fr/dp/B0TEST?tag=t-21',
+      imageUrl: 'https://cdn.exemple.fr/image.png',
+    });
+    const { description } = JSON.parse(last('/pinterest/v5/pins').body);
+    assert.ok(description.length <= 500);
+    assert.equal(hasDisclosure(description), true);
     const boards = await api('GET', '/social/pinterest/boards');
     assert.deepEqual(boards.body.boards, [{ id: 'board-1', name: 'Bons plans' }]);
   });

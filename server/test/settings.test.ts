@@ -59,6 +59,43 @@ describe('settings', () => {
     );
   });
 
+  test('the Creators API: keyed by its credential pair, defaults for amazon.fr, https or loopback only', () => {
+    const credentials = { CREATORS_API_CREDENTIAL_ID: 'id-1', CREATORS_API_CREDENTIAL_SECRET: 'secret-1' };
+    assert.deepEqual(readSettings(credentials).services.creatorsApi, {
+      credentialId: 'id-1',
+      credentialSecret: 'secret-1',
+      version: '3.2',
+      marketplace: 'www.amazon.fr',
+      tokenUrl: 'https://api.amazon.co.uk/auth/o2/token',
+      apiUrl: 'https://creatorsapi.amazon/catalog/v1',
+    });
+    const local = readSettings({
+      ...credentials,
+      CREATORS_API_VERSION: '3.1',
+      CREATORS_API_TOKEN_URL: 'http://127.0.0.1:9000/auth/o2/token',
+      CREATORS_API_URL: 'http://localhost:9000/catalog/v1/',
+    }).services.creatorsApi;
+    assert.equal(local?.tokenUrl, 'http://127.0.0.1:9000/auth/o2/token');
+    assert.equal(local?.apiUrl, 'http://localhost:9000/catalog/v1');
+    assert.equal(
+      readSettings({ ...credentials, CREATORS_API_VERSION: '3.3' }).services.creatorsApi?.tokenUrl,
+      'https://api.amazon.co.jp/auth/o2/token',
+    );
+
+    for (const [name, value] of [
+      ['CREATORS_API_VERSION', '2.2'],
+      ['CREATORS_API_TOKEN_URL', 'http://api.amazon.co.uk/auth/o2/token'],
+      ['CREATORS_API_URL', 'http://10.0.0.5/catalog/v1'],
+      ['CREATORS_API_MARKETPLACE', 'www.evil.example'],
+    ]) {
+      assert.throws(() => readSettings({ ...credentials, [name]: value }), new RegExp(name));
+    }
+    assert.throws(
+      () => readSettings({ CREATORS_API_CREDENTIAL_ID: 'id-1' }),
+      /CREATORS_API_CREDENTIAL_SECRET/,
+    );
+  });
+
   test('only the configured origins may call the API from a browser', async () => {
     const { corsOrigins } = readSettings({ CORS_ORIGINS: 'http://localhost:19006' });
     const server = await startTestServer({ corsOrigins });

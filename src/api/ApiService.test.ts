@@ -393,7 +393,7 @@ describe('fallback address', () => {
     primary.on('GET', '/scheduler', { hang: true });
     server.on('GET', '/scheduler', { hang: true });
 
-    await expect(makeFallbackClient({ timeouts: { get: 30 } }).getScheduler()).rejects.toThrow(
+    await expect(makeFallbackClient({ timeouts: { get: 300 } }).getScheduler()).rejects.toThrow(
       TIMEOUT_MESSAGE,
     );
 

@@ -22,11 +22,15 @@ import type {
   PlatformId,
   PostStyle,
   Product,
+  PublishResult,
   RegisterBody,
   ScheduleBody,
   SchedulerState,
   ScrapeAllResult,
   UserProfile,
+  VideoRender,
+  VideoRenderList,
+  VideoRenderRequest,
 } from './records';
 import type { z } from 'zod';
 
@@ -67,6 +71,8 @@ const DEALS_UNREADABLE = 'la liste des produits est illisible';
 const SCHEDULER_UNREADABLE = "l'état du scheduler est illisible";
 const STATS_UNREADABLE = 'les statistiques sont illisibles';
 const EVENTS_UNREADABLE = 'la liste des posts est illisible';
+const PUBLICATION_UNREADABLE = 'la publication est illisible';
+const VIDEO_UNREADABLE = "l'état de la vidéo est illisible";
 
 const DEFAULT_TIMEOUTS = { get: 15000, post: 30000 };
 
@@ -453,14 +459,16 @@ export class ApiService {
 
   // Social networks
 
-  publishToPinterest(post: PinterestPost): Promise<unknown> {
+  publishToPinterest(post: PinterestPost): Promise<PublishResult> {
     const { title, description, link, imageUrl } = post;
-    return this.post('/social/pinterest', { title, description, link, imageUrl });
+    const answer = this.post('/social/pinterest', { title, description, link, imageUrl });
+    return this._read(schemas.publishResultSchema, PUBLICATION_UNREADABLE, answer);
   }
 
-  publishToFacebook(post: FacebookPost): Promise<unknown> {
+  publishToFacebook(post: FacebookPost): Promise<PublishResult> {
     const { message, link, imageUrl } = post;
-    return this.post('/social/facebook', { message, link, imageUrl });
+    const answer = this.post('/social/facebook', { message, link, imageUrl });
+    return this._read(schemas.publishResultSchema, PUBLICATION_UNREADABLE, answer);
   }
 
   publishToTelegram(post: JsonObject): Promise<unknown> {
@@ -575,5 +583,27 @@ export class ApiService {
 
   getDashboard(): Promise<AnalyticsDashboard> {
     return this.getAnalyticsDashboard();
+  }
+
+  // Video renders
+
+  createVideo(request: VideoRenderRequest): Promise<VideoRender> {
+    return this._read(schemas.videoRenderSchema, VIDEO_UNREADABLE, this.post('/videos', request));
+  }
+
+  getVideo(id: string): Promise<VideoRender> {
+    return this._read(schemas.videoRenderSchema, VIDEO_UNREADABLE, this.get(path`/videos/${id}`));
+  }
+
+  listVideos(): Promise<VideoRenderList> {
+    return this._read(
+      schemas.videoRenderListSchema,
+      'la liste des vidéos est illisible',
+      this.get('/videos'),
+    );
+  }
+
+  deleteVideo(id: string): Promise<unknown> {
+    return this.del(path`/videos/${id}`);
   }
 }

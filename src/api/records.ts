@@ -36,6 +36,7 @@ export type CaptionSet = z.infer<typeof schemas.captionSetSchema>;
 export type PostStyle = 'modern' | 'clean' | 'bold' | 'gradient';
 
 export type GeneratedPost = z.infer<typeof schemas.generatedPostSchema>;
+export type PublishResult = z.infer<typeof schemas.publishResultSchema>;
 
 // Affiliate configuration and schedule
 
@@ -101,3 +102,29 @@ export type CalendarStats = z.infer<typeof schemas.calendarStatsSchema>;
 export type AnalyticsDashboard = z.infer<typeof schemas.analyticsDashboardSchema>;
 export type ActivityCounts = z.infer<typeof schemas.activityCountsSchema>;
 export type DayActivity = z.infer<typeof schemas.dayActivitySchema>;
+
+// Video renders
+
+export type VideoRenderStatus = z.infer<typeof schemas.videoRenderStatusSchema>;
+
+/** A server render of a studio project into an MP4. */
+export type VideoRender = z.infer<typeof schemas.videoRenderSchema>;
+export type VideoRenderList = z.infer<typeof schemas.videoRenderListSchema>;
+
+export type VideoRenderScene = {
+  index: number;
+  text: string;
+  duration: number;
+  backgroundColor: string;
+  textColor: string;
+  accentColor: string;
+  fontSize: number;
+};
+
+export type VideoRenderRequest = {
+  title: string;
+  format: { id: string; width: number; height: number };
+  quality: { id: string };
+  voice: { id: string; pitch: number; rate: number };
+  scenes: VideoRenderScene[];
+};

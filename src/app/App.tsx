@@ -8,10 +8,10 @@ import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-nati
 import { useSessionCheck } from '../api/queries/session';
 import { createQueryClient } from '../api/queryClient';
 import { DialogHost } from '../components/DialogHost';
-import { COLORS } from '../theme';
+import { APP_MAX_WIDTH, COLORS } from '../theme';
+import { ERROR_PALETTE } from '../theme/palettes';
 import { AppRoot } from './AppRoot';
 import { ErrorBoundary } from './ErrorBoundary';
-import { ERROR_PALETTE } from './errorPalette';
 import type { RootStackParamList } from './navigationTypes';
 import { NAVIGATION_THEME, ROUTES, routeOptions, STACK_SCREEN_OPTIONS } from './routes';
 
@@ -54,28 +54,32 @@ function StartUp() {
     );
   }
   return (
-    <ErrorBoundary>
-      <NavigationContainer theme={NAVIGATION_THEME}>
-        <Stack.Navigator
-          initialRouteName={check.data?.isSignedIn ? 'Dashboard' : 'Login'}
-          screenOptions={STACK_SCREEN_OPTIONS}
-        >
-          {ROUTES.map((route) => (
-            <Stack.Screen
-              key={route.name}
-              name={route.name}
-              // Each entry pairs a route name with its own screen; the union is too wide for the checker.
-              getComponent={route.getComponent as never}
-              options={routeOptions(route)}
-            />
-          ))}
-        </Stack.Navigator>
-      </NavigationContainer>
-    </ErrorBoundary>
+    <View role="main" style={styles.column}>
+      <ErrorBoundary>
+        <NavigationContainer theme={NAVIGATION_THEME}>
+          <Stack.Navigator
+            initialRouteName={check.data?.isSignedIn ? 'Dashboard' : 'Login'}
+            screenOptions={STACK_SCREEN_OPTIONS}
+          >
+            {ROUTES.map((route) => (
+              <Stack.Screen
+                key={route.name}
+                name={route.name}
+                // Each entry pairs a route name with its own screen; the union is too wide for the checker.
+                getComponent={route.getComponent as never}
+                options={routeOptions(route)}
+              />
+            ))}
+          </Stack.Navigator>
+        </NavigationContainer>
+      </ErrorBoundary>
+    </View>
   );
 }
 
 const styles = StyleSheet.create({
+  // On a window wider than a tablet the app stays a centred column: its screens are laid out for a phone.
+  column: { flex: 1, width: '100%', maxWidth: APP_MAX_WIDTH, alignSelf: 'center' },
   centered: {
     flex: 1,
     alignItems: 'center',

@@ -1,7 +1,7 @@
 import { Component, type ErrorInfo, type ReactNode } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text } from 'react-native';
 
-import { ERROR_PALETTE } from './errorPalette';
+import { ERROR_PALETTE } from '../theme/palettes';
 
 type Props = { children: ReactNode };
 type State = { hasError: boolean; error: Error | null; errorInfo: ErrorInfo | null };

@@ -20,6 +20,7 @@ export type RootStackParamList = {
   SceneEditor: { script: string; title: string };
   /** The scenes are those of the studio draft `draftId`. */
   Export: { draftId: string; title: string; voicePreset: VoicePreset };
+  Videos: undefined;
 };
 
 export type RouteName = keyof RootStackParamList;

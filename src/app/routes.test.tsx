@@ -23,6 +23,7 @@ const SHOWN_HEADERS: [RouteName, string, string][] = [
   ['ScriptInput', 'Nouveau script', 'Menu'],
   ['SceneEditor', 'Editeur de scenes', 'Script'],
   ['Export', 'Exporter', 'Scenes'],
+  ['Videos', 'Mes vidéos', 'Menu'],
 ];
 
 const paramsOf = (name: RouteName) => {
@@ -39,7 +40,7 @@ test.each(SHOWN_HEADERS)(
     // Each route's own params: the table pairs names with them, too wide for the checker.
     (navigation.navigate as (route: RouteName, params?: object) => void)(name, paramsOf(name));
     expect(await screen.findByRole('heading', { name: title })).toBeTruthy();
-    fireEvent.press(screen.getByLabelText(`${backTitle}, back`));
+    fireEvent.press(screen.getByRole('button', { name: backTitle }));
     await waitFor(() => expect(stackRouteNames()).toEqual(['Login']));
   },
 );
@@ -49,14 +50,14 @@ test.each<RouteName>(['Login', 'Register', 'Dashboard'])('%s shows no header bar
   navigation.navigate(name as never);
   await waitFor(() => expect(navigation.getCurrentRoute()?.name).toBe(name));
   expect(screen.queryByRole('heading', { name: 'Nouveau script' })).toBeNull();
-  expect(screen.queryByLabelText(/, back$/)).toBeNull();
+  expect(screen.queryByRole('button', { name: 'Menu' })).toBeNull();
 });
 
 test('a shown header carries the title and a back button named by the back title', async () => {
   const { navigation } = renderRoute('Login');
   navigation.navigate('ScriptInput');
   expect(await screen.findByRole('heading', { name: 'Nouveau script' })).toBeTruthy();
-  fireEvent.press(screen.getByLabelText('Menu, back'));
+  fireEvent.press(screen.getByRole('button', { name: 'Menu' }));
   expect(await screen.findByRole('button', { name: 'Se connecter' })).toBeTruthy();
 });
 

@@ -1,6 +1,7 @@
 import { DarkTheme, type Theme } from '@react-navigation/native';
 import type { StackNavigationOptions } from '@react-navigation/stack';
 import type { ComponentType } from 'react';
+import { Platform } from 'react-native';
 
 import { LoginScreen } from '../screens/account/LoginScreen';
 import { COLORS } from '../theme';
@@ -46,6 +47,7 @@ type AnalyticsModule = typeof import('../screens/analytics/AnalyticsScreen');
 type ScriptModule = typeof import('../screens/script/ScriptInputScreen');
 type SceneEditorModule = typeof import('../screens/sceneEditor/SceneEditorScreen');
 type ExportModule = typeof import('../screens/export/ExportScreen');
+type VideosModule = typeof import('../screens/videos/VideosScreen');
 
 /** Builds a route's screen once, on the first call: the navigator calls `getComponent` at every render. */
 function onFirstUse<R extends RouteName>(
@@ -149,11 +151,22 @@ export const ROUTES: readonly RouteEntry[] = [
     title: 'Exporter',
     backTitle: 'Scenes',
   },
+  {
+    name: 'Videos',
+    getComponent: onFirstUse(() => (require('../screens/videos/VideosScreen') as VideosModule).VideosScreen),
+    title: 'Mes vidéos',
+    backTitle: 'Menu',
+  },
 ];
 
 export function routeOptions(route: RouteEntry): StackNavigationOptions {
   if (route.title === undefined) return { headerShown: false };
-  return { title: route.title, headerBackTitle: route.backTitle };
+  // The back button is named by its back title alone: the navigator would add an English ", back".
+  return {
+    title: route.title,
+    headerBackTitle: route.backTitle,
+    headerBackAccessibilityLabel: route.backTitle,
+  };
 }
 
 export const STACK_SCREEN_OPTIONS: StackNavigationOptions = {
@@ -161,8 +174,13 @@ export const STACK_SCREEN_OPTIONS: StackNavigationOptions = {
   headerTintColor: COLORS.textPrimary,
   headerTitleStyle: { fontWeight: 'bold' },
   headerBackButtonDisplayMode: 'minimal',
-  cardStyle: { backgroundColor: COLORS.background },
-  animation: 'slide_from_right',
+  // On the web the stack lets a card grow with its content for the page to scroll, but the page itself
+  // never scrolls (the web template locks the body): each card keeps the window's height and its screen's
+  // own scroll view scrolls under the header.
+  cardStyle: { backgroundColor: COLORS.background, flex: 1, overflow: 'hidden' },
+  // On the web an animated stack keeps the screens beneath visible (only hidden from assistive tech), so
+  // the keyboard could still reach their fields: without the animation they are hidden outright.
+  animation: Platform.OS === 'web' ? 'none' : 'slide_from_right',
 };
 
 export const NAVIGATION_THEME: Theme = {

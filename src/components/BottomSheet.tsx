@@ -9,8 +9,12 @@ import {
   type DimensionValue,
 } from 'react-native';
 
+import { APP_MAX_WIDTH } from '../theme';
+
 type Props = {
   isVisible: boolean;
+  /** Names the sheet for assistive tech, as its heading does on screen. */
+  title: string;
   onClose: () => void;
   children: ReactNode;
   backgroundColor: string;
@@ -22,6 +26,7 @@ type Props = {
 /** A sheet rising from the bottom over a dimmed page; a press on the dimmed part closes it. */
 export function BottomSheet({
   isVisible,
+  title,
   onClose,
   children,
   backgroundColor,
@@ -29,13 +34,14 @@ export function BottomSheet({
   maxHeight = '85%',
 }: Props) {
   return (
-    <Modal visible={isVisible} transparent animationType="slide" onRequestClose={onClose}>
+    // The modal is the dialog on the web; its title names it.
+    <Modal visible={isVisible} transparent animationType="slide" onRequestClose={onClose} aria-label={title}>
       {/* A sheet with fields stays above the on-screen keyboard. */}
       <KeyboardAvoidingView
         style={[styles.overlay, { backgroundColor: dimColor }]}
         behavior={Platform.OS === 'ios' ? 'padding' : undefined}
       >
-        <Pressable style={styles.dismissArea} onPress={onClose} aria-label="Fermer" />
+        <Pressable role="button" style={styles.dismissArea} onPress={onClose} aria-label="Fermer" />
         <View style={[styles.sheet, { backgroundColor, maxHeight }]}>{children}</View>
       </KeyboardAvoidingView>
     </Modal>
@@ -45,5 +51,13 @@ export function BottomSheet({
 const styles = StyleSheet.create({
   overlay: { flex: 1, justifyContent: 'flex-end' },
   dismissArea: { flex: 1 },
-  sheet: { borderTopLeftRadius: 20, borderTopRightRadius: 20, padding: 20 },
+  // As wide as the app's column, centred on a wider window.
+  sheet: {
+    borderTopLeftRadius: 20,
+    borderTopRightRadius: 20,
+    padding: 20,
+    width: '100%',
+    maxWidth: APP_MAX_WIDTH,
+    alignSelf: 'center',
+  },
 });

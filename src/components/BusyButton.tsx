@@ -9,6 +9,7 @@ import {
 } from 'react-native';
 
 import { COLORS, FONTS, SPACING } from '../theme';
+import { labelColorOn } from '../theme/contrast';
 
 type Props = {
   label: string;
@@ -33,6 +34,7 @@ export function BusyButton({
   style,
 }: Props) {
   const isInert = isBusy || disabled;
+  const labelStyle = [styles.label, { color: labelColorOn(color) }];
   return (
     <Pressable
       role="button"
@@ -45,11 +47,11 @@ export function BusyButton({
     >
       {isBusy ? (
         <View style={styles.busyRow}>
-          <ActivityIndicator size="small" color={COLORS.textPrimary} />
-          {busyLabel ? <Text style={styles.label}>{busyLabel}</Text> : null}
+          <ActivityIndicator size="small" color={labelColorOn(color)} />
+          {busyLabel ? <Text style={labelStyle}>{busyLabel}</Text> : null}
         </View>
       ) : (
-        <Text style={styles.label}>{label}</Text>
+        <Text style={labelStyle}>{label}</Text>
       )}
     </Pressable>
   );
@@ -66,5 +68,5 @@ const styles = StyleSheet.create({
   },
   inert: { opacity: 0.6 },
   busyRow: { flexDirection: 'row', alignItems: 'center' },
-  label: { color: COLORS.textPrimary, fontSize: FONTS.sizes.md, fontWeight: 'bold' },
+  label: { fontSize: FONTS.sizes.md, fontWeight: 'bold' },
 });

@@ -1,6 +1,7 @@
 import { Pressable, StyleSheet, Text } from 'react-native';
 
 import { COLORS, FONTS, SPACING } from '../theme';
+import { labelColorOn, readableOnDark } from '../theme/contrast';
 
 type Props = {
   label: string;
@@ -19,7 +20,7 @@ type Props = {
   isOutlined?: boolean;
 };
 
-/** A selectable pill of a horizontal chip row. */
+/** A pill of a row of chips of which one is chosen: a radio button to assistive tech. */
 export function Chip({
   label,
   isSelected,
@@ -33,11 +34,17 @@ export function Chip({
   isOutlined = false,
 }: Props) {
   const fillWhenSelected = isOutlined ? color : (selectedFill ?? selectedColor);
-  const selectedText = isOutlined ? selectedColor : COLORS.textPrimary;
+  // A solid fill takes the label colour readable on it; a tinted one lets the dark surface show through.
+  const isSolidFill = /^#[0-9a-fA-F]{6}$/.test(fillWhenSelected);
+  const selectedText = isOutlined
+    ? readableOnDark(selectedColor)
+    : isSolidFill
+      ? labelColorOn(fillWhenSelected)
+      : COLORS.textPrimary;
   return (
     <Pressable
-      role="button"
-      aria-selected={isSelected}
+      role="radio"
+      aria-checked={isSelected}
       disabled={disabled}
       onPress={onPress}
       style={[

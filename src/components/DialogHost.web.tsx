@@ -4,6 +4,7 @@ import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 import { pressDialogButton, subscribeDialogs } from '../platform/dialogHostStore';
 import type { Dialog, DialogButton } from '../platform/dialogs.types';
 import { COLORS, FONTS, SPACING } from '../theme';
+import { ON_DARK } from '../theme/palettes';
 
 /** Draws the alert at the head of the queue over the app, with its buttons in their styles. */
 export function DialogHost() {
@@ -12,7 +13,13 @@ export function DialogHost() {
   const dialog = dialogs[0];
   if (!dialog) return null;
   return (
-    <Modal transparent animationType="none" visible onRequestClose={() => undefined}>
+    <Modal
+      transparent
+      animationType="none"
+      visible
+      onRequestClose={() => undefined}
+      aria-label={dialog.title}
+    >
       <View style={styles.backdrop}>
         <View style={styles.box} role="alertdialog" aria-label={dialog.title}>
           <Text style={styles.title}>{dialog.title}</Text>
@@ -73,7 +80,7 @@ const styles = StyleSheet.create({
     gap: SPACING.sm,
   },
   button: { paddingVertical: SPACING.sm, paddingHorizontal: SPACING.md, borderRadius: 8 },
-  buttonText: { color: COLORS.primary, fontSize: FONTS.sizes.md, fontWeight: 'bold' },
+  buttonText: { color: ON_DARK.primary, fontSize: FONTS.sizes.md, fontWeight: 'bold' },
   cancel: { color: COLORS.textSecondary, fontWeight: 'normal' },
-  destructive: { color: COLORS.error },
+  destructive: { color: ON_DARK.error },
 });

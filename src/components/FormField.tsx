@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { Pressable, StyleSheet, Text, TextInput, View, type TextInputProps } from 'react-native';
+import { Platform, Pressable, StyleSheet, Text, TextInput, View, type TextInputProps } from 'react-native';
 
 import { COLORS, FONTS, SPACING } from '../theme';
 
@@ -9,17 +9,22 @@ type FieldProps = Omit<TextInputProps, 'style' | 'placeholderTextColor'> & {
   isReadOnly?: boolean;
 };
 
-const EYE_SHOWN = '👁️';
-const EYE_MASKED = '👁️🗨️';
+const EYE_SHOWN = '\u{1F441}\uFE0F';
+// The eye in a speech bubble is one glyph only with the joiner between its two emoji.
+const EYE_MASKED = '\u{1F441}\uFE0F\u200D\u{1F5E8}\uFE0F';
 
 /** A labelled one-line field of the account screens. */
-export function FormField({ label, isReadOnly = false, ...inputProps }: FieldProps) {
+export function FormField({ label, isReadOnly = false, keyboardType, ...inputProps }: FieldProps) {
+  // The web draws an e-mail keyboard as <input type="email">, which trims what was typed: the address
+  // must reach the server as typed, so the web keeps a plain text field.
+  const isTrimmingField = Platform.OS === 'web' && keyboardType === 'email-address';
   return (
     <View style={styles.group}>
       <Text style={styles.label}>{label}</Text>
       <TextInput
         aria-label={label}
         {...inputProps}
+        keyboardType={isTrimmingField ? undefined : keyboardType}
         editable={!isReadOnly}
         placeholderTextColor={COLORS.textMuted}
         style={styles.input}

@@ -67,11 +67,11 @@ test('"Annuler" restores the scene text in the buffer; "Sauvegarder" passes the 
 
 test('only the swatch of the scene background is ringed, though palette 1 shares its accent', () => {
   const { onChangeColor } = renderCard(makeScene());
-  expect(screen.getByRole('button', { name: 'Couleur 1' })).toBeSelected();
+  expect(screen.getByRole('radio', { name: 'Couleur 1' })).toBeChecked();
   for (let number = 2; number <= 8; number++) {
-    expect(screen.getByRole('button', { name: `Couleur ${number}` })).not.toBeSelected();
+    expect(screen.getByRole('radio', { name: `Couleur ${number}` })).not.toBeChecked();
   }
-  fireEvent.press(screen.getByRole('button', { name: 'Couleur 4' }));
+  fireEvent.press(screen.getByRole('radio', { name: 'Couleur 4' }));
   expect(onChangeColor).toHaveBeenCalledWith(SLIDE_BACKGROUNDS[3]);
 });
 

@@ -110,9 +110,9 @@ export function SceneCard({
     return (
       <Pressable
         key={position}
-        role="button"
+        role="radio"
         aria-label={A11Y.swatch(position + 1)}
-        aria-selected={isCurrent}
+        aria-checked={isCurrent}
         onPress={() => onChangeColor(palette)}
         style={[styles.swatch, { backgroundColor: palette.bg }, isCurrent && styles.swatchCurrent]}
       >

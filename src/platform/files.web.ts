@@ -51,15 +51,60 @@ async function root(): Promise<FileSystemDirectoryHandle> {
   return navigator.storage.getDirectory();
 }
 
-async function directoryAt(segments: string[], create = false): Promise<FileSystemDirectoryHandle> {
-  let directory = await root();
-  for (const segment of segments) directory = await directory.getDirectoryHandle(segment, { create });
-  return directory;
+/**
+ * Folder handles by path, kept while the app runs: a project's files go one after another into the same
+ * folders, and walking down from the root for each file costs one lookup per level. A failed lookup is
+ * not kept; `deleteDirectory` forgets the folders it removes.
+ */
+const directories = new Map<string, Promise<FileSystemDirectoryHandle>>();
+
+function directoryAt(segments: string[], create = false): Promise<FileSystemDirectoryHandle> {
+  const key = segments.join('/');
+  const kept = directories.get(key);
+  // A lookup still under way may be one that does not create the folder.
+  if (kept) return create ? kept.catch(() => directoryAt(segments, true)) : kept;
+  const found =
+    segments.length === 0
+      ? root()
+      : directoryAt(segments.slice(0, -1), create).then((parent) =>
+          parent.getDirectoryHandle(segments[segments.length - 1], { create }),
+        );
+  directories.set(key, found);
+  found.catch(() => {
+    if (directories.get(key) === found) directories.delete(key);
+  });
+  return found;
+}
+
+function forgetDirectories(segments: string[]): void {
+  const key = segments.join('/');
+  for (const kept of [...directories.keys()]) {
+    if (kept === key || kept.startsWith(`${key}/`)) directories.delete(kept);
+  }
+}
+
+/**
+ * Runs `step` in the folder; when a kept folder turns out to be gone (removed by another tab), it looks
+ * the folders up again once.
+ */
+async function inDirectory<T>(
+  segments: string[],
+  create: boolean,
+  step: (directory: FileSystemDirectoryHandle) => Promise<T>,
+): Promise<T> {
+  const wasKept = directories.has(segments.join('/'));
+  try {
+    return await step(await directoryAt(segments, create));
+  } catch (error) {
+    if (!wasKept || !isDomError(error, 'NotFoundError')) throw error;
+    directories.clear();
+    return step(await directoryAt(segments, create));
+  }
 }
 
 async function fileAt(path: string, create = false): Promise<FileSystemFileHandle> {
   const { parent, name } = splitLast(path);
-  return (await directoryAt(parent)).getFileHandle(name, { create });
+  return inDirectory(parent, create, (directory) => directory.getFileHandle(name, { create }));
 }
 
 async function writeContent(path: string, content: string | Blob): Promise<void> {
@@ -75,8 +120,7 @@ async function writeContent(path: string, content: string | Blob): Promise<void>
 export const exists: FileSystem['exists'] = async (path) => {
   const { parent, name } = splitLast(path);
   try {
-    const directory = await directoryAt(parent);
-    await directory.getFileHandle(name);
+    await inDirectory(parent, false, (directory) => directory.getFileHandle(name));
     return true;
   } catch (error) {
     // A folder answers a file lookup with a type mismatch; it exists all the same.
@@ -121,10 +165,11 @@ export const readText: FileSystem['readText'] = async (path) => {
 
 export const listDirectory: FileSystem['listDirectory'] = async (path) => {
   try {
-    const directory = (await directoryAt(segmentsOf(path))) as ListableDirectory;
-    const names: string[] = [];
-    for await (const name of directory.keys()) names.push(name);
-    return names;
+    return await inDirectory(segmentsOf(path), false, async (directory) => {
+      const names: string[] = [];
+      for await (const name of (directory as ListableDirectory).keys()) names.push(name);
+      return names;
+    });
   } catch (error) {
     explain(error, path);
   }
@@ -132,8 +177,9 @@ export const listDirectory: FileSystem['listDirectory'] = async (path) => {
 
 export const deleteDirectory: FileSystem['deleteDirectory'] = async (path) => {
   const { parent, name } = splitLast(path);
+  forgetDirectories(segmentsOf(path));
   try {
-    await (await directoryAt(parent)).removeEntry(name, { recursive: true });
+    await inDirectory(parent, false, (directory) => directory.removeEntry(name, { recursive: true }));
   } catch (error) {
     if (isDomError(error, 'NotFoundError')) return;
     explain(error, path);

@@ -13,23 +13,10 @@ import { addAssetsToAlbum, createAlbum, createAsset, getAlbum, requestPermission
 import { toJsonText } from './jsonText';
 import type { Scene } from './scene';
 import { SLIDES_FOLDER } from './slideRenderer';
+import { VIDEO_FORMATS, VIDEO_QUALITIES, type VideoFormat, type VideoQuality } from './videoFormats';
 import { AUDIO_FOLDER } from './speech';
 
-export type VideoFormat = {
-  id: string;
-  /** An icon, one space, then the label. */
-  name: string;
-  description: string;
-  width: number;
-  height: number;
-};
-
-export type VideoQuality = {
-  id: string;
-  name: string;
-  icon: string;
-  config: { quality: number };
-};
+export { VIDEO_FORMATS, VIDEO_QUALITIES, type VideoFormat, type VideoQuality } from './videoFormats';
 
 /** What `generateVideo` takes besides the scenes; each may be missing. */
 export type ProjectOptions = {
@@ -62,30 +49,6 @@ export type VideoProject = {
   /** ISO 8601, UTC, with milliseconds. */
   createdAt: string;
 };
-
-export const VIDEO_FORMATS: readonly VideoFormat[] = [
-  {
-    id: 'vertical',
-    name: '📱 Vertical (9:16)',
-    description: 'TikTok, Reels, Shorts',
-    width: 1080,
-    height: 1920,
-  },
-  {
-    id: 'horizontal',
-    name: '🖥️ Horizontal (16:9)',
-    description: 'YouTube, présentations',
-    width: 1920,
-    height: 1080,
-  },
-  { id: 'square', name: '⬜ Carré (1:1)', description: 'Instagram, Facebook', width: 1080, height: 1080 },
-];
-
-export const VIDEO_QUALITIES: readonly VideoQuality[] = [
-  { id: 'low', name: 'Basse (rapide)', icon: '🐇', config: { quality: 0.6 } },
-  { id: 'medium', name: 'Moyenne', icon: '⚖️', config: { quality: 0.8 } },
-  { id: 'high', name: 'Haute (lent)', icon: '💎', config: { quality: 1 } },
-];
 
 export const PROJECTS_FOLDER = 'video_projects';
 export const MANIFEST_NAME = 'project.json';

@@ -46,12 +46,11 @@ export const SLIDE_BACKGROUNDS: readonly SlidePalette[] = [
  * taken from the engine's regular expressions so that every platform counts words alike.
  */
 export function isWhitespaceCode(code: number): boolean {
+  // Nearly every character of a French script is ASCII: settle those with two tests.
+  if (code < 0x80) return code === 0x20 || (code >= 0x09 && code <= 0x0d);
+  if (code < 0x2000) return code === 0xa0 || code === 0x1680;
   return (
-    (code >= 0x09 && code <= 0x0d) ||
-    code === 0x20 ||
-    code === 0xa0 ||
-    code === 0x1680 ||
-    (code >= 0x2000 && code <= 0x200a) ||
+    code <= 0x200a ||
     code === 0x2028 ||
     code === 0x2029 ||
     code === 0x202f ||
@@ -105,18 +104,31 @@ export function formatDuration(seconds: number): string {
   return `${formatNumber(minutes).padStart(2, '0')}:${formatNumber(rest).padStart(2, '0')}`;
 }
 
+let clockMs = NaN;
+let clockText = '';
+
 /** The clock in base 36, then up to nine random base-36 digits. Uniqueness is not verified. */
 export function generateId(): string {
+  const now = Date.now();
+  // Writing a number in base 36 is slow, and a parse makes thousands of identifiers each millisecond.
+  if (now !== clockMs) {
+    clockMs = now;
+    clockText = now.toString(36);
+  }
   const fraction = Math.random().toString(36);
   const point = fraction.indexOf('.');
   const randomPart = point < 0 ? '' : fraction.slice(point + 1, point + 10);
-  return Date.now().toString(36) + randomPart;
+  return clockText + randomPart;
 }
 
 /** Whole seconds to read a text aloud at the given rate, never below 3. */
 export function estimateReadingDuration(text: string, wordsPerMinute = 150): number {
-  const words = countWords(trimWhitespace(text)) || 1;
-  return Math.max(3, Math.ceil((words / wordsPerMinute) * 60));
+  return readingSecondsFor(countWords(trimWhitespace(text)), wordsPerMinute);
+}
+
+/** The reading time of a text of that many words; an empty text reads as one word. */
+export function readingSecondsFor(words: number, wordsPerMinute = 150): number {
+  return Math.max(3, Math.ceil(((words || 1) / wordsPerMinute) * 60));
 }
 
 /** At most `maxLength` UTF-16 units; a longer text is cut and ends in "...". */

@@ -147,6 +147,7 @@ describe('createScene', () => {
       'Scène 1: abcde fghij klmno pqrst uvwxyz...',
     ],
     ['fewer than five words', 'Un\n deux', 'Scène 1: Un deux'],
+    ['words after a space at the end', 'Un deux ', 'Scène 1: Un deux'],
   ])('title of %s', (_, text, title) => {
     expect(generateSceneTitle(text, 0)).toBe(title);
   });

@@ -1,10 +1,9 @@
+import { firstWords, forEachParagraph, scanParagraph, sentenceStartsOf } from './scriptScan';
 import {
   countWords,
-  estimateReadingDuration,
   generateId,
   getSlideColors,
-  isWhitespaceCode,
-  splitWords,
+  readingSecondsFor,
   trimWhitespace,
   type Scene,
 } from './scene';
@@ -16,61 +15,40 @@ const GROUP_WORDS = 40;
 const TITLE_WORDS = 5;
 const TITLE_LENGTH = 30;
 
-const LINE_FEED = 0x0a;
+const SPACE_CODE = 0x20;
 
 /** Cuts a script into scenes: one per paragraph, long paragraphs cut at sentence ends. */
 export function parseScript(script?: string | null): Scene[] {
-  if (script == null || trimWhitespace(script) === '') return [];
-
+  if (script == null) return [];
   const scenes: Scene[] = [];
-  for (const paragraph of splitIntoParagraphs(script)) {
-    const texts =
-      countWords(paragraph) > LONG_PARAGRAPH_WORDS
-        ? groupSentences(splitIntoSentences(paragraph), GROUP_WORDS)
-        : [paragraph];
-    for (const text of texts) scenes.push(createScene(text, scenes.length));
-  }
+  forEachParagraph(script, (from, to) => {
+    const scan = scanParagraph(script, from, to);
+    if (scan.words === 0) return;
+    if (scan.words <= LONG_PARAGRAPH_WORDS || scan.sentenceEnds.length === 0) {
+      scenes.push(sceneOf(script.slice(scan.start, scan.end), scenes.length, scan.words));
+      return;
+    }
+    const sentenceStarts = sentenceStartsOf(script, scan);
+    const groups = groupStarts(scan.sentenceWords, GROUP_WORDS);
+    groups.forEach((first, group) => {
+      const last = (groups[group + 1] ?? scan.sentenceWords.length) - 1;
+      let words = 0;
+      for (let k = first; k <= last; k++) words += scan.sentenceWords[k];
+      const text = joinSentences(script, sentenceStarts, scan.sentenceEnds, first, last);
+      scenes.push(sceneOf(text, scenes.length, words));
+    });
+  });
   return scenes;
 }
 
-/**
- * The trimmed, non-empty pieces between separators. A separator runs from a line feed to the last line
- * feed of the whitespace that follows it, so a blank line or a line of spaces separates paragraphs (CR LF
- * endings included) while a single line break stays inside its paragraph.
- */
+/** The trimmed, non-empty paragraphs of a script, in order. */
 export function splitIntoParagraphs(script: string): string[] {
   const paragraphs: string[] = [];
-  const keep = (piece: string) => {
-    const trimmed = trimWhitespace(piece);
+  forEachParagraph(script, (from, to) => {
+    const trimmed = trimWhitespace(script.slice(from, to));
     if (trimmed !== '') paragraphs.push(trimmed);
-  };
-
-  let pieceStart = 0;
-  let i = 0;
-  while (i < script.length) {
-    if (script.charCodeAt(i) !== LINE_FEED) {
-      i++;
-      continue;
-    }
-    let lastLineFeed = i;
-    let j = i + 1;
-    while (j < script.length && isWhitespaceCode(script.charCodeAt(j))) {
-      if (script.charCodeAt(j) === LINE_FEED) lastLineFeed = j;
-      j++;
-    }
-    if (lastLineFeed > i) {
-      keep(script.slice(pieceStart, i));
-      pieceStart = lastLineFeed + 1;
-    }
-    // Nothing between i and j is a line feed that could open another separator.
-    i = lastLineFeed > i ? lastLineFeed + 1 : j;
-  }
-  keep(script.slice(pieceStart));
+  });
   return paragraphs;
-}
-
-function isTerminator(char: string): boolean {
-  return char === '.' || char === '!' || char === '?';
 }
 
 /**
@@ -79,26 +57,9 @@ function isTerminator(char: string): boolean {
  * sentence, so that no word the author typed is dropped.
  */
 export function splitIntoSentences(paragraph: string): string[] {
-  let start = 0;
-  while (start < paragraph.length && isTerminator(paragraph[start])) start++;
-
-  const sentences: string[] = [];
-  let sentenceStart = start;
-  let i = start;
-  while (i < paragraph.length) {
-    if (!isTerminator(paragraph[i])) {
-      i++;
-      continue;
-    }
-    while (i < paragraph.length && isTerminator(paragraph[i])) i++;
-    // The opening terminators (0 to start) belong to the first sentence.
-    sentences.push(paragraph.slice(sentences.length === 0 ? 0 : sentenceStart, i));
-    sentenceStart = i;
-  }
-  if (sentences.length === 0) return [paragraph];
-  if (sentenceStart < paragraph.length) sentences.push(paragraph.slice(sentenceStart));
-
-  return sentences.map(trimWhitespace).filter((sentence) => sentence !== '');
+  const scan = scanParagraph(paragraph);
+  if (scan.sentenceEnds.length === 0) return [paragraph];
+  return sentenceStartsOf(paragraph, scan).map((start, k) => paragraph.slice(start, scan.sentenceEnds[k]));
 }
 
 /**
@@ -106,36 +67,61 @@ export function splitIntoSentences(paragraph: string): string[] {
  * limit. A group exceeds the limit only when it is one long sentence.
  */
 export function groupSentences(sentences: string[], limit: number = GROUP_WORDS): string[] {
-  const groups: string[] = [];
-  let current: string[] = [];
+  const starts = groupStarts(sentences.map(countWords), limit);
+  return starts.map((first, group) => sentences.slice(first, starts[group + 1]).join(' '));
+}
+
+/** Where each group of `groupSentences` begins, given the words of each sentence. */
+function groupStarts(words: readonly number[], limit: number): number[] {
+  const starts: number[] = [];
   let currentWords = 0;
-  for (const sentence of sentences) {
-    const words = countWords(sentence);
-    if (current.length > 0 && currentWords + words > limit) {
-      groups.push(current.join(' '));
-      current = [sentence];
-      currentWords = words;
-    } else {
-      current.push(sentence);
-      currentWords += words;
+  for (let k = 0; k < words.length; k++) {
+    if (k === 0 || currentWords + words[k] > limit) {
+      starts.push(k);
+      currentWords = 0;
     }
+    currentWords += words[k];
   }
-  if (current.length > 0) groups.push(current.join(' '));
-  return groups;
+  return starts;
+}
+
+/** Sentences `first` to `last` of a scanned paragraph joined with one space, sliced whole where they already are. */
+function joinSentences(
+  script: string,
+  starts: readonly number[],
+  ends: readonly number[],
+  first: number,
+  last: number,
+): string {
+  let joined = '';
+  let pieceStart = starts[first];
+  for (let k = first; k < last; k++) {
+    const isOneSpaceApart = starts[k + 1] === ends[k] + 1 && script.charCodeAt(ends[k]) === SPACE_CODE;
+    if (isOneSpaceApart) continue;
+    joined += `${script.slice(pieceStart, ends[k])} `;
+    pieceStart = starts[k + 1];
+  }
+  return joined + script.slice(pieceStart, ends[last]);
 }
 
 export function createScene(text: string, index: number): Scene {
+  // The slide size is that of the text as given, outer whitespace included.
+  return sceneOf(trimWhitespace(text), index, countWords(text), calculateFontSize(text));
+}
+
+/** The scene of a text without outer whitespace, whose words are already counted. */
+function sceneOf(text: string, index: number, words: number, fontSize = calculateFontSize(text)): Scene {
   const palette = getSlideColors(index);
   return {
     id: generateId(),
     index,
-    text: trimWhitespace(text),
+    text,
     title: generateSceneTitle(text, index),
-    duration: estimateReadingDuration(text, 150),
+    duration: readingSecondsFor(words, 150),
     backgroundColor: palette.bg,
     textColor: palette.text,
     accentColor: palette.accent,
-    fontSize: calculateFontSize(text),
+    fontSize,
     transition: 'fade',
     audioPath: null,
     imagePath: null,
@@ -144,7 +130,7 @@ export function createScene(text: string, index: number): Scene {
 
 /** "Scène {n}: {first five words}", the start cut to 30 units plus "..." when longer. */
 export function generateSceneTitle(text: string, index: number): string {
-  const start = splitWords(text, TITLE_WORDS).join(' ');
+  const start = firstWords(text, TITLE_WORDS, TITLE_LENGTH + 1);
   const shown = start.length > TITLE_LENGTH ? `${start.slice(0, TITLE_LENGTH)}...` : start;
   return `Scène ${index + 1}: ${shown}`;
 }

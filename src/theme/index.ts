@@ -27,3 +27,6 @@ export const FONTS = Object.freeze({
 } as const);
 
 export const SPACING = Object.freeze({ xs: 4, sm: 8, md: 16, lg: 24, xl: 32, xxl: 48 } as const);
+
+/** The widest the app is drawn: on a larger window it is a centred column of this width. */
+export const APP_MAX_WIDTH = 600;

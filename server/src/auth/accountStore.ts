@@ -18,9 +18,18 @@ export type SessionIdentity = { userId: string; workspaceId: string; expiresAt: 
 
 export class EmailTakenError extends Error {}
 
+/** How many sessions' identities are kept in memory at most; the oldest kept goes first. */
+const MAX_KNOWN_SESSIONS = 10_000;
+
 /** Users, their workspaces and their sessions. */
 export class AccountStore {
   private readonly statements;
+  /**
+   * Identities of sessions already looked up, by token digest, so that each request does not query
+   * them again. A session row never changes once written (only expired ones are ever deleted), so the
+   * expiry is all there is to check again.
+   */
+  private readonly knownSessions = new Map<string, SessionIdentity>();
 
   constructor(private readonly db: Db) {
     this.statements = {
@@ -101,8 +110,17 @@ export class AccountStore {
 
   /** The identity behind a token, when the token is known and not expired. */
   session(token: string, now: number): SessionIdentity | undefined {
-    const row = this.statements.sessionByHash.get(tokenDigest(token)) as SessionIdentity | undefined;
-    return row && row.expiresAt > now ? row : undefined;
+    const digest = tokenDigest(token);
+    let row = this.knownSessions.get(digest);
+    if (!row) {
+      row = this.statements.sessionByHash.get(digest) as SessionIdentity | undefined;
+      if (!row) return undefined;
+      if (this.knownSessions.size >= MAX_KNOWN_SESSIONS) {
+        this.knownSessions.delete(this.knownSessions.keys().next().value!);
+      }
+      this.knownSessions.set(digest, row);
+    }
+    return row.expiresAt > now ? row : undefined;
   }
 
   updateUser(userId: string, changes: { name?: string; email?: string }): void {

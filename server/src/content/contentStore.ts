@@ -72,13 +72,40 @@ export type ContentItem = ReturnType<typeof present>;
 
 const MAX_LISTED = 500;
 
+/** Every column the answer carries, and no other. */
+const LISTED_COLUMNS = `id, status, favorite, product, caption, hashtags, platforms, style, scheduled_at,
+  published_at, created_at, updated_at`;
+
+/** The trigram index finds texts of three characters or more; shorter ones are looked for row by row. */
+const SHORTEST_INDEXED = 3;
+/**
+ * Up to this many posts (of every workspace) holding the text, they are read through the index. A text
+ * that more posts hold is common enough that reading the workspace's posts newest first finds the
+ * page's worth soon, where the index would name them all first.
+ */
+const FEW_MATCHES = 1000;
+
+/** The search as one phrase of the index's query language, in which nothing but `"` has a meaning. */
+function indexPhrase(search: string): string {
+  return `"${search.replaceAll('"', '""')}"`;
+}
+
+function isIndexable(search: string): boolean {
+  // The index counts characters, not UTF-16 units; NUL would end the query text early.
+  return [...search].length >= SHORTEST_INDEXED && !search.includes('\u0000');
+}
+
 /** The content library of each workspace. */
 export class ContentStore {
   private readonly statements;
   // One prepared statement per combination of filters (the SQL text holds no input, only placeholders).
   private readonly listStatements = new Map<string, Statement>();
 
-  constructor(private readonly db: Db) {
+  /** `onWrite` hears of every change of a workspace's library. */
+  constructor(
+    private readonly db: Db,
+    private readonly onWrite: (workspaceId: string) => void = () => {},
+  ) {
     this.statements = {
       insert: db.prepare(
         `INSERT INTO content_items (id, workspace_id, status, favorite, product, product_title, caption, hashtags,
@@ -86,7 +113,7 @@ export class ContentStore {
          VALUES (@id, @workspaceId, @status, @favorite, @product, @productTitle, @caption, @hashtags,
            @platforms, @style, @scheduledAt, @publishedAt, @searchText, @now, @now)`,
       ),
-      get: db.prepare('SELECT * FROM content_items WHERE workspace_id = ? AND id = ?'),
+      get: db.prepare(`SELECT ${LISTED_COLUMNS} FROM content_items WHERE workspace_id = ? AND id = ?`),
       update: db.prepare(
         `UPDATE content_items SET status = @status, favorite = @favorite, product = @product,
            product_title = @productTitle, caption = @caption, hashtags = @hashtags, platforms = @platforms,
@@ -95,6 +122,9 @@ export class ContentStore {
          WHERE workspace_id = @workspaceId AND id = @id`,
       ),
       delete: db.prepare('DELETE FROM content_items WHERE workspace_id = ? AND id = ?'),
+      firstMatches: db
+        .prepare('SELECT rowid FROM content_search WHERE content_search MATCH ? LIMIT ?')
+        .pluck(),
       stats: db.prepare(
         `SELECT COUNT(*) AS total, COALESCE(SUM(status = 'draft'), 0) AS drafts,
            COALESCE(SUM(status = 'scheduled'), 0) AS scheduled, COALESCE(SUM(status = 'published'), 0) AS published,
@@ -116,6 +146,7 @@ export class ContentStore {
       NewContent & { publishedAt: number | null },
     now: number,
   ) {
+    this.onWrite(workspaceId);
     this.statements[statement].run({
       id,
       workspaceId,
@@ -167,6 +198,20 @@ export class ContentStore {
   list(workspaceId: string, filter: ContentFilter): ContentItem[] {
     const conditions = ['workspace_id = ?'];
     const values: (string | number)[] = [workspaceId];
+    let rows = 'content_items';
+    if (filter.search) {
+      // A plain substring test: no character of the search has a meaning of its own.
+      const search = foldForSearch(filter.search);
+      if (isIndexable(search) && this.hasFewMatches(indexPhrase(search))) {
+        // The few posts the index names are read first, rather than every post of the workspace.
+        rows = 'content_search CROSS JOIN content_items ON content_items.rowid = content_search.rowid';
+        conditions.unshift('content_search MATCH ?');
+        values.unshift(indexPhrase(search));
+      } else {
+        conditions.push('instr(search_text, ?) > 0');
+        values.push(search);
+      }
+    }
     if (filter.status) {
       conditions.push('status = ?');
       values.push(filter.status);
@@ -179,20 +224,20 @@ export class ContentStore {
       conditions.push('EXISTS (SELECT 1 FROM json_each(platforms) WHERE value = ?)');
       values.push(filter.platform);
     }
-    if (filter.search) {
-      // A plain substring test: no character of the search has a meaning of its own.
-      conditions.push('instr(search_text, ?) > 0');
-      values.push(foldForSearch(filter.search));
-    }
     const where = conditions.join(' AND ');
-    let statement = this.listStatements.get(where);
+    let statement = this.listStatements.get(`${rows} ${where}`);
     if (!statement) {
       statement = this.db.prepare(
-        `SELECT * FROM content_items WHERE ${where} ORDER BY created_at DESC, rowid DESC LIMIT ${MAX_LISTED}`,
+        `SELECT ${LISTED_COLUMNS} FROM ${rows} WHERE ${where}
+          ORDER BY created_at DESC, content_items.rowid DESC LIMIT ${MAX_LISTED}`,
       );
-      this.listStatements.set(where, statement);
+      this.listStatements.set(`${rows} ${where}`, statement);
     }
     return (statement.all(...values) as ContentRow[]).map(present);
+  }
+
+  private hasFewMatches(phrase: string): boolean {
+    return this.statements.firstMatches.all(phrase, FEW_MATCHES + 1).length <= FEW_MATCHES;
   }
 
   /** Applies the changes and answers the item, or undefined when the workspace has no such item. */
@@ -221,15 +266,24 @@ export class ContentStore {
     return this.get(workspaceId, id);
   }
 
-  /** Marks the item published, adding the network it went to, if any. */
-  publish(workspaceId: string, id: string, now: number, platform?: string): ContentItem | undefined {
+  /**
+   * Marks the item published, adding the network it went to, if any, and keeping the text that went out
+   * (the user may have rewritten the generated caption before publishing).
+   */
+  publish(
+    workspaceId: string,
+    id: string,
+    now: number,
+    platform?: string,
+    caption?: string,
+  ): ContentItem | undefined {
     const current = this.get(workspaceId, id);
     if (!current) return undefined;
     const platforms =
       platform && !current.platforms.includes(platform)
         ? [...current.platforms, platform]
         : current.platforms;
-    return this.update(workspaceId, id, { status: 'published', platforms }, now);
+    return this.update(workspaceId, id, { status: 'published', platforms, caption }, now);
   }
 
   toggleFavorite(workspaceId: string, id: string, now: number): ContentItem | undefined {
@@ -239,6 +293,7 @@ export class ContentStore {
   }
 
   delete(workspaceId: string, id: string): boolean {
+    this.onWrite(workspaceId);
     return this.statements.delete.run(workspaceId, id).changes > 0;
   }
 

@@ -135,4 +135,62 @@ export const MIGRATIONS: readonly Migration[] = [
       update.run(searchTextOf(row.caption, row.product_title, JSON.parse(row.hashtags) as string[]), row.id);
     }
   },
+  // Tracking ids per network, and the products each workspace brought by their link.
+  `
+  ALTER TABLE affiliate_configs ADD COLUMN tracking_ids TEXT NOT NULL DEFAULT '{}';
+
+  CREATE TABLE workspace_products (
+    id TEXT PRIMARY KEY,
+    workspace_id TEXT NOT NULL REFERENCES workspaces(id) ON DELETE CASCADE,
+    asin TEXT NOT NULL,
+    source TEXT NOT NULL CHECK (source IN ('catalogue', 'creator')),
+    product TEXT NOT NULL,
+    fetched_at INTEGER,
+    added_at INTEGER NOT NULL,
+    UNIQUE (workspace_id, asin)
+  );
+  CREATE INDEX workspace_products_by_time ON workspace_products(workspace_id, added_at);
+  `,
+  // Video renders: the request as sent, the job's state, and what its files take on disk.
+  `
+  CREATE TABLE video_renders (
+    id TEXT PRIMARY KEY,
+    workspace_id TEXT NOT NULL REFERENCES workspaces(id) ON DELETE CASCADE,
+    file_id TEXT NOT NULL UNIQUE,
+    title TEXT NOT NULL,
+    request TEXT NOT NULL,
+    status TEXT NOT NULL,
+    progress INTEGER NOT NULL DEFAULT 0,
+    stage TEXT,
+    error TEXT,
+    width INTEGER NOT NULL,
+    height INTEGER NOT NULL,
+    duration_seconds REAL,
+    bytes INTEGER NOT NULL DEFAULT 0,
+    slide_count INTEGER NOT NULL DEFAULT 0,
+    scene_seconds TEXT NOT NULL DEFAULT '[]',
+    created_at INTEGER NOT NULL
+  );
+  CREATE INDEX video_renders_by_workspace ON video_renders(workspace_id, created_at);
+  CREATE INDEX video_renders_by_status ON video_renders(status);
+  `,
+  // The library search looks its text up in a trigram index instead of reading every post of the
+  // workspace. The index follows content_items by rowid, which nothing here renumbers (no VACUUM).
+  // The texts are folded by the server, so the tokenizer compares them as they are.
+  `
+  CREATE VIRTUAL TABLE content_search USING fts5(
+    search_text, content = 'content_items', content_rowid = 'rowid', tokenize = 'trigram case_sensitive 1'
+  );
+  CREATE TRIGGER content_search_insert AFTER INSERT ON content_items BEGIN
+    INSERT INTO content_search (rowid, search_text) VALUES (new.rowid, new.search_text);
+  END;
+  CREATE TRIGGER content_search_delete AFTER DELETE ON content_items BEGIN
+    INSERT INTO content_search (content_search, rowid, search_text) VALUES ('delete', old.rowid, old.search_text);
+  END;
+  CREATE TRIGGER content_search_update AFTER UPDATE OF search_text ON content_items BEGIN
+    INSERT INTO content_search (content_search, rowid, search_text) VALUES ('delete', old.rowid, old.search_text);
+    INSERT INTO content_search (rowid, search_text) VALUES (new.rowid, new.search_text);
+  END;
+  INSERT INTO content_search (content_search) VALUES ('rebuild');
+  `,
 ];

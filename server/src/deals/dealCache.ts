@@ -7,7 +7,11 @@ export type CachedDeals = { products: SourceProduct[]; scrapedAt: number };
 export class DealCache {
   private readonly statements;
 
-  constructor(db: Db) {
+  /** `onReplace` hears of every change of a workspace's products. */
+  constructor(
+    db: Db,
+    private readonly onReplace: (workspaceId: string) => void = () => {},
+  ) {
     this.statements = {
       clear: db.prepare('DELETE FROM deal_cache WHERE workspace_id = ? AND category_id = ?'),
       insert: db.prepare(
@@ -16,6 +20,7 @@ export class DealCache {
       read: db.prepare(
         'SELECT product, scraped_at FROM deal_cache WHERE workspace_id = ? AND category_id = ? ORDER BY position',
       ),
+      dropScrapedBefore: db.prepare('DELETE FROM deal_cache WHERE scraped_at < ?'),
       categories: db.prepare(
         'SELECT COUNT(DISTINCT category_id) AS n FROM deal_cache WHERE workspace_id = ?',
       ),
@@ -24,6 +29,7 @@ export class DealCache {
 
   /** Replaces the category's products; call inside a transaction with what goes with it. */
   replace(workspaceId: string, categoryId: string, products: SourceProduct[], scrapedAt: number): void {
+    this.onReplace(workspaceId);
     this.statements.clear.run(workspaceId, categoryId);
     products.forEach((product, position) =>
       this.statements.insert.run(workspaceId, categoryId, position, JSON.stringify(product), scrapedAt),
@@ -40,6 +46,11 @@ export class DealCache {
       products: rows.map((row) => JSON.parse(row.product) as SourceProduct),
       scrapedAt: rows[0].scraped_at,
     };
+  }
+
+  /** Forgets every product scraped before the time, in all workspaces. */
+  dropScrapedBefore(cutoff: number): void {
+    this.statements.dropScrapedBefore.run(cutoff);
   }
 
   categoryCount(workspaceId: string): number {

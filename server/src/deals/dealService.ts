@@ -4,7 +4,12 @@ import type { Db } from '../db/database';
 import type { AffiliateConfigStore } from './affiliateConfigStore';
 import { CATEGORIES } from './categories';
 import type { CachedDeals, DealCache } from './dealCache';
-import { presentProduct, type PresentedProduct, type SourceProduct } from './product';
+import {
+  CATALOGUE_DATA_MAX_AGE_MS,
+  presentProduct,
+  type PresentedProduct,
+  type SourceProduct,
+} from './product';
 import type { ProductSource } from './productSource';
 
 /** How many products a scrape takes when the caller does not say. */
@@ -17,7 +22,8 @@ export type DealAnswer = {
   scrapedAt: string;
   fromCache: boolean;
   source: string;
-  isSample: boolean;
+  /** Present (true) only when the products are examples rather than the store's. */
+  isSample?: true;
 };
 
 export type DealServiceDeps = {
@@ -50,7 +56,7 @@ export class DealService {
       scrapedAt: new Date(products.scrapedAt).toISOString(),
       fromCache,
       source: this.deps.source.name,
-      isSample: deals.some((deal) => deal.isSample),
+      ...(deals.some((deal) => deal.isSample) ? { isSample: true as const } : {}),
     };
   }
 
@@ -62,7 +68,7 @@ export class DealService {
 
   /** Fetches the category's best-sellers, then stores them and counts the scrape in one transaction. */
   async scrape(workspaceId: string, categoryId: string, limit: number): Promise<DealAnswer> {
-    const products = await this.deps.source.fetchBestSellers(categoryId, limit);
+    const products = await this.deps.source.fetchBestSellers(categoryId, limit, this.partnerTag(workspaceId));
     const scrapedAt = this.deps.clock.now();
     this.deps.db.transaction(() => this.store(workspaceId, categoryId, products, scrapedAt))();
     return this.answer(workspaceId, categoryId, { products, scrapedAt }, false);
@@ -70,7 +76,7 @@ export class DealService {
 
   /** The cached products; a category never scraped is scraped now. */
   async cached(workspaceId: string, categoryId: string): Promise<DealAnswer> {
-    const cached = this.deps.cache.read(workspaceId, categoryId);
+    const cached = this.readFresh(workspaceId, categoryId);
     if (cached) return this.answer(workspaceId, categoryId, cached, true);
     return this.scrape(workspaceId, categoryId, FULL_LIST);
   }
@@ -81,11 +87,32 @@ export class DealService {
     return this.scrape(workspaceId, categoryId, cached?.products.length || FULL_LIST);
   }
 
+  /** Until when an answer may be shown as it is: the store's catalogue data is kept 24 hours at most. */
+  shownUntil(answer: DealAnswer): number {
+    return this.deps.source.isLive ? Date.parse(answer.scrapedAt) + CATALOGUE_DATA_MAX_AGE_MS : Infinity;
+  }
+
+  /** The cached products, unless they came from the store's catalogue more than 24 hours ago. */
+  private readFresh(workspaceId: string, categoryId: string): CachedDeals | undefined {
+    if (this.deps.source.isLive) {
+      this.deps.cache.dropScrapedBefore(this.deps.clock.now() - CATALOGUE_DATA_MAX_AGE_MS);
+    }
+    return this.deps.cache.read(workspaceId, categoryId);
+  }
+
+  private partnerTag(workspaceId: string): string {
+    return this.deps.config.read(workspaceId).affiliateTag;
+  }
+
   /** Every category, fetched first and then stored together: a failure in one leaves all caches as they were. */
   async scrapeAll(workspaceId: string): Promise<Record<string, { count: number; scrapedAt: string }>> {
     const fetched: [string, SourceProduct[]][] = [];
+    const partnerTag = this.partnerTag(workspaceId);
     for (const category of CATEGORIES) {
-      fetched.push([category.id, await this.deps.source.fetchBestSellers(category.id, FULL_LIST)]);
+      fetched.push([
+        category.id,
+        await this.deps.source.fetchBestSellers(category.id, FULL_LIST, partnerTag),
+      ]);
     }
     const scrapedAt = this.deps.clock.now();
     this.deps.db.transaction(() => {
@@ -102,6 +129,9 @@ export class DealService {
   }
 
   categoriesInCache(workspaceId: string): number {
+    if (this.deps.source.isLive) {
+      this.deps.cache.dropScrapedBefore(this.deps.clock.now() - CATALOGUE_DATA_MAX_AGE_MS);
+    }
     return this.deps.cache.categoryCount(workspaceId);
   }
 }

@@ -1,44 +1,49 @@
-/** A best-seller as a product source gives it. */
+import { withTag } from '../../../src/compliance/affiliateLink';
+
+/** A best-seller as a product source gives it; fields the source did not give are absent. */
 export type SourceProduct = {
   asin: string;
   rank: number;
   title: string;
-  price: number;
-  currency: string;
-  priceFormatted: string;
-  rating: number;
-  reviewCount: number;
+  price?: number;
+  currency?: string;
+  priceFormatted?: string;
+  rating?: number;
+  reviewCount?: number;
   /** An absolute address, or a path on this server beginning with "/". */
-  image: string;
+  image?: string;
   /** The product page on the store, without any affiliate tag. */
   url: string;
   categoryId: string;
   isSample: boolean;
+  /** When the live catalogue gave this data (milliseconds); the store's programme allows 24 hours. */
+  fetchedAt?: number;
 };
 
-const EURO = new Intl.NumberFormat('fr-FR', { style: 'currency', currency: 'EUR' });
+/** How long data read from Amazon's catalogue may be kept and shown. */
+export const CATALOGUE_DATA_MAX_AGE_MS = 24 * 60 * 60 * 1000;
 
-export function formatEuros(amount: number): string {
+const FORMATS = new Map<string, Intl.NumberFormat>();
+
+/** The price for display in French, e.g. "49,99 €". */
+export function formatPrice(amount: number, currency: string): string {
+  let format = FORMATS.get(currency);
+  if (!format) {
+    format = new Intl.NumberFormat('fr-FR', { style: 'currency', currency });
+    FORMATS.set(currency, format);
+  }
   // Intl separates the currency with a narrow no-break space; a plain one reads the same everywhere.
-  return EURO.format(amount).replace(/\u202f|\u00a0/g, ' ');
+  return format.format(amount).replace(/\u202f|\u00a0/g, ' ');
 }
 
-/** The product link carrying the affiliate tag (replacing any tag already there). */
-export function withAffiliateTag(url: string, tag: string): string {
-  if (!tag) return url;
-  try {
-    const link = new URL(url);
-    link.searchParams.set('tag', tag);
-    return link.toString();
-  } catch {
-    return url;
-  }
+export function formatEuros(amount: number): string {
+  return formatPrice(amount, 'EUR');
 }
 
 /** The product as the app receives it: picture addresses made absolute, links carrying the tag. */
 export function presentProduct(product: SourceProduct, affiliateTag: string, origin: string) {
-  const image = product.image.startsWith('/') ? `${origin}${product.image}` : product.image;
-  const link = withAffiliateTag(product.url, affiliateTag);
+  const image = product.image?.startsWith('/') ? `${origin}${product.image}` : product.image;
+  const link = withTag(product.url, affiliateTag);
   return {
     asin: product.asin,
     rank: product.rank,
@@ -53,7 +58,9 @@ export function presentProduct(product: SourceProduct, affiliateTag: string, ori
     url: link,
     affiliateUrl: link,
     categoryId: product.categoryId,
-    isSample: product.isSample,
+    // Live products carry no sample mark at all; their data shows with the time it was read.
+    ...(product.isSample ? { isSample: true as const } : {}),
+    ...(product.fetchedAt === undefined ? {} : { fetchedAt: new Date(product.fetchedAt).toISOString() }),
   };
 }
 

@@ -15,7 +15,7 @@ export function drawProductPicture(product: SourceProduct): string {
     '<text x="24" y="40" font-size="16" font-weight="700" fill="#ffffff" opacity="0.7">EXEMPLE</text>',
     `<text x="200" y="170" font-size="110" text-anchor="middle">${escapeXml(category?.emoji ?? '📦')}</text>`,
     textLines(lines, { x: 200, y: 250, lineHeight: 26, size: 20, fill: '#ffffff', weight: 600 }),
-    textLines([product.priceFormatted], {
+    textLines([product.priceFormatted ?? ''], {
       x: 200,
       y: 360,
       lineHeight: 0,

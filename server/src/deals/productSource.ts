@@ -6,8 +6,10 @@ import { SAMPLE_CATALOGUE } from './sampleCatalogue';
 export type ProductSource = {
   /** Shown in answers, so that a client can tell live data from example data. */
   readonly name: string;
-  /** The first `limit` best-sellers of a category, best first. */
-  fetchBestSellers(categoryId: string, limit: number): Promise<SourceProduct[]>;
+  /** True for Amazon's own catalogue, whose data may be kept 24 hours at most. */
+  readonly isLive?: boolean;
+  /** The first `limit` best-sellers of a category, best first, looked up for the partner tag. */
+  fetchBestSellers(categoryId: string, limit: number, partnerTag?: string): Promise<SourceProduct[]>;
 };
 
 function sampleAsin(categoryIndex: number, rank: number): string {
@@ -62,6 +64,7 @@ export function findSampleProduct(asin: string): SourceProduct | undefined {
 /** The catalogue shipped with the server: the store cannot be reached from here. */
 export const sampleProductSource: ProductSource = {
   name: 'sample',
+  isLive: false,
   async fetchBestSellers(categoryId, limit) {
     if (!findCategory(categoryId)) return [];
     return (SAMPLE_PRODUCTS.get(categoryId) ?? []).slice(0, limit).map((product) => ({ ...product }));

@@ -1,11 +1,12 @@
 import type { ActivityLog } from '../analytics/activityLog';
+import { linkForNetwork, tagOf } from '../../../src/compliance/affiliateLink';
+import { discloseCaptions } from '../captions/disclosedCaptions';
 import { templateCaptions } from '../captions/templateCaptions';
 import type { ProductInput } from '../captions/productInput';
 import type { Clock } from '../clock';
 import type { ContentStore } from '../content/contentStore';
 import type { Db } from '../db/database';
 import type { AffiliateConfigStore } from '../deals/affiliateConfigStore';
-import { withAffiliateTag } from '../deals/product';
 import type { PlatformId } from '../http/fields';
 import { drawPostPicture, type PostStyle } from './postPicture';
 import { picturePath, type PostPictureStore } from './postPictureStore';
@@ -31,9 +32,11 @@ export class PostService {
   ) {}
 
   generate(workspaceId: string, { product, platform, style }: PostRequest) {
-    const { affiliateTag, socialAccounts } = this.deps.config.read(workspaceId);
-    const affiliateUrl = product.url ? withAffiliateTag(product.url, affiliateTag) : '';
-    const captions = templateCaptions({ product, accounts: socialAccounts });
+    const config = this.deps.config.read(workspaceId);
+    const { socialAccounts } = config;
+    // The link carries this network's tracking id, so the store's reports tell the networks apart.
+    const affiliateUrl = product.url ? linkForNetwork(product.url, config, platform) : '';
+    const captions = discloseCaptions(templateCaptions({ product, accounts: socialAccounts }));
     const caption = captions[platform];
     const title = product.title?.trim() ?? '';
     const rating = Number(product.rating);
@@ -78,6 +81,7 @@ export class PostService {
       contentId: item.id,
       imageUrl: picturePath(pictureId),
       affiliateUrl,
+      trackingId: tagOf(affiliateUrl),
       caption,
       // The app appends this directly to the caption, so it carries its own separation.
       hashtags: `\n\n${captions.hashtags.join(' ')}`,

@@ -1,6 +1,10 @@
+import { fitCaption } from '../../../src/compliance/disclosure';
 import type { PinterestSettings } from '../settings';
 import { PublishError, type Board, type PinterestBoards, type Publisher } from './publisher';
 import { callNetwork } from './remoteCall';
+
+/** Pinterest keeps this many characters of a pin's description. */
+const PIN_DESCRIPTION_LIMIT = 500;
 
 /** Pins through the Pinterest API (v5) with the configured access token. */
 export function pinterestClient(
@@ -33,7 +37,7 @@ export function pinterestClient(
           body: JSON.stringify({
             board_id: boardId,
             title: publication.title?.slice(0, 100),
-            description: publication.text.slice(0, 500),
+            description: fitCaption(publication.text, PIN_DESCRIPTION_LIMIT),
             link: publication.link || undefined,
             media_source: { source_type: 'image_url', url: publication.imageUrl },
           }),

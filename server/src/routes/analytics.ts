@@ -1,4 +1,5 @@
 import type { FastifyInstance } from 'fastify';
+import { trackingIdFor } from '../../../src/compliance/affiliateLink';
 import { findCategory } from '../deals/categories';
 import { identityOf } from '../http/authenticate';
 import type { Services } from '../services';
@@ -10,11 +11,15 @@ export function analyticsRoutes(services: Services) {
   return async (app: FastifyInstance) => {
     app.get('/analytics/dashboard', async (request) => {
       const { workspaceId } = identityOf(request);
+      const config = services.config.read(workspaceId);
       return {
         today: services.activity.today(workspaceId),
         totals: services.activity.totals(workspaceId),
         last7days: services.activity.lastDays(workspaceId, 7),
-        topPlatforms: services.activity.topPlatforms(workspaceId),
+        // Each network with the tracking id its posts carry, to read beside the store's own reports.
+        topPlatforms: services.activity
+          .topPlatforms(workspaceId)
+          .map((entry) => ({ ...entry, trackingId: trackingIdFor(config, entry.name) || undefined })),
         topCategories: services.activity
           .topCategories(workspaceId)
           .slice(0, TOP_CATEGORIES)

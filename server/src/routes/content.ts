@@ -1,6 +1,8 @@
 import type { FastifyInstance } from 'fastify';
 import { z } from 'zod';
-import { CONTENT_STATUSES } from '../content/contentStore';
+import { tagOf } from '../../../src/compliance/affiliateLink';
+import { CONTENT_STATUSES, type ContentItem } from '../content/contentStore';
+import { JSON_TYPE } from '../http/answerCache';
 import { identityOf } from '../http/authenticate';
 import { idParams, platformField, text, webAddress } from '../http/fields';
 import { found, notFound } from '../http/errors';
@@ -50,28 +52,41 @@ const scheduleBody = z.object({ scheduledAt: dateTime });
 
 const NOT_FOUND = 'Contenu introuvable.';
 
+/** The post as listed, with the tracking id its product link carries (absent when it carries none). */
+function withTrackingId(item: ContentItem) {
+  const trackingId = item.product?.url ? tagOf(item.product.url) : undefined;
+  return trackingId ? { ...item, trackingId } : item;
+}
+
 /** The content library: the posts of the workspace. */
 export function contentRoutes(services: Services) {
   const now = () => services.clock.now();
 
   return async (app: FastifyInstance) => {
-    app.get('/content', async (request) => {
+    app.get('/content', async (request, reply) => {
       const { workspaceId } = identityOf(request);
       const query = parseInput(listQuery, request.query, 'query');
-      const items = services.content.list(workspaceId, {
+      const filter = {
         status: query.status,
         favorite: query.favorite === undefined ? undefined : query.favorite === 'true',
         platform: query.platform,
         search: query.search?.trim() || undefined,
-      });
-      return { items, count: items.length };
+      };
+      const key = JSON.stringify(filter);
+      const kept = services.contentAnswers.get(workspaceId, key, services.clock.now());
+      if (kept) return reply.type(JSON_TYPE).send(kept);
+      const stamp = services.contentAnswers.stamp(workspaceId);
+      const items = services.content.list(workspaceId, filter);
+      const body = Buffer.from(JSON.stringify({ items: items.map(withTrackingId), count: items.length }));
+      services.contentAnswers.keep(workspaceId, key, body, stamp);
+      return reply.type(JSON_TYPE).send(body);
     });
 
     app.get('/content/stats', async (request) => services.content.stats(identityOf(request).workspaceId));
 
     app.get('/content/:id', async (request) => {
       const { id } = parseInput(idParams, request.params, 'params');
-      return found(services.content.get(identityOf(request).workspaceId, id), NOT_FOUND);
+      return withTrackingId(found(services.content.get(identityOf(request).workspaceId, id), NOT_FOUND));
     });
 
     app.post('/content', async (request, reply) => {

@@ -1,6 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import { z } from 'zod';
 import { findCategory } from '../deals/categories';
+import { JSON_TYPE } from '../http/answerCache';
 import { identityOf } from '../http/authenticate';
 import { notFound } from '../http/errors';
 import { parseInput } from '../http/validation';
@@ -36,14 +37,23 @@ export function dealRoutes(services: Services) {
       return { results, count: Object.keys(results).length };
     });
 
-    app.get('/deals/:categoryId', async (request) => {
+    app.get('/deals/:categoryId', async (request, reply) => {
       const { workspaceId } = identityOf(request);
       const { categoryId } = parseInput(dealParams, request.params, 'params');
       const { refresh } = parseInput(dealQuery, request.query, 'query');
       if (!findCategory(categoryId)) throw notFound(UNKNOWN_CATEGORY);
-      return refresh === 'true'
-        ? services.deals.refresh(workspaceId, categoryId)
-        : services.deals.cached(workspaceId, categoryId);
+      if (refresh === 'true') return services.deals.refresh(workspaceId, categoryId);
+
+      // Picture addresses carry the public origin.
+      const key = `${categoryId} ${services.origin()}`;
+      const kept = services.dealAnswers.get(workspaceId, key, services.clock.now());
+      if (kept) return reply.type(JSON_TYPE).send(kept);
+      const stamp = services.dealAnswers.stamp(workspaceId);
+      const answer = await services.deals.cached(workspaceId, categoryId);
+      const body = Buffer.from(JSON.stringify(answer));
+      // A category scraped just now was dropped on the way, so this first answer is not kept.
+      services.dealAnswers.keep(workspaceId, key, body, stamp, services.deals.shownUntil(answer));
+      return reply.type(JSON_TYPE).send(body);
     });
   };
 }

@@ -1,16 +1,33 @@
 import type { FastifyInstance } from 'fastify';
 import { z } from 'zod';
+import { TRACKING_ID_PATTERN } from '../../../src/compliance/affiliateLink';
 import { findCategory } from '../deals/categories';
 import { identityOf } from '../http/authenticate';
+import { PLATFORM_IDS } from '../http/fields';
 import { parseInput } from '../http/validation';
 import type { Schedule } from '../scheduler/scheduleStore';
 import type { Services } from '../services';
+
+/** Networks a post goes to: the app's platforms and the channels the server publishes to. */
+const TRACKING_NETWORKS = [...PLATFORM_IDS, 'telegram'] as const;
 
 const configBody = z.object({
   affiliateTag: z.string().trim().max(100),
   socialAccounts: z
     .record(z.string().max(40), z.string().trim().max(100))
     .refine((accounts) => Object.keys(accounts).length <= 20, { message: 'contient trop de comptes.' })
+    .optional(),
+  trackingIds: z
+    .partialRecord(
+      z.enum(TRACKING_NETWORKS),
+      z
+        .string()
+        .trim()
+        .refine((id) => id === '' || TRACKING_ID_PATTERN.test(id), {
+          message:
+            'doit être un identifiant de suivi Amazon (lettres, chiffres, tirets), par exemple montag-pin-21.',
+        }),
+    )
     .optional(),
 });
 
@@ -54,7 +71,14 @@ export function settingsRoutes(services: Services) {
       const current = services.config.read(workspaceId);
       services.config.save(
         workspaceId,
-        { affiliateTag: input.affiliateTag, socialAccounts: input.socialAccounts ?? current.socialAccounts },
+        {
+          affiliateTag: input.affiliateTag,
+          socialAccounts: input.socialAccounts ?? current.socialAccounts,
+          // An empty id removes the network's own id: its posts take the workspace tag again.
+          trackingIds: input.trackingIds
+            ? Object.fromEntries(Object.entries(input.trackingIds).filter(([, id]) => id))
+            : current.trackingIds,
+        },
         services.clock.now(),
       );
       return services.config.read(workspaceId);

@@ -1,5 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 import { z } from 'zod';
+import { linkForNetwork, tagOf } from '../../../src/compliance/affiliateLink';
 import { identityOf } from '../http/authenticate';
 import { text, webAddress } from '../http/fields';
 import { HttpError } from '../http/errors';
@@ -26,7 +27,10 @@ const messageBody = z.object({ message: text(10000), link, imageUrl: link });
 const everywhereBody = messageBody.extend({ title: text(500).default('') });
 
 /** Sends one publication, counts it, and marks the library item of its picture as published. */
-async function publish(services: Services, workspaceId: string, network: Network, publication: Publication) {
+async function publish(services: Services, workspaceId: string, network: Network, given: Publication) {
+  // Each network's link carries that network's tracking id, so the store's reports tell them apart.
+  const link = linkForNetwork(given.link, services.config.read(workspaceId), network);
+  const publication = { ...given, link };
   let outcome;
   try {
     outcome = await services.publishers[network].publish(workspaceId, publication);
@@ -38,9 +42,10 @@ async function publish(services: Services, workspaceId: string, network: Network
   const contentId = pictureId && services.pictures.contentOf(workspaceId, pictureId);
   services.db.transaction(() => {
     services.activity.record(workspaceId, 'publish', { platform: network });
-    if (contentId) services.content.publish(workspaceId, contentId, services.clock.now(), network);
+    if (contentId)
+      services.content.publish(workspaceId, contentId, services.clock.now(), network, publication.text);
   })();
-  return { success: true, ...outcome, contentId: contentId || undefined };
+  return { success: true, ...outcome, link, trackingId: tagOf(link), contentId: contentId || undefined };
 }
 
 /** Publishing to the networks the server reaches itself. */

@@ -7,7 +7,15 @@ export type ReceivedRequest = {
   body: string;
 };
 
-export type ScriptedAnswer = { status?: number; body: unknown };
+export type ScriptedAnswer = {
+  status?: number;
+  /** Sent as JSON, unless `raw` gives the exact text. */
+  body?: unknown;
+  raw?: string;
+  headers?: Record<string, string>;
+  /** Waits this long before answering. */
+  delayMs?: number;
+};
 
 /** A stand-in for an outside service on 127.0.0.1: it records each request and gives the scripted answer. */
 export class FakePeer {
@@ -28,9 +36,14 @@ export class FakePeer {
           body: Buffer.concat(chunks).toString('utf8'),
         };
         this.received.push(received);
-        const { status = 200, body } = this.answer(received);
-        response.writeHead(status, { 'Content-Type': 'application/json' });
-        response.end(JSON.stringify(body));
+        const { status = 200, body, raw, headers, delayMs = 0 } = this.answer(received);
+        const send = () => {
+          if (response.destroyed) return;
+          response.writeHead(status, { 'Content-Type': 'application/json', ...headers });
+          response.end(raw ?? JSON.stringify(body));
+        };
+        if (delayMs > 0) setTimeout(send, delayMs);
+        else send();
       });
     });
     await new Promise<void>((resolve) => this.server!.listen(0, '127.0.0.1', resolve));
@@ -43,6 +56,7 @@ export class FakePeer {
   }
 
   async stop(): Promise<void> {
+    this.server?.closeAllConnections();
     await new Promise<void>((resolve) => (this.server ? this.server.close(() => resolve()) : resolve()));
   }
 }

@@ -13,10 +13,7 @@ export function useAffiliateConfig() {
   return useQuery({ queryKey: queryKeys.config, queryFn: () => api.getConfig() });
 }
 
-/**
- * The configuration as the Dashboard read it when it was built, asked for once `enabled`: a save on the
- * settings screen shows there at its next building, not before.
- */
+/** The configuration as the Dashboard shows it, asked for once `enabled` and again at each of its returns. */
 export function useDashboardConfig({ enabled }: { enabled: boolean }) {
   return useQuery({ queryKey: queryKeys.dashboardConfig, queryFn: () => api.getConfig(), enabled });
 }

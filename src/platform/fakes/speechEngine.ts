@@ -19,10 +19,13 @@ type Utterance = {
  * reading, queues one-off readings for the next utterances, and sets the voice list ("never" for an
  * engine that never answers, an Error for one that fails).
  */
+const PHONE_VOICE: EngineVoice = { identifier: 'fr-FR-voix-1', name: 'Voix française', language: 'fr-FR' };
+
 export const fakeSpeech = {
   reading: { ms: 0, outcome: 'done' } as FakeReading,
   queued: [] as FakeReading[],
-  voices: [] as EngineVoice[] | 'never' | Error,
+  /** A phone has at least one voice; an empty list stands for a browser without any. */
+  voices: [PHONE_VOICE] as EngineVoice[] | 'never' | Error,
   /** Every utterance asked for, in order. */
   spoken: [] as { text: string; options: EngineSpeechOptions }[],
   active: new Set<Utterance>(),
@@ -36,7 +39,7 @@ export const fakeSpeech = {
   reset() {
     this.reading = { ms: 0, outcome: 'done' };
     this.queued = [];
-    this.voices = [];
+    this.voices = [PHONE_VOICE];
     this.spoken = [];
     for (const utterance of this.active) clearTimeout(utterance.timer);
     this.active = new Set();

@@ -42,7 +42,9 @@ export function LoginScreen({ navigation }: ScreenProps<'Login'>) {
 
   return (
     <AuthLayout>
-      <Text style={styles.title}>{TEXTS.title}</Text>
+      <Text role="heading" aria-level={1} style={styles.title}>
+        {TEXTS.title}
+      </Text>
       <Text style={styles.subtitle}>{TEXTS.subtitle}</Text>
       <ErrorBanner message={error} />
       <FormField

@@ -61,7 +61,9 @@ export function RegisterScreen({ navigation }: ScreenProps<'Register'>) {
 
   return (
     <AuthLayout>
-      <Text style={styles.title}>{TEXTS.title}</Text>
+      <Text role="heading" aria-level={1} style={styles.title}>
+        {TEXTS.title}
+      </Text>
       <ErrorBanner message={error} />
       <FormField
         label={TEXTS.nameLabel}

@@ -106,7 +106,7 @@ describe('LoginScreen', () => {
 
   test('the eye shows the password in clear and back', () => {
     renderRoute('Login');
-    expect(screen.getByText('👁️🗨️')).toBeTruthy();
+    expect(screen.getByText('\u{1F441}\uFE0F\u200D\u{1F5E8}\uFE0F')).toBeTruthy();
     expect(screen.getByLabelText('Mot de passe').props.secureTextEntry).toBe(true);
     fireEvent.press(screen.getByRole('button', { name: 'Afficher : Mot de passe' }));
     expect(screen.getByText('👁️')).toBeTruthy();

@@ -5,6 +5,7 @@ import { useAnalyticsDashboard } from '../../api/queries/analytics';
 import type { DayActivity } from '../../api/records';
 import { SectionTitle } from '../../components/SectionTitle';
 import { FONTS, SPACING } from '../../theme';
+import { ANALYTICS_PALETTE as PALETTE } from '../../theme/palettes';
 import { errorMessage } from '../../utils/errors';
 import {
   dayValue,
@@ -15,14 +16,7 @@ import {
   SPARKLINE_MIN_BAR_HEIGHT,
   type DayField,
 } from './barScale';
-import {
-  ANALYTICS_TEXTS as TEXTS,
-  CHARTS,
-  PALETTE,
-  platformIcon,
-  TODAY_CARDS,
-  TOTAL_LINES,
-} from './analyticsLook';
+import { ANALYTICS_TEXTS as TEXTS, CHARTS, platformIcon, TODAY_CARDS, TOTAL_LINES } from './analyticsLook';
 import { usePullToRefresh } from '../shared/usePullToRefresh';
 import { useReloadOnReturn } from '../shared/useReloadOnReturn';
 
@@ -65,6 +59,8 @@ export function AnalyticsScreen() {
   return (
     <ScrollView
       testID="analytics-scroll"
+      // The statistics hold nothing to focus: the scroll view itself takes the keyboard's arrows.
+      focusable
       style={styles.screen}
       contentContainerStyle={styles.content}
       refreshControl={

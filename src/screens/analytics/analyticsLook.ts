@@ -1,19 +1,7 @@
-// The analytics screen's texts, colours and the tables of what it draws.
+// The analytics screen's texts and the tables of what it draws.
 import type { ActivityCounts } from '../../api/records';
+import { ANALYTICS_PALETTE as PALETTE } from '../../theme/palettes';
 import type { DayField } from './barScale';
-
-// The analytics screen keeps a fixed look of its own rather than the app theme.
-export const PALETTE = {
-  bg: '#0F0F1A',
-  card: '#1A1A2E',
-  accent: '#6C5CE7',
-  green: '#00B894',
-  orange: '#FDCB6E',
-  pink: '#E84393',
-  text: '#FFFFFF',
-  textSub: '#B2BEC3',
-  border: '#2D2D44',
-};
 
 export const ANALYTICS_TEXTS = {
   loading: 'Chargement des stats...',

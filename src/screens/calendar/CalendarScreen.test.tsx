@@ -66,7 +66,7 @@ const requestsTo = (pathname: string) => server.requests.filter((request) => req
 const monthRequests = () =>
   server.requests.filter((request) => request.pathname.startsWith('/calendar/month/')).map((r) => r.path);
 const press = (name: string) => fireEvent.press(screen.getByRole('button', { name }));
-const dayCell = (label: string) => screen.getByRole('button', { name: label });
+const dayCell = (label: string) => screen.getByRole('radio', { name: label });
 const dotsOf = (label: string) => within(dayCell(label)).queryAllByTestId('event-dot');
 const monthHeading = (title: string) => screen.queryByRole('heading', { name: title });
 const formHeading = () => screen.queryByRole('heading', { name: /^Nouveau post - / });
@@ -116,7 +116,7 @@ describe('the month view', () => {
     }
     expect(dayCell('5 Mars 2025')).toHaveStyle({ backgroundColor: 'rgba(108,92,231,0.2)' });
     expect(dayCell('6 Mars 2025')).not.toHaveStyle({ backgroundColor: 'rgba(108,92,231,0.2)' });
-    expect(screen.getByRole('button', { name: '31 Mars 2025' })).toBeTruthy();
+    expect(screen.getByRole('radio', { name: '31 Mars 2025' })).toBeTruthy();
     expect(screen.queryByRole('button', { name: '+ Ajouter' })).toBeNull();
     expect(screen.getByText('Aucun post planifie prochainement')).toBeTruthy();
   });
@@ -182,16 +182,17 @@ describe('the month view', () => {
     });
     const dots = dotsOf('12 Mars 2025');
     expect(dots.map((dot) => dot.props.style)).toEqual([
-      expect.arrayContaining([{ backgroundColor: '#E1306C' }]),
-      expect.arrayContaining([{ backgroundColor: '#1877F2' }]),
-      expect.arrayContaining([{ backgroundColor: '#000000' }]),
+      // Small marks take each network's variant readable on the dark grid (TikTok's black is not).
+      expect.arrayContaining([{ backgroundColor: '#ea6c97' }]),
+      expect.arrayContaining([{ backgroundColor: '#4f98f5' }]),
+      expect.arrayContaining([{ backgroundColor: '#e0e0e0' }]),
     ]);
     expect(dotsOf('13 Mars 2025')).toHaveLength(0);
     expect(dotsOf('14 Mars 2025')).toHaveLength(0);
-    expect(dotsOf('20 Mars 2025')[0]).toHaveStyle({ backgroundColor: '#6C5CE7' });
+    expect(dotsOf('20 Mars 2025')[0]).toHaveStyle({ backgroundColor: '#A29BFE' });
 
     fireEvent.press(dayCell('12 Mars 2025'));
-    expect(dayCell('12 Mars 2025')).toBeSelected();
+    expect(dayCell('12 Mars 2025')).toBeChecked();
     expect(dayCell('12 Mars 2025')).toHaveStyle({ backgroundColor: '#6C5CE7' });
     expect(screen.getByRole('heading', { name: '12 Mars (5 posts)' })).toBeTruthy();
     for (let number = 1; number <= 5; number += 1) expect(screen.getByText(`Post ${number}`)).toBeTruthy();
@@ -212,7 +213,7 @@ describe('the month view', () => {
     expect(screen.queryByRole('heading', { name: /posts?\)$/ })).toBeNull();
     press('Mois precedent');
     expect(monthHeading('Mars 2025')).toBeTruthy();
-    expect(dayCell('5 Mars 2025')).not.toBeSelected();
+    expect(dayCell('5 Mars 2025')).not.toBeChecked();
     expect(screen.queryByRole('button', { name: '+ Ajouter' })).toBeNull();
   });
 
@@ -368,14 +369,14 @@ describe('actions', () => {
       json: { events: [makeEvent({ id: 'new', title: '', platform: 'facebook', time: '18h30' })] },
     });
     renderRoute('Calendar');
-    await untilIo(() => expect(screen.getByRole('button', { name: '5 Mars 2025' })).toBeTruthy());
+    await untilIo(() => expect(screen.getByRole('radio', { name: '5 Mars 2025' })).toBeTruthy());
 
     fireEvent.press(dayCell('5 Mars 2025'));
     press('+ Ajouter');
     fireEvent.changeText(screen.getByLabelText('Heure'), '18h30');
     fireEvent.changeText(screen.getByLabelText('Caption'), '  Texte  ');
-    press('📘 facebook');
-    expect(screen.getByRole('button', { name: '📘 facebook' })).toBeSelected();
+    fireEvent.press(screen.getByRole('radio', { name: '📘 facebook' }));
+    expect(screen.getByRole('radio', { name: '📘 facebook' })).toBeChecked();
     press('Ajouter au calendrier');
     await untilIo(() => expect(formHeading()).toBeNull());
     expect(requestsTo('/calendar')[0].body).toEqual({
@@ -399,7 +400,7 @@ describe('actions', () => {
     expect(screen.getByLabelText('Titre')).toHaveDisplayValue('');
     expect(screen.getByLabelText('Caption')).toHaveDisplayValue('');
     expect(screen.getByLabelText('Heure')).toHaveDisplayValue('09:00');
-    expect(screen.getByRole('button', { name: '📷 instagram' })).toBeSelected();
+    expect(screen.getByRole('radio', { name: '📷 instagram' })).toBeChecked();
   });
 
   test('a failed delayed refresh shows nothing and keeps the day list', async () => {
@@ -409,7 +410,7 @@ describe('actions', () => {
     server.on('GET', '/calendar/date/2025-03-05', { status: 500, json: { error: 'Indisponible' } });
     const dayCalls = jest.spyOn(api, 'getCalendarDate');
     renderRoute('Calendar');
-    await untilIo(() => expect(screen.getByRole('button', { name: '5 Mars 2025' })).toBeTruthy());
+    await untilIo(() => expect(screen.getByRole('radio', { name: '5 Mars 2025' })).toBeTruthy());
     await openFormOn('5 Mars 2025');
     press('Ajouter au calendrier');
     await untilIo(() => expect(formHeading()).toBeNull());

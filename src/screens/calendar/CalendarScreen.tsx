@@ -31,7 +31,8 @@ import {
   type YearMonth,
 } from './calendarGrid';
 import { createAnswerOrder } from '../shared/answerOrder';
-import { PLANNER_PALETTE as PALETTE, platformIcon } from '../shared/plannerLook';
+import { PLANNER_PALETTE as PALETTE } from '../../theme/palettes';
+import { platformIcon, plannerPlatform, PLANNER_PLATFORMS } from '../../theme/platforms';
 
 const TEXTS = {
   previousMonth: '◀',
@@ -72,16 +73,9 @@ const TEXTS = {
   loadFailed: 'Erreur calendrier:',
 };
 
-/** The platforms in the order the form offers them, with their colours. */
-const PLATFORMS: readonly { id: PlatformId; color: string }[] = [
-  { id: 'instagram', color: '#E1306C' },
-  { id: 'facebook', color: '#1877F2' },
-  { id: 'tiktok', color: '#000000' },
-  { id: 'pinterest', color: '#BD081C' },
-];
-
-function platformColor(platform: unknown): string {
-  return PLATFORMS.find((entry) => entry.id === platform)?.color ?? PALETTE.accent;
+/** Marks and strips of a platform: readable on the dark cards, the accent for an unknown platform. */
+function platformMark(platform: unknown): string {
+  return plannerPlatform(platform)?.onDark ?? PALETTE.accentLight;
 }
 
 const STAT_BOXES: readonly StatBadgeSpec<'thisMonth' | 'published' | 'planned' | 'upcoming7days'>[] = [
@@ -272,9 +266,9 @@ export function CalendarScreen() {
     return (
       <Pressable
         key={cell.key}
-        role="button"
+        role="radio"
         aria-label={`${cell.day} ${MONTH_NAMES[displayedMonth.month - 1]} ${displayedMonth.year}`}
-        aria-selected={isSelected}
+        aria-checked={isSelected}
         testID={`day-${cell.dayKey}`}
         onPress={() => selectDay(cell.dayKey)}
         style={[styles.cell, isCurrentDay && styles.todayCell, isSelected && styles.selectedCell]}
@@ -289,7 +283,7 @@ export function CalendarScreen() {
             <View
               key={event.id}
               testID="event-dot"
-              style={[styles.dot, { backgroundColor: platformColor(event.platform) }]}
+              style={[styles.dot, { backgroundColor: platformMark(event.platform) }]}
             />
           ))}
         </View>
@@ -377,7 +371,7 @@ export function CalendarScreen() {
 
   const renderUpcoming: ListRenderItem<CalendarEvent> = ({ item }) => (
     <View style={styles.upcomingCard}>
-      <View style={[styles.upcomingStrip, { backgroundColor: platformColor(item.platform) }]} />
+      <View style={[styles.upcomingStrip, { backgroundColor: platformMark(item.platform) }]} />
       <View style={styles.upcomingBody}>
         <Text style={styles.eventTitle} numberOfLines={1}>
           {item.title}
@@ -432,14 +426,15 @@ export function CalendarScreen() {
       />
       <Text style={styles.fieldLabel}>{TEXTS.platformLabel}</Text>
       <View style={styles.platformChoice}>
-        {PLATFORMS.map((platform) => (
+        {PLANNER_PLATFORMS.map((platform) => (
           <Chip
             key={platform.id}
-            label={`${platformIcon(platform.id)} ${platform.id}`}
+            label={`${platform.icon} ${platform.id}`}
             isSelected={form.platform === platform.id}
             onPress={() => updateForm({ platform: platform.id })}
             isSmall
-            selectedColor={platform.color}
+            selectedColor={platform.onDark}
+            selectedFill={platform.color}
             color={PALETTE.bg}
             textColor={PALETTE.textSub}
           />
@@ -507,6 +502,7 @@ export function CalendarScreen() {
       />
       <BottomSheet
         isVisible={isFormVisible}
+        title={TEXTS.formHeading(selectedDay ?? '')}
         onClose={() => setIsFormVisible(false)}
         backgroundColor={PALETTE.card}
         dimColor={PALETTE.dim}

@@ -1,4 +1,4 @@
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import { renderRoute } from '../../test-utils/renderRoute';
 import { serveAppInTests, type ScriptedAnswer } from '../../test-utils/scriptedServer';
@@ -67,12 +67,29 @@ test('a non-ok health answer still drives the card badges', async () => {
   expect(screen.getByText('🔴 Serveur hors ligne')).toBeTruthy();
 });
 
-test('each card opens its screen; coming back does not load again', async () => {
+test('each card opens its screen; coming back loads the current values again', async () => {
   const { stackRouteNames, navigation } = await showDashboard({ json: { status: 'ok' } });
   await screen.findByText('🟢 Serveur connecté');
-  fireEvent.press(screen.getByRole('button', { name: 'Calendrier Editorial' }));
+  fireEvent.press(screen.getByRole('button', { name: /^Calendrier Editorial/ }));
   await waitFor(() => expect(stackRouteNames()).toEqual(['Dashboard', 'Calendar']));
   navigation.goBack();
   await waitFor(() => expect(stackRouteNames()).toEqual(['Dashboard']));
-  expect(server.requests.filter((request) => request.pathname === '/health')).toHaveLength(1);
+  server.on('GET', '/health', { json: { status: 'ok', schedulerActive: true } });
+  server.on('GET', '/config', { json: { affiliateTag: 'nouveau-21' } });
+  expect(await screen.findByText('Tag: nouveau-21')).toBeTruthy();
+  expect(screen.getByText('Scheduler actif')).toBeTruthy();
+  expect(server.requests.filter((request) => request.pathname === '/health')).toHaveLength(2);
+});
+
+test('the ninth card, after the eight, opens "Mes vidéos"', async () => {
+  const { stackRouteNames } = await showDashboard({ json: { status: 'ok' } });
+  const cards = screen.getAllByRole('button');
+  expect(cards).toHaveLength(9);
+  expect(within(cards[7]).getByText('Analytics')).toBeTruthy();
+  expect(within(cards[8]).getByText('Mes vidéos')).toBeTruthy();
+  expect(screen.getByText('Vos vidéos MP4 et projets du studio')).toBeTruthy();
+  expect(screen.getByText('🎞️', { includeHiddenElements: true })).toBeTruthy();
+  server.on('GET', '/videos', { json: { videos: [] } });
+  fireEvent.press(screen.getByRole('button', { name: 'Mes vidéos' }));
+  await waitFor(() => expect(stackRouteNames()).toEqual(['Dashboard', 'Videos']));
 });

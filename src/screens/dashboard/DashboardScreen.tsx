@@ -5,6 +5,8 @@ import type { AffiliateConfig, HealthStatus } from '../../api/records';
 import type { RouteName, ScreenProps } from '../../app/navigationTypes';
 import { SectionTitle } from '../../components/SectionTitle';
 import { COLORS, FONTS, SPACING } from '../../theme';
+import { ON_DARK } from '../../theme/palettes';
+import { useReloadOnReturn } from '../shared/useReloadOnReturn';
 
 const GREEN = '#2ecc71';
 const RED = '#e74c3c';
@@ -43,7 +45,7 @@ const FEATURE_CARDS: readonly FeatureCard[] = [
     badge: (health) => {
       const count = health?.dealsCategories ?? 0;
       return count > 0
-        ? { text: `${count} catégories en cache`, color: COLORS.primary, background: `${COLORS.primary}20` }
+        ? { text: `${count} catégories en cache`, color: ON_DARK.primary, background: `${COLORS.primary}20` }
         : null;
     },
   },
@@ -57,7 +59,7 @@ const FEATURE_CARDS: readonly FeatureCard[] = [
       const tag = config?.affiliateTag ?? '';
       return tag
         ? { text: `Tag: ${tag}`, color: GREEN, background: `${GREEN}30` }
-        : { text: TEXTS.notConfigured, color: RED, background: `${RED}30` };
+        : { text: TEXTS.notConfigured, color: ON_DARK.error, background: `${RED}30` };
     },
   },
   {
@@ -106,6 +108,13 @@ const FEATURE_CARDS: readonly FeatureCard[] = [
     accent: '#E84393',
     route: 'Analytics',
   },
+  {
+    icon: '🎞️',
+    title: 'Mes vidéos',
+    subtitle: 'Vos vidéos MP4 et projets du studio',
+    accent: '#0ea5e9',
+    route: 'Videos',
+  },
 ];
 
 const SECONDS_PER_HOUR = 3600;
@@ -113,10 +122,14 @@ const SECONDS_PER_HOUR = 3600;
 const OFFLINE: HealthStatus = { status: 'offline' };
 
 export function DashboardScreen({ navigation }: ScreenProps<'Dashboard'>) {
-  // Once per building of the screen: returning from a feature screen loads nothing again. The configuration
-  // is asked for once the service has answered; either failing counts as offline.
+  // The configuration is asked for once the service has answered; either failing counts as offline. Both
+  // load again on every return to the screen, so that what was saved or started elsewhere shows at once.
   const healthQuery = useHealth();
   const configQuery = useDashboardConfig({ enabled: healthQuery.isSuccess });
+  useReloadOnReturn(async () => {
+    const answer = await healthQuery.refetch();
+    if (answer.isSuccess) await configQuery.refetch();
+  });
   const health = healthQuery.isError || configQuery.isError ? OFFLINE : (healthQuery.data ?? null);
   const config = configQuery.data ?? null;
 
@@ -127,7 +140,9 @@ export function DashboardScreen({ navigation }: ScreenProps<'Dashboard'>) {
     <ScrollView style={styles.screen} contentContainerStyle={styles.content}>
       <View style={styles.header}>
         <Text style={styles.logo}>{TEXTS.logo}</Text>
-        <Text style={styles.title}>{TEXTS.title}</Text>
+        <Text role="heading" aria-level={1} style={styles.title}>
+          {TEXTS.title}
+        </Text>
         <Text style={styles.subtitle}>{TEXTS.subtitle}</Text>
         <View style={[styles.status, { backgroundColor: isOnline ? '#2ecc7120' : '#e74c3c20' }]}>
           <Text style={styles.statusText}>
@@ -142,11 +157,12 @@ export function DashboardScreen({ navigation }: ScreenProps<'Dashboard'>) {
           <Pressable
             key={card.route}
             role="button"
-            aria-label={card.title}
             onPress={() => navigation.navigate(card.route)}
             style={[styles.card, { borderLeftColor: card.accent }]}
           >
-            <Text style={styles.cardIcon}>{card.icon}</Text>
+            <Text aria-hidden style={styles.cardIcon}>
+              {card.icon}
+            </Text>
             <View style={styles.cardBody}>
               <Text style={styles.cardTitle}>{card.title}</Text>
               <Text style={styles.cardSubtitle}>{card.subtitle}</Text>
@@ -230,5 +246,5 @@ const styles = StyleSheet.create({
     alignItems: 'center',
   },
   tileValue: { color: COLORS.primary, fontSize: FONTS.sizes.xl, fontWeight: 'bold' },
-  tileLabel: { color: COLORS.textMuted, fontSize: FONTS.sizes.xs, marginTop: SPACING.xs },
+  tileLabel: { color: ON_DARK.textMuted, fontSize: FONTS.sizes.xs, marginTop: SPACING.xs },
 });

@@ -20,6 +20,7 @@ const CATEGORIES = [
 const CATEGORIES_FAILED = 'Impossible de charger les categories. Verifie que le serveur est lance.';
 
 const press = (name: string | RegExp) => fireEvent.press(screen.getByRole('button', { name }));
+const choose = (chip: string) => fireEvent.press(screen.getByRole('radio', { name: chip }));
 const launchButton = () => screen.getByRole('button', { name: /^🚀 Scraper/ });
 const countField = () => screen.getByLabelText('Nombre de produits (1-10) :');
 const requestsTo = (pathname: string) => server.requests.filter((request) => request.pathname === pathname);
@@ -51,13 +52,13 @@ async function showList(deals: Product[], count = deals.length) {
 describe('setup view', () => {
   test('one chip per category, the first preselected; a tap selects without a request', async () => {
     await showDeals();
-    expect(screen.getByRole('button', { name: '📱 Electronique' })).toBeSelected();
-    expect(screen.getByRole('button', { name: '📚 Livres' })).not.toBeSelected();
+    expect(screen.getByRole('radio', { name: '📱 Electronique' })).toBeChecked();
+    expect(screen.getByRole('radio', { name: '📚 Livres' })).not.toBeChecked();
     expect(screen.getByText('📦 Scraper TOUTES les categories')).toBeTruthy();
     expect(screen.queryByText('Selectionne une categorie')).toBeNull();
 
-    press('📚 Livres');
-    expect(screen.getByRole('button', { name: '📚 Livres' })).toBeSelected();
+    choose('📚 Livres');
+    expect(screen.getByRole('radio', { name: '📚 Livres' })).toBeChecked();
     expect(launchButton()).toHaveAccessibleName('🚀 Scraper 5 produits de Livres');
     expect(server.requests).toHaveLength(1);
   });
@@ -115,7 +116,7 @@ describe('setup view', () => {
   ])('a count text of %j sends %p for the selected category', async (typed, limit, label) => {
     server.on('POST', '/deals/scrape-configurable', { json: { deals: [], count: 0 } });
     await showDeals();
-    press('📚 Livres');
+    choose('📚 Livres');
     fireEvent.changeText(countField(), typed);
     expect(launchButton()).toHaveAccessibleName(label);
     fireEvent.press(launchButton());
@@ -215,9 +216,9 @@ describe('list view', () => {
   test('small chips load a category; "🔄 Rafraichir" asks for a refresh; a failed load keeps the deals', async () => {
     await showList([makeProduct({ asin: 'E1', title: 'Tablette' })]);
     const answerBooks = holdAnswer(server, 'GET', '/deals/books');
-    press('📚 Livres');
+    choose('📚 Livres');
     expect(await screen.findByText('Chargement des deals...')).toBeTruthy();
-    expect(screen.getByRole('button', { name: '📚 Livres' })).toBeSelected();
+    expect(screen.getByRole('radio', { name: '📚 Livres' })).toBeChecked();
     await answerBooks({
       json: { deals: [makeProduct({ asin: 'L1', title: 'Roman' }), makeProduct({ asin: 'L2' })] },
     });
@@ -231,25 +232,25 @@ describe('list view', () => {
     expect(fakeDialogs.alerts[1]).toMatchObject({ title: 'Erreur', message: 'Cache vide' });
     expect(requestsTo('/deals/books')[1].path).toBe('/deals/books?refresh=true');
     expect(screen.getByText('Roman')).toBeTruthy();
-    expect(screen.getByRole('button', { name: '📚 Livres' })).toBeSelected();
+    expect(screen.getByRole('radio', { name: '📚 Livres' })).toBeChecked();
 
     server.on('GET', '/deals/electronics', { json: { deals: 42 } });
-    press('📱 Electronique');
+    choose('📱 Electronique');
     await waitForAlerts(3);
     expect(fakeDialogs.alerts[2].title).toBe('Erreur');
     expect(screen.getByText('Roman')).toBeTruthy();
-    expect(screen.getByRole('button', { name: '📱 Electronique' })).toBeSelected();
+    expect(screen.getByRole('radio', { name: '📱 Electronique' })).toBeChecked();
   });
 
   test('the answer of the last load fills the list, even when an earlier one arrives after it', async () => {
     await showList([makeProduct({ asin: 'E1', title: 'Tablette' })]);
     const answerBooks = holdAnswer(server, 'GET', '/deals/books');
-    press('📚 Livres');
+    choose('📚 Livres');
     await waitFor(() => expect(requestsTo('/deals/books')).toHaveLength(1));
     server.on('GET', '/deals/electronics', {
       json: { deals: [makeProduct({ asin: 'E2', title: 'Enceinte' })] },
     });
-    press('📱 Electronique');
+    choose('📱 Electronique');
     expect(await screen.findByText('Enceinte')).toBeTruthy();
 
     await answerBooks({ json: { deals: [makeProduct({ asin: 'L1', title: 'Roman' })] } });
@@ -257,7 +258,7 @@ describe('list view', () => {
     await new Promise((resolve) => setTimeout(resolve, 50));
     expect(screen.queryByText('Roman')).toBeNull();
     expect(screen.getByText('Enceinte')).toBeTruthy();
-    expect(screen.getByRole('button', { name: '📱 Electronique' })).toBeSelected();
+    expect(screen.getByRole('radio', { name: '📱 Electronique' })).toBeChecked();
   });
 
   test('"🎯 Nouveau scraping" shows the setup view again without a request', async () => {

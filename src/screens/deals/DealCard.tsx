@@ -2,6 +2,9 @@ import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { Product } from '../../api/records';
 import { COLORS, FONTS, SPACING } from '../../theme';
+import { labelColorOn } from '../../theme/contrast';
+import { ON_DARK } from '../../theme/palettes';
+import { priceText } from '../../utils/priceText';
 import { DEALS_TEXTS as TEXTS } from './dealsTexts';
 import { openProduct, shareProduct } from './productActions';
 
@@ -47,7 +50,7 @@ export function DealCard({ product, onPost }: { product: Product; onPost: (produ
         {title}
       </Text>
       <View style={styles.priceRow}>
-        <Text style={styles.price}>{product.priceFormatted ?? ''}</Text>
+        <Text style={styles.price}>{priceText(product.priceFormatted)}</Text>
         {rating !== null ? <Text style={styles.rating}>{TEXTS.rating(rating)}</Text> : null}
       </View>
       <View style={styles.cardButtons}>
@@ -63,7 +66,7 @@ export function DealCard({ product, onPost }: { product: Product; onPost: (produ
 function CardButton({ label, color, onPress }: { label: string; color: string; onPress: () => void }) {
   return (
     <Pressable role="button" onPress={onPress} style={[styles.cardButton, { backgroundColor: `${color}30` }]}>
-      <Text style={[styles.cardButtonText, { color }]}>{label}</Text>
+      <Text style={styles.cardButtonText}>{label}</Text>
     </Pressable>
   );
 }
@@ -86,7 +89,7 @@ const styles = StyleSheet.create({
     paddingVertical: 2,
     paddingHorizontal: SPACING.sm,
   },
-  rankText: { color: COLORS.textPrimary, fontSize: FONTS.sizes.xs, fontWeight: 'bold' },
+  rankText: { color: labelColorOn(COLORS.primary), fontSize: FONTS.sizes.xs, fontWeight: 'bold' },
   picture: {
     width: PICTURE_SIZE,
     height: PICTURE_SIZE,
@@ -101,9 +104,10 @@ const styles = StyleSheet.create({
   rating: { color: COLORS.warning, fontSize: FONTS.sizes.sm },
   cardButtons: { flexDirection: 'row', gap: SPACING.sm, marginTop: SPACING.md },
   cardButton: { flex: 1, borderRadius: 10, paddingVertical: SPACING.sm, alignItems: 'center' },
-  cardButtonText: { fontSize: FONTS.sizes.xs, fontWeight: 'bold' },
+  // White on the button's tint: the tint alone carries the colour, too dark for small text.
+  cardButtonText: { color: COLORS.textPrimary, fontSize: FONTS.sizes.xs, fontWeight: 'bold' },
   sample: {
-    color: COLORS.textMuted,
+    color: ON_DARK.textMuted,
     fontSize: FONTS.sizes.xs,
     fontStyle: 'italic',
     marginTop: SPACING.sm,

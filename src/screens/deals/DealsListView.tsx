@@ -1,9 +1,19 @@
-import { FlatList, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useRef } from 'react';
+import {
+  FlatList,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+  type LayoutChangeEvent,
+} from 'react-native';
 
 import type { Product } from '../../api/records';
 import { Chip } from '../../components/Chip';
 import { LoadingView } from '../../components/LoadingView';
 import { COLORS, FONTS, SPACING } from '../../theme';
+import { labelColorOn } from '../../theme/contrast';
 import { categoryLabel } from './categoryLabel';
 import { DealCard, dealKey } from './DealCard';
 import { DEALS_TEXTS as TEXTS } from './dealsTexts';
@@ -17,6 +27,24 @@ type Props = {
 /** The deals of one category, with small chips to load another and a refresh. */
 export function DealsListView({ browser, onPost }: Props) {
   const { categories, selectedCategoryId, deals } = browser;
+  const chipRow = useRef<ScrollView>(null);
+
+  // The chip row starts at its left end: the chip of a later category is scrolled into view, once both the
+  // chip's place and the row's content are known (the web lays them out in either order).
+  const selectedChipX = useRef<number | null>(null);
+  const scrollToSelectedChip = () => {
+    // After the frame: a scroll asked for while the row is still being sized is cut back to its start.
+    requestAnimationFrame(() => {
+      if (selectedChipX.current === null) return;
+      chipRow.current?.scrollTo({ x: Math.max(0, selectedChipX.current - SPACING.md), animated: false });
+    });
+  };
+  const revealSelectedChip = (categoryId: string, event: LayoutChangeEvent) => {
+    if (categoryId !== selectedCategoryId) return;
+    selectedChipX.current = event.nativeEvent.layout.x;
+    scrollToSelectedChip();
+  };
+
   return (
     <View style={styles.screen}>
       <Pressable role="button" onPress={browser.showSetup} style={styles.newScrape}>
@@ -24,18 +52,21 @@ export function DealsListView({ browser, onPost }: Props) {
       </Pressable>
       <View>
         <ScrollView
+          ref={chipRow}
+          onContentSizeChange={scrollToSelectedChip}
           horizontal
           showsHorizontalScrollIndicator={false}
           contentContainerStyle={styles.smallChipRow}
         >
           {categories.map((category) => (
-            <Chip
-              key={category.id}
-              label={categoryLabel(category)}
-              isSmall
-              isSelected={category.id === selectedCategoryId}
-              onPress={() => browser.loadDeals(category.id)}
-            />
+            <View key={category.id} onLayout={(event) => revealSelectedChip(category.id, event)}>
+              <Chip
+                label={categoryLabel(category)}
+                isSmall
+                isSelected={category.id === selectedCategoryId}
+                onPress={() => browser.loadDeals(category.id)}
+              />
+            </View>
           ))}
         </ScrollView>
       </View>
@@ -77,7 +108,7 @@ const styles = StyleSheet.create({
     backgroundColor: COLORS.primary,
     alignItems: 'center',
   },
-  newScrapeText: { color: COLORS.textPrimary, fontSize: FONTS.sizes.md, fontWeight: 'bold' },
+  newScrapeText: { color: labelColorOn(COLORS.primary), fontSize: FONTS.sizes.md, fontWeight: 'bold' },
   smallChipRow: { paddingHorizontal: SPACING.md },
   centered: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: SPACING.lg },
   emptyIcon: { fontSize: 56, marginBottom: SPACING.md },

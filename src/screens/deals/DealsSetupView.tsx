@@ -49,7 +49,6 @@ export function DealsSetupView({ browser }: Props) {
               onChangeText={browser.handleCountChange}
               keyboardType="number-pad"
               maxLength={2}
-              textAlign="center"
               style={styles.countInput}
             />
           </NumberStepper>
@@ -95,6 +94,7 @@ const styles = StyleSheet.create({
   },
   chipRow: { marginBottom: SPACING.md },
   countInput: {
+    textAlign: 'center',
     width: 64,
     paddingVertical: SPACING.sm,
     backgroundColor: COLORS.background,

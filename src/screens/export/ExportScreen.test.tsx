@@ -294,14 +294,21 @@ test('leaving during the export: it completes, keeps the project and its slides;
   expect(screen.getByText('2 scènes · 00:21')).toBeTruthy();
 });
 
-test('"Créer une nouvelle vidéo" goes back to the first screen of the stack', async () => {
-  const { stackRouteNames } = renderRoute('SceneEditor', {
-    script: 'Une seule scène à exporter.',
-    title: 'Retour',
-  });
-  fireEvent.press(screen.getByText('Générer la vidéo (00:03) →'));
+test('"Créer une nouvelle vidéo" returns to the Dashboard alone, whatever lay beneath', async () => {
+  const { stackRouteNames, navigation } = renderRoute('Login');
+  act(() =>
+    navigation.reset({
+      index: 2,
+      routes: [
+        { name: 'Login' },
+        { name: 'ScriptInput' },
+        { name: 'SceneEditor', params: { script: 'Une seule scène à exporter.', title: 'Retour' } },
+      ],
+    }),
+  );
+  fireEvent.press(await screen.findByText('Générer la vidéo (00:03) →'));
   startExport();
   await finished();
   fireEvent.press(screen.getByText('Créer une nouvelle vidéo'));
-  await waitFor(() => expect(stackRouteNames()).toEqual(['SceneEditor']));
+  await waitFor(() => expect(stackRouteNames()).toEqual(['Dashboard']));
 });

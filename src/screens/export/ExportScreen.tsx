@@ -21,7 +21,11 @@ import { updateDraftScenes } from '../../studio/draftStore';
 import { generateAllAudio, withAudio } from '../../studio/speech';
 import { useDraftScenes } from '../shared/useStudioDraft';
 import { COLORS, FONTS, SPACING } from '../../theme';
+import { labelColorOn } from '../../theme/contrast';
+import { ON_DARK } from '../../theme/palettes';
 import { errorMessage } from '../../utils/errors';
+import { buildVideoRequest } from '../videos/videoRequest';
+import { VideoRenderPanel } from '../videos/VideoRenderPanel';
 
 const TEXTS = {
   scenes: 'Scènes',
@@ -91,6 +95,12 @@ export function ExportScreen({ navigation, route }: ScreenProps<'Export'>) {
   }, [isBusy, pulse]);
 
   const totalDuration = calculateTotalDuration(scenes);
+
+  // Back to the home menu whatever lies beneath: after a registration the bottom of the stack is the
+  // Login screen, and the user would look signed out.
+  function handleNewVideo() {
+    navigation.reset({ index: 0, routes: [{ name: 'Dashboard' }] });
+  }
 
   async function handleExport() {
     if (isBusyRef.current) return;
@@ -201,7 +211,11 @@ export function ExportScreen({ navigation, route }: ScreenProps<'Export'>) {
         <Text style={styles.doneIcon}>{TEXTS.doneIcon}</Text>
         <Text style={styles.doneTitle}>{TEXTS.doneTitle}</Text>
         <Text style={styles.doneText}>{done.isInGallery ? TEXTS.doneInGallery : TEXTS.doneOnDeviceOnly}</Text>
-        <Pressable role="button" onPress={() => navigation.popToTop()} style={styles.newVideoButton}>
+        <VideoRenderPanel
+          buildRequest={() => buildVideoRequest({ title, format, quality, voice: voicePreset, scenes })}
+          projectFolder={done.projectFolder}
+        />
+        <Pressable role="button" onPress={handleNewVideo} style={styles.newVideoButton}>
           <Text style={styles.newVideoText}>{TEXTS.newVideo}</Text>
         </Pressable>
       </View>
@@ -286,7 +300,7 @@ const styles = StyleSheet.create({
     height: 22,
     borderRadius: 11,
     borderWidth: 2,
-    borderColor: COLORS.textMuted,
+    borderColor: ON_DARK.textMuted,
     alignItems: 'center',
     justifyContent: 'center',
   },
@@ -305,7 +319,7 @@ const styles = StyleSheet.create({
   },
   qualityIcon: { fontSize: FONTS.sizes.xl, marginBottom: SPACING.xs },
   qualityName: { color: COLORS.textSecondary, fontSize: FONTS.sizes.xs, textAlign: 'center' },
-  qualityNameChosen: { color: COLORS.primary, fontWeight: 'bold' },
+  qualityNameChosen: { color: ON_DARK.primary, fontWeight: 'bold' },
   panel: {
     backgroundColor: COLORS.surface,
     borderRadius: 16,
@@ -329,12 +343,13 @@ const styles = StyleSheet.create({
     marginBottom: SPACING.lg,
   },
   newVideoButton: {
+    marginTop: SPACING.lg,
     backgroundColor: COLORS.primary,
     borderRadius: 12,
     paddingVertical: SPACING.md,
     paddingHorizontal: SPACING.lg,
   },
-  newVideoText: { color: COLORS.textPrimary, fontSize: FONTS.sizes.md, fontWeight: 'bold' },
+  newVideoText: { color: labelColorOn(COLORS.primary), fontSize: FONTS.sizes.md, fontWeight: 'bold' },
   exportButton: {
     backgroundColor: COLORS.primary,
     borderRadius: 16,
@@ -343,6 +358,6 @@ const styles = StyleSheet.create({
     alignItems: 'center',
   },
   exportIcon: { fontSize: FONTS.sizes.xxl, marginBottom: SPACING.xs },
-  exportLabel: { color: COLORS.textPrimary, fontSize: FONTS.sizes.lg, fontWeight: 'bold' },
-  exportDetails: { color: COLORS.textPrimary, fontSize: FONTS.sizes.sm, marginTop: SPACING.xs, opacity: 0.8 },
+  exportLabel: { color: labelColorOn(COLORS.primary), fontSize: FONTS.sizes.lg, fontWeight: 'bold' },
+  exportDetails: { color: labelColorOn(COLORS.primary), fontSize: FONTS.sizes.sm, marginTop: SPACING.xs },
 });

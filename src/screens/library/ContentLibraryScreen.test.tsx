@@ -28,6 +28,7 @@ const SEARCH = 'Rechercher...';
 const listLoads = () => server.requests.filter((request) => request.pathname === '/content');
 const lastListPath = () => listLoads()[listLoads().length - 1]?.path;
 const press = (name: string) => fireEvent.press(screen.getByRole('button', { name }));
+const choose = (chip: string) => fireEvent.press(screen.getByRole('radio', { name: chip }));
 const refreshControl = () => screen.getByTestId('library-list').props.refreshControl.props;
 const sheetHeading = () => screen.queryByRole('heading', { name: 'Detail du contenu' });
 /** The card holding a text, found from the text up to the card's "Suppr." button. */
@@ -123,16 +124,16 @@ describe('queries', () => {
   ])('chip "%s" with search %j asks for %s', async (chip, search, path) => {
     await showLibrary();
     if (search !== '') fireEvent.changeText(screen.getByPlaceholderText(SEARCH), search);
-    if (chip !== 'Tout') press(chip);
+    if (chip !== 'Tout') choose(chip);
     await waitFor(() => expect(lastListPath()).toBe(path));
   });
 
   test('a chip is active at once, before its answer; the list follows the answer', async () => {
     await showLibrary([makeContentItem({ product: { title: 'Lampe LED' } })]);
     const held = holdListAnswers();
-    press('Brouillons');
-    expect(screen.getByRole('button', { name: 'Brouillons' })).toBeSelected();
-    expect(screen.getByRole('button', { name: 'Tout' })).not.toBeSelected();
+    choose('Brouillons');
+    expect(screen.getByRole('radio', { name: 'Brouillons' })).toBeChecked();
+    expect(screen.getByRole('radio', { name: 'Tout' })).not.toBeChecked();
     await waitFor(() => expect(held).toHaveLength(1));
     expect(screen.getByText('Lampe LED')).toBeTruthy();
 

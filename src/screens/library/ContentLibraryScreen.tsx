@@ -22,7 +22,10 @@ import { showAlert } from '../../platform/dialogs';
 import { errorMessage } from '../../utils/errors';
 import { formatLongDate, formatShortDate } from '../../utils/frenchDates';
 import { createAnswerOrder } from '../shared/answerOrder';
-import { PLANNER_PALETTE as PALETTE, platformIcon } from '../shared/plannerLook';
+import { labelColorOn } from '../../theme/contrast';
+import { PLANNER_PALETTE as PALETTE } from '../../theme/palettes';
+import { platformIcon } from '../../theme/platforms';
+import { priceText } from '../../utils/priceText';
 
 const TEXTS = {
   loading: 'Chargement...',
@@ -300,7 +303,7 @@ export function ContentLibraryScreen() {
 
   const renderDetail = (item: ContentItem) => {
     const look = statusLook(item.status);
-    const price = item.product?.price;
+    const price = priceText(item.product?.price);
     const hashtags = hashtagsOf(item);
     return (
       <>
@@ -433,6 +436,7 @@ export function ContentLibraryScreen() {
 
       <BottomSheet
         isVisible={detailItem !== null}
+        title={TEXTS.detailTitle}
         onClose={handleCloseDetail}
         backgroundColor={PALETTE.card}
         dimColor={PALETTE.dim}
@@ -482,7 +486,8 @@ const styles = StyleSheet.create({
   cardDate: { color: PALETTE.textSub, fontSize: 12 },
   cardActions: { flexDirection: 'row', justifyContent: 'flex-end', gap: 8, marginTop: 10 },
   actionButton: { borderRadius: 8, paddingHorizontal: 14, paddingVertical: 6 },
-  actionLabel: { color: PALETTE.text, fontSize: 13, fontWeight: 'bold' },
+  // The green and red fills are light: black labels read on both, white ones do not.
+  actionLabel: { color: labelColorOn(PALETTE.green), fontSize: 13, fontWeight: 'bold' },
   empty: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingVertical: 60 },
   emptyIcon: { fontSize: 56, marginBottom: 12 },
   emptyTitle: { color: PALETTE.text, fontSize: 18, fontWeight: 'bold', marginBottom: 8 },
@@ -502,7 +507,8 @@ const styles = StyleSheet.create({
     paddingVertical: 4,
     marginBottom: 12,
   },
-  statusBadgeLabel: { color: PALETTE.text, fontSize: 12, fontWeight: 'bold' },
+  // Every status tint is light: black reads on all of them.
+  statusBadgeLabel: { color: labelColorOn(PALETTE.orange), fontSize: 12, fontWeight: 'bold' },
   detailProductTitle: { color: PALETTE.text, fontSize: 16, fontWeight: 'bold', marginBottom: 4 },
   price: { color: PALETTE.green, fontSize: 16, fontWeight: 'bold', marginBottom: 4 },
   sectionTitle: {

@@ -21,7 +21,7 @@ afterEach(() => {
 const PRODUCT = makeProduct({
   title: 'Casque Bluetooth',
   priceFormatted: '49,99 €',
-  url: 'https://www.amazon.fr/dp/B000TEST01',
+  url: 'https://www.amazon.fr/dp/B000TEST01?tag=montag-21',
   imageUrl: 'https://images.example.com/casque-large.jpg',
   image: 'https://images.example.com/casque.jpg',
   // A field the screen never reads: it still travels back to the service.
@@ -41,9 +41,10 @@ const GENERATE_BUTTON = "🎨 Generer l'image du post";
 const PUBLISH_ALL = '🚀 Publier sur TOUS les reseaux';
 
 const button = (name: string | RegExp) => screen.getByRole('button', { name });
+const styleChoice = (name: string) => screen.getByRole('radio', { name });
 const press = (name: string | RegExp) => fireEvent.press(button(name));
 const inGroup = (label: string) => within(screen.getByLabelText(label));
-const chip = (name: string) => inGroup('Plateforme').getByRole('button', { name });
+const chip = (name: string) => inGroup('Plateforme').getByRole('radio', { name });
 const aiCard = (name: string) => inGroup('🧠 Captions AI par plateforme').getByRole('button', { name });
 const captionField = () => screen.getByLabelText('Caption (modifiable) :');
 const requestsTo = (pathname: string) => server.requests.filter((request) => request.pathname === pathname);
@@ -79,8 +80,8 @@ describe('without a product', () => {
     expect(screen.getByText('Aucun produit selectionne.')).toBeTruthy();
     expect(screen.getByText('Va dans Amazon Deals, puis clique "Post" sur un produit.')).toBeTruthy();
     expect(screen.queryByRole('button', { name: AI_BUTTON })).toBeNull();
-    expect(chip('📸 Instagram')).toBeSelected();
-    expect(button('🌙 Moderne')).toBeSelected();
+    expect(chip('📸 Instagram')).toBeChecked();
+    expect(styleChoice('🌙 Moderne')).toBeChecked();
 
     expect(button(GENERATE_BUTTON)).toBeDisabled();
     press(GENERATE_BUTTON);
@@ -130,13 +131,13 @@ describe('AI captions', () => {
     // A card without a caption changes nothing; a chip always selects.
     expect(within(aiCard('🎵 TikTok')).getByText('Non disponible')).toBeTruthy();
     fireEvent.press(aiCard('🎵 TikTok'));
-    expect(chip('📸 Instagram')).toBeSelected();
+    expect(chip('📸 Instagram')).toBeChecked();
     fireEvent.press(chip('🎵 TikTok'));
-    expect(chip('🎵 TikTok')).toBeSelected();
+    expect(chip('🎵 TikTok')).toBeChecked();
     expect(screen.queryByText('Apercu du post')).toBeNull();
 
     fireEvent.press(aiCard('📌 Pinterest'));
-    expect(chip('📌 Pinterest')).toBeSelected();
+    expect(chip('📌 Pinterest')).toBeChecked();
     expect(captionField()).toHaveDisplayValue('Épingle ce casque\n\n');
     fireEvent.press(chip('👤 Facebook'));
     expect(captionField()).toHaveDisplayValue('Bon plan du jour\n\n');
@@ -183,9 +184,9 @@ describe('post generation', () => {
   test('sends the chosen platform and style; shows the picture and the caption with its hashtags', async () => {
     openPublish(PRODUCT);
     fireEvent.press(chip('🎵 TikTok'));
-    press('⚡ Bold');
-    expect(button('⚡ Bold')).toBeSelected();
-    expect(button('🌙 Moderne')).not.toBeSelected();
+    fireEvent.press(styleChoice('⚡ Bold'));
+    expect(styleChoice('⚡ Bold')).toBeChecked();
+    expect(styleChoice('🌙 Moderne')).not.toBeChecked();
 
     const answer = holdAnswer(server, 'POST', '/post/generate');
     press(GENERATE_BUTTON);
@@ -263,15 +264,15 @@ describe('publishing to one platform', () => {
     [
       'the affiliate link and the generated picture',
       PRODUCT,
-      { affiliateUrl: 'https://amzn.example/aff', imageUrl: '/generated/p1.png' },
-      'https://amzn.example/aff',
+      { affiliateUrl: 'https://amzn.example/aff?tag=montag-21', imageUrl: '/generated/p1.png' },
+      'https://amzn.example/aff?tag=montag-21',
       '{origin}/generated/p1.png',
     ],
     [
       'the product page and its imageUrl when the post has neither',
       PRODUCT,
       { affiliateUrl: '', imageUrl: '' },
-      'https://www.amazon.fr/dp/B000TEST01',
+      'https://www.amazon.fr/dp/B000TEST01?tag=montag-21',
       'https://images.example.com/casque-large.jpg',
     ],
     [
@@ -294,6 +295,39 @@ describe('publishing to one platform', () => {
     expect(fakeDialogs.alerts[0]).toMatchObject({ title: 'Pinterest', message: 'Pin publie avec succes !' });
   });
 
+  test.each([
+    ['📌 Publier sur Pinterest', '/social/pinterest', 'Pinterest', 'PINTEREST_TOKEN'],
+    ['👤 Publier sur Facebook', '/social/facebook', 'Facebook', 'FACEBOOK_PAGE_TOKEN'],
+  ])('%s kept in the server outbox says that nothing was posted', async (label, path, network, setting) => {
+    await prepare(PRODUCT, {});
+    server.on('POST', path, { json: { success: true, delivered: false, outboxId: 'o1' } });
+    press(label);
+    await waitForAlerts(1);
+    expect(fakeDialogs.alerts[0]).toMatchObject({
+      title: network,
+      message: `Rien n'a été publié : aucun compte ${network} n'est connecté au serveur, le post est gardé dans sa boîte d'envoi. Pour publier, connectez un compte ${network} dans la configuration du serveur (${setting}).`,
+    });
+  });
+
+  test('a link without an affiliate tag is confirmed before it goes out', async () => {
+    await prepare({ ...PRODUCT, url: 'https://www.amazon.fr/dp/B000TEST01' }, { affiliateUrl: '' });
+    server.on('POST', '/social/pinterest', { json: { ok: true } });
+    press('📌 Publier sur Pinterest');
+    await waitForAlerts(1);
+    expect(fakeDialogs.alerts[0]).toMatchObject({
+      title: 'Lien sans tag affilié',
+      message: 'Aucun tag affilié : ce lien ne vous rapportera pas de commission.',
+    });
+    fakeDialogs.press('Annuler');
+    expect(requestsTo('/social/pinterest')).toHaveLength(0);
+
+    press('📌 Publier sur Pinterest');
+    await waitForAlerts(2);
+    fakeDialogs.press('Publier quand même');
+    await waitForAlerts(3);
+    expect(lastBodyOf('/social/pinterest')).toMatchObject({ link: 'https://www.amazon.fr/dp/B000TEST01' });
+  });
+
   test('an untitled product is pinned as "Bon Plan Amazon", an empty caption as an empty description', async () => {
     await prepare(makeProduct({ title: '' }), {});
     fireEvent.changeText(captionField(), '');
@@ -302,9 +336,9 @@ describe('publishing to one platform', () => {
   });
 
   test.each<[string, Product, string, string]>([
-    ['with a link', PRODUCT, 'Mon post', 'Mon post\n\nhttps://www.amazon.fr/dp/B000TEST01'],
+    ['with a link', PRODUCT, 'Mon post', 'Mon post\n\nhttps://www.amazon.fr/dp/B000TEST01?tag=montag-21'],
     ['without a link', { ...PRODUCT, url: '' }, 'Mon post', 'Mon post'],
-    ['of an empty caption', PRODUCT, '', '\n\nhttps://www.amazon.fr/dp/B000TEST01'],
+    ['of an empty caption', PRODUCT, '', '\n\nhttps://www.amazon.fr/dp/B000TEST01?tag=montag-21'],
   ])('the Facebook message %s', async (_case, product, caption, message) => {
     await prepare(product, { affiliateUrl: '', imageUrl: '' });
     fireEvent.changeText(captionField(), caption);
@@ -327,7 +361,7 @@ describe('publishing to one platform', () => {
       'Instagram',
       PRODUCT,
       '📸 Publier sur Instagram',
-      { message: 'Mon post\n\nhttps://www.amazon.fr/dp/B000TEST01', title: 'Casque Bluetooth' },
+      { message: 'Mon post\n\nhttps://www.amazon.fr/dp/B000TEST01?tag=montag-21', title: 'Casque Bluetooth' },
     ],
     [
       'TikTok',
@@ -422,7 +456,7 @@ describe('publishing to all', () => {
     advance(1);
     await until(() => fakeDialogs.shares.length === 2);
 
-    const link = 'https://www.amazon.fr/dp/B000TEST01';
+    const link = 'https://www.amazon.fr/dp/B000TEST01?tag=montag-21';
     expect(lastBodyOf('/social/pinterest')).toMatchObject({ description: 'Mon post' });
     expect(lastBodyOf('/social/facebook')).toMatchObject({ message: `Mon post\n\n${link}` });
     expect(fakeDialogs.shares).toEqual([

@@ -15,13 +15,18 @@ import { Chip } from '../../components/Chip';
 import { SectionTitle } from '../../components/SectionTitle';
 import { share, showAlert } from '../../platform/dialogs';
 import { COLORS, FONTS, SPACING } from '../../theme';
+import { ON_DARK } from '../../theme/palettes';
+import { PUBLISH_PLATFORMS, type PlatformLook } from '../../theme/platforms';
 import { errorMessage } from '../../utils/errors';
+import { priceText } from '../../utils/priceText';
 import {
   INITIAL_DRAFT,
   publicationLink,
   publicationPicture,
   aiCaptionsOf,
+  lacksAffiliateTag,
   updateDraft,
+  wasKeptInOutbox,
   type PublishDraft,
 } from './publishDraft';
 
@@ -53,6 +58,12 @@ const TEXTS = {
   publishFailed: (message: string) => `Publication echouee: ${message}`,
   pinterestTitle: 'Pinterest',
   pinterestDone: 'Pin publie avec succes !',
+  keptInOutbox: (network: string, setting: string) =>
+    `Rien n'a été publié : aucun compte ${network} n'est connecté au serveur, le post est gardé dans sa boîte d'envoi. Pour publier, connectez un compte ${network} dans la configuration du serveur (${setting}).`,
+  noTagTitle: 'Lien sans tag affilié',
+  noTagMessage: 'Aucun tag affilié : ce lien ne vous rapportera pas de commission.',
+  noTagCancel: 'Annuler',
+  noTagConfirm: 'Publier quand même',
   pinterestDefaultTitle: 'Bon Plan Amazon',
   facebookTitle: 'Facebook',
   facebookDone: 'Post publie sur la page Bargora !',
@@ -63,15 +74,8 @@ const TEXTS = {
 
 const LOG_SHARE_CANCELLED = (label: string) => `Partage ${label} annule`;
 
-type PlatformEntry = { id: PlatformId; label: string; icon: string; color: string };
-
 /** The order of every row of chips, cards and buttons, and of publishing to all. */
-const PLATFORMS: readonly PlatformEntry[] = [
-  { id: 'pinterest', label: 'Pinterest', icon: '📌', color: '#e60023' },
-  { id: 'instagram', label: 'Instagram', icon: '📸', color: '#C13584' },
-  { id: 'facebook', label: 'Facebook', icon: '👤', color: '#1877F2' },
-  { id: 'tiktok', label: 'TikTok', icon: '🎵', color: '#000000' },
-];
+const PLATFORMS = PUBLISH_PLATFORMS;
 
 const STYLES: readonly { id: PostStyle; label: string; icon: string }[] = [
   { id: 'modern', label: 'Moderne', icon: '🌙' },
@@ -127,20 +131,28 @@ export function SocialPublishScreen({ route }: ScreenProps<'SocialPublish'>) {
     try {
       if (platform === 'pinterest') {
         const description = from.captionText;
-        await pinterestMutation.mutateAsync({
+        const answer = await pinterestMutation.mutateAsync({
           title: title || TEXTS.pinterestDefaultTitle,
           description,
           link,
           imageUrl,
         });
-        showAlert(TEXTS.pinterestTitle, TEXTS.pinterestDone);
+        showAlert(
+          TEXTS.pinterestTitle,
+          wasKeptInOutbox(answer) ? TEXTS.keptInOutbox('Pinterest', 'PINTEREST_TOKEN') : TEXTS.pinterestDone,
+        );
       } else if (platform === 'facebook') {
-        await facebookMutation.mutateAsync({
+        const answer = await facebookMutation.mutateAsync({
           message: TEXTS.facebookMessage(from.captionText, link),
           link,
           imageUrl,
         });
-        showAlert(TEXTS.facebookTitle, TEXTS.facebookDone);
+        showAlert(
+          TEXTS.facebookTitle,
+          wasKeptInOutbox(answer)
+            ? TEXTS.keptInOutbox('Facebook', 'FACEBOOK_PAGE_TOKEN')
+            : TEXTS.facebookDone,
+        );
       } else {
         // Closing the sheet without sharing resolves like a share: nothing to report.
         await share({
@@ -151,6 +163,18 @@ export function SocialPublishScreen({ route }: ScreenProps<'SocialPublish'>) {
     } catch (error) {
       showAlert(TEXTS.error, TEXTS.publishFailed(errorMessage(error)));
     }
+  };
+
+  /** Runs `publish` at once, or after the user agrees to send a link that earns no commission. */
+  const confirmTag = (publish: () => Promise<void>) => {
+    if (!lacksAffiliateTag(publicationLink(draft.generatedPost, product))) {
+      void publish();
+      return;
+    }
+    showAlert(TEXTS.noTagTitle, TEXTS.noTagMessage, [
+      { text: TEXTS.noTagCancel, style: 'cancel' },
+      { text: TEXTS.noTagConfirm, onPress: () => void publish() },
+    ]);
   };
 
   const handleShareAll = async () => {
@@ -166,7 +190,7 @@ export function SocialPublishScreen({ route }: ScreenProps<'SocialPublish'>) {
     }
   };
 
-  const renderAICaptionCard = (platform: PlatformEntry) => {
+  const renderAICaptionCard = (platform: PlatformLook) => {
     const caption = aiCaptions?.byPlatform[platform.id];
     const isSelected = platform.id === selectedPlatform;
     return (
@@ -174,10 +198,10 @@ export function SocialPublishScreen({ route }: ScreenProps<'SocialPublish'>) {
         key={platform.id}
         role="button"
         onPress={() => applyAICaption(platform.id)}
-        style={[styles.aiCard, isSelected && { borderColor: platform.color }]}
+        style={[styles.aiCard, isSelected && { borderColor: platform.onDark }]}
       >
         <View style={styles.aiCardHeader}>
-          <Text style={[styles.aiCardLabel, { color: platform.color }]}>
+          <Text style={[styles.aiCardLabel, { color: platform.onDark }]}>
             {`${platform.icon} ${platform.label}`}
           </Text>
           {isSelected ? <Text style={styles.activeMarker}>{TEXTS.active}</Text> : null}
@@ -240,14 +264,14 @@ export function SocialPublishScreen({ route }: ScreenProps<'SocialPublish'>) {
             key={platform.id}
             label={TEXTS.publishTo(platform.icon, platform.label)}
             color={platform.color}
-            onPress={() => void handleShare(platform.id)}
+            onPress={() => confirmTag(() => handleShare(platform.id))}
             style={styles.publishButton}
           />
         ))}
         <BusyButton
           label={TEXTS.publishAll}
           color={COLORS.accent}
-          onPress={() => void handleShareAll()}
+          onPress={() => confirmTag(handleShareAll)}
           style={styles.publishAllButton}
         />
       </View>
@@ -266,7 +290,7 @@ export function SocialPublishScreen({ route }: ScreenProps<'SocialPublish'>) {
           <Text style={styles.productTitle} numberOfLines={2}>
             {product.title ?? ''}
           </Text>
-          <Text style={styles.productPrice}>{product.priceFormatted ?? ''}</Text>
+          <Text style={styles.productPrice}>{priceText(product.priceFormatted)}</Text>
         </View>
       ) : (
         <View style={[styles.productCard, styles.noProduct]}>
@@ -296,7 +320,7 @@ export function SocialPublishScreen({ route }: ScreenProps<'SocialPublish'>) {
             key={platform.id}
             label={`${platform.icon} ${platform.label}`}
             isSelected={platform.id === selectedPlatform}
-            selectedColor={platform.color}
+            selectedColor={platform.onDark}
             selectedFill={`${platform.color}20`}
             onPress={() => dispatch({ type: 'platformChosen', platform: platform.id })}
           />
@@ -310,9 +334,9 @@ export function SocialPublishScreen({ route }: ScreenProps<'SocialPublish'>) {
           return (
             <Pressable
               key={style.id}
-              role="button"
+              role="radio"
               aria-label={`${style.icon} ${style.label}`}
-              aria-selected={isSelected}
+              aria-checked={isSelected}
               onPress={() => dispatch({ type: 'styleChosen', style: style.id })}
               style={[styles.styleChip, isSelected && styles.styleChipSelected]}
             >
@@ -347,7 +371,7 @@ const styles = StyleSheet.create({
     borderRadius: 16,
     padding: SPACING.md,
   },
-  productLabel: { color: COLORS.textMuted, fontSize: FONTS.sizes.xs, marginBottom: SPACING.xs },
+  productLabel: { color: ON_DARK.textMuted, fontSize: FONTS.sizes.xs, marginBottom: SPACING.xs },
   productTitle: { color: COLORS.textPrimary, fontSize: FONTS.sizes.md, fontWeight: 'bold' },
   productPrice: {
     color: COLORS.success,
@@ -386,7 +410,7 @@ const styles = StyleSheet.create({
     paddingVertical: 2,
   },
   aiCardCaption: { color: COLORS.textSecondary, fontSize: FONTS.sizes.sm, lineHeight: 20 },
-  unavailable: { color: COLORS.textMuted, fontStyle: 'italic' },
+  unavailable: { color: ON_DARK.textMuted, fontStyle: 'italic' },
   hashtagsBox: {
     backgroundColor: `${COLORS.info}20`,
     borderRadius: 12,

@@ -2,7 +2,14 @@
 // change goes through `updateDraft`, so an answer is applied to the draft as it stands when the answer
 // arrives: a caption request and a post generation may run at the same time, and the user may pick another
 // platform while they run.
-import type { CaptionSet, GeneratedPost, PlatformId, PostStyle, Product } from '../../api/records';
+import type {
+  CaptionSet,
+  GeneratedPost,
+  PlatformId,
+  PostStyle,
+  Product,
+  PublishResult,
+} from '../../api/records';
 
 const PLATFORM_IDS: readonly PlatformId[] = ['pinterest', 'instagram', 'facebook', 'tiktok'];
 
@@ -103,4 +110,19 @@ export function publicationPicture(
   const generated = post?.imageUrl ?? '';
   if (generated !== '') return resolveImage(generated);
   return product?.imageUrl || product?.image || '';
+}
+
+/** Whether a publishing answer says the server kept the post in its outbox instead of sending it. */
+export function wasKeptInOutbox(answer: PublishResult): boolean {
+  return answer.delivered === false;
+}
+
+/** Whether a link would go out without the affiliate tag that earns the commission. */
+export function lacksAffiliateTag(link: string): boolean {
+  if (!link) return false;
+  try {
+    return !new URL(link).searchParams.get('tag');
+  } catch {
+    return true;
+  }
 }

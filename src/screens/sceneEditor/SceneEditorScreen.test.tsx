@@ -130,12 +130,12 @@ describe('edits', () => {
     fireEvent.press(screen.getByText('✏️ Modifier le texte'));
     fireEvent.changeText(screen.getByLabelText('✏️ Modifier le texte'), longText);
     fireEvent.press(screen.getByText('Sauvegarder'));
-    fireEvent.press(screen.getByRole('button', { name: 'Couleur 5' }));
+    fireEvent.press(screen.getByRole('radio', { name: 'Couleur 5' }));
 
     expect(screen.getByText(longText)).toBeTruthy();
     expect(screen.getByText('3 scènes · 00:09')).toBeTruthy();
-    expect(screen.getByRole('button', { name: 'Couleur 5' })).toBeSelected();
-    expect(screen.getByRole('button', { name: 'Couleur 1' })).not.toBeSelected();
+    expect(screen.getByRole('radio', { name: 'Couleur 5' })).toBeChecked();
+    expect(screen.getByRole('radio', { name: 'Couleur 1' })).not.toBeChecked();
 
     fireEvent.press(screen.getByText('🐢 Lent & clair'));
     const params = exportParams();
@@ -182,6 +182,22 @@ describe('preview', () => {
     expect(fakeSpeech.spoken[1].text).toBe(SCENE_B);
   });
 
+  test('without any voice the preview says so and speaks nothing', async () => {
+    fakeSpeech.voices = [];
+    showEditor();
+    play(1);
+    await waitFor(() =>
+      expect(fakeDialogs.alerts).toEqual([
+        expect.objectContaining({
+          title: 'Synthèse vocale',
+          message: "Aucune voix de synthèse n'est disponible dans ce navigateur.",
+        }),
+      ]),
+    );
+    expect(fakeSpeech.spoken).toEqual([]);
+    expect(stopButtons()).toHaveLength(0);
+  });
+
   test('the stop symbol shows on the selected card only, whichever scene is spoken', async () => {
     showEditor();
     play(1);
@@ -204,8 +220,8 @@ describe('preview', () => {
     play(1);
     await waitFor(() => expect(fakeSpeech.spoken).toHaveLength(1));
     fireEvent.press(screen.getByText('🐢 Lent & clair'));
-    expect(screen.getByRole('button', { name: '🐢 Lent & clair' })).toBeSelected();
-    expect(screen.getByRole('button', { name: '🗣️ Normal' })).not.toBeSelected();
+    expect(screen.getByRole('radio', { name: '🐢 Lent & clair' })).toBeChecked();
+    expect(screen.getByRole('radio', { name: '🗣️ Normal' })).not.toBeChecked();
     play(1);
     await waitFor(() => expect(fakeSpeech.stopCount).toBe(1));
     play(1);

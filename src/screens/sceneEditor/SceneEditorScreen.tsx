@@ -17,9 +17,16 @@ import { showAlert } from '../../platform/dialogs';
 import { formatDuration, SLIDE_BACKGROUNDS, type Scene, type SlidePalette } from '../../studio/scene';
 import { calculateTotalDuration, parseScript } from '../../studio/scriptParser';
 import { createDraft, updateDraftScenes } from '../../studio/draftStore';
-import { speakText, stopSpeaking, VOICE_PRESETS, type VoicePreset } from '../../studio/speech';
+import {
+  loadAvailableVoices,
+  speakText,
+  stopSpeaking,
+  VOICE_PRESETS,
+  type VoicePreset,
+} from '../../studio/speech';
 import { useDraftScenes } from '../shared/useStudioDraft';
 import { COLORS, FONTS, SPACING } from '../../theme';
+import { labelColorOn } from '../../theme/contrast';
 
 const TEXTS = {
   summary: (count: number, total: string) => `${count} scènes · ${total}`,
@@ -34,6 +41,8 @@ const TEXTS = {
   noSceneTitle: 'Aucune scène',
   noSceneMessage: 'Ajoutez au moins une scène pour continuer.',
   previewEnded: 'TTS terminé',
+  noVoiceTitle: 'Synthèse vocale',
+  noVoiceMessage: "Aucune voix de synthèse n'est disponible dans ce navigateur.",
 };
 
 /** The editor never keeps a scene shorter than this, in seconds. */
@@ -81,6 +90,12 @@ export function SceneEditorScreen({ navigation, route }: ScreenProps<'SceneEdito
       return;
     }
     setPlaying(true);
+    // Without any voice the engine takes the text and stays silent: the user is told instead.
+    if ((await loadAvailableVoices()).all.length === 0) {
+      setPlaying(false);
+      showAlert(TEXTS.noVoiceTitle, TEXTS.noVoiceMessage);
+      return;
+    }
     await speakText(scene.text, { ...voicePreset.options, language: 'fr-FR' }).catch(logPreviewEnd);
     setPlaying(false);
   }
@@ -233,5 +248,5 @@ const styles = StyleSheet.create({
     paddingVertical: SPACING.md,
     alignItems: 'center',
   },
-  exportText: { color: COLORS.textPrimary, fontSize: FONTS.sizes.md, fontWeight: 'bold' },
+  exportText: { color: labelColorOn(COLORS.primary), fontSize: FONTS.sizes.md, fontWeight: 'bold' },
 });

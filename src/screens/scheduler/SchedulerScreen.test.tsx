@@ -21,6 +21,7 @@ const ACTIVATE = '🚀 Activer le scheduler';
 const UPDATE = '🔄 Mettre a jour le scheduler';
 
 const button = (name: string) => screen.getByRole('button', { name });
+const chip = (name: string) => screen.getByRole('radio', { name });
 const press = (name: string) => fireEvent.press(button(name));
 const hourField = () => screen.getByLabelText('Heure');
 const minuteField = () => screen.getByLabelText('Minute');
@@ -64,8 +65,8 @@ test('a running schedule fills the status card and the form', async () => {
   expect(statusDetail()).toHaveTextContent('Tous les jours a 07:30 - 3 produits (Livres)');
   expect(hourField()).toHaveDisplayValue('7');
   expect(minuteField()).toHaveDisplayValue('30');
-  expect(button('📚 Livres')).toBeSelected();
-  expect(button('📱 Electronique')).not.toBeSelected();
+  expect(chip('📚 Livres')).toBeChecked();
+  expect(chip('📱 Electronique')).not.toBeChecked();
   expect(screen.getByText('3')).toBeTruthy();
   expect(summary()).toHaveTextContent('Tous les jours a 07:30,\nscraper 3 produits de "Livres"', AS_WRITTEN);
   expect(button(UPDATE)).toBeTruthy();
@@ -115,7 +116,7 @@ test('missing or unreadable schedule fields take the defaults; a nameless catego
   );
   expect(hourField()).toHaveDisplayValue('9');
   expect(minuteField()).toHaveDisplayValue('0');
-  expect(button('📱 electronics')).toBeSelected();
+  expect(chip('📱 electronics')).toBeChecked();
   expect(screen.queryByRole('button', { name: /Sans id/ })).toBeNull();
   expect(statusDetail()).toHaveTextContent('Tous les jours a 09:00 - 5 produits (electronics)');
 });
@@ -147,7 +148,7 @@ describe('the form', () => {
     await openScheduler();
     fireEvent.changeText(hourField(), '');
     fireEvent.changeText(minuteField(), '');
-    press('📱 Electronique');
+    fireEvent.press(chip('📱 Electronique'));
     press('Un produit de plus');
     expect(summary()).toHaveTextContent(
       'Tous les jours a 00:00,\nscraper 4 produits de "Electronique"',
@@ -232,7 +233,7 @@ describe('stopping', () => {
     ]);
     expect(button(ACTIVATE)).toBeTruthy();
     expect(hourField()).toHaveDisplayValue('7');
-    expect(button('📚 Livres')).toBeSelected();
+    expect(chip('📚 Livres')).toBeChecked();
   });
 
   test('a failed stop is reported and the status stays', async () => {

@@ -6,6 +6,7 @@ import { LoadingView } from '../../components/LoadingView';
 import { NumberStepper } from '../../components/NumberStepper';
 import { SectionTitle } from '../../components/SectionTitle';
 import { COLORS, FONTS, SPACING } from '../../theme';
+import { ON_DARK } from '../../theme/palettes';
 import { twoDigits } from '../../utils/frenchDates';
 import { HOUR_MAX, MINUTE_MAX, timeValue } from './scheduleForm';
 import { SCHEDULER_TEXTS } from './schedulerTexts';
@@ -41,7 +42,7 @@ function ScheduleForm({ loaded }: { loaded: LoadedScheduler | null }) {
         {isActive ? SCHEDULER_TEXTS.activeIcon : SCHEDULER_TEXTS.inactiveIcon}
       </Text>
       <View style={styles.statusBody}>
-        <Text style={[styles.statusTitle, { color: isActive ? COLORS.success : COLORS.error }]}>
+        <Text style={[styles.statusTitle, { color: isActive ? COLORS.success : ON_DARK.error }]}>
           {isActive ? SCHEDULER_TEXTS.activeTitle : SCHEDULER_TEXTS.inactiveTitle}
         </Text>
         {isActive && savedSchedule ? (
@@ -72,7 +73,6 @@ function ScheduleForm({ loaded }: { loaded: LoadedScheduler | null }) {
         onChangeText={onChange}
         keyboardType="number-pad"
         maxLength={2}
-        textAlign="center"
         style={styles.timeInput}
       />
     </View>
@@ -162,11 +162,12 @@ const styles = StyleSheet.create({
     paddingHorizontal: SPACING.md,
     marginLeft: SPACING.sm,
   },
-  stopText: { color: COLORS.error, fontSize: FONTS.sizes.sm, fontWeight: 'bold' },
+  stopText: { color: ON_DARK.error, fontSize: FONTS.sizes.sm, fontWeight: 'bold' },
   timeRow: { flexDirection: 'row', alignItems: 'flex-end', justifyContent: 'center' },
   timeField: { alignItems: 'center' },
   timeLabel: { color: COLORS.textSecondary, fontSize: FONTS.sizes.sm, marginBottom: SPACING.xs },
   timeInput: {
+    textAlign: 'center',
     width: 80,
     paddingVertical: SPACING.sm,
     backgroundColor: COLORS.surface,

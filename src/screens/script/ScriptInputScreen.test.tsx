@@ -89,7 +89,7 @@ test('going back from the editor finds the title and the script as they were lef
   fireEvent.press(continueButton());
   expect(screen.getByText('1 scènes · 00:03')).toBeTruthy();
 
-  fireEvent.press(screen.getByLabelText('Script, back'));
+  fireEvent.press(screen.getByRole('button', { name: 'Script' }));
   await waitFor(() => expect(navigation.getCurrentRoute()?.name).toBe('ScriptInput'));
   expect(screen.getByLabelText('Titre de la vidéo').props.value).toBe('Garde-moi');
   expect(screen.getByLabelText('Votre script').props.value).toBe('Un script assez long pour continuer.');

@@ -18,6 +18,7 @@ import { countWords, trimWhitespace } from '../../studio/scene';
 import { splitIntoParagraphs } from '../../studio/scriptParser';
 import { SCRIPT_TEMPLATES, type ScriptTemplate } from '../../studio/templates';
 import { COLORS, FONTS, SPACING } from '../../theme';
+import { ON_DARK } from '../../theme/palettes';
 
 const TEXTS = {
   titleLabel: 'Titre de la vidéo',
@@ -177,7 +178,7 @@ const styles = StyleSheet.create({
     marginTop: SPACING.md,
     marginBottom: SPACING.sm,
   },
-  hint: { color: COLORS.textMuted, fontSize: FONTS.sizes.xs, marginBottom: SPACING.sm },
+  hint: { color: ON_DARK.textMuted, fontSize: FONTS.sizes.xs, marginBottom: SPACING.sm },
   titleInput: INPUT_LOOK,
   templateToggle: {
     alignSelf: 'flex-start',

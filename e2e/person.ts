@@ -1,0 +1,110 @@
+// What only a person's hands and eyes reach: the mouse wheel and a finger's swipe over the content (never
+// the driver's own scroll-into-view), a click where a thing shows on screen, and the accessibility check.
+import assert from 'node:assert/strict';
+import { readFileSync } from 'node:fs';
+
+import type { CDPSession, Locator, Page } from 'playwright-core';
+
+const WHEEL_STEP_PX = 300;
+const MAX_STEPS = 40;
+
+/** Whether the whole of `target` shows inside the window. */
+async function isInView(page: Page, target: Locator): Promise<boolean> {
+  const box = await target.boundingBox();
+  const window = page.viewportSize();
+  if (!box || !window) return false;
+  return box.y >= 0 && box.y + box.height <= window.height && box.x >= 0 && box.x + box.width <= window.width;
+}
+
+/** The middle of the window, where the content scrolls (below any header bar). */
+function contentPoint(page: Page): { x: number; y: number } {
+  const window = page.viewportSize();
+  assert.ok(window);
+  return { x: Math.round(window.width / 2), y: Math.round(window.height * 0.6) };
+}
+
+/** Turns the mouse wheel over the content until `target` shows whole in the window. */
+export async function wheelTo(page: Page, target: Locator): Promise<void> {
+  await target.waitFor({ state: 'attached' });
+  const point = contentPoint(page);
+  await page.mouse.move(point.x, point.y);
+  for (let step = 0; step < MAX_STEPS && !(await isInView(page, target)); step += 1) {
+    await page.mouse.wheel(0, WHEEL_STEP_PX);
+    await page.waitForTimeout(60);
+  }
+  assert.ok(await isInView(page, target), `${target} did not come into view under the wheel`);
+}
+
+/** Turns the wheel sideways over the row that holds `target` until `target` shows whole in the window. */
+export async function wheelSidewaysTo(page: Page, target: Locator, row: Locator): Promise<void> {
+  const box = await row.boundingBox();
+  assert.ok(box, `${row} is not on screen`);
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  for (let step = 0; step < MAX_STEPS && !(await isInView(page, target)); step += 1) {
+    await page.mouse.wheel(WHEEL_STEP_PX, 0);
+    await page.waitForTimeout(60);
+  }
+  assert.ok(await isInView(page, target), `${target} did not come into view under the sideways wheel`);
+}
+
+/** Swipes a finger up over the content until `target` shows whole in the window (a touch context). */
+export async function swipeTo(page: Page, session: CDPSession, target: Locator): Promise<void> {
+  await target.waitFor({ state: 'attached' });
+  const { x, y } = contentPoint(page);
+  for (let step = 0; step < MAX_STEPS && !(await isInView(page, target)); step += 1) {
+    await session.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
+    for (let moved = 1; moved <= 5; moved += 1) {
+      await session.send('Input.dispatchTouchEvent', {
+        type: 'touchMove',
+        touchPoints: [{ x, y: y - moved * 50 }],
+      });
+    }
+    await session.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    await page.waitForTimeout(100);
+  }
+  assert.ok(await isInView(page, target), `${target} did not come into view under the finger`);
+}
+
+/** Clicks the middle of `target` where it shows on screen, as the mouse of a person would. */
+export async function clickWhereShown(page: Page, target: Locator): Promise<void> {
+  const box = await target.boundingBox();
+  assert.ok(box, `${target} is not on screen`);
+  await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+}
+
+/** Taps the middle of `target` where it shows on screen. */
+export async function tapWhereShown(page: Page, target: Locator): Promise<void> {
+  const box = await target.boundingBox();
+  assert.ok(box, `${target} is not on screen`);
+  await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
+}
+
+const AXE_SOURCE = readFileSync(require.resolve('axe-core/axe.min.js'), 'utf8');
+
+type AxeViolation = {
+  id: string;
+  impact: string | null;
+  help: string;
+  nodes: { target: unknown; html: string; failureSummary?: string }[];
+};
+
+/** The critical and serious violations that axe-core finds on the page as it stands. */
+export async function accessibilityFaults(page: Page): Promise<string[]> {
+  if (!(await page.evaluate(() => 'axe' in window))) await page.addScriptTag({ content: AXE_SOURCE });
+  const violations = await page.evaluate(async () => {
+    const axe = (window as unknown as { axe: { run(): Promise<{ violations: AxeViolation[] }> } }).axe;
+    return (await axe.run()).violations;
+  });
+  return violations
+    .filter((violation) => violation.impact === 'critical' || violation.impact === 'serious')
+    .map(
+      (violation) =>
+        `${violation.impact} ${violation.id} (${violation.help}): ${violation.nodes
+          .slice(0, 4)
+          .map(
+            (node) =>
+              `${node.html.slice(0, 160)} ${node.failureSummary?.split('\n').slice(1, 2).join('') ?? ''}`,
+          )
+          .join(', ')}`,
+    );
+}

@@ -1,0 +1,6 @@
+export function buildWebApp(options: {
+  apiUrl: string;
+  outputDir: string;
+  env?: Record<string, string>;
+  quiet?: boolean;
+}): Promise<void>;

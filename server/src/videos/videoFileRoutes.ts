@@ -1,0 +1,83 @@
+import fs from 'node:fs';
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import { z } from 'zod';
+import { HttpError, notFound } from '../http/errors';
+import { parseInput } from '../http/validation';
+import type { Services } from '../services';
+import { slideFileName, VIDEO_FILE } from './renderer';
+
+const FILE_NOT_FOUND = 'Fichier introuvable.';
+const fileId = z.string().regex(/^[0-9a-f]{32}$/);
+const videoParams = z.object({ file: z.string().regex(/^[0-9a-f]{32}\.mp4$/) });
+const slideParams = z.object({ fileId, slide: z.string().regex(/^slide_\d{1,3}\.png$/) });
+
+export type ByteRange = { start: number; end: number };
+
+/**
+ * The one byte range a player asks for ("bytes=a-b", "bytes=a-", "bytes=-n"), clipped to the file;
+ * undefined for the whole file; null when it cannot be served. Several ranges are answered whole.
+ */
+export function parseRange(header: string | undefined, size: number): ByteRange | undefined | null {
+  if (!header) return undefined;
+  const match = /^bytes=(\d*)-(\d*)$/.exec(header.trim());
+  if (!match || (match[1] === '' && match[2] === '')) return header.includes(',') ? undefined : null;
+  if (match[1] === '') {
+    const length = Number(match[2]);
+    if (length === 0) return null;
+    return { start: Math.max(0, size - length), end: size - 1 };
+  }
+  const start = Number(match[1]);
+  const end = match[2] === '' ? size - 1 : Math.min(Number(match[2]), size - 1);
+  if (start >= size || end < start) return null;
+  return { start, end };
+}
+
+function sendFile(request: FastifyRequest, reply: FastifyReply, file: string, type: string) {
+  let size: number;
+  try {
+    size = fs.statSync(file).size;
+  } catch {
+    throw notFound(FILE_NOT_FOUND);
+  }
+  reply
+    .type(type)
+    .header('Accept-Ranges', 'bytes')
+    .header('Cache-Control', 'public, max-age=86400')
+    .header('Content-Security-Policy', "default-src 'none'");
+  const range = parseRange(request.headers.range, size);
+  if (range === null) {
+    throw new HttpError(416, 'Plage demandée invalide.', { 'Content-Range': `bytes */${size}` });
+  }
+  if (range === undefined) {
+    return reply.header('Content-Length', size).send(fs.createReadStream(file));
+  }
+  return reply
+    .code(206)
+    .header('Content-Range', `bytes ${range.start}-${range.end}/${size}`)
+    .header('Content-Length', range.end - range.start + 1)
+    .send(fs.createReadStream(file, { start: range.start, end: range.end }));
+}
+
+/**
+ * The files of finished renders, served without a token (a video element sends none): each is
+ * reached only through its render's random 128-bit file id.
+ */
+export function videoFileRoutes(services: Services) {
+  return async (app: FastifyInstance) => {
+    app.get('/videos/:file', async (request, reply) => {
+      const { file } = parseInput(videoParams, request.params, 'params');
+      const path = services.videos.fileOf(file.slice(0, -'.mp4'.length), VIDEO_FILE);
+      if (!path) throw notFound(FILE_NOT_FOUND);
+      return sendFile(request, reply, path, 'video/mp4');
+    });
+
+    app.get('/videos/:fileId/:slide', async (request, reply) => {
+      const params = parseInput(slideParams, request.params, 'params');
+      const index = Number(params.slide.slice('slide_'.length, -'.png'.length));
+      if (index >= services.videos.slideCountOf(params.fileId)) throw notFound(FILE_NOT_FOUND);
+      const path = services.videos.fileOf(params.fileId, slideFileName(index));
+      if (!path) throw notFound(FILE_NOT_FOUND);
+      return sendFile(request, reply, path, 'image/png');
+    });
+  };
+}

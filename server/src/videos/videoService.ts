@@ -1,0 +1,178 @@
+import { randomBytes, randomUUID } from 'node:crypto';
+import fs from 'node:fs/promises';
+import os from 'node:os';
+import type { FastifyBaseLogger } from 'fastify';
+import type { Clock } from '../clock';
+import type { Db } from '../db/database';
+import { HttpError } from '../http/errors';
+import { locateProgram } from './binaries';
+import { RenderQueue } from './renderQueue';
+import { slideFileName, type RenderTools } from './renderer';
+import type { VideoRequest } from './videoRequest';
+import { VideoStore, type RenderRow } from './videoStore';
+import {
+  espeakSynthesizer,
+  speechServiceSynthesizer,
+  type SpeechServiceSettings,
+  type Synthesizer,
+} from './voices';
+
+export type VideoSettings = {
+  /** Where the finished renders are kept. */
+  folder: string;
+  ffmpegPath?: string;
+  espeakPath?: string;
+  /** Renders that run at once. */
+  concurrency: number;
+  /** What one workspace's renders may take on disk, in bytes. */
+  workspaceLimitBytes: number;
+  /** The neural voice service, when its key is set. */
+  speech?: SpeechServiceSettings;
+};
+
+export const NO_FFMPEG = "Le rendu vidéo n'est pas disponible sur ce serveur : ffmpeg est introuvable.";
+export const NO_VOICE = "Le rendu vidéo n'est pas disponible sur ce serveur : espeak-ng est introuvable.";
+export const STORAGE_FULL =
+  "L'espace réservé aux vidéos de ton espace de travail est plein : supprime des vidéos dans « Mes vidéos » avant d'en créer une autre.";
+
+/** Half the cores, at least one. */
+export function defaultConcurrency(cores = os.availableParallelism()): number {
+  return Math.max(1, Math.floor(cores / 2));
+}
+
+/** A render as the API answers it. */
+export type VideoAnswer = {
+  id: string;
+  title: string;
+  status: RenderRow['status'];
+  progress: number;
+  stage: string | null;
+  error: string | null;
+  width: number;
+  height: number;
+  durationSeconds: number | null;
+  /** Each scene's final length in seconds, once done. */
+  sceneDurations: number[];
+  bytes: number;
+  videoUrl: string | null;
+  posterUrl: string | null;
+  slideUrls: string[];
+  createdAt: string;
+};
+
+/** The public address paths of a render's files. */
+export const videoPath = (fileId: string) => `/videos/${fileId}.mp4`;
+export const slidePath = (fileId: string, index: number) => `/videos/${fileId}/${slideFileName(index)}`;
+
+/** The render service: the store, the queue, and the programs it runs, found once at start. */
+export class VideoService {
+  readonly store: VideoStore;
+  readonly queue: RenderQueue;
+  private readonly unavailable?: string;
+
+  constructor(
+    private readonly input: {
+      db: Db;
+      clock: Clock;
+      origin: () => string;
+      settings: VideoSettings;
+      log: FastifyBaseLogger;
+      fetch: typeof fetch;
+    },
+  ) {
+    const { settings } = input;
+    this.store = new VideoStore(input.db);
+    const ffmpeg = locateProgram('ffmpeg', settings.ffmpegPath);
+    let synthesizer: Synthesizer | undefined;
+    if (settings.speech) synthesizer = speechServiceSynthesizer(settings.speech, input.fetch);
+    else {
+      const espeak = locateProgram('espeak-ng', settings.espeakPath);
+      if (espeak) synthesizer = espeakSynthesizer(espeak);
+    }
+    let tools: RenderTools | undefined;
+    if (!ffmpeg) this.unavailable = NO_FFMPEG;
+    else if (!synthesizer) this.unavailable = NO_VOICE;
+    else tools = { ffmpeg, synthesizer };
+    if (this.unavailable) input.log.warn(this.unavailable);
+    this.queue = new RenderQueue({
+      store: this.store,
+      folder: settings.folder,
+      tools,
+      concurrency: settings.concurrency,
+      log: input.log,
+    });
+  }
+
+  /** Queues a render for the workspace; refused when the host cannot render or the workspace is full. */
+  create(workspaceId: string, request: VideoRequest): VideoAnswer {
+    if (this.unavailable) throw new HttpError(503, this.unavailable);
+    if (this.store.bytesUsed(workspaceId) >= this.input.settings.workspaceLimitBytes) {
+      throw new HttpError(507, STORAGE_FULL);
+    }
+    const row = this.store.add({
+      id: randomUUID(),
+      workspaceId,
+      // 128 random bits: the file addresses carry no token, so they must not be guessable.
+      fileId: randomBytes(16).toString('hex'),
+      request,
+      createdAt: this.input.clock.now(),
+    });
+    this.queue.pump();
+    return this.answer(row);
+  }
+
+  get(workspaceId: string, id: string): VideoAnswer | undefined {
+    const row = this.store.get(workspaceId, id);
+    return row && this.answer(row);
+  }
+
+  list(workspaceId: string): VideoAnswer[] {
+    return this.store.list(workspaceId).map((row) => this.answer(row));
+  }
+
+  /** Removes the render, stopping it first if it runs, and its files. */
+  async remove(workspaceId: string, id: string): Promise<boolean> {
+    const row = this.store.get(workspaceId, id);
+    if (!row) return false;
+    await this.queue.cancel(id);
+    this.store.remove(workspaceId, id);
+    await fs.rm(this.queue.folderOf(row.fileId), { recursive: true, force: true });
+    return true;
+  }
+
+  /** The file of a finished render named by its public file id and a name of its own. */
+  fileOf(fileId: string, name: string): string | undefined {
+    const row = this.store.finishedByFile(fileId);
+    return row ? `${this.queue.folderOf(row.fileId)}/${name}` : undefined;
+  }
+
+  /** The slide count of a finished render, to check a slide address. */
+  slideCountOf(fileId: string): number {
+    return this.store.finishedByFile(fileId)?.slideCount ?? 0;
+  }
+
+  private answer(row: RenderRow): VideoAnswer {
+    const origin = this.input.origin();
+    const done = row.status === 'done';
+    const slideUrls = done
+      ? Array.from({ length: row.slideCount }, (_, i) => origin + slidePath(row.fileId, i))
+      : [];
+    return {
+      id: row.id,
+      title: row.title,
+      status: row.status,
+      progress: row.progress,
+      stage: row.status === 'rendering' ? row.stage : null,
+      error: row.status === 'failed' ? row.error : null,
+      width: row.width,
+      height: row.height,
+      durationSeconds: row.durationSeconds,
+      sceneDurations: row.sceneSeconds,
+      bytes: row.bytes,
+      videoUrl: done ? origin + videoPath(row.fileId) : null,
+      posterUrl: slideUrls[0] ?? null,
+      slideUrls,
+      createdAt: new Date(row.createdAt).toISOString(),
+    };
+  }
+}

@@ -1,0 +1,88 @@
+import { useState } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import type { VideoRender } from '../../api/records';
+import { BusyButton } from '../../components/BusyButton';
+import { COLORS, FONTS, SPACING } from '../../theme';
+import { errorMessage } from '../../utils/errors';
+import { saveRender, shareRender, type SaveOutcome } from './videoActions';
+
+export const ACTION_TEXTS = {
+  save: '📥 Enregistrer',
+  saving: 'Enregistrement...',
+  share: '📤 Partager',
+  sharing: 'Préparation du partage...',
+  savedInGallery: 'Vidéo enregistrée dans le dossier du projet et dans la galerie (album Clipvane).',
+  savedOnDevice: "Vidéo enregistrée dans le dossier du projet (la galerie n'a pas pu être atteinte).",
+  downloaded: (name: string) => `Vidéo téléchargée : ${name}`,
+  sharedAsDownload: 'Ce navigateur ne partage pas de fichiers : la vidéo a été téléchargée à la place.',
+  failed: (message: string) => `L'opération a échoué : ${message}`,
+};
+
+function savedText(outcome: SaveOutcome): string {
+  if ('downloadedAs' in outcome) return ACTION_TEXTS.downloaded(outcome.downloadedAs);
+  return outcome.isInGallery ? ACTION_TEXTS.savedInGallery : ACTION_TEXTS.savedOnDevice;
+}
+
+type Props = { render: VideoRender; projectFolder?: string };
+
+/** Save and share for a finished render, with one line saying what happened. */
+export function VideoActions({ render, projectFolder }: Props) {
+  const [busy, setBusy] = useState<'save' | 'share' | null>(null);
+  const [note, setNote] = useState<{ text: string; isError: boolean } | null>(null);
+
+  async function run(action: 'save' | 'share') {
+    if (busy) return;
+    setBusy(action);
+    setNote(null);
+    try {
+      if (action === 'save')
+        setNote({ text: savedText(await saveRender(render, projectFolder)), isError: false });
+      else if ((await shareRender(render, projectFolder)) === 'downloaded') {
+        setNote({ text: ACTION_TEXTS.sharedAsDownload, isError: false });
+      }
+    } catch (error) {
+      setNote({ text: ACTION_TEXTS.failed(errorMessage(error)), isError: true });
+    } finally {
+      setBusy(null);
+    }
+  }
+
+  return (
+    <View style={styles.box}>
+      <View style={styles.row}>
+        <BusyButton
+          label={ACTION_TEXTS.save}
+          busyLabel={ACTION_TEXTS.saving}
+          isBusy={busy === 'save'}
+          disabled={busy !== null}
+          onPress={() => void run('save')}
+          color={COLORS.secondary}
+          style={styles.button}
+        />
+        <BusyButton
+          label={ACTION_TEXTS.share}
+          busyLabel={ACTION_TEXTS.sharing}
+          isBusy={busy === 'share'}
+          disabled={busy !== null}
+          onPress={() => void run('share')}
+          color={COLORS.accent}
+          style={styles.button}
+        />
+      </View>
+      {note ? (
+        <Text role={note.isError ? 'alert' : undefined} style={[styles.note, note.isError && styles.error]}>
+          {note.text}
+        </Text>
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: { alignSelf: 'stretch', marginTop: SPACING.md },
+  row: { flexDirection: 'row', gap: SPACING.sm },
+  button: { flex: 1, paddingHorizontal: SPACING.sm },
+  note: { color: COLORS.textSecondary, fontSize: FONTS.sizes.sm, textAlign: 'center', marginTop: SPACING.sm },
+  error: { color: COLORS.error },
+});

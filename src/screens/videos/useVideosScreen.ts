@@ -1,0 +1,59 @@
+import { useQuery } from '@tanstack/react-query';
+import { useState } from 'react';
+
+import { useCreateVideoMutation, useDeleteVideoMutation, useVideoRenders } from '../../api/queries/videos';
+import type { VideoRender } from '../../api/records';
+import { showAlert } from '../../platform/dialogs';
+import { listProjects, type VideoProject } from '../../studio/projectStore';
+import { VOICE_PRESETS } from '../../studio/speech';
+import { errorMessage } from '../../utils/errors';
+import { buildVideoRequest } from './videoRequest';
+
+export const SCREEN_TEXTS = {
+  confirmTitle: 'Supprimer la vidéo ?',
+  confirmMessage: (title: string) => `« ${title} » et ses fichiers seront supprimés du serveur.`,
+  cancel: 'Annuler',
+  confirm: 'Supprimer',
+};
+
+/** The studio's projects kept on this device, newest first. */
+export function useStudioProjects() {
+  return useQuery({ queryKey: ['studio', 'projects'], queryFn: listProjects });
+}
+
+/** The "Mes vidéos" screen's data and actions: server renders, local projects, render again, delete. */
+export function useVideosScreen() {
+  const renders = useVideoRenders();
+  const projects = useStudioProjects();
+  const create = useCreateVideoMutation();
+  const remove = useDeleteVideoMutation();
+  const [sendingId, setSendingId] = useState<string | null>(null);
+  const [actionError, setActionError] = useState('');
+
+  function renderProject(project: VideoProject) {
+    if (create.isPending) return;
+    setSendingId(project.id);
+    setActionError('');
+    const request = buildVideoRequest({ ...project, voice: VOICE_PRESETS[0] });
+    create.mutate(request, {
+      onError: (error) => setActionError(errorMessage(error)),
+      onSettled: () => setSendingId(null),
+    });
+  }
+
+  function confirmDelete(render: VideoRender) {
+    showAlert(SCREEN_TEXTS.confirmTitle, SCREEN_TEXTS.confirmMessage(render.title), [
+      { text: SCREEN_TEXTS.cancel, style: 'cancel' },
+      {
+        text: SCREEN_TEXTS.confirm,
+        style: 'destructive',
+        onPress: () => {
+          setActionError('');
+          remove.mutate(render.id, { onError: (error) => setActionError(errorMessage(error)) });
+        },
+      },
+    ]);
+  }
+
+  return { renders, projects, sendingId, actionError, renderProject, confirmDelete };
+}

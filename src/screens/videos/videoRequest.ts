@@ -1,0 +1,32 @@
+import type { VideoRenderRequest } from '../../api/records';
+import type { Scene } from '../../studio/scene';
+import type { VoicePreset } from '../../studio/speech';
+import type { VideoFormat, VideoQuality } from '../../studio/videoFormats';
+
+/** What a server render is asked for: the studio's own records, the scenes after the timing pass. */
+export function buildVideoRequest(input: {
+  title: string;
+  format: VideoFormat;
+  quality: VideoQuality;
+  voice: Pick<VoicePreset, 'id' | 'options'>;
+  scenes: readonly Pick<
+    Scene,
+    'text' | 'duration' | 'backgroundColor' | 'textColor' | 'accentColor' | 'fontSize'
+  >[];
+}): VideoRenderRequest {
+  return {
+    title: input.title,
+    format: { id: input.format.id, width: input.format.width, height: input.format.height },
+    quality: { id: input.quality.id },
+    voice: { id: input.voice.id, pitch: input.voice.options.pitch, rate: input.voice.options.rate },
+    scenes: input.scenes.map((scene, index) => ({
+      index,
+      text: scene.text,
+      duration: scene.duration,
+      backgroundColor: scene.backgroundColor,
+      textColor: scene.textColor,
+      accentColor: scene.accentColor,
+      fontSize: scene.fontSize,
+    })),
+  };
+}
