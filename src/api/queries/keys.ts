@@ -12,7 +12,6 @@ export const queryKeys = {
   contents: {
     all: ['contents'] as const,
     list: (filter: ContentQuery) => ['contents', 'list', filter] as const,
-    stats: ['contents', 'stats'] as const,
   },
   calendar: {
     all: ['calendar'] as const,

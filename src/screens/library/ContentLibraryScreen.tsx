@@ -1,5 +1,4 @@
-import { useFocusEffect } from '@react-navigation/native';
-import { memo, useCallback, useEffect, useRef, useState } from 'react';
+import { memo, useCallback, useEffect, useState } from 'react';
 import {
   ActivityIndicator,
   FlatList,
@@ -13,19 +12,25 @@ import {
   type ListRenderItem,
 } from 'react-native';
 
-import { api } from '../../api';
-import type { ContentItem, ContentQuery, ContentStats } from '../../api/records';
+import {
+  useDeleteContentMutation,
+  useLibrary,
+  usePublishContentMutation,
+  useToggleFavoriteMutation,
+} from '../../api/queries/library';
+import type { ContentItem, ContentQuery } from '../../api/records';
 import { BottomSheet } from '../../components/BottomSheet';
 import { Chip } from '../../components/Chip';
 import { StatRow, type StatBadgeSpec } from '../../components/StatBadge';
 import { showAlert } from '../../platform/dialogs';
 import { errorMessage } from '../../utils/errors';
 import { formatLongDate, formatShortDate } from '../../utils/frenchDates';
-import { createAnswerOrder } from '../shared/answerOrder';
 import { labelColorOn } from '../../theme/contrast';
 import { PLANNER_PALETTE as PALETTE } from '../../theme/palettes';
 import { platformIcon } from '../../theme/platforms';
 import { priceText } from '../../utils/priceText';
+import { usePullToRefresh } from '../shared/usePullToRefresh';
+import { useReloadOnReturn } from '../shared/useReloadOnReturn';
 
 const TEXTS = {
   loading: 'Chargement...',
@@ -118,6 +123,9 @@ function buildContentQuery(filter: FilterKey, searchText: string): ContentQuery 
   return query;
 }
 
+/** A write that succeeds loads the library again (see the mutations); one that fails says why. */
+const REPORT_FAILURE = { onError: (error: Error) => showAlert(TEXTS.error, errorMessage(error)) };
+
 type CardProps = {
   item: ContentItem;
   onOpen: (item: ContentItem) => void;
@@ -187,94 +195,37 @@ const ContentCard = memo(function ContentCard({
 });
 
 export function ContentLibraryScreen() {
-  const [items, setItems] = useState<ContentItem[]>([]);
-  const [statistics, setStatistics] = useState<ContentStats | null>(null);
-  const [isLoading, setIsLoading] = useState(true);
-  const [isRefreshing, setIsRefreshing] = useState(false);
   const [filter, setFilter] = useState<FilterKey>('all');
   const [searchText, setSearchText] = useState('');
   const [detailItem, setDetailItem] = useState<ContentItem | null>(null);
-  const [answerOrder] = useState(createAnswerOrder);
-  // The filter and search text of the moment, for the loads that follow an action's answer.
-  const currentQuery = useRef({ filter, searchText });
+  // Loaded at the first showing, at every change of filter or search text, and at every return.
+  const library = useLibrary(buildContentQuery(filter, searchText));
+  const reloadLibrary = library.refetch;
+  useReloadOnReturn(reloadLibrary);
+  const { isRefreshing, onRefresh } = usePullToRefresh(reloadLibrary);
+
+  const failure = library.error;
   useEffect(() => {
-    currentQuery.current = { filter, searchText };
-  }, [filter, searchText]);
+    if (failure) console.error(TEXTS.loadFailed, errorMessage(failure));
+  }, [failure]);
 
-  const loadLibrary = useCallback(
-    async (filterKey: FilterKey, search: string) => {
-      const ticket = answerOrder.begin();
-      try {
-        const [list, stats] = await Promise.all([
-          api.getContents(buildContentQuery(filterKey, search)),
-          api.getContentStats(),
-        ]);
-        if (answerOrder.claim(ticket)) {
-          setItems(list.items);
-          setStatistics(stats);
-        }
-      } catch (error) {
-        console.error(TEXTS.loadFailed, errorMessage(error));
-      } finally {
-        setIsLoading(false);
-        setIsRefreshing(false);
-      }
-    },
-    [answerOrder],
-  );
+  const items = library.shown?.items ?? [];
+  const statistics = library.shown?.stats ?? null;
+  const isLoading = library.isPending && library.isFetching && library.shown === undefined;
 
-  const reloadLibrary = useCallback(
-    () => loadLibrary(currentQuery.current.filter, currentQuery.current.searchText),
-    [loadLibrary],
-  );
+  const { mutate: toggle } = useToggleFavoriteMutation();
+  const { mutate: publish } = usePublishContentMutation();
+  const { mutate: remove } = useDeleteContentMutation();
 
-  // At the first showing, at every return to the screen, and at every change of filter or search text.
-  useFocusEffect(
-    useCallback(() => {
-      void loadLibrary(filter, searchText);
-    }, [loadLibrary, filter, searchText]),
-  );
-
-  const handleRefresh = () => {
-    setIsRefreshing(true);
-    void reloadLibrary();
-  };
-
-  /** Runs one action on the service; its success is followed by a load, its failure by an alert. */
-  const runAction = useCallback(
-    async (action: () => Promise<unknown>) => {
-      try {
-        await action();
-      } catch (error) {
-        showAlert(TEXTS.error, errorMessage(error));
-        return;
-      }
-      void reloadLibrary();
-    },
-    [reloadLibrary],
-  );
-
-  const toggleFavorite = useCallback(
-    (item: ContentItem) => void runAction(() => api.toggleFavorite(item.id)),
-    [runAction],
-  );
-
-  const markPublished = useCallback(
-    (item: ContentItem) => void runAction(() => api.publishContent(item.id)),
-    [runAction],
-  );
-
+  const toggleFavorite = useCallback((item: ContentItem) => toggle(item.id, REPORT_FAILURE), [toggle]);
+  const markPublished = useCallback((item: ContentItem) => publish(item.id, REPORT_FAILURE), [publish]);
   const deleteContent = useCallback(
     (item: ContentItem) =>
       showAlert(TEXTS.confirmTitle, TEXTS.confirmMessage, [
         { text: TEXTS.cancel, style: 'cancel' },
-        {
-          text: TEXTS.confirmDelete,
-          style: 'destructive',
-          onPress: () => void runAction(() => api.deleteContent(item.id)),
-        },
+        { text: TEXTS.confirmDelete, style: 'destructive', onPress: () => remove(item.id, REPORT_FAILURE) },
       ]),
-    [runAction],
+    [remove],
   );
 
   const handleOpen = useCallback((item: ContentItem) => setDetailItem(item), []);
@@ -427,7 +378,7 @@ export function ContentLibraryScreen() {
         refreshControl={
           <RefreshControl
             refreshing={isRefreshing}
-            onRefresh={handleRefresh}
+            onRefresh={onRefresh}
             tintColor={PALETTE.accent}
             colors={[PALETTE.accent]}
           />
