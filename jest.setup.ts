@@ -2,6 +2,7 @@ import { fakeDialogs } from './src/platform/fakes/dialogs';
 import { fakeDownloads } from './src/platform/fakes/downloads';
 import { fakeFiles } from './src/platform/fakes/files';
 import { fakeGallery } from './src/platform/fakes/gallery';
+import { fakeRasterizer } from './src/platform/fakes/rasterizer';
 import { fakeSpeech } from './src/platform/fakes/speechEngine';
 import { fakeStorage } from './src/platform/fakes/storage';
 
@@ -12,6 +13,7 @@ jest.mock('./src/platform/files', () => jest.requireActual('./src/platform/fakes
 jest.mock('./src/platform/gallery', () => jest.requireActual('./src/platform/fakes/gallery'));
 jest.mock('./src/platform/speechEngine', () => jest.requireActual('./src/platform/fakes/speechEngine'));
 jest.mock('./src/platform/downloads', () => jest.requireActual('./src/platform/fakes/downloads'));
+jest.mock('./src/platform/rasterizer', () => jest.requireActual('./src/platform/fakes/rasterizer'));
 jest.mock('expo-video', () => jest.requireActual('./src/platform/fakes/expoVideo'));
 
 beforeEach(() => {
@@ -21,6 +23,7 @@ beforeEach(() => {
   fakeGallery.reset();
   fakeSpeech.reset();
   fakeDownloads.reset();
+  fakeRasterizer.reset();
 });
 
 // React Native warns once per worker that the stack navigator still uses InteractionManager: the library's

@@ -61,13 +61,23 @@ describe('account', () => {
 type StoredProject = {
   folders: string[];
   files: string[];
+  /** The first bytes of each file, by name, as character codes. */
+  heads: Record<string, number[]>;
   manifest: {
     title: string;
     format: { id: string };
-    scenes: { index: number; text: string; backgroundColor: string; slidePath: string }[];
+    scenes: {
+      index: number;
+      text: string;
+      backgroundColor: string;
+      slidePath: string | null;
+      picturePath: string | null;
+    }[];
   };
   cacheFolders: string[];
 };
+
+const PNG_SIGNATURE = [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a];
 
 /** What the export left in the browser's private file system. */
 function readStoredProject(page: Page): Promise<StoredProject> {
@@ -83,9 +93,46 @@ function readStoredProject(page: Page): Promise<StoredProject> {
     const project = await projects.getDirectoryHandle(folders[0]);
     for await (const name of (project as Listable).keys()) files.push(name);
     for await (const name of (cache as Listable).keys()) cacheFolders.push(name);
+    const heads: Record<string, number[]> = {};
+    for (const name of files) {
+      const file = await (await project.getFileHandle(name)).getFile();
+      heads[name] = Array.from(new Uint8Array(await file.slice(0, 8).arrayBuffer()));
+    }
     const manifestFile = await (await project.getFileHandle('project.json')).getFile();
-    return { folders, files: files.sort(), manifest: JSON.parse(await manifestFile.text()), cacheFolders };
+    return {
+      folders,
+      files: files.sort(),
+      heads,
+      manifest: JSON.parse(await manifestFile.text()),
+      cacheFolders,
+    };
   });
+}
+
+/** A slide picture of the stored project decoded by the browser: its size and the colour of a pixel. */
+function storedPicture(page: Page, name: string, x: number, y: number) {
+  return page.evaluate(
+    async ([fileName, left, top]) => {
+      const root = await navigator.storage.getDirectory();
+      const projects = await (await root.getDirectoryHandle('document')).getDirectoryHandle('video_projects');
+      let folder = '';
+      for await (const entry of (
+        projects as FileSystemDirectoryHandle & { keys(): AsyncIterable<string> }
+      ).keys())
+        folder = entry;
+      const file = await (
+        await (await projects.getDirectoryHandle(folder)).getFileHandle(fileName)
+      ).getFile();
+      const picture = await createImageBitmap(file);
+      const canvas = new OffscreenCanvas(picture.width, picture.height);
+      const context = canvas.getContext('2d');
+      if (!context) throw new Error('no 2d context');
+      context.drawImage(picture, 0, 0);
+      const [red, green, blue] = context.getImageData(left, top, 1, 1).data;
+      return { width: picture.width, height: picture.height, colour: `rgb(${red}, ${green}, ${blue})` };
+    },
+    [name, x, y] as const,
+  );
 }
 
 type Utterance = { text: string; lang: string; volume: number };
@@ -248,11 +295,24 @@ describe('video studio', () => {
     assert.match(stored.folders[0], /^video_\d+$/);
     assert.deepEqual(stored.files, [
       'project.json',
-      'slide_0.png',
-      'slide_1.png',
-      'slide_2.png',
-      'slide_3.png',
+      ...[0, 1, 2, 3].flatMap((i) => [`slide_${i}.png`, `slide_${i}.svg`]),
     ]);
+    // Each slide as its SVG document and as a real PNG picture drawn by the browser.
+    for (const i of [0, 1, 2, 3]) {
+      assert.deepEqual(stored.heads[`slide_${i}.png`], PNG_SIGNATURE, `slide_${i}.png`);
+      assert.match(String.fromCharCode(...stored.heads[`slide_${i}.svg`]), /^(<\?xml|<svg)/);
+    }
+    assert.deepEqual(
+      stored.manifest.scenes.map((scene) => [scene.slidePath, scene.picturePath]),
+      [0, 1, 2, 3].map((i) => [`slide_${i}.svg`, `slide_${i}.png`]),
+    );
+    // The recoloured slide drawn at the document's own size, in its new background (away from the
+    // decorations in the corners and the middle).
+    assert.deepEqual(await storedPicture(page, 'slide_0.png', 960, 300), {
+      width: 1920,
+      height: 1080,
+      colour: hexToRgb(lastPalette.bg),
+    });
     assert.equal(stored.manifest.title, 'La friteuse qui change tout');
     assert.equal(stored.manifest.format.id, 'square');
     assert.deepEqual(

@@ -2,14 +2,19 @@ import assert from 'node:assert/strict';
 import { readFileSync } from 'node:fs';
 import { after, before, describe, test } from 'node:test';
 
-import type { Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 
 import { SCRIPT_TEMPLATES } from '../src/studio/templates';
 import { openFromDashboard, registerAndRestart } from './app';
 import { field, newPage, screenshot, startProduct, type Product } from './harness';
+import { accessibilityFaults, clickWhereShown, wheelTo } from './person';
 
 const RENDER_TIMEOUT_MS = 180_000;
 const TITLE = 'Ma friteuse en vidéo';
+const SIZES = [
+  { width: 390, height: 844 },
+  { width: 1280, height: 800 },
+] as const;
 
 let product: Product;
 
@@ -20,108 +25,119 @@ after(async () => {
   await product?.close();
 });
 
-/** axe-core's serious and critical findings on the page as it stands. */
-async function accessibilityProblems(page: Page): Promise<string[]> {
-  await page.addScriptTag({ content: readFileSync(require.resolve('axe-core/axe.min.js'), 'utf8') });
-  return page.evaluate(async () => {
-    const axe = (window as unknown as { axe: { run(): Promise<{ violations: AxeViolation[] }> } }).axe;
-    const { violations } = await axe.run();
-    return violations
-      .filter((violation) => violation.impact === 'serious' || violation.impact === 'critical')
-      .map((violation) => `${violation.id}: ${violation.nodes.map((node) => node.html).join(', ')}`);
-  });
-}
-type AxeViolation = { id: string; impact: string; nodes: { target: string[]; html: string }[] };
-
-/** Looks at the screen at a phone's size and a desktop's, as a picture and through axe-core. */
-async function checkAtBothSizes(page: Page, name: string) {
-  for (const [width, height] of [
-    [390, 844],
-    [1280, 800],
-  ]) {
-    await page.setViewportSize({ width, height });
-    await wheelDown(page);
-    await screenshot(page, `${name}-${width}`);
-    assert.deepEqual(await accessibilityProblems(page), [], `${name} at ${width}x${height}`);
-  }
-  await page.setViewportSize({ width: 390, height: 844 });
+/** Wheels down to `target` and clicks it where it shows, as a person's mouse does. */
+async function wheelAndClick(page: Page, target: Locator) {
+  await wheelTo(page, target);
+  await clickWhereShown(page, target);
 }
 
-/** Scrolls the page under the pointer with the mouse wheel, as a person reaches what is below. */
-async function wheelDown(page: Page, pixels = 3000) {
-  // Over the left margin, where nothing (such as the video's own controls) takes the wheel for itself.
-  await page.mouse.move(6, 400);
-  await page.mouse.wheel(0, pixels);
-  await page.waitForTimeout(300);
+/** Pictures the screen as it stands and checks it with axe-core. */
+async function look(page: Page, name: string) {
+  await screenshot(page, name);
+  assert.deepEqual(await accessibilityFaults(page), [], name);
+}
+
+/** The bytes of the download that `click` starts, with the name the browser gives it. */
+async function downloadOf(page: Page, click: () => Promise<void>) {
+  const download = page.waitForEvent('download');
+  await click();
+  const saved = await download;
+  return { name: saved.suggestedFilename(), bytes: readFileSync(await saved.path()) };
 }
 
 describe('MP4 renders', () => {
-  test('a template exported, rendered by the server, played, downloaded and listed in "Mes vidéos"', async () => {
-    const { page } = await newPage(product);
-    await page.setViewportSize({ width: 390, height: 844 });
-    await registerAndRestart(page);
-    await openFromDashboard(page, 'Créer une Vidéo', 'Nouveau script');
+  for (const size of SIZES) {
+    const label = String(size.width);
+    test(`at ${size.width}x${size.height}: a template exported, rendered by the server, played, saved, shared and listed in "Mes vidéos", all under the wheel`, async () => {
+      const { context, page } = await newPage(product);
+      await page.setViewportSize(size);
+      await registerAndRestart(page);
+      await openFromDashboard(page, 'Créer une Vidéo', 'Nouveau script');
 
-    const template = SCRIPT_TEMPLATES.find((candidate) => candidate.id === 'product');
-    assert.ok(template);
-    await field(page, 'Titre de la vidéo').fill(TITLE);
-    await page.getByRole('button', { name: '📋 Utiliser un template' }).click();
-    await page.getByRole('button', { name: template.name }).click();
-    await page.getByRole('button', { name: "Continuer vers l'éditeur →" }).click();
-    await page.getByRole('heading', { name: 'Editeur de scenes' }).waitFor();
-    await page.getByRole('button', { name: /^Générer la vidéo \(\d\d:\d\d\) →$/ }).click();
-    await page.getByRole('heading', { name: 'Exporter' }).waitFor();
-    await page.getByRole('radio', { name: /Carré \(1:1\)/ }).click();
-    await wheelDown(page);
-    await page.getByRole('button', { name: '🎬 Générer la vidéo 1080x1080 · Moyenne' }).click();
-    await page.getByText('Vidéo générée !', { exact: true }).waitFor({ timeout: 60_000 });
+      const template = SCRIPT_TEMPLATES.find((candidate) => candidate.id === 'product');
+      assert.ok(template);
+      await field(page, 'Titre de la vidéo').fill(TITLE);
+      await page.getByRole('button', { name: '📋 Utiliser un template' }).click();
+      await page.getByRole('button', { name: template.name }).click();
+      await wheelAndClick(page, page.getByRole('button', { name: "Continuer vers l'éditeur →" }));
+      await page.getByRole('heading', { name: 'Editeur de scenes' }).waitFor();
+      await wheelAndClick(page, page.getByRole('button', { name: /^Générer la vidéo \(\d\d:\d\d\) →$/ }));
+      await page.getByRole('heading', { name: 'Exporter' }).waitFor();
+      await wheelAndClick(page, page.getByRole('radio', { name: /Carré \(1:1\)/ }));
+      await wheelAndClick(
+        page,
+        page.getByRole('button', { name: '🎬 Générer la vidéo 1080x1080 · Moyenne' }),
+      );
+      await page.getByText('Vidéo générée !', { exact: true }).waitFor({ timeout: 60_000 });
 
-    const created = page.waitForResponse(
-      (response) =>
-        response.request().method() === 'POST' && new URL(response.url()).pathname === '/api/videos',
-    );
-    await wheelDown(page);
-    await page.getByRole('button', { name: '🎞️ Créer la vidéo MP4' }).click();
-    const render = (await (await created).json()) as { id: string; status: string };
-    assert.equal(render.status, 'queued');
-    // The stage and the progress show while the server renders.
-    await page.getByText(/^(En attente du rendu|Voix off|Images|Encodage)\.\.\.$/).waitFor();
-    await page.getByText(/^🎞️ Vidéo MP4 prête · \d\d:\d\d$/).waitFor({ timeout: RENDER_TIMEOUT_MS });
+      // The render's stage and progress, where the MP4 button was.
+      const created = page.waitForResponse(
+        (response) =>
+          response.request().method() === 'POST' && new URL(response.url()).pathname === '/api/videos',
+      );
+      await wheelAndClick(page, page.getByRole('button', { name: '🎞️ Créer la vidéo MP4' }));
+      const render = (await (await created).json()) as { id: string; status: string };
+      assert.equal(render.status, 'queued');
+      const stage = page.getByText(/^(En attente du rendu|Voix off|Images|Encodage)\.\.\.$/);
+      await stage.waitFor();
+      await wheelTo(page, stage);
+      // Taken at once: the stage shows only while the server renders.
+      await page.screenshot({ path: `e2e/screenshots/video-render-stage-${label}.png` });
+      await page.getByText(/^🎞️ Vidéo MP4 prête · \d\d:\d\d$/).waitFor({ timeout: RENDER_TIMEOUT_MS });
 
-    const finished = (await (
-      await page.request.get(`${product.backend.apiUrl}/videos/${render.id}`, {
-        headers: { Authorization: `Bearer ${await page.evaluate(() => localStorage.getItem('authToken'))}` },
-      })
-    ).json()) as { durationSeconds: number; videoUrl: string };
-    const video = page.locator('video');
-    await page.waitForFunction(() => (document.querySelector('video')?.readyState ?? 0) >= 2, undefined, {
-      timeout: 30_000,
+      // The player plays the server's file, whole in view under the wheel.
+      const finished = (await (
+        await page.request.get(`${product.backend.apiUrl}/videos/${render.id}`, {
+          headers: {
+            Authorization: `Bearer ${await page.evaluate(() => localStorage.getItem('authToken'))}`,
+          },
+        })
+      ).json()) as { durationSeconds: number; videoUrl: string };
+      const video = page.locator('video');
+      await page.waitForFunction(() => (document.querySelector('video')?.readyState ?? 0) >= 2, undefined, {
+        timeout: 30_000,
+      });
+      const played = await video.evaluate((element: HTMLVideoElement) => ({
+        duration: element.duration,
+        source: element.currentSrc,
+      }));
+      assert.equal(played.source, finished.videoUrl);
+      assert.ok(Math.abs(played.duration - finished.durationSeconds) < 0.1, `${played.duration}`);
+      await wheelTo(page, video);
+      await look(page, `video-render-player-${label}`);
+
+      const save = page.getByRole('button', { name: '📥 Enregistrer' });
+      const share = page.getByRole('button', { name: '📤 Partager' });
+      await wheelTo(page, share);
+      await look(page, `video-render-done-${label}`);
+      const saved = await downloadOf(page, () => clickWhereShown(page, save));
+      assert.equal(saved.name, `${TITLE}.mp4`);
+      assert.equal(saved.bytes.toString('ascii', 4, 8), 'ftyp');
+      await page.getByText(`Vidéo téléchargée : ${TITLE}.mp4`, { exact: true }).waitFor();
+
+      // This chromium shares no files: the share hands the same file over as a download, and says so.
+      const shared = await downloadOf(page, () => wheelAndClick(page, share));
+      assert.equal(shared.name, `${TITLE}.mp4`);
+      assert.ok(shared.bytes.equals(saved.bytes));
+      const note = page.getByText(
+        'Ce navigateur ne partage pas de fichiers : la vidéo a été téléchargée à la place.',
+        { exact: true },
+      );
+      await wheelTo(page, note);
+      await look(page, `video-render-shared-${label}`);
+
+      await wheelAndClick(page, page.getByRole('button', { name: 'Créer une nouvelle vidéo' }));
+      await page.getByText('Serveur connecté').waitFor();
+      await wheelAndClick(page, page.getByRole('button', { name: /^Mes vidéos/ }));
+      await page.getByRole('heading', { name: 'Mes vidéos', exact: true }).waitFor();
+      // The render, then the local project it came from.
+      await page.getByText(/^\d\d\/\d\d\/\d{4} · 1080x1080 · Durée \d\d:\d\d$/).waitFor();
+      await page.getByText(/^\d\d\/\d\d\/\d{4} · 5 scènes · \d\d:\d\d$/).waitFor();
+      assert.equal(await page.getByLabel(TITLE, { exact: true }).count(), 2);
+      await wheelAndClick(page, page.getByRole('button', { name: '▶️ Lire' }));
+      await page.waitForFunction(() => (document.querySelector('video')?.readyState ?? 0) >= 2);
+      await look(page, `videos-screen-${label}`);
+      await context.close();
     });
-    const played = await video.evaluate((element: HTMLVideoElement) => ({
-      duration: element.duration,
-      source: element.currentSrc,
-    }));
-    assert.equal(played.source, finished.videoUrl);
-    assert.ok(Math.abs(played.duration - finished.durationSeconds) < 0.1, `${played.duration}`);
-    await wheelDown(page);
-    await checkAtBothSizes(page, 'video-render-done');
-
-    const download = page.waitForEvent('download');
-    await page.getByRole('button', { name: '📥 Enregistrer' }).click();
-    const saved = await download;
-    assert.equal(saved.suggestedFilename(), `${TITLE}.mp4`);
-    const file = readFileSync(await saved.path());
-    assert.equal(file.toString('ascii', 4, 8), 'ftyp');
-    await page.getByText(`Vidéo téléchargée : ${TITLE}.mp4`, { exact: true }).waitFor();
-
-    await page.getByRole('button', { name: 'Créer une nouvelle vidéo' }).click();
-    await openFromDashboard(page, 'Mes vidéos');
-    // The render, then the local project it came from.
-    await page.getByText(/^\d\d\/\d\d\/\d{4} · 1080x1080 · Durée \d\d:\d\d$/).waitFor();
-    await page.getByText(/^\d\d\/\d\d\/\d{4} · 5 scènes · \d\d:\d\d$/).waitFor();
-    assert.equal(await page.getByLabel(TITLE, { exact: true }).count(), 2);
-    await page.getByRole('button', { name: '▶️ Lire' }).click();
-    await page.waitForFunction(() => (document.querySelector('video')?.readyState ?? 0) >= 2);
-    await checkAtBothSizes(page, 'videos-screen');
-  });
+  }
 });

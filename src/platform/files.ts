@@ -1,4 +1,4 @@
-import { Directory, File, Paths } from 'expo-file-system';
+import { Directory, File, FileMode, Paths } from 'expo-file-system';
 
 import type { FileSystem } from './files.types';
 
@@ -23,6 +23,20 @@ export const writeText: FileSystem['writeText'] = async (path, text) => {
 };
 
 export const readText: FileSystem['readText'] = (path) => new File(path).text();
+
+export const writeBytes: FileSystem['writeBytes'] = async (path, bytes) => {
+  new File(path).write(bytes);
+};
+
+export const readFirstBytes: FileSystem['readFirstBytes'] = async (path, count) => {
+  // A handle reads only the head: a video need not be loaded whole to be recognised.
+  const handle = new File(path).open(FileMode.ReadOnly);
+  try {
+    return handle.readBytes(Math.min(count, handle.size ?? count));
+  } finally {
+    handle.close();
+  }
+};
 
 export const listDirectory: FileSystem['listDirectory'] = async (path) =>
   new Directory(path).list().map((entry) => entry.name);

@@ -13,6 +13,10 @@ export type FileSystem = {
   /** Writes a text as UTF-8, replacing the file. The file's folder must exist. */
   writeText(path: string, text: string): Promise<void>;
   readText(path: string): Promise<string>;
+  /** Writes bytes as they are, replacing the file. The file's folder must exist. */
+  writeBytes(path: string, bytes: Uint8Array): Promise<void>;
+  /** The first `count` bytes of a file, fewer when it is shorter: enough to tell what a file holds. */
+  readFirstBytes(path: string, count: number): Promise<Uint8Array>;
   /** Names (not paths) of a folder's entries. */
   listDirectory(path: string): Promise<string[]>;
   /** Deletes a folder with its contents; a folder already gone is not an error. */

@@ -107,7 +107,7 @@ async function fileAt(path: string, create = false): Promise<FileSystemFileHandl
   return inDirectory(parent, create, (directory) => directory.getFileHandle(name, { create }));
 }
 
-async function writeContent(path: string, content: string | Blob): Promise<void> {
+async function writeContent(path: string, content: string | Blob | Uint8Array<ArrayBuffer>): Promise<void> {
   const handle = await fileAt(path, true);
   if (typeof handle.createWritable !== 'function') {
     throw new Error("L'écriture de fichiers n'est pas prise en charge par ce navigateur");
@@ -150,6 +150,24 @@ export const copyFile: FileSystem['copyFile'] = async (from, to) => {
 export const writeText: FileSystem['writeText'] = async (path, text) => {
   try {
     await writeContent(path, text);
+  } catch (error) {
+    explain(error, path);
+  }
+};
+
+export const writeBytes: FileSystem['writeBytes'] = async (path, bytes) => {
+  try {
+    // A copy whose buffer is a plain ArrayBuffer, which is what a writable stream takes.
+    await writeContent(path, new Uint8Array(bytes));
+  } catch (error) {
+    explain(error, path);
+  }
+};
+
+export const readFirstBytes: FileSystem['readFirstBytes'] = async (path, count) => {
+  try {
+    const file = await (await fileAt(path)).getFile();
+    return new Uint8Array(await file.slice(0, count).arrayBuffer());
   } catch (error) {
     explain(error, path);
   }

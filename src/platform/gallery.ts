@@ -4,8 +4,9 @@ import * as MediaLibrary from 'expo-media-library/legacy';
 import type { Gallery } from './gallery.types';
 
 export const requestPermission: Gallery['requestPermission'] = async () => {
-  // Full photo access: looking an album up needs read access, not only the right to add.
-  const response = await MediaLibrary.requestPermissionsAsync(false, ['photo']);
+  // Full access to photos and videos: looking an album up needs read access, not only the right to add,
+  // and the album receives the MP4 beside the slide pictures.
+  const response = await MediaLibrary.requestPermissionsAsync(false, ['photo', 'video']);
   return response.status;
 };
 

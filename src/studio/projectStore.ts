@@ -6,10 +6,14 @@ import {
   exists,
   listDirectory,
   makeDirectory,
+  readFirstBytes,
   readText,
+  writeBytes,
   writeText,
 } from '../platform/files';
 import { addAssetsToAlbum, createAlbum, createAsset, getAlbum, requestPermission } from '../platform/gallery';
+import { canRasterize, rasterizeSvg } from '../platform/rasterizer';
+import { HEAD_LENGTH, kindOfFile, type FileKind } from './fileKinds';
 import { toJsonText } from './jsonText';
 import type { Scene } from './scene';
 import { SLIDES_FOLDER } from './slideRenderer';
@@ -34,8 +38,13 @@ export type ProjectScene = {
   textColor: string;
   accentColor: string;
   fontSize: number;
-  /** Relative to the project folder; named whether or not the slide was copied. */
-  slidePath: string;
+  /**
+   * The slide's SVG document, relative to the project folder, or null when it could not be copied.
+   * Projects written before slides had pictures keep it under the name "slide_{i}.png".
+   */
+  slidePath: string | null;
+  /** The slide as a PNG picture, "slide_{i}.png", or null while there is none. */
+  picturePath: string | null;
 };
 
 /** The manifest "project.json" of a project folder, members in this order. */
@@ -48,12 +57,22 @@ export type VideoProject = {
   totalDuration: number;
   /** ISO 8601, UTC, with milliseconds. */
   createdAt: string;
+  /** The MP4 rendered from the project, "video.mp4", once it is saved in the folder; else null. */
+  videoPath: string | null;
 };
+
+/** What a project folder holds for one scene, as the manifest names it. */
+export type SceneFiles = Pick<ProjectScene, 'slidePath' | 'picturePath'>;
 
 export const PROJECTS_FOLDER = 'video_projects';
 export const MANIFEST_NAME = 'project.json';
 export const GALLERY_ALBUM = 'Clipvane';
 export const DEFAULT_TITLE = 'Ma Vidéo';
+export const VIDEO_FILE = 'video.mp4';
+
+export const slideDocumentName = (index: number) => `slide_${index}.svg`;
+export const slidePictureName = (index: number) => `slide_${index}.png`;
+const NO_FILES: SceneFiles = { slidePath: null, picturePath: null };
 
 const projectsFolder = () => `${documentDirectory}${PROJECTS_FOLDER}`;
 
@@ -78,7 +97,12 @@ async function reserveProjectId(): Promise<string> {
   }
 }
 
-function buildManifest(id: string, scenes: readonly Scene[], options: ProjectOptions): VideoProject {
+function buildManifest(
+  id: string,
+  scenes: readonly Scene[],
+  options: ProjectOptions,
+  files: readonly SceneFiles[],
+): VideoProject {
   return {
     id,
     title: options.title ?? DEFAULT_TITLE,
@@ -92,17 +116,42 @@ function buildManifest(id: string, scenes: readonly Scene[], options: ProjectOpt
       textColor: scene.textColor,
       accentColor: scene.accentColor,
       fontSize: scene.fontSize,
-      slidePath: `slide_${index}.png`,
+      ...files[index],
     })),
     totalDuration: scenes.reduce((total, scene) => total + scene.duration, 0),
     createdAt: new Date().toISOString(),
+    videoPath: null,
   };
 }
 
 /**
- * Writes a project folder: a copy of each slide as "slide_{i}.png" (the SVG text unchanged) and the
- * manifest. Progress is a percentage over n + 2 steps. A slide that cannot be copied is logged and
- * skipped; the manifest still names it. Returns the project folder's path.
+ * Copies a slide's document into the folder as "slide_{i}.svg" and, where the platform can draw it,
+ * adds its picture "slide_{i}.png". A step that fails is logged and leaves that file out.
+ */
+async function storeSlide(source: string, folder: string, index: number): Promise<SceneFiles> {
+  const slidePath = slideDocumentName(index);
+  try {
+    await copyFile(source, `${folder}/${slidePath}`);
+  } catch (error) {
+    console.log(`Slide ${index} copy skipped:`, messageOf(error));
+    return NO_FILES;
+  }
+  if (!canRasterize()) return { slidePath, picturePath: null };
+  const picturePath = slidePictureName(index);
+  try {
+    await writeBytes(`${folder}/${picturePath}`, await rasterizeSvg(await readText(source)));
+    return { slidePath, picturePath };
+  } catch (error) {
+    console.log(`Slide ${index} picture skipped:`, messageOf(error));
+    return { slidePath, picturePath: null };
+  }
+}
+
+/**
+ * Writes a project folder: each slide's document as "slide_{i}.svg", its PNG picture "slide_{i}.png"
+ * where the platform draws one (phones get theirs from the render), and the manifest, which names the
+ * files that are there. Progress is a percentage over n + 2 steps. A slide that cannot be copied or
+ * drawn is logged and skipped. Returns the project folder's path.
  */
 export async function generateVideo(
   scenes: readonly Scene[],
@@ -115,35 +164,46 @@ export async function generateVideo(
   await makeDirectory(folder);
 
   const totalSteps = scenes.length + 2;
+  const files: SceneFiles[] = [];
   for (let i = 0; i < scenes.length; i++) {
     const source = slidePaths[i];
-    if (source) {
-      try {
-        await copyFile(source, `${folder}/slide_${i}.png`);
-      } catch (error) {
-        console.log(`Slide ${i} copy skipped:`, messageOf(error));
-      }
-    }
+    files.push(source ? await storeSlide(source, folder, i) : NO_FILES);
     onProgress?.(((i + 1) / totalSteps) * 100);
   }
 
   // Read now, after the voice-over pass: the durations it raised are the ones recorded.
-  const manifest = buildManifest(id, scenes, options);
-  await writeText(`${folder}/${MANIFEST_NAME}`, toJsonText(manifest));
+  await writeProject(folder, buildManifest(id, scenes, options, files));
   onProgress?.(((scenes.length + 1) / totalSteps) * 100);
   onProgress?.(100);
   return folder;
 }
 
+/** What the file holds, from its first bytes. */
+export async function kindOfFileAt(path: string): Promise<FileKind> {
+  return kindOfFile(await readFirstBytes(path, HEAD_LENGTH));
+}
+
+/** The ".png" and ".mp4" names of the folder that really hold a PNG picture or an MP4 video. */
+async function showableFiles(folder: string): Promise<string[]> {
+  const names: string[] = [];
+  for (const name of await listDirectory(folder)) {
+    const claimed = name.endsWith('.png') ? 'png' : name.endsWith('.mp4') ? 'mp4' : null;
+    if (claimed && (await kindOfFileAt(`${folder}/${name}`)) === claimed) names.push(name);
+  }
+  return names;
+}
+
 /**
- * Hands the project's ".png" slide copies, in listing order, to the gallery album "Clipvane", creating
- * the album with the first one when it does not exist. Returns the number of files handed over.
+ * Hands what a photos app can show, in listing order, to the gallery album "Clipvane", creating the
+ * album with the first file when it does not exist: the PNG slide pictures and the MP4, never a slide
+ * document (not even one that an older project keeps under a ".png" name). Returns the number of files
+ * handed over.
  */
 export async function saveToGallery(projectFolder: string): Promise<number> {
   const permission = await requestPermission();
   if (permission !== 'granted') throw new Error("Permission d'accès à la galerie refusée");
 
-  const names = (await listDirectory(projectFolder)).filter((name) => name.endsWith('.png'));
+  const names = await showableFiles(projectFolder);
   let album = await getAlbum(GALLERY_ALBUM);
   for (const name of names) {
     const asset = await createAsset(`${projectFolder}/${name}`);
@@ -153,10 +213,43 @@ export async function saveToGallery(projectFolder: string): Promise<number> {
   return names.length;
 }
 
-function isProject(value: unknown): value is VideoProject {
+/** A manifest as written before slides had pictures: no `picturePath`, no `videoPath`. */
+type StoredProject = Omit<VideoProject, 'scenes' | 'videoPath'> & {
+  scenes: (Omit<ProjectScene, 'picturePath'> & { picturePath?: string | null })[];
+  videoPath?: string | null;
+};
+
+function isProject(value: unknown): value is StoredProject {
   if (typeof value !== 'object' || value === null || Array.isArray(value)) return false;
-  const { createdAt } = value as { createdAt?: unknown };
-  return typeof createdAt === 'string' && !Number.isNaN(Date.parse(createdAt));
+  const { createdAt, scenes } = value as { createdAt?: unknown; scenes?: unknown };
+  return typeof createdAt === 'string' && !Number.isNaN(Date.parse(createdAt)) && Array.isArray(scenes);
+}
+
+/** Any manifest in the shape written today; what an older one does not name is not there. */
+function upToDate(project: StoredProject): VideoProject {
+  return {
+    ...project,
+    scenes: project.scenes.map((scene) => ({ ...scene, picturePath: scene.picturePath ?? null })),
+    videoPath: project.videoPath ?? null,
+  };
+}
+
+/** The folder's manifest, or null when it has none that can be read. */
+export async function readProject(projectFolder: string): Promise<VideoProject | null> {
+  const manifestPath = `${projectFolder}/${MANIFEST_NAME}`;
+  try {
+    if (!(await exists(manifestPath))) return null;
+    const project: unknown = JSON.parse(await readText(manifestPath));
+    return isProject(project) ? upToDate(project) : null;
+  } catch {
+    // An unreadable or broken manifest only means there is no project to read.
+    return null;
+  }
+}
+
+/** Replaces the folder's manifest. */
+export async function writeProject(projectFolder: string, project: VideoProject): Promise<void> {
+  await writeText(`${projectFolder}/${MANIFEST_NAME}`, toJsonText(project));
 }
 
 /** Every readable manifest under the projects folder, latest first. */
@@ -166,14 +259,8 @@ export async function listProjects(): Promise<VideoProject[]> {
 
   const projects: VideoProject[] = [];
   for (const entry of await listDirectory(folder)) {
-    const manifestPath = `${folder}/${entry}/${MANIFEST_NAME}`;
-    try {
-      if (!(await exists(manifestPath))) continue;
-      const project: unknown = JSON.parse(await readText(manifestPath));
-      if (isProject(project)) projects.push(project);
-    } catch {
-      // An unreadable or broken manifest only means that project is not listed.
-    }
+    const project = await readProject(`${folder}/${entry}`);
+    if (project) projects.push(project);
   }
   return projects.sort((a, b) => Date.parse(b.createdAt) - Date.parse(a.createdAt));
 }

@@ -43,3 +43,13 @@ test('a missing file cannot be read or copied', async () => {
   await expect(files.readText(`${folder()}/absent.svg`)).rejects.toThrow();
   await expect(files.copyFile(`${folder()}/absent.svg`, `${folder()}/copie.png`)).rejects.toThrow();
 });
+
+test('bytes are written as they are, and a head is read without the rest, fewer when the file is shorter', async () => {
+  await files.makeDirectory(folder());
+  const picture = Uint8Array.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 0, 255, 7]);
+  await files.writeBytes(`${folder()}/slide_0.png`, picture);
+
+  expect([...(await files.readFirstBytes(`${folder()}/slide_0.png`, 8))]).toEqual([...picture.slice(0, 8)]);
+  expect([...(await files.readFirstBytes(`${folder()}/slide_0.png`, 64))]).toEqual([...picture]);
+  await expect(files.readFirstBytes(`${folder()}/absent.png`, 8)).rejects.toThrow();
+});

@@ -16,6 +16,7 @@ const webGallery = jest.requireActual<typeof GalleryModule>('../gallery.web');
 
 test('device: the permission status, an absent album as null, items added and albums created without copying', async () => {
   expect(await deviceGallery.requestPermission()).toBe('granted');
+  expect(MediaLibrary.requestPermissionsAsync).toHaveBeenCalledWith(false, ['photo', 'video']);
   expect(await deviceGallery.getAlbum('Clipvane')).toBeNull();
 
   const asset = await deviceGallery.createAsset('file:///doc/slide_0.png');

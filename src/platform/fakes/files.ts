@@ -1,7 +1,7 @@
 import type { FileSystem } from '../files.types';
 
 type Operation = Exclude<keyof FileSystem, 'documentDirectory' | 'cacheDirectory'>;
-type Entry = { kind: 'file'; text: string } | { kind: 'directory' };
+type Entry = { kind: 'file'; bytes: Uint8Array } | { kind: 'directory' };
 type Failure = { operation: Operation; error: Error; matches: (path: string) => boolean };
 type Call = { operation: Operation; paths: string[] };
 
@@ -11,10 +11,14 @@ export const cacheDirectory = 'file:///fake/cache/';
 const withoutTrailingSlash = (path: string) => path.replace(/\/+$/, '');
 const parentOf = (path: string) => path.slice(0, path.lastIndexOf('/'));
 const ROOTS = [withoutTrailingSlash(documentDirectory), withoutTrailingSlash(cacheDirectory)];
+const utf8 = {
+  encode: (text: string) => new TextEncoder().encode(text),
+  decode: (bytes: Uint8Array) => new TextDecoder().decode(bytes),
+};
 
 /**
- * An in-memory file system that behaves like the device's: writes need an existing folder, copies
- * replace, listings keep creation order. Any operation can be made to fail, for every path or for the
+ * An in-memory file system that behaves like the device's: files hold bytes (texts in UTF-8), writes
+ * need an existing folder, copies replace, listings keep creation order. Any operation can be made to fail, for every path or for the
  * paths a test picks; every call is recorded.
  */
 export const fakeFiles = {
@@ -39,8 +43,14 @@ export const fakeFiles = {
 
   /** The text of a file, or undefined when there is no such file. */
   fileText(path: string): string | undefined {
+    const bytes = this.fileBytes(path);
+    return bytes && utf8.decode(bytes);
+  },
+
+  /** The bytes of a file, or undefined when there is no such file. */
+  fileBytes(path: string): Uint8Array | undefined {
     const entry = this.entries.get(withoutTrailingSlash(path));
-    return entry?.kind === 'file' ? entry.text : undefined;
+    return entry?.kind === 'file' ? entry.bytes : undefined;
   },
 
   /** Paths of every file, in creation order. */
@@ -83,11 +93,11 @@ function fileAt(path: string): Extract<Entry, { kind: 'file' }> {
   return entry;
 }
 
-function putFile(path: string, text: string) {
+function putFile(path: string, bytes: Uint8Array) {
   directoryMustExist(parentOf(path));
   if (fakeFiles.entries.get(path)?.kind === 'directory')
     throw new Error(`A directory is in the way: ${path}`);
-  fakeFiles.entries.set(path, { kind: 'file', text });
+  fakeFiles.entries.set(path, { kind: 'file', bytes });
 }
 
 export async function exists(path: string): Promise<boolean> {
@@ -109,17 +119,27 @@ export async function makeDirectory(path: string): Promise<void> {
 
 export async function copyFile(from: string, to: string): Promise<void> {
   const [source, destination] = begin('copyFile', from, to);
-  putFile(destination, fileAt(source).text);
+  putFile(destination, fileAt(source).bytes);
 }
 
 export async function writeText(path: string, text: string): Promise<void> {
   const [target] = begin('writeText', path);
-  putFile(target, text);
+  putFile(target, utf8.encode(text));
 }
 
 export async function readText(path: string): Promise<string> {
   const [target] = begin('readText', path);
-  return fileAt(target).text;
+  return utf8.decode(fileAt(target).bytes);
+}
+
+export async function writeBytes(path: string, bytes: Uint8Array): Promise<void> {
+  const [target] = begin('writeBytes', path);
+  putFile(target, new Uint8Array(bytes));
+}
+
+export async function readFirstBytes(path: string, count: number): Promise<Uint8Array> {
+  const [target] = begin('readFirstBytes', path);
+  return fileAt(target).bytes.slice(0, count);
 }
 
 export async function listDirectory(path: string): Promise<string[]> {

@@ -3,6 +3,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { fakeDialogs } from '../../platform/fakes/dialogs';
 import { fakeFiles } from '../../platform/fakes/files';
 import { fakeGallery } from '../../platform/fakes/gallery';
+import { fakeRasterizer } from '../../platform/fakes/rasterizer';
 import { fakeSpeech } from '../../platform/fakes/speechEngine';
 import type { VideoProject } from '../../studio/projectStore';
 import type { Scene } from '../../studio/scene';
@@ -199,6 +200,24 @@ test.each([
     expect(manifest().scenes).toHaveLength(3);
   },
 );
+
+test('on a phone, which draws no slide pictures, nothing reaches the gallery and the panel says when it will', async () => {
+  fakeRasterizer.canRasterize = false;
+  jest.mocked(console.log).mockClear();
+  showExport();
+  startExport();
+  await finished();
+
+  expect(
+    screen.getByText(
+      "Votre projet a été sauvegardé sur votre appareil. Créez la vidéo MP4 et enregistrez-la pour l'ajouter à la galerie (album Clipvane) avec ses images.",
+    ),
+  ).toBeTruthy();
+  expect(screen.queryByText(/galerie de votre appareil \(album Clipvane\)/)).toBeNull();
+  expect(fakeGallery.albumFiles('Clipvane')).toEqual([]);
+  expect(manifest().scenes.map((scene) => scene.picturePath)).toEqual([null, null, null]);
+  expect(console.log).not.toHaveBeenCalled();
+});
 
 test('a slide that cannot be written: the alert, the button again, and a second run from 0 %', async () => {
   fakeFiles.failOn('writeText', new Error('Disque plein'), /\/slides\/slide_1\.svg$/);

@@ -43,6 +43,8 @@ const TEXTS = {
   doneInGallery: 'Votre vidéo a été sauvegardée dans la galerie de votre appareil (album Clipvane).',
   doneOnDeviceOnly:
     "Votre projet a été sauvegardé sur votre appareil, mais la galerie n'a pas pu être atteinte.",
+  doneWithoutPictures:
+    "Votre projet a été sauvegardé sur votre appareil. Créez la vidéo MP4 et enregistrez-la pour l'ajouter à la galerie (album Clipvane) avec ses images.",
   newVideo: 'Créer une nouvelle vidéo',
   exportIcon: '🎬',
   exportLabel: 'Générer la vidéo',
@@ -56,11 +58,17 @@ const TEXTS = {
   exportErrorLog: 'Erreur export:',
 };
 
+const GALLERY_TEXTS = {
+  saved: TEXTS.doneInGallery,
+  noPictures: TEXTS.doneWithoutPictures,
+  unreachable: TEXTS.doneOnDeviceOnly,
+};
+
 const PULSE_SCALE = 1.05;
 const PULSE_STEP_MS = 800;
 
-/** What the export left on the device: the project folder, and whether its slides reached the gallery. */
-type ExportResult = { projectFolder: string; isInGallery: boolean };
+/** What the export left on the device: the project folder, and whether slide pictures reached the gallery. */
+type ExportResult = { projectFolder: string; gallery: 'saved' | 'noPictures' | 'unreachable' };
 
 /** "📱 Vertical (9:16)" shows as the icon "📱" beside the label "Vertical (9:16)". */
 function splitFormatName(name: string): { icon: string; label: string } {
@@ -123,18 +131,19 @@ export function ExportScreen({ navigation, route }: ScreenProps<'Export'>) {
       );
 
       setStatus(TEXTS.statusGallery);
-      let isInGallery = true;
+      let gallery: ExportResult['gallery'] = 'saved';
       try {
-        await saveToGallery(projectFolder);
+        // A phone draws no slide pictures: they come with the MP4's render.
+        if ((await saveToGallery(projectFolder)) === 0) gallery = 'noPictures';
       } catch (error) {
         // The project folder holds everything; the gallery is only a convenience.
         console.log(TEXTS.galleryUnavailableLog, errorMessage(error));
-        isInGallery = false;
+        gallery = 'unreachable';
       }
 
       setProgress(100);
       setStatus(TEXTS.statusDone);
-      setResult({ projectFolder, isInGallery });
+      setResult({ projectFolder, gallery });
       await cleanupTempFiles();
     } catch (error) {
       console.error(TEXTS.exportErrorLog, error);
@@ -210,7 +219,7 @@ export function ExportScreen({ navigation, route }: ScreenProps<'Export'>) {
       <View style={styles.panel}>
         <Text style={styles.doneIcon}>{TEXTS.doneIcon}</Text>
         <Text style={styles.doneTitle}>{TEXTS.doneTitle}</Text>
-        <Text style={styles.doneText}>{done.isInGallery ? TEXTS.doneInGallery : TEXTS.doneOnDeviceOnly}</Text>
+        <Text style={styles.doneText}>{GALLERY_TEXTS[done.gallery]}</Text>
         <VideoRenderPanel
           buildRequest={() => buildVideoRequest({ title, format, quality, voice: voicePreset, scenes })}
           projectFolder={done.projectFolder}

@@ -15,6 +15,9 @@ import { VideoRenderPanel } from './VideoRenderPanel';
 const server = serveAppInTests();
 const PROJECT = 'file:///fake/document/video_projects/video_1';
 const POLL_WAIT = { timeout: 5000 };
+// A render followed through polls a second apart, then saved and shared, takes more than jest's default
+// 5 s on a loaded machine.
+jest.setTimeout(20_000);
 
 beforeEach(() => {
   jest.spyOn(console, 'error').mockImplementation(() => {});
@@ -103,7 +106,10 @@ test('queued, rendering, done: the stage and progress shown, then the video with
     `${PROJECT}/slide_0.png`,
     `${PROJECT}/slide_1.png`,
   ]);
-  expect(fakeGallery.albumFiles('Clipvane')).toEqual([`${PROJECT}/video.mp4`]);
+  // The gallery takes what a photos app shows: the MP4 and the slide pictures.
+  expect(fakeGallery.albumFiles('Clipvane')).toEqual(
+    ['video.mp4', 'slide_0.png', 'slide_1.png'].map((name) => `${PROJECT}/${name}`),
+  );
 
   fireEvent.press(screen.getByRole('button', { name: '📤 Partager' }));
   await waitFor(() => expect(fakeDownloads.calls.at(-1)?.operation).toBe('shareFile'));

@@ -1,17 +1,10 @@
 import type { VideoRender } from '../../api/records';
 import * as downloads from '../../platform/downloads';
 import type { ShareOutcome } from '../../platform/downloads.types';
-import { documentDirectory, exists, makeDirectory } from '../../platform/files';
-import {
-  addAssetsToAlbum,
-  createAlbum,
-  createAsset,
-  getAlbum,
-  requestPermission,
-} from '../../platform/gallery';
-import { GALLERY_ALBUM, PROJECTS_FOLDER } from '../../studio/projectStore';
+import { documentDirectory, exists } from '../../platform/files';
+import { storeRenderInFolder } from '../../studio/projectRender';
+import { PROJECTS_FOLDER, saveToGallery, VIDEO_FILE } from '../../studio/projectStore';
 
-export const VIDEO_FILE = 'video.mp4';
 const MP4 = 'video/mp4';
 
 /** Where a render is kept on a phone: its project's folder, or one named after the render. */
@@ -28,14 +21,10 @@ export function downloadName(title: string): string {
 /** What saving did: on a phone, the file's path and whether the gallery took it; in a browser, a download. */
 export type SaveOutcome = { path: string; isInGallery: boolean } | { downloadedAs: string };
 
-async function addToGallery(path: string): Promise<boolean> {
+/** The folder's MP4 and PNG slide pictures handed to the gallery album; whether it took them. */
+async function addToGallery(folder: string): Promise<boolean> {
   try {
-    if ((await requestPermission()) !== 'granted') return false;
-    const asset = await createAsset(path);
-    const album = await getAlbum(GALLERY_ALBUM);
-    if (album) await addAssetsToAlbum([asset], album);
-    else await createAlbum(GALLERY_ALBUM, asset);
-    return true;
+    return (await saveToGallery(folder)) > 0;
   } catch (error) {
     // The file is saved in the project folder; the gallery is only a convenience.
     console.log('Galerie non disponible:', error instanceof Error ? error.message : String(error));
@@ -49,14 +38,8 @@ function videoUrlOf(render: VideoRender): string {
 }
 
 /** Phones: the MP4 and its slide pictures downloaded into the folder. Returns the MP4's path. */
-async function downloadRender(render: VideoRender, folder: string): Promise<string> {
-  await makeDirectory(folder);
-  const path = `${folder}/${VIDEO_FILE}`;
-  await downloads.downloadToFile(videoUrlOf(render), path);
-  for (const [index, url] of render.slideUrls.entries()) {
-    await downloads.downloadToFile(url, `${folder}/slide_${index}.png`);
-  }
-  return path;
+function downloadRender(render: VideoRender, folder: string): Promise<string> {
+  return storeRenderInFolder(folder, { videoUrl: videoUrlOf(render), slideUrls: render.slideUrls });
 }
 
 /** "📥 Enregistrer": into the project folder and the gallery album on phones, a download on the web. */
@@ -66,8 +49,9 @@ export async function saveRender(render: VideoRender, projectFolder?: string): P
     await downloads.offerDownload(videoUrlOf(render), name);
     return { downloadedAs: name };
   }
-  const path = await downloadRender(render, folderFor(render, projectFolder));
-  return { path, isInGallery: await addToGallery(path) };
+  const folder = folderFor(render, projectFolder);
+  const path = await downloadRender(render, folder);
+  return { path, isInGallery: await addToGallery(folder) };
 }
 
 /** "📤 Partager": the system share sheet with the file (downloaded first on phones if needed). */
