@@ -16,6 +16,7 @@ import type { CalendarEvent, CalendarStats, PlatformId } from '../../api/records
 import { BottomSheet } from '../../components/BottomSheet';
 import { BusyButton } from '../../components/BusyButton';
 import { Chip } from '../../components/Chip';
+import { confirmDeletion } from '../../components/confirmDeletion';
 import { StatRow, type StatBadgeSpec } from '../../components/StatBadge';
 import { showAlert } from '../../platform/dialogs';
 import { errorMessage } from '../../utils/errors';
@@ -68,8 +69,6 @@ const TEXTS = {
   noDaySelected: 'Selectionnez un jour dans le calendrier',
   confirmTitle: 'Supprimer',
   confirmMessage: 'Supprimer cet evenement ?',
-  cancel: 'Annuler',
-  confirmDelete: 'Supprimer',
   loadFailed: 'Erreur calendrier:',
 };
 
@@ -229,14 +228,11 @@ export function CalendarScreen() {
     void runEventAction(() => api.publishCalendarEvent(event.id));
 
   const deleteEvent = (event: CalendarEvent) =>
-    showAlert(TEXTS.confirmTitle, TEXTS.confirmMessage, [
-      { text: TEXTS.cancel, style: 'cancel' },
-      {
-        text: TEXTS.confirmDelete,
-        style: 'destructive',
-        onPress: () => void runEventAction(() => api.deleteCalendarEvent(event.id)),
-      },
-    ]);
+    confirmDeletion(
+      TEXTS.confirmTitle,
+      TEXTS.confirmMessage,
+      () => void runEventAction(() => api.deleteCalendarEvent(event.id)),
+    );
 
   const updateForm = (changes: Partial<EventForm>) => setForm((current) => ({ ...current, ...changes }));
 

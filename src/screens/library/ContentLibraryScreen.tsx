@@ -21,6 +21,7 @@ import {
 import type { ContentItem, ContentQuery } from '../../api/records';
 import { BottomSheet } from '../../components/BottomSheet';
 import { Chip } from '../../components/Chip';
+import { confirmDeletion } from '../../components/confirmDeletion';
 import { StatRow, type StatBadgeSpec } from '../../components/StatBadge';
 import { showAlert } from '../../platform/dialogs';
 import { errorMessage } from '../../utils/errors';
@@ -58,8 +59,6 @@ const TEXTS = {
   deleteDetail: 'Supprimer',
   confirmTitle: 'Supprimer',
   confirmMessage: 'Supprimer ce contenu ?',
-  cancel: 'Annuler',
-  confirmDelete: 'Supprimer',
   error: 'Erreur',
   loadFailed: 'Erreur chargement:',
   unknownPlatformIcon: '📱',
@@ -221,10 +220,7 @@ export function ContentLibraryScreen() {
   const markPublished = useCallback((item: ContentItem) => publish(item.id, REPORT_FAILURE), [publish]);
   const deleteContent = useCallback(
     (item: ContentItem) =>
-      showAlert(TEXTS.confirmTitle, TEXTS.confirmMessage, [
-        { text: TEXTS.cancel, style: 'cancel' },
-        { text: TEXTS.confirmDelete, style: 'destructive', onPress: () => remove(item.id, REPORT_FAILURE) },
-      ]),
+      confirmDeletion(TEXTS.confirmTitle, TEXTS.confirmMessage, () => remove(item.id, REPORT_FAILURE)),
     [remove],
   );
 

@@ -12,6 +12,7 @@ import {
 
 import type { ScreenProps } from '../../app/navigationTypes';
 import { Chip } from '../../components/Chip';
+import { confirmDeletion } from '../../components/confirmDeletion';
 import { SceneCard } from '../../components/SceneCard';
 import { showAlert } from '../../platform/dialogs';
 import { formatDuration, SLIDE_BACKGROUNDS, type Scene, type SlidePalette } from '../../studio/scene';
@@ -36,8 +37,6 @@ const TEXTS = {
   export: (total: string) => `Générer la vidéo (${total}) →`,
   deleteTitle: 'Supprimer la scène',
   deleteMessage: 'Êtes-vous sûr ?',
-  cancel: 'Annuler',
-  delete: 'Supprimer',
   noSceneTitle: 'Aucune scène',
   noSceneMessage: 'Ajoutez au moins une scène pour continuer.',
   previewEnded: 'TTS terminé',
@@ -123,19 +122,12 @@ export function SceneEditorScreen({ navigation, route }: ScreenProps<'SceneEdito
   }
 
   function handleDeleteScene(id: string) {
-    showAlert(TEXTS.deleteTitle, TEXTS.deleteMessage, [
-      { text: TEXTS.cancel, style: 'cancel' },
-      {
-        text: TEXTS.delete,
-        style: 'destructive',
-        onPress: () => {
-          setScenes((current) =>
-            current.filter((scene) => scene.id !== id).map((scene, index) => ({ ...scene, index })),
-          );
-          setSelectedSceneId(null);
-        },
-      },
-    ]);
+    confirmDeletion(TEXTS.deleteTitle, TEXTS.deleteMessage, () => {
+      setScenes((current) =>
+        current.filter((scene) => scene.id !== id).map((scene, index) => ({ ...scene, index })),
+      );
+      setSelectedSceneId(null);
+    });
   }
 
   function handleExport() {
