@@ -1,18 +1,10 @@
 import { useRef, useState } from 'react';
-import {
-  FlatList,
-  KeyboardAvoidingView,
-  Platform,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Text,
-  View,
-} from 'react-native';
+import { FlatList, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { ScreenProps } from '../../app/navigationTypes';
 import { Chip } from '../../components/Chip';
 import { confirmDeletion } from '../../components/confirmDeletion';
+import { KeyboardAwareView } from '../../components/KeyboardAwareView';
 import { SceneCard } from '../../components/SceneCard';
 import { showAlert } from '../../platform/dialogs';
 import { formatDuration, SLIDE_BACKGROUNDS, type Scene, type SlidePalette } from '../../studio/scene';
@@ -166,7 +158,7 @@ export function SceneEditorScreen({ navigation, route }: ScreenProps<'SceneEdito
   }
 
   return (
-    <KeyboardAvoidingView style={styles.screen} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
+    <KeyboardAwareView style={styles.screen}>
       <View style={styles.header}>
         <Text numberOfLines={1} style={styles.title}>
           {title}
@@ -204,7 +196,7 @@ export function SceneEditorScreen({ navigation, route }: ScreenProps<'SceneEdito
           <Text style={styles.exportText}>{TEXTS.export(totalDuration)}</Text>
         </Pressable>
       </View>
-    </KeyboardAvoidingView>
+    </KeyboardAwareView>
   );
 }
 

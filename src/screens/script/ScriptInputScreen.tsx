@@ -1,18 +1,10 @@
 import { useMemo, useState } from 'react';
-import {
-  KeyboardAvoidingView,
-  Platform,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Text,
-  TextInput,
-  View,
-} from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import type { ScreenProps } from '../../app/navigationTypes';
 import { BusyButton } from '../../components/BusyButton';
 import { INPUT_LOOK } from '../../components/FormField';
+import { KeyboardAwareView } from '../../components/KeyboardAwareView';
 import { showAlert } from '../../platform/dialogs';
 import { countWords, trimWhitespace } from '../../studio/scene';
 import { splitIntoParagraphs } from '../../studio/scriptParser';
@@ -109,7 +101,7 @@ export function ScriptInputScreen({ navigation }: ScreenProps<'ScriptInput'>) {
   }
 
   return (
-    <KeyboardAvoidingView style={styles.screen} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
+    <KeyboardAwareView style={styles.screen}>
       <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
         <Text style={styles.label}>{TEXTS.titleLabel}</Text>
         <TextInput
@@ -164,7 +156,7 @@ export function ScriptInputScreen({ navigation }: ScreenProps<'ScriptInput'>) {
           style={isLongEnough && styles.continueShadow}
         />
       </ScrollView>
-    </KeyboardAvoidingView>
+    </KeyboardAwareView>
   );
 }
 
