@@ -71,8 +71,8 @@ describe('LoginScreen', () => {
     type('Mot de passe', 'wrong-pass');
     press('Se connecter');
     expect(await screen.findByText(message)).toBeTruthy();
-    expect(screen.getByLabelText('Email').props.value).toBe('a@b.fr');
-    expect(screen.getByLabelText('Mot de passe').props.value).toBe('wrong-pass');
+    expect(screen.getByLabelText('Email')).toHaveDisplayValue('a@b.fr');
+    expect(screen.getByLabelText('Mot de passe')).toHaveDisplayValue('wrong-pass');
     expect(fakeStorage.values.has('authToken')).toBe(false);
   });
 
@@ -96,12 +96,12 @@ describe('LoginScreen', () => {
     press('Se connecter');
     expect(screen.queryByText('Adresse e-mail invalide')).toBeNull();
     await waitFor(() => expect(authRequests()).toHaveLength(1));
-    expect(screen.getByLabelText('Email').props.editable).toBe(false);
+    expect(screen.getByLabelText('Email')).toBeDisabled();
     expect(screen.getByRole('button', { name: 'Se connecter' })).toBeDisabled();
     expect(screen.getByRole('link', { name: "S'inscrire" })).toBeDisabled();
     release();
     expect(await screen.findByText('Refusé')).toBeTruthy();
-    expect(screen.getByLabelText('Email').props.editable).toBe(true);
+    expect(screen.getByLabelText('Email')).toBeEnabled();
   });
 
   test('the eye shows the password in clear and back', () => {
@@ -179,8 +179,8 @@ describe('RegisterScreen', () => {
     fill({});
     press("S'inscrire");
     expect(await screen.findByText(message)).toBeTruthy();
-    expect(screen.getByLabelText('Nom du workspace').props.value).toBe('Boutique');
-    expect(screen.getByLabelText('Confirmer le mot de passe').props.value).toBe('secret');
+    expect(screen.getByLabelText('Nom du workspace')).toHaveDisplayValue('Boutique');
+    expect(screen.getByLabelText('Confirmer le mot de passe')).toHaveDisplayValue('secret');
   });
 
   test('each eye flips only its own field', () => {

@@ -54,8 +54,8 @@ test('a template replaces the typed script without asking and closes the list; t
   for (const template of SCRIPT_TEMPLATES) expect(screen.getByText(template.description)).toBeTruthy();
   fireEvent.press(screen.getByText('🎬 Storytelling'));
 
-  expect(screen.getByLabelText('Votre script').props.value).toBe(SCRIPT_TEMPLATES[1].template);
-  expect(screen.getByLabelText('Titre de la vidéo').props.value).toBe('Mon titre');
+  expect(screen.getByLabelText('Votre script')).toHaveDisplayValue(SCRIPT_TEMPLATES[1].template);
+  expect(screen.getByLabelText('Titre de la vidéo')).toHaveDisplayValue('Mon titre');
   expect(screen.getByLabelText('5 scènes')).toBeTruthy();
   expect(screen.queryByText('🎬 Storytelling')).toBeNull();
   expect(screen.getByText('📋 Utiliser un template')).toBeTruthy();
@@ -91,8 +91,8 @@ test('going back from the editor finds the title and the script as they were lef
 
   fireEvent.press(screen.getByRole('button', { name: 'Script' }));
   await waitFor(() => expect(navigation.getCurrentRoute()?.name).toBe('ScriptInput'));
-  expect(screen.getByLabelText('Titre de la vidéo').props.value).toBe('Garde-moi');
-  expect(screen.getByLabelText('Votre script').props.value).toBe('Un script assez long pour continuer.');
+  expect(screen.getByLabelText('Titre de la vidéo')).toHaveDisplayValue('Garde-moi');
+  expect(screen.getByLabelText('Votre script')).toHaveDisplayValue('Un script assez long pour continuer.');
 });
 
 test('a script of 1 MB is counted, handed on and cut into scenes; the screens stay usable', () => {
