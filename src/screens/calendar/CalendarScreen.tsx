@@ -1,5 +1,4 @@
-import { useFocusEffect } from '@react-navigation/native';
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useEffect, useMemo, useRef, useState } from 'react';
 import {
   ActivityIndicator,
   FlatList,
@@ -12,7 +11,13 @@ import {
 } from 'react-native';
 
 import { api } from '../../api';
-import type { CalendarEvent, CalendarStats, PlatformId } from '../../api/records';
+import {
+  useCalendar,
+  useCreateEventMutation,
+  useDeleteEventMutation,
+  usePublishEventMutation,
+} from '../../api/queries/calendar';
+import type { CalendarEvent, PlatformId } from '../../api/records';
 import { BottomSheet } from '../../components/BottomSheet';
 import { BusyButton } from '../../components/BusyButton';
 import { Chip } from '../../components/Chip';
@@ -31,9 +36,9 @@ import {
   type GridCell,
   type YearMonth,
 } from './calendarGrid';
-import { createAnswerOrder } from '../shared/answerOrder';
 import { PLANNER_PALETTE as PALETTE } from '../../theme/palettes';
 import { platformIcon, plannerPlatform, PLANNER_PLATFORMS } from '../../theme/platforms';
+import { useReloadOnReturn } from '../shared/useReloadOnReturn';
 
 const TEXTS = {
   previousMonth: '◀',
@@ -99,66 +104,40 @@ function dayAndMonthOf(dayKey: string): { day: number; month: number } {
   return { day: Number(day), month: Number(month) };
 }
 
+/** One empty list for every draw without an answer, so the memoised views keep their inputs. */
+const NO_EVENTS: CalendarEvent[] = [];
+
 export function CalendarScreen() {
   const [displayedMonth, setDisplayedMonth] = useState<YearMonth>(() => monthOf(new Date()));
-  const [monthEvents, setMonthEvents] = useState<CalendarEvent[]>([]);
-  const [upcomingEvents, setUpcomingEvents] = useState<CalendarEvent[]>([]);
-  const [statistics, setStatistics] = useState<CalendarStats | null>(null);
-  const [isLoading, setIsLoading] = useState(true);
   const [selectedDay, setSelectedDay] = useState<string | null>(null);
   const [dayList, setDayList] = useState<CalendarEvent[]>([]);
   const [isFormVisible, setIsFormVisible] = useState(false);
   const [form, setForm] = useState<EventForm>(EMPTY_FORM);
-  const [isAdding, setIsAdding] = useState(false);
-  const [answerOrder] = useState(createAnswerOrder);
-  // Read by work that finishes later: the month shown and the day selected at that moment.
-  const currentMonth = useRef(displayedMonth);
+  // Loaded at the first showing, at every month step, at every return and after every write.
+  const calendar = useCalendar(displayedMonth.year, displayedMonth.month);
+  useReloadOnReturn(calendar.refetch);
+  const createMutation = useCreateEventMutation();
+  const { mutateAsync: publish } = usePublishEventMutation();
+  const { mutateAsync: remove } = useDeleteEventMutation();
+  // Read by work that finishes later: the day selected at that moment.
   const currentDay = useRef(selectedDay);
   const pendingRefreshes = useRef(new Set<ReturnType<typeof setTimeout>>());
-
-  useEffect(() => {
-    currentMonth.current = displayedMonth;
-  }, [displayedMonth]);
 
   useEffect(() => {
     const timers = pendingRefreshes.current;
     return () => timers.forEach(clearTimeout);
   }, []);
 
-  const loadCalendar = useCallback(
-    async ({ year, month }: YearMonth) => {
-      const ticket = answerOrder.begin();
-      try {
-        const [monthAnswer, upcomingAnswer, statsAnswer] = await Promise.all([
-          api.getCalendarMonth(year, month),
-          api.getUpcomingEvents(),
-          api.getCalendarStats(),
-        ]);
-        const nextMonthEvents = monthAnswer.events;
-        const nextUpcoming = upcomingAnswer.events;
-        const nextStatistics = statsAnswer;
-        if (answerOrder.claim(ticket)) {
-          setMonthEvents(nextMonthEvents);
-          setUpcomingEvents(nextUpcoming);
-          setStatistics(nextStatistics);
-        }
-      } catch (error) {
-        console.error(TEXTS.loadFailed, errorMessage(error));
-      } finally {
-        setIsLoading(false);
-      }
-    },
-    [answerOrder],
-  );
+  const failure = calendar.error;
+  useEffect(() => {
+    if (failure) console.error(TEXTS.loadFailed, errorMessage(failure));
+  }, [failure]);
 
-  // At the first showing, at every return to the screen and at every month step.
-  useFocusEffect(
-    useCallback(() => {
-      void loadCalendar(displayedMonth);
-    }, [loadCalendar, displayedMonth]),
-  );
-
-  const reloadCalendar = () => void loadCalendar(currentMonth.current);
+  const monthEvents = calendar.shown?.monthEvents ?? NO_EVENTS;
+  const upcomingEvents = calendar.shown?.upcoming ?? NO_EVENTS;
+  const statistics = calendar.shown?.stats ?? null;
+  const isLoading = calendar.isPending && calendar.isFetching && calendar.shown === undefined;
+  const isAdding = createMutation.isPending;
 
   /** Asks for a day's events; they replace the day list only while that day is still the selected one. */
   const refreshDayList = async (dayKey: string) => {
@@ -192,18 +171,14 @@ export function CalendarScreen() {
       showAlert(TEXTS.error, TEXTS.noDaySelected);
       return;
     }
-    setIsAdding(true);
     try {
-      await api.createCalendarEvent({ ...form, date: dayKey });
+      await createMutation.mutateAsync({ ...form, date: dayKey });
     } catch (error) {
       showAlert(TEXTS.error, errorMessage(error));
       return;
-    } finally {
-      setIsAdding(false);
     }
     setIsFormVisible(false);
     setForm(EMPTY_FORM);
-    reloadCalendar();
     const timer = setTimeout(() => {
       pendingRefreshes.current.delete(timer);
       // The add itself succeeded: a late list that cannot be read changes nothing on screen.
@@ -216,7 +191,6 @@ export function CalendarScreen() {
   const runEventAction = async (action: () => Promise<unknown>) => {
     try {
       await action();
-      reloadCalendar();
       const dayKey = currentDay.current;
       if (dayKey !== null) await refreshDayList(dayKey);
     } catch (error) {
@@ -224,14 +198,13 @@ export function CalendarScreen() {
     }
   };
 
-  const markPublished = (event: CalendarEvent) =>
-    void runEventAction(() => api.publishCalendarEvent(event.id));
+  const markPublished = (event: CalendarEvent) => void runEventAction(() => publish(event.id));
 
   const deleteEvent = (event: CalendarEvent) =>
     confirmDeletion(
       TEXTS.confirmTitle,
       TEXTS.confirmMessage,
-      () => void runEventAction(() => api.deleteCalendarEvent(event.id)),
+      () => void runEventAction(() => remove(event.id)),
     );
 
   const updateForm = (changes: Partial<EventForm>) => setForm((current) => ({ ...current, ...changes }));
