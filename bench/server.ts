@@ -1,13 +1,16 @@
-// Throughput of the reference server on loopback: two busy routes beside a bare one of the same server,
-// in rounds that measure the bare route again each time, so that each ratio holds figures taken together
-// on this shared machine. Then the library search over 100,000 posts of one workspace. The server runs in
-// its own process, so that the load generator does not share its event loop.
+// Throughput of the reference server on loopback: two busy routes beside a bare one of the same server, on
+// SQLite (one instance) and on PostgreSQL (one instance, then two sharing the load), in rounds that
+// measure the bare route again each time, so that each ratio holds figures taken together on this shared
+// machine. Then the library search over 100,000 posts of one workspace on SQLite. Servers run in their own
+// processes, so that the load generator does not share their event loop; PostgreSQL is a throw-away
+// cluster of Debian's packages.
 import { spawn, type ChildProcess } from 'node:child_process';
 import fs from 'node:fs';
 import { createRequire } from 'node:module';
 import os from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { startPostgresCluster } from '../server/test/support/postgresCluster';
 
 type AutocannonResult = {
   requests: { average: number };
@@ -36,16 +39,28 @@ const BIG_LIBRARY_SIZE = 100_000;
 const SEARCH = 'casque';
 
 type Mark = { ratio: number; p99: number };
+/** What the busy routes must reach on SQLite, one instance. */
 const MARKS: Record<string, Mark> = {
   deals: { ratio: 0.6, p99: 15 },
   search: { ratio: 0.3, p99: 20 },
 };
 const BIG_LIBRARY_P99 = 50;
 
-function startServer(databaseFile: string): Promise<{ child: ChildProcess; apiUrl: string }> {
+type Instance = { child: ChildProcess; apiUrl: string };
+
+/** One server process; `database` is the SQLite file or the PostgreSQL address. */
+function startServer(database: { file: string } | { url: string }, folder: string): Promise<Instance> {
   const child = spawn(process.execPath, ['--import', 'tsx', 'src/main.ts'], {
     cwd: serverFolder,
-    env: { ...process.env, PORT: '0', HOST: '127.0.0.1', DATABASE_FILE: databaseFile, LOG_LEVEL: 'warn' },
+    env: {
+      ...process.env,
+      PORT: '0',
+      HOST: '127.0.0.1',
+      LOG_LEVEL: 'warn',
+      FILES_DIR: path.join(folder, 'files'),
+      VIDEO_FOLDER: path.join(folder, 'videos'),
+      ...('file' in database ? { DATABASE_FILE: database.file } : { DATABASE_URL: database.url }),
+    },
     stdio: ['ignore', 'pipe', 'inherit'],
   });
   return new Promise((resolve, reject) => {
@@ -96,8 +111,8 @@ function libraryPost(index: number) {
   };
 }
 
-/** A fresh account whose workspace gets 100,000 posts, written straight into the server's database. */
-async function seedBigLibrary(apiUrl: string, databaseFile: string): Promise<string> {
+/** A fresh account whose workspace gets 100,000 posts, written straight into the server's SQLite file. */
+async function seedBigLibrary(apiUrl: string, databaseFile: string, folder: string): Promise<string> {
   const { token } = (await send(apiUrl, 'POST', '/auth/register', '', {
     name: 'Grand banc',
     email: 'grand-banc@exemple.fr',
@@ -106,115 +121,147 @@ async function seedBigLibrary(apiUrl: string, databaseFile: string): Promise<str
   })) as { token: string };
   const { openDatabase } = await import('../server/src/db/database');
   const { ContentStore } = await import('../server/src/content/contentStore');
-  const db = openDatabase(databaseFile);
+  const { localFolderStorage } = await import('../server/src/files/fileStorage');
+  const db = await openDatabase({ file: databaseFile }, localFolderStorage(path.join(folder, 'files')));
   try {
-    const { workspace_id: workspaceId } = db
-      .prepare('SELECT workspace_id FROM users WHERE email = ?')
-      .get('grand-banc@exemple.fr') as { workspace_id: string };
+    const { workspace_id: workspaceId } = (await db.get<{ workspace_id: string }>(
+      'SELECT workspace_id FROM users WHERE email = ?',
+      ['grand-banc@exemple.fr'],
+    ))!;
     const store = new ContentStore(db);
-    db.transaction(() => {
+    await db.transaction(async () => {
       for (let index = 0; index < BIG_LIBRARY_SIZE; index += 1) {
-        store.create(workspaceId, libraryPost(index), index);
+        await store.create(workspaceId, libraryPost(index), index);
       }
-    })();
+    });
   } finally {
-    db.close();
+    await db.close();
   }
   return token;
 }
 
 type Row = { rps: number; p50: number; p99: number; failures: number };
 
-async function load(url: string, token: string, paths?: () => string): Promise<Row> {
-  const result = await autocannon({
-    url,
-    connections: CONNECTIONS,
-    duration: SECONDS,
-    headers: { Authorization: `Bearer ${token}` },
-    requests: paths && [{ setupRequest: (request) => ({ ...request, path: paths() }) }],
-  });
+/** Loads one route, its connections split evenly across the instances, and sums what they served. */
+async function load(instances: Instance[], route: string, token: string, paths?: () => string): Promise<Row> {
+  const results = await Promise.all(
+    instances.map((instance) =>
+      autocannon({
+        url: `${instance.apiUrl}${route}`,
+        connections: CONNECTIONS / instances.length,
+        duration: SECONDS,
+        headers: { Authorization: `Bearer ${token}` },
+        requests: paths && [{ setupRequest: (request) => ({ ...request, path: paths() }) }],
+      }),
+    ),
+  );
   return {
-    rps: result.requests.average,
-    p50: result.latency.p50,
-    p99: result.latency.p99,
-    failures: result.errors + result.non2xx,
+    rps: results.reduce((sum, result) => sum + result.requests.average, 0),
+    p50: Math.max(...results.map((result) => result.latency.p50)),
+    p99: Math.max(...results.map((result) => result.latency.p99)),
+    failures: results.reduce((sum, result) => sum + result.errors + result.non2xx, 0),
   };
 }
 
 const median = (values: number[]) => [...values].sort((a, b) => a - b)[(values.length - 1) >> 1];
 
+const TARGETS = [
+  { name: 'GET /api/ping (bare)', route: '/ping', mark: 'none' },
+  { name: 'GET /api/deals/electronics', route: '/deals/electronics', mark: 'deals' },
+  { name: `GET /api/content?search=${SEARCH}`, route: `/content?search=${SEARCH}`, mark: 'search' },
+] as const;
+
+/** Measures every route in rounds and prints them; answers how many marks were missed. */
+async function measure(
+  setup: string,
+  instances: Instance[],
+  token: string,
+  marked: boolean,
+): Promise<number> {
+  const rounds: Row[][] = [];
+  for (let round = 0; round < ROUNDS; round++) {
+    const rows: Row[] = [];
+    for (const target of TARGETS) rows.push(await load(instances, target.route, token));
+    rounds.push(rows);
+  }
+  let missed = 0;
+  TARGETS.forEach((target, index) => {
+    const ratio = median(rounds.map((rows) => rows[index].rps / rows[0].rps));
+    const p99 = median(rounds.map((rows) => rows[index].p99));
+    const failures = rounds.reduce((sum, rows) => sum + rows[index].failures, 0);
+    const mark = marked && target.mark !== 'none' ? MARKS[target.mark] : undefined;
+    const isMet = !mark || (ratio >= mark.ratio && p99 < mark.p99 && failures === 0);
+    if (!isMet) missed += 1;
+    console.log(
+      [
+        setup.padEnd(16),
+        target.name.padEnd(34),
+        median(rounds.map((rows) => rows[index].rps))
+          .toFixed(0)
+          .padStart(8),
+        String(median(rounds.map((rows) => rows[index].p50))).padStart(8),
+        String(p99).padStart(8),
+        ratio.toFixed(2).padStart(8),
+        String(failures).padStart(8),
+        index === 0
+          ? '  (reference)'
+          : mark
+            ? `  ≥ ${mark.ratio}×, p99 < ${mark.p99} ms: ${isMet ? 'met' : 'missed'}`
+            : '',
+      ].join(' '),
+    );
+  });
+  return missed;
+}
+
 async function main(): Promise<void> {
   const folder = fs.mkdtempSync(path.join(os.tmpdir(), 'clipvane-bench-'));
   const databaseFile = path.join(folder, 'clipvane.db');
-  const { child, apiUrl } = await startServer(databaseFile);
+  const running: Instance[] = [];
+  const cluster = await startPostgresCluster();
   try {
-    const token = await seed(apiUrl);
-    const targets = [
-      { name: 'GET /api/ping (bare)', route: '/ping', mark: undefined },
-      { name: 'GET /api/deals/electronics', route: '/deals/electronics', mark: MARKS.deals },
-      { name: `GET /api/content?search=${SEARCH}`, route: `/content?search=${SEARCH}`, mark: MARKS.search },
-    ];
     console.log(
-      `Clipvane server on ${apiUrl}: ${CONNECTIONS} connections, ${ROUNDS} rounds of ${SECONDS} s per route, ` +
-        `${LIBRARY_SIZE} library items (${os.cpus().length} cores)`,
+      `Clipvane server: ${CONNECTIONS} connections, ${ROUNDS} rounds of ${SECONDS} s per route, ` +
+        `${LIBRARY_SIZE} library items (${os.cpus().length} cores, instances on this machine)`,
     );
-    const rounds: Row[][] = [];
-    for (let round = 0; round < ROUNDS; round++) {
-      const rows: Row[] = [];
-      for (const target of targets) rows.push(await load(`${apiUrl}${target.route}`, token));
-      rounds.push(rows);
-    }
-    const header = ['route'.padEnd(34), 'req/s', 'p50 ms', 'p99 ms', 'vs bare', 'failed', 'mark'];
-    console.log(header.map((cell, i) => (i === 0 ? cell : cell.padStart(8))).join(' '));
-    let missed = 0;
-    targets.forEach((target, index) => {
-      const ratios = rounds.map((rows) => rows[index].rps / rows[0].rps);
-      const ratio = median(ratios);
-      const p99 = median(rounds.map((rows) => rows[index].p99));
-      const failures = rounds.reduce((sum, rows) => sum + rows[index].failures, 0);
-      const mark = target.mark;
-      const isMet = !mark || (ratio >= mark.ratio && p99 < mark.p99 && failures === 0);
-      if (!isMet) missed += 1;
-      console.log(
-        [
-          target.name.padEnd(34),
-          median(rounds.map((rows) => rows[index].rps))
-            .toFixed(0)
-            .padStart(8),
-          String(median(rounds.map((rows) => rows[index].p50))).padStart(8),
-          String(p99).padStart(8),
-          ratio.toFixed(2).padStart(8),
-          String(failures).padStart(8),
-          mark ? `  ≥ ${mark.ratio}×, p99 < ${mark.p99} ms: ${isMet ? 'met' : 'missed'}` : '  (reference)',
-        ].join(' '),
-      );
-    });
+    const header = ['engine, instances', 'route', 'req/s', 'p50 ms', 'p99 ms', 'vs bare', 'failed'];
     console.log(
-      `each round's ratio: ${rounds
-        .map((rows) =>
-          rows
-            .map((row) => (row.rps / rows[0].rps).toFixed(2))
-            .slice(1)
-            .join(' / '),
-        )
-        .join(', ')}`,
+      header
+        .map((cell, i) => (i === 0 ? cell.padEnd(16) : i === 1 ? cell.padEnd(34) : cell.padStart(8)))
+        .join(' '),
     );
 
-    const bigToken = await seedBigLibrary(apiUrl, databaseFile);
-    const big = await load(`${apiUrl}/content?search=${SEARCH}`, bigToken);
+    const sqlite = await startServer({ file: databaseFile }, folder);
+    running.push(sqlite);
+    let missed = await measure('SQLite, 1', [sqlite], await seed(sqlite.apiUrl), true);
+
+    // The cluster lives for this run only: its default database serves.
+    const url = cluster.adminUrl;
+    const first = await startServer({ url }, folder);
+    running.push(first);
+    const token = await seed(first.apiUrl);
+    await measure('PostgreSQL, 1', [first], token, false);
+    const second = await startServer({ url }, folder);
+    running.push(second);
+    await measure('PostgreSQL, 2', [first, second], token, false);
+    console.log('vs bare: against the bare route of the same engine and instances, in the same round.');
+
+    const bigToken = await seedBigLibrary(sqlite.apiUrl, databaseFile, folder);
+    const big = await load([sqlite], `/content?search=${SEARCH}`, bigToken);
     let term = 0;
     // Each request a search never asked before, so that none is answered from the kept answers.
     const fresh = await load(
-      `${apiUrl}/content`,
+      [sqlite],
+      '/content',
       bigToken,
       () => `/api/content?search=n%C2%B0${(term += 7919) % BIG_LIBRARY_SIZE}`,
     );
     const isBigMet = big.p99 < BIG_LIBRARY_P99 && big.failures === 0;
     if (!isBigMet) missed += 1;
     console.log(
-      `${BIG_LIBRARY_SIZE.toLocaleString('en')} posts in one workspace, search=${SEARCH}: ${big.rps.toFixed(0)} req/s, ` +
-        `p50 ${big.p50} ms, p99 ${big.p99} ms, ${big.failures} failed; mark p99 < ${BIG_LIBRARY_P99} ms: ` +
-        `${isBigMet ? 'met' : 'missed'}`,
+      `SQLite, ${BIG_LIBRARY_SIZE.toLocaleString('en')} posts in one workspace, search=${SEARCH}: ` +
+        `${big.rps.toFixed(0)} req/s, p50 ${big.p50} ms, p99 ${big.p99} ms, ${big.failures} failed; ` +
+        `mark p99 < ${BIG_LIBRARY_P99} ms: ${isBigMet ? 'met' : 'missed'}`,
     );
     console.log(
       `  a new search at each request (none kept): ${fresh.rps.toFixed(0)} req/s, p50 ${fresh.p50} ms, ` +
@@ -222,7 +269,9 @@ async function main(): Promise<void> {
     );
     console.log(missed === 0 ? 'every server mark met' : `${missed} server mark(s) missed`);
   } finally {
-    child.kill('SIGTERM');
+    for (const instance of running) instance.child.kill('SIGTERM');
+    await new Promise((resolve) => setTimeout(resolve, 500));
+    cluster.stop();
     fs.rmSync(folder, { recursive: true, force: true });
   }
 }

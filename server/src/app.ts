@@ -8,7 +8,12 @@ import Fastify, {
   type FastifyRequest,
 } from 'fastify';
 import { systemClock, type Clock } from './clock';
-import { openDatabase } from './db/database';
+import { openDatabase, type Database } from './db/database';
+import { PostgresDatabase } from './db/postgres';
+import { localFolderStorage, type FileStorage } from './files/fileStorage';
+import { InProcessQueue } from './jobs/inProcessQueue';
+import type { JobQueue } from './jobs/jobQueue';
+import { PgBossQueue } from './jobs/pgBossQueue';
 import { requireSession } from './http/authenticate';
 import { drainBody } from './http/drainBody';
 import { HttpError, MESSAGES } from './http/errors';
@@ -24,12 +29,24 @@ import { publicServiceRoutes, tenantRoutes } from './routes/service';
 import { settingsRoutes } from './routes/settings';
 import { socialRoutes } from './routes/social';
 import { createServices, type ServiceOverrides, type Services } from './services';
-import { DEFAULT_CORS_ORIGINS, type OutsideServices, type VideoRenderSettings } from './settings';
+import {
+  DEFAULT_CORS_ORIGINS,
+  type OutsideServices,
+  type PostgresSettings,
+  type VideoRenderSettings,
+} from './settings';
 import { videoFileRoutes } from './videos/videoFileRoutes';
 import { videoRoutes } from './videos/videoRoutes';
 
 export type ServerOptions = ServiceOverrides & {
+  /** The SQLite file, used when `postgres` is not given. */
   databaseFile: string;
+  /** A PostgreSQL database shared by several instances. */
+  postgres?: PostgresSettings;
+  /** Where post pictures are kept (a folder beside the database file when not given). */
+  files?: FileStorage;
+  /** How often the saved schedules are read again, in seconds. */
+  scheduleResyncSeconds?: number;
   host?: string;
   /** 0 picks a free port. */
   port?: number;
@@ -48,7 +65,7 @@ export type ServerOptions = ServiceOverrides & {
 export type ClipvaneServer = {
   app: FastifyInstance;
   services: Services;
-  /** Stops the scheduler, the HTTP server and the database, in that order. */
+  /** Stops the scheduler, the HTTP server, the job queue and the database, in that order. */
   close(): Promise<void>;
 };
 
@@ -129,10 +146,32 @@ function installJsonReader(app: FastifyInstance): void {
   });
 }
 
+type Log = { error(details: object, message: string): void };
+
+/** The in-process runner on SQLite (one instance); pg-boss on PostgreSQL (several). */
+function jobQueueFor(db: Database, postgres: PostgresSettings | undefined, log: Log): JobQueue {
+  if (!postgres || !(db instanceof PostgresDatabase)) return new InProcessQueue(db, log);
+  return new PgBossQueue(
+    db,
+    {
+      url: postgres.url,
+      superviseIntervalSeconds: postgres.jobSuperviseSeconds,
+      pollingIntervalSeconds: 0.5,
+    },
+    log,
+  );
+}
+
 /** Builds the server over its database, without listening yet. */
 export async function buildServer(options: ServerOptions): Promise<BuiltServer> {
   const clock = options.clock ?? systemClock;
-  const db = openDatabase(options.databaseFile);
+  const files = options.files ?? localFolderStorage(path.join(path.dirname(options.databaseFile), 'files'));
+  const db = await openDatabase(
+    options.postgres
+      ? { url: options.postgres.url, poolSize: options.postgres.poolSize }
+      : { file: options.databaseFile },
+    files,
+  );
   const app = Fastify({
     logger:
       options.log === false
@@ -148,8 +187,15 @@ export async function buildServer(options: ServerOptions): Promise<BuiltServer> 
   });
 
   let origin = options.publicOrigin ?? originOf(options.host ?? '127.0.0.1', options.port ?? 8787);
+  const jobs = jobQueueFor(db, options.postgres, app.log);
   const services = createServices({
     db,
+    files,
+    jobs,
+    scheduling: {
+      resyncMs: (options.scheduleResyncSeconds ?? 60) * 1000,
+      leaseSeconds: options.postgres?.jobLeaseSeconds ?? 15 * 60,
+    },
     clock,
     sessionTtlMs: options.sessionTtlMs ?? THIRTY_DAYS_MS,
     origin: () => origin,
@@ -206,8 +252,15 @@ export async function buildServer(options: ServerOptions): Promise<BuiltServer> 
   await app.register(imageRoutes(services));
   await app.register(videoFileRoutes(services));
 
-  services.scheduler.start();
-  await services.videos.queue.start();
+  try {
+    await services.scheduler.start();
+    await services.videos.start();
+  } catch (error) {
+    await services.scheduler.stop();
+    await jobs.stop();
+    await db.close();
+    throw error;
+  }
 
   return {
     app,
@@ -216,11 +269,11 @@ export async function buildServer(options: ServerOptions): Promise<BuiltServer> 
       origin = value;
     },
     async close() {
-      services.scheduler.stop();
-      await services.videos.queue.stop();
+      await services.scheduler.stop();
+      await services.videos.stop();
       await app.close();
-      await services.scheduler.settled();
-      db.close();
+      await jobs.stop();
+      await db.close();
     },
   };
 }

@@ -1,10 +1,21 @@
 import { startServer } from './app';
-import { readSettings } from './settings';
+import { localFolderStorage } from './files/fileStorage';
+import { readSettings, type Settings } from './settings';
+
+/** Where the data is, without the password a database address may hold. */
+function databaseLabel(settings: Settings): string {
+  if (!settings.postgres) return settings.databaseFile;
+  const url = new URL(settings.postgres.url);
+  return `PostgreSQL ${url.hostname}${url.port ? `:${url.port}` : ''}${url.pathname} (pool ${settings.postgres.poolSize})`;
+}
 
 async function main(): Promise<void> {
   const settings = readSettings(process.env);
   const server = await startServer({
     databaseFile: settings.databaseFile,
+    postgres: settings.postgres,
+    files: localFolderStorage(settings.filesDir),
+    scheduleResyncSeconds: settings.scheduleResyncSeconds,
     host: settings.host,
     port: settings.port,
     publicOrigin: settings.publicOrigin,
@@ -16,7 +27,8 @@ async function main(): Promise<void> {
 
   const configured = Object.keys(settings.services);
   console.log(`Clipvane server listening on ${server.origin} (API ${server.apiUrl})`);
-  console.log(`Database: ${settings.databaseFile}`);
+  console.log(`Database: ${databaseLabel(settings)}`);
+  console.log(`Files: ${settings.filesDir}`);
   console.log(
     `Outside services: ${configured.length ? configured.join(', ') : 'none configured'} ` +
       '(the others use their local stand-in)',

@@ -9,7 +9,9 @@ import { groqCaptionWriter } from './captions/groqCaptionWriter';
 import { templateCaptionWriter } from './captions/templateCaptions';
 import type { Clock } from './clock';
 import { ContentStore } from './content/contentStore';
-import type { Db } from './db/database';
+import type { Database } from './db/database';
+import type { FileStorage } from './files/fileStorage';
+import type { JobQueue } from './jobs/jobQueue';
 import { AffiliateConfigStore } from './deals/affiliateConfigStore';
 import { DealCache } from './deals/dealCache';
 import { DealService } from './deals/dealService';
@@ -32,7 +34,9 @@ import type { OutsideServices, VideoRenderSettings } from './settings';
 import { defaultConcurrency, VideoService } from './videos/videoService';
 
 export type Services = {
-  db: Db;
+  db: Database;
+  files: FileStorage;
+  jobs: JobQueue;
   clock: Clock;
   startedAt: number;
   sessionTtlMs: number;
@@ -69,7 +73,14 @@ export type ServiceOverrides = {
 
 /** Wires the stores and services over one database, choosing a real client for each configured service. */
 export function createServices(input: {
-  db: Db;
+  db: Database;
+  files: FileStorage;
+  jobs: JobQueue;
+  /**
+   * How often the saved schedules are read again; how long a scheduled run may take, or a render stay
+   * silent, before another instance takes it over.
+   */
+  scheduling: { resyncMs: number; leaseSeconds: number };
   clock: Clock;
   sessionTtlMs: number;
   origin: () => string;
@@ -78,21 +89,21 @@ export function createServices(input: {
   log: FastifyBaseLogger;
   videos: Partial<VideoRenderSettings> & { folder: string };
 }): Services {
-  const { db, clock, outside, overrides } = input;
+  const { db, files, jobs, clock, outside, overrides } = input;
   const fetchImpl = overrides.fetch ?? fetch;
   const activity = new ActivityLog(db, clock);
-  const dealAnswers = new AnswerCache();
-  const contentAnswers = new AnswerCache();
-  const config = new AffiliateConfigStore(db, (workspaceId) => dealAnswers.drop(workspaceId));
-  const content = new ContentStore(db, (workspaceId) => contentAnswers.drop(workspaceId));
-  const pictures = new PostPictureStore(db);
+  const dealAnswers = new AnswerCache(db, 'deals');
+  const contentAnswers = new AnswerCache(db, 'content');
+  const config = new AffiliateConfigStore(db, (workspaceId) => dealAnswers.changed(workspaceId));
+  const content = new ContentStore(db, (workspaceId) => contentAnswers.changed(workspaceId));
+  const pictures = new PostPictureStore(db, files);
   const outbox = new Outbox(db, clock);
   const schedules = new ScheduleStore(db);
   const catalogue =
     outside.creatorsApi && new CreatorsApiClient(outside.creatorsApi, fetchImpl, () => clock.now());
   const deals = new DealService({
     db,
-    cache: new DealCache(db, (workspaceId) => dealAnswers.drop(workspaceId)),
+    cache: new DealCache(db, (workspaceId) => dealAnswers.changed(workspaceId)),
     source:
       overrides.productSource ?? (catalogue ? creatorsProductSource(catalogue, clock) : sampleProductSource),
     activity,
@@ -104,12 +115,14 @@ export function createServices(input: {
 
   return {
     db,
+    files,
+    jobs,
     clock,
     startedAt: clock.now(),
     sessionTtlMs: input.sessionTtlMs,
     origin: input.origin,
     accounts: new AccountStore(db),
-    throttle: new LoginThrottle(clock),
+    throttle: new LoginThrottle(db, clock),
     config,
     deals,
     dealAnswers,
@@ -144,12 +157,18 @@ export function createServices(input: {
     schedules,
     scheduler: new DailyScheduler({
       clock,
+      db,
       store: schedules,
-      scrape: (workspaceId, categoryId, limit) => deals.scrape(workspaceId, categoryId, limit),
+      jobs,
+      scrape: (workspaceId, categoryId, limit, whileStoring) =>
+        deals.scrape(workspaceId, categoryId, limit, whileStoring),
       log: input.log,
+      ...input.scheduling,
     }),
     videos: new VideoService({
       db,
+      jobs,
+      takeoverSeconds: input.scheduling.leaseSeconds,
       clock,
       origin: input.origin,
       log: input.log,

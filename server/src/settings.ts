@@ -11,6 +11,14 @@ export const DEFAULT_DATABASE_FILE = path.join(
   'clipvane.db',
 );
 
+/** Where post pictures go when FILES_DIR is not set: `server/.data/files`. */
+export const DEFAULT_FILES_DIR = path.join(
+  path.dirname(fileURLToPath(import.meta.url)),
+  '..',
+  '.data',
+  'files',
+);
+
 export const DEFAULT_CORS_ORIGINS = ['http://127.0.0.1:8081', 'http://localhost:8081'];
 
 export type GroqSettings = { apiKey: string; baseUrl: string; model: string };
@@ -45,6 +53,16 @@ export type OutsideServices = {
   creatorsApi?: CreatorsApiSettings;
 };
 
+/** Settings of a server that shares its data with other instances (PostgreSQL). */
+export type PostgresSettings = {
+  url: string;
+  poolSize: number;
+  /** How long a background job may run before another instance takes it over. */
+  jobLeaseSeconds: number;
+  /** How often an instance looks for jobs whose instance died. */
+  jobSuperviseSeconds: number;
+};
+
 /** The render service's settings; its folder defaults to "videos" beside the database file. */
 export type VideoRenderSettings = {
   folder?: string;
@@ -59,6 +77,11 @@ export type Settings = {
   port: number;
   host: string;
   databaseFile: string;
+  /** Present when DATABASE_URL names a PostgreSQL database; SQLite (databaseFile) otherwise. */
+  postgres?: PostgresSettings;
+  filesDir: string;
+  /** How often the saved schedules are read again (changes made on another instance). */
+  scheduleResyncSeconds: number;
   /** Origin that clients use to reach the server (picture addresses are built on it). */
   publicOrigin?: string;
   corsOrigins: string[];
@@ -82,6 +105,37 @@ function readPort(env: Environment): number {
     throw new Error(`PORT doit être un nombre entier entre 0 et 65535 (reçu "${text}").`);
   }
   return port;
+}
+
+function readWhole(env: Environment, name: string, fallback: number, min: number, max: number): number {
+  const text = read(env, name);
+  if (text === undefined) return fallback;
+  const value = Number(text);
+  if (!/^\d+$/.test(text) || value < min || value > max) {
+    throw new Error(`${name} doit être un nombre entier entre ${min} et ${max} (reçu "${text}").`);
+  }
+  return value;
+}
+
+function readPostgres(env: Environment): PostgresSettings | undefined {
+  const url = read(env, 'DATABASE_URL');
+  if (url === undefined) return undefined;
+  let protocol: string;
+  try {
+    protocol = new URL(url).protocol;
+  } catch {
+    // The address may hold a password: it is not repeated.
+    throw new Error('DATABASE_URL doit être une adresse postgres://utilisateur:mot-de-passe@hôte:port/base.');
+  }
+  if (protocol !== 'postgres:' && protocol !== 'postgresql:') {
+    throw new Error('DATABASE_URL doit commencer par postgres:// (PostgreSQL est le seul moteur partagé).');
+  }
+  return {
+    url,
+    poolSize: readWhole(env, 'DATABASE_POOL_SIZE', 10, 1, 1000),
+    jobLeaseSeconds: readWhole(env, 'JOB_LEASE_SECONDS', 15 * 60, 1, 24 * 3600),
+    jobSuperviseSeconds: readWhole(env, 'JOB_SUPERVISE_SECONDS', 60, 1, 3600),
+  };
 }
 
 function readOrigin(env: Environment, name: string): string | undefined {
@@ -226,10 +280,15 @@ function readVideoSettings(env: Environment): VideoRenderSettings {
 /** Reads the server's settings from the environment; throws with a readable message on a bad value. */
 export function readSettings(env: Environment): Settings {
   const corsText = read(env, 'CORS_ORIGINS');
+  const databaseFile = path.resolve(read(env, 'DATABASE_FILE') ?? DEFAULT_DATABASE_FILE);
   return {
     port: readPort(env),
     host: read(env, 'HOST') ?? '127.0.0.1',
-    databaseFile: path.resolve(read(env, 'DATABASE_FILE') ?? DEFAULT_DATABASE_FILE),
+    databaseFile,
+    postgres: readPostgres(env),
+    // Beside the database file unless set: one folder holds all the data of a SQLite server.
+    filesDir: path.resolve(read(env, 'FILES_DIR') ?? path.join(path.dirname(databaseFile), 'files')),
+    scheduleResyncSeconds: readWhole(env, 'SCHEDULE_RESYNC_SECONDS', 60, 1, 3600),
     publicOrigin: readOrigin(env, 'PUBLIC_ORIGIN'),
     corsOrigins: corsText
       ? corsText

@@ -1,11 +1,8 @@
 import assert from 'node:assert/strict';
-import fs from 'node:fs';
-import path from 'node:path';
 import { after, before, describe, test } from 'node:test';
-import Database from 'better-sqlite3';
 import { ManualClock } from './support/manualClock';
 import { call, isFrenchError, register } from './support/http';
-import { startTestServer, type TestServer } from './support/testServer';
+import { startTestServer, storedData, type TestServer } from './support/testServer';
 
 const DAY_MS = 24 * 60 * 60 * 1000;
 
@@ -39,18 +36,16 @@ describe('accounts and sessions', () => {
 
   test('an e-mail registered twice gets 409 and leaves no second workspace', async () => {
     const account = await register(server.apiUrl);
-    const db = new Database(server.databaseFile, { readonly: true });
-    const countWorkspaces = () =>
-      (db.prepare('SELECT COUNT(*) AS n FROM workspaces').get() as { n: number }).n;
-    const before = countWorkspaces();
+    const countWorkspaces = async () =>
+      (await server.services.db.get<{ n: number }>('SELECT COUNT(*) AS n FROM workspaces'))!.n;
+    const before = await countWorkspaces();
 
     const again = await call(server.apiUrl, 'POST', '/auth/register', {
       body: { name: 'Autre', email: account.email.toUpperCase(), password: 'secret99', tenantName: 'Autre' },
     });
     assert.equal(again.status, 409);
     assert.ok(isFrenchError(again.body));
-    assert.equal(countWorkspaces(), before);
-    db.close();
+    assert.equal(await countWorkspaces(), before);
   });
 
   const refusedTokens: [string, Record<string, string>][] = [
@@ -117,11 +112,9 @@ describe('accounts and sessions', () => {
       body: { email: account.email, password: `${password}!` },
     });
 
-    const folder = path.dirname(server.databaseFile);
-    for (const file of fs.readdirSync(folder)) {
-      const bytes = fs.readFileSync(path.join(folder, file));
-      assert.equal(bytes.includes(password), false, file);
-      assert.equal(bytes.includes(account.token), false, `${file} holds a session token`);
+    for (const [place, bytes] of await storedData(server)) {
+      assert.equal(bytes.includes(password), false, place);
+      assert.equal(bytes.includes(account.token), false, `${place} holds a session token`);
     }
     assert.ok(server.logs.text().length > 0);
     assert.equal(server.logs.text().includes(password), false);

@@ -1,10 +1,9 @@
 import assert from 'node:assert/strict';
-import fs from 'node:fs';
 import { after, before, beforeEach, describe, test } from 'node:test';
 import { CREDENTIALS, FakeCreatorsApi, makeItem } from './support/fakeCreatorsApi';
 import { call, isFrenchError, register, type Account } from './support/http';
 import { ManualClock } from './support/manualClock';
-import { startTestServer, type TestServer } from './support/testServer';
+import { startTestServer, storedData, type TestServer } from './support/testServer';
 
 const START = Date.parse('2026-12-23T10:00:00Z');
 const HOUR = 60 * 60 * 1000;
@@ -177,9 +176,8 @@ describe('the Amazon catalogue through the Creators API', () => {
     for (const answer of answers)
       assert.equal(JSON.stringify(answer.body).includes(CREDENTIALS.credentialSecret), false);
     assert.equal(server.logs.text().includes(CREDENTIALS.credentialSecret), false);
-    for (const file of [server.databaseFile, `${server.databaseFile}-wal`]) {
-      if (fs.existsSync(file))
-        assert.equal(fs.readFileSync(file).includes(CREDENTIALS.credentialSecret), false);
+    for (const [place, bytes] of await storedData(server)) {
+      assert.equal(bytes.includes(CREDENTIALS.credentialSecret), false, place);
     }
   });
 });

@@ -145,7 +145,7 @@ describe('deals', () => {
   test('the daily scrape replaces a kept answer', async () => {
     await api('POST', '/deals/scrape-configurable', { categoryId: 'sports', limit: 3 });
     assert.equal((await api('GET', '/deals/sports')).body.count, 3);
-    const { workspaceId } = server.services.accounts.session(account.token, Date.now())!;
+    const { workspaceId } = (await server.services.accounts.session(account.token, Date.now()))!;
     await server.services.deals.scrape(workspaceId, 'sports', 6);
     assert.equal((await api('GET', '/deals/sports')).body.count, 6);
   });

@@ -8,8 +8,10 @@ import { ContentStore } from '../src/content/contentStore';
 import { foldForSearch, searchTextOf } from '../src/content/searchText';
 import { openDatabase } from '../src/db/database';
 import { MIGRATIONS } from '../src/db/migrations';
+import { localFolderStorage } from '../src/files/fileStorage';
 import { ManualClock } from './support/manualClock';
 import { call, register, type Account } from './support/http';
+import { createTestDatabase, onPostgres } from './support/testDatabase';
 import { startTestServer, type TestServer } from './support/testServer';
 
 // Wednesday 5 March 2025, 10:00 local time.
@@ -266,7 +268,7 @@ describe('library kept by an older server', () => {
     try {
       const databaseFile = path.join(dir, 'clipvane.db');
       const old = new Database(databaseFile);
-      old.exec(MIGRATIONS[0] as string);
+      old.exec((MIGRATIONS[0] as { sqlite: string }).sqlite);
       old.pragma('user_version = 1');
       old.prepare("INSERT INTO workspaces (id, name, created_at) VALUES ('w1', 'Atelier', 0)").run();
       old
@@ -277,16 +279,16 @@ describe('library kept by an older server', () => {
         .run();
       old.close();
 
-      const db = openDatabase(databaseFile);
+      const db = await openDatabase({ file: databaseFile }, localFolderStorage(path.join(dir, 'files')));
       const store = new ContentStore(db);
       for (const search of ['ecouteurs', 'audio', 'son cl']) {
         assert.deepEqual(
-          store.list('w1', { search }).map((item) => item.id),
+          (await store.list('w1', { search })).map((item) => item.id),
           ['c1'],
           search,
         );
       }
-      db.close();
+      await db.close();
     } finally {
       fs.rmSync(dir, { recursive: true, force: true });
     }
@@ -295,23 +297,30 @@ describe('library kept by an older server', () => {
 
 describe('library search', () => {
   let dir: string;
-  let db: ReturnType<typeof openDatabase>;
+  let db: Awaited<ReturnType<typeof openDatabase>>;
+  let dropDatabase: (() => Promise<void>) | undefined;
   let store: ContentStore;
 
-  before(() => {
+  before(async () => {
     dir = fs.mkdtempSync(path.join(os.tmpdir(), 'clipvane-search-'));
-    db = openDatabase(path.join(dir, 'clipvane.db'));
-    db.prepare(
-      "INSERT INTO workspaces (id, name, created_at) VALUES ('w1', 'Un', 0), ('w2', 'Deux', 0)",
-    ).run();
+    const files = localFolderStorage(path.join(dir, 'files'));
+    if (onPostgres) {
+      const database = await createTestDatabase();
+      dropDatabase = database.drop;
+      db = await openDatabase({ url: database.settings.url, poolSize: 4 }, files);
+    } else {
+      db = await openDatabase({ file: path.join(dir, 'clipvane.db') }, files);
+    }
+    await db.run("INSERT INTO workspaces (id, name, created_at) VALUES ('w1', 'Un', 0), ('w2', 'Deux', 0)");
     store = new ContentStore(db);
   });
-  after(() => {
-    db.close();
+  after(async () => {
+    await db.close();
+    await dropDatabase?.();
     fs.rmSync(dir, { recursive: true, force: true });
   });
 
-  test('finds what a plain substring test finds, at every length of search', () => {
+  test('finds what a plain substring test finds, at every length of search', async () => {
     const pieces = [
       'Écran',
       'casque',
@@ -324,6 +333,7 @@ describe('library search', () => {
       'ab',
       'a',
       ' ',
+      'back\\slash',
     ];
     const posts: { id: string; folded: string }[] = [];
     for (let i = 0; i < 120; i++) {
@@ -331,47 +341,63 @@ describe('library search', () => {
       const caption = `${pick(0)} ${pick(1)}${pick(2)}`;
       const hashtags = [`#${pick(3)}`];
       const product = { title: pick(4) };
-      const item = store.create(i % 2 === 0 ? 'w1' : 'w2', { caption, hashtags, product }, i);
+      const item = await store.create(i % 2 === 0 ? 'w1' : 'w2', { caption, hashtags, product }, i);
       if (i % 2 === 0) posts.unshift({ id: item.id, folded: searchTextOf(caption, product.title, hashtags) });
     }
-    const searches = [...pieces, 'cran', 'ECOUT', 'sque casq', 'te', '"', 'k"', '%', '0%', 'ℹ︎', 'zzz', '#50'];
+    const searches = [
+      ...pieces,
+      'cran',
+      'ECOUT',
+      'sque casq',
+      'te',
+      '"',
+      'k"',
+      '%',
+      '0%',
+      '_',
+      '\\',
+      'ℹ︎',
+      'zzz',
+      '#50',
+    ];
     for (const search of searches) {
       const expected = posts
         .filter((post) => post.folded.includes(foldForSearch(search)))
         .map((post) => post.id);
       assert.deepEqual(
-        store.list('w1', { search }).map((item) => item.id),
+        (await store.list('w1', { search })).map((item) => item.id),
         expected,
         search,
       );
     }
   });
 
-  test('a text that more than a thousand posts hold is found in the same order', () => {
+  test('a text that more than a thousand posts hold is found in the same order', async () => {
     const posts: { id: string; caption: string }[] = [];
-    db.transaction(() => {
+    await db.transaction(async () => {
       for (let i = 0; i < 1200; i++) {
         const caption = i % 3 === 0 ? `Bon plan casque n°${i}` : `Bon plan n°${i}`;
         // Some posts share a creation time, so that the order falls back on the order of writing.
-        const item = store.create(i % 4 === 0 ? 'w2' : 'w1', { caption }, 10_000 + Math.floor(i / 2));
+        const item = await store.create(i % 4 === 0 ? 'w2' : 'w1', { caption }, 10_000 + Math.floor(i / 2));
         if (i % 4 !== 0) posts.unshift({ id: item.id, caption });
       }
-    })();
-    const listed = (search: string) => store.list('w1', { search }).map((item) => item.id);
+    });
+    const listed = async (search: string) => (await store.list('w1', { search })).map((item) => item.id);
     const holding = (text: string) =>
       posts.filter((post) => foldForSearch(post.caption).includes(text)).map((post) => post.id);
     for (const search of ['bon plan', 'plan n°1', 'n°1', 'casque n°', 'n°1199']) {
-      assert.deepEqual(listed(search), holding(search).slice(0, 500), search);
+      assert.deepEqual(await listed(search), holding(search).slice(0, 500), search);
     }
   });
 
-  test('the index follows edits and deletions', () => {
-    const item = store.create('w1', { caption: 'Lampe solaire' }, 1000);
-    const found = (search: string) => store.list('w1', { search }).some((listed) => listed.id === item.id);
-    assert.equal(found('solaire'), true);
-    store.update('w1', item.id, { caption: 'Tapis de yoga' }, 1001);
-    assert.deepEqual([found('solaire'), found('yoga')], [false, true]);
-    store.delete('w1', item.id);
-    assert.equal(found('yoga'), false);
+  test('the index follows edits and deletions', async () => {
+    const item = await store.create('w1', { caption: 'Lampe solaire' }, 1000);
+    const found = async (search: string) =>
+      (await store.list('w1', { search })).some((listed) => listed.id === item.id);
+    assert.equal(await found('solaire'), true);
+    await store.update('w1', item.id, { caption: 'Tapis de yoga' }, 1001);
+    assert.deepEqual([await found('solaire'), await found('yoga')], [false, true]);
+    await store.delete('w1', item.id);
+    assert.equal(await found('yoga'), false);
   });
 });

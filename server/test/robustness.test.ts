@@ -9,6 +9,7 @@ import type { CaptionWriter } from '../src/captions/captionWriter';
 import type { SourceProduct } from '../src/deals/product';
 import { sampleProductSource, type ProductSource } from '../src/deals/productSource';
 import { call, isFrenchError, register } from './support/http';
+import { createTestDatabase, onPostgres } from './support/testDatabase';
 import { startTestServer, type TestServer } from './support/testServer';
 
 const SERVER_FOLDER = path.join(path.dirname(fileURLToPath(import.meta.url)), '..');
@@ -24,6 +25,18 @@ describe('robustness', () => {
     cleanups.push(() => server.dispose());
     return server;
   }
+
+  test('ready answers 200 without a token while the database answers, and 503 in French once it does not', async () => {
+    const server = await serverWith({});
+    const ready = await call(server.apiUrl, 'GET', '/ready');
+    assert.equal(ready.status, 200);
+    assert.equal(ready.body.status, 'ready');
+    await server.services.db.close();
+    const lost = await call(server.apiUrl, 'GET', '/ready');
+    assert.equal(lost.status, 503);
+    assert.ok(isFrenchError(lost.body));
+    assert.equal((await call(server.apiUrl, 'GET', '/health')).status, 200);
+  });
 
   test('a request that crashes answers 500 without internals, and the server goes on', async () => {
     const crashingWriter: CaptionWriter = {
@@ -91,12 +104,18 @@ describe('robustness', () => {
   test('a killed server loses nothing it answered with 2xx', async () => {
     const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'clipvane-kill-'));
     cleanups.push(() => fs.rmSync(dir, { recursive: true, force: true }));
-    const env = {
+    const env: NodeJS.ProcessEnv = {
       ...process.env,
       PORT: '0',
       HOST: '127.0.0.1',
       DATABASE_FILE: path.join(dir, 'clipvane.db'),
+      FILES_DIR: path.join(dir, 'files'),
     };
+    if (onPostgres) {
+      const database = await createTestDatabase();
+      cleanups.push(() => database.drop());
+      env.DATABASE_URL = database.settings.url;
+    }
 
     async function launch(): Promise<{ child: ChildProcess; apiUrl: string }> {
       const child = spawn(process.execPath, ['--import', 'tsx', 'src/main.ts'], {

@@ -19,6 +19,9 @@ describe('settings', () => {
       settings.databaseFile,
       path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..', '.data', 'clipvane.db'),
     );
+    assert.equal(settings.postgres, undefined);
+    assert.equal(settings.filesDir, path.join(path.dirname(settings.databaseFile), 'files'));
+    assert.equal(settings.scheduleResyncSeconds, 60);
     assert.equal(settings.publicOrigin, undefined);
     assert.deepEqual(settings.corsOrigins, ['http://127.0.0.1:8081', 'http://localhost:8081']);
     assert.deepEqual(settings.services, {});
@@ -34,7 +37,17 @@ describe('settings', () => {
       GROQ_API_KEY: 'cle',
       FACEBOOK_PAGE_TOKEN: 'jeton',
       TELEGRAM_BOT_TOKEN: 'sans-chat',
+      DATABASE_URL: 'postgres://clipvane:secret@db.interne:5432/clipvane',
+      DATABASE_POOL_SIZE: '25',
+      FILES_DIR: 'partage/images',
     });
+    assert.deepEqual(settings.postgres, {
+      url: 'postgres://clipvane:secret@db.interne:5432/clipvane',
+      poolSize: 25,
+      jobLeaseSeconds: 900,
+      jobSuperviseSeconds: 60,
+    });
+    assert.equal(settings.filesDir, path.resolve('partage/images'));
     assert.equal(settings.port, 0);
     assert.equal(settings.databaseFile, path.resolve('data/autre.db'));
     assert.equal(settings.publicOrigin, 'https://clipvane.exemple.fr');
@@ -50,8 +63,19 @@ describe('settings', () => {
       ['PORT', '80a'],
       ['PORT', '70000'],
       ['PUBLIC_ORIGIN', 'ftp://exemple.fr'],
+      ['DATABASE_URL', 'mysql://racine:secret@hote/base'],
+      ['DATABASE_URL', 'pas une adresse secret'],
+      ['DATABASE_POOL_SIZE', '0'],
+      ['JOB_LEASE_SECONDS', 'longtemps'],
     ]) {
-      assert.throws(() => readSettings({ [name]: value }), new RegExp(name));
+      // The pool and job settings are read with a PostgreSQL address only.
+      const env = { DATABASE_URL: 'postgres://clipvane:secret@hote/base', [name]: value };
+      assert.throws(() => readSettings(env), new RegExp(name));
+      // A database address may carry a password: the message does not repeat it.
+      assert.throws(
+        () => readSettings(env),
+        (error: Error) => !error.message.includes('secret'),
+      );
     }
     assert.throws(
       () => readSettings({ GROQ_API_KEY: 'k', GROQ_BASE_URL: 'pas une adresse' }),

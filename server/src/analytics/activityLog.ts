@@ -1,5 +1,5 @@
 import type { Clock } from '../clock';
-import type { Db } from '../db/database';
+import type { Database } from '../db/database';
 import { dayKeyAt, dayKeyOf, shiftedDay, weekdayLabel } from '../localDate';
 
 export type ActivityKind = 'scrape' | 'post' | 'ai' | 'publish';
@@ -11,7 +11,9 @@ export type ActivityCounts = { scrapes: number; posts: number; ai: number; produ
 type CountRow = { scrapes: number | null; posts: number | null; ai: number | null; products: number | null };
 
 const COUNT_COLUMNS = `
-  SUM(kind = 'scrape') AS scrapes, SUM(kind = 'post') AS posts, SUM(kind = 'ai') AS ai,
+  SUM(CASE WHEN kind = 'scrape' THEN 1 ELSE 0 END) AS scrapes,
+  SUM(CASE WHEN kind = 'post' THEN 1 ELSE 0 END) AS posts,
+  SUM(CASE WHEN kind = 'ai' THEN 1 ELSE 0 END) AS ai,
   SUM(CASE WHEN kind = 'scrape' THEN products ELSE 0 END) AS products`;
 
 function counts(row: CountRow | undefined): ActivityCounts {
@@ -23,44 +25,32 @@ function counts(row: CountRow | undefined): ActivityCounts {
   };
 }
 
+const SQL = {
+  insert: `INSERT INTO activity_events (workspace_id, kind, day, occurred_at, products, platform, category_id)
+           VALUES (?, ?, ?, ?, ?, ?, ?)`,
+  totals: `SELECT ${COUNT_COLUMNS} FROM activity_events WHERE workspace_id = ?`,
+  since: `SELECT day, ${COUNT_COLUMNS} FROM activity_events WHERE workspace_id = ? AND day >= ? GROUP BY day`,
+  between: `SELECT ${COUNT_COLUMNS} FROM activity_events WHERE workspace_id = ? AND day >= ? AND day < ?`,
+  // Ranked are the app's four platforms only: a message sent to Telegram counts as a publication, not here.
+  platforms: `SELECT platform AS name, COUNT(*) AS count FROM activity_events
+               WHERE workspace_id = ? AND kind IN ('post', 'publish')
+                 AND platform IN ('pinterest', 'instagram', 'facebook', 'tiktok')
+               GROUP BY platform ORDER BY count DESC, name`,
+  categories: `SELECT category_id AS id, COUNT(*) AS count FROM activity_events
+                WHERE workspace_id = ? AND kind = 'scrape' AND category_id IS NOT NULL
+                GROUP BY category_id ORDER BY count DESC, category_id`,
+};
+
 /** What each workspace did, one row per event, dated in the server's local days. */
 export class ActivityLog {
-  private readonly statements;
-
   constructor(
-    db: Db,
+    private readonly db: Database,
     private readonly clock: Clock,
-  ) {
-    this.statements = {
-      insert: db.prepare(
-        `INSERT INTO activity_events (workspace_id, kind, day, occurred_at, products, platform, category_id)
-         VALUES (?, ?, ?, ?, ?, ?, ?)`,
-      ),
-      totals: db.prepare(`SELECT ${COUNT_COLUMNS} FROM activity_events WHERE workspace_id = ?`),
-      since: db.prepare(
-        `SELECT day, ${COUNT_COLUMNS} FROM activity_events WHERE workspace_id = ? AND day >= ? GROUP BY day`,
-      ),
-      between: db.prepare(
-        `SELECT ${COUNT_COLUMNS} FROM activity_events WHERE workspace_id = ? AND day >= ? AND day < ?`,
-      ),
-      // Ranked are the app's four platforms only: a message sent to Telegram counts as a publication, not here.
-      platforms: db.prepare(
-        `SELECT platform AS name, COUNT(*) AS count FROM activity_events
-          WHERE workspace_id = ? AND kind IN ('post', 'publish')
-            AND platform IN ('pinterest', 'instagram', 'facebook', 'tiktok')
-          GROUP BY platform ORDER BY count DESC, name`,
-      ),
-      categories: db.prepare(
-        `SELECT category_id AS id, COUNT(*) AS count FROM activity_events
-          WHERE workspace_id = ? AND kind = 'scrape' AND category_id IS NOT NULL
-          GROUP BY category_id ORDER BY count DESC, category_id`,
-      ),
-    };
-  }
+  ) {}
 
-  record(workspaceId: string, kind: ActivityKind, details: ActivityDetails = {}): void {
+  async record(workspaceId: string, kind: ActivityKind, details: ActivityDetails = {}): Promise<void> {
     const now = this.clock.now();
-    this.statements.insert.run(
+    await this.db.run(SQL.insert, [
       workspaceId,
       kind,
       dayKeyAt(now),
@@ -68,23 +58,23 @@ export class ActivityLog {
       details.products ?? 0,
       details.platform ?? null,
       details.categoryId ?? null,
-    );
+    ]);
   }
 
-  totals(workspaceId: string): ActivityCounts {
-    return counts(this.statements.totals.get(workspaceId) as CountRow);
+  async totals(workspaceId: string): Promise<ActivityCounts> {
+    return counts(await this.db.get<CountRow>(SQL.totals, [workspaceId]));
   }
 
   /** Counts of the days between `fromDay` (included) and `toDay` (excluded). */
-  between(workspaceId: string, fromDay: string, toDay: string): ActivityCounts {
-    return counts(this.statements.between.get(workspaceId, fromDay, toDay) as CountRow);
+  async between(workspaceId: string, fromDay: string, toDay: string): Promise<ActivityCounts> {
+    return counts(await this.db.get<CountRow>(SQL.between, [workspaceId, fromDay, toDay]));
   }
 
   /** The last `days` local days, oldest first, today last, each with its French weekday label. */
-  lastDays(workspaceId: string, days: number) {
+  async lastDays(workspaceId: string, days: number) {
     const now = this.clock.now();
     const first = dayKeyOf(shiftedDay(now, -(days - 1)));
-    const rows = this.statements.since.all(workspaceId, first) as (CountRow & { day: string })[];
+    const rows = await this.db.all<CountRow & { day: string }>(SQL.since, [workspaceId, first]);
     const byDay = new Map(rows.map((row) => [row.day, counts(row)]));
     return Array.from({ length: days }, (_, index) => {
       const date = shiftedDay(now, index - (days - 1));
@@ -94,16 +84,16 @@ export class ActivityLog {
     });
   }
 
-  today(workspaceId: string): ActivityCounts {
+  today(workspaceId: string): Promise<ActivityCounts> {
     const now = this.clock.now();
     return this.between(workspaceId, dayKeyAt(now), dayKeyOf(shiftedDay(now, 1)));
   }
 
-  topPlatforms(workspaceId: string): { name: string; count: number }[] {
-    return this.statements.platforms.all(workspaceId) as { name: string; count: number }[];
+  topPlatforms(workspaceId: string): Promise<{ name: string; count: number }[]> {
+    return this.db.all<{ name: string; count: number }>(SQL.platforms, [workspaceId]);
   }
 
-  topCategories(workspaceId: string): { id: string; count: number }[] {
-    return this.statements.categories.all(workspaceId) as { id: string; count: number }[];
+  topCategories(workspaceId: string): Promise<{ id: string; count: number }[]> {
+    return this.db.all<{ id: string; count: number }>(SQL.categories, [workspaceId]);
   }
 }

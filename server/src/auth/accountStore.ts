@@ -1,5 +1,6 @@
 import { randomUUID } from 'node:crypto';
-import type { Db } from '../db/database';
+import type { Database } from '../db/database';
+import { isUniqueViolation } from '../db/sql';
 import { tokenDigest } from './tokens';
 
 export type UserRow = {
@@ -18,102 +19,102 @@ export type SessionIdentity = { userId: string; workspaceId: string; expiresAt: 
 
 export class EmailTakenError extends Error {}
 
+const SQL = {
+  insertWorkspace: 'INSERT INTO workspaces (id, name, created_at) VALUES (?, ?, ?)',
+  insertUser:
+    'INSERT INTO users (id, workspace_id, name, email, password_hash, created_at) VALUES (?, ?, ?, ?, ?, ?)',
+  userByEmail: 'SELECT * FROM users WHERE email = ?',
+  userById: 'SELECT * FROM users WHERE id = ?',
+  workspaceById: 'SELECT * FROM workspaces WHERE id = ?',
+  membersOf: 'SELECT * FROM users WHERE workspace_id = ? ORDER BY created_at',
+  insertSession: 'INSERT INTO sessions (token_hash, user_id, expires_at, created_at) VALUES (?, ?, ?, ?)',
+  sessionByHash: `SELECT s.user_id AS "userId", u.workspace_id AS "workspaceId", s.expires_at AS "expiresAt"
+                    FROM sessions s JOIN users u ON u.id = s.user_id
+                   WHERE s.token_hash = ?`,
+  deleteExpiredSessions: 'DELETE FROM sessions WHERE user_id = ? AND expires_at <= ?',
+  renameUser: 'UPDATE users SET name = ? WHERE id = ?',
+  changeEmail: 'UPDATE users SET email = ? WHERE id = ?',
+  renameWorkspace: 'UPDATE workspaces SET name = ? WHERE id = ?',
+};
+
+async function unlessEmailTaken<T>(work: () => Promise<T>): Promise<T> {
+  try {
+    return await work();
+  } catch (error) {
+    if (isUniqueViolation(error)) throw new EmailTakenError();
+    throw error;
+  }
+}
+
 /** How many sessions' identities are kept in memory at most; the oldest kept goes first. */
 const MAX_KNOWN_SESSIONS = 10_000;
 
 /** Users, their workspaces and their sessions. */
 export class AccountStore {
-  private readonly statements;
   /**
    * Identities of sessions already looked up, by token digest, so that each request does not query
-   * them again. A session row never changes once written (only expired ones are ever deleted), so the
-   * expiry is all there is to check again.
+   * them again. A session row never changes once written (only expired ones are ever deleted, on any
+   * instance), so the expiry is all there is to check again.
    */
   private readonly knownSessions = new Map<string, SessionIdentity>();
 
-  constructor(private readonly db: Db) {
-    this.statements = {
-      insertWorkspace: db.prepare('INSERT INTO workspaces (id, name, created_at) VALUES (?, ?, ?)'),
-      insertUser: db.prepare(
-        'INSERT INTO users (id, workspace_id, name, email, password_hash, created_at) VALUES (?, ?, ?, ?, ?, ?)',
-      ),
-      userByEmail: db.prepare('SELECT * FROM users WHERE email = ?'),
-      userById: db.prepare('SELECT * FROM users WHERE id = ?'),
-      workspaceById: db.prepare('SELECT * FROM workspaces WHERE id = ?'),
-      membersOf: db.prepare('SELECT * FROM users WHERE workspace_id = ? ORDER BY created_at'),
-      insertSession: db.prepare(
-        'INSERT INTO sessions (token_hash, user_id, expires_at, created_at) VALUES (?, ?, ?, ?)',
-      ),
-      sessionByHash: db.prepare(
-        `SELECT s.user_id AS userId, u.workspace_id AS workspaceId, s.expires_at AS expiresAt
-           FROM sessions s JOIN users u ON u.id = s.user_id
-          WHERE s.token_hash = ?`,
-      ),
-      deleteExpiredSessions: db.prepare('DELETE FROM sessions WHERE user_id = ? AND expires_at <= ?'),
-      renameUser: db.prepare('UPDATE users SET name = ? WHERE id = ?'),
-      changeEmail: db.prepare('UPDATE users SET email = ? WHERE id = ?'),
-      renameWorkspace: db.prepare('UPDATE workspaces SET name = ? WHERE id = ?'),
-    };
-  }
+  constructor(private readonly db: Database) {}
 
   /** Creates the workspace and its first user together: both or neither. */
-  createAccount(input: {
+  async createAccount(input: {
     name: string;
     email: string;
     passwordHash: string;
     workspaceName: string;
     now: number;
-  }): UserRow {
+  }): Promise<UserRow> {
     const workspaceId = randomUUID();
     const userId = randomUUID();
-    try {
-      this.db.transaction(() => {
-        this.statements.insertWorkspace.run(workspaceId, input.workspaceName, input.now);
-        this.statements.insertUser.run(
+    await unlessEmailTaken(() =>
+      this.db.transaction(async () => {
+        await this.db.run(SQL.insertWorkspace, [workspaceId, input.workspaceName, input.now]);
+        await this.db.run(SQL.insertUser, [
           userId,
           workspaceId,
           input.name,
           input.email,
           input.passwordHash,
           input.now,
-        );
-      })();
-    } catch (error) {
-      if ((error as { code?: string }).code === 'SQLITE_CONSTRAINT_UNIQUE') throw new EmailTakenError();
-      throw error;
-    }
-    return this.userById(userId)!;
+        ]);
+      }),
+    );
+    return (await this.userById(userId))!;
   }
 
-  userByEmail(email: string): UserRow | undefined {
-    return this.statements.userByEmail.get(email) as UserRow | undefined;
+  userByEmail(email: string): Promise<UserRow | undefined> {
+    return this.db.get<UserRow>(SQL.userByEmail, [email]);
   }
 
-  userById(id: string): UserRow | undefined {
-    return this.statements.userById.get(id) as UserRow | undefined;
+  userById(id: string): Promise<UserRow | undefined> {
+    return this.db.get<UserRow>(SQL.userById, [id]);
   }
 
-  workspace(id: string): WorkspaceRow | undefined {
-    return this.statements.workspaceById.get(id) as WorkspaceRow | undefined;
+  workspace(id: string): Promise<WorkspaceRow | undefined> {
+    return this.db.get<WorkspaceRow>(SQL.workspaceById, [id]);
   }
 
-  members(workspaceId: string): UserRow[] {
-    return this.statements.membersOf.all(workspaceId) as UserRow[];
+  members(workspaceId: string): Promise<UserRow[]> {
+    return this.db.all<UserRow>(SQL.membersOf, [workspaceId]);
   }
 
-  openSession(userId: string, token: string, now: number, expiresAt: number): void {
-    this.db.transaction(() => {
-      this.statements.deleteExpiredSessions.run(userId, now);
-      this.statements.insertSession.run(tokenDigest(token), userId, expiresAt, now);
-    })();
+  async openSession(userId: string, token: string, now: number, expiresAt: number): Promise<void> {
+    await this.db.transaction(async () => {
+      await this.db.run(SQL.deleteExpiredSessions, [userId, now]);
+      await this.db.run(SQL.insertSession, [tokenDigest(token), userId, expiresAt, now]);
+    });
   }
 
   /** The identity behind a token, when the token is known and not expired. */
-  session(token: string, now: number): SessionIdentity | undefined {
+  async session(token: string, now: number): Promise<SessionIdentity | undefined> {
     const digest = tokenDigest(token);
     let row = this.knownSessions.get(digest);
     if (!row) {
-      row = this.statements.sessionByHash.get(digest) as SessionIdentity | undefined;
+      row = await this.db.get<SessionIdentity>(SQL.sessionByHash, [digest]);
       if (!row) return undefined;
       if (this.knownSessions.size >= MAX_KNOWN_SESSIONS) {
         this.knownSessions.delete(this.knownSessions.keys().next().value!);
@@ -123,19 +124,16 @@ export class AccountStore {
     return row.expiresAt > now ? row : undefined;
   }
 
-  updateUser(userId: string, changes: { name?: string; email?: string }): void {
-    try {
-      this.db.transaction(() => {
-        if (changes.name !== undefined) this.statements.renameUser.run(changes.name, userId);
-        if (changes.email !== undefined) this.statements.changeEmail.run(changes.email, userId);
-      })();
-    } catch (error) {
-      if ((error as { code?: string }).code === 'SQLITE_CONSTRAINT_UNIQUE') throw new EmailTakenError();
-      throw error;
-    }
+  async updateUser(userId: string, changes: { name?: string; email?: string }): Promise<void> {
+    await unlessEmailTaken(() =>
+      this.db.transaction(async () => {
+        if (changes.name !== undefined) await this.db.run(SQL.renameUser, [changes.name, userId]);
+        if (changes.email !== undefined) await this.db.run(SQL.changeEmail, [changes.email, userId]);
+      }),
+    );
   }
 
-  renameWorkspace(workspaceId: string, name: string): void {
-    this.statements.renameWorkspace.run(name, workspaceId);
+  async renameWorkspace(workspaceId: string, name: string): Promise<void> {
+    await this.db.run(SQL.renameWorkspace, [name, workspaceId]);
   }
 }

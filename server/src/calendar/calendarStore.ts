@@ -1,5 +1,5 @@
 import { randomUUID } from 'node:crypto';
-import type { Db } from '../db/database';
+import type { Database } from '../db/database';
 
 export type NewCalendarEvent = {
   date: string;
@@ -44,41 +44,35 @@ export type CalendarEvent = ReturnType<typeof present>;
 const ORDER = 'ORDER BY date, time, created_at, rowid';
 const MAX_UPCOMING = 50;
 
+const SQL = {
+  insert: `INSERT INTO calendar_events (id, workspace_id, date, time, title, caption, platform, status, created_at, updated_at)
+           VALUES (?, ?, ?, ?, ?, ?, ?, 'planned', ?, ?)`,
+  get: 'SELECT * FROM calendar_events WHERE workspace_id = ? AND id = ?',
+  month: `SELECT * FROM calendar_events WHERE workspace_id = ? AND date LIKE ? ${ORDER}`,
+  day: `SELECT * FROM calendar_events WHERE workspace_id = ? AND date = ? ${ORDER}`,
+  upcoming: `SELECT * FROM calendar_events WHERE workspace_id = ? AND status <> 'published' AND date >= ?
+              ${ORDER} LIMIT ${MAX_UPCOMING}`,
+  update: `UPDATE calendar_events SET date = ?, time = ?, title = ?, caption = ?, platform = ?, status = ?,
+             published_at = ?, updated_at = ? WHERE workspace_id = ? AND id = ?`,
+  delete: 'DELETE FROM calendar_events WHERE workspace_id = ? AND id = ?',
+  stats: `SELECT COALESCE(SUM(CASE WHEN date LIKE @month THEN 1 ELSE 0 END), 0) AS "thisMonth",
+            COALESCE(SUM(CASE WHEN status = 'published' THEN 1 ELSE 0 END), 0) AS published,
+            COALESCE(SUM(CASE WHEN status <> 'published' THEN 1 ELSE 0 END), 0) AS planned,
+            COALESCE(SUM(CASE WHEN status <> 'published' AND date >= @today AND date < @inAWeek THEN 1 ELSE 0 END), 0)
+              AS "upcoming7days"
+          FROM calendar_events WHERE workspace_id = @workspaceId`,
+};
+
+/** Read before a change in the same transaction: PostgreSQL locks the row until the change is written. */
+const FOR_CHANGE = { sqlite: '', postgres: ' FOR UPDATE' };
+
 /** The editorial calendar of each workspace. Days are "YYYY-MM-DD" texts, so they sort as dates. */
 export class CalendarStore {
-  private readonly statements;
+  constructor(private readonly db: Database) {}
 
-  constructor(db: Db) {
-    this.statements = {
-      insert: db.prepare(
-        `INSERT INTO calendar_events (id, workspace_id, date, time, title, caption, platform, status, created_at, updated_at)
-         VALUES (?, ?, ?, ?, ?, ?, ?, 'planned', ?, ?)`,
-      ),
-      get: db.prepare('SELECT * FROM calendar_events WHERE workspace_id = ? AND id = ?'),
-      month: db.prepare(`SELECT * FROM calendar_events WHERE workspace_id = ? AND date LIKE ? ${ORDER}`),
-      day: db.prepare(`SELECT * FROM calendar_events WHERE workspace_id = ? AND date = ? ${ORDER}`),
-      upcoming: db.prepare(
-        `SELECT * FROM calendar_events WHERE workspace_id = ? AND status <> 'published' AND date >= ?
-          ${ORDER} LIMIT ${MAX_UPCOMING}`,
-      ),
-      update: db.prepare(
-        `UPDATE calendar_events SET date = ?, time = ?, title = ?, caption = ?, platform = ?, status = ?,
-           published_at = ?, updated_at = ? WHERE workspace_id = ? AND id = ?`,
-      ),
-      delete: db.prepare('DELETE FROM calendar_events WHERE workspace_id = ? AND id = ?'),
-      stats: db.prepare(
-        `SELECT COALESCE(SUM(date LIKE @month), 0) AS thisMonth,
-           COALESCE(SUM(status = 'published'), 0) AS published,
-           COALESCE(SUM(status <> 'published'), 0) AS planned,
-           COALESCE(SUM(status <> 'published' AND date >= @today AND date < @inAWeek), 0) AS upcoming7days
-         FROM calendar_events WHERE workspace_id = @workspaceId`,
-      ),
-    };
-  }
-
-  create(workspaceId: string, event: NewCalendarEvent, now: number): CalendarEvent {
+  async create(workspaceId: string, event: NewCalendarEvent, now: number): Promise<CalendarEvent> {
     const id = randomUUID();
-    this.statements.insert.run(
+    await this.db.run(SQL.insert, [
       id,
       workspaceId,
       event.date,
@@ -88,60 +82,69 @@ export class CalendarStore {
       event.platform,
       now,
       now,
-    );
-    return this.get(workspaceId, id)!;
+    ]);
+    return (await this.get(workspaceId, id))!;
   }
 
-  get(workspaceId: string, id: string): CalendarEvent | undefined {
-    const row = this.statements.get.get(workspaceId, id) as EventRow | undefined;
+  async get(workspaceId: string, id: string, forChange = false): Promise<CalendarEvent | undefined> {
+    const lock = forChange ? FOR_CHANGE[this.db.engine] : '';
+    const row = await this.db.get<EventRow>(SQL.get + lock, [workspaceId, id]);
     return row && present(row);
   }
 
   /** Events of a month given as "YYYY-MM". */
-  month(workspaceId: string, month: string): CalendarEvent[] {
-    return (this.statements.month.all(workspaceId, `${month}-%`) as EventRow[]).map(present);
+  async month(workspaceId: string, month: string): Promise<CalendarEvent[]> {
+    return (await this.db.all<EventRow>(SQL.month, [workspaceId, `${month}-%`])).map(present);
   }
 
-  day(workspaceId: string, day: string): CalendarEvent[] {
-    return (this.statements.day.all(workspaceId, day) as EventRow[]).map(present);
+  async day(workspaceId: string, day: string): Promise<CalendarEvent[]> {
+    return (await this.db.all<EventRow>(SQL.day, [workspaceId, day])).map(present);
   }
 
   /** Events not yet published, from `today` on, soonest first. */
-  upcoming(workspaceId: string, today: string): CalendarEvent[] {
-    return (this.statements.upcoming.all(workspaceId, today) as EventRow[]).map(present);
+  async upcoming(workspaceId: string, today: string): Promise<CalendarEvent[]> {
+    return (await this.db.all<EventRow>(SQL.upcoming, [workspaceId, today])).map(present);
   }
 
-  update(workspaceId: string, id: string, changes: CalendarChanges, now: number): CalendarEvent | undefined {
-    const current = this.get(workspaceId, id);
-    if (!current) return undefined;
-    const status = changes.status ?? current.status;
-    const publishedAt =
-      status === 'published' ? (current.publishedAt ? Date.parse(current.publishedAt) : now) : null;
-    this.statements.update.run(
-      changes.date ?? current.date,
-      changes.time ?? current.time,
-      changes.title ?? current.title,
-      changes.caption ?? current.caption,
-      changes.platform ?? current.platform,
-      status,
-      publishedAt,
-      now,
-      workspaceId,
-      id,
-    );
-    return this.get(workspaceId, id);
+  /** The read and the write are one transaction, so that a change made at once elsewhere is not lost. */
+  update(
+    workspaceId: string,
+    id: string,
+    changes: CalendarChanges,
+    now: number,
+  ): Promise<CalendarEvent | undefined> {
+    return this.db.transaction(async () => {
+      const current = await this.get(workspaceId, id, true);
+      if (!current) return undefined;
+      const status = changes.status ?? current.status;
+      const publishedAt =
+        status === 'published' ? (current.publishedAt ? Date.parse(current.publishedAt) : now) : null;
+      await this.db.run(SQL.update, [
+        changes.date ?? current.date,
+        changes.time ?? current.time,
+        changes.title ?? current.title,
+        changes.caption ?? current.caption,
+        changes.platform ?? current.platform,
+        status,
+        publishedAt,
+        now,
+        workspaceId,
+        id,
+      ]);
+      return this.get(workspaceId, id);
+    });
   }
 
-  delete(workspaceId: string, id: string): boolean {
-    return this.statements.delete.run(workspaceId, id).changes > 0;
+  async delete(workspaceId: string, id: string): Promise<boolean> {
+    return (await this.db.run(SQL.delete, [workspaceId, id])).changes > 0;
   }
 
-  stats(workspaceId: string, days: { month: string; today: string; inAWeek: string }) {
-    return this.statements.stats.get({
-      workspaceId,
-      month: `${days.month}-%`,
-      today: days.today,
-      inAWeek: days.inAWeek,
-    }) as { thisMonth: number; published: number; planned: number; upcoming7days: number };
+  async stats(workspaceId: string, days: { month: string; today: string; inAWeek: string }) {
+    return (await this.db.get<{
+      thisMonth: number;
+      published: number;
+      planned: number;
+      upcoming7days: number;
+    }>(SQL.stats, { workspaceId, month: `${days.month}-%`, today: days.today, inAWeek: days.inAWeek }))!;
   }
 }

@@ -1,6 +1,5 @@
 import { randomUUID } from 'node:crypto';
-import type { Statement } from 'better-sqlite3';
-import type { Db } from '../db/database';
+import type { Database } from '../db/database';
 import { foldForSearch, searchTextOf } from './searchText';
 
 export const CONTENT_STATUSES = ['draft', 'scheduled', 'published'] as const;
@@ -76,16 +75,52 @@ const MAX_LISTED = 500;
 const LISTED_COLUMNS = `id, status, favorite, product, caption, hashtags, platforms, style, scheduled_at,
   published_at, created_at, updated_at`;
 
-/** The trigram index finds texts of three characters or more; shorter ones are looked for row by row. */
+const SQL = {
+  insert: `INSERT INTO content_items (id, workspace_id, status, favorite, product, product_title, caption, hashtags,
+             platforms, style, scheduled_at, published_at, search_text, created_at, updated_at)
+           VALUES (@id, @workspaceId, @status, @favorite, @product, @productTitle, @caption, @hashtags,
+             @platforms, @style, @scheduledAt, @publishedAt, @searchText, @now, @now)`,
+  get: `SELECT ${LISTED_COLUMNS} FROM content_items WHERE workspace_id = ? AND id = ?`,
+  firstMatches: 'SELECT rowid FROM content_search WHERE content_search MATCH ? LIMIT ?',
+  toggleFavorite:
+    'UPDATE content_items SET favorite = 1 - favorite, updated_at = ? WHERE workspace_id = ? AND id = ?',
+  update: `UPDATE content_items SET status = @status, favorite = @favorite, product = @product,
+             product_title = @productTitle, caption = @caption, hashtags = @hashtags, platforms = @platforms,
+             style = @style, scheduled_at = @scheduledAt, published_at = @publishedAt, search_text = @searchText,
+             updated_at = @now
+           WHERE workspace_id = @workspaceId AND id = @id`,
+  delete: 'DELETE FROM content_items WHERE workspace_id = ? AND id = ?',
+  stats: `SELECT COUNT(*) AS total,
+            COALESCE(SUM(CASE WHEN status = 'draft' THEN 1 ELSE 0 END), 0) AS drafts,
+            COALESCE(SUM(CASE WHEN status = 'scheduled' THEN 1 ELSE 0 END), 0) AS scheduled,
+            COALESCE(SUM(CASE WHEN status = 'published' THEN 1 ELSE 0 END), 0) AS published,
+            COALESCE(SUM(favorite), 0) AS favorites
+          FROM content_items WHERE workspace_id = ?`,
+};
+
+/** The engine's test that a JSON array of texts holds the value given as the next parameter. */
+const LISTS_PLATFORM = {
+  sqlite: 'EXISTS (SELECT 1 FROM json_each(platforms) WHERE value = ?)',
+  postgres:
+    'EXISTS (SELECT 1 FROM jsonb_array_elements_text(platforms::jsonb) AS listed(value) WHERE value = ?)',
+};
+
+/**
+ * Read before a change in the same transaction: PostgreSQL locks the row until the change is written
+ * (SQLite's write transaction already holds the whole database).
+ */
+const FOR_CHANGE = { sqlite: '', postgres: ' FOR UPDATE' };
+
+/** SQLite's trigram index finds texts of three characters or more; shorter ones are looked for row by row. */
 const SHORTEST_INDEXED = 3;
 /**
- * Up to this many posts (of every workspace) holding the text, they are read through the index. A text
- * that more posts hold is common enough that reading the workspace's posts newest first finds the
+ * Up to this many posts (of every workspace) holding the text, they are read through SQLite's index. A
+ * text that more posts hold is common enough that reading the workspace's posts newest first finds the
  * page's worth soon, where the index would name them all first.
  */
 const FEW_MATCHES = 1000;
 
-/** The search as one phrase of the index's query language, in which nothing but `"` has a meaning. */
+/** The search as one phrase of the FTS5 query language, in which nothing but `"` has a meaning. */
 function indexPhrase(search: string): string {
   return `"${search.replaceAll('"', '""')}"`;
 }
@@ -95,59 +130,37 @@ function isIndexable(search: string): boolean {
   return [...search].length >= SHORTEST_INDEXED && !search.includes('\u0000');
 }
 
+/**
+ * The search as a LIKE pattern that holds it anywhere, its own `%`, `_` and `\` taken literally.
+ * PostgreSQL's trigram index (gin_trgm_ops) answers such a pattern; below three characters it reads
+ * the rows themselves, with the same result.
+ */
+function containsPattern(search: string): string {
+  return `%${search.replace(/[\\%_]/g, (character) => `\\${character}`)}%`;
+}
+
 /** The content library of each workspace. */
 export class ContentStore {
-  private readonly statements;
-  // One prepared statement per combination of filters (the SQL text holds no input, only placeholders).
-  private readonly listStatements = new Map<string, Statement>();
-
-  /** `onWrite` hears of every change of a workspace's library. */
+  /** `onWrite` hears of every change of a workspace's library, inside the transaction that makes it. */
   constructor(
-    private readonly db: Db,
-    private readonly onWrite: (workspaceId: string) => void = () => {},
-  ) {
-    this.statements = {
-      insert: db.prepare(
-        `INSERT INTO content_items (id, workspace_id, status, favorite, product, product_title, caption, hashtags,
-           platforms, style, scheduled_at, published_at, search_text, created_at, updated_at)
-         VALUES (@id, @workspaceId, @status, @favorite, @product, @productTitle, @caption, @hashtags,
-           @platforms, @style, @scheduledAt, @publishedAt, @searchText, @now, @now)`,
-      ),
-      get: db.prepare(`SELECT ${LISTED_COLUMNS} FROM content_items WHERE workspace_id = ? AND id = ?`),
-      update: db.prepare(
-        `UPDATE content_items SET status = @status, favorite = @favorite, product = @product,
-           product_title = @productTitle, caption = @caption, hashtags = @hashtags, platforms = @platforms,
-           style = @style, scheduled_at = @scheduledAt, published_at = @publishedAt, search_text = @searchText,
-           updated_at = @now
-         WHERE workspace_id = @workspaceId AND id = @id`,
-      ),
-      delete: db.prepare('DELETE FROM content_items WHERE workspace_id = ? AND id = ?'),
-      firstMatches: db
-        .prepare('SELECT rowid FROM content_search WHERE content_search MATCH ? LIMIT ?')
-        .pluck(),
-      stats: db.prepare(
-        `SELECT COUNT(*) AS total, COALESCE(SUM(status = 'draft'), 0) AS drafts,
-           COALESCE(SUM(status = 'scheduled'), 0) AS scheduled, COALESCE(SUM(status = 'published'), 0) AS published,
-           COALESCE(SUM(favorite), 0) AS favorites
-         FROM content_items WHERE workspace_id = ?`,
-      ),
-    };
+    private readonly db: Database,
+    private readonly onWrite: (workspaceId: string) => Promise<void> = async () => undefined,
+  ) {}
+
+  private row(workspaceId: string, id: string, forChange = false): Promise<ContentRow | undefined> {
+    const lock = forChange ? FOR_CHANGE[this.db.engine] : '';
+    return this.db.get<ContentRow>(SQL.get + lock, [workspaceId, id]);
   }
 
-  private row(workspaceId: string, id: string): ContentRow | undefined {
-    return this.statements.get.get(workspaceId, id) as ContentRow | undefined;
-  }
-
-  private write(
+  private async write(
     statement: 'insert' | 'update',
     workspaceId: string,
     id: string,
     content: Required<Pick<NewContent, 'status' | 'favorite' | 'caption' | 'hashtags' | 'platforms'>> &
       NewContent & { publishedAt: number | null },
     now: number,
-  ) {
-    this.onWrite(workspaceId);
-    this.statements[statement].run({
+  ): Promise<void> {
+    await this.db.run(SQL[statement], {
       id,
       workspaceId,
       status: content.status,
@@ -163,46 +176,52 @@ export class ContentStore {
       searchText: searchTextOf(content.caption, content.product?.title ?? '', content.hashtags),
       now,
     });
+    await this.onWrite(workspaceId);
   }
 
-  create(workspaceId: string, content: NewContent, now: number): ContentItem {
+  async create(workspaceId: string, content: NewContent, now: number): Promise<ContentItem> {
     const id = randomUUID();
     const status = content.status ?? 'draft';
-    this.write(
-      'insert',
-      workspaceId,
-      id,
-      {
-        ...content,
-        status,
-        favorite: content.favorite ?? false,
-        caption: content.caption ?? '',
-        hashtags: content.hashtags ?? [],
-        platforms: content.platforms ?? [],
-        publishedAt: status === 'published' ? now : null,
-      },
-      now,
-    );
-    return this.get(workspaceId, id)!;
+    return this.db.transaction(async () => {
+      await this.write(
+        'insert',
+        workspaceId,
+        id,
+        {
+          ...content,
+          status,
+          favorite: content.favorite ?? false,
+          caption: content.caption ?? '',
+          hashtags: content.hashtags ?? [],
+          platforms: content.platforms ?? [],
+          publishedAt: status === 'published' ? now : null,
+        },
+        now,
+      );
+      return (await this.get(workspaceId, id))!;
+    });
   }
 
-  get(workspaceId: string, id: string): ContentItem | undefined {
-    const row = this.row(workspaceId, id);
+  async get(workspaceId: string, id: string, forChange = false): Promise<ContentItem | undefined> {
+    const row = await this.row(workspaceId, id, forChange);
     return row && present(row);
   }
 
   /**
    * Newest first; the search finds its text literally (case and accents aside) in the caption, the
-   * product title or a hashtag.
+   * product title or a hashtag: both sides are folded the same way by the server, on either engine.
    */
-  list(workspaceId: string, filter: ContentFilter): ContentItem[] {
+  async list(workspaceId: string, filter: ContentFilter): Promise<ContentItem[]> {
     const conditions = ['workspace_id = ?'];
     const values: (string | number)[] = [workspaceId];
     let rows = 'content_items';
     if (filter.search) {
       // A plain substring test: no character of the search has a meaning of its own.
       const search = foldForSearch(filter.search);
-      if (isIndexable(search) && this.hasFewMatches(indexPhrase(search))) {
+      if (this.db.engine === 'postgres') {
+        conditions.push("search_text LIKE ? ESCAPE '\\'");
+        values.push(containsPattern(search));
+      } else if (isIndexable(search) && (await this.hasFewMatches(indexPhrase(search)))) {
         // The few posts the index names are read first, rather than every post of the workspace.
         rows = 'content_search CROSS JOIN content_items ON content_items.rowid = content_search.rowid';
         conditions.unshift('content_search MATCH ?');
@@ -221,32 +240,47 @@ export class ContentStore {
       values.push(filter.favorite ? 1 : 0);
     }
     if (filter.platform) {
-      conditions.push('EXISTS (SELECT 1 FROM json_each(platforms) WHERE value = ?)');
+      conditions.push(LISTS_PLATFORM[this.db.engine]);
       values.push(filter.platform);
     }
-    const where = conditions.join(' AND ');
-    let statement = this.listStatements.get(`${rows} ${where}`);
-    if (!statement) {
-      statement = this.db.prepare(
-        `SELECT ${LISTED_COLUMNS} FROM ${rows} WHERE ${where}
-          ORDER BY created_at DESC, content_items.rowid DESC LIMIT ${MAX_LISTED}`,
-      );
-      this.listStatements.set(`${rows} ${where}`, statement);
-    }
-    return (statement.all(...values) as ContentRow[]).map(present);
+    // The text holds no input, only placeholders.
+    const listed = await this.db.all<ContentRow>(
+      `SELECT ${LISTED_COLUMNS} FROM ${rows} WHERE ${conditions.join(' AND ')}
+        ORDER BY created_at DESC, content_items.rowid DESC LIMIT ${MAX_LISTED}`,
+      values,
+    );
+    return listed.map(present);
   }
 
-  private hasFewMatches(phrase: string): boolean {
-    return this.statements.firstMatches.all(phrase, FEW_MATCHES + 1).length <= FEW_MATCHES;
+  private async hasFewMatches(phrase: string): Promise<boolean> {
+    const matches = await this.db.all(SQL.firstMatches, [phrase, FEW_MATCHES + 1]);
+    return matches.length <= FEW_MATCHES;
   }
 
-  /** Applies the changes and answers the item, or undefined when the workspace has no such item. */
-  update(workspaceId: string, id: string, changes: ContentChanges, now: number): ContentItem | undefined {
-    const current = this.get(workspaceId, id);
+  /**
+   * Applies the changes and answers the item, or undefined when the workspace has no such item. The
+   * read and the write are one transaction, so that a change made at once elsewhere is not lost.
+   */
+  update(
+    workspaceId: string,
+    id: string,
+    changes: ContentChanges,
+    now: number,
+  ): Promise<ContentItem | undefined> {
+    return this.db.transaction(() => this.applyChanges(workspaceId, id, changes, now));
+  }
+
+  private async applyChanges(
+    workspaceId: string,
+    id: string,
+    changes: ContentChanges,
+    now: number,
+  ): Promise<ContentItem | undefined> {
+    const current = await this.get(workspaceId, id, true);
     if (!current) return undefined;
     const status = changes.status ?? (current.status as ContentStatus);
     const wasPublished = current.publishedAt ? Date.parse(current.publishedAt) : null;
-    this.write(
+    await this.write(
       'update',
       workspaceId,
       id,
@@ -276,34 +310,43 @@ export class ContentStore {
     now: number,
     platform?: string,
     caption?: string,
-  ): ContentItem | undefined {
-    const current = this.get(workspaceId, id);
-    if (!current) return undefined;
-    const platforms =
-      platform && !current.platforms.includes(platform)
-        ? [...current.platforms, platform]
-        : current.platforms;
-    return this.update(workspaceId, id, { status: 'published', platforms, caption }, now);
+  ): Promise<ContentItem | undefined> {
+    return this.db.transaction(async () => {
+      const current = await this.get(workspaceId, id, true);
+      if (!current) return undefined;
+      const platforms =
+        platform && !current.platforms.includes(platform)
+          ? [...current.platforms, platform]
+          : current.platforms;
+      return this.applyChanges(workspaceId, id, { status: 'published', platforms, caption }, now);
+    });
   }
 
-  toggleFavorite(workspaceId: string, id: string, now: number): ContentItem | undefined {
-    const current = this.get(workspaceId, id);
-    if (!current) return undefined;
-    return this.update(workspaceId, id, { favorite: !current.favorite }, now);
+  /** One statement: two toggles at once on two instances leave the item as it was. */
+  toggleFavorite(workspaceId: string, id: string, now: number): Promise<ContentItem | undefined> {
+    return this.db.transaction(async () => {
+      const { changes } = await this.db.run(SQL.toggleFavorite, [now, workspaceId, id]);
+      if (changes === 0) return undefined;
+      await this.onWrite(workspaceId);
+      return this.get(workspaceId, id);
+    });
   }
 
-  delete(workspaceId: string, id: string): boolean {
-    this.onWrite(workspaceId);
-    return this.statements.delete.run(workspaceId, id).changes > 0;
+  delete(workspaceId: string, id: string): Promise<boolean> {
+    return this.db.transaction(async () => {
+      const { changes } = await this.db.run(SQL.delete, [workspaceId, id]);
+      if (changes > 0) await this.onWrite(workspaceId);
+      return changes > 0;
+    });
   }
 
-  stats(workspaceId: string) {
-    return this.statements.stats.get(workspaceId) as {
+  async stats(workspaceId: string) {
+    return (await this.db.get<{
       total: number;
       drafts: number;
       scheduled: number;
       published: number;
       favorites: number;
-    };
+    }>(SQL.stats, [workspaceId]))!;
   }
 }

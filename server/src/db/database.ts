@@ -1,31 +1,23 @@
-import fs from 'node:fs';
-import path from 'node:path';
-import Database from 'better-sqlite3';
+import type { FileStorage } from '../files/fileStorage';
+import { migrate } from './migrate';
 import { MIGRATIONS } from './migrations';
+import { openPostgres } from './postgres';
+import type { Database } from './sql';
+import { openSqlite } from './sqlite';
 
-export type Db = Database.Database;
+export type { Database } from './sql';
 
-function applyMigrations(db: Db): void {
-  const applied = db.pragma('user_version', { simple: true }) as number;
-  for (let version = applied; version < MIGRATIONS.length; version += 1) {
-    db.transaction(() => {
-      const migration = MIGRATIONS[version];
-      if (typeof migration === 'string') db.exec(migration);
-      else migration(db);
-      db.pragma(`user_version = ${version + 1}`);
-    })();
+/** Where the data lives: a SQLite file (the default), or a PostgreSQL database for several instances. */
+export type DatabaseLocation = { file: string } | { url: string; poolSize: number };
+
+/** Opens the database and brings its schema up to date. */
+export async function openDatabase(location: DatabaseLocation, files: FileStorage): Promise<Database> {
+  const db = 'url' in location ? openPostgres(location.url, location.poolSize) : openSqlite(location.file);
+  try {
+    await migrate({ db, files }, MIGRATIONS);
+  } catch (error) {
+    await db.close();
+    throw error;
   }
-}
-
-/** Opens (creating it and its folder when needed) the database file and brings its schema up to date. */
-export function openDatabase(file: string): Db {
-  fs.mkdirSync(path.dirname(file), { recursive: true });
-  const db = new Database(file);
-  db.pragma('journal_mode = WAL');
-  // Every answered write is on disk before the answer leaves.
-  db.pragma('synchronous = FULL');
-  db.pragma('foreign_keys = ON');
-  db.pragma('busy_timeout = 5000');
-  applyMigrations(db);
   return db;
 }

@@ -1,142 +1,274 @@
+import type { FileStorage } from '../files/fileStorage';
 import { searchTextOf } from '../content/searchText';
-import type { Db } from './database';
+import type { Database } from './sql';
 
-/** One schema change: SQL, or a step that also rewrites rows with the server's own code. */
-export type Migration = string | ((db: Db) => void);
+/** What a migration step may use: the database (inside the migration's transaction) and the file storage. */
+export type MigrationContext = { db: Database; files: FileStorage };
 
-/** Schema changes in order; the database's user_version is the number of those already applied. */
+/**
+ * One schema change: the same SQL for both engines, the SQL of each engine, or a step written once with
+ * the server's own code (portable statements only).
+ */
+export type Migration =
+  string | { sqlite: string; postgres: string } | ((context: MigrationContext) => Promise<void>);
+
+/**
+ * Schema changes in order, for both engines. PostgreSQL tables that list in insertion order carry a
+ * `rowid` identity column, so that `ORDER BY ..., rowid` reads the same on both.
+ */
 export const MIGRATIONS: readonly Migration[] = [
-  `
-  CREATE TABLE workspaces (
-    id TEXT PRIMARY KEY,
-    name TEXT NOT NULL,
-    plan TEXT NOT NULL DEFAULT 'free',
-    created_at INTEGER NOT NULL
-  );
+  {
+    sqlite: `
+    CREATE TABLE workspaces (
+      id TEXT PRIMARY KEY,
+      name TEXT NOT NULL,
+      plan TEXT NOT NULL DEFAULT 'free',
+      created_at INTEGER NOT NULL
+    );
 
-  CREATE TABLE users (
-    id TEXT PRIMARY KEY,
-    workspace_id TEXT NOT NULL REFERENCES workspaces(id) ON DELETE CASCADE,
-    name TEXT NOT NULL,
-    email TEXT NOT NULL UNIQUE,
-    password_hash TEXT NOT NULL,
-    role TEXT NOT NULL DEFAULT 'owner',
-    created_at INTEGER NOT NULL
-  );
+    CREATE TABLE users (
+      id TEXT PRIMARY KEY,
+      workspace_id TEXT NOT NULL REFERENCES workspaces(id) ON DELETE CASCADE,
+      name TEXT NOT NULL,
+      email TEXT NOT NULL UNIQUE,
+      password_hash TEXT NOT NULL,
+      role TEXT NOT NULL DEFAULT 'owner',
+      created_at INTEGER NOT NULL
+    );
 
-  CREATE TABLE sessions (
-    token_hash TEXT PRIMARY KEY,
-    user_id TEXT NOT NULL REFERENCES users(id) ON DELETE CASCADE,
-    expires_at INTEGER NOT NULL,
-    created_at INTEGER NOT NULL
-  );
-  CREATE INDEX sessions_by_user ON sessions(user_id);
+    CREATE TABLE sessions (
+      token_hash TEXT PRIMARY KEY,
+      user_id TEXT NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+      expires_at INTEGER NOT NULL,
+      created_at INTEGER NOT NULL
+    );
+    CREATE INDEX sessions_by_user ON sessions(user_id);
 
-  CREATE TABLE affiliate_configs (
-    workspace_id TEXT PRIMARY KEY REFERENCES workspaces(id) ON DELETE CASCADE,
-    affiliate_tag TEXT NOT NULL,
-    social_accounts TEXT NOT NULL,
-    updated_at INTEGER NOT NULL
-  );
+    CREATE TABLE affiliate_configs (
+      workspace_id TEXT PRIMARY KEY REFERENCES workspaces(id) ON DELETE CASCADE,
+      affiliate_tag TEXT NOT NULL,
+      social_accounts TEXT NOT NULL,
+      updated_at INTEGER NOT NULL
+    );
 
-  CREATE TABLE deal_cache (
-    workspace_id TEXT NOT NULL REFERENCES workspaces(id) ON DELETE CASCADE,
-    category_id TEXT NOT NULL,
-    position INTEGER NOT NULL,
-    product TEXT NOT NULL,
-    scraped_at INTEGER NOT NULL,
-    PRIMARY KEY (workspace_id, category_id, position)
-  );
+    CREATE TABLE deal_cache (
+      workspace_id TEXT NOT NULL REFERENCES workspaces(id) ON DELETE CASCADE,
+      category_id TEXT NOT NULL,
+      position INTEGER NOT NULL,
+      product TEXT NOT NULL,
+      scraped_at INTEGER NOT NULL,
+      PRIMARY KEY (workspace_id, category_id, position)
+    );
 
-  CREATE TABLE schedules (
-    workspace_id TEXT PRIMARY KEY REFERENCES workspaces(id) ON DELETE CASCADE,
-    hour INTEGER NOT NULL,
-    minute INTEGER NOT NULL,
-    category_id TEXT NOT NULL,
-    product_limit INTEGER NOT NULL,
-    active INTEGER NOT NULL,
-    updated_at INTEGER NOT NULL,
-    last_run_at INTEGER,
-    last_run_error TEXT
-  );
+    CREATE TABLE schedules (
+      workspace_id TEXT PRIMARY KEY REFERENCES workspaces(id) ON DELETE CASCADE,
+      hour INTEGER NOT NULL,
+      minute INTEGER NOT NULL,
+      category_id TEXT NOT NULL,
+      product_limit INTEGER NOT NULL,
+      active INTEGER NOT NULL,
+      updated_at INTEGER NOT NULL,
+      last_run_at INTEGER,
+      last_run_error TEXT
+    );
 
-  CREATE TABLE content_items (
-    id TEXT PRIMARY KEY,
-    workspace_id TEXT NOT NULL REFERENCES workspaces(id) ON DELETE CASCADE,
-    status TEXT NOT NULL,
-    favorite INTEGER NOT NULL DEFAULT 0,
-    product TEXT,
-    product_title TEXT NOT NULL DEFAULT '',
-    caption TEXT NOT NULL DEFAULT '',
-    hashtags TEXT NOT NULL DEFAULT '[]',
-    platforms TEXT NOT NULL DEFAULT '[]',
-    style TEXT,
-    scheduled_at TEXT,
-    published_at INTEGER,
-    created_at INTEGER NOT NULL,
-    updated_at INTEGER NOT NULL
-  );
-  CREATE INDEX content_by_workspace ON content_items(workspace_id, created_at);
+    CREATE TABLE content_items (
+      id TEXT PRIMARY KEY,
+      workspace_id TEXT NOT NULL REFERENCES workspaces(id) ON DELETE CASCADE,
+      status TEXT NOT NULL,
+      favorite INTEGER NOT NULL DEFAULT 0,
+      product TEXT,
+      product_title TEXT NOT NULL DEFAULT '',
+      caption TEXT NOT NULL DEFAULT '',
+      hashtags TEXT NOT NULL DEFAULT '[]',
+      platforms TEXT NOT NULL DEFAULT '[]',
+      style TEXT,
+      scheduled_at TEXT,
+      published_at INTEGER,
+      created_at INTEGER NOT NULL,
+      updated_at INTEGER NOT NULL
+    );
+    CREATE INDEX content_by_workspace ON content_items(workspace_id, created_at);
 
-  CREATE TABLE post_pictures (
-    id TEXT PRIMARY KEY,
-    workspace_id TEXT NOT NULL REFERENCES workspaces(id) ON DELETE CASCADE,
-    content_id TEXT REFERENCES content_items(id) ON DELETE SET NULL,
-    svg TEXT NOT NULL,
-    created_at INTEGER NOT NULL
-  );
+    CREATE TABLE post_pictures (
+      id TEXT PRIMARY KEY,
+      workspace_id TEXT NOT NULL REFERENCES workspaces(id) ON DELETE CASCADE,
+      content_id TEXT REFERENCES content_items(id) ON DELETE SET NULL,
+      svg TEXT NOT NULL,
+      created_at INTEGER NOT NULL
+    );
 
-  CREATE TABLE calendar_events (
-    id TEXT PRIMARY KEY,
-    workspace_id TEXT NOT NULL REFERENCES workspaces(id) ON DELETE CASCADE,
-    date TEXT NOT NULL,
-    time TEXT NOT NULL,
-    title TEXT NOT NULL,
-    caption TEXT NOT NULL,
-    platform TEXT NOT NULL,
-    status TEXT NOT NULL DEFAULT 'planned',
-    created_at INTEGER NOT NULL,
-    updated_at INTEGER NOT NULL,
-    published_at INTEGER
-  );
-  CREATE INDEX calendar_by_date ON calendar_events(workspace_id, date);
+    CREATE TABLE calendar_events (
+      id TEXT PRIMARY KEY,
+      workspace_id TEXT NOT NULL REFERENCES workspaces(id) ON DELETE CASCADE,
+      date TEXT NOT NULL,
+      time TEXT NOT NULL,
+      title TEXT NOT NULL,
+      caption TEXT NOT NULL,
+      platform TEXT NOT NULL,
+      status TEXT NOT NULL DEFAULT 'planned',
+      created_at INTEGER NOT NULL,
+      updated_at INTEGER NOT NULL,
+      published_at INTEGER
+    );
+    CREATE INDEX calendar_by_date ON calendar_events(workspace_id, date);
 
-  CREATE TABLE activity_events (
-    id INTEGER PRIMARY KEY AUTOINCREMENT,
-    workspace_id TEXT NOT NULL REFERENCES workspaces(id) ON DELETE CASCADE,
-    kind TEXT NOT NULL CHECK (kind IN ('scrape', 'post', 'ai', 'publish')),
-    day TEXT NOT NULL,
-    occurred_at INTEGER NOT NULL,
-    products INTEGER NOT NULL DEFAULT 0,
-    platform TEXT,
-    category_id TEXT
-  );
-  CREATE INDEX activity_by_day ON activity_events(workspace_id, day);
+    CREATE TABLE activity_events (
+      id INTEGER PRIMARY KEY AUTOINCREMENT,
+      workspace_id TEXT NOT NULL REFERENCES workspaces(id) ON DELETE CASCADE,
+      kind TEXT NOT NULL CHECK (kind IN ('scrape', 'post', 'ai', 'publish')),
+      day TEXT NOT NULL,
+      occurred_at INTEGER NOT NULL,
+      products INTEGER NOT NULL DEFAULT 0,
+      platform TEXT,
+      category_id TEXT
+    );
+    CREATE INDEX activity_by_day ON activity_events(workspace_id, day);
 
-  CREATE TABLE outbox (
-    id TEXT PRIMARY KEY,
-    workspace_id TEXT NOT NULL REFERENCES workspaces(id) ON DELETE CASCADE,
-    network TEXT NOT NULL,
-    payload TEXT NOT NULL,
-    created_at INTEGER NOT NULL
-  );
-  `,
+    CREATE TABLE outbox (
+      id TEXT PRIMARY KEY,
+      workspace_id TEXT NOT NULL REFERENCES workspaces(id) ON DELETE CASCADE,
+      network TEXT NOT NULL,
+      payload TEXT NOT NULL,
+      created_at INTEGER NOT NULL
+    );
+    `,
+    postgres: `
+    CREATE TABLE workspaces (
+      id TEXT PRIMARY KEY,
+      name TEXT NOT NULL,
+      plan TEXT NOT NULL DEFAULT 'free',
+      created_at BIGINT NOT NULL
+    );
+
+    CREATE TABLE users (
+      id TEXT PRIMARY KEY,
+      workspace_id TEXT NOT NULL REFERENCES workspaces(id) ON DELETE CASCADE,
+      name TEXT NOT NULL,
+      email TEXT NOT NULL UNIQUE,
+      password_hash TEXT NOT NULL,
+      role TEXT NOT NULL DEFAULT 'owner',
+      created_at BIGINT NOT NULL
+    );
+
+    CREATE TABLE sessions (
+      token_hash TEXT PRIMARY KEY,
+      user_id TEXT NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+      expires_at BIGINT NOT NULL,
+      created_at BIGINT NOT NULL
+    );
+    CREATE INDEX sessions_by_user ON sessions(user_id);
+
+    CREATE TABLE affiliate_configs (
+      workspace_id TEXT PRIMARY KEY REFERENCES workspaces(id) ON DELETE CASCADE,
+      affiliate_tag TEXT NOT NULL,
+      social_accounts TEXT NOT NULL,
+      updated_at BIGINT NOT NULL
+    );
+
+    CREATE TABLE deal_cache (
+      workspace_id TEXT NOT NULL REFERENCES workspaces(id) ON DELETE CASCADE,
+      category_id TEXT NOT NULL,
+      position INTEGER NOT NULL,
+      product TEXT NOT NULL,
+      scraped_at BIGINT NOT NULL,
+      PRIMARY KEY (workspace_id, category_id, position)
+    );
+
+    CREATE TABLE schedules (
+      workspace_id TEXT PRIMARY KEY REFERENCES workspaces(id) ON DELETE CASCADE,
+      hour INTEGER NOT NULL,
+      minute INTEGER NOT NULL,
+      category_id TEXT NOT NULL,
+      product_limit INTEGER NOT NULL,
+      active INTEGER NOT NULL,
+      updated_at BIGINT NOT NULL,
+      last_run_at BIGINT,
+      last_run_error TEXT
+    );
+
+    CREATE TABLE content_items (
+      rowid BIGINT GENERATED ALWAYS AS IDENTITY,
+      id TEXT PRIMARY KEY,
+      workspace_id TEXT NOT NULL REFERENCES workspaces(id) ON DELETE CASCADE,
+      status TEXT NOT NULL,
+      favorite INTEGER NOT NULL DEFAULT 0,
+      product TEXT,
+      product_title TEXT NOT NULL DEFAULT '',
+      caption TEXT NOT NULL DEFAULT '',
+      hashtags TEXT NOT NULL DEFAULT '[]',
+      platforms TEXT NOT NULL DEFAULT '[]',
+      style TEXT,
+      scheduled_at TEXT,
+      published_at BIGINT,
+      created_at BIGINT NOT NULL,
+      updated_at BIGINT NOT NULL
+    );
+    CREATE INDEX content_by_workspace ON content_items(workspace_id, created_at);
+
+    CREATE TABLE post_pictures (
+      id TEXT PRIMARY KEY,
+      workspace_id TEXT NOT NULL REFERENCES workspaces(id) ON DELETE CASCADE,
+      content_id TEXT REFERENCES content_items(id) ON DELETE SET NULL,
+      svg TEXT NOT NULL,
+      created_at BIGINT NOT NULL
+    );
+
+    CREATE TABLE calendar_events (
+      rowid BIGINT GENERATED ALWAYS AS IDENTITY,
+      id TEXT PRIMARY KEY,
+      workspace_id TEXT NOT NULL REFERENCES workspaces(id) ON DELETE CASCADE,
+      date TEXT NOT NULL,
+      time TEXT NOT NULL,
+      title TEXT NOT NULL,
+      caption TEXT NOT NULL,
+      platform TEXT NOT NULL,
+      status TEXT NOT NULL DEFAULT 'planned',
+      created_at BIGINT NOT NULL,
+      updated_at BIGINT NOT NULL,
+      published_at BIGINT
+    );
+    CREATE INDEX calendar_by_date ON calendar_events(workspace_id, date);
+
+    CREATE TABLE activity_events (
+      id BIGINT GENERATED ALWAYS AS IDENTITY PRIMARY KEY,
+      workspace_id TEXT NOT NULL REFERENCES workspaces(id) ON DELETE CASCADE,
+      kind TEXT NOT NULL CHECK (kind IN ('scrape', 'post', 'ai', 'publish')),
+      day TEXT NOT NULL,
+      occurred_at BIGINT NOT NULL,
+      products INTEGER NOT NULL DEFAULT 0,
+      platform TEXT,
+      category_id TEXT
+    );
+    CREATE INDEX activity_by_day ON activity_events(workspace_id, day);
+
+    CREATE TABLE outbox (
+      rowid BIGINT GENERATED ALWAYS AS IDENTITY,
+      id TEXT PRIMARY KEY,
+      workspace_id TEXT NOT NULL REFERENCES workspaces(id) ON DELETE CASCADE,
+      network TEXT NOT NULL,
+      payload TEXT NOT NULL,
+      created_at BIGINT NOT NULL
+    );
+    `,
+  },
   // The library search reads one folded column instead of matching the raw JSON of the hashtags.
-  (db) => {
-    db.exec("ALTER TABLE content_items ADD COLUMN search_text TEXT NOT NULL DEFAULT ''");
-    const rows = db.prepare('SELECT id, caption, product_title, hashtags FROM content_items').all() as {
-      id: string;
-      caption: string;
-      product_title: string;
-      hashtags: string;
-    }[];
-    const update = db.prepare('UPDATE content_items SET search_text = ? WHERE id = ?');
+  async ({ db }) => {
+    await db.exec("ALTER TABLE content_items ADD COLUMN search_text TEXT NOT NULL DEFAULT ''");
+    const rows = await db.all<{ id: string; caption: string; product_title: string; hashtags: string }>(
+      'SELECT id, caption, product_title, hashtags FROM content_items',
+    );
     for (const row of rows) {
-      update.run(searchTextOf(row.caption, row.product_title, JSON.parse(row.hashtags) as string[]), row.id);
+      await db.run('UPDATE content_items SET search_text = ? WHERE id = ?', [
+        searchTextOf(row.caption, row.product_title, JSON.parse(row.hashtags) as string[]),
+        row.id,
+      ]);
     }
   },
-  // Tracking ids per network, and the products each workspace brought by their link.
-  `
+  // Tracking ids per network, and the products each workspace brought by their link. Third on both
+  // engines, as it was first released on SQLite: a database made then goes on from here.
+  {
+    sqlite: `
   ALTER TABLE affiliate_configs ADD COLUMN tracking_ids TEXT NOT NULL DEFAULT '{}';
 
   CREATE TABLE workspace_products (
@@ -151,8 +283,26 @@ export const MIGRATIONS: readonly Migration[] = [
   );
   CREATE INDEX workspace_products_by_time ON workspace_products(workspace_id, added_at);
   `,
-  // Video renders: the request as sent, the job's state, and what its files take on disk.
-  `
+    postgres: `
+  ALTER TABLE affiliate_configs ADD COLUMN tracking_ids TEXT NOT NULL DEFAULT '{}';
+
+  CREATE TABLE workspace_products (
+    id TEXT PRIMARY KEY,
+    workspace_id TEXT NOT NULL REFERENCES workspaces(id) ON DELETE CASCADE,
+    asin TEXT NOT NULL,
+    source TEXT NOT NULL CHECK (source IN ('catalogue', 'creator')),
+    product TEXT NOT NULL,
+    fetched_at BIGINT,
+    added_at BIGINT NOT NULL,
+    UNIQUE (workspace_id, asin)
+  );
+  CREATE INDEX workspace_products_by_time ON workspace_products(workspace_id, added_at);
+  `,
+  },
+  // Video renders: the request as sent, the job's state, and what its files take on disk. Fourth on
+  // both engines, as released on SQLite.
+  {
+    sqlite: `
   CREATE TABLE video_renders (
     id TEXT PRIMARY KEY,
     workspace_id TEXT NOT NULL REFERENCES workspaces(id) ON DELETE CASCADE,
@@ -174,10 +324,36 @@ export const MIGRATIONS: readonly Migration[] = [
   CREATE INDEX video_renders_by_workspace ON video_renders(workspace_id, created_at);
   CREATE INDEX video_renders_by_status ON video_renders(status);
   `,
+    postgres: `
+  CREATE TABLE video_renders (
+    rowid BIGINT GENERATED ALWAYS AS IDENTITY,
+    id TEXT PRIMARY KEY,
+    workspace_id TEXT NOT NULL REFERENCES workspaces(id) ON DELETE CASCADE,
+    file_id TEXT NOT NULL UNIQUE,
+    title TEXT NOT NULL,
+    request TEXT NOT NULL,
+    status TEXT NOT NULL,
+    progress INTEGER NOT NULL DEFAULT 0,
+    stage TEXT,
+    error TEXT,
+    width INTEGER NOT NULL,
+    height INTEGER NOT NULL,
+    duration_seconds DOUBLE PRECISION,
+    bytes BIGINT NOT NULL DEFAULT 0,
+    slide_count INTEGER NOT NULL DEFAULT 0,
+    scene_seconds TEXT NOT NULL DEFAULT '[]',
+    created_at BIGINT NOT NULL
+  );
+  CREATE INDEX video_renders_by_workspace ON video_renders(workspace_id, created_at);
+  CREATE INDEX video_renders_by_status ON video_renders(status);
+  `,
+  },
   // The library search looks its text up in a trigram index instead of reading every post of the
   // workspace. The index follows content_items by rowid, which nothing here renumbers (no VACUUM).
-  // The texts are folded by the server, so the tokenizer compares them as they are.
-  `
+  // The texts are folded by the server, so the tokenizer compares them as they are. Fifth on both
+  // engines, as released on SQLite; PostgreSQL's trigram index answers the same substring searches.
+  {
+    sqlite: `
   CREATE VIRTUAL TABLE content_search USING fts5(
     search_text, content = 'content_items', content_rowid = 'rowid', tokenize = 'trigram case_sensitive 1'
   );
@@ -193,4 +369,42 @@ export const MIGRATIONS: readonly Migration[] = [
   END;
   INSERT INTO content_search (content_search) VALUES ('rebuild');
   `,
+    postgres: `
+  CREATE EXTENSION IF NOT EXISTS pg_trgm;
+  CREATE INDEX content_search_trigrams ON content_items USING GIN (search_text gin_trgm_ops);
+  `,
+  },
+  // Failed logins are counted in the database, so that every instance sees the same limits; a
+  // schedule remembers the run it last claimed, so that one instance only runs it.
+  `
+  CREATE TABLE login_failures (
+    key TEXT PRIMARY KEY,
+    failures INTEGER NOT NULL,
+    started_at BIGINT NOT NULL
+  );
+  CREATE INDEX login_failures_by_start ON login_failures(started_at);
+  ALTER TABLE schedules ADD COLUMN claimed_due_at BIGINT;
+  `,
+  // Post pictures move to the file storage, which several machines can share.
+  async ({ db, files }) => {
+    const rows = await db.all<{ id: string; svg: string }>('SELECT id, svg FROM post_pictures');
+    for (const row of rows) await files.put(`posts/${row.id}.svg`, Buffer.from(row.svg, 'utf8'));
+    await db.exec('ALTER TABLE post_pictures DROP COLUMN svg');
+  },
+  // A render remembers which of its runs holds it: a run taken over by another instance writes nothing.
+  'ALTER TABLE video_renders ADD COLUMN attempt TEXT',
+  // Each workspace's version of the data behind the answers an instance keeps: a write counts it up in
+  // its own transaction, so that every PostgreSQL instance sees its kept answers go stale. SQLite's
+  // single instance keeps the versions in memory.
+  {
+    sqlite: '-- no table: the versions live in the memory of the one instance',
+    postgres: `
+  CREATE TABLE answer_versions (
+    workspace_id TEXT NOT NULL REFERENCES workspaces(id) ON DELETE CASCADE,
+    scope TEXT NOT NULL,
+    version BIGINT NOT NULL,
+    PRIMARY KEY (workspace_id, scope)
+  );
+  `,
+  },
 ];

@@ -1,5 +1,5 @@
 import type { TrackingIds } from '../../../src/compliance/affiliateLink';
-import type { Db } from '../db/database';
+import type { Database } from '../db/database';
 import { PLATFORM_IDS } from '../http/fields';
 
 export type SocialAccounts = Record<string, string>;
@@ -19,31 +19,25 @@ function withEveryPlatform(accounts: SocialAccounts): SocialAccounts {
 
 type ConfigRow = { affiliate_tag: string; social_accounts: string; tracking_ids: string };
 
-/** The affiliate tag, tracking ids and social account names of each workspace. */
-export class AffiliateConfigStore {
-  private readonly statements;
-
-  /** `onSave` hears of every change of a workspace's settings. */
-  constructor(
-    db: Db,
-    private readonly onSave: (workspaceId: string) => void = () => {},
-  ) {
-    this.statements = {
-      read: db.prepare(
-        'SELECT affiliate_tag, social_accounts, tracking_ids FROM affiliate_configs WHERE workspace_id = ?',
-      ),
-      save: db.prepare(
-        `INSERT INTO affiliate_configs (workspace_id, affiliate_tag, social_accounts, tracking_ids, updated_at)
+const SQL = {
+  read: 'SELECT affiliate_tag, social_accounts, tracking_ids FROM affiliate_configs WHERE workspace_id = ?',
+  save: `INSERT INTO affiliate_configs (workspace_id, affiliate_tag, social_accounts, tracking_ids, updated_at)
          VALUES (?, ?, ?, ?, ?)
          ON CONFLICT (workspace_id) DO UPDATE SET affiliate_tag = excluded.affiliate_tag,
            social_accounts = excluded.social_accounts, tracking_ids = excluded.tracking_ids,
            updated_at = excluded.updated_at`,
-      ),
-    };
-  }
+};
 
-  read(workspaceId: string): AffiliateConfig {
-    const row = this.statements.read.get(workspaceId) as ConfigRow | undefined;
+/** The affiliate tag, tracking ids and social account names of each workspace. */
+export class AffiliateConfigStore {
+  /** `onSave` hears of every change of a workspace's settings, inside the transaction that makes it. */
+  constructor(
+    private readonly db: Database,
+    private readonly onSave: (workspaceId: string) => Promise<void> = async () => undefined,
+  ) {}
+
+  async read(workspaceId: string): Promise<AffiliateConfig> {
+    const row = await this.db.get<ConfigRow>(SQL.read, [workspaceId]);
     if (!row) return { affiliateTag: '', socialAccounts: withEveryPlatform({}), trackingIds: {} };
     return {
       affiliateTag: row.affiliate_tag,
@@ -52,14 +46,16 @@ export class AffiliateConfigStore {
     };
   }
 
-  save(workspaceId: string, config: AffiliateConfig, now: number): void {
-    this.onSave(workspaceId);
-    this.statements.save.run(
-      workspaceId,
-      config.affiliateTag,
-      JSON.stringify(config.socialAccounts),
-      JSON.stringify(config.trackingIds),
-      now,
-    );
+  async save(workspaceId: string, config: AffiliateConfig, now: number): Promise<void> {
+    await this.db.transaction(async () => {
+      await this.db.run(SQL.save, [
+        workspaceId,
+        config.affiliateTag,
+        JSON.stringify(config.socialAccounts),
+        JSON.stringify(config.trackingIds),
+        now,
+      ]);
+      await this.onSave(workspaceId);
+    });
   }
 }

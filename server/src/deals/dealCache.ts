@@ -1,46 +1,44 @@
-import type { Db } from '../db/database';
+import type { Database } from '../db/database';
 import type { SourceProduct } from './product';
 
 export type CachedDeals = { products: SourceProduct[]; scrapedAt: number };
 
+const SQL = {
+  clear: 'DELETE FROM deal_cache WHERE workspace_id = ? AND category_id = ?',
+  insert:
+    'INSERT INTO deal_cache (workspace_id, category_id, position, product, scraped_at) VALUES (?, ?, ?, ?, ?)',
+  read: 'SELECT product, scraped_at FROM deal_cache WHERE workspace_id = ? AND category_id = ? ORDER BY position',
+  dropScrapedBefore: 'DELETE FROM deal_cache WHERE scraped_at < ?',
+  categories: 'SELECT COUNT(DISTINCT category_id) AS n FROM deal_cache WHERE workspace_id = ?',
+};
+
 /** The last scraped products of each category, per workspace. */
 export class DealCache {
-  private readonly statements;
-
-  /** `onReplace` hears of every change of a workspace's products. */
+  /** `onReplace` hears of every change of a workspace's products, inside the transaction that makes it. */
   constructor(
-    db: Db,
-    private readonly onReplace: (workspaceId: string) => void = () => {},
-  ) {
-    this.statements = {
-      clear: db.prepare('DELETE FROM deal_cache WHERE workspace_id = ? AND category_id = ?'),
-      insert: db.prepare(
-        'INSERT INTO deal_cache (workspace_id, category_id, position, product, scraped_at) VALUES (?, ?, ?, ?, ?)',
-      ),
-      read: db.prepare(
-        'SELECT product, scraped_at FROM deal_cache WHERE workspace_id = ? AND category_id = ? ORDER BY position',
-      ),
-      dropScrapedBefore: db.prepare('DELETE FROM deal_cache WHERE scraped_at < ?'),
-      categories: db.prepare(
-        'SELECT COUNT(DISTINCT category_id) AS n FROM deal_cache WHERE workspace_id = ?',
-      ),
-    };
-  }
+    private readonly db: Database,
+    private readonly onReplace: (workspaceId: string) => Promise<void> = async () => undefined,
+  ) {}
 
   /** Replaces the category's products; call inside a transaction with what goes with it. */
-  replace(workspaceId: string, categoryId: string, products: SourceProduct[], scrapedAt: number): void {
-    this.onReplace(workspaceId);
-    this.statements.clear.run(workspaceId, categoryId);
-    products.forEach((product, position) =>
-      this.statements.insert.run(workspaceId, categoryId, position, JSON.stringify(product), scrapedAt),
-    );
+  async replace(
+    workspaceId: string,
+    categoryId: string,
+    products: SourceProduct[],
+    scrapedAt: number,
+  ): Promise<void> {
+    await this.db.run(SQL.clear, [workspaceId, categoryId]);
+    for (const [position, product] of products.entries()) {
+      await this.db.run(SQL.insert, [workspaceId, categoryId, position, JSON.stringify(product), scrapedAt]);
+    }
+    await this.onReplace(workspaceId);
   }
 
-  read(workspaceId: string, categoryId: string): CachedDeals | undefined {
-    const rows = this.statements.read.all(workspaceId, categoryId) as {
-      product: string;
-      scraped_at: number;
-    }[];
+  async read(workspaceId: string, categoryId: string): Promise<CachedDeals | undefined> {
+    const rows = await this.db.all<{ product: string; scraped_at: number }>(SQL.read, [
+      workspaceId,
+      categoryId,
+    ]);
     if (rows.length === 0) return undefined;
     return {
       products: rows.map((row) => JSON.parse(row.product) as SourceProduct),
@@ -49,11 +47,11 @@ export class DealCache {
   }
 
   /** Forgets every product scraped before the time, in all workspaces. */
-  dropScrapedBefore(cutoff: number): void {
-    this.statements.dropScrapedBefore.run(cutoff);
+  async dropScrapedBefore(cutoff: number): Promise<void> {
+    await this.db.run(SQL.dropScrapedBefore, [cutoff]);
   }
 
-  categoryCount(workspaceId: string): number {
-    return (this.statements.categories.get(workspaceId) as { n: number }).n;
+  async categoryCount(workspaceId: string): Promise<number> {
+    return (await this.db.get<{ n: number }>(SQL.categories, [workspaceId]))!.n;
   }
 }

@@ -1,6 +1,6 @@
 import type { ActivityLog } from '../analytics/activityLog';
 import type { Clock } from '../clock';
-import type { Db } from '../db/database';
+import type { Database } from '../db/database';
 import type { AffiliateConfigStore } from './affiliateConfigStore';
 import { CATEGORIES } from './categories';
 import type { CachedDeals, DealCache } from './dealCache';
@@ -27,7 +27,7 @@ export type DealAnswer = {
 };
 
 export type DealServiceDeps = {
-  db: Db;
+  db: Database;
   cache: DealCache;
   source: ProductSource;
   activity: ActivityLog;
@@ -40,13 +40,13 @@ export type DealServiceDeps = {
 export class DealService {
   constructor(private readonly deps: DealServiceDeps) {}
 
-  private answer(
+  private async answer(
     workspaceId: string,
     categoryId: string,
     products: CachedDeals,
     fromCache: boolean,
-  ): DealAnswer {
-    const { affiliateTag } = this.deps.config.read(workspaceId);
+  ): Promise<DealAnswer> {
+    const { affiliateTag } = await this.deps.config.read(workspaceId);
     const origin = this.deps.origin();
     const deals = products.products.map((product) => presentProduct(product, affiliateTag, origin));
     return {
@@ -61,29 +61,49 @@ export class DealService {
   }
 
   /** Caches the products and counts the scrape; call inside a transaction. */
-  private store(workspaceId: string, categoryId: string, products: SourceProduct[], scrapedAt: number): void {
-    this.deps.cache.replace(workspaceId, categoryId, products, scrapedAt);
-    this.deps.activity.record(workspaceId, 'scrape', { products: products.length, categoryId });
+  private async store(
+    workspaceId: string,
+    categoryId: string,
+    products: SourceProduct[],
+    scrapedAt: number,
+  ): Promise<void> {
+    await this.deps.cache.replace(workspaceId, categoryId, products, scrapedAt);
+    await this.deps.activity.record(workspaceId, 'scrape', { products: products.length, categoryId });
   }
 
-  /** Fetches the category's best-sellers, then stores them and counts the scrape in one transaction. */
-  async scrape(workspaceId: string, categoryId: string, limit: number): Promise<DealAnswer> {
-    const products = await this.deps.source.fetchBestSellers(categoryId, limit, this.partnerTag(workspaceId));
+  /**
+   * Fetches the category's best-sellers, then stores them and counts the scrape in one transaction,
+   * with what `whileStoring` writes.
+   */
+  async scrape(
+    workspaceId: string,
+    categoryId: string,
+    limit: number,
+    whileStoring?: () => Promise<void>,
+  ): Promise<DealAnswer> {
+    const products = await this.deps.source.fetchBestSellers(
+      categoryId,
+      limit,
+      await this.partnerTag(workspaceId),
+    );
     const scrapedAt = this.deps.clock.now();
-    this.deps.db.transaction(() => this.store(workspaceId, categoryId, products, scrapedAt))();
+    await this.deps.db.transaction(async () => {
+      await this.store(workspaceId, categoryId, products, scrapedAt);
+      await whileStoring?.();
+    });
     return this.answer(workspaceId, categoryId, { products, scrapedAt }, false);
   }
 
   /** The cached products; a category never scraped is scraped now. */
   async cached(workspaceId: string, categoryId: string): Promise<DealAnswer> {
-    const cached = this.readFresh(workspaceId, categoryId);
+    const cached = await this.readFresh(workspaceId, categoryId);
     if (cached) return this.answer(workspaceId, categoryId, cached, true);
     return this.scrape(workspaceId, categoryId, FULL_LIST);
   }
 
   /** A fresh scrape of as many products as the cache held. */
   async refresh(workspaceId: string, categoryId: string): Promise<DealAnswer> {
-    const cached = this.deps.cache.read(workspaceId, categoryId);
+    const cached = await this.deps.cache.read(workspaceId, categoryId);
     return this.scrape(workspaceId, categoryId, cached?.products.length || FULL_LIST);
   }
 
@@ -92,22 +112,27 @@ export class DealService {
     return this.deps.source.isLive ? Date.parse(answer.scrapedAt) + CATALOGUE_DATA_MAX_AGE_MS : Infinity;
   }
 
-  /** The cached products, unless they came from the store's catalogue more than 24 hours ago. */
-  private readFresh(workspaceId: string, categoryId: string): CachedDeals | undefined {
+  /** Forgets the products that came from the store's catalogue more than 24 hours ago. */
+  private async dropExpired(): Promise<void> {
     if (this.deps.source.isLive) {
-      this.deps.cache.dropScrapedBefore(this.deps.clock.now() - CATALOGUE_DATA_MAX_AGE_MS);
+      await this.deps.cache.dropScrapedBefore(this.deps.clock.now() - CATALOGUE_DATA_MAX_AGE_MS);
     }
+  }
+
+  /** The cached products, unless they came from the store's catalogue more than 24 hours ago. */
+  private async readFresh(workspaceId: string, categoryId: string): Promise<CachedDeals | undefined> {
+    await this.dropExpired();
     return this.deps.cache.read(workspaceId, categoryId);
   }
 
-  private partnerTag(workspaceId: string): string {
-    return this.deps.config.read(workspaceId).affiliateTag;
+  private async partnerTag(workspaceId: string): Promise<string> {
+    return (await this.deps.config.read(workspaceId)).affiliateTag;
   }
 
   /** Every category, fetched first and then stored together: a failure in one leaves all caches as they were. */
   async scrapeAll(workspaceId: string): Promise<Record<string, { count: number; scrapedAt: string }>> {
     const fetched: [string, SourceProduct[]][] = [];
-    const partnerTag = this.partnerTag(workspaceId);
+    const partnerTag = await this.partnerTag(workspaceId);
     for (const category of CATEGORIES) {
       fetched.push([
         category.id,
@@ -115,9 +140,10 @@ export class DealService {
       ]);
     }
     const scrapedAt = this.deps.clock.now();
-    this.deps.db.transaction(() => {
-      for (const [categoryId, products] of fetched) this.store(workspaceId, categoryId, products, scrapedAt);
-    })();
+    await this.deps.db.transaction(async () => {
+      for (const [categoryId, products] of fetched)
+        await this.store(workspaceId, categoryId, products, scrapedAt);
+    });
     const at = new Date(scrapedAt).toISOString();
     return Object.fromEntries(
       fetched.map(([categoryId, products]) => [categoryId, { count: products.length, scrapedAt: at }]),
@@ -128,10 +154,8 @@ export class DealService {
     return this.deps.source.name;
   }
 
-  categoriesInCache(workspaceId: string): number {
-    if (this.deps.source.isLive) {
-      this.deps.cache.dropScrapedBefore(this.deps.clock.now() - CATALOGUE_DATA_MAX_AGE_MS);
-    }
+  async categoriesInCache(workspaceId: string): Promise<number> {
+    await this.dropExpired();
     return this.deps.cache.categoryCount(workspaceId);
   }
 }

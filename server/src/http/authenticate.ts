@@ -12,11 +12,14 @@ declare module 'fastify' {
 const BEARER = /^Bearer +([A-Za-z0-9_-]{1,200})$/;
 
 /** The session named by the request's bearer token: none without a header, 401 for a bad or expired one. */
-export function readIdentity(services: Services, request: FastifyRequest): SessionIdentity | null {
+export async function readIdentity(
+  services: Services,
+  request: FastifyRequest,
+): Promise<SessionIdentity | null> {
   const header = request.headers.authorization;
   if (header === undefined) return null;
   const token = BEARER.exec(header.trim())?.[1];
-  const identity = token ? services.accounts.session(token, services.clock.now()) : undefined;
+  const identity = token ? await services.accounts.session(token, services.clock.now()) : undefined;
   if (!identity) throw new HttpError(401, MESSAGES.invalidSession);
   return identity;
 }
@@ -29,7 +32,7 @@ export function identityOf(request: FastifyRequest): SessionIdentity {
 
 export function requireSession(services: Services) {
   return async (request: FastifyRequest): Promise<void> => {
-    request.identity = readIdentity(services, request);
+    request.identity = await readIdentity(services, request);
     if (!request.identity) throw new HttpError(401, MESSAGES.unauthenticated);
   };
 }

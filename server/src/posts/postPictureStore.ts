@@ -1,5 +1,6 @@
 import { randomUUID } from 'node:crypto';
-import type { Db } from '../db/database';
+import type { Database } from '../db/database';
+import type { FileStorage } from '../files/fileStorage';
 
 const PICTURE_PATH = /^\/images\/posts\/([A-Za-z0-9-]{1,64})\.svg$/;
 
@@ -16,37 +17,38 @@ export function pictureIdIn(address: string): string | undefined {
   }
 }
 
+const fileKey = (id: string) => `posts/${id}.svg`;
+
+const SQL = {
+  insert: 'INSERT INTO post_pictures (id, workspace_id, content_id, created_at) VALUES (?, ?, ?, ?)',
+  owner: 'SELECT content_id FROM post_pictures WHERE id = ? AND workspace_id = ?',
+};
+
 /**
- * Generated post pictures. They are served without a token (a picture element sends none), so each
- * is reached only through its random id.
+ * Generated post pictures: their drawing in the file storage, their owner in the database. They are
+ * served without a token (a picture element sends none), so each is reached only through its random id.
  */
 export class PostPictureStore {
-  private readonly statements;
+  constructor(
+    private readonly db: Database,
+    private readonly files: FileStorage,
+  ) {}
 
-  constructor(db: Db) {
-    this.statements = {
-      insert: db.prepare(
-        'INSERT INTO post_pictures (id, workspace_id, content_id, svg, created_at) VALUES (?, ?, ?, ?, ?)',
-      ),
-      svg: db.prepare('SELECT svg FROM post_pictures WHERE id = ?'),
-      owner: db.prepare('SELECT content_id FROM post_pictures WHERE id = ? AND workspace_id = ?'),
-    };
-  }
-
-  add(workspaceId: string, contentId: string, svg: string, now: number): string {
+  /** Writes the file first: a row never names a picture that is not there. */
+  async add(workspaceId: string, contentId: string, svg: string, now: number): Promise<string> {
     const id = randomUUID();
-    this.statements.insert.run(id, workspaceId, contentId, svg, now);
+    await this.files.put(fileKey(id), Buffer.from(svg, 'utf8'));
+    await this.db.run(SQL.insert, [id, workspaceId, contentId, now]);
     return id;
   }
 
-  svg(id: string): string | undefined {
-    return (this.statements.svg.get(id) as { svg: string } | undefined)?.svg;
+  async svg(id: string): Promise<string | undefined> {
+    return (await this.files.get(fileKey(id)))?.toString('utf8');
   }
 
   /** The library item of a workspace's picture, if it still has one. */
-  contentOf(workspaceId: string, pictureId: string): string | undefined {
-    const row = this.statements.owner.get(pictureId, workspaceId) as
-      { content_id: string | null } | undefined;
+  async contentOf(workspaceId: string, pictureId: string): Promise<string | undefined> {
+    const row = await this.db.get<{ content_id: string | null }>(SQL.owner, [pictureId, workspaceId]);
     return row?.content_id ?? undefined;
   }
 }

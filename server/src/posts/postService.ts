@@ -5,7 +5,7 @@ import { templateCaptions } from '../captions/templateCaptions';
 import type { ProductInput } from '../captions/productInput';
 import type { Clock } from '../clock';
 import type { ContentStore } from '../content/contentStore';
-import type { Db } from '../db/database';
+import type { Database } from '../db/database';
 import type { AffiliateConfigStore } from '../deals/affiliateConfigStore';
 import type { PlatformId } from '../http/fields';
 import { drawPostPicture, type PostStyle } from './postPicture';
@@ -22,7 +22,7 @@ function mention(name: string | undefined): string {
 export class PostService {
   constructor(
     private readonly deps: {
-      db: Db;
+      db: Database;
       clock: Clock;
       config: AffiliateConfigStore;
       content: ContentStore;
@@ -31,8 +31,8 @@ export class PostService {
     },
   ) {}
 
-  generate(workspaceId: string, { product, platform, style }: PostRequest) {
-    const config = this.deps.config.read(workspaceId);
+  async generate(workspaceId: string, { product, platform, style }: PostRequest) {
+    const config = await this.deps.config.read(workspaceId);
     const { socialAccounts } = config;
     // The link carries this network's tracking id, so the store's reports tell the networks apart.
     const affiliateUrl = product.url ? linkForNetwork(product.url, config, platform) : '';
@@ -51,8 +51,8 @@ export class PostService {
     });
     const now = this.deps.clock.now();
 
-    const { item, pictureId } = this.deps.db.transaction(() => {
-      const created = this.deps.content.create(
+    const { item, pictureId } = await this.deps.db.transaction(async () => {
+      const created = await this.deps.content.create(
         workspaceId,
         {
           status: 'draft',
@@ -71,10 +71,10 @@ export class PostService {
         },
         now,
       );
-      const picture = this.deps.pictures.add(workspaceId, created.id, svg, now);
-      this.deps.activity.record(workspaceId, 'post', { platform, categoryId: product.categoryId });
+      const picture = await this.deps.pictures.add(workspaceId, created.id, svg, now);
+      await this.deps.activity.record(workspaceId, 'post', { platform, categoryId: product.categoryId });
       return { item: created, pictureId: picture };
-    })();
+    });
 
     return {
       id: item.id,

@@ -25,6 +25,21 @@ export const PRODUCT_MESSAGES = {
 /** The most products one catalogue read asks for. */
 const GET_ITEMS_BATCH = 10;
 
+/** The product as answered: its link carries the workspace tag. */
+function presented(product: StoredProduct, affiliateTag: string) {
+  const link = withTag(product.data.url, affiliateTag);
+  return {
+    id: product.id,
+    ...product.data,
+    imageUrl: product.data.image,
+    url: link,
+    affiliateUrl: link,
+    source: product.source,
+    addedAt: new Date(product.addedAt).toISOString(),
+    ...(product.fetchedAt === null ? {} : { fetchedAt: new Date(product.fetchedAt).toISOString() }),
+  };
+}
+
 /** "Mes produits": products a creator brings by their link, read from the catalogue when it is keyed. */
 export class ProductService {
   private readonly storeDomain: string;
@@ -57,7 +72,7 @@ export class ProductService {
     if (this.deps.catalogue) {
       const [data] = await this.readCatalogue(this.deps.catalogue, workspaceId, [named.asin]);
       if (!data) throw new HttpError(404, PRODUCT_MESSAGES.unknownAsin(named.asin));
-      saved = this.deps.store.save(workspaceId, { source: 'catalogue', data, fetchedAt: now }, now);
+      saved = await this.deps.store.save(workspaceId, { source: 'catalogue', data, fetchedAt: now }, now);
     } else {
       if (!details.title) throw new HttpError(400, PRODUCT_MESSAGES.needsDetails);
       const data: ProductData = { asin: named.asin, title: details.title, url: named.url };
@@ -69,23 +84,25 @@ export class ProductService {
         });
       }
       if (details.image) data.image = details.image;
-      saved = this.deps.store.save(workspaceId, { source: 'creator', data, fetchedAt: null }, now);
+      saved = await this.deps.store.save(workspaceId, { source: 'creator', data, fetchedAt: null }, now);
     }
-    return { product: this.present(workspaceId, saved.product), created: saved.created };
+    const { affiliateTag } = await this.deps.config.read(workspaceId);
+    return { product: presented(saved.product, affiliateTag), created: saved.created };
   }
 
   /** The workspace's products; catalogue data older than 24 hours is read again, or else left out. */
   async list(workspaceId: string) {
-    const products = this.deps.store.list(workspaceId);
+    const products = await this.deps.store.list(workspaceId);
     const cutoff = this.deps.clock.now() - CATALOGUE_DATA_MAX_AGE_MS;
     const stale = products.filter(
       (product) => product.source === 'catalogue' && (product.fetchedAt ?? 0) < cutoff,
     );
     if (stale.length > 0) await this.renew(workspaceId, stale);
-    return this.deps.store.list(workspaceId).map((product) => this.present(workspaceId, product));
+    const { affiliateTag } = await this.deps.config.read(workspaceId);
+    return (await this.deps.store.list(workspaceId)).map((product) => presented(product, affiliateTag));
   }
 
-  delete(workspaceId: string, id: string): boolean {
+  delete(workspaceId: string, id: string): Promise<boolean> {
     return this.deps.store.delete(workspaceId, id);
   }
 
@@ -103,7 +120,7 @@ export class ProductService {
       }
       for (const product of batch) {
         const data = fresh.find((candidate) => candidate.asin === product.data.asin);
-        this.deps.store.replace(
+        await this.deps.store.replace(
           workspaceId,
           product.id,
           data
@@ -123,26 +140,11 @@ export class ProductService {
     workspaceId: string,
     asins: string[],
   ): Promise<ProductData[]> {
-    const { affiliateTag } = this.deps.config.read(workspaceId);
+    const { affiliateTag } = await this.deps.config.read(workspaceId);
     if (!affiliateTag) throw new CatalogueError(409, CATALOGUE_MESSAGES.noPartnerTag);
     const items = await catalogue.getItems(affiliateTag, asins);
     return items
       .map((item) => readCatalogueItem(item, this.storeDomain))
       .filter((data): data is ProductData => data !== undefined && asins.includes(data.asin));
-  }
-
-  private present(workspaceId: string, product: StoredProduct) {
-    const { affiliateTag } = this.deps.config.read(workspaceId);
-    const link = withTag(product.data.url, affiliateTag);
-    return {
-      id: product.id,
-      ...product.data,
-      imageUrl: product.data.image,
-      url: link,
-      affiliateUrl: link,
-      source: product.source,
-      addedAt: new Date(product.addedAt).toISOString(),
-      ...(product.fetchedAt === null ? {} : { fetchedAt: new Date(product.fetchedAt).toISOString() }),
-    };
   }
 }

@@ -1,5 +1,5 @@
 import { randomUUID } from 'node:crypto';
-import type { Db } from '../db/database';
+import type { Database } from '../db/database';
 
 /** Where a workspace's product data came from: Amazon's catalogue, or the creator who typed it. */
 export type ProductOrigin = 'catalogue' | 'creator';
@@ -41,66 +41,76 @@ const fromRow = (row: ProductRow): StoredProduct => ({
   addedAt: row.added_at,
 });
 
+const COLUMNS = 'id, source, product, fetched_at, added_at';
+
+const SQL = {
+  list: `SELECT ${COLUMNS} FROM workspace_products WHERE workspace_id = ? ORDER BY added_at DESC, id`,
+  byAsin: `SELECT ${COLUMNS} FROM workspace_products WHERE workspace_id = ? AND asin = ?`,
+  insert: `INSERT INTO workspace_products (id, workspace_id, asin, source, product, fetched_at, added_at)
+           VALUES (?, ?, ?, ?, ?, ?, ?) ON CONFLICT (workspace_id, asin) DO NOTHING`,
+  update:
+    'UPDATE workspace_products SET source = ?, product = ?, fetched_at = ? WHERE workspace_id = ? AND id = ?',
+  delete: 'DELETE FROM workspace_products WHERE workspace_id = ? AND id = ?',
+};
+
+/**
+ * Read before a change in the same transaction: PostgreSQL locks the row until the change is written
+ * (SQLite's write transaction already holds the whole database).
+ */
+const FOR_CHANGE = { sqlite: '', postgres: ' FOR UPDATE' };
+
+type ProductInput = { source: ProductOrigin; data: ProductData; fetchedAt: number | null };
+
 /** The products each workspace brought by their link ("Mes produits"), one per ASIN. */
 export class ProductStore {
-  private readonly statements;
+  constructor(private readonly db: Database) {}
 
-  constructor(db: Db) {
-    this.statements = {
-      list: db.prepare(
-        'SELECT id, source, product, fetched_at, added_at FROM workspace_products WHERE workspace_id = ? ORDER BY added_at DESC, id',
-      ),
-      byAsin: db.prepare(
-        'SELECT id, source, product, fetched_at, added_at FROM workspace_products WHERE workspace_id = ? AND asin = ?',
-      ),
-      insert: db.prepare(
-        `INSERT INTO workspace_products (id, workspace_id, asin, source, product, fetched_at, added_at)
-         VALUES (?, ?, ?, ?, ?, ?, ?)`,
-      ),
-      update: db.prepare(
-        'UPDATE workspace_products SET source = ?, product = ?, fetched_at = ? WHERE workspace_id = ? AND id = ?',
-      ),
-      delete: db.prepare('DELETE FROM workspace_products WHERE workspace_id = ? AND id = ?'),
-    };
-  }
-
-  list(workspaceId: string): StoredProduct[] {
-    return (this.statements.list.all(workspaceId) as ProductRow[]).map(fromRow);
+  async list(workspaceId: string): Promise<StoredProduct[]> {
+    return (await this.db.all<ProductRow>(SQL.list, [workspaceId])).map(fromRow);
   }
 
   /** Keeps the product: a new one is added, one already kept (same ASIN) gets the new data. */
-  save(
+  async save(
     workspaceId: string,
-    input: { source: ProductOrigin; data: ProductData; fetchedAt: number | null },
+    input: ProductInput,
     now: number,
-  ): { product: StoredProduct; created: boolean } {
-    const known = this.statements.byAsin.get(workspaceId, input.data.asin) as ProductRow | undefined;
-    if (known) {
-      this.replace(workspaceId, known.id, input);
-      return { product: { ...fromRow(known), ...input }, created: false };
-    }
-    const id = randomUUID();
-    this.statements.insert.run(
-      id,
-      workspaceId,
-      input.data.asin,
+  ): Promise<{ product: StoredProduct; created: boolean }> {
+    const saved = await this.db.transaction(async () => {
+      const known = await this.db.get<ProductRow>(SQL.byAsin + FOR_CHANGE[this.db.engine], [
+        workspaceId,
+        input.data.asin,
+      ]);
+      if (known) {
+        await this.replace(workspaceId, known.id, input);
+        return { product: { ...fromRow(known), ...input }, created: false };
+      }
+      const id = randomUUID();
+      const inserted = await this.db.run(SQL.insert, [
+        id,
+        workspaceId,
+        input.data.asin,
+        input.source,
+        JSON.stringify(input.data),
+        input.fetchedAt,
+        now,
+      ]);
+      return inserted.changes > 0 ? { product: { id, ...input, addedAt: now }, created: true } : undefined;
+    });
+    // Another instance added the same product between our read and our insert: it is now known.
+    return saved ?? this.save(workspaceId, input, now);
+  }
+
+  async replace(workspaceId: string, id: string, input: ProductInput): Promise<void> {
+    await this.db.run(SQL.update, [
       input.source,
       JSON.stringify(input.data),
       input.fetchedAt,
-      now,
-    );
-    return { product: { id, ...input, addedAt: now }, created: true };
+      workspaceId,
+      id,
+    ]);
   }
 
-  replace(
-    workspaceId: string,
-    id: string,
-    input: { source: ProductOrigin; data: ProductData; fetchedAt: number | null },
-  ): void {
-    this.statements.update.run(input.source, JSON.stringify(input.data), input.fetchedAt, workspaceId, id);
-  }
-
-  delete(workspaceId: string, id: string): boolean {
-    return this.statements.delete.run(workspaceId, id).changes > 0;
+  async delete(workspaceId: string, id: string): Promise<boolean> {
+    return (await this.db.run(SQL.delete, [workspaceId, id])).changes > 0;
   }
 }

@@ -11,17 +11,17 @@ export function analyticsRoutes(services: Services) {
   return async (app: FastifyInstance) => {
     app.get('/analytics/dashboard', async (request) => {
       const { workspaceId } = identityOf(request);
-      const config = services.config.read(workspaceId);
+      const config = await services.config.read(workspaceId);
       return {
-        today: services.activity.today(workspaceId),
-        totals: services.activity.totals(workspaceId),
-        last7days: services.activity.lastDays(workspaceId, 7),
+        today: await services.activity.today(workspaceId),
+        totals: await services.activity.totals(workspaceId),
+        last7days: await services.activity.lastDays(workspaceId, 7),
         // Each network with the tracking id its posts carry, to read beside the store's own reports.
-        topPlatforms: services.activity
-          .topPlatforms(workspaceId)
-          .map((entry) => ({ ...entry, trackingId: trackingIdFor(config, entry.name) || undefined })),
-        topCategories: services.activity
-          .topCategories(workspaceId)
+        topPlatforms: (await services.activity.topPlatforms(workspaceId)).map((entry) => ({
+          ...entry,
+          trackingId: trackingIdFor(config, entry.name) || undefined,
+        })),
+        topCategories: (await services.activity.topCategories(workspaceId))
           .slice(0, TOP_CATEGORIES)
           .map(({ id, count }) => ({ id, name: findCategory(id)?.name ?? id, count })),
       };

@@ -22,8 +22,8 @@ const MESSAGES = {
   tooManyAttempts: 'Trop de tentatives de connexion. Réessaie dans quelques minutes.',
 };
 
-function profileOf(services: Services, user: UserRow) {
-  const workspace = services.accounts.workspace(user.workspace_id);
+async function profileOf(services: Services, user: UserRow) {
+  const workspace = await services.accounts.workspace(user.workspace_id);
   return {
     id: user.id,
     name: user.name,
@@ -34,12 +34,12 @@ function profileOf(services: Services, user: UserRow) {
   };
 }
 
-function openSession(services: Services, user: UserRow) {
+async function openSession(services: Services, user: UserRow) {
   const token = newSessionToken();
   const now = services.clock.now();
   const expiresAt = now + services.sessionTtlMs;
-  services.accounts.openSession(user.id, token, now, expiresAt);
-  return { token, expiresAt: new Date(expiresAt).toISOString(), user: profileOf(services, user) };
+  await services.accounts.openSession(user.id, token, now, expiresAt);
+  return { token, expiresAt: new Date(expiresAt).toISOString(), user: await profileOf(services, user) };
 }
 
 /** Registration, sign-in and the signed-in user's profile. */
@@ -50,7 +50,7 @@ export function authRoutes(services: Services) {
       const passwordHash = await hashPassword(input.password);
       let user: UserRow;
       try {
-        user = services.accounts.createAccount({
+        user = await services.accounts.createAccount({
           name: input.name,
           email: input.email,
           passwordHash,
@@ -69,16 +69,16 @@ export function authRoutes(services: Services) {
       const input = parseInput(loginBody, request.body);
       const address = request.ip;
       const normalisedEmail = input.email.trim().toLowerCase();
-      const wait = services.throttle.retryAfterSeconds(normalisedEmail, address);
+      const wait = await services.throttle.retryAfterSeconds(normalisedEmail, address);
       if (wait > 0) throw new HttpError(429, MESSAGES.tooManyAttempts, { 'Retry-After': String(wait) });
 
-      const user = services.accounts.userByEmail(normalisedEmail);
+      const user = await services.accounts.userByEmail(normalisedEmail);
       const matches = await verifyPassword(input.password, user?.password_hash ?? (await decoyHash));
       if (!user || !matches) {
-        services.throttle.recordFailure(normalisedEmail, address);
+        await services.throttle.recordFailure(normalisedEmail, address);
         throw new HttpError(401, MESSAGES.wrongCredentials);
       }
-      services.throttle.recordSuccess(normalisedEmail);
+      await services.throttle.recordSuccess(normalisedEmail);
       return openSession(services, user);
     });
   };
@@ -88,7 +88,7 @@ export function authRoutes(services: Services) {
 export function profileRoutes(services: Services) {
   return async (app: FastifyInstance) => {
     app.get('/auth/me', async (request) => {
-      const user = services.accounts.userById(identityOf(request).userId);
+      const user = await services.accounts.userById(identityOf(request).userId);
       if (!user) throw notFound();
       return profileOf(services, user);
     });
@@ -97,12 +97,12 @@ export function profileRoutes(services: Services) {
       const { userId } = identityOf(request);
       const changes = parseInput(profileBody, request.body);
       try {
-        services.accounts.updateUser(userId, changes);
+        await services.accounts.updateUser(userId, changes);
       } catch (error) {
         if (error instanceof EmailTakenError) throw new HttpError(409, MESSAGES.emailTaken);
         throw error;
       }
-      return profileOf(services, services.accounts.userById(userId)!);
+      return profileOf(services, (await services.accounts.userById(userId))!);
     });
   };
 }

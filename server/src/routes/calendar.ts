@@ -52,16 +52,18 @@ export function calendarRoutes(services: Services) {
   return async (app: FastifyInstance) => {
     app.get('/calendar/month/:year/:month', async (request) => {
       const { year, month } = parseInput(monthParams, request.params, 'params');
-      return { events: services.calendar.month(identityOf(request).workspaceId, monthKey(year, month)) };
+      return {
+        events: await services.calendar.month(identityOf(request).workspaceId, monthKey(year, month)),
+      };
     });
 
     app.get('/calendar/date/:date', async (request) => {
       const { date } = parseInput(dateParams, request.params, 'params');
-      return { events: services.calendar.day(identityOf(request).workspaceId, date) };
+      return { events: await services.calendar.day(identityOf(request).workspaceId, date) };
     });
 
     app.get('/calendar/upcoming', async (request) => ({
-      events: services.calendar.upcoming(identityOf(request).workspaceId, dayKeyAt(now())),
+      events: await services.calendar.upcoming(identityOf(request).workspaceId, dayKeyAt(now())),
     }));
 
     app.get('/calendar/stats', async (request) => {
@@ -82,19 +84,22 @@ export function calendarRoutes(services: Services) {
     app.put('/calendar/:id', async (request) => {
       const { id } = parseInput(idParams, request.params, 'params');
       const changes = parseInput(eventChanges, request.body);
-      return found(services.calendar.update(identityOf(request).workspaceId, id, changes, now()), NOT_FOUND);
+      return found(
+        await services.calendar.update(identityOf(request).workspaceId, id, changes, now()),
+        NOT_FOUND,
+      );
     });
 
     app.delete('/calendar/:id', async (request) => {
       const { id } = parseInput(idParams, request.params, 'params');
-      if (!services.calendar.delete(identityOf(request).workspaceId, id)) throw notFound(NOT_FOUND);
+      if (!(await services.calendar.delete(identityOf(request).workspaceId, id))) throw notFound(NOT_FOUND);
       return { success: true, id };
     });
 
     app.post('/calendar/:id/publish', async (request) => {
       const { id } = parseInput(idParams, request.params, 'params');
       return found(
-        services.calendar.update(identityOf(request).workspaceId, id, { status: 'published' }, now()),
+        await services.calendar.update(identityOf(request).workspaceId, id, { status: 'published' }, now()),
         NOT_FOUND,
       );
     });

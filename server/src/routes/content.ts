@@ -72,13 +72,17 @@ export function contentRoutes(services: Services) {
         platform: query.platform,
         search: query.search?.trim() || undefined,
       };
-      const key = JSON.stringify(filter);
-      const kept = services.contentAnswers.get(workspaceId, key, services.clock.now());
-      if (kept) return reply.type(JSON_TYPE).send(kept);
-      const stamp = services.contentAnswers.stamp(workspaceId);
-      const items = services.content.list(workspaceId, filter);
-      const body = Buffer.from(JSON.stringify({ items: items.map(withTrackingId), count: items.length }));
-      services.contentAnswers.keep(workspaceId, key, body, stamp);
+      const body = await services.contentAnswers.answer(
+        workspaceId,
+        JSON.stringify(filter),
+        services.clock.now(),
+        async () => {
+          const items = await services.content.list(workspaceId, filter);
+          return {
+            body: Buffer.from(JSON.stringify({ items: items.map(withTrackingId), count: items.length })),
+          };
+        },
+      );
       return reply.type(JSON_TYPE).send(body);
     });
 
@@ -86,7 +90,9 @@ export function contentRoutes(services: Services) {
 
     app.get('/content/:id', async (request) => {
       const { id } = parseInput(idParams, request.params, 'params');
-      return withTrackingId(found(services.content.get(identityOf(request).workspaceId, id), NOT_FOUND));
+      return withTrackingId(
+        found(await services.content.get(identityOf(request).workspaceId, id), NOT_FOUND),
+      );
     });
 
     app.post('/content', async (request, reply) => {
@@ -99,25 +105,28 @@ export function contentRoutes(services: Services) {
     app.put('/content/:id', async (request) => {
       const { id } = parseInput(idParams, request.params, 'params');
       const changes = parseInput(contentBody, request.body);
-      return found(services.content.update(identityOf(request).workspaceId, id, changes, now()), NOT_FOUND);
+      return found(
+        await services.content.update(identityOf(request).workspaceId, id, changes, now()),
+        NOT_FOUND,
+      );
     });
 
     app.delete('/content/:id', async (request) => {
       const { id } = parseInput(idParams, request.params, 'params');
-      if (!services.content.delete(identityOf(request).workspaceId, id)) throw notFound(NOT_FOUND);
+      if (!(await services.content.delete(identityOf(request).workspaceId, id))) throw notFound(NOT_FOUND);
       return { success: true, id };
     });
 
     app.post('/content/:id/publish', async (request) => {
       const { id } = parseInput(idParams, request.params, 'params');
-      return found(services.content.publish(identityOf(request).workspaceId, id, now()), NOT_FOUND);
+      return found(await services.content.publish(identityOf(request).workspaceId, id, now()), NOT_FOUND);
     });
 
     app.post('/content/:id/schedule', async (request) => {
       const { id } = parseInput(idParams, request.params, 'params');
       const { scheduledAt } = parseInput(scheduleBody, request.body);
       return found(
-        services.content.update(
+        await services.content.update(
           identityOf(request).workspaceId,
           id,
           { status: 'scheduled', scheduledAt },
@@ -129,7 +138,10 @@ export function contentRoutes(services: Services) {
 
     app.post('/content/:id/favorite', async (request) => {
       const { id } = parseInput(idParams, request.params, 'params');
-      return found(services.content.toggleFavorite(identityOf(request).workspaceId, id, now()), NOT_FOUND);
+      return found(
+        await services.content.toggleFavorite(identityOf(request).workspaceId, id, now()),
+        NOT_FOUND,
+      );
     });
   };
 }

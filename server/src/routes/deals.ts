@@ -46,13 +46,11 @@ export function dealRoutes(services: Services) {
 
       // Picture addresses carry the public origin.
       const key = `${categoryId} ${services.origin()}`;
-      const kept = services.dealAnswers.get(workspaceId, key, services.clock.now());
-      if (kept) return reply.type(JSON_TYPE).send(kept);
-      const stamp = services.dealAnswers.stamp(workspaceId);
-      const answer = await services.deals.cached(workspaceId, categoryId);
-      const body = Buffer.from(JSON.stringify(answer));
-      // A category scraped just now was dropped on the way, so this first answer is not kept.
-      services.dealAnswers.keep(workspaceId, key, body, stamp, services.deals.shownUntil(answer));
+      const body = await services.dealAnswers.answer(workspaceId, key, services.clock.now(), async () => {
+        // A category scraped on the way changes the version: this first answer is made again next time.
+        const answer = await services.deals.cached(workspaceId, categoryId);
+        return { body: Buffer.from(JSON.stringify(answer)), expiresAt: services.deals.shownUntil(answer) };
+      });
       return reply.type(JSON_TYPE).send(body);
     });
   };

@@ -41,7 +41,7 @@ export function imageRoutes(services: Services) {
 
     app.get('/images/posts/:file', async (request, reply) => {
       const { file } = parseInput(pictureParams, request.params, 'params');
-      const svg = services.pictures.svg(file.slice(0, -'.svg'.length));
+      const svg = await services.pictures.svg(file.slice(0, -'.svg'.length));
       if (!svg) throw notFound(PICTURE_NOT_FOUND);
       return sendSvg(reply, svg, 3600);
     });

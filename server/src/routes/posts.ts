@@ -21,7 +21,7 @@ export function postRoutes(services: Services) {
     app.post('/ai/generate-caption', async (request) => {
       const { workspaceId } = identityOf(request);
       const product = parseInput(productInput, request.body);
-      const { socialAccounts } = services.config.read(workspaceId);
+      const { socialAccounts } = await services.config.read(workspaceId);
       let captions;
       try {
         captions = await services.captions.write({ product, accounts: socialAccounts });
@@ -29,7 +29,7 @@ export function postRoutes(services: Services) {
         if (error instanceof CaptionServiceError) throw new HttpError(502, error.message);
         throw error;
       }
-      services.activity.record(workspaceId, 'ai', { categoryId: product.categoryId });
+      await services.activity.record(workspaceId, 'ai', { categoryId: product.categoryId });
       return { captions, source: services.captions.source };
     });
 

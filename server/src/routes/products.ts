@@ -71,7 +71,7 @@ export function productRoutes(services: Services) {
 
     app.delete('/products/:id', async (request) => {
       const { id } = parseInput(idParams, request.params, 'params');
-      if (!services.products.delete(identityOf(request).workspaceId, id)) throw notFound(NOT_FOUND);
+      if (!(await services.products.delete(identityOf(request).workspaceId, id))) throw notFound(NOT_FOUND);
       return { success: true, id };
     });
   };

@@ -7,24 +7,39 @@ import { parseInput } from '../http/validation';
 import { dayKeyOf, shiftedDay } from '../localDate';
 import type { Services } from '../services';
 
+const NOT_READY = 'Le serveur ne joint pas sa base de données pour le moment.';
+
 /** Public routes: the service's state and the category list, which hold nothing of any workspace. */
 export function publicServiceRoutes(services: Services) {
   return async (app: FastifyInstance) => {
     app.get('/health', async (request) => {
       // Without a token the figures of a workspace are not known; with one, they are the caller's.
-      const identity = readIdentity(services, request);
+      const identity = await readIdentity(services, request);
       return {
         status: 'ok',
         uptime: Math.floor((services.clock.now() - services.startedAt) / 1000),
         time: new Date(services.clock.now()).toISOString(),
-        dealsCategories: identity ? services.deals.categoriesInCache(identity.workspaceId) : 0,
-        schedulerActive: identity ? (services.schedules.get(identity.workspaceId)?.active ?? false) : false,
+        dealsCategories: identity ? await services.deals.categoriesInCache(identity.workspaceId) : 0,
+        schedulerActive: identity
+          ? ((await services.schedules.get(identity.workspaceId))?.active ?? false)
+          : false,
         productSource: services.deals.sourceName,
         captionWriter: services.captions.source,
       };
     });
 
     app.get('/categories', async () => CATEGORIES.map(({ id, name, emoji }) => ({ id, name, emoji })));
+
+    // For a load balancer: 200 once this instance's database answers (the schema is migrated before it listens).
+    app.get('/ready', async (_request, reply) => {
+      try {
+        await services.db.ping();
+        return { status: 'ready' };
+      } catch (error) {
+        reply.log.error({ err: error }, 'database not ready');
+        return reply.code(503).send({ error: NOT_READY });
+      }
+    });
 
     // A route that does nothing, as a reference for measuring the others.
     app.get('/ping', async () => ({ pong: true }));
@@ -43,15 +58,15 @@ const PLANS = [
 
 const tenantBody = z.object({ name: z.string().trim().min(1).max(100) });
 
-function tenantOf(services: Services, workspaceId: string) {
-  const workspace = services.accounts.workspace(workspaceId);
+async function tenantOf(services: Services, workspaceId: string) {
+  const workspace = await services.accounts.workspace(workspaceId);
   if (!workspace) throw notFound();
   return {
     id: workspace.id,
     name: workspace.name,
     plan: workspace.plan,
     createdAt: new Date(workspace.created_at).toISOString(),
-    members: services.accounts.members(workspaceId).map((user) => ({
+    members: (await services.accounts.members(workspaceId)).map((user) => ({
       id: user.id,
       name: user.name,
       email: user.email,
@@ -68,7 +83,7 @@ export function tenantRoutes(services: Services) {
     app.put('/tenant', async (request) => {
       const { workspaceId } = identityOf(request);
       const { name } = parseInput(tenantBody, request.body);
-      services.accounts.renameWorkspace(workspaceId, name);
+      await services.accounts.renameWorkspace(workspaceId, name);
       return tenantOf(services, workspaceId);
     });
 
@@ -78,19 +93,23 @@ export function tenantRoutes(services: Services) {
       const today = new Date(now);
       const firstOfMonth = new Date(today.getFullYear(), today.getMonth(), 1);
       const firstOfNext = new Date(today.getFullYear(), today.getMonth() + 1, 1);
-      const content = services.content.stats(workspaceId);
+      const content = await services.content.stats(workspaceId);
       return {
         period: { from: dayKeyOf(firstOfMonth), to: dayKeyOf(shiftedDay(firstOfNext.getTime(), -1)) },
-        plan: services.accounts.workspace(workspaceId)?.plan ?? 'free',
-        thisMonth: services.activity.between(workspaceId, dayKeyOf(firstOfMonth), dayKeyOf(firstOfNext)),
-        totals: services.activity.totals(workspaceId),
+        plan: (await services.accounts.workspace(workspaceId))?.plan ?? 'free',
+        thisMonth: await services.activity.between(
+          workspaceId,
+          dayKeyOf(firstOfMonth),
+          dayKeyOf(firstOfNext),
+        ),
+        totals: await services.activity.totals(workspaceId),
         contents: content.total,
-        categoriesInCache: services.deals.categoriesInCache(workspaceId),
+        categoriesInCache: await services.deals.categoriesInCache(workspaceId),
       };
     });
 
     app.get('/tenant/plans', async (request) => ({
-      current: services.accounts.workspace(identityOf(request).workspaceId)?.plan ?? 'free',
+      current: (await services.accounts.workspace(identityOf(request).workspaceId))?.plan ?? 'free',
       plans: PLANS,
     }));
   };

@@ -44,7 +44,7 @@ const scheduleBody = z.object({
 
 function schedulerState(services: Services, schedule: Schedule | undefined) {
   if (!schedule) return { active: false };
-  const nextRunAt = services.scheduler.nextRunAt(schedule.workspaceId);
+  const nextRunAt = services.scheduler.nextRunAt(schedule);
   return {
     active: schedule.active,
     scheduler: {
@@ -63,13 +63,13 @@ function schedulerState(services: Services, schedule: Schedule | undefined) {
 /** The workspace's affiliate configuration and daily scraping schedule. */
 export function settingsRoutes(services: Services) {
   return async (app: FastifyInstance) => {
-    app.get('/config', async (request) => services.config.read(identityOf(request).workspaceId));
+    app.get('/config', async (request) => await services.config.read(identityOf(request).workspaceId));
 
     app.post('/config', async (request) => {
       const { workspaceId } = identityOf(request);
       const input = parseInput(configBody, request.body);
-      const current = services.config.read(workspaceId);
-      services.config.save(
+      const current = await services.config.read(workspaceId);
+      await services.config.save(
         workspaceId,
         {
           affiliateTag: input.affiliateTag,
@@ -85,13 +85,13 @@ export function settingsRoutes(services: Services) {
     });
 
     app.get('/scheduler', async (request) =>
-      schedulerState(services, services.schedules.get(identityOf(request).workspaceId)),
+      schedulerState(services, await services.schedules.get(identityOf(request).workspaceId)),
     );
 
     app.post('/scheduler', async (request) => {
       const { workspaceId } = identityOf(request);
       const input = parseInput(scheduleBody, request.body);
-      services.schedules.save(
+      await services.schedules.save(
         {
           workspaceId,
           hour: input.hour,
@@ -102,16 +102,16 @@ export function settingsRoutes(services: Services) {
         },
         services.clock.now(),
       );
-      const schedule = services.schedules.get(workspaceId)!;
+      const schedule = (await services.schedules.get(workspaceId))!;
       services.scheduler.arm(schedule);
       return schedulerState(services, schedule);
     });
 
     app.post('/scheduler/stop', async (request) => {
       const { workspaceId } = identityOf(request);
-      services.schedules.stop(workspaceId, services.clock.now());
+      await services.schedules.stop(workspaceId, services.clock.now());
       services.scheduler.disarm(workspaceId);
-      return schedulerState(services, services.schedules.get(workspaceId));
+      return schedulerState(services, await services.schedules.get(workspaceId));
     });
   };
 }

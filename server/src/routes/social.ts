@@ -29,7 +29,7 @@ const everywhereBody = messageBody.extend({ title: text(500).default('') });
 /** Sends one publication, counts it, and marks the library item of its picture as published. */
 async function publish(services: Services, workspaceId: string, network: Network, given: Publication) {
   // Each network's link carries that network's tracking id, so the store's reports tell them apart.
-  const link = linkForNetwork(given.link, services.config.read(workspaceId), network);
+  const link = linkForNetwork(given.link, await services.config.read(workspaceId), network);
   const publication = { ...given, link };
   let outcome;
   try {
@@ -39,12 +39,13 @@ async function publish(services: Services, workspaceId: string, network: Network
     throw error;
   }
   const pictureId = pictureIdIn(publication.imageUrl);
-  const contentId = pictureId && services.pictures.contentOf(workspaceId, pictureId);
-  services.db.transaction(() => {
-    services.activity.record(workspaceId, 'publish', { platform: network });
-    if (contentId)
-      services.content.publish(workspaceId, contentId, services.clock.now(), network, publication.text);
-  })();
+  const contentId = pictureId && (await services.pictures.contentOf(workspaceId, pictureId));
+  await services.db.transaction(async () => {
+    await services.activity.record(workspaceId, 'publish', { platform: network });
+    if (contentId) {
+      await services.content.publish(workspaceId, contentId, services.clock.now(), network, publication.text);
+    }
+  });
   return { success: true, ...outcome, link, trackingId: tagOf(link), contentId: contentId || undefined };
 }
 
@@ -106,7 +107,7 @@ export function socialRoutes(services: Services) {
     });
 
     app.get('/social/outbox', async (request) => ({
-      entries: services.outbox.entries(identityOf(request).workspaceId),
+      entries: await services.outbox.entries(identityOf(request).workspaceId),
     }));
 
     app.get('/social/pinterest/boards', async () => {

@@ -1,6 +1,8 @@
+import { randomUUID } from 'node:crypto';
 import fs from 'node:fs/promises';
 import path from 'node:path';
 import type { FastifyBaseLogger } from 'fastify';
+import type { JobQueue } from '../jobs/jobQueue';
 import { ProgramFailure } from './processes';
 import { renderVideo, WORK_FOLDER, type RenderTools } from './renderer';
 import { VoiceError } from './voices';
@@ -9,6 +11,12 @@ import type { RenderRow, VideoStore } from './videoStore';
 export const RENDER_FAILED = 'Le rendu de la vidéo a échoué. Réessaie plus tard.';
 export const ENCODING_FAILED = "L'encodage de la vidéo a échoué.";
 export const VOICE_FAILED = "La voix off n'a pas pu être générée.";
+
+export const RENDER_QUEUE = 'video-render';
+type RenderJob = { renderId: string };
+
+/** The longest a render may run, whatever it says of itself. */
+const LONGEST_RENDER_SECONDS = 6 * 3600;
 
 /** The French reason recorded for a failed render; details go to the log only. */
 function failureMessage(error: unknown): string {
@@ -21,21 +29,28 @@ function failureMessage(error: unknown): string {
 
 export type RenderQueueOptions = {
   store: VideoStore;
+  jobs: JobQueue;
   /** Where each render's folder is made, named by its file id. */
   folder: string;
-  /** Absent when the host lacks ffmpeg: nothing is taken from the queue then. */
+  /** Absent when the host lacks ffmpeg: this instance takes no render then. */
   tools?: RenderTools;
+  /** Renders that run at once on this instance. */
   concurrency: number;
+  /** How long an instance may stay silent before another takes its render over. */
+  takeoverSeconds: number;
   log: FastifyBaseLogger;
 };
 
+type Run = { controller: AbortController; done: Promise<void> };
+
 /**
- * Renders the stored jobs, oldest first, at most `concurrency` at once. A stop aborts the running ones
- * and leaves them marked as rendering, so the next start renders them again from the beginning.
+ * Renders the stored jobs through the job queue: each render on one instance, at most `concurrency` at
+ * once there. A render's run may be repeated (a stop, a dead instance): each run starts from an empty
+ * folder, and one whose render was taken over or deleted stops at its next write.
  */
 export class RenderQueue {
-  private readonly running = new Map<string, { controller: AbortController; done: Promise<void> }>();
-  private stopped = false;
+  private readonly running = new Map<string, Run>();
+  private stopping = false;
 
   constructor(private readonly options: RenderQueueOptions) {}
 
@@ -43,38 +58,72 @@ export class RenderQueue {
     return path.join(this.options.folder, fileId);
   }
 
-  /** Puts back the renders a stop interrupted, clears their half-made files, and starts rendering. */
+  /**
+   * Starts taking renders on this instance. A runner that keeps no jobs across restarts is handed
+   * again the renders a stop cut short, and those still waiting.
+   */
   async start(): Promise<void> {
-    for (const row of this.options.store.requeueInterrupted()) {
-      await fs.rm(this.folderOf(row.fileId), { recursive: true, force: true });
-    }
-    this.pump();
-  }
-
-  /** Takes waiting renders while there is room. */
-  pump(): void {
-    const { tools, store, concurrency } = this.options;
-    if (this.stopped || !tools) return;
-    while (this.running.size < concurrency) {
-      const row = store.takeNext();
-      if (!row) return;
-      const controller = new AbortController();
-      const done = this.render(row, tools, controller.signal)
-        .catch((error: unknown) =>
-          this.options.log.error({ err: error, renderId: row.id }, 'video render broke'),
-        )
-        .finally(() => {
-          this.running.delete(row.id);
-          this.pump();
-        });
-      this.running.set(row.id, { controller, done });
+    const { jobs, tools, concurrency, takeoverSeconds, store } = this.options;
+    if (!tools) return;
+    await jobs.work<RenderJob>(
+      RENDER_QUEUE,
+      { leaseSeconds: LONGEST_RENDER_SECONDS, heartbeatSeconds: takeoverSeconds, concurrency },
+      (job) => this.run(job.renderId, tools),
+    );
+    if (!jobs.keepsJobs) {
+      for (const row of await store.unfinished()) await this.send(row.id);
     }
   }
 
-  private async render(row: RenderRow, tools: RenderTools, signal: AbortSignal): Promise<void> {
-    const { store, log } = this.options;
+  /** Queues a render; inside the transaction that adds it, the job commits with it. */
+  send(renderId: string): Promise<void> {
+    return this.options.jobs.send<RenderJob>(RENDER_QUEUE, { renderId });
+  }
+
+  private async run(renderId: string, tools: RenderTools): Promise<void> {
+    if (this.stopping) return this.interrupted();
+    const attempt = randomUUID();
+    const row = await this.options.store.claim(renderId, attempt);
+    // Deleted, or finished by an earlier run.
+    if (!row) return;
     const folder = this.folderOf(row.fileId);
+    await fs.rm(folder, { recursive: true, force: true });
+    const controller = new AbortController();
+    const done = this.render(row, attempt, folder, tools, controller);
+    this.running.set(row.id, { controller, done });
+    try {
+      await done;
+    } finally {
+      this.running.delete(row.id);
+    }
+    if (this.stopping && controller.signal.aborted) this.interrupted();
+  }
+
+  /**
+   * A run cut short by a stop: a queue that keeps its jobs hands the render to another instance when
+   * the run fails; otherwise the render stays marked and is sent again at the next start.
+   */
+  private interrupted(): void {
+    if (this.options.jobs.keepsJobs) throw new Error('video render interrupted by a stop');
+  }
+
+  private async render(
+    row: RenderRow,
+    attempt: string,
+    folder: string,
+    tools: RenderTools,
+    controller: AbortController,
+  ): Promise<void> {
+    const { store, log } = this.options;
+    const { signal } = controller;
+    let lost = false;
+    const loseIfNotHeld = (held: boolean) => {
+      if (held || signal.aborted) return;
+      lost = true;
+      controller.abort(new Error('render taken over or deleted'));
+    };
     let last = '';
+    let writes = Promise.resolve();
     try {
       const result = await renderVideo(
         row.request,
@@ -84,36 +133,42 @@ export class RenderQueue {
           const key = `${stage}:${progress}`;
           if (key === last) return;
           last = key;
-          store.setProgress(row.id, progress, stage);
+          writes = writes.then(() => store.setProgress(row.id, attempt, progress, stage).then(loseIfNotHeld));
         },
         signal,
       );
-      if (signal.aborted) return;
-      store.finish(row.id, result);
+      await writes;
+      if (!signal.aborted) {
+        // The files are as they stay before the render says it is done (or failed, below).
+        await fs.rm(path.join(folder, WORK_FOLDER), { recursive: true, force: true });
+        loseIfNotHeld(await store.finish(row.id, attempt, result));
+      }
     } catch (error) {
-      // Aborted by a stop (the row stays "rendering" for the next start) or by a deletion.
-      if (signal.aborted) return;
-      log.warn({ err: error, renderId: row.id }, 'video render failed');
-      store.fail(row.id, failureMessage(error));
-      await fs.rm(folder, { recursive: true, force: true });
-      return;
+      await writes.catch(() => undefined);
+      if (!signal.aborted) {
+        log.warn({ err: error, renderId: row.id }, 'video render failed');
+        await fs.rm(folder, { recursive: true, force: true });
+        await store.fail(row.id, attempt, failureMessage(error));
+        return;
+      }
     }
-    await fs.rm(path.join(folder, WORK_FOLDER), { recursive: true, force: true });
+    // A deleted render's files go with it; a render taken over keeps its folder for the run that holds it.
+    if (lost && !(await store.exists(row.id))) await fs.rm(folder, { recursive: true, force: true });
   }
 
-  /** Stops the render of one job, if it is running, and waits until it has let go of its files. */
+  /** Stops the render of one job, if it runs here, and waits until it has let go of its files. */
   async cancel(id: string): Promise<void> {
-    const job = this.running.get(id);
-    if (!job) return;
-    job.controller.abort(new Error('render cancelled'));
-    await job.done;
+    const run = this.running.get(id);
+    if (!run) return;
+    run.controller.abort(new Error('render cancelled'));
+    await run.done;
   }
 
-  /** Aborts every running render and waits for them to let go. */
+  /** Aborts every render running here and waits for them to let go; no other starts here. */
   async stop(): Promise<void> {
-    this.stopped = true;
-    const jobs = [...this.running.values()];
-    for (const job of jobs) job.controller.abort(new Error('server stopping'));
-    await Promise.all(jobs.map((job) => job.done));
+    this.stopping = true;
+    const runs = [...this.running.values()];
+    for (const run of runs) run.controller.abort(new Error('server stopping'));
+    await Promise.all(runs.map((run) => run.done));
   }
 }

@@ -66,7 +66,7 @@ export function videoFileRoutes(services: Services) {
   return async (app: FastifyInstance) => {
     app.get('/videos/:file', async (request, reply) => {
       const { file } = parseInput(videoParams, request.params, 'params');
-      const path = services.videos.fileOf(file.slice(0, -'.mp4'.length), VIDEO_FILE);
+      const path = await services.videos.fileOf(file.slice(0, -'.mp4'.length), VIDEO_FILE);
       if (!path) throw notFound(FILE_NOT_FOUND);
       return sendFile(request, reply, path, 'video/mp4');
     });
@@ -74,8 +74,8 @@ export function videoFileRoutes(services: Services) {
     app.get('/videos/:fileId/:slide', async (request, reply) => {
       const params = parseInput(slideParams, request.params, 'params');
       const index = Number(params.slide.slice('slide_'.length, -'.png'.length));
-      if (index >= services.videos.slideCountOf(params.fileId)) throw notFound(FILE_NOT_FOUND);
-      const path = services.videos.fileOf(params.fileId, slideFileName(index));
+      if (index >= (await services.videos.slideCountOf(params.fileId))) throw notFound(FILE_NOT_FOUND);
+      const path = await services.videos.fileOf(params.fileId, slideFileName(index));
       if (!path) throw notFound(FILE_NOT_FOUND);
       return sendFile(request, reply, path, 'image/png');
     });

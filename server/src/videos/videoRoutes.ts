@@ -14,18 +14,18 @@ export function videoRoutes(services: Services) {
     app.post('/videos', async (request, reply) => {
       const { workspaceId } = identityOf(request);
       const input = parseInput(videoRequest, request.body);
-      return reply.code(202).send(services.videos.create(workspaceId, input));
+      return reply.code(202).send(await services.videos.create(workspaceId, input));
     });
 
     app.get('/videos', async (request) => {
       const { workspaceId } = identityOf(request);
-      return { videos: services.videos.list(workspaceId) };
+      return { videos: await services.videos.list(workspaceId) };
     });
 
     app.get('/videos/:id', async (request) => {
       const { workspaceId } = identityOf(request);
       const { id } = parseInput(idParams, request.params, 'params');
-      return found(services.videos.get(workspaceId, id), VIDEO_NOT_FOUND);
+      return found(await services.videos.get(workspaceId, id), VIDEO_NOT_FOUND);
     });
 
     app.delete('/videos/:id', async (request) => {

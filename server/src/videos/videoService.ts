@@ -3,8 +3,9 @@ import fs from 'node:fs/promises';
 import os from 'node:os';
 import type { FastifyBaseLogger } from 'fastify';
 import type { Clock } from '../clock';
-import type { Db } from '../db/database';
+import type { Database } from '../db/database';
 import { HttpError } from '../http/errors';
+import type { JobQueue } from '../jobs/jobQueue';
 import { locateProgram } from './binaries';
 import { RenderQueue } from './renderQueue';
 import { slideFileName, type RenderTools } from './renderer';
@@ -72,7 +73,10 @@ export class VideoService {
 
   constructor(
     private readonly input: {
-      db: Db;
+      db: Database;
+      jobs: JobQueue;
+      /** How long an instance may stay silent before another takes its render over. */
+      takeoverSeconds: number;
       clock: Clock;
       origin: () => string;
       settings: VideoSettings;
@@ -96,6 +100,8 @@ export class VideoService {
     if (this.unavailable) input.log.warn(this.unavailable);
     this.queue = new RenderQueue({
       store: this.store,
+      jobs: input.jobs,
+      takeoverSeconds: input.takeoverSeconds,
       folder: settings.folder,
       tools,
       concurrency: settings.concurrency,
@@ -104,51 +110,65 @@ export class VideoService {
   }
 
   /** Queues a render for the workspace; refused when the host cannot render or the workspace is full. */
-  create(workspaceId: string, request: VideoRequest): VideoAnswer {
+  /** Starts taking renders on this instance. */
+  start(): Promise<void> {
+    return this.queue.start();
+  }
+
+  /** Stops the renders running here; they are rendered again, here after a restart or elsewhere. */
+  stop(): Promise<void> {
+    return this.queue.stop();
+  }
+
+  /** Queues a render for the workspace; refused when the host cannot render or the workspace is full. */
+  async create(workspaceId: string, request: VideoRequest): Promise<VideoAnswer> {
     if (this.unavailable) throw new HttpError(503, this.unavailable);
-    if (this.store.bytesUsed(workspaceId) >= this.input.settings.workspaceLimitBytes) {
-      throw new HttpError(507, STORAGE_FULL);
-    }
-    const row = this.store.add({
-      id: randomUUID(),
-      workspaceId,
-      // 128 random bits: the file addresses carry no token, so they must not be guessable.
-      fileId: randomBytes(16).toString('hex'),
-      request,
-      createdAt: this.input.clock.now(),
+    const row = await this.input.db.transaction(async () => {
+      if ((await this.store.bytesUsed(workspaceId)) >= this.input.settings.workspaceLimitBytes) {
+        throw new HttpError(507, STORAGE_FULL);
+      }
+      const added = await this.store.add({
+        id: randomUUID(),
+        workspaceId,
+        // 128 random bits: the file addresses carry no token, so they must not be guessable.
+        fileId: randomBytes(16).toString('hex'),
+        request,
+        createdAt: this.input.clock.now(),
+      });
+      await this.queue.send(added.id);
+      return added;
     });
-    this.queue.pump();
     return this.answer(row);
   }
 
-  get(workspaceId: string, id: string): VideoAnswer | undefined {
-    const row = this.store.get(workspaceId, id);
+  async get(workspaceId: string, id: string): Promise<VideoAnswer | undefined> {
+    const row = await this.store.get(workspaceId, id);
     return row && this.answer(row);
   }
 
-  list(workspaceId: string): VideoAnswer[] {
-    return this.store.list(workspaceId).map((row) => this.answer(row));
+  async list(workspaceId: string): Promise<VideoAnswer[]> {
+    return (await this.store.list(workspaceId)).map((row) => this.answer(row));
   }
 
   /** Removes the render, stopping it first if it runs, and its files. */
   async remove(workspaceId: string, id: string): Promise<boolean> {
-    const row = this.store.get(workspaceId, id);
+    const row = await this.store.get(workspaceId, id);
     if (!row) return false;
     await this.queue.cancel(id);
-    this.store.remove(workspaceId, id);
+    await this.store.remove(workspaceId, id);
     await fs.rm(this.queue.folderOf(row.fileId), { recursive: true, force: true });
     return true;
   }
 
   /** The file of a finished render named by its public file id and a name of its own. */
-  fileOf(fileId: string, name: string): string | undefined {
-    const row = this.store.finishedByFile(fileId);
+  async fileOf(fileId: string, name: string): Promise<string | undefined> {
+    const row = await this.store.finishedByFile(fileId);
     return row ? `${this.queue.folderOf(row.fileId)}/${name}` : undefined;
   }
 
   /** The slide count of a finished render, to check a slide address. */
-  slideCountOf(fileId: string): number {
-    return this.store.finishedByFile(fileId)?.slideCount ?? 0;
+  async slideCountOf(fileId: string): Promise<number> {
+    return (await this.store.finishedByFile(fileId))?.slideCount ?? 0;
   }
 
   private answer(row: RenderRow): VideoAnswer {

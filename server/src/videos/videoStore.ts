@@ -1,4 +1,4 @@
-import type { Db } from '../db/database';
+import type { Database } from '../db/database';
 import type { RenderedVideo } from './renderer';
 import type { VideoRequest } from './videoRequest';
 
@@ -66,52 +66,43 @@ function fromRow(row: Row): RenderRow {
   };
 }
 
-/** The renders of every workspace; each query names the workspace, except the queue's own. */
+const COLUMNS = `id, workspace_id, file_id, title, request, status, progress, stage, error, width, height,
+  duration_seconds, bytes, slide_count, scene_seconds, created_at`;
+
+const SQL = {
+  insert: `INSERT INTO video_renders (id, workspace_id, file_id, title, request, status, width, height, created_at)
+           VALUES (@id, @workspaceId, @fileId, @title, @request, 'queued', @width, @height, @createdAt)`,
+  get: `SELECT ${COLUMNS} FROM video_renders WHERE id = ? AND workspace_id = ?`,
+  list: `SELECT ${COLUMNS} FROM video_renders WHERE workspace_id = ? ORDER BY created_at DESC, rowid DESC`,
+  byFile: `SELECT ${COLUMNS} FROM video_renders WHERE file_id = ? AND status = 'done'`,
+  bytesUsed: 'SELECT COALESCE(SUM(bytes), 0) AS total FROM video_renders WHERE workspace_id = ?',
+  claim: `UPDATE video_renders SET status = 'rendering', progress = 0, stage = NULL, error = NULL, attempt = ?
+          WHERE id = ? AND status IN ('queued', 'rendering')`,
+  claimed: `SELECT ${COLUMNS} FROM video_renders WHERE id = ? AND attempt = ?`,
+  progress: `UPDATE video_renders SET progress = ?, stage = ?
+             WHERE id = ? AND attempt = ? AND status = 'rendering'`,
+  finish: `UPDATE video_renders SET status = 'done', progress = 100, stage = NULL, duration_seconds = ?,
+             bytes = ?, slide_count = ?, scene_seconds = ?
+           WHERE id = ? AND attempt = ? AND status = 'rendering'`,
+  fail: `UPDATE video_renders SET status = 'failed', stage = NULL, error = ?
+         WHERE id = ? AND attempt = ? AND status = 'rendering'`,
+  unfinished: `SELECT ${COLUMNS} FROM video_renders WHERE status IN ('queued', 'rendering') ORDER BY rowid`,
+  exists: 'SELECT 1 AS found FROM video_renders WHERE id = ?',
+  remove: 'DELETE FROM video_renders WHERE id = ? AND workspace_id = ?',
+};
+
+/** The renders of every workspace; each query names the workspace, except the render runs' own. */
 export class VideoStore {
-  private readonly statements;
+  constructor(private readonly db: Database) {}
 
-  constructor(db: Db) {
-    this.statements = {
-      insert: db.prepare(
-        `INSERT INTO video_renders (id, workspace_id, file_id, title, request, status, width, height, created_at)
-         VALUES (@id, @workspaceId, @fileId, @title, @request, 'queued', @width, @height, @createdAt)`,
-      ),
-      get: db.prepare('SELECT * FROM video_renders WHERE id = ? AND workspace_id = ?'),
-      list: db.prepare(
-        'SELECT * FROM video_renders WHERE workspace_id = ? ORDER BY created_at DESC, rowid DESC',
-      ),
-      byFile: db.prepare("SELECT * FROM video_renders WHERE file_id = ? AND status = 'done'"),
-      bytesUsed: db.prepare(
-        'SELECT COALESCE(SUM(bytes), 0) AS total FROM video_renders WHERE workspace_id = ?',
-      ),
-      nextQueued: db.prepare("SELECT * FROM video_renders WHERE status = 'queued' ORDER BY rowid LIMIT 1"),
-      start: db.prepare(
-        "UPDATE video_renders SET status = 'rendering', progress = 0, stage = NULL, error = NULL WHERE id = ?",
-      ),
-      progress: db.prepare(
-        "UPDATE video_renders SET progress = ?, stage = ? WHERE id = ? AND status = 'rendering'",
-      ),
-      finish: db.prepare(
-        `UPDATE video_renders SET status = 'done', progress = 100, stage = NULL, duration_seconds = ?,
-         bytes = ?, slide_count = ?, scene_seconds = ? WHERE id = ?`,
-      ),
-      fail: db.prepare("UPDATE video_renders SET status = 'failed', stage = NULL, error = ? WHERE id = ?"),
-      requeue: db.prepare(
-        "UPDATE video_renders SET status = 'queued', progress = 0, stage = NULL WHERE status = 'rendering'",
-      ),
-      interrupted: db.prepare("SELECT * FROM video_renders WHERE status = 'rendering'"),
-      remove: db.prepare('DELETE FROM video_renders WHERE id = ? AND workspace_id = ?'),
-    };
-  }
-
-  add(input: {
+  async add(input: {
     id: string;
     workspaceId: string;
     fileId: string;
     request: VideoRequest;
     createdAt: number;
-  }): RenderRow {
-    this.statements.insert.run({
+  }): Promise<RenderRow> {
+    await this.db.run(SQL.insert, {
       id: input.id,
       workspaceId: input.workspaceId,
       fileId: input.fileId,
@@ -121,62 +112,70 @@ export class VideoStore {
       height: input.request.format.height,
       createdAt: input.createdAt,
     });
-    return this.get(input.workspaceId, input.id)!;
+    return (await this.get(input.workspaceId, input.id))!;
   }
 
-  get(workspaceId: string, id: string): RenderRow | undefined {
-    const row = this.statements.get.get(id, workspaceId) as Row | undefined;
+  async get(workspaceId: string, id: string): Promise<RenderRow | undefined> {
+    const row = await this.db.get<Row>(SQL.get, [id, workspaceId]);
     return row && fromRow(row);
   }
 
-  list(workspaceId: string): RenderRow[] {
-    return (this.statements.list.all(workspaceId) as Row[]).map(fromRow);
+  async list(workspaceId: string): Promise<RenderRow[]> {
+    return (await this.db.all<Row>(SQL.list, [workspaceId])).map(fromRow);
   }
 
   /** A finished render by the random name of its files. */
-  finishedByFile(fileId: string): RenderRow | undefined {
-    const row = this.statements.byFile.get(fileId) as Row | undefined;
+  async finishedByFile(fileId: string): Promise<RenderRow | undefined> {
+    const row = await this.db.get<Row>(SQL.byFile, [fileId]);
     return row && fromRow(row);
   }
 
-  bytesUsed(workspaceId: string): number {
-    return (this.statements.bytesUsed.get(workspaceId) as { total: number }).total;
+  async bytesUsed(workspaceId: string): Promise<number> {
+    return (await this.db.get<{ total: number }>(SQL.bytesUsed, [workspaceId]))!.total;
   }
 
-  /** The oldest waiting render, now marked as rendering. */
-  takeNext(): RenderRow | undefined {
-    const row = this.statements.nextQueued.get() as Row | undefined;
-    if (!row) return undefined;
-    this.statements.start.run(row.id);
-    return fromRow({ ...row, status: 'rendering', progress: 0, stage: null, error: null });
+  /**
+   * Marks the render as rendering by this run (`attempt`), taking it from any run before; undefined
+   * when it is gone, done or failed.
+   */
+  async claim(id: string, attempt: string): Promise<RenderRow | undefined> {
+    const { changes } = await this.db.run(SQL.claim, [attempt, id]);
+    if (changes === 0) return undefined;
+    const row = await this.db.get<Row>(SQL.claimed, [id, attempt]);
+    return row && fromRow(row);
   }
 
-  setProgress(id: string, progress: number, stage: string): void {
-    this.statements.progress.run(progress, stage, id);
+  /** Each write of a run answers whether the run still holds its render. */
+  async setProgress(id: string, attempt: string, progress: number, stage: string): Promise<boolean> {
+    return (await this.db.run(SQL.progress, [progress, stage, id, attempt])).changes > 0;
   }
 
-  finish(id: string, result: RenderedVideo): void {
-    this.statements.finish.run(
+  async finish(id: string, attempt: string, result: RenderedVideo): Promise<boolean> {
+    const { changes } = await this.db.run(SQL.finish, [
       result.durationSeconds,
       result.bytes,
       result.sceneSeconds.length,
       JSON.stringify(result.sceneSeconds),
       id,
-    );
+      attempt,
+    ]);
+    return changes > 0;
   }
 
-  fail(id: string, message: string): void {
-    this.statements.fail.run(message, id);
+  async fail(id: string, attempt: string, message: string): Promise<boolean> {
+    return (await this.db.run(SQL.fail, [message, id, attempt])).changes > 0;
   }
 
-  /** Renders a stop cut short go back to the queue, in their first order; returns them. */
-  requeueInterrupted(): RenderRow[] {
-    const rows = (this.statements.interrupted.all() as Row[]).map(fromRow);
-    this.statements.requeue.run();
-    return rows;
+  /** Renders not finished yet, in the order they were asked for. */
+  async unfinished(): Promise<RenderRow[]> {
+    return (await this.db.all<Row>(SQL.unfinished)).map(fromRow);
   }
 
-  remove(workspaceId: string, id: string): boolean {
-    return this.statements.remove.run(id, workspaceId).changes > 0;
+  async exists(id: string): Promise<boolean> {
+    return (await this.db.get(SQL.exists, [id])) !== undefined;
+  }
+
+  async remove(workspaceId: string, id: string): Promise<boolean> {
+    return (await this.db.run(SQL.remove, [id, workspaceId])).changes > 0;
   }
 }

@@ -3,6 +3,7 @@ import os from 'node:os';
 import path from 'node:path';
 import { Writable } from 'node:stream';
 import { startServer, type RunningServer, type ServerOptions } from '../../src/app';
+import { createTestDatabase, onPostgres, type TestDatabase } from './testDatabase';
 
 /** Collects everything the server logs. */
 export class LogCapture extends Writable {
@@ -20,6 +21,7 @@ export class LogCapture extends Writable {
 
 export type TestServer = RunningServer & {
   dir: string;
+  /** The SQLite file (unused on the PostgreSQL run). */
   databaseFile: string;
   logs: LogCapture;
   /** Stops this server and starts a new one over the same database file. */
@@ -28,11 +30,16 @@ export type TestServer = RunningServer & {
   dispose(): Promise<void>;
 };
 
-async function launch(dir: string, options: Partial<ServerOptions>): Promise<TestServer> {
+async function launch(
+  dir: string,
+  database: TestDatabase | undefined,
+  options: Partial<ServerOptions>,
+): Promise<TestServer> {
   const databaseFile = path.join(dir, 'data', 'clipvane.db');
   const logs = new LogCapture();
   const server = await startServer({
     databaseFile,
+    postgres: database?.settings,
     port: 0,
     log: { level: 'info', stream: logs },
     ...options,
@@ -51,16 +58,45 @@ async function launch(dir: string, options: Partial<ServerOptions>): Promise<Tes
     logs,
     async restart(overrides = {}) {
       await close();
-      return launch(dir, { ...options, ...overrides });
+      return launch(dir, database, { ...options, ...overrides });
     },
     async dispose() {
       await close();
+      await database?.drop();
       fs.rmSync(dir, { recursive: true, force: true });
     },
   };
 }
 
-/** A server on a free loopback port with a fresh database file in its own temporary folder. */
+/**
+ * A server on a free loopback port with a fresh database (a SQLite file in its own temporary folder,
+ * or a new PostgreSQL database on the suite's PostgreSQL run) and its pictures in that folder.
+ */
 export async function startTestServer(options: Partial<ServerOptions> = {}): Promise<TestServer> {
-  return launch(fs.mkdtempSync(path.join(os.tmpdir(), 'clipvane-test-')), options);
+  const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'clipvane-test-'));
+  return launch(dir, onPostgres ? await createTestDatabase() : undefined, options);
+}
+
+/**
+ * Everything the server has stored, as bytes by place: each file of the SQLite folder, or each table of
+ * the PostgreSQL database read whole.
+ */
+export async function storedData(server: TestServer): Promise<[string, Buffer][]> {
+  if (!onPostgres) {
+    const folder = path.dirname(server.databaseFile);
+    return fs.readdirSync(folder).map((file) => [file, fs.readFileSync(path.join(folder, file))]);
+  }
+  const db = server.services.db;
+  const tables = await db.all<{ name: string }>(
+    "SELECT table_name AS name FROM information_schema.tables WHERE table_schema = 'public'",
+  );
+  const stored: [string, Buffer][] = [];
+  for (const { name } of tables) {
+    // The names come from the catalogue, quoted as identifiers.
+    const rows = await db.all<{ row: string }>(
+      `SELECT row_to_json(t)::text AS row FROM "${name.replace(/"/g, '""')}" t`,
+    );
+    stored.push([name, Buffer.from(rows.map((row) => row.row).join('\n'), 'utf8')]);
+  }
+  return stored;
 }

@@ -1,0 +1,39 @@
+/** What a job carries: plain JSON. */
+export type JobData = Record<string, string | number | boolean | null>;
+
+export type JobHandler<T extends JobData> = (data: T) => Promise<void>;
+
+export type QueueOptions = {
+  /**
+   * How long a job may run before it counts as lost (its instance died): it is then handed to another
+   * instance. A handler that can run longer must be safe to run twice.
+   */
+  leaseSeconds: number;
+  /**
+   * When set, a running job also counts as lost once its instance has not said it is alive for that
+   * long (at least 10 seconds): a long job keeps its lease as long as its instance lives.
+   */
+  heartbeatSeconds?: number;
+  /** How many of the queue's jobs one instance runs at once (one when not given). */
+  concurrency?: number;
+};
+
+/**
+ * Background jobs. Every instance registers the same handlers; a job sent from any instance runs once,
+ * on one of them. On SQLite (one instance) jobs run in this process; on PostgreSQL through pg-boss.
+ */
+export interface JobQueue {
+  /** Whether jobs outlive the process that sent them (a restarted in-process runner starts empty). */
+  readonly keepsJobs: boolean;
+  /** Creates the queue when needed and starts taking its jobs on this instance. */
+  work<T extends JobData>(queue: string, options: QueueOptions, handler: JobHandler<T>): Promise<void>;
+  /**
+   * Adds a job. Inside a database transaction, the job is added with it: it exists only if the
+   * transaction commits.
+   */
+  send<T extends JobData>(queue: string, data: T): Promise<void>;
+  /** Resolves once every job sent from this instance so far has finished, wherever it ran. */
+  settled(): Promise<void>;
+  /** Stops taking jobs; resolves once the jobs running here have finished. */
+  stop(): Promise<void>;
+}

@@ -1,0 +1,105 @@
+import { PgBoss } from 'pg-boss';
+import type { PostgresDatabase } from '../db/postgres';
+import type { JobData, JobHandler, JobQueue, QueueOptions } from './jobQueue';
+
+export type PgBossSettings = {
+  url: string;
+  /** How often an instance looks for jobs whose lease ran out (their instance died). */
+  superviseIntervalSeconds: number;
+  pollingIntervalSeconds: number;
+};
+
+type Log = { error(details: object, message: string): void };
+
+const FINAL_STATES = new Set(['completed', 'failed', 'cancelled']);
+const SETTLED_POLL_MS = 100;
+/** Attempts of a job whose instance died; a failing handler records its own failure instead. */
+const TAKEOVERS = 3;
+
+/** Jobs in PostgreSQL through pg-boss: each runs on one instance and is taken over when its lease runs out. */
+export class PgBossQueue implements JobQueue {
+  readonly keepsJobs = true;
+  private readonly boss: PgBoss;
+  private readonly sent: { queue: string; id: string }[] = [];
+  private readonly running = new Set<Promise<void>>();
+  private started?: Promise<unknown>;
+  private readonly pollingIntervalSeconds: number;
+
+  constructor(
+    private readonly db: PostgresDatabase,
+    settings: PgBossSettings,
+    private readonly log: Log,
+  ) {
+    this.boss = new PgBoss({
+      connectionString: settings.url,
+      max: 4,
+      // Lost jobs are found by the monitoring pass, which runs at the longer of the two intervals.
+      superviseIntervalSeconds: settings.superviseIntervalSeconds,
+      monitorIntervalSeconds: settings.superviseIntervalSeconds,
+    });
+    this.pollingIntervalSeconds = settings.pollingIntervalSeconds;
+    this.boss.on('error', (error) => this.log.error({ err: error }, 'job queue error'));
+  }
+
+  private start(): Promise<unknown> {
+    this.started ??= this.boss.start();
+    return this.started;
+  }
+
+  async work<T extends JobData>(queue: string, options: QueueOptions, handler: JobHandler<T>): Promise<void> {
+    await this.start();
+    if (!(await this.boss.getQueue(queue))) {
+      try {
+        await this.boss.createQueue(queue, {
+          expireInSeconds: options.leaseSeconds,
+          ...(options.heartbeatSeconds ? { heartbeatSeconds: Math.max(10, options.heartbeatSeconds) } : {}),
+          retryLimit: TAKEOVERS,
+          retryDelay: 0,
+        });
+      } catch (error) {
+        // Another instance created it at the same moment.
+        if (!(await this.boss.getQueue(queue))) throw error;
+      }
+    }
+    const workOptions = {
+      pollingIntervalSeconds: this.pollingIntervalSeconds,
+      localConcurrency: options.concurrency ?? 1,
+    };
+    await this.boss.work<T>(queue, workOptions, async (jobs) => {
+      for (const job of jobs) {
+        const run = handler(job.data).finally(() => this.running.delete(run));
+        this.running.add(run);
+        await run;
+      }
+    });
+  }
+
+  async send<T extends JobData>(queue: string, data: T): Promise<void> {
+    await this.start();
+    const client = this.db.currentClient();
+    // In a transaction, the job is written by the same connection and commits with it.
+    const id = await this.boss.send(
+      queue,
+      data,
+      client ? { db: { executeSql: (text, values) => client.query(text, values) } } : {},
+    );
+    if (id) this.sent.push({ queue, id });
+  }
+
+  async settled(): Promise<void> {
+    for (const job of this.sent.splice(0)) {
+      for (;;) {
+        const found = await this.boss.getJobById(job.queue, job.id);
+        if (!found || FINAL_STATES.has(found.state)) break;
+        await new Promise((resolve) => setTimeout(resolve, SETTLED_POLL_MS));
+      }
+    }
+    while (this.running.size > 0) await Promise.all([...this.running]);
+  }
+
+  async stop(): Promise<void> {
+    if (!this.started) return;
+    await this.started;
+    await this.boss.stop({ graceful: true, timeout: 30_000 });
+  }
+}

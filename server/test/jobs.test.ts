@@ -1,0 +1,94 @@
+import assert from 'node:assert/strict';
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import { after, describe, test } from 'node:test';
+import { openDatabase, type Database } from '../src/db/database';
+import { localFolderStorage } from '../src/files/fileStorage';
+import { InProcessQueue } from '../src/jobs/inProcessQueue';
+import type { JobQueue } from '../src/jobs/jobQueue';
+import { PgBossQueue } from '../src/jobs/pgBossQueue';
+import type { PostgresDatabase } from '../src/db/postgres';
+import { createTestDatabase, onPostgres } from './support/testDatabase';
+
+const silent = { error: () => undefined };
+
+/** The run's engine with its job queue, over a fresh database. */
+async function openEngine(): Promise<{ db: Database; jobs: JobQueue; close(): Promise<void> }> {
+  const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'clipvane-jobs-'));
+  const files = localFolderStorage(path.join(dir, 'files'));
+  if (!onPostgres) {
+    const db = await openDatabase({ file: path.join(dir, 'jobs.db') }, files);
+    const jobs = new InProcessQueue(db, silent);
+    return {
+      db,
+      jobs,
+      async close() {
+        await jobs.stop();
+        await db.close();
+        fs.rmSync(dir, { recursive: true, force: true });
+      },
+    };
+  }
+  const database = await createTestDatabase();
+  const db = await openDatabase({ url: database.settings.url, poolSize: 4 }, files);
+  const jobs = new PgBossQueue(
+    db as PostgresDatabase,
+    { url: database.settings.url, superviseIntervalSeconds: 1, pollingIntervalSeconds: 0.5 },
+    silent,
+  );
+  return {
+    db,
+    jobs,
+    async close() {
+      await jobs.stop();
+      await db.close();
+      await database.drop();
+      fs.rmSync(dir, { recursive: true, force: true });
+    },
+  };
+}
+
+describe('job queue', () => {
+  const closing: (() => Promise<void>)[] = [];
+  after(async () => {
+    for (const close of closing) await close();
+  });
+
+  test('a job sent in a transaction exists only if it commits, and runs in a transaction of its own', async () => {
+    const { db, jobs, close } = await openEngine();
+    closing.push(close);
+    await db.exec('CREATE TABLE marks (label TEXT NOT NULL)');
+    const ran: string[] = [];
+    await jobs.work<{ label: string }>('marking', { leaseSeconds: 30 }, async ({ label }) => {
+      ran.push(label);
+      // Its writes are all or nothing, whatever its sender was doing.
+      await db
+        .transaction(async () => {
+          await db.run('INSERT INTO marks (label) VALUES (?)', [`${label} by the job`]);
+          throw new Error('the job fails halfway');
+        })
+        .catch(() => undefined);
+    });
+
+    await db
+      .transaction(async () => {
+        await db.run('INSERT INTO marks (label) VALUES (?)', ['abandoned']);
+        await jobs.send('marking', { label: 'abandoned' });
+        throw new Error('the sender gives up');
+      })
+      .catch(() => undefined);
+    await db.transaction(async () => {
+      await db.run('INSERT INTO marks (label) VALUES (?)', ['kept']);
+      await jobs.send('marking', { label: 'kept' });
+    });
+    await jobs.settled();
+
+    assert.deepEqual(ran, ['kept']);
+    const marks = await db.all<{ label: string }>('SELECT label FROM marks ORDER BY label');
+    assert.deepEqual(
+      marks.map((mark) => mark.label),
+      ['kept'],
+    );
+  });
+});
