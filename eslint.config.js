@@ -6,6 +6,14 @@ module.exports = defineConfig([
   expoConfig,
   prettierConfig,
   {
+    rules: { 'import/no-cycle': 'error' },
+  },
+  {
+    // The route table loads each screen's module on first use, which only a `require` in the loader does.
+    files: ['src/app/routes.tsx'],
+    rules: { '@typescript-eslint/no-require-imports': 'off' },
+  },
+  {
     ignores: [
       'dist/*',
       'server/node_modules/*',

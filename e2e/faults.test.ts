@@ -3,7 +3,7 @@ import { after, before, describe, test } from 'node:test';
 
 import type { Page, Route } from 'playwright-core';
 
-import type { Product as Deal } from '../src/api/records';
+import type { Product as ProductRecord } from '../src/api/records';
 import {
   answerDialog,
   answerTo,
@@ -14,6 +14,9 @@ import {
   registerAndRestart,
 } from './app';
 import { field, newPage, screenshot, startProduct, type Product } from './harness';
+
+// The reference server sends every field of its products.
+type Deal = ProductRecord & Required<Pick<ProductRecord, 'title' | 'url' | 'priceFormatted'>>;
 
 let product: Product;
 

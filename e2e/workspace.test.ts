@@ -3,7 +3,7 @@ import { after, before, describe, test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import type { Product as Deal } from '../src/api/records';
+import type { Product as ProductRecord } from '../src/api/records';
 import {
   answerDialog,
   answerTo,
@@ -26,6 +26,8 @@ after(async () => {
   await product?.close();
 });
 
+// The reference server sends every field of its products.
+type Deal = ProductRecord & Required<Pick<ProductRecord, 'title' | 'url' | 'priceFormatted'>>;
 type DealList = { deals: Deal[]; count: number };
 
 /** The text of the element that holds `label` and its figure side by side. */

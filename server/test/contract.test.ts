@@ -98,11 +98,11 @@ describe('contract with the app client', () => {
       assert.equal(typeof deal.asin, 'string');
       assert.equal(typeof deal.rank, 'number');
       assert.ok(deal.title);
-      assert.match(deal.priceFormatted, /€/);
+      assert.match(deal.priceFormatted ?? '', /€/);
       assert.ok(Number(deal.rating) > 0);
       assert.ok(deal.image?.startsWith('http'));
       assert.equal((await fetch(deal.image!)).status, 200);
-      assert.equal(new URL(deal.url).searchParams.get('tag'), 'nina-21');
+      assert.equal(new URL(deal.url ?? '').searchParams.get('tag'), 'nina-21');
       assert.equal(deal.isSample, true);
     }
     assert.equal((await api.scrapeConfigurable('books')).count, 5);
@@ -123,7 +123,9 @@ describe('contract with the app client', () => {
   });
 
   test('generateAICaption, generatePost and the two publications (social publishing)', async () => {
-    const { captions } = await api.generateAICaption(product);
+    const captionSet = await api.generateAICaption(product);
+    assert.ok(captionSet);
+    const { captions } = captionSet;
     for (const platform of PLATFORMS) assert.equal(typeof captions[platform], 'string', platform);
     assert.ok(Array.isArray(captions.hashtags) && captions.hashtags.length > 0);
 
@@ -140,7 +142,7 @@ describe('contract with the app client', () => {
 
     const imageUrl = api.getImageUrl(post.imageUrl);
     await api.publishToPinterest({
-      title: product.title,
+      title: product.title ?? '',
       description: post.caption,
       link: post.affiliateUrl!,
       imageUrl,
@@ -187,17 +189,17 @@ describe('contract with the app client', () => {
     const draft = items.find((item) => item.status === 'draft')!;
     const stats = await api.getContentStats();
     assert.equal(stats.total, items.length);
-    assert.equal(stats.drafts + stats.scheduled + stats.published, stats.total);
+    assert.equal(stats.drafts! + stats.scheduled! + stats.published!, stats.total);
 
     await api.toggleFavorite(draft.id);
-    const favourites = await api.getContents({ favorite: 'true', search: product.title.split(' ')[0] });
+    const favourites = await api.getContents({ favorite: 'true', search: product.title!.split(' ')[0] });
     assert.deepEqual(
       favourites.items?.map((item) => item.id),
       [draft.id],
     );
     await api.publishContent(draft.id);
     assert.ok((await api.getContents({ status: 'published' })).items?.some((item) => item.id === draft.id));
-    assert.equal((await api.getContentStats()).published, stats.published + 1);
+    assert.equal((await api.getContentStats()).published, stats.published! + 1);
 
     await api.deleteContent(draft.id);
     assert.equal((await api.getContentStats()).total, stats.total - 1);
@@ -262,7 +264,8 @@ describe('contract with the app client', () => {
       for (const field of ['scrapes', 'posts', 'ai', 'products'] as const)
         assert.equal(typeof counts[field], 'number');
     }
-    assert.ok(dashboard.totals.scrapes >= 3 && dashboard.totals.posts >= 2 && dashboard.totals.ai >= 1);
+    const { totals } = dashboard;
+    assert.ok(Number(totals.scrapes) >= 3 && Number(totals.posts) >= 2 && Number(totals.ai) >= 1);
     assert.equal(dashboard.last7days.length, 7);
     assert.ok(dashboard.last7days.every((day) => /^(Lun|Mar|Mer|Jeu|Ven|Sam|Dim)$/.test(day.label)));
     assert.equal(dashboard.last7days.at(-1)?.scrapes, dashboard.today.scrapes);
@@ -270,7 +273,7 @@ describe('contract with the app client', () => {
     const counts = dashboard.topPlatforms.map((entry) => entry.count);
     assert.deepEqual(
       counts,
-      [...counts].sort((a, b) => b - a),
+      [...counts].sort((a, b) => b! - a!),
     );
     assert.ok(dashboard.topCategories.some((entry) => entry.name === 'High-Tech'));
   });

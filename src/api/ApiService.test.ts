@@ -20,6 +20,7 @@ import {
   type FetchFunction,
 } from './ApiService';
 import { api } from './index';
+import { makeAnalyticsDashboard, makeEvent, makeGeneratedPost } from '../test-utils/factories';
 import type { Product } from './records';
 
 const makeProduct = (fields: Partial<Product> = {}): Product => ({
@@ -364,13 +365,13 @@ describe('fallback address', () => {
 
   test('a transport failure is retried once at the fallback, and the next request starts at the primary', async () => {
     primary.on('POST', '/deals/scrape-configurable', { destroy: true });
-    primary.on('GET', '/categories', { json: [{ id: 'primary' }] });
+    primary.on('GET', '/categories', { json: [{ id: 'primary', name: 'Primaire', emoji: '🅿️' }] });
     server.on('POST', '/deals/scrape-configurable', { json: { deals: [], count: 0 } });
     const client = makeFallbackClient();
     client.setToken('tok');
 
     await expect(client.scrapeConfigurable('electronics', 3)).resolves.toEqual({ deals: [], count: 0 });
-    await expect(client.getCategories()).resolves.toEqual([{ id: 'primary' }]);
+    await expect(client.getCategories()).resolves.toEqual([{ id: 'primary', name: 'Primaire', emoji: '🅿️' }]);
 
     expect(logs.warn.mock.calls).toEqual([['HTTPS failed, trying HTTP fallback:', UNREACHABLE_MESSAGE]]);
     expect(logs.error).not.toHaveBeenCalled();
@@ -473,15 +474,17 @@ describe('session token', () => {
   });
 
   test.each([
-    ['no token', { error: 'Identifiants invalides' }],
-    ['an empty token', { token: '' }],
-    ['a token that is no text', { token: 42 }],
-  ])('an answer with %s leaves the session as it was', async (_, answer) => {
+    ['no token', { error: 'Identifiants invalides' }, { error: 'Identifiants invalides' }],
+    ['an empty token', { token: '' }, {}],
+    ['a token that is no text', { token: 42 }, {}],
+    ['a list', [{ token: 'tok' }], {}],
+  ])('an answer with %s leaves the session as it was', async (_, answer, result) => {
     server.on('POST', '/auth/login', { json: answer });
     const client = makeClient();
     client.setToken('earlier');
 
-    await expect(client.login('a@b.fr', 'pw')).resolves.toEqual(answer);
+    // The unusable token is dropped from the record the screen reads.
+    await expect(client.login('a@b.fr', 'pw')).resolves.toEqual(result);
     expect(client.getToken()).toBe('earlier');
     expect(fakeStorage.values.has('authToken')).toBe(false);
   });
@@ -533,12 +536,17 @@ describe('session token', () => {
   });
 });
 
-type CatalogueCase = [string, (client: ApiService) => Promise<unknown>, string, string, unknown?];
+type CatalogueCase = [string, (client: ApiService) => Promise<unknown>, string, string, unknown?, unknown?];
 
 const product = makeProduct({ imageUrl: 'https://cdn.example/p.png', isSample: true });
 // Fields the app does not know travel back all the same.
 const productWithExtras = { ...product, category: 'electronics', reviews: 1234 } as Product;
 const socialAccounts = { pinterest: 'pin', instagram: 'insta', facebook: 'Bargora', tiktok: 'tok' };
+// Answers of the operations whose records have a required form; the others answer { ok: true }.
+const DEAL_LIST = { deals: [product], count: 1 };
+const CAPTIONS = { captions: { instagram: 'Le son sans fil', hashtags: ['#casque'] } };
+const SCHEDULER_STATE = { active: true, scheduler: { hour: 9, minute: 30, categoryId: 'books', limit: 4 } };
+const EVENT_LIST = { events: [makeEvent()] };
 
 describe('operation catalogue', () => {
   // The test takes a rest parameter: jest would take a fifth named parameter of a four-value row for `done`.
@@ -551,13 +559,21 @@ describe('operation catalogue', () => {
     ['updateTenant', (c) => c.updateTenant({ name: 'Studio' }), 'PUT', '/tenant', { name: 'Studio' }],
     ['getTenantUsage', (c) => c.getTenantUsage(), 'GET', '/tenant/usage'],
     ['getPlans', (c) => c.getPlans(), 'GET', '/tenant/plans'],
-    ['getCategories', (c) => c.getCategories(), 'GET', '/categories'],
+    [
+      'getCategories',
+      (c) => c.getCategories(),
+      'GET',
+      '/categories',
+      undefined,
+      [{ id: 'books', name: 'Livres', emoji: '📚' }],
+    ],
     [
       'scrapeConfigurable',
       (c) => c.scrapeConfigurable('electronics', 3),
       'POST',
       '/deals/scrape-configurable',
       { categoryId: 'electronics', limit: 3 },
+      DEAL_LIST,
     ],
     [
       'scrapeConfigurable without a limit',
@@ -565,6 +581,7 @@ describe('operation catalogue', () => {
       'POST',
       '/deals/scrape-configurable',
       { categoryId: 'books', limit: 5 },
+      DEAL_LIST,
     ],
     [
       'scrapeDeals',
@@ -572,22 +589,33 @@ describe('operation catalogue', () => {
       'POST',
       '/deals/scrape-configurable',
       { categoryId: 'books', limit: 2 },
+      DEAL_LIST,
     ],
-    ['getDeals', (c) => c.getDeals('electronics'), 'GET', '/deals/electronics'],
+    ['getDeals', (c) => c.getDeals('electronics'), 'GET', '/deals/electronics', undefined, DEAL_LIST],
     [
       'getDeals with refresh',
       (c) => c.getDeals('electronics', true),
       'GET',
       '/deals/electronics?refresh=true',
+      undefined,
+      DEAL_LIST,
     ],
-    ['getDealsByCategory', (c) => c.getDealsByCategory('electronics'), 'GET', '/deals/electronics'],
-    ['scrapeAll', (c) => c.scrapeAll(), 'POST', '/deals/scrape-all', {}],
+    [
+      'getDealsByCategory',
+      (c) => c.getDealsByCategory('electronics'),
+      'GET',
+      '/deals/electronics',
+      undefined,
+      DEAL_LIST,
+    ],
+    ['scrapeAll', (c) => c.scrapeAll(), 'POST', '/deals/scrape-all', {}, { results: { books: 10 } }],
     [
       'generateAICaption',
       (c) => c.generateAICaption(productWithExtras),
       'POST',
       '/ai/generate-caption',
       productWithExtras,
+      CAPTIONS,
     ],
     [
       'generateCaption',
@@ -595,6 +623,7 @@ describe('operation catalogue', () => {
       'POST',
       '/ai/generate-caption',
       productWithExtras,
+      CAPTIONS,
     ],
     [
       'generatePost with its defaults',
@@ -602,6 +631,7 @@ describe('operation catalogue', () => {
       'POST',
       '/post/generate',
       { product, platform: 'instagram', style: 'modern' },
+      makeGeneratedPost(),
     ],
     [
       'generatePost',
@@ -609,8 +639,16 @@ describe('operation catalogue', () => {
       'POST',
       '/post/generate',
       { product, platform: 'pinterest', style: 'bold' },
+      makeGeneratedPost(),
     ],
-    ['getConfig', (c) => c.getConfig(), 'GET', '/config'],
+    [
+      'getConfig',
+      (c) => c.getConfig(),
+      'GET',
+      '/config',
+      undefined,
+      { affiliateTag: 'ana-21', socialAccounts },
+    ],
     [
       'saveConfig',
       (c) => c.saveConfig({ affiliateTag: 'ana-21', socialAccounts }),
@@ -625,13 +663,14 @@ describe('operation catalogue', () => {
       '/config',
       { affiliateTag: '', socialAccounts },
     ],
-    ['getScheduler', (c) => c.getScheduler(), 'GET', '/scheduler'],
+    ['getScheduler', (c) => c.getScheduler(), 'GET', '/scheduler', undefined, SCHEDULER_STATE],
     [
       'setScheduler',
       (c) => c.setScheduler({ hour: 9, minute: 30, categoryId: 'books', limit: 4, enabled: true }),
       'POST',
       '/scheduler',
       { hour: 9, minute: 30, categoryId: 'books', limit: 4, enabled: true },
+      SCHEDULER_STATE,
     ],
     ['stopScheduler', (c) => c.stopScheduler(), 'POST', '/scheduler/stop', {}],
     [
@@ -671,9 +710,23 @@ describe('operation catalogue', () => {
       { scheduledAt: '2025-03-05T09:00:00.000Z' },
     ],
     ['toggleFavorite', (c) => c.toggleFavorite('c1'), 'POST', '/content/c1/favorite', {}],
-    ['getCalendarMonth', (c) => c.getCalendarMonth(2025, 3), 'GET', '/calendar/month/2025/3'],
-    ['getCalendarDate', (c) => c.getCalendarDate('2025-03-05'), 'GET', '/calendar/date/2025-03-05'],
-    ['getUpcomingEvents', (c) => c.getUpcomingEvents(), 'GET', '/calendar/upcoming'],
+    [
+      'getCalendarMonth',
+      (c) => c.getCalendarMonth(2025, 3),
+      'GET',
+      '/calendar/month/2025/3',
+      undefined,
+      EVENT_LIST,
+    ],
+    [
+      'getCalendarDate',
+      (c) => c.getCalendarDate('2025-03-05'),
+      'GET',
+      '/calendar/date/2025-03-05',
+      undefined,
+      EVENT_LIST,
+    ],
+    ['getUpcomingEvents', (c) => c.getUpcomingEvents(), 'GET', '/calendar/upcoming', undefined, EVENT_LIST],
     ['getCalendarStats', (c) => c.getCalendarStats(), 'GET', '/calendar/stats'],
     [
       'createCalendarEvent',
@@ -698,13 +751,27 @@ describe('operation catalogue', () => {
     ],
     ['deleteCalendarEvent', (c) => c.deleteCalendarEvent('e1'), 'DELETE', '/calendar/e1'],
     ['publishCalendarEvent', (c) => c.publishCalendarEvent('e1'), 'POST', '/calendar/e1/publish', {}],
-    ['getAnalyticsDashboard', (c) => c.getAnalyticsDashboard(), 'GET', '/analytics/dashboard'],
-    ['getDashboard', (c) => c.getDashboard(), 'GET', '/analytics/dashboard'],
-  ])('%s', async (...[, call, method, requestPath, body]: CatalogueCase) => {
+    [
+      'getAnalyticsDashboard',
+      (c) => c.getAnalyticsDashboard(),
+      'GET',
+      '/analytics/dashboard',
+      undefined,
+      makeAnalyticsDashboard(),
+    ],
+    [
+      'getDashboard',
+      (c) => c.getDashboard(),
+      'GET',
+      '/analytics/dashboard',
+      undefined,
+      makeAnalyticsDashboard(),
+    ],
+  ])('%s', async (...[, call, method, requestPath, body, answer = { ok: true }]: CatalogueCase) => {
     const pathname = requestPath.split('?')[0];
-    server.on(method, pathname, { json: { ok: true } });
+    server.on(method, pathname, { json: answer });
 
-    await expect(call(makeClient())).resolves.toEqual({ ok: true });
+    await expect(call(makeClient())).resolves.toEqual(answer);
 
     expect(server.requests).toHaveLength(1);
     const [request] = server.requests;
@@ -745,6 +812,86 @@ describe('operation catalogue', () => {
 
     expect(server.requests).toMatchObject([{ method, path: requestPath }]);
     expect(server.requests[0].query.size).toBe(0);
+  });
+
+  test.each([
+    [
+      'getDeals',
+      (c: ApiService) => c.getDeals('books'),
+      'GET',
+      '/deals/books',
+      { deals: 'aucun' },
+      'la liste des produits est illisible',
+    ],
+    [
+      'getCategories',
+      (c: ApiService) => c.getCategories(),
+      'GET',
+      '/categories',
+      { id: 'books' },
+      'la liste des catégories est illisible',
+    ],
+    [
+      'getScheduler',
+      (c: ApiService) => c.getScheduler(),
+      'GET',
+      '/scheduler',
+      { active: 'oui' },
+      "l'état du scheduler est illisible",
+    ],
+    [
+      'generatePost',
+      (c: ApiService) => c.generatePost(product),
+      'POST',
+      '/post/generate',
+      { caption: 7 },
+      'le post généré est illisible',
+    ],
+    [
+      'getAnalyticsDashboard',
+      (c: ApiService) => c.getAnalyticsDashboard(),
+      'GET',
+      '/analytics/dashboard',
+      [],
+      'le tableau de bord est illisible',
+    ],
+  ])(
+    '%s refuses an answer of the wrong form with one French error',
+    async (_, call, method, requestPath, json, what) => {
+      server.on(method, requestPath, { json });
+
+      await expect(call(makeClient())).rejects.toThrow(`Réponse inattendue du serveur : ${what}.`);
+    },
+  );
+
+  test.each([
+    [
+      'getCategories',
+      (c: ApiService) => c.getCategories(),
+      '/categories',
+      [{ id: 'books', name: 7 }, { name: 'sans id' }, null],
+      [{ id: 'books', name: '', emoji: '' }],
+    ],
+    ['getHealth', (c: ApiService) => c.getHealth(), '/health', 'en panne', { status: 'offline' }],
+    [
+      'getConfig',
+      (c: ApiService) => c.getConfig(),
+      '/config',
+      { affiliateTag: 3, socialAccounts: 'x' },
+      { affiliateTag: '' },
+    ],
+    ['getContents', (c: ApiService) => c.getContents(), '/content', { items: null }, { items: [] }],
+    [
+      'generateAICaption',
+      (c: ApiService) => c.generateAICaption(product),
+      '/ai/generate-caption',
+      { ok: true },
+      null,
+    ],
+  ])('%s gives its fallback for an odd answer', async (_, call, requestPath, json, expected) => {
+    server.on(requestPath === '/ai/generate-caption' ? 'POST' : 'GET', requestPath, { json });
+
+    await expect(call(makeClient())).resolves.toEqual(expected);
   });
 
   test.each(['', '.', '..'])('the id %p, which cannot be one path segment, is refused unsent', async (id) => {

@@ -22,15 +22,19 @@ import type {
   PlatformId,
   PostStyle,
   Product,
+  PublishResult,
   RegisterBody,
   ScheduleBody,
   SchedulerState,
   ScrapeAllResult,
   UserProfile,
   VideoRender,
+  VideoRenderList,
   VideoRenderRequest,
 } from './records';
-import { isRecord } from '../utils/answerValues';
+import type { z } from 'zod';
+
+import * as schemas from './schemas';
 
 /** Key of the session token in the key-value store. */
 export const TOKEN_KEY = 'authToken';
@@ -63,6 +67,13 @@ export type ApiServiceOptions = {
   timeouts?: { get?: number; post?: number };
 };
 
+const DEALS_UNREADABLE = 'la liste des produits est illisible';
+const SCHEDULER_UNREADABLE = "l'état du scheduler est illisible";
+const STATS_UNREADABLE = 'les statistiques sont illisibles';
+const EVENTS_UNREADABLE = 'la liste des posts est illisible';
+const PUBLICATION_UNREADABLE = 'la publication est illisible';
+const VIDEO_UNREADABLE = "l'état de la vidéo est illisible";
+
 const DEFAULT_TIMEOUTS = { get: 15000, post: 30000 };
 
 /** A non-2xx answer; the message is the text a screen shows. */
@@ -74,6 +85,13 @@ export class ApiError extends Error {
     this.name = 'ApiError';
     this.status = status;
   }
+}
+
+/** The one error of an answer that does not have the form of its record; `what` names the record. */
+export const unexpectedAnswerMessage = (what: string) => `Réponse inattendue du serveur : ${what}.`;
+
+function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
 function messageOf(error: unknown): string {
@@ -254,6 +272,17 @@ export class ApiService {
     throw new ApiError(answer.status, message);
   }
 
+  /** Checks an answer against its record's schema: the fallbacks of the schema apply, else one French error. */
+  private async _read<S extends z.ZodType>(
+    schema: S,
+    what: string,
+    answer: Promise<unknown>,
+  ): Promise<z.output<S>> {
+    const parsed = schema.safeParse(await answer);
+    if (parsed.success) return parsed.data;
+    throw new Error(unexpectedAnswerMessage(what));
+  }
+
   /** Resolves an image address from the service; a path never leaves the server's origin. */
   getImageUrl(imagePath?: string | null): string {
     if (!imagePath) return '';
@@ -265,16 +294,20 @@ export class ApiService {
 
   async register(name: string, email: string, password: string, tenantName: string): Promise<AuthResult> {
     const body: RegisterBody = { name, email, password, tenantName };
-    return this._signIn(await this.post<AuthResult>('/auth/register', body));
+    return this._signIn(
+      await this._read(schemas.authResultSchema, 'connexion', this.post('/auth/register', body)),
+    );
   }
 
   async login(email: string, password: string): Promise<AuthResult> {
     const body: LoginBody = { email, password };
-    return this._signIn(await this.post<AuthResult>('/auth/login', body));
+    return this._signIn(
+      await this._read(schemas.authResultSchema, 'connexion', this.post('/auth/login', body)),
+    );
   }
 
   private async _signIn(result: AuthResult): Promise<AuthResult> {
-    const token = isRecord(result) ? nonEmptyText(result.token) : undefined;
+    const { token } = result;
     if (token !== undefined) {
       this.token = token;
       try {
@@ -287,7 +320,7 @@ export class ApiService {
   }
 
   getProfile(): Promise<UserProfile> {
-    return this.get('/auth/me');
+    return this._read(schemas.userProfileSchema, 'le profil est illisible', this.get('/auth/me'));
   }
 
   updateProfile(profile: JsonObject): Promise<unknown> {
@@ -299,7 +332,7 @@ export class ApiService {
   }
 
   healthCheck(): Promise<HealthStatus> {
-    return this.get('/health');
+    return this._read(schemas.healthStatusSchema, "l'état du serveur est illisible", this.get('/health'));
   }
 
   getHealth(): Promise<HealthStatus> {
@@ -327,11 +360,19 @@ export class ApiService {
   // Deals
 
   getCategories(): Promise<Category[]> {
-    return this.get('/categories');
+    return this._read(
+      schemas.categoryListSchema,
+      'la liste des catégories est illisible',
+      this.get('/categories'),
+    );
   }
 
   scrapeConfigurable(categoryId: string, limit = 5): Promise<DealList> {
-    return this.post('/deals/scrape-configurable', { categoryId, limit });
+    return this._read(
+      schemas.dealListSchema,
+      DEALS_UNREADABLE,
+      this.post('/deals/scrape-configurable', { categoryId, limit }),
+    );
   }
 
   scrapeDeals(categoryId: string, limit = 5): Promise<DealList> {
@@ -339,22 +380,34 @@ export class ApiService {
   }
 
   async getDeals(categoryId: string, refresh = false): Promise<DealList> {
-    return this.get(path`/deals/${categoryId}` + (refresh ? '?refresh=true' : ''));
+    return this._read(
+      schemas.dealListSchema,
+      DEALS_UNREADABLE,
+      this.get(path`/deals/${categoryId}` + (refresh ? '?refresh=true' : '')),
+    );
   }
 
   async getDealsByCategory(categoryId: string): Promise<DealList> {
-    return this.get(path`/deals/${categoryId}`);
+    return this._read(schemas.dealListSchema, DEALS_UNREADABLE, this.get(path`/deals/${categoryId}`));
   }
 
   scrapeAll(): Promise<ScrapeAllResult> {
-    return this.post('/deals/scrape-all');
+    return this._read(
+      schemas.scrapeAllResultSchema,
+      'les résultats du scraping sont illisibles',
+      this.post('/deals/scrape-all'),
+    );
   }
 
   // AI captions and post generation
 
   /** Sends the product exactly as the service gave it, every field included. */
   generateAICaption(product: Product): Promise<CaptionSet> {
-    return this.post('/ai/generate-caption', product);
+    return this._read(
+      schemas.captionSetSchema,
+      'les légendes sont illisibles',
+      this.post('/ai/generate-caption', product),
+    );
   }
 
   generateCaption(product: Product): Promise<CaptionSet> {
@@ -366,13 +419,17 @@ export class ApiService {
     platform: PlatformId = 'instagram',
     style: PostStyle = 'modern',
   ): Promise<GeneratedPost> {
-    return this.post('/post/generate', { product, platform, style });
+    return this._read(
+      schemas.generatedPostSchema,
+      'le post généré est illisible',
+      this.post('/post/generate', { product, platform, style }),
+    );
   }
 
   // Affiliate configuration and schedule
 
   getConfig(): Promise<AffiliateConfig> {
-    return this.get('/config');
+    return this._read(schemas.affiliateConfigSchema, 'la configuration est illisible', this.get('/config'));
   }
 
   saveConfig(config: AffiliateConfigBody): Promise<unknown> {
@@ -384,12 +441,16 @@ export class ApiService {
   }
 
   getScheduler(): Promise<SchedulerState> {
-    return this.get('/scheduler');
+    return this._read(schemas.schedulerStateSchema, SCHEDULER_UNREADABLE, this.get('/scheduler'));
   }
 
   setScheduler(schedule: ScheduleBody): Promise<SchedulerState> {
     const { hour, minute, categoryId, limit, enabled } = schedule;
-    return this.post('/scheduler', { hour, minute, categoryId, limit, enabled });
+    return this._read(
+      schemas.schedulerStateSchema,
+      SCHEDULER_UNREADABLE,
+      this.post('/scheduler', { hour, minute, categoryId, limit, enabled }),
+    );
   }
 
   stopScheduler(): Promise<unknown> {
@@ -398,14 +459,16 @@ export class ApiService {
 
   // Social networks
 
-  publishToPinterest(post: PinterestPost): Promise<unknown> {
+  publishToPinterest(post: PinterestPost): Promise<PublishResult> {
     const { title, description, link, imageUrl } = post;
-    return this.post('/social/pinterest', { title, description, link, imageUrl });
+    const answer = this.post('/social/pinterest', { title, description, link, imageUrl });
+    return this._read(schemas.publishResultSchema, PUBLICATION_UNREADABLE, answer);
   }
 
-  publishToFacebook(post: FacebookPost): Promise<unknown> {
+  publishToFacebook(post: FacebookPost): Promise<PublishResult> {
     const { message, link, imageUrl } = post;
-    return this.post('/social/facebook', { message, link, imageUrl });
+    const answer = this.post('/social/facebook', { message, link, imageUrl });
+    return this._read(schemas.publishResultSchema, PUBLICATION_UNREADABLE, answer);
   }
 
   publishToTelegram(post: JsonObject): Promise<unknown> {
@@ -424,11 +487,15 @@ export class ApiService {
 
   getContents(filter: ContentQuery = {}): Promise<ContentList> {
     const query = queryOf(filter);
-    return this.get(query === '' ? '/content' : `/content?${query}`);
+    return this._read(
+      schemas.contentListSchema,
+      'la liste des contenus est illisible',
+      this.get(query === '' ? '/content' : `/content?${query}`),
+    );
   }
 
   getContentStats(): Promise<ContentStats> {
-    return this.get('/content/stats');
+    return this._read(schemas.contentStatsSchema, STATS_UNREADABLE, this.get('/content/stats'));
   }
 
   async getContentById(id: string): Promise<unknown> {
@@ -463,20 +530,28 @@ export class ApiService {
 
   /** `month` runs from 1 to 12 and is sent without a leading zero. */
   async getCalendarMonth(year: number, month: number): Promise<CalendarEventList> {
-    return this.get(path`/calendar/month/${year}/${month}`);
+    return this._read(
+      schemas.calendarEventListSchema,
+      EVENTS_UNREADABLE,
+      this.get(path`/calendar/month/${year}/${month}`),
+    );
   }
 
   /** `date` in year-month-day form, e.g. "2025-03-05". */
   async getCalendarDate(date: string): Promise<CalendarEventList> {
-    return this.get(path`/calendar/date/${date}`);
+    return this._read(
+      schemas.calendarEventListSchema,
+      EVENTS_UNREADABLE,
+      this.get(path`/calendar/date/${date}`),
+    );
   }
 
   getUpcomingEvents(): Promise<CalendarEventList> {
-    return this.get('/calendar/upcoming');
+    return this._read(schemas.calendarEventListSchema, EVENTS_UNREADABLE, this.get('/calendar/upcoming'));
   }
 
   getCalendarStats(): Promise<CalendarStats> {
-    return this.get('/calendar/stats');
+    return this._read(schemas.calendarStatsSchema, STATS_UNREADABLE, this.get('/calendar/stats'));
   }
 
   createCalendarEvent(event: NewCalendarEvent): Promise<unknown> {
@@ -499,7 +574,11 @@ export class ApiService {
   // Analytics
 
   getAnalyticsDashboard(): Promise<AnalyticsDashboard> {
-    return this.get('/analytics/dashboard');
+    return this._read(
+      schemas.analyticsDashboardSchema,
+      'le tableau de bord est illisible',
+      this.get('/analytics/dashboard'),
+    );
   }
 
   getDashboard(): Promise<AnalyticsDashboard> {
@@ -509,15 +588,19 @@ export class ApiService {
   // Video renders
 
   createVideo(request: VideoRenderRequest): Promise<VideoRender> {
-    return this.post('/videos', request);
+    return this._read(schemas.videoRenderSchema, VIDEO_UNREADABLE, this.post('/videos', request));
   }
 
   getVideo(id: string): Promise<VideoRender> {
-    return this.get(path`/videos/${id}`);
+    return this._read(schemas.videoRenderSchema, VIDEO_UNREADABLE, this.get(path`/videos/${id}`));
   }
 
-  listVideos(): Promise<{ videos: VideoRender[] }> {
-    return this.get('/videos');
+  listVideos(): Promise<VideoRenderList> {
+    return this._read(
+      schemas.videoRenderListSchema,
+      'la liste des vidéos est illisible',
+      this.get('/videos'),
+    );
   }
 
   deleteVideo(id: string): Promise<unknown> {

@@ -1,31 +1,56 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
+import { createDraft } from '../studio/draftStore';
+import { VOICE_PRESETS } from '../studio/speech';
 import { renderRoute } from '../test-utils/renderRoute';
 import { ErrorBoundary } from './ErrorBoundary';
-import { ROUTES } from './routes';
+import type { RouteName } from './navigationTypes';
 
 beforeEach(() => {
   jest.spyOn(console, 'error').mockImplementation(() => {});
+  jest.spyOn(console, 'warn').mockImplementation(() => {});
 });
 
-test('the route table holds the fourteen routes with their titles and back titles', () => {
-  expect(ROUTES.map((route) => [route.name, route.title ?? null, route.backTitle ?? null])).toEqual([
-    ['Login', null, null],
-    ['Register', null, null],
-    ['Dashboard', null, null],
-    ['AmazonDeals', 'Amazon Best-Sellers', 'Menu'],
-    ['AffiliateSettings', 'Mes Liens Affiliation', 'Menu'],
-    ['SocialPublish', 'Publier un Post', 'Retour'],
-    ['Scheduler', 'Scraping Auto', 'Menu'],
-    ['ContentLibrary', 'Bibliotheque', 'Menu'],
-    ['Calendar', 'Calendrier Editorial', 'Menu'],
-    ['Analytics', 'Analytics', 'Menu'],
-    ['ScriptInput', 'Nouveau script', 'Menu'],
-    ['SceneEditor', 'Editeur de scenes', 'Script'],
-    ['Export', 'Exporter', 'Scenes'],
-    ['Videos', 'Mes vidéos', 'Menu'],
-  ]);
+const SHOWN_HEADERS: [RouteName, string, string][] = [
+  ['AmazonDeals', 'Amazon Best-Sellers', 'Menu'],
+  ['AffiliateSettings', 'Mes Liens Affiliation', 'Menu'],
+  ['SocialPublish', 'Publier un Post', 'Retour'],
+  ['Scheduler', 'Scraping Auto', 'Menu'],
+  ['ContentLibrary', 'Bibliotheque', 'Menu'],
+  ['Calendar', 'Calendrier Editorial', 'Menu'],
+  ['Analytics', 'Analytics', 'Menu'],
+  ['ScriptInput', 'Nouveau script', 'Menu'],
+  ['SceneEditor', 'Editeur de scenes', 'Script'],
+  ['Export', 'Exporter', 'Scenes'],
+  ['Videos', 'Mes vidéos', 'Menu'],
+];
+
+const paramsOf = (name: RouteName) => {
+  if (name === 'SceneEditor') return { script: 'Une scène.', title: 'Titre' };
+  if (name === 'Export')
+    return { draftId: createDraft('Titre', []), title: 'Titre', voicePreset: VOICE_PRESETS[0] };
+  return undefined;
+};
+
+test.each(SHOWN_HEADERS)(
+  '%s opens under the title %p, its back button named %p leading back',
+  async (name, title, backTitle) => {
+    const { navigation, stackRouteNames } = renderRoute('Login');
+    // Each route's own params: the table pairs names with them, too wide for the checker.
+    (navigation.navigate as (route: RouteName, params?: object) => void)(name, paramsOf(name));
+    expect(await screen.findByRole('heading', { name: title })).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: backTitle }));
+    await waitFor(() => expect(stackRouteNames()).toEqual(['Login']));
+  },
+);
+
+test.each<RouteName>(['Login', 'Register', 'Dashboard'])('%s shows no header bar', async (name) => {
+  const { navigation } = renderRoute('ScriptInput');
+  navigation.navigate(name as never);
+  await waitFor(() => expect(navigation.getCurrentRoute()?.name).toBe(name));
+  expect(screen.queryByRole('heading', { name: 'Nouveau script' })).toBeNull();
+  expect(screen.queryByRole('button', { name: 'Menu' })).toBeNull();
 });
 
 test('a shown header carries the title and a back button named by the back title', async () => {

@@ -1,48 +1,12 @@
 import { DarkTheme, type Theme } from '@react-navigation/native';
-import type { StackNavigationOptions, StackScreenProps } from '@react-navigation/stack';
+import type { StackNavigationOptions } from '@react-navigation/stack';
 import type { ComponentType } from 'react';
 import { Platform } from 'react-native';
 
-import type { Product } from '../api/records';
-import { AffiliateSettingsScreen } from '../screens/AffiliateSettingsScreen';
-import { AmazonDealsScreen } from '../screens/AmazonDealsScreen';
-import { AnalyticsScreen } from '../screens/AnalyticsScreen';
-import { CalendarScreen } from '../screens/CalendarScreen';
-import { ContentLibraryScreen } from '../screens/ContentLibraryScreen';
-import { DashboardScreen } from '../screens/DashboardScreen';
-import { ExportScreen } from '../screens/ExportScreen';
-import { LoginScreen } from '../screens/LoginScreen';
-import { RegisterScreen } from '../screens/RegisterScreen';
-import { SceneEditorScreen } from '../screens/SceneEditorScreen';
-import { SchedulerScreen } from '../screens/SchedulerScreen';
-import { ScriptInputScreen } from '../screens/ScriptInputScreen';
-import { SocialPublishScreen } from '../screens/SocialPublishScreen';
-import { VideosScreen } from '../screens/videos/VideosScreen';
-import type { Scene } from '../studio/scene';
-import type { VoicePreset } from '../studio/speech';
+import { LoginScreen } from '../screens/account/LoginScreen';
 import { COLORS } from '../theme';
 import { ErrorBoundary } from './ErrorBoundary';
-
-export type RootStackParamList = {
-  Login: undefined;
-  Register: undefined;
-  Dashboard: undefined;
-  AmazonDeals: undefined;
-  AffiliateSettings: undefined;
-  SocialPublish: { product?: Product } | undefined;
-  Scheduler: undefined;
-  ContentLibrary: undefined;
-  Calendar: undefined;
-  Analytics: undefined;
-  ScriptInput: undefined;
-  SceneEditor: { script: string; title: string };
-  Export: { scenes: Scene[]; title: string; voicePreset: VoicePreset };
-  Videos: undefined;
-};
-
-export type RouteName = keyof RootStackParamList;
-
-export type ScreenProps<R extends RouteName> = StackScreenProps<RootStackParamList, R>;
+import type { RouteName, ScreenProps } from './navigationTypes';
 
 /** Wraps a screen in its own boundary, so a failing screen leaves the header and the stack below it intact. */
 export function safe<R extends RouteName>(
@@ -62,48 +26,137 @@ export function safe<R extends RouteName>(
 type RouteEntry = {
   [R in RouteName]: {
     name: R;
-    component: ComponentType<ScreenProps<R>>;
+    /** The screen, its module loaded on first use (except the first route's, loaded with the app). */
+    getComponent: () => ComponentType<ScreenProps<R>>;
     /** Routes without a title hide the header bar. */
     title?: string;
     backTitle?: string;
   };
 }[RouteName];
 
+// Module types only: these imports vanish from the bundle's start-up path.
+type RegisterModule = typeof import('../screens/account/RegisterScreen');
+type DashboardModule = typeof import('../screens/dashboard/DashboardScreen');
+type DealsModule = typeof import('../screens/deals/AmazonDealsScreen');
+type AffiliateModule = typeof import('../screens/affiliate/AffiliateSettingsScreen');
+type PublishModule = typeof import('../screens/publish/SocialPublishScreen');
+type SchedulerModule = typeof import('../screens/scheduler/SchedulerScreen');
+type LibraryModule = typeof import('../screens/library/ContentLibraryScreen');
+type CalendarModule = typeof import('../screens/calendar/CalendarScreen');
+type AnalyticsModule = typeof import('../screens/analytics/AnalyticsScreen');
+type ScriptModule = typeof import('../screens/script/ScriptInputScreen');
+type SceneEditorModule = typeof import('../screens/sceneEditor/SceneEditorScreen');
+type ExportModule = typeof import('../screens/export/ExportScreen');
+type VideosModule = typeof import('../screens/videos/VideosScreen');
+
+/** Builds a route's screen once, on the first call: the navigator calls `getComponent` at every render. */
+function onFirstUse<R extends RouteName>(
+  load: () => ComponentType<ScreenProps<R>>,
+): () => ComponentType<ScreenProps<R>> {
+  let screen: ComponentType<ScreenProps<R>> | undefined;
+  return () => (screen ??= safe(load()));
+}
+
+// `require` inside the loaders: a screen's module (and what only it uses) runs when the route is first shown.
 export const ROUTES: readonly RouteEntry[] = [
-  { name: 'Login', component: safe(LoginScreen) },
-  { name: 'Register', component: safe(RegisterScreen) },
-  { name: 'Dashboard', component: safe(DashboardScreen) },
+  { name: 'Login', getComponent: onFirstUse(() => LoginScreen) },
+  {
+    name: 'Register',
+    getComponent: onFirstUse(
+      () => (require('../screens/account/RegisterScreen') as RegisterModule).RegisterScreen,
+    ),
+  },
+  {
+    name: 'Dashboard',
+    getComponent: onFirstUse(
+      () => (require('../screens/dashboard/DashboardScreen') as DashboardModule).DashboardScreen,
+    ),
+  },
   {
     name: 'AmazonDeals',
-    component: safe(AmazonDealsScreen),
+    getComponent: onFirstUse(
+      () => (require('../screens/deals/AmazonDealsScreen') as DealsModule).AmazonDealsScreen,
+    ),
     title: 'Amazon Best-Sellers',
     backTitle: 'Menu',
   },
   {
     name: 'AffiliateSettings',
-    component: safe(AffiliateSettingsScreen),
+    getComponent: onFirstUse(
+      () =>
+        (require('../screens/affiliate/AffiliateSettingsScreen') as AffiliateModule).AffiliateSettingsScreen,
+    ),
     title: 'Mes Liens Affiliation',
     backTitle: 'Menu',
   },
   {
     name: 'SocialPublish',
-    component: safe(SocialPublishScreen),
+    getComponent: onFirstUse(
+      () => (require('../screens/publish/SocialPublishScreen') as PublishModule).SocialPublishScreen,
+    ),
     title: 'Publier un Post',
     backTitle: 'Retour',
   },
-  { name: 'Scheduler', component: safe(SchedulerScreen), title: 'Scraping Auto', backTitle: 'Menu' },
-  { name: 'ContentLibrary', component: safe(ContentLibraryScreen), title: 'Bibliotheque', backTitle: 'Menu' },
-  { name: 'Calendar', component: safe(CalendarScreen), title: 'Calendrier Editorial', backTitle: 'Menu' },
-  { name: 'Analytics', component: safe(AnalyticsScreen), title: 'Analytics', backTitle: 'Menu' },
-  { name: 'ScriptInput', component: safe(ScriptInputScreen), title: 'Nouveau script', backTitle: 'Menu' },
+  {
+    name: 'Scheduler',
+    getComponent: onFirstUse(
+      () => (require('../screens/scheduler/SchedulerScreen') as SchedulerModule).SchedulerScreen,
+    ),
+    title: 'Scraping Auto',
+    backTitle: 'Menu',
+  },
+  {
+    name: 'ContentLibrary',
+    getComponent: onFirstUse(
+      () => (require('../screens/library/ContentLibraryScreen') as LibraryModule).ContentLibraryScreen,
+    ),
+    title: 'Bibliotheque',
+    backTitle: 'Menu',
+  },
+  {
+    name: 'Calendar',
+    getComponent: onFirstUse(
+      () => (require('../screens/calendar/CalendarScreen') as CalendarModule).CalendarScreen,
+    ),
+    title: 'Calendrier Editorial',
+    backTitle: 'Menu',
+  },
+  {
+    name: 'Analytics',
+    getComponent: onFirstUse(
+      () => (require('../screens/analytics/AnalyticsScreen') as AnalyticsModule).AnalyticsScreen,
+    ),
+    title: 'Analytics',
+    backTitle: 'Menu',
+  },
+  {
+    name: 'ScriptInput',
+    getComponent: onFirstUse(
+      () => (require('../screens/script/ScriptInputScreen') as ScriptModule).ScriptInputScreen,
+    ),
+    title: 'Nouveau script',
+    backTitle: 'Menu',
+  },
   {
     name: 'SceneEditor',
-    component: safe(SceneEditorScreen),
+    getComponent: onFirstUse(
+      () => (require('../screens/sceneEditor/SceneEditorScreen') as SceneEditorModule).SceneEditorScreen,
+    ),
     title: 'Editeur de scenes',
     backTitle: 'Script',
   },
-  { name: 'Export', component: safe(ExportScreen), title: 'Exporter', backTitle: 'Scenes' },
-  { name: 'Videos', component: safe(VideosScreen), title: 'Mes vidéos', backTitle: 'Menu' },
+  {
+    name: 'Export',
+    getComponent: onFirstUse(() => (require('../screens/export/ExportScreen') as ExportModule).ExportScreen),
+    title: 'Exporter',
+    backTitle: 'Scenes',
+  },
+  {
+    name: 'Videos',
+    getComponent: onFirstUse(() => (require('../screens/videos/VideosScreen') as VideosModule).VideosScreen),
+    title: 'Mes vidéos',
+    backTitle: 'Menu',
+  },
 ];
 
 export function routeOptions(route: RouteEntry): StackNavigationOptions {

@@ -1,15 +1,8 @@
 import type { ReactNode } from 'react';
-import {
-  KeyboardAvoidingView,
-  Modal,
-  Platform,
-  Pressable,
-  StyleSheet,
-  View,
-  type DimensionValue,
-} from 'react-native';
+import { Modal, Pressable, StyleSheet, View, type DimensionValue } from 'react-native';
 
 import { APP_MAX_WIDTH } from '../theme';
+import { KeyboardAwareView } from './KeyboardAwareView';
 
 type Props = {
   isVisible: boolean;
@@ -37,13 +30,10 @@ export function BottomSheet({
     // The modal is the dialog on the web; its title names it.
     <Modal visible={isVisible} transparent animationType="slide" onRequestClose={onClose} aria-label={title}>
       {/* A sheet with fields stays above the on-screen keyboard. */}
-      <KeyboardAvoidingView
-        style={[styles.overlay, { backgroundColor: dimColor }]}
-        behavior={Platform.OS === 'ios' ? 'padding' : undefined}
-      >
+      <KeyboardAwareView style={[styles.overlay, { backgroundColor: dimColor }]}>
         <Pressable role="button" style={styles.dismissArea} onPress={onClose} aria-label="Fermer" />
         <View style={[styles.sheet, { backgroundColor, maxHeight }]}>{children}</View>
-      </KeyboardAvoidingView>
+      </KeyboardAwareView>
     </Modal>
   );
 }

@@ -52,7 +52,7 @@ test('"Annuler" restores the scene text in the buffer; "Sauvegarder" passes the 
   fireEvent.changeText(screen.getByLabelText('✏️ Modifier le texte'), 'Brouillon');
   fireEvent.press(screen.getByText('Annuler'));
   fireEvent.press(screen.getByText('✏️ Modifier le texte'));
-  expect(screen.getByLabelText('✏️ Modifier le texte').props.value).toBe('Texte de départ');
+  expect(screen.getByLabelText('✏️ Modifier le texte')).toHaveDisplayValue('Texte de départ');
 
   // The buffer survives folding and unfolding.
   fireEvent.changeText(screen.getByLabelText('✏️ Modifier le texte'), '');

@@ -1,10 +1,8 @@
 import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { displayText } from '../utils/answerValues';
-
 type Props = {
-  /** Shown as received: a number or a text; anything else leaves the number blank. */
-  value: unknown;
+  /** Missing leaves the number blank. */
+  value: number | undefined;
   label: string;
   numberColor: string;
   labelColor: string;
@@ -13,7 +11,7 @@ type Props = {
 
 /** One counter of a statistics row: a number above its label. */
 export function StatBadge({ value, label, numberColor, labelColor, backgroundColor }: Props) {
-  const shown = displayText(value);
+  const shown = value === undefined ? '' : String(value);
   return (
     <View accessible aria-label={`${label} : ${shown}`} style={[styles.badge, { backgroundColor }]}>
       <Text style={[styles.number, { color: numberColor }]}>{shown}</Text>
@@ -34,7 +32,7 @@ export type StatBadgeSpec<F extends string> = {
 };
 
 type StatRowProps<F extends string> = {
-  stats: Partial<Record<F, unknown>>;
+  stats: Partial<Record<F, number>>;
   badges: readonly StatBadgeSpec<F>[];
   labelColor: string;
   background: string;

@@ -14,8 +14,3 @@ export async function share(content: ShareContent): Promise<void> {
 export async function openUrl(url: string): Promise<void> {
   await Linking.openURL(url);
 }
-
-/** Native alerts are drawn by the system: nothing to mount. */
-export function DialogHost(): null {
-  return null;
-}

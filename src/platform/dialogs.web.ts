@@ -42,5 +42,3 @@ export async function openUrl(url: string): Promise<void> {
   }
   window.open(parsed.href, '_blank', 'noopener');
 }
-
-export { DialogHost } from '../components/DialogHost';

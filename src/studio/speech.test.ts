@@ -5,6 +5,7 @@ import { makeScene, makeScenes } from '../test-utils/studio';
 import {
   DEFAULT_SPEECH_OPTIONS,
   generateAllAudio,
+  withAudio,
   isSpeaking,
   loadAvailableVoices,
   speakText,
@@ -121,13 +122,15 @@ describe('generateAllAudio', () => {
     const scenes = [makeScene({ index: 0, duration: 3 }), makeScene({ index: 1, duration: 10 })];
 
     const results = await settle(generateAllAudio(scenes));
+    const voiced = withAudio(scenes, results);
 
-    expect(scenes.map((scene) => scene.duration)).toEqual([4.7, 10]);
+    expect(voiced.map((scene) => scene.duration)).toEqual([4.7, 10]);
+    expect(scenes.map((scene) => scene.duration)).toEqual([3, 10]);
     expect(results).toEqual([
       { path: `${AUDIO_FOLDER}/audio_scene_0.wav`, duration: 4.7, success: true },
       { path: `${AUDIO_FOLDER}/audio_scene_1.wav`, duration: 10, success: true },
     ]);
-    expect(scenes.map((scene) => [scene.audioPath, scene.audioReady])).toEqual([
+    expect(voiced.map((scene) => [scene.audioPath, scene.audioReady])).toEqual([
       [`${AUDIO_FOLDER}/audio_scene_0.wav`, true],
       [`${AUDIO_FOLDER}/audio_scene_1.wav`, true],
     ]);
@@ -138,9 +141,10 @@ describe('generateAllAudio', () => {
 
   test('the audio folder is made and left empty; the audio paths name no file', async () => {
     const scenes = makeScenes(2);
-    await settle(generateAllAudio(scenes));
+    const voiced = withAudio(scenes, await settle(generateAllAudio(scenes)));
     expect(await files.listDirectory(AUDIO_FOLDER)).toEqual([]);
-    expect(await files.exists(scenes[0].audioPath ?? '')).toBe(false);
+    expect(voiced[0].audioPath).not.toBeNull();
+    expect(await files.exists(voiced[0].audioPath ?? '')).toBe(false);
   });
 
   test('an engine error on the second of three scenes fails that scene only', async () => {
@@ -156,7 +160,7 @@ describe('generateAllAudio', () => {
 
     expect(results.map((result) => result.success)).toEqual([true, false, true]);
     expect(results[1]).toEqual({ path: null, duration: 3, success: false, error: 'synthèse impossible' });
-    expect(scenes[1]).toMatchObject({ duration: 3, audioPath: null, audioReady: false });
+    expect(withAudio(scenes, results)[1]).toMatchObject({ duration: 3, audioPath: null, audioReady: false });
     expect(progress).toEqual([1 / 3, 2 / 3, 1]);
     expect(errorLog).toHaveBeenCalledWith(
       'Erreur audio scène 1:',
@@ -190,25 +194,25 @@ describe('generateAllAudio', () => {
     const results = await settle(pass);
     expect(results.map((result) => result.success)).toEqual([false, false, true]);
     expect(results[0].error).toMatch(/15 s/);
-    expect(scenes.map((scene) => scene.duration)).toEqual([3, 10, 3]);
+    expect(withAudio(scenes, results).map((scene) => scene.duration)).toEqual([3, 10, 3]);
     expect(errorLog).toHaveBeenCalledWith('Erreur audio scène 0:', expect.any(Error));
   });
 
   test('a second pass never lowers a duration', async () => {
     const scenes = makeScenes(2, () => ({ duration: 3 }));
     fakeSpeech.reading = { ms: 4200, outcome: 'done' };
-    await settle(generateAllAudio(scenes));
+    const first = withAudio(scenes, await settle(generateAllAudio(scenes)));
     fakeSpeech.reading = { ms: 1000, outcome: 'done' };
-    await settle(generateAllAudio(scenes));
-    expect(scenes.map((scene) => scene.duration)).toEqual([4.7, 4.7]);
+    const second = withAudio(first, await settle(generateAllAudio(first)));
+    expect(second.map((scene) => scene.duration)).toEqual([4.7, 4.7]);
   });
 
   test('a stopped reading counts as timed, and keeps at least the duration it had', async () => {
     fakeSpeech.reading = { ms: 500, outcome: 'stopped' };
     const [scene] = makeScenes(1, () => ({ duration: 3 }));
-    const [result] = await settle(generateAllAudio([scene]));
-    expect(result).toMatchObject({ success: true, duration: 3 });
-    expect(scene.audioReady).toBe(true);
+    const results = await settle(generateAllAudio([scene]));
+    expect(results[0]).toMatchObject({ success: true, duration: 3 });
+    expect(withAudio([scene], results)[0].audioReady).toBe(true);
   });
 
   test('an empty list makes the folder, reports no progress and returns no result', async () => {

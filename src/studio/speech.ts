@@ -133,8 +133,9 @@ async function readSilently(scene: Scene): Promise<void> {
 }
 
 /**
- * Times a silent reading of the scene and lengthens the scene, in place, when it is shorter than the
- * reading plus half a second. Never fails: a failed reading leaves duration and audio path as they were.
+ * Times a silent reading of the scene: its duration after the pass is the reading plus half a second when
+ * that is longer. Never fails: a failed reading keeps the duration and gives no audio path. The scene
+ * itself is left as it was; `withAudio` gives the scenes that the results describe.
  */
 export async function generateAudioForScene(scene: Scene, audioFolder: string): Promise<SceneAudioResult> {
   const path = `${audioFolder}/audio_scene_${scene.index}.wav`;
@@ -143,15 +144,20 @@ export async function generateAudioForScene(scene: Scene, audioFolder: string): 
     await readSilently(scene);
   } catch (error) {
     console.error(`Erreur audio scène ${scene.index}:`, error);
-    scene.audioReady = false;
     return { path: null, duration: scene.duration, success: false, error: messageOf(error) };
   }
   const elapsed = (Date.now() - startedAt) / 1000;
   // Durations only ever grow: a reading cut short must not shorten a scene.
-  scene.duration = Math.max(scene.duration, elapsed + 0.5);
-  scene.audioPath = path;
-  scene.audioReady = true;
-  return { path, duration: scene.duration, success: true };
+  return { path, duration: Math.max(scene.duration, elapsed + 0.5), success: true };
+}
+
+/** New scenes carrying the voice-over pass's results: durations, audio paths and readiness. */
+export function withAudio(scenes: readonly Scene[], results: readonly SceneAudioResult[]): Scene[] {
+  return scenes.map((scene, index) => {
+    const result = results[index];
+    if (result === undefined) return scene;
+    return { ...scene, duration: result.duration, audioPath: result.path, audioReady: result.success };
+  });
 }
 
 /**
@@ -159,7 +165,7 @@ export async function generateAudioForScene(scene: Scene, audioFolder: string): 
  * The audio folder is created but nothing is written into it.
  */
 export async function generateAllAudio(
-  scenes: Scene[],
+  scenes: readonly Scene[],
   onProgress?: (fraction: number) => void,
 ): Promise<SceneAudioResult[]> {
   const audioFolder = `${cacheDirectory}${AUDIO_FOLDER}`;

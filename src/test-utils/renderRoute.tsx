@@ -1,16 +1,12 @@
 import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
-import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
 import { render } from '@testing-library/react-native';
+import { QueryClientProvider } from '@tanstack/react-query';
 
-import {
-  NAVIGATION_THEME,
-  ROUTES,
-  routeOptions,
-  STACK_SCREEN_OPTIONS,
-  type RootStackParamList,
-  type RouteName,
-} from '../app/routes';
+import { createQueryClient } from '../api/queryClient';
+
+import { NAVIGATION_THEME, ROUTES, routeOptions, STACK_SCREEN_OPTIONS } from '../app/routes';
+import type { RootStackParamList, RouteName } from '../app/navigationTypes';
 
 const Stack = createStackNavigator<RootStackParamList>();
 
@@ -20,10 +16,8 @@ const Stack = createStackNavigator<RootStackParamList>();
  */
 export function renderRoute<R extends RouteName>(name: R, params?: RootStackParamList[R]) {
   const navigation = createNavigationContainerRef<RootStackParamList>();
-  // A fresh cache per test, and a failed request shows at once instead of being retried.
-  const queryClient = new QueryClient({
-    defaultOptions: { queries: { retry: false }, mutations: { retry: false } },
-  });
+  // A fresh cache per test: no answer of an earlier test is shown, and nothing is retried.
+  const queryClient = createQueryClient();
   const result = render(
     <QueryClientProvider client={queryClient}>
       <NavigationContainer ref={navigation} theme={NAVIGATION_THEME}>
@@ -32,7 +26,7 @@ export function renderRoute<R extends RouteName>(name: R, params?: RootStackPara
             <Stack.Screen
               key={route.name}
               name={route.name}
-              component={route.component as never}
+              getComponent={route.getComponent as never}
               options={routeOptions(route)}
               initialParams={(route.name === name ? params : undefined) as never}
             />
@@ -43,6 +37,7 @@ export function renderRoute<R extends RouteName>(name: R, params?: RootStackPara
   );
   return {
     ...result,
+    queryClient,
     navigation,
     /** Names of the routes in the stack, bottom first. */
     stackRouteNames: () => navigation.getRootState()?.routes.map((route) => route.name) ?? [],

@@ -1,11 +1,10 @@
-import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
+import { QueryClientProvider } from '@tanstack/react-query';
 import { render } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 
-/** Renders a piece of the app over a fresh query cache whose failed requests are not retried. */
+import { createQueryClient } from '../api/queryClient';
+
+/** Renders a piece of the app over a fresh cache of the app's own settings (failed requests not retried). */
 export function renderWithQueries(element: ReactElement) {
-  const client = new QueryClient({
-    defaultOptions: { queries: { retry: false }, mutations: { retry: false } },
-  });
-  return render(<QueryClientProvider client={client}>{element}</QueryClientProvider>);
+  return render(<QueryClientProvider client={createQueryClient()}>{element}</QueryClientProvider>);
 }

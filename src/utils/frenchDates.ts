@@ -1,8 +1,14 @@
 // Dates as a French reader writes them, in the device's time zone. Day keys come from the local calendar
 // date: slicing an ISO text would give the day in UTC, which is the wrong day near midnight.
 
-const SHORT_DATE = new Intl.DateTimeFormat('fr-FR', { day: '2-digit', month: '2-digit', year: 'numeric' });
-const LONG_DATE = new Intl.DateTimeFormat('fr-FR', { day: 'numeric', month: 'long', year: 'numeric' });
+/** A formatter built on its first use: building one is costly, and most screens never show a date. */
+function onFirstUse(options: Intl.DateTimeFormatOptions): () => Intl.DateTimeFormat {
+  let format: Intl.DateTimeFormat | undefined;
+  return () => (format ??= new Intl.DateTimeFormat('fr-FR', options));
+}
+
+const shortDate = onFirstUse({ day: '2-digit', month: '2-digit', year: 'numeric' });
+const longDate = onFirstUse({ day: 'numeric', month: 'long', year: 'numeric' });
 
 /** The moment a date-time text stands for, or null when it does not read as one. */
 export function parseDateTime(text: unknown): Date | null {
@@ -15,17 +21,18 @@ export function parseDateTime(text: unknown): Date | null {
 export function formatShortDate(value: unknown): string {
   const date = parseDateTime(value);
   if (date === null) return typeof value === 'string' ? value : '';
-  return SHORT_DATE.format(date);
+  return shortDate().format(date);
 }
 
 /** As 5 mars 2025, the month in lower case; a text that is not a date is shown as it came. */
 export function formatLongDate(value: unknown): string {
   const date = parseDateTime(value);
   if (date === null) return typeof value === 'string' ? value : '';
-  return LONG_DATE.format(date);
+  return longDate().format(date);
 }
 
-const twoDigits = (value: number) => String(value).padStart(2, '0');
+/** A number written with at least two digits, as 05. */
+export const twoDigits = (value: number) => String(value).padStart(2, '0');
 
 /** The day key of a calendar day, as 2025-03-05; `month` runs from 1 to 12. */
 export function dayKey(year: number, month: number, day: number): string {

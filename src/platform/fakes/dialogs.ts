@@ -62,7 +62,3 @@ export async function openUrl(url: string): Promise<void> {
   if (fakeDialogs.openFailure) throw fakeDialogs.openFailure;
   fakeDialogs.openedUrls.push(url);
 }
-
-export function DialogHost(): null {
-  return null;
-}

@@ -14,10 +14,8 @@ describe('seven-day chart scale', () => {
   test.each([
     { case: 'a count', day: { label: 'Lun', posts: 4 }, value: 4 },
     { case: 'a missing count', day: { label: 'Lun' }, value: 0 },
-    { case: 'a count sent as text', day: { label: 'Lun', posts: '4' }, value: 0 },
-    { case: 'a count that is not a number', day: { label: 'Lun', posts: null }, value: 0 },
   ])('reads $case', ({ day, value }) => {
-    expect(dayValue(day as unknown as DayActivity, 'posts')).toBe(value);
+    expect(dayValue(day as DayActivity, 'posts')).toBe(value);
   });
 });
 
@@ -27,7 +25,7 @@ describe('ranking fill, against the first entry', () => {
     { case: 'a small count at the 2 % minimum', counts: [1000, 1], percents: [100, 2] },
     { case: 'a first count of 0', counts: [0, 0, 5], percents: [2, 2, 2] },
     { case: 'a count above the first', counts: [10, 30], percents: [100, 300] },
-    { case: 'counts that are not numbers', counts: ['40', 10], percents: [2, 2] },
+    { case: 'a missing first count', counts: [undefined, 10], percents: [2, 2] },
   ])('$case', ({ counts, percents }) => {
     expect(counts.map((count) => rankingFillPercent(count, counts[0]))).toEqual(percents);
   });

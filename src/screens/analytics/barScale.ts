@@ -9,13 +9,9 @@ export const RANKING_MIN_FILL_PERCENT = 2;
 
 export type DayField = 'scrapes' | 'posts' | 'ai';
 
-function numberOrZero(value: unknown): number {
-  return typeof value === 'number' && Number.isFinite(value) ? value : 0;
-}
-
 /** A day's value for one field: absent, zero or unreadable counts as 0. */
 export function dayValue(day: DayActivity, field: DayField): number {
-  return numberOrZero(day[field]);
+  return day[field] ?? 0;
 }
 
 /** The largest value of the chart, and never below 1, so an empty week divides safely. */
@@ -32,8 +28,8 @@ export function sparklineBarPercent(value: number, scale: number): number {
  * Width of a ranking fill in percent of its track, measured against the ranking's first count. A count
  * above the first one gives more than 100: the track clips the fill at its own width.
  */
-export function rankingFillPercent(count: unknown, reference: unknown): number {
-  const referenceCount = numberOrZero(reference);
+export function rankingFillPercent(count: number | undefined, reference: number | undefined): number {
+  const referenceCount = reference ?? 0;
   if (referenceCount <= 0) return RANKING_MIN_FILL_PERCENT;
-  return Math.max((numberOrZero(count) / referenceCount) * 100, RANKING_MIN_FILL_PERCENT);
+  return Math.max(((count ?? 0) / referenceCount) * 100, RANKING_MIN_FILL_PERCENT);
 }

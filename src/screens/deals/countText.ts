@@ -1,3 +1,5 @@
+import { leadingWholeNumber } from '../../utils/wholeNumber';
+
 // Rules of the product-count field of the deals browser: it only ever holds an empty text or a text whose
 // leading whole number lies between 1 and 10, so "0" and "11" cannot be typed.
 
@@ -5,12 +7,6 @@ export const MIN_COUNT = 1;
 export const MAX_COUNT = 10;
 /** What an empty field stands for. */
 export const DEFAULT_COUNT = 5;
-
-/** The decimal digits at the start of the text, as a number; null when the text does not start with one. */
-export function leadingWholeNumber(text: string): number | null {
-  const digits = /^\d+/.exec(text);
-  return digits ? Number.parseInt(digits[0], 10) : null;
-}
 
 export function isAcceptedCountText(text: string): boolean {
   if (text === '') return true;

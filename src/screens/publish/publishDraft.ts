@@ -2,12 +2,16 @@
 // change goes through `updateDraft`, so an answer is applied to the draft as it stands when the answer
 // arrives: a caption request and a post generation may run at the same time, and the user may pick another
 // platform while they run.
-import type { GeneratedPost, PlatformId, PostStyle, Product } from '../../api/records';
-import { isRecord } from '../../utils/answerValues';
+import type {
+  CaptionSet,
+  GeneratedPost,
+  PlatformId,
+  PostStyle,
+  Product,
+  PublishResult,
+} from '../../api/records';
 
 const PLATFORM_IDS: readonly PlatformId[] = ['pinterest', 'instagram', 'facebook', 'tiktok'];
-
-export const INVALID_POST = 'Réponse inattendue du serveur : le post généré est illisible.';
 
 /** The `captions` object of a caption answer, as the screen reads it. */
 export type AICaptions = {
@@ -43,27 +47,15 @@ export type DraftEvent =
   | { type: 'aiCaptionsReceived'; aiCaptions: AICaptions | null }
   | { type: 'postGenerated'; post: GeneratedPost };
 
-/** A text field of a record; anything that is not text reads as empty. */
-export function textOf(value: unknown): string {
-  return typeof value === 'string' ? value : '';
-}
-
-/** The AI captions of a `generateAICaption` answer, or null when it carries no `captions` object. */
-export function readAICaptions(answer: unknown): AICaptions | null {
-  const captions = isRecord(answer) ? answer.captions : undefined;
-  if (!isRecord(captions)) return null;
+/** The AI captions of a caption answer, or null when it carried no captions object. */
+export function aiCaptionsOf(captionSet: CaptionSet): AICaptions | null {
+  if (captionSet === null) return null;
   const byPlatform: Partial<Record<PlatformId, string>> = {};
   for (const platform of PLATFORM_IDS) {
-    const caption = captions[platform];
-    if (typeof caption === 'string' && caption !== '') byPlatform[platform] = caption;
+    const caption = captionSet.captions[platform];
+    if (caption) byPlatform[platform] = caption;
   }
-  const { hashtags } = captions;
-  return {
-    byPlatform,
-    hashtags: Array.isArray(hashtags)
-      ? hashtags.filter((tag): tag is string => typeof tag === 'string')
-      : null,
-  };
+  return { byPlatform, hashtags: captionSet.captions.hashtags };
 }
 
 /** The caption of a platform followed by the hashtags, or null when the platform has no AI caption. */
@@ -71,20 +63,6 @@ export function aiCaptionText(aiCaptions: AICaptions | null, platform: PlatformI
   const caption = aiCaptions?.byPlatform[platform];
   if (caption === undefined) return null;
   return aiCaptions?.hashtags ? `${caption}\n\n${aiCaptions.hashtags.join(' ')}` : caption;
-}
-
-/**
- * The fields of a `generatePost` answer that the screen reads, texts only. An answer without a text
- * `caption` is refused: taking it would wipe the caption being written for a post that has no text.
- */
-export function readGeneratedPost(answer: unknown): GeneratedPost {
-  if (!isRecord(answer) || typeof answer.caption !== 'string') throw new Error(INVALID_POST);
-  return {
-    imageUrl: textOf(answer.imageUrl),
-    affiliateUrl: textOf(answer.affiliateUrl),
-    caption: answer.caption,
-    hashtags: textOf(answer.hashtags),
-  };
 }
 
 export function updateDraft(draft: PublishDraft, event: DraftEvent): PublishDraft {
@@ -117,7 +95,7 @@ export function updateDraft(draft: PublishDraft, event: DraftEvent): PublishDraf
 
 /** The link of a publication: the affiliate link of the generated post, else the product page, else none. */
 export function publicationLink(post: GeneratedPost | null, product: Product | undefined): string {
-  return textOf(post?.affiliateUrl) || textOf(product?.url);
+  return post?.affiliateUrl || product?.url || '';
 }
 
 /**
@@ -129,14 +107,14 @@ export function publicationPicture(
   product: Product | undefined,
   resolveImage: (path: string) => string,
 ): string {
-  const generated = textOf(post?.imageUrl);
+  const generated = post?.imageUrl ?? '';
   if (generated !== '') return resolveImage(generated);
-  return textOf(product?.imageUrl) || textOf(product?.image);
+  return product?.imageUrl || product?.image || '';
 }
 
 /** Whether a publishing answer says the server kept the post in its outbox instead of sending it. */
-export function wasKeptInOutbox(answer: unknown): boolean {
-  return isRecord(answer) && answer.delivered === false;
+export function wasKeptInOutbox(answer: PublishResult): boolean {
+  return answer.delivered === false;
 }
 
 /** Whether a link would go out without the affiliate tag that earns the commission. */

@@ -1,3 +1,6 @@
+import type { SavedSchedule } from '../../api/records';
+import { leadingWholeNumber } from '../../utils/wholeNumber';
+
 // Rules of the schedule form: what the hour and minute fields accept, and the numbers that a save sends
 // and the summary shows for whatever the fields hold.
 
@@ -9,13 +12,20 @@ export const LIMIT_MAX = 10;
 /** The form before anything is loaded, and each field's fallback for a value the service did not give. */
 export const DEFAULT_SCHEDULE = { hour: 9, minute: 0, categoryId: 'electronics', limit: 5 } as const;
 
-const bounded = (value: number, min: number, max: number) => Math.min(max, Math.max(min, value));
+/** A saved schedule with every field present. */
+export type Schedule = { hour: number; minute: number; categoryId: string; limit: number };
 
-/** The decimal digits at the start of the text, as a number; null when the text does not start with one. */
-export function leadingWholeNumber(text: string): number | null {
-  const digits = /^\d+/.exec(text);
-  return digits ? Number.parseInt(digits[0], 10) : null;
+/** A schedule as the service saved it: a missing or unreadable field takes the form's default. */
+export function scheduleOf(saved: SavedSchedule): Schedule {
+  return {
+    hour: saved.hour ?? DEFAULT_SCHEDULE.hour,
+    minute: saved.minute ?? DEFAULT_SCHEDULE.minute,
+    categoryId: saved.categoryId ?? DEFAULT_SCHEDULE.categoryId,
+    limit: saved.limit ?? DEFAULT_SCHEDULE.limit,
+  };
 }
+
+const bounded = (value: number, min: number, max: number) => Math.min(max, Math.max(min, value));
 
 /** An hour (max 23) or minute (max 59) field takes an empty text or one whose leading number is in range. */
 export function isAcceptedTimeText(text: string, max: number): boolean {
@@ -36,8 +46,4 @@ export function limitValue(text: string): number {
 /** The limit after "-" (step -1) or "+" (step +1), kept within its bounds. */
 export function adjustedLimitText(text: string, step: 1 | -1): string {
   return String(bounded(limitValue(text) + step, LIMIT_MIN, LIMIT_MAX));
-}
-
-export function twoDigits(value: number): string {
-  return String(value).padStart(2, '0');
 }

@@ -3,7 +3,7 @@ import { useState } from 'react';
 
 import { useCreateVideoMutation, useDeleteVideoMutation, useVideoRenders } from '../../api/queries/videos';
 import type { VideoRender } from '../../api/records';
-import { showAlert } from '../../platform/dialogs';
+import { confirmDeletion } from '../../components/confirmDeletion';
 import { listProjects, type VideoProject } from '../../studio/projectStore';
 import { VOICE_PRESETS } from '../../studio/speech';
 import { errorMessage } from '../../utils/errors';
@@ -12,8 +12,6 @@ import { buildVideoRequest } from './videoRequest';
 export const SCREEN_TEXTS = {
   confirmTitle: 'Supprimer la vidéo ?',
   confirmMessage: (title: string) => `« ${title} » et ses fichiers seront supprimés du serveur.`,
-  cancel: 'Annuler',
-  confirm: 'Supprimer',
 };
 
 /** The studio's projects kept on this device, newest first. */
@@ -42,17 +40,10 @@ export function useVideosScreen() {
   }
 
   function confirmDelete(render: VideoRender) {
-    showAlert(SCREEN_TEXTS.confirmTitle, SCREEN_TEXTS.confirmMessage(render.title), [
-      { text: SCREEN_TEXTS.cancel, style: 'cancel' },
-      {
-        text: SCREEN_TEXTS.confirm,
-        style: 'destructive',
-        onPress: () => {
-          setActionError('');
-          remove.mutate(render.id, { onError: (error) => setActionError(errorMessage(error)) });
-        },
-      },
-    ]);
+    confirmDeletion(SCREEN_TEXTS.confirmTitle, SCREEN_TEXTS.confirmMessage(render.title), () => {
+      setActionError('');
+      remove.mutate(render.id, { onError: (error) => setActionError(errorMessage(error)) });
+    });
   }
 
   return { renders, projects, sendingId, actionError, renderProject, confirmDelete };

@@ -1,0 +1,23 @@
+// Every cache key of the backend's answers, in one place: a write invalidates the reads it changes by these.
+import type { ContentQuery } from '../records';
+
+export const queryKeys = {
+  session: ['session'] as const,
+  health: ['health'] as const,
+  config: ['config'] as const,
+  dashboardConfig: ['config', 'dashboard'] as const,
+  categories: ['categories'] as const,
+  deals: (categoryId: string) => ['deals', categoryId] as const,
+  scheduler: ['scheduler'] as const,
+  contents: {
+    all: ['contents'] as const,
+    list: (filter: ContentQuery) => ['contents', 'list', filter] as const,
+  },
+  calendar: {
+    all: ['calendar'] as const,
+    month: (year: number, month: number) => ['calendar', 'month', year, month] as const,
+    upcoming: ['calendar', 'upcoming'] as const,
+    stats: ['calendar', 'stats'] as const,
+  },
+  analytics: ['analytics', 'dashboard'] as const,
+};

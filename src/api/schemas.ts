@@ -1,0 +1,284 @@
+// The records of the backend's answers, checked where they enter the app. An answer is outside input: each
+// schema says what a screen may count on, and turns a field of the wrong type into the fallback that the
+// screens show for it (`.catch`), so one odd value never breaks a screen. Objects are loose: fields the app
+// does not read travel on unchanged (a product goes back to the service exactly as it came).
+import { z } from 'zod';
+
+// Fields
+
+/** A text as the screens show it: texts and finite numbers written out, anything else empty. */
+const shownText = z.union([z.string(), z.number().finite().transform(String)]).catch('');
+
+/** A text that may be missing: anything but a text or a finite number counts as missing. */
+const optionalText = z
+  .union([z.string(), z.number().finite().transform(String)])
+  .optional()
+  .catch(undefined);
+
+/** A plain text field: anything that is not text counts as missing. */
+const optionalString = z.string().optional().catch(undefined);
+
+/** A text or figure kept as sent; anything else counts as missing. */
+const optionalTextOrNumber = z.union([z.string(), z.number().finite()]).optional().catch(undefined);
+
+/** A figure that may be missing or unreadable. */
+const optionalFigure = z.number().finite().optional().catch(undefined);
+
+/** A list whose entries are kept when they read as `entry`, dropped otherwise. */
+function listOfReadable<T extends z.ZodType>(entry: T) {
+  return z.array(z.unknown()).transform((entries) =>
+    entries.flatMap((value) => {
+      const read = entry.safeParse(value);
+      return read.success ? [read.data as z.output<T>] : [];
+    }),
+  );
+}
+
+/** A list that a missing field leaves empty; each entry must be an object. */
+function listOrNone<T extends z.ZodType>(entry: T) {
+  return z
+    .array(entry)
+    .nullish()
+    .transform((list) => list ?? []);
+}
+
+export const platformIdSchema = z.enum(['pinterest', 'instagram', 'facebook', 'tiktok']);
+
+// Account and service
+
+/** A sign-in answer; one without a usable token is a sign-in that did not succeed. */
+export const authResultSchema = z
+  .looseObject({ token: z.string().min(1).optional().catch(undefined) })
+  .catch({});
+
+/** No field is read: a 2xx answer proves that the held token is accepted. */
+export const userProfileSchema = z.unknown();
+
+/** Anything but a healthy answer counts as offline. */
+export const healthStatusSchema = z
+  .looseObject({
+    status: optionalString,
+    /** Seconds since the service started. */
+    uptime: optionalFigure,
+    /** Categories with products in the service's cache. */
+    dealsCategories: optionalFigure,
+    schedulerActive: z.boolean().optional().catch(undefined),
+  })
+  .catch({ status: 'offline' });
+
+// Deals
+
+export const categorySchema = z.object({
+  /** Sent back as `categoryId` and in deal paths, e.g. "electronics". */
+  id: z.string(),
+  /** Empty when the service sent no text: a screen that must name the category uses its id then. */
+  name: z.string().catch(''),
+  emoji: z.string().catch(''),
+});
+
+/** The categories in the answer's order; entries without an id are left out. */
+export const categoryListSchema = listOfReadable(categorySchema);
+
+// A product goes back to the service as it came: its fields are checked, never rewritten (an unreadable one
+// reads as missing).
+export const productSchema = z.looseObject({
+  /** Amazon product identifier, unique within one list. */
+  asin: optionalString,
+  rank: optionalTextOrNumber,
+  title: optionalString,
+  /** Ready for display, currency included. */
+  priceFormatted: optionalString,
+  rating: optionalTextOrNumber,
+  image: optionalString,
+  imageUrl: optionalString,
+  /** The product page on the Amazon store. */
+  url: optionalString,
+  /** The service answered with example data instead of scraped data. */
+  isSample: z.boolean().optional().catch(undefined),
+});
+
+export const dealListSchema = z.looseObject({
+  deals: listOrNone(productSchema),
+  /** Number of products scraped, in the answer of `scrapeConfigurable` only. */
+  count: optionalFigure,
+});
+
+export const scrapeAllResultSchema = z.looseObject({
+  /** One entry per scraped category. */
+  results: z.record(z.string(), z.unknown()),
+});
+
+// AI captions and post generation
+
+/** Null when the answer carries no captions object: the screen then holds none. */
+export const captionSetSchema = z
+  .looseObject({
+    captions: z.looseObject({
+      pinterest: optionalString,
+      instagram: optionalString,
+      facebook: optionalString,
+      tiktok: optionalString,
+      /** Null when the answer carried no hashtag list; entries that are not texts are left out. */
+      hashtags: z
+        .array(z.unknown())
+        .transform((tags) => tags.filter((tag): tag is string => typeof tag === 'string'))
+        .nullable()
+        .catch(null),
+    }),
+  })
+  .nullable()
+  .catch(null);
+
+/** A post without a text caption is refused: taking it would wipe the caption being written. */
+export const generatedPostSchema = z.object({
+  /** Usually a path on the service: resolve it with `getImageUrl`. */
+  imageUrl: z.string().catch(''),
+  /** The product link carrying the user's affiliate tag. */
+  affiliateUrl: z.string().catch(''),
+  caption: z.string(),
+  /** Appended directly after `caption`. */
+  hashtags: z.string().catch(''),
+});
+
+/** A publication's answer: `delivered: false` when the service kept the post in its outbox. */
+export const publishResultSchema = z
+  .looseObject({ delivered: z.boolean().optional().catch(undefined) })
+  .catch({});
+
+// Affiliate configuration and schedule
+
+/** Keys the screen does not edit go back to the service as they came. */
+const heldAccountsSchema = z.record(z.string(), z.unknown());
+
+/** Whatever its shape, the answer gives the form its starting values. */
+export const affiliateConfigSchema = z
+  .looseObject({
+    affiliateTag: z.string().catch(''),
+    socialAccounts: heldAccountsSchema.optional().catch(undefined),
+  })
+  .catch({ affiliateTag: '' });
+
+export const savedScheduleSchema = z.looseObject({
+  hour: z.number().int().min(0).max(23).optional().catch(undefined),
+  minute: z.number().int().min(0).max(59).optional().catch(undefined),
+  categoryId: z.string().min(1).optional().catch(undefined),
+  limit: z.number().int().min(1).max(10).optional().catch(undefined),
+});
+
+export const schedulerStateSchema = z.looseObject({
+  active: z.boolean(),
+  scheduler: savedScheduleSchema.optional().catch(undefined),
+});
+
+// Content library
+
+export const contentStatusSchema = z.enum(['draft', 'scheduled', 'published']);
+
+export const contentItemSchema = z.looseObject({
+  id: shownText,
+  /** Usually a content status; any other value is shown unchanged. */
+  status: shownText,
+  favorite: z.boolean().optional().catch(undefined),
+  product: z.looseObject({ title: optionalText, price: optionalText }).optional().catch(undefined),
+  caption: optionalText,
+  hashtags: z.array(z.unknown()).optional().catch(undefined),
+  platforms: z.array(z.unknown()).optional().catch(undefined),
+  /** Any text that parses as a date and time. */
+  createdAt: shownText,
+});
+
+export const contentListSchema = z.looseObject({ items: listOrNone(contentItemSchema) });
+
+export const contentStatsSchema = z.looseObject({
+  total: optionalFigure,
+  drafts: optionalFigure,
+  scheduled: optionalFigure,
+  published: optionalFigure,
+});
+
+// Editorial calendar
+
+export const calendarEventSchema = z.looseObject({
+  id: shownText,
+  /** year-month-day, e.g. "2025-03-05". */
+  date: shownText,
+  /** As the user typed it, "09:00" by default. */
+  time: shownText,
+  title: shownText,
+  caption: shownText,
+  /** Usually a platform id; the screens also show any other name. */
+  platform: shownText,
+  /** "published" once published; anything else is planned. */
+  status: optionalText,
+});
+
+export const calendarEventListSchema = z.looseObject({ events: listOrNone(calendarEventSchema) });
+
+export const calendarStatsSchema = z.looseObject({
+  thisMonth: optionalFigure,
+  published: optionalFigure,
+  planned: optionalFigure,
+  upcoming7days: optionalFigure,
+});
+
+// Analytics
+
+export const activityCountsSchema = z.looseObject({
+  scrapes: optionalTextOrNumber,
+  posts: optionalTextOrNumber,
+  ai: optionalTextOrNumber,
+  products: optionalTextOrNumber,
+});
+
+export const dayActivitySchema = z.looseObject({
+  /** Shown under the day's bar. */
+  label: shownText,
+  scrapes: optionalFigure,
+  posts: optionalFigure,
+  ai: optionalFigure,
+});
+
+/** One line of a ranking: the name shown as sent, the count as a figure when it reads as one. */
+const rankSchema = z.looseObject({ name: shownText, count: optionalFigure });
+
+/** Refused as a whole when one of its five parts is missing or of the wrong form. */
+export const analyticsDashboardSchema = z.looseObject({
+  today: activityCountsSchema,
+  totals: activityCountsSchema,
+  last7days: z.array(dayActivitySchema),
+  /** Highest `count` first. */
+  topPlatforms: z.array(rankSchema),
+  /** Highest `count` first. */
+  topCategories: z.array(rankSchema),
+});
+
+// Video renders
+
+export const videoRenderStatusSchema = z.enum(['queued', 'rendering', 'done', 'failed']);
+
+/** A server render of a studio project into an MP4; one without an id or a known status is refused. */
+export const videoRenderSchema = z.looseObject({
+  id: z.string().min(1),
+  title: shownText,
+  status: videoRenderStatusSchema,
+  /** 0–100. */
+  progress: z.number().finite().min(0).max(100).catch(0),
+  /** "Voix off", "Images" or "Encodage" while rendering. */
+  stage: z.string().nullable().catch(null),
+  /** The French reason, when failed. */
+  error: z.string().nullable().catch(null),
+  width: z.number().finite().catch(0),
+  height: z.number().finite().catch(0),
+  durationSeconds: z.number().finite().nullable().catch(null),
+  /** Each scene's final length in seconds, once done. */
+  sceneDurations: z.array(z.number().finite()).catch([]),
+  bytes: z.number().finite().catch(0),
+  /** Public addresses, once done. */
+  videoUrl: z.string().nullable().catch(null),
+  posterUrl: z.string().nullable().catch(null),
+  slideUrls: z.array(z.string()).catch([]),
+  createdAt: shownText,
+});
+
+/** Newest first; an entry that does not read as a render is left out. */
+export const videoRenderListSchema = z.looseObject({ videos: listOfReadable(videoRenderSchema) });

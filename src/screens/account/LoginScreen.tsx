@@ -1,0 +1,94 @@
+import { useState } from 'react';
+import { StyleSheet, Text } from 'react-native';
+
+import { api } from '../../api';
+import type { ScreenProps } from '../../app/navigationTypes';
+import { AuthFooter, AuthLayout } from '../../components/AuthLayout';
+import { BusyButton } from '../../components/BusyButton';
+import { ErrorBanner } from '../../components/ErrorBanner';
+import { FormField, PasswordField } from '../../components/FormField';
+import { COLORS, FONTS, SPACING } from '../../theme';
+
+import { useAccountSubmit } from './useAccountSubmit';
+
+const TEXTS = {
+  title: 'Clipvane',
+  subtitle: 'Amazon Affiliate SaaS',
+  emailLabel: 'Email',
+  emailPlaceholder: 'vous@exemple.com',
+  passwordLabel: 'Mot de passe',
+  passwordPlaceholder: 'Entrez votre mot de passe',
+  submit: 'Se connecter',
+  noAccount: 'Pas encore de compte ?',
+  registerLink: "S'inscrire",
+  missingFields: 'Veuillez remplir tous les champs',
+  invalidEmail: 'Adresse e-mail invalide',
+  noToken: "Erreur d'authentification. Veuillez réessayer.",
+  failedWithoutMessage: 'Erreur de connexion. Veuillez vérifier vos identifiants.',
+};
+
+export function LoginScreen({ navigation }: ScreenProps<'Login'>) {
+  const [email, setEmail] = useState('');
+  const [password, setPassword] = useState('');
+  const { isBusy, error, submit } = useAccountSubmit(navigation, TEXTS);
+
+  const loginProblem = () => {
+    if (!email.trim() || !password.trim()) return TEXTS.missingFields;
+    if (!email.includes('@')) return TEXTS.invalidEmail;
+    return '';
+  };
+
+  const handleLogin = () => submit(loginProblem(), () => api.login(email, password));
+
+  return (
+    <AuthLayout>
+      <Text role="heading" aria-level={1} style={styles.title}>
+        {TEXTS.title}
+      </Text>
+      <Text style={styles.subtitle}>{TEXTS.subtitle}</Text>
+      <ErrorBanner message={error} />
+      <FormField
+        label={TEXTS.emailLabel}
+        value={email}
+        onChangeText={setEmail}
+        placeholder={TEXTS.emailPlaceholder}
+        keyboardType="email-address"
+        autoCapitalize="none"
+        autoComplete="email"
+        isReadOnly={isBusy}
+      />
+      <PasswordField
+        label={TEXTS.passwordLabel}
+        value={password}
+        onChangeText={setPassword}
+        placeholder={TEXTS.passwordPlaceholder}
+        autoComplete="current-password"
+        isReadOnly={isBusy}
+        onSubmitEditing={handleLogin}
+      />
+      <BusyButton label={TEXTS.submit} onPress={handleLogin} isBusy={isBusy} style={styles.submit} />
+      <AuthFooter
+        question={TEXTS.noAccount}
+        linkLabel={TEXTS.registerLink}
+        onPress={() => navigation.navigate('Register')}
+        isDisabled={isBusy}
+      />
+    </AuthLayout>
+  );
+}
+
+const styles = StyleSheet.create({
+  title: {
+    color: COLORS.primary,
+    fontSize: FONTS.sizes.title,
+    fontWeight: 'bold',
+    textAlign: 'center',
+  },
+  subtitle: {
+    color: COLORS.textSecondary,
+    fontSize: FONTS.sizes.md,
+    textAlign: 'center',
+    marginBottom: SPACING.xl,
+  },
+  submit: { marginTop: SPACING.sm },
+});

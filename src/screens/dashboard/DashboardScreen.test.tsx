@@ -1,0 +1,95 @@
+import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+
+import { renderRoute } from '../../test-utils/renderRoute';
+import { serveAppInTests, type ScriptedAnswer } from '../../test-utils/scriptedServer';
+
+const server = serveAppInTests();
+
+beforeEach(() => {
+  jest.spyOn(console, 'error').mockImplementation(() => {});
+});
+
+async function showDashboard(health: ScriptedAnswer, config: ScriptedAnswer = { json: {} }) {
+  server.on('GET', '/health', health);
+  server.on('GET', '/config', config);
+  const rendered = renderRoute('Dashboard');
+  await waitFor(() => expect(server.requests.length).toBeGreaterThanOrEqual(1));
+  return rendered;
+}
+
+test('online: the badge, the server section and the card badges', async () => {
+  await showDashboard(
+    { json: { status: 'ok', uptime: 7199, dealsCategories: 4, schedulerActive: true } },
+    { json: { affiliateTag: 'montag-21' } },
+  );
+  expect(await screen.findByText('Tag: montag-21')).toBeTruthy();
+  expect(screen.getByText('🟢 Serveur connecté')).toBeTruthy();
+  expect(screen.getByText('4 catégories en cache')).toBeTruthy();
+  expect(screen.getByText('Scheduler actif')).toBeTruthy();
+  expect(screen.getByText('Serveur')).toBeTruthy();
+  expect(screen.getByText('1h')).toBeTruthy();
+  expect(screen.getByText('Catégories')).toBeTruthy();
+  expect(server.requests.map((request) => request.pathname)).toEqual(['/health', '/config']);
+});
+
+test.each([
+  [7200, '2h'],
+  [undefined, '0h'],
+])('an uptime of %p seconds shows %s', async (uptime, shown) => {
+  await showDashboard({ json: { status: 'ok', uptime, dealsCategories: 0 } });
+  expect(await screen.findByText(shown)).toBeTruthy();
+  expect(screen.queryByText(/catégories en cache/)).toBeNull();
+  expect(screen.getByText('0')).toBeTruthy();
+  expect(screen.getByText('Pas encore configuré')).toBeTruthy();
+});
+
+test.each<[string, ScriptedAnswer, ScriptedAnswer, number]>([
+  ['the server unreachable', { destroy: true }, { json: {} }, 1],
+  [
+    'getConfig failing while health is ok',
+    { json: { status: 'ok', uptime: 3600 } },
+    { status: 500, json: {} },
+    2,
+  ],
+  ['a health status other than "ok"', { json: { status: 'degraded', dealsCategories: 3 } }, { json: {} }, 2],
+])('offline with %s: red badge, no server section', async (_case, health, config, requestCount) => {
+  await showDashboard(health, config);
+  await waitFor(() => expect(server.requests.length).toBe(requestCount));
+  expect(await screen.findByText('🔴 Serveur hors ligne')).toBeTruthy();
+  expect(screen.queryByText('Uptime')).toBeNull();
+  expect(screen.getByText('Pas encore configuré')).toBeTruthy();
+});
+
+test('a non-ok health answer still drives the card badges', async () => {
+  await showDashboard({ json: { status: 'degraded', dealsCategories: 3, schedulerActive: true } });
+  expect(await screen.findByText('3 catégories en cache')).toBeTruthy();
+  expect(screen.getByText('Scheduler actif')).toBeTruthy();
+  expect(screen.getByText('🔴 Serveur hors ligne')).toBeTruthy();
+});
+
+test('each card opens its screen; coming back loads the current values again', async () => {
+  const { stackRouteNames, navigation } = await showDashboard({ json: { status: 'ok' } });
+  await screen.findByText('🟢 Serveur connecté');
+  fireEvent.press(screen.getByRole('button', { name: /^Calendrier Editorial/ }));
+  await waitFor(() => expect(stackRouteNames()).toEqual(['Dashboard', 'Calendar']));
+  navigation.goBack();
+  await waitFor(() => expect(stackRouteNames()).toEqual(['Dashboard']));
+  server.on('GET', '/health', { json: { status: 'ok', schedulerActive: true } });
+  server.on('GET', '/config', { json: { affiliateTag: 'nouveau-21' } });
+  expect(await screen.findByText('Tag: nouveau-21')).toBeTruthy();
+  expect(screen.getByText('Scheduler actif')).toBeTruthy();
+  expect(server.requests.filter((request) => request.pathname === '/health')).toHaveLength(2);
+});
+
+test('the ninth card, after the eight, opens "Mes vidéos"', async () => {
+  const { stackRouteNames } = await showDashboard({ json: { status: 'ok' } });
+  const cards = screen.getAllByRole('button');
+  expect(cards).toHaveLength(9);
+  expect(within(cards[7]).getByText('Analytics')).toBeTruthy();
+  expect(within(cards[8]).getByText('Mes vidéos')).toBeTruthy();
+  expect(screen.getByText('Vos vidéos MP4 et projets du studio')).toBeTruthy();
+  expect(screen.getByText('🎞️', { includeHiddenElements: true })).toBeTruthy();
+  server.on('GET', '/videos', { json: { videos: [] } });
+  fireEvent.press(screen.getByRole('button', { name: 'Mes vidéos' }));
+  await waitFor(() => expect(stackRouteNames()).toEqual(['Dashboard', 'Videos']));
+});

@@ -1,0 +1,250 @@
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { useDashboardConfig, useHealth } from '../../api/queries/service';
+import type { AffiliateConfig, HealthStatus } from '../../api/records';
+import type { RouteName, ScreenProps } from '../../app/navigationTypes';
+import { SectionTitle } from '../../components/SectionTitle';
+import { COLORS, FONTS, SPACING } from '../../theme';
+import { ON_DARK } from '../../theme/palettes';
+import { useReloadOnReturn } from '../shared/useReloadOnReturn';
+
+const GREEN = '#2ecc71';
+const RED = '#e74c3c';
+
+const TEXTS = {
+  logo: '💰',
+  title: 'Clipvane',
+  subtitle: 'Affiliation Amazon + Vidéos + Réseaux Sociaux',
+  online: 'Serveur connecté',
+  offline: 'Serveur hors ligne',
+  server: 'Serveur',
+  uptime: 'Uptime',
+  categories: 'Catégories',
+  schedulerActive: 'Scheduler actif',
+  notConfigured: 'Pas encore configuré',
+};
+
+type Badge = { text: string; color: string; background: string };
+
+type FeatureCard = {
+  icon: string;
+  title: string;
+  subtitle: string;
+  accent: string;
+  route: Exclude<RouteName, 'Login' | 'Register' | 'Dashboard' | 'SceneEditor' | 'Export'>;
+  badge?: (health: HealthStatus | null, config: AffiliateConfig | null) => Badge | null;
+};
+
+const FEATURE_CARDS: readonly FeatureCard[] = [
+  {
+    icon: '🛒',
+    title: 'Amazon Deals',
+    subtitle: 'Scraper les best-sellers par catégorie',
+    accent: '#ff9900',
+    route: 'AmazonDeals',
+    badge: (health) => {
+      const count = health?.dealsCategories ?? 0;
+      return count > 0
+        ? { text: `${count} catégories en cache`, color: ON_DARK.primary, background: `${COLORS.primary}20` }
+        : null;
+    },
+  },
+  {
+    icon: '⚙️',
+    title: 'Mes Liens Affiliation',
+    subtitle: 'Configurer ton tag Amazon Partenaires',
+    accent: '#2ecc71',
+    route: 'AffiliateSettings',
+    badge: (_health, config) => {
+      const tag = config?.affiliateTag ?? '';
+      return tag
+        ? { text: `Tag: ${tag}`, color: GREEN, background: `${GREEN}30` }
+        : { text: TEXTS.notConfigured, color: ON_DARK.error, background: `${RED}30` };
+    },
+  },
+  {
+    icon: '⏰',
+    title: 'Scraping Auto',
+    subtitle: 'Programmer le scraping automatique quotidien',
+    accent: '#3498db',
+    route: 'Scheduler',
+    badge: (health) =>
+      health?.schedulerActive === true
+        ? { text: TEXTS.schedulerActive, color: GREEN, background: `${GREEN}30` }
+        : null,
+  },
+  {
+    icon: '📲',
+    title: 'Publier sur Reseaux',
+    subtitle: 'Generer des posts pour Pinterest, Instagram, Facebook, TikTok',
+    accent: '#e94560',
+    route: 'SocialPublish',
+  },
+  {
+    icon: '🎬',
+    title: 'Créer une Vidéo',
+    subtitle: 'Transformer un script en vidéo avec voix off',
+    accent: '#533483',
+    route: 'ScriptInput',
+  },
+  {
+    icon: '📚',
+    title: 'Bibliotheque',
+    subtitle: 'Historique de tous vos posts et captions generees',
+    accent: '#6C5CE7',
+    route: 'ContentLibrary',
+  },
+  {
+    icon: '📅',
+    title: 'Calendrier Editorial',
+    subtitle: 'Planifier vos publications sur un calendrier visuel',
+    accent: '#00B894',
+    route: 'Calendar',
+  },
+  {
+    icon: '📊',
+    title: 'Analytics',
+    subtitle: 'Statistiques detaillees de votre activite',
+    accent: '#E84393',
+    route: 'Analytics',
+  },
+  {
+    icon: '🎞️',
+    title: 'Mes vidéos',
+    subtitle: 'Vos vidéos MP4 et projets du studio',
+    accent: '#0ea5e9',
+    route: 'Videos',
+  },
+];
+
+const SECONDS_PER_HOUR = 3600;
+
+const OFFLINE: HealthStatus = { status: 'offline' };
+
+export function DashboardScreen({ navigation }: ScreenProps<'Dashboard'>) {
+  // The configuration is asked for once the service has answered; either failing counts as offline. Both
+  // load again on every return to the screen, so that what was saved or started elsewhere shows at once.
+  const healthQuery = useHealth();
+  const configQuery = useDashboardConfig({ enabled: healthQuery.isSuccess });
+  useReloadOnReturn(async () => {
+    const answer = await healthQuery.refetch();
+    if (answer.isSuccess) await configQuery.refetch();
+  });
+  const health = healthQuery.isError || configQuery.isError ? OFFLINE : (healthQuery.data ?? null);
+  const config = configQuery.data ?? null;
+
+  const isOnline = health?.status === 'ok';
+  const uptimeHours = Math.floor((health?.uptime ?? 0) / SECONDS_PER_HOUR);
+
+  return (
+    <ScrollView style={styles.screen} contentContainerStyle={styles.content}>
+      <View style={styles.header}>
+        <Text style={styles.logo}>{TEXTS.logo}</Text>
+        <Text role="heading" aria-level={1} style={styles.title}>
+          {TEXTS.title}
+        </Text>
+        <Text style={styles.subtitle}>{TEXTS.subtitle}</Text>
+        <View style={[styles.status, { backgroundColor: isOnline ? '#2ecc7120' : '#e74c3c20' }]}>
+          <Text style={styles.statusText}>
+            {isOnline ? '🟢' : '🔴'} {isOnline ? TEXTS.online : TEXTS.offline}
+          </Text>
+        </View>
+      </View>
+
+      {FEATURE_CARDS.map((card) => {
+        const badge = card.badge?.(health, config) ?? null;
+        return (
+          <Pressable
+            key={card.route}
+            role="button"
+            onPress={() => navigation.navigate(card.route)}
+            style={[styles.card, { borderLeftColor: card.accent }]}
+          >
+            <Text aria-hidden style={styles.cardIcon}>
+              {card.icon}
+            </Text>
+            <View style={styles.cardBody}>
+              <Text style={styles.cardTitle}>{card.title}</Text>
+              <Text style={styles.cardSubtitle}>{card.subtitle}</Text>
+              {badge ? (
+                <View style={[styles.badge, { backgroundColor: badge.background }]}>
+                  <Text style={[styles.badgeText, { color: badge.color }]}>{badge.text}</Text>
+                </View>
+              ) : null}
+            </View>
+          </Pressable>
+        );
+      })}
+
+      {isOnline ? (
+        <View>
+          <SectionTitle>{TEXTS.server}</SectionTitle>
+          <View style={styles.tiles}>
+            <View style={styles.tile}>
+              <Text style={styles.tileValue}>{`${uptimeHours}h`}</Text>
+              <Text style={styles.tileLabel}>{TEXTS.uptime}</Text>
+            </View>
+            <View style={styles.tile}>
+              <Text style={styles.tileValue}>{String(health?.dealsCategories ?? 0)}</Text>
+              <Text style={styles.tileLabel}>{TEXTS.categories}</Text>
+            </View>
+          </View>
+        </View>
+      ) : null}
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: COLORS.background },
+  content: { padding: SPACING.md, paddingTop: SPACING.xxl, paddingBottom: SPACING.xxl },
+  header: { alignItems: 'center', marginBottom: SPACING.lg },
+  logo: { fontSize: 56 },
+  title: { color: COLORS.textPrimary, fontSize: FONTS.sizes.xxl, fontWeight: 'bold', marginTop: SPACING.sm },
+  subtitle: {
+    color: COLORS.textSecondary,
+    fontSize: FONTS.sizes.sm,
+    textAlign: 'center',
+    marginTop: SPACING.xs,
+  },
+  status: {
+    marginTop: SPACING.md,
+    borderRadius: 20,
+    paddingVertical: SPACING.xs,
+    paddingHorizontal: SPACING.md,
+  },
+  statusText: { color: COLORS.textPrimary, fontSize: FONTS.sizes.sm },
+  card: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: COLORS.surface,
+    borderLeftWidth: 4,
+    borderRadius: 12,
+    padding: SPACING.md,
+    marginBottom: SPACING.sm + 4,
+  },
+  cardIcon: { fontSize: 32, marginRight: SPACING.md },
+  cardBody: { flex: 1 },
+  cardTitle: { color: COLORS.textPrimary, fontSize: FONTS.sizes.md, fontWeight: 'bold' },
+  cardSubtitle: { color: COLORS.textSecondary, fontSize: FONTS.sizes.xs, marginTop: 2 },
+  badge: {
+    alignSelf: 'flex-start',
+    borderRadius: 10,
+    paddingVertical: 2,
+    paddingHorizontal: SPACING.sm,
+    marginTop: SPACING.sm,
+  },
+  badgeText: { fontSize: FONTS.sizes.xs, fontWeight: 'bold' },
+  tiles: { flexDirection: 'row', gap: SPACING.md },
+  tile: {
+    flex: 1,
+    backgroundColor: COLORS.surface,
+    borderColor: COLORS.surfaceLight,
+    borderWidth: 1,
+    borderRadius: 12,
+    padding: SPACING.md,
+    alignItems: 'center',
+  },
+  tileValue: { color: COLORS.primary, fontSize: FONTS.sizes.xl, fontWeight: 'bold' },
+  tileLabel: { color: ON_DARK.textMuted, fontSize: FONTS.sizes.xs, marginTop: SPACING.xs },
+});

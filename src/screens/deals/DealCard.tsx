@@ -1,0 +1,116 @@
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import type { Product } from '../../api/records';
+import { COLORS, FONTS, SPACING } from '../../theme';
+import { labelColorOn } from '../../theme/contrast';
+import { ON_DARK } from '../../theme/palettes';
+import { priceText } from '../../utils/priceText';
+import { DEALS_TEXTS as TEXTS } from './dealsTexts';
+import { openProduct, shareProduct } from './productActions';
+
+/** The rating line of a card, or null when there is no rating or it is zero. */
+function ratingText(rating: Product['rating']): string | null {
+  const text = rating === undefined ? '' : String(rating);
+  // Number('') and Number(' ') are 0 too: a blank rating counts as none.
+  return Number(text) === 0 ? null : text;
+}
+
+/** A list key for a card: the product's `asin`, or its place when the service sent none. */
+export function dealKey(product: Product, index: number): string {
+  return product.asin ? product.asin : `#${index}`;
+}
+
+/** One product: rank, picture, title, price and rating, and its three actions. */
+export function DealCard({ product, onPost }: { product: Product; onPost: (product: Product) => void }) {
+  const title = product.title ?? '';
+  const picture = product.image ?? '';
+  const rating = ratingText(product.rating);
+  return (
+    <View style={styles.card}>
+      <View style={styles.cardHeader}>
+        <View style={styles.rankBadge}>
+          <Text style={styles.rankText}>{TEXTS.rank(String(product.rank ?? ''))}</Text>
+        </View>
+        {picture ? (
+          <Image
+            source={{ uri: picture }}
+            resizeMode="contain"
+            style={styles.picture}
+            accessible
+            role="img"
+            aria-label={title}
+          />
+        ) : (
+          <View style={[styles.picture, styles.noPicture]}>
+            <Text style={styles.noPictureIcon}>{TEXTS.noPicture}</Text>
+          </View>
+        )}
+      </View>
+      <Text style={styles.cardTitle} numberOfLines={3}>
+        {title}
+      </Text>
+      <View style={styles.priceRow}>
+        <Text style={styles.price}>{priceText(product.priceFormatted)}</Text>
+        {rating !== null ? <Text style={styles.rating}>{TEXTS.rating(rating)}</Text> : null}
+      </View>
+      <View style={styles.cardButtons}>
+        <CardButton label={TEXTS.openAmazon} color={COLORS.warning} onPress={() => openProduct(product)} />
+        <CardButton label={TEXTS.share} color={COLORS.info} onPress={() => shareProduct(product)} />
+        <CardButton label={TEXTS.post} color={COLORS.primary} onPress={() => onPost(product)} />
+      </View>
+      {product.isSample === true ? <Text style={styles.sample}>{TEXTS.sample}</Text> : null}
+    </View>
+  );
+}
+
+function CardButton({ label, color, onPress }: { label: string; color: string; onPress: () => void }) {
+  return (
+    <Pressable role="button" onPress={onPress} style={[styles.cardButton, { backgroundColor: `${color}30` }]}>
+      <Text style={styles.cardButtonText}>{label}</Text>
+    </Pressable>
+  );
+}
+
+const PICTURE_SIZE = 80;
+
+const styles = StyleSheet.create({
+  card: {
+    backgroundColor: COLORS.surface,
+    borderColor: COLORS.surfaceLight,
+    borderWidth: 1,
+    borderRadius: 16,
+    padding: SPACING.md,
+    marginBottom: SPACING.md,
+  },
+  cardHeader: { flexDirection: 'row', alignItems: 'flex-start', justifyContent: 'space-between' },
+  rankBadge: {
+    backgroundColor: COLORS.primary,
+    borderRadius: 10,
+    paddingVertical: 2,
+    paddingHorizontal: SPACING.sm,
+  },
+  rankText: { color: labelColorOn(COLORS.primary), fontSize: FONTS.sizes.xs, fontWeight: 'bold' },
+  picture: {
+    width: PICTURE_SIZE,
+    height: PICTURE_SIZE,
+    borderRadius: 8,
+    backgroundColor: COLORS.textPrimary,
+  },
+  noPicture: { backgroundColor: COLORS.surfaceLight, alignItems: 'center', justifyContent: 'center' },
+  noPictureIcon: { fontSize: FONTS.sizes.xxl },
+  cardTitle: { color: COLORS.textPrimary, fontSize: FONTS.sizes.sm, marginTop: SPACING.sm },
+  priceRow: { flexDirection: 'row', alignItems: 'center', gap: SPACING.md, marginTop: SPACING.sm },
+  price: { color: COLORS.success, fontSize: FONTS.sizes.lg, fontWeight: 'bold' },
+  rating: { color: COLORS.warning, fontSize: FONTS.sizes.sm },
+  cardButtons: { flexDirection: 'row', gap: SPACING.sm, marginTop: SPACING.md },
+  cardButton: { flex: 1, borderRadius: 10, paddingVertical: SPACING.sm, alignItems: 'center' },
+  // White on the button's tint: the tint alone carries the colour, too dark for small text.
+  cardButtonText: { color: COLORS.textPrimary, fontSize: FONTS.sizes.xs, fontWeight: 'bold' },
+  sample: {
+    color: ON_DARK.textMuted,
+    fontSize: FONTS.sizes.xs,
+    fontStyle: 'italic',
+    marginTop: SPACING.sm,
+    textAlign: 'center',
+  },
+});

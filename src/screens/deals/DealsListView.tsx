@@ -1,0 +1,126 @@
+import { useRef } from 'react';
+import {
+  FlatList,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+  type LayoutChangeEvent,
+} from 'react-native';
+
+import type { Product } from '../../api/records';
+import { Chip } from '../../components/Chip';
+import { LoadingView } from '../../components/LoadingView';
+import { COLORS, FONTS, SPACING } from '../../theme';
+import { labelColorOn } from '../../theme/contrast';
+import { categoryLabel } from './categoryLabel';
+import { DealCard, dealKey } from './DealCard';
+import { DEALS_TEXTS as TEXTS } from './dealsTexts';
+import type { useAmazonDealsScreen } from './useAmazonDealsScreen';
+
+type Props = {
+  browser: ReturnType<typeof useAmazonDealsScreen>;
+  onPost: (product: Product) => void;
+};
+
+/** The deals of one category, with small chips to load another and a refresh. */
+export function DealsListView({ browser, onPost }: Props) {
+  const { categories, selectedCategoryId, deals } = browser;
+  const chipRow = useRef<ScrollView>(null);
+
+  // The chip row starts at its left end: the chip of a later category is scrolled into view, once both the
+  // chip's place and the row's content are known (the web lays them out in either order).
+  const selectedChipX = useRef<number | null>(null);
+  const scrollToSelectedChip = () => {
+    // After the frame: a scroll asked for while the row is still being sized is cut back to its start.
+    requestAnimationFrame(() => {
+      if (selectedChipX.current === null) return;
+      chipRow.current?.scrollTo({ x: Math.max(0, selectedChipX.current - SPACING.md), animated: false });
+    });
+  };
+  const revealSelectedChip = (categoryId: string, event: LayoutChangeEvent) => {
+    if (categoryId !== selectedCategoryId) return;
+    selectedChipX.current = event.nativeEvent.layout.x;
+    scrollToSelectedChip();
+  };
+
+  return (
+    <View style={styles.screen}>
+      <Pressable role="button" onPress={browser.showSetup} style={styles.newScrape}>
+        <Text style={styles.newScrapeText}>{TEXTS.newScrape}</Text>
+      </Pressable>
+      <View>
+        <ScrollView
+          ref={chipRow}
+          onContentSizeChange={scrollToSelectedChip}
+          horizontal
+          showsHorizontalScrollIndicator={false}
+          contentContainerStyle={styles.smallChipRow}
+        >
+          {categories.map((category) => (
+            <View key={category.id} onLayout={(event) => revealSelectedChip(category.id, event)}>
+              <Chip
+                label={categoryLabel(category)}
+                isSmall
+                isSelected={category.id === selectedCategoryId}
+                onPress={() => browser.loadDeals(category.id)}
+              />
+            </View>
+          ))}
+        </ScrollView>
+      </View>
+      {browser.isLoading ? (
+        <LoadingView text={TEXTS.loadingDeals} isFullScreen={false} />
+      ) : deals.length > 0 ? (
+        <FlatList
+          data={deals}
+          keyExtractor={dealKey}
+          renderItem={({ item }) => <DealCard product={item} onPost={onPost} />}
+          contentContainerStyle={styles.listContent}
+          ListHeaderComponent={
+            <View style={styles.listHeader}>
+              <Text style={styles.productCount}>{TEXTS.productCount(deals.length)}</Text>
+              <Pressable role="button" onPress={browser.refresh}>
+                <Text style={styles.refresh}>{TEXTS.refresh}</Text>
+              </Pressable>
+            </View>
+          }
+        />
+      ) : (
+        <View style={styles.centered}>
+          <Text style={styles.emptyIcon}>{TEXTS.emptyIcon}</Text>
+          <Text style={styles.emptyTitle}>{TEXTS.emptyTitle}</Text>
+          <Text style={styles.emptyHint}>{TEXTS.emptyHint}</Text>
+        </View>
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: COLORS.background },
+  newScrape: {
+    margin: SPACING.md,
+    marginBottom: SPACING.sm,
+    paddingVertical: SPACING.sm + 4,
+    borderRadius: 12,
+    backgroundColor: COLORS.primary,
+    alignItems: 'center',
+  },
+  newScrapeText: { color: labelColorOn(COLORS.primary), fontSize: FONTS.sizes.md, fontWeight: 'bold' },
+  smallChipRow: { paddingHorizontal: SPACING.md },
+  centered: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: SPACING.lg },
+  emptyIcon: { fontSize: 56, marginBottom: SPACING.md },
+  emptyTitle: { color: COLORS.textPrimary, fontSize: FONTS.sizes.md, fontWeight: 'bold' },
+  emptyHint: { color: COLORS.textSecondary, fontSize: FONTS.sizes.sm, marginTop: SPACING.xs },
+  listContent: { padding: SPACING.md, paddingTop: SPACING.sm },
+  listHeader: {
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    alignItems: 'center',
+    marginBottom: SPACING.sm,
+  },
+  productCount: { color: COLORS.textSecondary, fontSize: FONTS.sizes.sm },
+  refresh: { color: COLORS.primary, fontSize: FONTS.sizes.sm, fontWeight: 'bold' },
+});

@@ -1,0 +1,367 @@
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+
+import { api } from '../../api';
+import type { ContentItem, ContentStats } from '../../api/records';
+import { fakeDialogs } from '../../platform/fakes/dialogs';
+import { makeContentItem } from '../../test-utils/factories';
+import { renderRoute } from '../../test-utils/renderRoute';
+import { startAppServer, type ScriptedAnswer, type ScriptedServer } from '../../test-utils/scriptedServer';
+
+let server: ScriptedServer;
+
+beforeAll(async () => {
+  server = await startAppServer();
+});
+beforeEach(() => {
+  jest.spyOn(console, 'error').mockImplementation(() => {});
+});
+afterEach(() => {
+  server.reset();
+  jest.restoreAllMocks();
+});
+afterAll(() => server.close());
+
+const STATS: ContentStats = { total: 12, drafts: 5, scheduled: 4, published: 3 };
+const EMPTY_TITLE = 'Aucun contenu';
+const SEARCH = 'Rechercher...';
+
+const listLoads = () => server.requests.filter((request) => request.pathname === '/content');
+const lastListPath = () => listLoads()[listLoads().length - 1]?.path;
+const press = (name: string) => fireEvent.press(screen.getByRole('button', { name }));
+const choose = (chip: string) => fireEvent.press(screen.getByRole('radio', { name: chip }));
+const refreshControl = () => screen.getByTestId('library-list').props.refreshControl.props;
+const sheetHeading = () => screen.queryByRole('heading', { name: 'Detail du contenu' });
+/** The card holding a text, found from the text up to the card's "Suppr." button. */
+function card(text: string) {
+  let node = screen.getByText(text).parent;
+  while (node && within(node).queryAllByRole('button', { name: 'Suppr.' }).length === 0) node = node.parent;
+  if (!node) throw new Error(`No card holds "${text}"`);
+  return within(node);
+}
+
+function answerLibrary(items: ContentItem[] | undefined, stats: ScriptedAnswer = { json: STATS }) {
+  server.on('GET', '/content', { json: items === undefined ? {} : { items } });
+  server.on('GET', '/content/stats', stats);
+}
+
+/** Holds every list request until the test releases it, newest or oldest first as it chooses. */
+function holdListAnswers() {
+  const held: ((answer: ScriptedAnswer) => void)[] = [];
+  server.on('GET', '/content', () => new Promise<ScriptedAnswer>((resolve) => held.push(resolve)));
+  return held;
+}
+
+async function showLibrary(items: ContentItem[] = [makeContentItem()]) {
+  answerLibrary(items);
+  const rendered = renderRoute('ContentLibrary');
+  await waitFor(() => expect(screen.queryByText('Chargement...')).toBeNull());
+  return rendered;
+}
+
+describe('loading', () => {
+  test('the first load shows "Chargement..." and sends no query; list and statistics arrive together', async () => {
+    const held = holdListAnswers();
+    server.on('GET', '/content/stats', { json: STATS });
+    renderRoute('ContentLibrary');
+    expect(screen.getByText('Chargement...')).toBeTruthy();
+    await waitFor(() => expect(held).toHaveLength(1));
+    expect(lastListPath()).toBe('/content');
+    expect(screen.queryByLabelText('Total : 12')).toBeNull();
+
+    held[0]({ json: { items: [makeContentItem({ product: { title: 'Lampe LED' } })] } });
+    expect(await screen.findByText('Lampe LED')).toBeTruthy();
+    for (const label of ['Total : 12', 'Brouillons : 5', 'Planifies : 4', 'Publies : 3']) {
+      expect(screen.getByLabelText(label)).toBeTruthy();
+    }
+  });
+
+  test('an empty list shows the empty state beside the statistics; an answer without items too', async () => {
+    await showLibrary([]);
+    expect(screen.getByText(EMPTY_TITLE)).toBeTruthy();
+    expect(
+      screen.getByText('Generez des posts depuis les deals Amazon\npour les retrouver ici'),
+    ).toBeTruthy();
+    expect(screen.getByLabelText('Total : 12')).toBeTruthy();
+
+    answerLibrary(undefined, { json: { ...STATS, total: 0 } });
+    await act(async () => refreshControl().onRefresh());
+    await screen.findByLabelText('Total : 0');
+    expect(screen.getByText(EMPTY_TITLE)).toBeTruthy();
+  });
+
+  test('a failed first load shows the empty list without statistics; pull-to-refresh tries again', async () => {
+    answerLibrary([makeContentItem()], { status: 500, json: { error: 'Base indisponible' } });
+    renderRoute('ContentLibrary');
+    expect(await screen.findByText(EMPTY_TITLE)).toBeTruthy();
+    expect(screen.queryByLabelText(/^Total/)).toBeNull();
+    expect(console.error).toHaveBeenCalledWith('Erreur chargement:', 'Base indisponible');
+    expect(fakeDialogs.alerts).toHaveLength(0);
+
+    answerLibrary([makeContentItem({ product: { title: 'Lampe LED' } })]);
+    await act(async () => refreshControl().onRefresh());
+    expect(await screen.findByText('Lampe LED')).toBeTruthy();
+    expect(refreshControl().refreshing).toBe(false);
+  });
+
+  test('a later failed load keeps the list and the statistics', async () => {
+    await showLibrary([makeContentItem({ product: { title: 'Lampe LED' } })]);
+    server.on('GET', '/content', { status: 503, json: { message: 'Maintenance' } });
+    fireEvent.changeText(screen.getByPlaceholderText(SEARCH), 'lampe');
+    await waitFor(() => expect(console.error).toHaveBeenCalledWith('Erreur chargement:', 'Maintenance'));
+    expect(screen.getByText('Lampe LED')).toBeTruthy();
+    expect(screen.getByLabelText('Total : 12')).toBeTruthy();
+    expect(screen.getByPlaceholderText(SEARCH)).toHaveDisplayValue('lampe');
+  });
+});
+
+describe('queries', () => {
+  test.each([
+    ['Brouillons', '', '/content?status=draft'],
+    ['Planifies', 'casque', '/content?status=scheduled&search=casque'],
+    ['Publies', '', '/content?status=published'],
+    ['⭐ Favoris', 'casque bluetooth', '/content?favorite=true&search=casque+bluetooth'],
+    ['Tout', 'é & co', '/content?search=%C3%A9+%26+co'],
+  ])('chip "%s" with search %j asks for %s', async (chip, search, path) => {
+    await showLibrary();
+    if (search !== '') fireEvent.changeText(screen.getByPlaceholderText(SEARCH), search);
+    if (chip !== 'Tout') choose(chip);
+    await waitFor(() => expect(lastListPath()).toBe(path));
+  });
+
+  test('a chip is active at once, before its answer; the list follows the answer', async () => {
+    await showLibrary([makeContentItem({ product: { title: 'Lampe LED' } })]);
+    const held = holdListAnswers();
+    choose('Brouillons');
+    expect(screen.getByRole('radio', { name: 'Brouillons' })).toBeChecked();
+    expect(screen.getByRole('radio', { name: 'Tout' })).not.toBeChecked();
+    await waitFor(() => expect(held).toHaveLength(1));
+    expect(screen.getByText('Lampe LED')).toBeTruthy();
+
+    held[0]({ json: { items: [makeContentItem({ id: 'c2', product: { title: 'Brouillon seul' } })] } });
+    expect(await screen.findByText('Brouillon seul')).toBeTruthy();
+    expect(screen.queryByText('Lampe LED')).toBeNull();
+  });
+
+  test('every keystroke, submit, pull-to-refresh and return to the screen loads with the query of the moment', async () => {
+    const { navigation } = await showLibrary();
+    const field = screen.getByPlaceholderText(SEARCH);
+    fireEvent.changeText(field, 'c');
+    fireEvent.changeText(field, 'ca');
+    await waitFor(() =>
+      expect(listLoads().map((request) => request.path)).toEqual([
+        '/content',
+        '/content?search=c',
+        '/content?search=ca',
+      ]),
+    );
+    fireEvent(field, 'submitEditing');
+    await waitFor(() => expect(listLoads()).toHaveLength(4));
+    await act(async () => refreshControl().onRefresh());
+    await waitFor(() => expect(listLoads()).toHaveLength(5));
+
+    act(() => navigation.navigate('Analytics'));
+    act(() => navigation.goBack());
+    await waitFor(() => expect(listLoads()).toHaveLength(6));
+    expect(
+      listLoads()
+        .slice(3)
+        .map((request) => request.path),
+    ).toEqual(['/content?search=ca', '/content?search=ca', '/content?search=ca']);
+    expect(server.requests.filter((request) => request.pathname === '/content/stats')).toHaveLength(6);
+  });
+
+  test('answers released newest first: the older query’s late answer is dropped', async () => {
+    await showLibrary([makeContentItem({ product: { title: 'Au depart' } })]);
+    const held = holdListAnswers();
+    const listCalls = jest.spyOn(api, 'getContents');
+    const field = screen.getByPlaceholderText(SEARCH);
+    fireEvent.changeText(field, 'c');
+    fireEvent.changeText(field, 'ca');
+    await waitFor(() => expect(held).toHaveLength(2));
+    expect(
+      listLoads()
+        .slice(-2)
+        .map((request) => request.path),
+    ).toEqual(['/content?search=c', '/content?search=ca']);
+
+    held[1]({ json: { items: [makeContentItem({ id: 'new', product: { title: 'Resultat ca' } })] } });
+    expect(await screen.findByText('Resultat ca')).toBeTruthy();
+    held[0]({ json: { items: [makeContentItem({ id: 'old', product: { title: 'Resultat c' } })] } });
+    // Wait until the late answer has reached the screen, then past its turn.
+    await act(async () => {
+      await listCalls.mock.results[0].value;
+      await new Promise((resolve) => setImmediate(resolve));
+    });
+    expect(screen.getByText('Resultat ca')).toBeTruthy();
+    expect(screen.queryByText('Resultat c')).toBeNull();
+  });
+});
+
+describe('cards and the detail sheet', () => {
+  test('a full draft: status, star, title, caption, icons, date; the sheet shows every field', async () => {
+    const created = new Date(2025, 2, 5, 23, 30);
+    await showLibrary([
+      makeContentItem({
+        status: 'draft',
+        favorite: true,
+        product: { title: 'Casque Bluetooth', price: '49,99 €' },
+        caption: 'Le son sans fil',
+        hashtags: ['#casque', '#bonplan'],
+        platforms: ['instagram', 'tiktok', 'pinterest', 'facebook'],
+        createdAt: created.toISOString(),
+      }),
+    ]);
+    const draft = card('Casque Bluetooth');
+    expect(draft.getByText('BROUILLON')).toBeTruthy();
+    expect(draft.getByTestId('status-dot')).toHaveStyle({ backgroundColor: '#FDCB6E' });
+    expect(draft.getByRole('button', { name: 'Retirer des favoris' })).toHaveTextContent('⭐');
+    expect(draft.getByText('Le son sans fil')).toBeTruthy();
+    expect(draft.getByText('📷 🎵 📌 📘')).toBeTruthy();
+    expect(draft.getByText('05/03/2025')).toBeTruthy();
+    expect(draft.getByRole('button', { name: 'Publier' })).toBeTruthy();
+
+    fireEvent.press(screen.getByText('Casque Bluetooth'));
+    expect(sheetHeading()).toBeTruthy();
+    expect(screen.getByTestId('status-badge')).toHaveStyle({ backgroundColor: '#FDCB6E' });
+    expect(within(screen.getByTestId('status-badge')).getByText('Brouillon')).toBeTruthy();
+    expect(screen.getAllByText('Casque Bluetooth')).toHaveLength(2);
+    expect(screen.getByText('49,99 €')).toBeTruthy();
+    expect(screen.getByText('#casque #bonplan')).toBeTruthy();
+    expect(screen.getByText('📷 instagram')).toBeTruthy();
+    expect(screen.getByText('Cree le 5 mars 2025')).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Marquer publie' })).toBeTruthy();
+
+    press('Fermer le detail');
+    expect(sheetHeading()).toBeNull();
+  });
+
+  test('an item without product, caption, hashtags or known status or platform falls back everywhere', async () => {
+    await showLibrary([
+      makeContentItem({
+        status: 'archived',
+        favorite: undefined,
+        product: undefined,
+        caption: undefined,
+        hashtags: [],
+        platforms: ['youtube', 'instagram'] as never,
+        createdAt: new Date(2024, 0, 1, 8).toISOString(),
+      }),
+    ]);
+    const item = card('Sans titre');
+    expect(item.getByText('ARCHIVED')).toBeTruthy();
+    expect(item.getByTestId('status-dot')).toHaveStyle({ backgroundColor: '#B2BEC3' });
+    expect(item.getByRole('button', { name: 'Ajouter aux favoris' })).toHaveTextContent('☆');
+    expect(item.getByText('Pas de caption')).toBeTruthy();
+    expect(item.getByText('📱 📷')).toBeTruthy();
+    expect(item.queryByRole('button', { name: 'Publier' })).toBeNull();
+
+    fireEvent.press(screen.getByText('Sans titre'));
+    const badge = screen.getByTestId('status-badge');
+    expect(badge).not.toHaveStyle({ backgroundColor: '#B2BEC3' });
+    expect(within(badge).getByText('')).toBeTruthy();
+    expect(screen.getByText('Aucune caption')).toBeTruthy();
+    expect(screen.queryByText('Hashtags')).toBeNull();
+    expect(screen.getByText('youtube')).toBeTruthy();
+    expect(screen.getByText('📷 instagram')).toBeTruthy();
+    expect(screen.getByText('Cree le 1 janvier 2024')).toBeTruthy();
+  });
+
+  test('the open sheet keeps the item as it was tapped while a later load changes the list', async () => {
+    await showLibrary([makeContentItem({ id: 'c7', product: { title: 'Avant', price: '10 €' } })]);
+    fireEvent.press(screen.getByText('Avant'));
+    answerLibrary([makeContentItem({ id: 'c7', product: { title: 'Apres', price: '12 €' } })]);
+    await act(async () => refreshControl().onRefresh());
+    await screen.findByText('Apres');
+    expect(sheetHeading()).toBeTruthy();
+    expect(screen.getByText('Avant')).toBeTruthy();
+    expect(screen.getByText('10 €')).toBeTruthy();
+  });
+
+  test.each([
+    ['scheduled', 'PLANIFIE', false, true],
+    ['published', 'PUBLIE', false, false],
+  ])(
+    'a %s item: "Publier" on the card %p, "Marquer publie" in the sheet %p',
+    async (status, label, onCard, inSheet) => {
+      await showLibrary([makeContentItem({ status })]);
+      expect(screen.getByText(label)).toBeTruthy();
+      expect(screen.queryByRole('button', { name: 'Publier' }) !== null).toBe(onCard);
+      fireEvent.press(screen.getByText('Casque Bluetooth'));
+      expect(screen.queryByRole('button', { name: 'Marquer publie' }) !== null).toBe(inSheet);
+    },
+  );
+});
+
+describe('actions', () => {
+  test('the star toggles the favourite without opening the sheet; the new state comes with the load', async () => {
+    await showLibrary([makeContentItem({ id: 'c7' })]);
+    server.on('POST', '/content/c7/favorite', { json: { favorite: true } });
+    answerLibrary([makeContentItem({ id: 'c7', favorite: true })]);
+    press('Ajouter aux favoris');
+    expect(sheetHeading()).toBeNull();
+    expect(await screen.findByRole('button', { name: 'Retirer des favoris' })).toBeTruthy();
+    const toggle = server.requests.find((request) => request.path === '/content/c7/favorite');
+    expect(toggle?.bodyText).toBe('{}');
+    expect(listLoads()).toHaveLength(2);
+  });
+
+  test('a failed toggle shows "Erreur" with the message and runs no load', async () => {
+    await showLibrary([makeContentItem({ id: 'c7' })]);
+    server.on('POST', '/content/c7/favorite', { status: 404, json: { error: 'Contenu introuvable' } });
+    press('Ajouter aux favoris');
+    await waitFor(() => expect(fakeDialogs.alerts).toHaveLength(1));
+    expect(fakeDialogs.alerts[0]).toMatchObject({ title: 'Erreur', message: 'Contenu introuvable' });
+    expect(listLoads()).toHaveLength(1);
+    expect(screen.getByRole('button', { name: 'Ajouter aux favoris' })).toBeTruthy();
+  });
+
+  test('"Publier" on a card publishes, then loads', async () => {
+    await showLibrary([makeContentItem({ id: 'c7' })]);
+    server.on('POST', '/content/c7/publish', { json: { ok: true } });
+    answerLibrary([makeContentItem({ id: 'c7', status: 'published' })]);
+    press('Publier');
+    expect(await screen.findByText('PUBLIE')).toBeTruthy();
+  });
+
+  test('"Marquer publie" closes the sheet before the answer; the sheet’s "Supprimer" closes it and asks', async () => {
+    await showLibrary([makeContentItem({ id: 'c7', status: 'scheduled' })]);
+    let releasePublish: (answer: ScriptedAnswer) => void = () => {};
+    server.on('POST', '/content/c7/publish', () => new Promise((resolve) => (releasePublish = resolve)));
+    fireEvent.press(screen.getByText('Casque Bluetooth'));
+    press('Marquer publie');
+    expect(sheetHeading()).toBeNull();
+    await waitFor(() => expect(server.requests.some((r) => r.path === '/content/c7/publish')).toBe(true));
+    answerLibrary([makeContentItem({ id: 'c7', status: 'published' })]);
+    releasePublish({ json: {} });
+    expect(await screen.findByText('PUBLIE')).toBeTruthy();
+
+    fireEvent.press(screen.getByText('Casque Bluetooth'));
+    press('Supprimer');
+    expect(sheetHeading()).toBeNull();
+    expect(fakeDialogs.lastAlert()).toMatchObject({ title: 'Supprimer', message: 'Supprimer ce contenu ?' });
+  });
+
+  test('the delete confirmation: "Annuler" sends nothing; "Supprimer" deletes, then loads', async () => {
+    await showLibrary([makeContentItem({ id: 'c7' })]);
+    press('Suppr.');
+    expect(fakeDialogs.lastAlert()).toMatchObject({
+      title: 'Supprimer',
+      message: 'Supprimer ce contenu ?',
+      buttons: [
+        { text: 'Annuler', style: 'cancel' },
+        { text: 'Supprimer', style: 'destructive' },
+      ],
+    });
+    fakeDialogs.press('Annuler');
+    await act(async () => new Promise((resolve) => setImmediate(resolve)));
+    expect(server.requests.filter((request) => request.method !== 'GET')).toHaveLength(0);
+    expect(screen.getByText('Casque Bluetooth')).toBeTruthy();
+
+    server.on('DELETE', '/content/c7', { json: { deleted: true } });
+    answerLibrary([]);
+    press('Suppr.');
+    fakeDialogs.press('Supprimer');
+    expect(await screen.findByText(EMPTY_TITLE)).toBeTruthy();
+    expect(server.requests.filter((request) => request.method === 'DELETE')).toHaveLength(1);
+  });
+});

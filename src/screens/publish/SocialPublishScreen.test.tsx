@@ -1,0 +1,501 @@
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+
+import type { GeneratedPost, Product } from '../../api/records';
+import * as dialogs from '../../platform/dialogs';
+import { fakeDialogs } from '../../platform/fakes/dialogs';
+import { makeGeneratedPost, makeProduct } from '../../test-utils/factories';
+import { holdAnswer } from '../../test-utils/holdAnswer';
+import { renderRoute } from '../../test-utils/renderRoute';
+import { serveAppInTests, type ScriptedAnswer } from '../../test-utils/scriptedServer';
+
+const server = serveAppInTests();
+
+beforeEach(() => {
+  jest.spyOn(console, 'error').mockImplementation(() => {});
+});
+afterEach(() => {
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+});
+
+const PRODUCT = makeProduct({
+  title: 'Casque Bluetooth',
+  priceFormatted: '49,99 €',
+  url: 'https://www.amazon.fr/dp/B000TEST01?tag=montag-21',
+  imageUrl: 'https://images.example.com/casque-large.jpg',
+  image: 'https://images.example.com/casque.jpg',
+  // A field the screen never reads: it still travels back to the service.
+  category: 'electronics',
+});
+
+const CAPTIONS = {
+  pinterest: 'Épingle ce casque',
+  instagram: 'Le son qui te suit partout',
+  facebook: 'Bon plan du jour',
+  tiktok: 'POV : tu coupes le bruit',
+  hashtags: ['#casque', '#bonplan'],
+};
+
+const AI_BUTTON = '🧠 Generer les captions avec Groq AI';
+const GENERATE_BUTTON = "🎨 Generer l'image du post";
+const PUBLISH_ALL = '🚀 Publier sur TOUS les reseaux';
+
+const button = (name: string | RegExp) => screen.getByRole('button', { name });
+const styleChoice = (name: string) => screen.getByRole('radio', { name });
+const press = (name: string | RegExp) => fireEvent.press(button(name));
+const inGroup = (label: string) => within(screen.getByLabelText(label));
+const chip = (name: string) => inGroup('Plateforme').getByRole('radio', { name });
+const aiCard = (name: string) => inGroup('🧠 Captions AI par plateforme').getByRole('button', { name });
+const captionField = () => screen.getByLabelText('Caption (modifiable) :');
+const requestsTo = (pathname: string) => server.requests.filter((request) => request.pathname === pathname);
+const lastBodyOf = (pathname: string) => requestsTo(pathname).at(-1)?.body;
+
+function openPublish(product?: Product) {
+  return renderRoute('SocialPublish', product ? { product } : undefined);
+}
+
+async function waitForAlerts(count: number) {
+  await waitFor(() => expect(fakeDialogs.alerts).toHaveLength(count));
+}
+
+async function receiveAICaptions(answer: ScriptedAnswer = { json: { captions: CAPTIONS } }) {
+  const alertCount = fakeDialogs.alerts.length;
+  server.on('POST', '/ai/generate-caption', answer);
+  press(AI_BUTTON);
+  await waitForAlerts(alertCount + 1);
+}
+
+async function generatePost(post: unknown = makeGeneratedPost(), status = 200) {
+  const requestCount = requestsTo('/post/generate').length;
+  server.on('POST', '/post/generate', { status, json: post });
+  press(GENERATE_BUTTON);
+  await waitFor(() => expect(requestsTo('/post/generate')).toHaveLength(requestCount + 1));
+  await waitFor(() => expect(button(GENERATE_BUTTON)).toBeEnabled());
+}
+
+describe('without a product', () => {
+  test('only the hint, the two rows and a disabled generate button', () => {
+    openPublish();
+    expect(screen.getByText('🛒')).toBeTruthy();
+    expect(screen.getByText('Aucun produit selectionne.')).toBeTruthy();
+    expect(screen.getByText('Va dans Amazon Deals, puis clique "Post" sur un produit.')).toBeTruthy();
+    expect(screen.queryByRole('button', { name: AI_BUTTON })).toBeNull();
+    expect(chip('📸 Instagram')).toBeChecked();
+    expect(styleChoice('🌙 Moderne')).toBeChecked();
+
+    expect(button(GENERATE_BUTTON)).toBeDisabled();
+    press(GENERATE_BUTTON);
+    expect(server.requests).toHaveLength(0);
+    expect(screen.queryByText('Apercu du post')).toBeNull();
+  });
+});
+
+describe('AI captions', () => {
+  test('the product goes whole; the selected platform is applied with its hashtags', async () => {
+    openPublish(PRODUCT);
+    expect(screen.getByText('Produit selectionne')).toBeTruthy();
+    expect(screen.getByText('Casque Bluetooth')).toBeTruthy();
+    expect(screen.getByText('49,99 €')).toBeTruthy();
+
+    const answer = holdAnswer(server, 'POST', '/ai/generate-caption');
+    press(AI_BUTTON);
+    const busy = await screen.findByRole('button', { name: 'Groq AI en cours...' });
+    expect(busy).toBeDisabled();
+    await answer({ json: { captions: { ...CAPTIONS, pinterest: undefined } } });
+    await waitForAlerts(1);
+
+    expect(fakeDialogs.alerts[0]).toMatchObject({
+      title: 'AI OK',
+      message: 'Captions generees par Groq AI !',
+    });
+    expect(lastBodyOf('/ai/generate-caption')).toEqual(PRODUCT);
+    expect(button(AI_BUTTON)).toBeEnabled();
+    expect(screen.getByText('🧠 Captions AI par plateforme')).toBeTruthy();
+    expect(within(aiCard('📌 Pinterest')).getByText('Non disponible')).toBeTruthy();
+    expect(within(aiCard('📌 Pinterest')).queryByText('Actif')).toBeNull();
+    expect(within(aiCard('📸 Instagram')).getByText('Actif')).toBeTruthy();
+    expect(within(aiCard('📸 Instagram')).getByText('Le son qui te suit partout')).toBeTruthy();
+    expect(screen.getByText('Hashtags :')).toBeTruthy();
+    expect(screen.getByText('#casque  #bonplan')).toBeTruthy();
+    expect(captionField()).toHaveDisplayValue('Le son qui te suit partout\n\n#casque #bonplan');
+  });
+
+  test('without a caption for the selected platform, and with an empty hashtags list', async () => {
+    openPublish(PRODUCT);
+    await receiveAICaptions({
+      json: { captions: { pinterest: 'Épingle ce casque', facebook: 'Bon plan du jour', hashtags: [] } },
+    });
+    expect(screen.queryByText('Apercu du post')).toBeNull();
+    expect(screen.queryByText('Hashtags :')).toBeNull();
+
+    // A card without a caption changes nothing; a chip always selects.
+    expect(within(aiCard('🎵 TikTok')).getByText('Non disponible')).toBeTruthy();
+    fireEvent.press(aiCard('🎵 TikTok'));
+    expect(chip('📸 Instagram')).toBeChecked();
+    fireEvent.press(chip('🎵 TikTok'));
+    expect(chip('🎵 TikTok')).toBeChecked();
+    expect(screen.queryByText('Apercu du post')).toBeNull();
+
+    fireEvent.press(aiCard('📌 Pinterest'));
+    expect(chip('📌 Pinterest')).toBeChecked();
+    expect(captionField()).toHaveDisplayValue('Épingle ce casque\n\n');
+    fireEvent.press(chip('👤 Facebook'));
+    expect(captionField()).toHaveDisplayValue('Bon plan du jour\n\n');
+
+    // Without a generated post, an emptied caption takes the preview away again.
+    fireEvent.changeText(captionField(), '');
+    expect(screen.queryByText('Apercu du post')).toBeNull();
+  });
+
+  test.each<[string, ScriptedAnswer]>([
+    ['a text for captions', { json: { captions: 'Le son qui te suit partout' } }],
+    ['a list for captions', { json: { captions: ['Le son qui te suit partout'] } }],
+    ['no captions', { json: { message: 'ok' } }],
+    ['a body that is not JSON', { text: 'ok' }],
+  ])('an answer with %s is an AI error, and no captions are held any more', async (_case, answer) => {
+    openPublish(PRODUCT);
+    await receiveAICaptions();
+    fireEvent.changeText(captionField(), 'Mon texte à moi');
+
+    await receiveAICaptions(answer);
+    expect(fakeDialogs.lastAlert()).toEqual({
+      title: 'Erreur AI',
+      message: 'La réponse de Groq AI ne contient aucune caption. Réessaie dans un instant.',
+      buttons: [{ text: 'OK' }],
+    });
+    expect(screen.queryByText('🧠 Captions AI par plateforme')).toBeNull();
+    expect(captionField()).toHaveDisplayValue('Mon texte à moi');
+    fireEvent.press(chip('🎵 TikTok'));
+    expect(captionField()).toHaveDisplayValue('Mon texte à moi');
+  });
+
+  test('a failed request keeps the earlier captions', async () => {
+    openPublish(PRODUCT);
+    await receiveAICaptions();
+    await receiveAICaptions({ status: 503, json: { error: 'Groq AI est saturé' } });
+    expect(fakeDialogs.lastAlert()).toMatchObject({ title: 'Erreur AI', message: 'Groq AI est saturé' });
+    expect(screen.getByText('🧠 Captions AI par plateforme')).toBeTruthy();
+    fireEvent.press(chip('🎵 TikTok'));
+    expect(captionField()).toHaveDisplayValue('POV : tu coupes le bruit\n\n#casque #bonplan');
+  });
+});
+
+describe('post generation', () => {
+  test('sends the chosen platform and style; shows the picture and the caption with its hashtags', async () => {
+    openPublish(PRODUCT);
+    fireEvent.press(chip('🎵 TikTok'));
+    fireEvent.press(styleChoice('⚡ Bold'));
+    expect(styleChoice('⚡ Bold')).toBeChecked();
+    expect(styleChoice('🌙 Moderne')).not.toBeChecked();
+
+    const answer = holdAnswer(server, 'POST', '/post/generate');
+    press(GENERATE_BUTTON);
+    await waitFor(() => expect(button(GENERATE_BUTTON)).toBeDisabled());
+    await answer({ json: makeGeneratedPost({ imageUrl: '/generated/p1.png' }) });
+    await waitFor(() => expect(button(GENERATE_BUTTON)).toBeEnabled());
+
+    expect(lastBodyOf('/post/generate')).toEqual({ product: PRODUCT, platform: 'tiktok', style: 'bold' });
+    expect(screen.getByLabelText('Apercu du post').props.source).toEqual({
+      uri: `${server.origin}/generated/p1.png`,
+    });
+    expect(captionField()).toHaveDisplayValue('Le casque qui coupe le monde\n\n#casque #bonplan');
+
+    // Another platform afterwards does not generate again.
+    fireEvent.press(chip('📌 Pinterest'));
+    expect(requestsTo('/post/generate')).toHaveLength(1);
+    expect(captionField()).toHaveDisplayValue('Le casque qui coupe le monde\n\n#casque #bonplan');
+  });
+
+  test('after AI captions the caption is the AI one of the selected platform; edits are replaced', async () => {
+    openPublish(PRODUCT);
+    await receiveAICaptions();
+    fireEvent.changeText(captionField(), 'Brouillon');
+    await generatePost();
+    expect(captionField()).toHaveDisplayValue('Le son qui te suit partout\n\n#casque #bonplan');
+  });
+
+  test.each<[string, unknown, number, string]>([
+    ['an error answer', { error: 'Produit introuvable' }, 404, 'Generation echouee: Produit introuvable'],
+    [
+      'an answer that is not an object',
+      ['/generated/p2.png'],
+      200,
+      'Generation echouee: Réponse inattendue du serveur : le post généré est illisible.',
+    ],
+    [
+      'an answer whose caption is not text',
+      { imageUrl: '/generated/p2.png', caption: ['Le casque'], hashtags: '' },
+      200,
+      'Generation echouee: Réponse inattendue du serveur : le post généré est illisible.',
+    ],
+  ])('%s keeps the previous post and the caption as edited', async (_case, answer, status, message) => {
+    openPublish(PRODUCT);
+    await generatePost(makeGeneratedPost({ imageUrl: '/generated/p1.png' }));
+    fireEvent.changeText(captionField(), 'Mon texte');
+
+    await generatePost(answer, status);
+    expect(fakeDialogs.alerts).toEqual([{ title: 'Erreur', message, buttons: [{ text: 'OK' }] }]);
+    expect(screen.getByLabelText('Apercu du post').props.source.uri).toBe(
+      `${server.origin}/generated/p1.png`,
+    );
+    expect(captionField()).toHaveDisplayValue('Mon texte');
+  });
+});
+
+describe('publishing to one platform', () => {
+  /** Opens the screen and fills the caption either from a generated post or, without one, from the AI. */
+  async function prepare(product: Product, post?: Partial<GeneratedPost>) {
+    openPublish(product);
+    if (post) await generatePost(makeGeneratedPost(post));
+    else await receiveAICaptions();
+    fakeDialogs.reset();
+  }
+
+  async function publishToPinterest() {
+    server.on('POST', '/social/pinterest', { json: { ok: true } });
+    press('📌 Publier sur Pinterest');
+    await waitForAlerts(1);
+    return lastBodyOf('/social/pinterest');
+  }
+
+  const noPicture = { imageUrl: undefined, image: undefined };
+
+  test.each<[string, Product, Partial<GeneratedPost> | undefined, string, string]>([
+    [
+      'the affiliate link and the generated picture',
+      PRODUCT,
+      { affiliateUrl: 'https://amzn.example/aff?tag=montag-21', imageUrl: '/generated/p1.png' },
+      'https://amzn.example/aff?tag=montag-21',
+      '{origin}/generated/p1.png',
+    ],
+    [
+      'the product page and its imageUrl when the post has neither',
+      PRODUCT,
+      { affiliateUrl: '', imageUrl: '' },
+      'https://www.amazon.fr/dp/B000TEST01?tag=montag-21',
+      'https://images.example.com/casque-large.jpg',
+    ],
+    [
+      'the product image without a post',
+      makeProduct({ imageUrl: undefined, image: 'https://images.example.com/petit.jpg' }),
+      undefined,
+      'https://www.amazon.fr/dp/B000TEST01?tag=montag-21',
+      'https://images.example.com/petit.jpg',
+    ],
+    ['nothing at all', makeProduct({ url: '', ...noPicture }), undefined, '', ''],
+  ])('Pinterest gets %s', async (_case, product, post, link, imageUrl) => {
+    await prepare(product, post);
+    const description = captionField().props.value;
+    expect(await publishToPinterest()).toEqual({
+      title: product.title,
+      description,
+      link,
+      imageUrl: imageUrl.replace('{origin}', server.origin),
+    });
+    expect(fakeDialogs.alerts[0]).toMatchObject({ title: 'Pinterest', message: 'Pin publie avec succes !' });
+  });
+
+  test.each([
+    ['📌 Publier sur Pinterest', '/social/pinterest', 'Pinterest', 'PINTEREST_TOKEN'],
+    ['👤 Publier sur Facebook', '/social/facebook', 'Facebook', 'FACEBOOK_PAGE_TOKEN'],
+  ])('%s kept in the server outbox says that nothing was posted', async (label, path, network, setting) => {
+    await prepare(PRODUCT, {});
+    server.on('POST', path, { json: { success: true, delivered: false, outboxId: 'o1' } });
+    press(label);
+    await waitForAlerts(1);
+    expect(fakeDialogs.alerts[0]).toMatchObject({
+      title: network,
+      message: `Rien n'a été publié : aucun compte ${network} n'est connecté au serveur, le post est gardé dans sa boîte d'envoi. Pour publier, connectez un compte ${network} dans la configuration du serveur (${setting}).`,
+    });
+  });
+
+  test('a link without an affiliate tag is confirmed before it goes out', async () => {
+    await prepare({ ...PRODUCT, url: 'https://www.amazon.fr/dp/B000TEST01' }, { affiliateUrl: '' });
+    server.on('POST', '/social/pinterest', { json: { ok: true } });
+    press('📌 Publier sur Pinterest');
+    await waitForAlerts(1);
+    expect(fakeDialogs.alerts[0]).toMatchObject({
+      title: 'Lien sans tag affilié',
+      message: 'Aucun tag affilié : ce lien ne vous rapportera pas de commission.',
+    });
+    fakeDialogs.press('Annuler');
+    expect(requestsTo('/social/pinterest')).toHaveLength(0);
+
+    press('📌 Publier sur Pinterest');
+    await waitForAlerts(2);
+    fakeDialogs.press('Publier quand même');
+    await waitForAlerts(3);
+    expect(lastBodyOf('/social/pinterest')).toMatchObject({ link: 'https://www.amazon.fr/dp/B000TEST01' });
+  });
+
+  test('an untitled product is pinned as "Bon Plan Amazon", an empty caption as an empty description', async () => {
+    await prepare(makeProduct({ title: '' }), {});
+    fireEvent.changeText(captionField(), '');
+    expect(screen.getByText('Apercu du post')).toBeTruthy();
+    expect(await publishToPinterest()).toMatchObject({ title: 'Bon Plan Amazon', description: '' });
+  });
+
+  test.each<[string, Product, string, string]>([
+    ['with a link', PRODUCT, 'Mon post', 'Mon post\n\nhttps://www.amazon.fr/dp/B000TEST01?tag=montag-21'],
+    ['without a link', { ...PRODUCT, url: '' }, 'Mon post', 'Mon post'],
+    ['of an empty caption', PRODUCT, '', '\n\nhttps://www.amazon.fr/dp/B000TEST01?tag=montag-21'],
+  ])('the Facebook message %s', async (_case, product, caption, message) => {
+    await prepare(product, { affiliateUrl: '', imageUrl: '' });
+    fireEvent.changeText(captionField(), caption);
+    server.on('POST', '/social/facebook', { json: {} });
+    press('👤 Publier sur Facebook');
+    await waitForAlerts(1);
+    expect(lastBodyOf('/social/facebook')).toEqual({
+      message,
+      link: product.url,
+      imageUrl: product.imageUrl,
+    });
+    expect(fakeDialogs.alerts[0]).toMatchObject({
+      title: 'Facebook',
+      message: 'Post publie sur la page Bargora !',
+    });
+  });
+
+  test.each<[string, Product, string, { message: string; title: string }]>([
+    [
+      'Instagram',
+      PRODUCT,
+      '📸 Publier sur Instagram',
+      { message: 'Mon post\n\nhttps://www.amazon.fr/dp/B000TEST01?tag=montag-21', title: 'Casque Bluetooth' },
+    ],
+    [
+      'TikTok',
+      makeProduct({ url: '', title: '' }),
+      '🎵 Publier sur TikTok',
+      { message: 'Mon post\n\n', title: 'Deal Amazon' },
+    ],
+  ])(
+    '%s goes through the share sheet, with no request and no alert',
+    async (_case, product, name, shared) => {
+      await prepare(product);
+      fireEvent.changeText(captionField(), 'Mon post');
+      const requestCount = server.requests.length;
+      press(name);
+      await waitFor(() => expect(fakeDialogs.shares).toEqual([shared]));
+      expect(server.requests).toHaveLength(requestCount);
+      expect(fakeDialogs.alerts).toHaveLength(0);
+    },
+  );
+
+  test.each<[string, () => void, string]>([
+    [
+      'Pinterest answering an error',
+      () =>
+        server.on('POST', '/social/pinterest', { status: 502, json: { error: 'Pinterest refuse le pin' } }),
+      '📌 Publier sur Pinterest',
+    ],
+    [
+      'the share sheet failing to open',
+      () => (fakeDialogs.shareFailure = new Error('Pinterest refuse le pin')),
+      '📸 Publier sur Instagram',
+    ],
+  ])('%s is reported, and the caption stays', async (_case, arrange, name) => {
+    await prepare(PRODUCT);
+    arrange();
+    press(name);
+    await waitForAlerts(1);
+    expect(fakeDialogs.alerts[0]).toMatchObject({
+      title: 'Erreur',
+      message: 'Publication echouee: Pinterest refuse le pin',
+    });
+    expect(captionField()).toHaveDisplayValue('Le son qui te suit partout\n\n#casque #bonplan');
+  });
+});
+
+describe('publishing to all', () => {
+  /** Lets the real server and the screen's promises move on, without moving the fake clock. */
+  const nextTurn = () => act(() => new Promise<void>((resolve) => setImmediate(resolve)));
+
+  async function until(condition: () => boolean) {
+    const deadline = jest.getRealSystemTime() + 5000;
+    while (!condition()) {
+      if (jest.getRealSystemTime() > deadline) throw new Error('The screen never got there');
+      await nextTurn();
+    }
+  }
+
+  const advance = (ms: number) => act(() => jest.advanceTimersByTime(ms));
+
+  async function prepareRun() {
+    openPublish(PRODUCT);
+    await receiveAICaptions();
+    fireEvent.changeText(captionField(), 'Mon post');
+    fakeDialogs.reset();
+    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+  }
+
+  test('in table order, a second apart, a failing platform not stopping the others', async () => {
+    await prepareRun();
+    server.on('POST', '/social/pinterest', { json: {} });
+    server.on('POST', '/social/facebook', { status: 500, json: { error: 'Page Facebook introuvable' } });
+    press(PUBLISH_ALL);
+    // The run keeps the caption as it was when the button was pressed.
+    fireEvent.changeText(captionField(), 'Changé pendant la publication');
+
+    await until(() => fakeDialogs.alerts.length === 1);
+    expect(fakeDialogs.alerts[0].title).toBe('Pinterest');
+    advance(999);
+    expect(fakeDialogs.shares).toHaveLength(0);
+    advance(1);
+    await until(() => fakeDialogs.shares.length === 1);
+    expect(requestsTo('/social/facebook')).toHaveLength(0);
+
+    advance(1000);
+    await until(() => fakeDialogs.alerts.length === 2);
+    expect(fakeDialogs.alerts[1]).toMatchObject({
+      title: 'Erreur',
+      message: 'Publication echouee: Page Facebook introuvable',
+    });
+    advance(999);
+    expect(fakeDialogs.shares).toHaveLength(1);
+    advance(1);
+    await until(() => fakeDialogs.shares.length === 2);
+
+    const link = 'https://www.amazon.fr/dp/B000TEST01?tag=montag-21';
+    expect(lastBodyOf('/social/pinterest')).toMatchObject({ description: 'Mon post' });
+    expect(lastBodyOf('/social/facebook')).toMatchObject({ message: `Mon post\n\n${link}` });
+    expect(fakeDialogs.shares).toEqual([
+      { message: `Mon post\n\n${link}`, title: 'Casque Bluetooth' },
+      { message: `Mon post\n\n${link}`, title: 'Casque Bluetooth' },
+    ]);
+    expect(fakeDialogs.alerts).toHaveLength(2);
+  });
+
+  test('waits for the share sheet to close before pausing', async () => {
+    await prepareRun();
+    server.on('POST', '/social/pinterest', { json: {} });
+    server.on('POST', '/social/facebook', { json: {} });
+    fakeDialogs.holdShareSheet = true;
+    press(PUBLISH_ALL);
+    await until(() => fakeDialogs.alerts.length === 1);
+    advance(1000);
+    await until(() => fakeDialogs.shares.length === 1);
+    advance(5000);
+    expect(requestsTo('/social/facebook')).toHaveLength(0);
+    fakeDialogs.closeShareSheet();
+    await nextTurn();
+    advance(999);
+    expect(requestsTo('/social/facebook')).toHaveLength(0);
+    advance(1);
+    await until(() => fakeDialogs.alerts.length === 2);
+    expect(fakeDialogs.alerts[1].title).toBe('Facebook');
+  });
+
+  test('a platform failing beyond its own alert is logged and the next follows at once', async () => {
+    await prepareRun();
+    const log = jest.spyOn(console, 'log').mockImplementation(() => {});
+    server.on('POST', '/social/pinterest', { status: 500, json: { error: 'Panne' } });
+    jest.spyOn(dialogs, 'showAlert').mockImplementationOnce(() => {
+      throw new Error('Alerte impossible');
+    });
+    press(PUBLISH_ALL);
+    await until(() => fakeDialogs.shares.length === 1);
+    expect(log).toHaveBeenCalledWith('Partage Pinterest annule');
+    expect(log).toHaveBeenCalledTimes(1);
+  });
+});

@@ -1,0 +1,113 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+
+import { SCRIPT_TEMPLATES } from '../../studio/templates';
+import { renderRoute } from '../../test-utils/renderRoute';
+import { words } from '../../test-utils/studio';
+
+// The editor's list batches its cell updates on timers: fake time lets each test run them out inside act().
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => {
+  act(() => jest.runOnlyPendingTimers());
+  jest.useRealTimers();
+});
+
+const CONTINUE = "Continuer vers l'éditeur →";
+
+function showScriptInput() {
+  const rendered = renderRoute('ScriptInput');
+  const typeScript = (text: string) => fireEvent.changeText(screen.getByLabelText('Votre script'), text);
+  const typeTitle = (text: string) => fireEvent.changeText(screen.getByLabelText('Titre de la vidéo'), text);
+  const continueButton = () => screen.getByRole('button', { name: CONTINUE });
+  return { ...rendered, typeScript, typeTitle, continueButton };
+}
+
+test('a 19-character script padded with spaces and line breaks keeps the button disabled', () => {
+  const { typeScript, continueButton } = showScriptInput();
+  const padded = ' \n  1234567890123456789  \n\n ';
+  typeScript(padded);
+  expect(screen.getByLabelText(`${padded.length} caractères`)).toBeTruthy();
+  expect(continueButton()).toBeDisabled();
+
+  typeScript(' \n  12345678901234567890  \n\n ');
+  expect(continueButton()).toBeEnabled();
+});
+
+test.each([
+  ['spaces only', '    \n   ', ['0 mots', '8 caractères', '0 scènes', '~0s durée']],
+  ['150 words', words(150), ['150 mots', '~60s durée', '1 scènes']],
+  ['one word', 'Bonjour', ['1 mots', '~1s durée']],
+  ['two paragraphs and a line of spaces', 'Premier paragraphe\n   \nSecond', ['2 scènes', '3 mots']],
+  ['one paragraph of 120 words', words(120), ['1 scènes', '~48s durée']],
+  ['emoji, counted in UTF-16 units', 'Été 🎬', ['6 caractères', '2 mots']],
+])('counters for %s', (_case, script, shown) => {
+  const { typeScript } = showScriptInput();
+  typeScript(script);
+  for (const counter of shown) expect(screen.getByLabelText(counter)).toBeTruthy();
+});
+
+test('a template replaces the typed script without asking and closes the list; the title stays', () => {
+  const { typeScript, typeTitle } = showScriptInput();
+  typeTitle('Mon titre');
+  typeScript('Un script déjà écrit par moi');
+
+  fireEvent.press(screen.getByText('📋 Utiliser un template'));
+  for (const template of SCRIPT_TEMPLATES) expect(screen.getByText(template.description)).toBeTruthy();
+  fireEvent.press(screen.getByText('🎬 Storytelling'));
+
+  expect(screen.getByLabelText('Votre script')).toHaveDisplayValue(SCRIPT_TEMPLATES[1].template);
+  expect(screen.getByLabelText('Titre de la vidéo')).toHaveDisplayValue('Mon titre');
+  expect(screen.getByLabelText('5 scènes')).toBeTruthy();
+  expect(screen.queryByText('🎬 Storytelling')).toBeNull();
+  expect(screen.getByText('📋 Utiliser un template')).toBeTruthy();
+  expect(screen.getByLabelText('Votre script')).toBeTruthy();
+});
+
+test.each([
+  ['', 'Ma Vidéo'],
+  ['   ', 'Ma Vidéo'],
+  ['  Mon Été 24  ', 'Mon Été 24'],
+])(
+  'the title %p is handed on as %p, with the script trimmed but its inner blank lines kept',
+  (title, sent) => {
+    const { typeScript, typeTitle, continueButton, currentRoute } = showScriptInput();
+    typeTitle(title);
+    typeScript('\n  Première scène du script.\n\n\nSeconde ligne\ncontinuée.  \n\n');
+    fireEvent.press(continueButton());
+
+    expect(currentRoute()?.name).toBe('SceneEditor');
+    expect(currentRoute()?.params).toEqual({
+      script: 'Première scène du script.\n\n\nSeconde ligne\ncontinuée.',
+      title: sent,
+    });
+  },
+);
+
+test('going back from the editor finds the title and the script as they were left', async () => {
+  const { typeScript, typeTitle, continueButton, navigation } = showScriptInput();
+  typeTitle('Garde-moi');
+  typeScript('Un script assez long pour continuer.');
+  fireEvent.press(continueButton());
+  expect(screen.getByText('1 scènes · 00:03')).toBeTruthy();
+
+  fireEvent.press(screen.getByRole('button', { name: 'Script' }));
+  await waitFor(() => expect(navigation.getCurrentRoute()?.name).toBe('ScriptInput'));
+  expect(screen.getByLabelText('Titre de la vidéo')).toHaveDisplayValue('Garde-moi');
+  expect(screen.getByLabelText('Votre script')).toHaveDisplayValue('Un script assez long pour continuer.');
+});
+
+test('a script of 1 MB is counted, handed on and cut into scenes; the screens stay usable', () => {
+  const paragraph = `${words(20)}.`;
+  const paragraphs = Math.ceil(1_000_000 / (paragraph.length + 2));
+  const script = Array.from({ length: paragraphs }, () => paragraph).join('\n\n');
+  const { typeScript, continueButton, currentRoute } = showScriptInput();
+
+  typeScript(script);
+  expect(screen.getByLabelText(`${script.length} caractères`)).toBeTruthy();
+  expect(screen.getByLabelText(`${paragraphs} scènes`)).toBeTruthy();
+  fireEvent.press(continueButton());
+
+  expect(currentRoute()?.name).toBe('SceneEditor');
+  expect(screen.getByText(new RegExp(`^${paragraphs} scènes · `))).toBeTruthy();
+  fireEvent.press(screen.getAllByText(paragraph)[0]);
+  expect(screen.getByText('🗑️ Supprimer cette scène')).toBeTruthy();
+});
