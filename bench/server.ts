@@ -4,13 +4,13 @@
 // machine. Then the library search over 100,000 posts of one workspace on SQLite. Servers run in their own
 // processes, so that the load generator does not share their event loop; PostgreSQL is a throw-away
 // cluster of Debian's packages.
-import { spawn, type ChildProcess } from 'node:child_process';
 import fs from 'node:fs';
 import { createRequire } from 'node:module';
 import os from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { startPostgresCluster } from '../server/test/support/postgresCluster';
+import { send, startServerProcess, type ServerProcess } from './support/serverProcess';
 
 type AutocannonResult = {
   requests: { average: number };
@@ -46,42 +46,15 @@ const MARKS: Record<string, Mark> = {
 };
 const BIG_LIBRARY_P99 = 50;
 
-type Instance = { child: ChildProcess; apiUrl: string };
+type Instance = ServerProcess;
 
 /** One server process; `database` is the SQLite file or the PostgreSQL address. */
 function startServer(database: { file: string } | { url: string }, folder: string): Promise<Instance> {
-  const child = spawn(process.execPath, ['--import', 'tsx', 'src/main.ts'], {
-    cwd: serverFolder,
-    env: {
-      ...process.env,
-      PORT: '0',
-      HOST: '127.0.0.1',
-      LOG_LEVEL: 'warn',
-      FILES_DIR: path.join(folder, 'files'),
-      VIDEO_FOLDER: path.join(folder, 'videos'),
-      ...('file' in database ? { DATABASE_FILE: database.file } : { DATABASE_URL: database.url }),
-    },
-    stdio: ['ignore', 'pipe', 'inherit'],
+  return startServerProcess({
+    FILES_DIR: path.join(folder, 'files'),
+    VIDEO_FOLDER: path.join(folder, 'videos'),
+    ...('file' in database ? { DATABASE_FILE: database.file } : { DATABASE_URL: database.url }),
   });
-  return new Promise((resolve, reject) => {
-    let output = '';
-    child.stdout?.on('data', (chunk: Buffer) => {
-      output += chunk.toString('utf8');
-      const match = /listening on \S+ \(API (\S+)\)/.exec(output);
-      if (match) resolve({ child, apiUrl: match[1] });
-    });
-    child.on('exit', (code) => reject(new Error(`the server stopped (code ${code}): ${output}`)));
-  });
-}
-
-async function send(apiUrl: string, method: string, route: string, token: string, body?: unknown) {
-  const response = await fetch(`${apiUrl}${route}`, {
-    method,
-    headers: { 'Content-Type': 'application/json', Authorization: `Bearer ${token}` },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  if (!response.ok) throw new Error(`${method} ${route}: ${response.status} ${await response.text()}`);
-  return response.json() as Promise<Record<string, unknown>>;
 }
 
 /** A workspace with a tag, a scraped category and a library of posts, a tenth of them about headphones. */

@@ -1,6 +1,6 @@
 // The render service against a bare ffmpeg encode of the same slide pictures and voice files with the same
 // settings, and against the video's own length; then eight renders submitted at once, none lost.
-import { execFileSync, spawn, type ChildProcess } from 'node:child_process';
+import { execFileSync } from 'node:child_process';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
@@ -12,8 +12,8 @@ import { crfOf } from '../server/src/videos/videoRequest';
 import { espeakArguments } from '../server/src/videos/voices';
 import { readWav, writeWav } from '../server/src/videos/wav';
 import { SCRIPT_TEMPLATES } from '../src/studio/templates';
+import { send, startServerProcess, type ServerProcess } from './support/serverProcess';
 
-const serverFolder = path.join(__dirname, '..', 'server');
 const VERTICAL = { id: 'vertical', width: 1080, height: 1920 };
 const WHOLE_RATIO_LIMIT = 1.3;
 const REAL_TIME_LIMIT = 0.5;
@@ -28,37 +28,8 @@ type Render = {
   slideUrls: string[];
 };
 
-function startServer(folder: string): Promise<{ child: ChildProcess; apiUrl: string }> {
-  const child = spawn(process.execPath, ['--import', 'tsx', 'src/main.ts'], {
-    cwd: serverFolder,
-    env: {
-      ...process.env,
-      PORT: '0',
-      HOST: '127.0.0.1',
-      DATABASE_FILE: path.join(folder, 'bench.db'),
-      LOG_LEVEL: 'warn',
-    },
-    stdio: ['ignore', 'pipe', 'inherit'],
-  });
-  return new Promise((resolve, reject) => {
-    let output = '';
-    child.stdout?.on('data', (chunk: Buffer) => {
-      output += chunk.toString('utf8');
-      const match = /listening on \S+ \(API (\S+)\)/.exec(output);
-      if (match) resolve({ child, apiUrl: match[1] });
-    });
-    child.on('exit', (code) => reject(new Error(`the server stopped (code ${code}): ${output}`)));
-  });
-}
-
-async function send(apiUrl: string, method: string, route: string, token: string, body?: unknown) {
-  const response = await fetch(`${apiUrl}${route}`, {
-    method,
-    headers: { 'Content-Type': 'application/json', Authorization: `Bearer ${token}` },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  if (!response.ok) throw new Error(`${method} ${route}: ${response.status} ${await response.text()}`);
-  return response.json() as Promise<Record<string, unknown>>;
+function startServer(folder: string): Promise<ServerProcess> {
+  return startServerProcess({ DATABASE_FILE: path.join(folder, 'bench.db') });
 }
 
 /** Ten scenes cut from the studio's templates, as the timing pass leaves them. */
