@@ -1,21 +1,12 @@
 import { randomUUID } from 'node:crypto';
 import type { Database } from '../db/database';
+import type { CatalogueProduct } from '../deals/catalogueItem';
 
 /** Where a workspace's product data came from: Amazon's catalogue, or the creator who typed it. */
 export type ProductOrigin = 'catalogue' | 'creator';
 
-/** The product data kept for a workspace; the link carries no tag (it is added when answered). */
-export type ProductData = {
-  asin: string;
-  title: string;
-  url: string;
-  price?: number;
-  currency?: string;
-  priceFormatted?: string;
-  image?: string;
-  rating?: number;
-  reviewCount?: number;
-};
+/** The product data kept for a workspace, as the catalogue describes it; the link carries no tag (it is added when answered). */
+export type ProductData = CatalogueProduct;
 
 export type StoredProduct = {
   id: string;
