@@ -1,11 +1,9 @@
 import type { FastifyInstance } from 'fastify';
 import { z } from 'zod';
-import { linkForNetwork, tagOf } from '../../../src/compliance/affiliateLink';
 import { identityOf } from '../http/authenticate';
 import { text, webAddress } from '../http/fields';
 import { HttpError } from '../http/errors';
 import { parseInput } from '../http/validation';
-import { pictureIdIn } from '../posts/postPictureStore';
 import { PublishError, type Network, type Publication } from '../publishing/publisher';
 import type { Services } from '../services';
 
@@ -26,36 +24,23 @@ const messageBody = z.object({ message: text(10000), link, imageUrl: link });
 
 const everywhereBody = messageBody.extend({ title: text(500).default('') });
 
-/** Sends one publication, counts it, and marks the library item of its picture as published. */
-async function publish(services: Services, workspaceId: string, network: Network, given: Publication) {
-  // Each network's link carries that network's tracking id, so the store's reports tell them apart.
-  const link = linkForNetwork(given.link, await services.config.read(workspaceId), network);
-  const publication = { ...given, link };
-  let outcome;
-  try {
-    outcome = await services.publishers[network].publish(workspaceId, publication);
-  } catch (error) {
-    if (error instanceof PublishError) throw new HttpError(502, error.message);
-    throw error;
-  }
-  const pictureId = pictureIdIn(publication.imageUrl);
-  const contentId = pictureId && (await services.pictures.contentOf(workspaceId, pictureId));
-  await services.db.transaction(async () => {
-    await services.activity.record(workspaceId, 'publish', { platform: network });
-    if (contentId) {
-      await services.content.publish(workspaceId, contentId, services.clock.now(), network, publication.text);
-    }
-  });
-  return { success: true, ...outcome, link, trackingId: tagOf(link), contentId: contentId || undefined };
-}
-
 /** Publishing to the networks the server reaches itself. */
 export function socialRoutes(services: Services) {
+  /** One network's publication; its refusal answers 502 with the network's message. */
+  async function publishOn(workspaceId: string, network: Network, publication: Publication) {
+    try {
+      return await services.publishing.publish(workspaceId, network, publication);
+    } catch (error) {
+      if (error instanceof PublishError) throw new HttpError(502, error.message);
+      throw error;
+    }
+  }
+
   return async (app: FastifyInstance) => {
     app.post('/social/pinterest', async (request) => {
       const { workspaceId } = identityOf(request);
       const input = parseInput(pinterestBody, request.body);
-      return publish(services, workspaceId, 'pinterest', {
+      return publishOn(workspaceId, 'pinterest', {
         title: input.title,
         text: input.description,
         link: input.link,
@@ -67,7 +52,7 @@ export function socialRoutes(services: Services) {
     app.post('/social/facebook', async (request) => {
       const { workspaceId } = identityOf(request);
       const input = parseInput(messageBody, request.body);
-      return publish(services, workspaceId, 'facebook', {
+      return publishOn(workspaceId, 'facebook', {
         text: input.message,
         link: input.link,
         imageUrl: input.imageUrl,
@@ -77,7 +62,7 @@ export function socialRoutes(services: Services) {
     app.post('/social/telegram', async (request) => {
       const { workspaceId } = identityOf(request);
       const input = parseInput(messageBody, request.body);
-      return publish(services, workspaceId, 'telegram', {
+      return publishOn(workspaceId, 'telegram', {
         text: input.message,
         link: input.link,
         imageUrl: input.imageUrl,
@@ -93,17 +78,7 @@ export function socialRoutes(services: Services) {
         link: input.link,
         imageUrl: input.imageUrl,
       };
-      const results: Record<string, unknown> = {};
-      // One network's failure does not stop the others; each reports for itself.
-      for (const network of ['pinterest', 'facebook', 'telegram'] as const) {
-        try {
-          results[network] = await publish(services, workspaceId, network, publication);
-        } catch (error) {
-          if (!(error instanceof HttpError)) throw error;
-          results[network] = { success: false, network, error: error.message };
-        }
-      }
-      return { results };
+      return { results: await services.publishing.publishEverywhere(workspaceId, publication) };
     });
 
     app.get('/social/outbox', async (request) => ({
