@@ -1,7 +1,7 @@
 import type { FastifyRequest } from 'fastify';
 import type { SessionIdentity } from '../auth/accountStore';
 import type { Services } from '../services';
-import { HttpError, MESSAGES } from './errors';
+import { httpErrors, MESSAGES } from './errors';
 
 declare module 'fastify' {
   interface FastifyRequest {
@@ -20,19 +20,19 @@ export async function readIdentity(
   if (header === undefined) return null;
   const token = BEARER.exec(header.trim())?.[1];
   const identity = token ? await services.accounts.session(token, services.clock.now()) : undefined;
-  if (!identity) throw new HttpError(401, MESSAGES.invalidSession);
+  if (!identity) throw httpErrors.unauthorized(MESSAGES.invalidSession);
   return identity;
 }
 
 /** The caller's identity on a route that requires a session. */
 export function identityOf(request: FastifyRequest): SessionIdentity {
-  if (!request.identity) throw new HttpError(401, MESSAGES.unauthenticated);
+  if (!request.identity) throw httpErrors.unauthorized(MESSAGES.unauthenticated);
   return request.identity;
 }
 
 export function requireSession(services: Services) {
   return async (request: FastifyRequest): Promise<void> => {
     request.identity = await readIdentity(services, request);
-    if (!request.identity) throw new HttpError(401, MESSAGES.unauthenticated);
+    if (!request.identity) throw httpErrors.unauthorized(MESSAGES.unauthenticated);
   };
 }

@@ -1,5 +1,5 @@
 import { z } from 'zod';
-import { HttpError, MESSAGES } from './errors';
+import { httpErrors, MESSAGES } from './errors';
 
 export type InputPlace = 'body' | 'query' | 'params';
 
@@ -81,5 +81,5 @@ export function parseInput<Schema extends z.ZodType>(
 ): z.output<Schema> {
   const result = schema.safeParse(input);
   if (result.success) return result.data;
-  throw new HttpError(400, describeIssue(result.error.issues[0], place, input));
+  throw httpErrors.badRequest(describeIssue(result.error.issues[0], place, input));
 }

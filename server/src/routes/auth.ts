@@ -4,7 +4,7 @@ import { EmailTakenError, type UserRow } from '../auth/accountStore';
 import { decoyHash, hashPassword, verifyPassword } from '../auth/passwords';
 import { newSessionToken } from '../auth/tokens';
 import { identityOf } from '../http/authenticate';
-import { HttpError, notFound } from '../http/errors';
+import { failureWithHeaders, found } from '../http/errors';
 import { parseInput } from '../http/validation';
 import type { Services } from '../services';
 
@@ -58,7 +58,7 @@ export function authRoutes(services: Services) {
           now: services.clock.now(),
         });
       } catch (error) {
-        if (error instanceof EmailTakenError) throw new HttpError(409, MESSAGES.emailTaken);
+        if (error instanceof EmailTakenError) throw app.httpErrors.conflict(MESSAGES.emailTaken);
         throw error;
       }
       reply.code(201);
@@ -70,13 +70,13 @@ export function authRoutes(services: Services) {
       const address = request.ip;
       const normalisedEmail = input.email.trim().toLowerCase();
       const wait = await services.throttle.retryAfterSeconds(normalisedEmail, address);
-      if (wait > 0) throw new HttpError(429, MESSAGES.tooManyAttempts, { 'Retry-After': String(wait) });
+      if (wait > 0) throw failureWithHeaders(429, MESSAGES.tooManyAttempts, { 'Retry-After': String(wait) });
 
       const user = await services.accounts.userByEmail(normalisedEmail);
       const matches = await verifyPassword(input.password, user?.password_hash ?? (await decoyHash));
       if (!user || !matches) {
         await services.throttle.recordFailure(normalisedEmail, address);
-        throw new HttpError(401, MESSAGES.wrongCredentials);
+        throw app.httpErrors.unauthorized(MESSAGES.wrongCredentials);
       }
       await services.throttle.recordSuccess(normalisedEmail);
       return openSession(services, user);
@@ -88,8 +88,7 @@ export function authRoutes(services: Services) {
 export function profileRoutes(services: Services) {
   return async (app: FastifyInstance) => {
     app.get('/auth/me', async (request) => {
-      const user = await services.accounts.userById(identityOf(request).userId);
-      if (!user) throw notFound();
+      const user = found(await services.accounts.userById(identityOf(request).userId));
       return profileOf(services, user);
     });
 
@@ -99,7 +98,7 @@ export function profileRoutes(services: Services) {
       try {
         await services.accounts.updateUser(userId, changes);
       } catch (error) {
-        if (error instanceof EmailTakenError) throw new HttpError(409, MESSAGES.emailTaken);
+        if (error instanceof EmailTakenError) throw app.httpErrors.conflict(MESSAGES.emailTaken);
         throw error;
       }
       return profileOf(services, (await services.accounts.userById(userId))!);

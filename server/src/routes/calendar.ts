@@ -2,7 +2,7 @@ import type { FastifyInstance } from 'fastify';
 import { z } from 'zod';
 import { identityOf } from '../http/authenticate';
 import { idParams, platformField, text } from '../http/fields';
-import { found, notFound } from '../http/errors';
+import { found } from '../http/errors';
 import { parseInput } from '../http/validation';
 import { dayKeyAt, dayKeyOf, isDayKey, monthKey, shiftedDay } from '../localDate';
 import type { Services } from '../services';
@@ -92,7 +92,8 @@ export function calendarRoutes(services: Services) {
 
     app.delete('/calendar/:id', async (request) => {
       const { id } = parseInput(idParams, request.params, 'params');
-      if (!(await services.calendar.delete(identityOf(request).workspaceId, id))) throw notFound(NOT_FOUND);
+      if (!(await services.calendar.delete(identityOf(request).workspaceId, id)))
+        throw app.httpErrors.notFound(NOT_FOUND);
       return { success: true, id };
     });
 

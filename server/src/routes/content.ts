@@ -5,7 +5,7 @@ import { CONTENT_STATUSES, type ContentItem } from '../content/contentStore';
 import { JSON_TYPE } from '../http/answerCache';
 import { identityOf } from '../http/authenticate';
 import { idParams, platformField, text, webAddress } from '../http/fields';
-import { found, notFound } from '../http/errors';
+import { found } from '../http/errors';
 import { parseInput } from '../http/validation';
 import { POST_STYLES } from '../posts/postPicture';
 import type { Services } from '../services';
@@ -113,7 +113,8 @@ export function contentRoutes(services: Services) {
 
     app.delete('/content/:id', async (request) => {
       const { id } = parseInput(idParams, request.params, 'params');
-      if (!(await services.content.delete(identityOf(request).workspaceId, id))) throw notFound(NOT_FOUND);
+      if (!(await services.content.delete(identityOf(request).workspaceId, id)))
+        throw app.httpErrors.notFound(NOT_FOUND);
       return { success: true, id };
     });
 

@@ -3,7 +3,6 @@ import { z } from 'zod';
 import { findCategory } from '../deals/categories';
 import { JSON_TYPE } from '../http/answerCache';
 import { identityOf } from '../http/authenticate';
-import { notFound } from '../http/errors';
 import { parseInput } from '../http/validation';
 import type { Services } from '../services';
 
@@ -41,7 +40,7 @@ export function dealRoutes(services: Services) {
       const { workspaceId } = identityOf(request);
       const { categoryId } = parseInput(dealParams, request.params, 'params');
       const { refresh } = parseInput(dealQuery, request.query, 'query');
-      if (!findCategory(categoryId)) throw notFound(UNKNOWN_CATEGORY);
+      if (!findCategory(categoryId)) throw app.httpErrors.notFound(UNKNOWN_CATEGORY);
       if (refresh === 'true') return services.deals.refresh(workspaceId, categoryId);
 
       // Picture addresses carry the public origin.

@@ -2,7 +2,6 @@ import type { FastifyInstance, FastifyReply } from 'fastify';
 import { z } from 'zod';
 import { drawProductPicture } from '../deals/productPicture';
 import { findSampleProduct } from '../deals/productSource';
-import { notFound } from '../http/errors';
 import { parseInput } from '../http/validation';
 import type { Services } from '../services';
 
@@ -32,7 +31,7 @@ export function imageRoutes(services: Services) {
       let svg = productPictures.get(asin);
       if (!svg) {
         const product = findSampleProduct(asin);
-        if (!product) throw notFound(PICTURE_NOT_FOUND);
+        if (!product) throw app.httpErrors.notFound(PICTURE_NOT_FOUND);
         svg = drawProductPicture(product);
         productPictures.set(asin, svg);
       }
@@ -42,7 +41,7 @@ export function imageRoutes(services: Services) {
     app.get('/images/posts/:file', async (request, reply) => {
       const { file } = parseInput(pictureParams, request.params, 'params');
       const svg = await services.pictures.svg(file.slice(0, -'.svg'.length));
-      if (!svg) throw notFound(PICTURE_NOT_FOUND);
+      if (!svg) throw app.httpErrors.notFound(PICTURE_NOT_FOUND);
       return sendSvg(reply, svg, 3600);
     });
   };

@@ -4,7 +4,6 @@ import { CaptionServiceError } from '../captions/captionWriter';
 import { productInput } from '../captions/productInput';
 import { identityOf } from '../http/authenticate';
 import { platformField, webAddress } from '../http/fields';
-import { HttpError } from '../http/errors';
 import { parseInput } from '../http/validation';
 import { POST_STYLES } from '../posts/postPicture';
 import type { Services } from '../services';
@@ -26,7 +25,7 @@ export function postRoutes(services: Services) {
       try {
         captions = await services.captions.write({ product, accounts: socialAccounts });
       } catch (error) {
-        if (error instanceof CaptionServiceError) throw new HttpError(502, error.message);
+        if (error instanceof CaptionServiceError) throw app.httpErrors.badGateway(error.message);
         throw error;
       }
       await services.activity.record(workspaceId, 'ai', { categoryId: product.categoryId });

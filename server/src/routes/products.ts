@@ -2,7 +2,6 @@ import type { FastifyInstance } from 'fastify';
 import { z } from 'zod';
 import { identityOf } from '../http/authenticate';
 import { idParams, text } from '../http/fields';
-import { notFound } from '../http/errors';
 import { parseInput } from '../http/validation';
 import type { Services } from '../services';
 
@@ -71,7 +70,8 @@ export function productRoutes(services: Services) {
 
     app.delete('/products/:id', async (request) => {
       const { id } = parseInput(idParams, request.params, 'params');
-      if (!(await services.products.delete(identityOf(request).workspaceId, id))) throw notFound(NOT_FOUND);
+      if (!(await services.products.delete(identityOf(request).workspaceId, id)))
+        throw app.httpErrors.notFound(NOT_FOUND);
       return { success: true, id };
     });
   };

@@ -2,7 +2,7 @@ import type { FastifyInstance } from 'fastify';
 import { z } from 'zod';
 import { CATEGORIES } from '../deals/categories';
 import { identityOf, readIdentity } from '../http/authenticate';
-import { notFound } from '../http/errors';
+import { found } from '../http/errors';
 import { parseInput } from '../http/validation';
 import { dayKeyOf, shiftedDay } from '../localDate';
 import type { Services } from '../services';
@@ -37,7 +37,7 @@ export function publicServiceRoutes(services: Services) {
         return { status: 'ready' };
       } catch (error) {
         reply.log.error({ err: error }, 'database not ready');
-        return reply.code(503).send({ error: NOT_READY });
+        return reply.serviceUnavailable(NOT_READY);
       }
     });
 
@@ -59,8 +59,7 @@ const PLANS = [
 const tenantBody = z.object({ name: z.string().trim().min(1).max(100) });
 
 async function tenantOf(services: Services, workspaceId: string) {
-  const workspace = await services.accounts.workspace(workspaceId);
-  if (!workspace) throw notFound();
+  const workspace = found(await services.accounts.workspace(workspaceId));
   return {
     id: workspace.id,
     name: workspace.name,

@@ -2,7 +2,6 @@ import type { FastifyInstance } from 'fastify';
 import { z } from 'zod';
 import { identityOf } from '../http/authenticate';
 import { text, webAddress } from '../http/fields';
-import { HttpError } from '../http/errors';
 import { parseInput } from '../http/validation';
 import { PublishError, type Network, type Publication } from '../publishing/publisher';
 import type { Services } from '../services';
@@ -26,17 +25,17 @@ const everywhereBody = messageBody.extend({ title: text(500).default('') });
 
 /** Publishing to the networks the server reaches itself. */
 export function socialRoutes(services: Services) {
-  /** One network's publication; its refusal answers 502 with the network's message. */
-  async function publishOn(workspaceId: string, network: Network, publication: Publication) {
-    try {
-      return await services.publishing.publish(workspaceId, network, publication);
-    } catch (error) {
-      if (error instanceof PublishError) throw new HttpError(502, error.message);
-      throw error;
-    }
-  }
-
   return async (app: FastifyInstance) => {
+    /** One network's publication; its refusal answers 502 with the network's message. */
+    async function publishOn(workspaceId: string, network: Network, publication: Publication) {
+      try {
+        return await services.publishing.publish(workspaceId, network, publication);
+      } catch (error) {
+        if (error instanceof PublishError) throw app.httpErrors.badGateway(error.message);
+        throw error;
+      }
+    }
+
     app.post('/social/pinterest', async (request) => {
       const { workspaceId } = identityOf(request);
       const input = parseInput(pinterestBody, request.body);
@@ -96,7 +95,7 @@ export function socialRoutes(services: Services) {
       try {
         return { boards: await services.pinterestBoards.listBoards(), configured: true };
       } catch (error) {
-        if (error instanceof PublishError) throw new HttpError(502, error.message);
+        if (error instanceof PublishError) throw app.httpErrors.badGateway(error.message);
         throw error;
       }
     });

@@ -1,7 +1,7 @@
 import fs from 'node:fs';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { z } from 'zod';
-import { HttpError, notFound } from '../http/errors';
+import { failureWithHeaders, httpErrors } from '../http/errors';
 import { parseInput } from '../http/validation';
 import type { Services } from '../services';
 import { slideFileName, VIDEO_FILE } from './renderer';
@@ -37,7 +37,7 @@ function sendFile(request: FastifyRequest, reply: FastifyReply, file: string, ty
   try {
     size = fs.statSync(file).size;
   } catch {
-    throw notFound(FILE_NOT_FOUND);
+    throw httpErrors.notFound(FILE_NOT_FOUND);
   }
   reply
     .type(type)
@@ -46,7 +46,7 @@ function sendFile(request: FastifyRequest, reply: FastifyReply, file: string, ty
     .header('Content-Security-Policy', "default-src 'none'");
   const range = parseRange(request.headers.range, size);
   if (range === null) {
-    throw new HttpError(416, 'Plage demandée invalide.', { 'Content-Range': `bytes */${size}` });
+    throw failureWithHeaders(416, 'Plage demandée invalide.', { 'Content-Range': `bytes */${size}` });
   }
   if (range === undefined) {
     return reply.header('Content-Length', size).send(fs.createReadStream(file));
@@ -67,16 +67,17 @@ export function videoFileRoutes(services: Services) {
     app.get('/videos/:file', async (request, reply) => {
       const { file } = parseInput(videoParams, request.params, 'params');
       const path = await services.videos.fileOf(file.slice(0, -'.mp4'.length), VIDEO_FILE);
-      if (!path) throw notFound(FILE_NOT_FOUND);
+      if (!path) throw app.httpErrors.notFound(FILE_NOT_FOUND);
       return sendFile(request, reply, path, 'video/mp4');
     });
 
     app.get('/videos/:fileId/:slide', async (request, reply) => {
       const params = parseInput(slideParams, request.params, 'params');
       const index = Number(params.slide.slice('slide_'.length, -'.png'.length));
-      if (index >= (await services.videos.slideCountOf(params.fileId))) throw notFound(FILE_NOT_FOUND);
+      if (index >= (await services.videos.slideCountOf(params.fileId)))
+        throw app.httpErrors.notFound(FILE_NOT_FOUND);
       const path = await services.videos.fileOf(params.fileId, slideFileName(index));
-      if (!path) throw notFound(FILE_NOT_FOUND);
+      if (!path) throw app.httpErrors.notFound(FILE_NOT_FOUND);
       return sendFile(request, reply, path, 'image/png');
     });
   };
