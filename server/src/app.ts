@@ -18,6 +18,7 @@ import { PgBossQueue } from './jobs/pgBossQueue';
 import { requireSession } from './http/authenticate';
 import { drainBody } from './http/drainBody';
 import { httpErrors, isUserFailure, MESSAGES } from './http/errors';
+import { servicesPlugin } from './plugins/services';
 import { analyticsRoutes } from './routes/analytics';
 import { authRoutes, profileRoutes } from './routes/auth';
 import { calendarRoutes } from './routes/calendar';
@@ -210,6 +211,7 @@ export async function buildServer(options: ServerOptions): Promise<BuiltServer> 
   });
 
   await app.register(sensible);
+  await app.register(servicesPlugin, { services });
   installErrorAnswers(app);
   installJsonReader(app);
   app.decorateRequest('identity', null);
@@ -228,10 +230,10 @@ export async function buildServer(options: ServerOptions): Promise<BuiltServer> 
 
   await app.register(
     async (api) => {
-      await api.register(authRoutes(services));
-      await api.register(publicServiceRoutes(services));
+      await api.register(authRoutes);
+      await api.register(publicServiceRoutes);
       await api.register(async (secured) => {
-        secured.addHook('onRequest', requireSession(services));
+        secured.addHook('onRequest', requireSession);
         for (const routes of [
           profileRoutes,
           tenantRoutes,
@@ -245,14 +247,14 @@ export async function buildServer(options: ServerOptions): Promise<BuiltServer> 
           analyticsRoutes,
           videoRoutes,
         ]) {
-          await secured.register(routes(services));
+          await secured.register(routes);
         }
       });
     },
     { prefix: '/api' },
   );
-  await app.register(imageRoutes(services));
-  await app.register(videoFileRoutes(services));
+  await app.register(imageRoutes);
+  await app.register(videoFileRoutes);
 
   try {
     await services.scheduler.start();

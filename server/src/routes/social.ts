@@ -1,10 +1,9 @@
-import type { FastifyInstance } from 'fastify';
+import type { FastifyPluginAsync } from 'fastify';
 import { z } from 'zod';
 import { identityOf } from '../http/authenticate';
 import { text, webAddress } from '../http/fields';
 import { parseInput } from '../http/validation';
 import { PublishError, type Network, type Publication } from '../publishing/publisher';
-import type { Services } from '../services';
 
 const link = webAddress().default('');
 
@@ -24,80 +23,78 @@ const messageBody = z.object({ message: text(10000), link, imageUrl: link });
 const everywhereBody = messageBody.extend({ title: text(500).default('') });
 
 /** Publishing to the networks the server reaches itself. */
-export function socialRoutes(services: Services) {
-  return async (app: FastifyInstance) => {
-    /** One network's publication; its refusal answers 502 with the network's message. */
-    async function publishOn(workspaceId: string, network: Network, publication: Publication) {
-      try {
-        return await services.publishing.publish(workspaceId, network, publication);
-      } catch (error) {
-        if (error instanceof PublishError) throw app.httpErrors.badGateway(error.message);
-        throw error;
-      }
+export const socialRoutes: FastifyPluginAsync = async (app) => {
+  /** One network's publication; its refusal answers 502 with the network's message. */
+  async function publishOn(workspaceId: string, network: Network, publication: Publication) {
+    try {
+      return await app.publishing.publish(workspaceId, network, publication);
+    } catch (error) {
+      if (error instanceof PublishError) throw app.httpErrors.badGateway(error.message);
+      throw error;
     }
+  }
 
-    app.post('/social/pinterest', async (request) => {
-      const { workspaceId } = identityOf(request);
-      const input = parseInput(pinterestBody, request.body);
-      return publishOn(workspaceId, 'pinterest', {
-        title: input.title,
-        text: input.description,
-        link: input.link,
-        imageUrl: input.imageUrl,
-        boardId: input.boardId,
-      });
+  app.post('/social/pinterest', async (request) => {
+    const { workspaceId } = identityOf(request);
+    const input = parseInput(pinterestBody, request.body);
+    return publishOn(workspaceId, 'pinterest', {
+      title: input.title,
+      text: input.description,
+      link: input.link,
+      imageUrl: input.imageUrl,
+      boardId: input.boardId,
     });
+  });
 
-    app.post('/social/facebook', async (request) => {
-      const { workspaceId } = identityOf(request);
-      const input = parseInput(messageBody, request.body);
-      return publishOn(workspaceId, 'facebook', {
-        text: input.message,
-        link: input.link,
-        imageUrl: input.imageUrl,
-      });
+  app.post('/social/facebook', async (request) => {
+    const { workspaceId } = identityOf(request);
+    const input = parseInput(messageBody, request.body);
+    return publishOn(workspaceId, 'facebook', {
+      text: input.message,
+      link: input.link,
+      imageUrl: input.imageUrl,
     });
+  });
 
-    app.post('/social/telegram', async (request) => {
-      const { workspaceId } = identityOf(request);
-      const input = parseInput(messageBody, request.body);
-      return publishOn(workspaceId, 'telegram', {
-        text: input.message,
-        link: input.link,
-        imageUrl: input.imageUrl,
-      });
+  app.post('/social/telegram', async (request) => {
+    const { workspaceId } = identityOf(request);
+    const input = parseInput(messageBody, request.body);
+    return publishOn(workspaceId, 'telegram', {
+      text: input.message,
+      link: input.link,
+      imageUrl: input.imageUrl,
     });
+  });
 
-    app.post('/social/publish-all', async (request) => {
-      const { workspaceId } = identityOf(request);
-      const input = parseInput(everywhereBody, request.body);
-      const publication = {
-        title: input.title,
-        text: input.message,
-        link: input.link,
-        imageUrl: input.imageUrl,
+  app.post('/social/publish-all', async (request) => {
+    const { workspaceId } = identityOf(request);
+    const input = parseInput(everywhereBody, request.body);
+    const publication = {
+      title: input.title,
+      text: input.message,
+      link: input.link,
+      imageUrl: input.imageUrl,
+    };
+    return { results: await app.publishing.publishEverywhere(workspaceId, publication) };
+  });
+
+  app.get('/social/outbox', async (request) => ({
+    entries: await app.outbox.entries(identityOf(request).workspaceId),
+  }));
+
+  app.get('/social/pinterest/boards', async () => {
+    if (!app.pinterestBoards) {
+      return {
+        boards: [],
+        configured: false,
+        message: "Pinterest n'est pas configuré sur ce serveur : aucun tableau à afficher.",
       };
-      return { results: await services.publishing.publishEverywhere(workspaceId, publication) };
-    });
-
-    app.get('/social/outbox', async (request) => ({
-      entries: await services.outbox.entries(identityOf(request).workspaceId),
-    }));
-
-    app.get('/social/pinterest/boards', async () => {
-      if (!services.pinterestBoards) {
-        return {
-          boards: [],
-          configured: false,
-          message: "Pinterest n'est pas configuré sur ce serveur : aucun tableau à afficher.",
-        };
-      }
-      try {
-        return { boards: await services.pinterestBoards.listBoards(), configured: true };
-      } catch (error) {
-        if (error instanceof PublishError) throw app.httpErrors.badGateway(error.message);
-        throw error;
-      }
-    });
-  };
-}
+    }
+    try {
+      return { boards: await app.pinterestBoards.listBoards(), configured: true };
+    } catch (error) {
+      if (error instanceof PublishError) throw app.httpErrors.badGateway(error.message);
+      throw error;
+    }
+  });
+};

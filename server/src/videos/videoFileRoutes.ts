@@ -1,9 +1,8 @@
 import fs from 'node:fs';
-import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import type { FastifyPluginAsync, FastifyReply, FastifyRequest } from 'fastify';
 import { z } from 'zod';
 import { failureWithHeaders, httpErrors } from '../http/errors';
 import { parseInput } from '../http/validation';
-import type { Services } from '../services';
 import { slideFileName, VIDEO_FILE } from './renderer';
 
 const FILE_NOT_FOUND = 'Fichier introuvable.';
@@ -62,23 +61,21 @@ function sendFile(request: FastifyRequest, reply: FastifyReply, file: string, ty
  * The files of finished renders, served without a token (a video element sends none): each is
  * reached only through its render's random 128-bit file id.
  */
-export function videoFileRoutes(services: Services) {
-  return async (app: FastifyInstance) => {
-    app.get('/videos/:file', async (request, reply) => {
-      const { file } = parseInput(videoParams, request.params, 'params');
-      const path = await services.videos.fileOf(file.slice(0, -'.mp4'.length), VIDEO_FILE);
-      if (!path) throw app.httpErrors.notFound(FILE_NOT_FOUND);
-      return sendFile(request, reply, path, 'video/mp4');
-    });
+export const videoFileRoutes: FastifyPluginAsync = async (app) => {
+  app.get('/videos/:file', async (request, reply) => {
+    const { file } = parseInput(videoParams, request.params, 'params');
+    const path = await app.videos.fileOf(file.slice(0, -'.mp4'.length), VIDEO_FILE);
+    if (!path) throw app.httpErrors.notFound(FILE_NOT_FOUND);
+    return sendFile(request, reply, path, 'video/mp4');
+  });
 
-    app.get('/videos/:fileId/:slide', async (request, reply) => {
-      const params = parseInput(slideParams, request.params, 'params');
-      const index = Number(params.slide.slice('slide_'.length, -'.png'.length));
-      if (index >= (await services.videos.slideCountOf(params.fileId)))
-        throw app.httpErrors.notFound(FILE_NOT_FOUND);
-      const path = await services.videos.fileOf(params.fileId, slideFileName(index));
-      if (!path) throw app.httpErrors.notFound(FILE_NOT_FOUND);
-      return sendFile(request, reply, path, 'image/png');
-    });
-  };
-}
+  app.get('/videos/:fileId/:slide', async (request, reply) => {
+    const params = parseInput(slideParams, request.params, 'params');
+    const index = Number(params.slide.slice('slide_'.length, -'.png'.length));
+    if (index >= (await app.videos.slideCountOf(params.fileId)))
+      throw app.httpErrors.notFound(FILE_NOT_FOUND);
+    const path = await app.videos.fileOf(params.fileId, slideFileName(index));
+    if (!path) throw app.httpErrors.notFound(FILE_NOT_FOUND);
+    return sendFile(request, reply, path, 'image/png');
+  });
+};
