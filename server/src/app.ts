@@ -2,6 +2,7 @@ import path from 'node:path';
 import type { Writable } from 'node:stream';
 import cors from '@fastify/cors';
 import sensible from '@fastify/sensible';
+import { validatorCompiler } from 'fastify-type-provider-zod';
 import Fastify, {
   type FastifyError,
   type FastifyInstance,
@@ -18,6 +19,7 @@ import { PgBossQueue } from './jobs/pgBossQueue';
 import { requireSession } from './http/authenticate';
 import { drainBody } from './http/drainBody';
 import { httpErrors, isUserFailure, MESSAGES } from './http/errors';
+import { inputRefusal } from './http/validation';
 import { servicesPlugin } from './plugins/services';
 import { analyticsRoutes } from './routes/analytics';
 import { authRoutes, profileRoutes } from './routes/auth';
@@ -91,11 +93,16 @@ function originOf(host: string, port: number): string {
 }
 
 /** The status and French message answered for a failure; anything unforeseen is a 500 without details. */
-function answerFor(error: FastifyError): {
+function answerFor(
+  error: FastifyError,
+  request: FastifyRequest,
+): {
   status: number;
   message: string;
   headers?: Record<string, string>;
 } {
+  const refusal = inputRefusal(error, request);
+  if (refusal !== undefined) return { status: 400, message: refusal };
   if (isUserFailure(error)) {
     return { status: error.statusCode, message: error.message, headers: error.headers };
   }
@@ -118,7 +125,7 @@ function answerFor(error: FastifyError): {
 }
 
 function sendFailure(error: FastifyError, request: FastifyRequest, reply: FastifyReply) {
-  const answer = answerFor(error);
+  const answer = answerFor(error, request);
   if (answer.status >= 500) request.log.error({ err: error }, 'request failed');
   const send = () =>
     reply
@@ -210,6 +217,7 @@ export async function buildServer(options: ServerOptions): Promise<BuiltServer> 
     },
   });
 
+  app.setValidatorCompiler(validatorCompiler);
   await app.register(sensible);
   await app.register(servicesPlugin, { services });
   installErrorAnswers(app);

@@ -1,7 +1,10 @@
-import { z } from 'zod';
+import type { FastifyError, FastifyRequest } from 'fastify';
+import { hasZodFastifySchemaValidationErrors } from 'fastify-type-provider-zod';
+import type { z } from 'zod';
 import { httpErrors, MESSAGES } from './errors';
 
-export type InputPlace = 'body' | 'query' | 'params';
+/** The part of the request an input came in, named as Fastify names it in a validation failure. */
+export type InputPlace = 'body' | 'querystring' | 'params' | 'headers';
 
 const TYPE_NAMES: Record<string, string> = {
   string: 'un texte',
@@ -19,7 +22,7 @@ const SIZE_UNITS: Record<string, string> = {
   file: 'octets',
 };
 
-function fieldName(place: InputPlace, path: PropertyKey[]): string {
+function fieldName(place: InputPlace, path: readonly PropertyKey[]): string {
   const name = path.map(String).join('.');
   return place === 'body' ? `Le champ « ${name} »` : `Le paramètre « ${name} »`;
 }
@@ -82,4 +85,24 @@ export function parseInput<Schema extends z.ZodType>(
   const result = schema.safeParse(input);
   if (result.success) return result.data;
   throw httpErrors.badRequest(describeIssue(result.error.issues[0], place, input));
+}
+
+/**
+ * The French answer to a request whose input its route's schema refused, from the first problem zod
+ * found; undefined for any other failure.
+ */
+export function inputRefusal(error: FastifyError, request: FastifyRequest): string | undefined {
+  if (!hasZodFastifySchemaValidationErrors(error)) return undefined;
+  const [first] = error.validation;
+  const place = error.validationContext ?? 'body';
+  // The type provider gives the issue's path as a JSON pointer and its other details as `params`.
+  const path = first.instancePath === '/' ? [] : first.instancePath.slice(1).split('/');
+  const issue = { ...first.params, code: first.keyword, path, message: first.message } as z.core.$ZodIssue;
+  const input = {
+    body: request.body,
+    querystring: request.query,
+    params: request.params,
+    headers: request.headers,
+  };
+  return describeIssue(issue, place, input[place]);
 }

@@ -63,7 +63,7 @@ export const contentRoutes: FastifyPluginAsync = async (app) => {
 
   app.get('/content', async (request, reply) => {
     const { workspaceId } = identityOf(request);
-    const query = parseInput(listQuery, request.query, 'query');
+    const query = parseInput(listQuery, request.query, 'querystring');
     const filter = {
       status: query.status,
       favorite: query.favorite === undefined ? undefined : query.favorite === 'true',

@@ -37,7 +37,7 @@ export const dealRoutes: FastifyPluginAsync = async (app) => {
   app.get('/deals/:categoryId', async (request, reply) => {
     const { workspaceId } = identityOf(request);
     const { categoryId } = parseInput(dealParams, request.params, 'params');
-    const { refresh } = parseInput(dealQuery, request.query, 'query');
+    const { refresh } = parseInput(dealQuery, request.query, 'querystring');
     if (!findCategory(categoryId)) throw app.httpErrors.notFound(UNKNOWN_CATEGORY);
     if (refresh === 'true') return app.deals.refresh(workspaceId, categoryId);
 
