@@ -1,4 +1,4 @@
-import type { FastifyPluginAsync } from 'fastify';
+import type { FastifyPluginAsyncZod } from 'fastify-type-provider-zod';
 import { z } from 'zod';
 import { tagOf } from '../../../src/compliance/affiliateLink';
 import { CONTENT_STATUSES, type ContentItem } from '../content/contentStore';
@@ -6,7 +6,6 @@ import { JSON_TYPE } from '../http/answerCache';
 import { identityOf } from '../http/authenticate';
 import { idParams, platformField, text, webAddress } from '../http/fields';
 import { found } from '../http/errors';
-import { parseInput } from '../http/validation';
 import { POST_STYLES } from '../posts/postPicture';
 
 const dateTime = z
@@ -58,12 +57,12 @@ function withTrackingId(item: ContentItem) {
 }
 
 /** The content library: the posts of the workspace. */
-export const contentRoutes: FastifyPluginAsync = async (app) => {
+export const contentRoutes: FastifyPluginAsyncZod = async (app) => {
   const now = () => app.clock.now();
 
-  app.get('/content', async (request, reply) => {
+  app.get('/content', { schema: { querystring: listQuery } }, async (request, reply) => {
     const { workspaceId } = identityOf(request);
-    const query = parseInput(listQuery, request.query, 'querystring');
+    const query = request.query;
     const filter = {
       status: query.status,
       favorite: query.favorite === undefined ? undefined : query.favorite === 'true',
@@ -86,39 +85,40 @@ export const contentRoutes: FastifyPluginAsync = async (app) => {
 
   app.get('/content/stats', async (request) => app.content.stats(identityOf(request).workspaceId));
 
-  app.get('/content/:id', async (request) => {
-    const { id } = parseInput(idParams, request.params, 'params');
+  app.get('/content/:id', { schema: { params: idParams } }, async (request) => {
+    const { id } = request.params;
     return withTrackingId(found(await app.content.get(identityOf(request).workspaceId, id), NOT_FOUND));
   });
 
-  app.post('/content', async (request, reply) => {
+  app.post('/content', { schema: { body: contentBody } }, async (request, reply) => {
     const { workspaceId } = identityOf(request);
-    const input = parseInput(contentBody, request.body);
     reply.code(201);
-    return app.content.create(workspaceId, input, now());
+    return app.content.create(workspaceId, request.body, now());
   });
 
-  app.put('/content/:id', async (request) => {
-    const { id } = parseInput(idParams, request.params, 'params');
-    const changes = parseInput(contentBody, request.body);
-    return found(await app.content.update(identityOf(request).workspaceId, id, changes, now()), NOT_FOUND);
+  app.put('/content/:id', { schema: { params: idParams, body: contentBody } }, async (request) => {
+    const { id } = request.params;
+    return found(
+      await app.content.update(identityOf(request).workspaceId, id, request.body, now()),
+      NOT_FOUND,
+    );
   });
 
-  app.delete('/content/:id', async (request) => {
-    const { id } = parseInput(idParams, request.params, 'params');
+  app.delete('/content/:id', { schema: { params: idParams } }, async (request) => {
+    const { id } = request.params;
     if (!(await app.content.delete(identityOf(request).workspaceId, id)))
       throw app.httpErrors.notFound(NOT_FOUND);
     return { success: true, id };
   });
 
-  app.post('/content/:id/publish', async (request) => {
-    const { id } = parseInput(idParams, request.params, 'params');
+  app.post('/content/:id/publish', { schema: { params: idParams } }, async (request) => {
+    const { id } = request.params;
     return found(await app.content.publish(identityOf(request).workspaceId, id, now()), NOT_FOUND);
   });
 
-  app.post('/content/:id/schedule', async (request) => {
-    const { id } = parseInput(idParams, request.params, 'params');
-    const { scheduledAt } = parseInput(scheduleBody, request.body);
+  app.post('/content/:id/schedule', { schema: { params: idParams, body: scheduleBody } }, async (request) => {
+    const { id } = request.params;
+    const { scheduledAt } = request.body;
     return found(
       await app.content.update(
         identityOf(request).workspaceId,
@@ -130,8 +130,8 @@ export const contentRoutes: FastifyPluginAsync = async (app) => {
     );
   });
 
-  app.post('/content/:id/favorite', async (request) => {
-    const { id } = parseInput(idParams, request.params, 'params');
+  app.post('/content/:id/favorite', { schema: { params: idParams } }, async (request) => {
+    const { id } = request.params;
     return found(await app.content.toggleFavorite(identityOf(request).workspaceId, id, now()), NOT_FOUND);
   });
 };
