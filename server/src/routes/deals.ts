@@ -1,19 +1,22 @@
-import type { FastifyPluginAsync } from 'fastify';
+import type { FastifyPluginAsyncZod } from 'fastify-type-provider-zod';
 import { z } from 'zod';
 import { findCategory } from '../deals/categories';
 import { JSON_TYPE } from '../http/answerCache';
 import { identityOf } from '../http/authenticate';
-import { parseInput } from '../http/validation';
 
 const knownCategory = z
   .string()
   .max(60)
   .refine((id) => findCategory(id) !== undefined, { message: "n'est pas une catégorie connue." });
 
-const scrapeBody = z.object({
-  categoryId: knownCategory,
-  limit: z.number().int().min(1).max(10).default(5),
-});
+// Sent without a body, the request is read as an empty object, which names the missing category.
+const scrapeBody = z.preprocess(
+  (body) => body ?? {},
+  z.object({
+    categoryId: knownCategory,
+    limit: z.number().int().min(1).max(10).default(5),
+  }),
+);
 
 const dealParams = z.object({ categoryId: z.string() });
 const dealQuery = z.object({ refresh: z.enum(['true', 'false']).optional() });
@@ -21,10 +24,10 @@ const dealQuery = z.object({ refresh: z.enum(['true', 'false']).optional() });
 const UNKNOWN_CATEGORY = 'Catégorie inconnue.';
 
 /** Scraping best-sellers and reading the workspace's cache. */
-export const dealRoutes: FastifyPluginAsync = async (app) => {
-  app.post('/deals/scrape-configurable', async (request) => {
+export const dealRoutes: FastifyPluginAsyncZod = async (app) => {
+  app.post('/deals/scrape-configurable', { schema: { body: scrapeBody } }, async (request) => {
     const { workspaceId } = identityOf(request);
-    const { categoryId, limit } = parseInput(scrapeBody, request.body ?? {});
+    const { categoryId, limit } = request.body;
     return app.deals.scrape(workspaceId, categoryId, limit);
   });
 
@@ -34,20 +37,24 @@ export const dealRoutes: FastifyPluginAsync = async (app) => {
     return { results, count: Object.keys(results).length };
   });
 
-  app.get('/deals/:categoryId', async (request, reply) => {
-    const { workspaceId } = identityOf(request);
-    const { categoryId } = parseInput(dealParams, request.params, 'params');
-    const { refresh } = parseInput(dealQuery, request.query, 'querystring');
-    if (!findCategory(categoryId)) throw app.httpErrors.notFound(UNKNOWN_CATEGORY);
-    if (refresh === 'true') return app.deals.refresh(workspaceId, categoryId);
+  app.get(
+    '/deals/:categoryId',
+    { schema: { params: dealParams, querystring: dealQuery } },
+    async (request, reply) => {
+      const { workspaceId } = identityOf(request);
+      const { categoryId } = request.params;
+      const { refresh } = request.query;
+      if (!findCategory(categoryId)) throw app.httpErrors.notFound(UNKNOWN_CATEGORY);
+      if (refresh === 'true') return app.deals.refresh(workspaceId, categoryId);
 
-    // Picture addresses carry the public origin.
-    const key = `${categoryId} ${app.origin()}`;
-    const body = await app.dealAnswers.answer(workspaceId, key, app.clock.now(), async () => {
-      // A category scraped on the way changes the version: this first answer is made again next time.
-      const answer = await app.deals.cached(workspaceId, categoryId);
-      return { body: Buffer.from(JSON.stringify(answer)), expiresAt: app.deals.shownUntil(answer) };
-    });
-    return reply.type(JSON_TYPE).send(body);
-  });
+      // Picture addresses carry the public origin.
+      const key = `${categoryId} ${app.origin()}`;
+      const body = await app.dealAnswers.answer(workspaceId, key, app.clock.now(), async () => {
+        // A category scraped on the way changes the version: this first answer is made again next time.
+        const answer = await app.deals.cached(workspaceId, categoryId);
+        return { body: Buffer.from(JSON.stringify(answer)), expiresAt: app.deals.shownUntil(answer) };
+      });
+      return reply.type(JSON_TYPE).send(body);
+    },
+  );
 };

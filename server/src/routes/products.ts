@@ -1,8 +1,7 @@
-import type { FastifyPluginAsync } from 'fastify';
+import type { FastifyPluginAsyncZod } from 'fastify-type-provider-zod';
 import { z } from 'zod';
 import { identityOf } from '../http/authenticate';
 import { idParams, text } from '../http/fields';
-import { parseInput } from '../http/validation';
 
 const MAX_PRICE = 1_000_000;
 
@@ -48,15 +47,15 @@ const fromLinkBody = z.object({
 const NOT_FOUND = 'Produit introuvable.';
 
 /** "Mes produits": products brought by their Amazon link. */
-export const productRoutes: FastifyPluginAsync = async (app) => {
+export const productRoutes: FastifyPluginAsyncZod = async (app) => {
   app.get('/products', async (request) => {
     const items = await app.products.list(identityOf(request).workspaceId);
     return { items, count: items.length, catalogueConnected: app.products.isCatalogueConnected };
   });
 
-  app.post('/products/from-link', async (request, reply) => {
+  app.post('/products/from-link', { schema: { body: fromLinkBody } }, async (request, reply) => {
     const { workspaceId } = identityOf(request);
-    const input = parseInput(fromLinkBody, request.body);
+    const input = request.body;
     const added = await app.products.addFromLink(workspaceId, input.url, {
       title: input.title || undefined,
       price: input.price,
@@ -66,8 +65,8 @@ export const productRoutes: FastifyPluginAsync = async (app) => {
     return added;
   });
 
-  app.delete('/products/:id', async (request) => {
-    const { id } = parseInput(idParams, request.params, 'params');
+  app.delete('/products/:id', { schema: { params: idParams } }, async (request) => {
+    const { id } = request.params;
     if (!(await app.products.delete(identityOf(request).workspaceId, id)))
       throw app.httpErrors.notFound(NOT_FOUND);
     return { success: true, id };
