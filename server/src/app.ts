@@ -2,7 +2,6 @@ import path from 'node:path';
 import type { Writable } from 'node:stream';
 import cors from '@fastify/cors';
 import sensible from '@fastify/sensible';
-import { validatorCompiler } from 'fastify-type-provider-zod';
 import Fastify, {
   type FastifyError,
   type FastifyInstance,
@@ -19,7 +18,7 @@ import { PgBossQueue } from './jobs/pgBossQueue';
 import { requireSession } from './http/authenticate';
 import { drainBody } from './http/drainBody';
 import { httpErrors, isUserFailure, MESSAGES } from './http/errors';
-import { inputRefusal } from './http/validation';
+import { zodValidatorCompiler } from './http/validation';
 import { servicesPlugin } from './plugins/services';
 import { analyticsRoutes } from './routes/analytics';
 import { authRoutes, profileRoutes } from './routes/auth';
@@ -93,16 +92,11 @@ function originOf(host: string, port: number): string {
 }
 
 /** The status and French message answered for a failure; anything unforeseen is a 500 without details. */
-function answerFor(
-  error: FastifyError,
-  request: FastifyRequest,
-): {
+function answerFor(error: FastifyError): {
   status: number;
   message: string;
   headers?: Record<string, string>;
 } {
-  const refusal = inputRefusal(error, request);
-  if (refusal !== undefined) return { status: 400, message: refusal };
   if (isUserFailure(error)) {
     return { status: error.statusCode, message: error.message, headers: error.headers };
   }
@@ -125,7 +119,7 @@ function answerFor(
 }
 
 function sendFailure(error: FastifyError, request: FastifyRequest, reply: FastifyReply) {
-  const answer = answerFor(error, request);
+  const answer = answerFor(error);
   if (answer.status >= 500) request.log.error({ err: error }, 'request failed');
   const send = () =>
     reply
@@ -217,7 +211,7 @@ export async function buildServer(options: ServerOptions): Promise<BuiltServer> 
     },
   });
 
-  app.setValidatorCompiler(validatorCompiler);
+  app.setValidatorCompiler(zodValidatorCompiler);
   await app.register(sensible);
   await app.register(servicesPlugin, { services });
   installErrorAnswers(app);

@@ -1,9 +1,8 @@
-import type { FastifyError, FastifyRequest } from 'fastify';
-import { hasZodFastifySchemaValidationErrors } from 'fastify-type-provider-zod';
+import type { FastifySchemaCompiler } from 'fastify';
 import type { z } from 'zod';
 import { httpErrors, MESSAGES } from './errors';
 
-/** The part of the request an input came in, named as Fastify names it in a validation failure. */
+/** The part of the request an input came in, as Fastify names it. */
 export type InputPlace = 'body' | 'querystring' | 'params' | 'headers';
 
 const TYPE_NAMES: Record<string, string> = {
@@ -88,21 +87,16 @@ export function parseInput<Schema extends z.ZodType>(
 }
 
 /**
- * The French answer to a request whose input its route's schema refused, from the first problem zod
- * found; undefined for any other failure.
+ * Fastify's validator for the routes' zod schemas: the validated value replaces the input (defaults and
+ * transforms applied); a mismatch is a 400 whose French message names the field. The type provider's own
+ * compiler writes the issue's path as a JSON pointer, which cannot tell a key "a/b" from a key "b" in
+ * "a", and leaves out the input, which tells a missing field from a wrong one: this one keeps both.
  */
-export function inputRefusal(error: FastifyError, request: FastifyRequest): string | undefined {
-  if (!hasZodFastifySchemaValidationErrors(error)) return undefined;
-  const [first] = error.validation;
-  const place = error.validationContext ?? 'body';
-  // The type provider gives the issue's path as a JSON pointer and its other details as `params`.
-  const path = first.instancePath === '/' ? [] : first.instancePath.slice(1).split('/');
-  const issue = { ...first.params, code: first.keyword, path, message: first.message } as z.core.$ZodIssue;
-  const input = {
-    body: request.body,
-    querystring: request.query,
-    params: request.params,
-    headers: request.headers,
+export const zodValidatorCompiler: FastifySchemaCompiler<z.ZodType> =
+  ({ schema, httpPart }) =>
+  (input) => {
+    const result = schema.safeParse(input);
+    if (result.success) return { value: result.data };
+    const place = (httpPart ?? 'body') as InputPlace;
+    return { error: httpErrors.badRequest(describeIssue(result.error.issues[0], place, input)) };
   };
-  return describeIssue(issue, place, input[place]);
-}

@@ -1,10 +1,9 @@
-import type { FastifyPluginAsync } from 'fastify';
+import type { FastifyPluginAsyncZod } from 'fastify-type-provider-zod';
 import { z } from 'zod';
 import { CaptionServiceError } from '../captions/captionWriter';
 import { productInput } from '../captions/productInput';
 import { identityOf } from '../http/authenticate';
 import { platformField, webAddress } from '../http/fields';
-import { parseInput } from '../http/validation';
 import { POST_STYLES } from '../posts/postPicture';
 
 const postBody = z.object({
@@ -14,10 +13,10 @@ const postBody = z.object({
 });
 
 /** AI captions and generated posts. */
-export const postRoutes: FastifyPluginAsync = async (app) => {
-  app.post('/ai/generate-caption', async (request) => {
+export const postRoutes: FastifyPluginAsyncZod = async (app) => {
+  app.post('/ai/generate-caption', { schema: { body: productInput } }, async (request) => {
     const { workspaceId } = identityOf(request);
-    const product = parseInput(productInput, request.body);
+    const product = request.body;
     const { socialAccounts } = await app.config.read(workspaceId);
     let captions;
     try {
@@ -30,9 +29,8 @@ export const postRoutes: FastifyPluginAsync = async (app) => {
     return { captions, source: app.captions.source };
   });
 
-  app.post('/post/generate', async (request) => {
+  app.post('/post/generate', { schema: { body: postBody } }, async (request) => {
     const { workspaceId } = identityOf(request);
-    const input = parseInput(postBody, request.body);
-    return app.posts.generate(workspaceId, input);
+    return app.posts.generate(workspaceId, request.body);
   });
 };

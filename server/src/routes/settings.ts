@@ -1,10 +1,10 @@
-import type { FastifyInstance, FastifyPluginAsync } from 'fastify';
+import type { FastifyInstance } from 'fastify';
+import type { FastifyPluginAsyncZod } from 'fastify-type-provider-zod';
 import { z } from 'zod';
 import { TRACKING_ID_PATTERN } from '../../../src/compliance/affiliateLink';
 import { findCategory } from '../deals/categories';
 import { identityOf } from '../http/authenticate';
 import { PLATFORM_IDS } from '../http/fields';
-import { parseInput } from '../http/validation';
 import type { Schedule } from '../scheduler/scheduleStore';
 
 /** Networks a post goes to: the app's platforms and the channels the server publishes to. */
@@ -60,12 +60,12 @@ function schedulerState(app: FastifyInstance, schedule: Schedule | undefined) {
 }
 
 /** The workspace's affiliate configuration and daily scraping schedule. */
-export const settingsRoutes: FastifyPluginAsync = async (app) => {
+export const settingsRoutes: FastifyPluginAsyncZod = async (app) => {
   app.get('/config', async (request) => await app.config.read(identityOf(request).workspaceId));
 
-  app.post('/config', async (request) => {
+  app.post('/config', { schema: { body: configBody } }, async (request) => {
     const { workspaceId } = identityOf(request);
-    const input = parseInput(configBody, request.body);
+    const input = request.body;
     const current = await app.config.read(workspaceId);
     await app.config.save(
       workspaceId,
@@ -86,9 +86,9 @@ export const settingsRoutes: FastifyPluginAsync = async (app) => {
     schedulerState(app, await app.schedules.get(identityOf(request).workspaceId)),
   );
 
-  app.post('/scheduler', async (request) => {
+  app.post('/scheduler', { schema: { body: scheduleBody } }, async (request) => {
     const { workspaceId } = identityOf(request);
-    const input = parseInput(scheduleBody, request.body);
+    const input = request.body;
     await app.schedules.save(
       {
         workspaceId,

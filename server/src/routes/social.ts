@@ -1,8 +1,7 @@
-import type { FastifyPluginAsync } from 'fastify';
+import type { FastifyPluginAsyncZod } from 'fastify-type-provider-zod';
 import { z } from 'zod';
 import { identityOf } from '../http/authenticate';
 import { text, webAddress } from '../http/fields';
-import { parseInput } from '../http/validation';
 import { PublishError, type Network, type Publication } from '../publishing/publisher';
 
 const link = webAddress().default('');
@@ -23,7 +22,7 @@ const messageBody = z.object({ message: text(10000), link, imageUrl: link });
 const everywhereBody = messageBody.extend({ title: text(500).default('') });
 
 /** Publishing to the networks the server reaches itself. */
-export const socialRoutes: FastifyPluginAsync = async (app) => {
+export const socialRoutes: FastifyPluginAsyncZod = async (app) => {
   /** One network's publication; its refusal answers 502 with the network's message. */
   async function publishOn(workspaceId: string, network: Network, publication: Publication) {
     try {
@@ -34,9 +33,9 @@ export const socialRoutes: FastifyPluginAsync = async (app) => {
     }
   }
 
-  app.post('/social/pinterest', async (request) => {
+  app.post('/social/pinterest', { schema: { body: pinterestBody } }, async (request) => {
     const { workspaceId } = identityOf(request);
-    const input = parseInput(pinterestBody, request.body);
+    const input = request.body;
     return publishOn(workspaceId, 'pinterest', {
       title: input.title,
       text: input.description,
@@ -46,9 +45,9 @@ export const socialRoutes: FastifyPluginAsync = async (app) => {
     });
   });
 
-  app.post('/social/facebook', async (request) => {
+  app.post('/social/facebook', { schema: { body: messageBody } }, async (request) => {
     const { workspaceId } = identityOf(request);
-    const input = parseInput(messageBody, request.body);
+    const input = request.body;
     return publishOn(workspaceId, 'facebook', {
       text: input.message,
       link: input.link,
@@ -56,9 +55,9 @@ export const socialRoutes: FastifyPluginAsync = async (app) => {
     });
   });
 
-  app.post('/social/telegram', async (request) => {
+  app.post('/social/telegram', { schema: { body: messageBody } }, async (request) => {
     const { workspaceId } = identityOf(request);
-    const input = parseInput(messageBody, request.body);
+    const input = request.body;
     return publishOn(workspaceId, 'telegram', {
       text: input.message,
       link: input.link,
@@ -66,9 +65,9 @@ export const socialRoutes: FastifyPluginAsync = async (app) => {
     });
   });
 
-  app.post('/social/publish-all', async (request) => {
+  app.post('/social/publish-all', { schema: { body: everywhereBody } }, async (request) => {
     const { workspaceId } = identityOf(request);
-    const input = parseInput(everywhereBody, request.body);
+    const input = request.body;
     const publication = {
       title: input.title,
       text: input.message,
