@@ -75,17 +75,6 @@ function describeIssue(issue: z.core.$ZodIssue, place: InputPlace, input: unknow
   }
 }
 
-/** Checks outside input against its schema; a mismatch answers 400 with a French message naming the field. */
-export function parseInput<Schema extends z.ZodType>(
-  schema: Schema,
-  input: unknown,
-  place: InputPlace = 'body',
-): z.output<Schema> {
-  const result = schema.safeParse(input);
-  if (result.success) return result.data;
-  throw httpErrors.badRequest(describeIssue(result.error.issues[0], place, input));
-}
-
 /**
  * Fastify's validator for the routes' zod schemas: the validated value replaces the input (defaults and
  * transforms applied); a mismatch is a 400 whose French message names the field. The type provider's own

@@ -1,11 +1,11 @@
-import type { FastifyInstance, FastifyPluginAsync } from 'fastify';
+import type { FastifyInstance } from 'fastify';
+import type { FastifyPluginAsyncZod } from 'fastify-type-provider-zod';
 import { z } from 'zod';
 import { EmailTakenError, type UserRow } from '../auth/accountStore';
 import { decoyHash, hashPassword, verifyPassword } from '../auth/passwords';
 import { newSessionToken } from '../auth/tokens';
 import { identityOf } from '../http/authenticate';
 import { failureWithHeaders, found } from '../http/errors';
-import { parseInput } from '../http/validation';
 
 const name = z.string().trim().min(1).max(100);
 const email = z.string().trim().toLowerCase().max(254).pipe(z.email());
@@ -42,9 +42,9 @@ async function openSession(app: FastifyInstance, user: UserRow) {
 }
 
 /** Registration, sign-in and the signed-in user's profile. */
-export const authRoutes: FastifyPluginAsync = async (app) => {
-  app.post('/auth/register', async (request, reply) => {
-    const input = parseInput(registerBody, request.body);
+export const authRoutes: FastifyPluginAsyncZod = async (app) => {
+  app.post('/auth/register', { schema: { body: registerBody } }, async (request, reply) => {
+    const input = request.body;
     const passwordHash = await hashPassword(input.password);
     let user: UserRow;
     try {
@@ -63,8 +63,8 @@ export const authRoutes: FastifyPluginAsync = async (app) => {
     return openSession(app, user);
   });
 
-  app.post('/auth/login', async (request) => {
-    const input = parseInput(loginBody, request.body);
+  app.post('/auth/login', { schema: { body: loginBody } }, async (request) => {
+    const input = request.body;
     const address = request.ip;
     const normalisedEmail = input.email.trim().toLowerCase();
     const wait = await app.throttle.retryAfterSeconds(normalisedEmail, address);
@@ -82,17 +82,16 @@ export const authRoutes: FastifyPluginAsync = async (app) => {
 };
 
 /** Routes of the signed-in user. */
-export const profileRoutes: FastifyPluginAsync = async (app) => {
+export const profileRoutes: FastifyPluginAsyncZod = async (app) => {
   app.get('/auth/me', async (request) => {
     const user = found(await app.accounts.userById(identityOf(request).userId));
     return profileOf(app, user);
   });
 
-  app.put('/auth/profile', async (request) => {
+  app.put('/auth/profile', { schema: { body: profileBody } }, async (request) => {
     const { userId } = identityOf(request);
-    const changes = parseInput(profileBody, request.body);
     try {
-      await app.accounts.updateUser(userId, changes);
+      await app.accounts.updateUser(userId, request.body);
     } catch (error) {
       if (error instanceof EmailTakenError) throw app.httpErrors.conflict(MESSAGES.emailTaken);
       throw error;

@@ -1,8 +1,8 @@
-import type { FastifyPluginAsync, FastifyReply } from 'fastify';
+import type { FastifyReply } from 'fastify';
+import type { FastifyPluginAsyncZod } from 'fastify-type-provider-zod';
 import { z } from 'zod';
 import { drawProductPicture } from '../deals/productPicture';
 import { findSampleProduct } from '../deals/productSource';
-import { parseInput } from '../http/validation';
 
 const pictureParams = z.object({ file: z.string().regex(/^[A-Za-z0-9-]{1,64}\.svg$/) });
 
@@ -20,11 +20,11 @@ function sendSvg(reply: FastifyReply, svg: string, maxAgeSeconds: number) {
 }
 
 /** Pictures served by the server itself: sample products and generated posts. */
-export const imageRoutes: FastifyPluginAsync = async (app) => {
+export const imageRoutes: FastifyPluginAsyncZod = async (app) => {
   const productPictures = new Map<string, string>();
 
-  app.get('/images/products/:file', async (request, reply) => {
-    const { file } = parseInput(pictureParams, request.params, 'params');
+  app.get('/images/products/:file', { schema: { params: pictureParams } }, async (request, reply) => {
+    const { file } = request.params;
     const asin = file.slice(0, -'.svg'.length);
     let svg = productPictures.get(asin);
     if (!svg) {
@@ -36,8 +36,8 @@ export const imageRoutes: FastifyPluginAsync = async (app) => {
     return sendSvg(reply, svg, 86400);
   });
 
-  app.get('/images/posts/:file', async (request, reply) => {
-    const { file } = parseInput(pictureParams, request.params, 'params');
+  app.get('/images/posts/:file', { schema: { params: pictureParams } }, async (request, reply) => {
+    const { file } = request.params;
     const svg = await app.pictures.svg(file.slice(0, -'.svg'.length));
     if (!svg) throw app.httpErrors.notFound(PICTURE_NOT_FOUND);
     return sendSvg(reply, svg, 3600);

@@ -1,15 +1,15 @@
-import type { FastifyInstance, FastifyPluginAsync } from 'fastify';
+import type { FastifyInstance } from 'fastify';
+import type { FastifyPluginAsyncZod } from 'fastify-type-provider-zod';
 import { z } from 'zod';
 import { CATEGORIES } from '../deals/categories';
 import { identityOf, readIdentity } from '../http/authenticate';
 import { found } from '../http/errors';
-import { parseInput } from '../http/validation';
 import { dayKeyOf, shiftedDay } from '../localDate';
 
 const NOT_READY = 'Le serveur ne joint pas sa base de données pour le moment.';
 
 /** Public routes: the service's state and the category list, which hold nothing of any workspace. */
-export const publicServiceRoutes: FastifyPluginAsync = async (app) => {
+export const publicServiceRoutes: FastifyPluginAsyncZod = async (app) => {
   app.get('/health', async (request) => {
     // Without a token the figures of a workspace are not known; with one, they are the caller's.
     const identity = await readIdentity(request);
@@ -70,12 +70,12 @@ async function tenantOf(app: FastifyInstance, workspaceId: string) {
 }
 
 /** The caller's workspace, its use this month and the plans on offer. */
-export const tenantRoutes: FastifyPluginAsync = async (app) => {
+export const tenantRoutes: FastifyPluginAsyncZod = async (app) => {
   app.get('/tenant', async (request) => tenantOf(app, identityOf(request).workspaceId));
 
-  app.put('/tenant', async (request) => {
+  app.put('/tenant', { schema: { body: tenantBody } }, async (request) => {
     const { workspaceId } = identityOf(request);
-    const { name } = parseInput(tenantBody, request.body);
+    const { name } = request.body;
     await app.accounts.renameWorkspace(workspaceId, name);
     return tenantOf(app, workspaceId);
   });

@@ -1,8 +1,8 @@
 import fs from 'node:fs';
-import type { FastifyPluginAsync, FastifyReply, FastifyRequest } from 'fastify';
+import type { FastifyReply, FastifyRequest } from 'fastify';
+import type { FastifyPluginAsyncZod } from 'fastify-type-provider-zod';
 import { z } from 'zod';
 import { failureWithHeaders, httpErrors } from '../http/errors';
-import { parseInput } from '../http/validation';
 import { slideFileName, VIDEO_FILE } from './renderer';
 
 const FILE_NOT_FOUND = 'Fichier introuvable.';
@@ -61,20 +61,19 @@ function sendFile(request: FastifyRequest, reply: FastifyReply, file: string, ty
  * The files of finished renders, served without a token (a video element sends none): each is
  * reached only through its render's random 128-bit file id.
  */
-export const videoFileRoutes: FastifyPluginAsync = async (app) => {
-  app.get('/videos/:file', async (request, reply) => {
-    const { file } = parseInput(videoParams, request.params, 'params');
+export const videoFileRoutes: FastifyPluginAsyncZod = async (app) => {
+  app.get('/videos/:file', { schema: { params: videoParams } }, async (request, reply) => {
+    const { file } = request.params;
     const path = await app.videos.fileOf(file.slice(0, -'.mp4'.length), VIDEO_FILE);
     if (!path) throw app.httpErrors.notFound(FILE_NOT_FOUND);
     return sendFile(request, reply, path, 'video/mp4');
   });
 
-  app.get('/videos/:fileId/:slide', async (request, reply) => {
-    const params = parseInput(slideParams, request.params, 'params');
-    const index = Number(params.slide.slice('slide_'.length, -'.png'.length));
-    if (index >= (await app.videos.slideCountOf(params.fileId)))
-      throw app.httpErrors.notFound(FILE_NOT_FOUND);
-    const path = await app.videos.fileOf(params.fileId, slideFileName(index));
+  app.get('/videos/:fileId/:slide', { schema: { params: slideParams } }, async (request, reply) => {
+    const { fileId, slide } = request.params;
+    const index = Number(slide.slice('slide_'.length, -'.png'.length));
+    if (index >= (await app.videos.slideCountOf(fileId))) throw app.httpErrors.notFound(FILE_NOT_FOUND);
+    const path = await app.videos.fileOf(fileId, slideFileName(index));
     if (!path) throw app.httpErrors.notFound(FILE_NOT_FOUND);
     return sendFile(request, reply, path, 'image/png');
   });

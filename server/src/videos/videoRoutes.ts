@@ -1,18 +1,16 @@
-import type { FastifyPluginAsync } from 'fastify';
+import type { FastifyPluginAsyncZod } from 'fastify-type-provider-zod';
 import { identityOf } from '../http/authenticate';
 import { found } from '../http/errors';
 import { idParams } from '../http/fields';
-import { parseInput } from '../http/validation';
 import { videoRequest } from './videoRequest';
 
 const VIDEO_NOT_FOUND = 'Vidéo introuvable.';
 
 /** The render service's API: the caller's workspace only. */
-export const videoRoutes: FastifyPluginAsync = async (app) => {
-  app.post('/videos', async (request, reply) => {
+export const videoRoutes: FastifyPluginAsyncZod = async (app) => {
+  app.post('/videos', { schema: { body: videoRequest } }, async (request, reply) => {
     const { workspaceId } = identityOf(request);
-    const input = parseInput(videoRequest, request.body);
-    return reply.code(202).send(await app.videos.create(workspaceId, input));
+    return reply.code(202).send(await app.videos.create(workspaceId, request.body));
   });
 
   app.get('/videos', async (request) => {
@@ -20,15 +18,15 @@ export const videoRoutes: FastifyPluginAsync = async (app) => {
     return { videos: await app.videos.list(workspaceId) };
   });
 
-  app.get('/videos/:id', async (request) => {
+  app.get('/videos/:id', { schema: { params: idParams } }, async (request) => {
     const { workspaceId } = identityOf(request);
-    const { id } = parseInput(idParams, request.params, 'params');
+    const { id } = request.params;
     return found(await app.videos.get(workspaceId, id), VIDEO_NOT_FOUND);
   });
 
-  app.delete('/videos/:id', async (request) => {
+  app.delete('/videos/:id', { schema: { params: idParams } }, async (request) => {
     const { workspaceId } = identityOf(request);
-    const { id } = parseInput(idParams, request.params, 'params');
+    const { id } = request.params;
     found((await app.videos.remove(workspaceId, id)) || undefined, VIDEO_NOT_FOUND);
     return { deleted: true };
   });
