@@ -58,7 +58,6 @@ export type Services = {
   calendar: CalendarStore;
   activity: ActivityLog;
   outbox: Outbox;
-  publishers: Record<Network, Publisher>;
   publishing: PublishingService;
   /** Present when Pinterest is configured. */
   pinterestBoards?: PinterestBoards;
@@ -155,7 +154,6 @@ export function createServices(input: {
     calendar: new CalendarStore(db),
     activity,
     outbox,
-    publishers,
     publishing: new PublishingService({ db, clock, config, content, pictures, activity, publishers }),
     pinterestBoards: pinterest || undefined,
     schedules,
