@@ -1,6 +1,7 @@
 import path from 'node:path';
 import type { Writable } from 'node:stream';
 import cors from '@fastify/cors';
+import sensible from '@fastify/sensible';
 import Fastify, {
   type FastifyError,
   type FastifyInstance,
@@ -16,7 +17,9 @@ import type { JobQueue } from './jobs/jobQueue';
 import { PgBossQueue } from './jobs/pgBossQueue';
 import { requireSession } from './http/authenticate';
 import { drainBody } from './http/drainBody';
-import { HttpError, MESSAGES } from './http/errors';
+import { httpErrors, isUserFailure, MESSAGES } from './http/errors';
+import { zodValidatorCompiler } from './http/validation';
+import { servicesPlugin } from './plugins/services';
 import { analyticsRoutes } from './routes/analytics';
 import { authRoutes, profileRoutes } from './routes/auth';
 import { calendarRoutes } from './routes/calendar';
@@ -89,13 +92,13 @@ function originOf(host: string, port: number): string {
 }
 
 /** The status and French message answered for a failure; anything unforeseen is a 500 without details. */
-function answerFor(error: FastifyError | HttpError): {
+function answerFor(error: FastifyError): {
   status: number;
   message: string;
   headers?: Record<string, string>;
 } {
-  if (error instanceof HttpError) {
-    return { status: error.status, message: error.message, headers: error.headers };
+  if (isUserFailure(error)) {
+    return { status: error.statusCode, message: error.message, headers: error.headers };
   }
   switch (error.code) {
     case 'FST_ERR_CTP_BODY_TOO_LARGE':
@@ -115,7 +118,7 @@ function answerFor(error: FastifyError | HttpError): {
   return { status: 500, message: MESSAGES.internal };
 }
 
-function sendFailure(error: FastifyError | HttpError, request: FastifyRequest, reply: FastifyReply) {
+function sendFailure(error: FastifyError, request: FastifyRequest, reply: FastifyReply) {
   const answer = answerFor(error);
   if (answer.status >= 500) request.log.error({ err: error }, 'request failed');
   const send = () =>
@@ -129,7 +132,7 @@ function sendFailure(error: FastifyError | HttpError, request: FastifyRequest, r
 
 function installErrorAnswers(app: FastifyInstance): void {
   app.setErrorHandler(sendFailure);
-  app.setNotFoundHandler((_request, reply) => reply.code(404).send({ error: MESSAGES.notFound }));
+  app.setNotFoundHandler((_request, reply) => reply.notFound(MESSAGES.notFound));
 }
 
 /** The JSON reader: fastify's own (which refuses prototype keys), with an empty body read as none. */
@@ -141,7 +144,7 @@ function installJsonReader(app: FastifyInstance): void {
     const text = typeof body === 'string' ? body : body.toString('utf8');
     if (text.trim() === '') return done(null, undefined);
     readJson(request, text, (error, value) =>
-      error ? done(new HttpError(400, MESSAGES.invalidJson), undefined) : done(null, value),
+      error ? done(httpErrors.badRequest(MESSAGES.invalidJson), undefined) : done(null, value),
     );
   });
 }
@@ -208,6 +211,9 @@ export async function buildServer(options: ServerOptions): Promise<BuiltServer> 
     },
   });
 
+  app.setValidatorCompiler(zodValidatorCompiler);
+  await app.register(sensible);
+  await app.register(servicesPlugin, { services });
   installErrorAnswers(app);
   installJsonReader(app);
   app.decorateRequest('identity', null);
@@ -226,10 +232,10 @@ export async function buildServer(options: ServerOptions): Promise<BuiltServer> 
 
   await app.register(
     async (api) => {
-      await api.register(authRoutes(services));
-      await api.register(publicServiceRoutes(services));
+      await api.register(authRoutes);
+      await api.register(publicServiceRoutes);
       await api.register(async (secured) => {
-        secured.addHook('onRequest', requireSession(services));
+        secured.addHook('onRequest', requireSession);
         for (const routes of [
           profileRoutes,
           tenantRoutes,
@@ -243,14 +249,14 @@ export async function buildServer(options: ServerOptions): Promise<BuiltServer> 
           analyticsRoutes,
           videoRoutes,
         ]) {
-          await secured.register(routes(services));
+          await secured.register(routes);
         }
       });
     },
     { prefix: '/api' },
   );
-  await app.register(imageRoutes(services));
-  await app.register(videoFileRoutes(services));
+  await app.register(imageRoutes);
+  await app.register(videoFileRoutes);
 
   try {
     await services.scheduler.start();

@@ -27,6 +27,7 @@ import { facebookClient } from './publishing/facebook';
 import { Outbox } from './publishing/outbox';
 import { pinterestClient } from './publishing/pinterest';
 import type { Network, PinterestBoards, Publisher } from './publishing/publisher';
+import { PublishingService } from './publishing/publishingService';
 import { telegramClient } from './publishing/telegram';
 import { DailyScheduler } from './scheduler/dailyScheduler';
 import { ScheduleStore } from './scheduler/scheduleStore';
@@ -57,7 +58,7 @@ export type Services = {
   calendar: CalendarStore;
   activity: ActivityLog;
   outbox: Outbox;
-  publishers: Record<Network, Publisher>;
+  publishing: PublishingService;
   /** Present when Pinterest is configured. */
   pinterestBoards?: PinterestBoards;
   schedules: ScheduleStore;
@@ -112,6 +113,15 @@ export function createServices(input: {
     origin: input.origin,
   });
   const pinterest = outside.pinterest && pinterestClient(outside.pinterest, fetchImpl);
+  const publishers: Record<Network, Publisher> = {
+    pinterest: pinterest || outbox.publisherFor('pinterest'),
+    facebook: outside.facebook
+      ? facebookClient(outside.facebook, fetchImpl)
+      : outbox.publisherFor('facebook'),
+    telegram: outside.telegram
+      ? telegramClient(outside.telegram, fetchImpl)
+      : outbox.publisherFor('telegram'),
+  };
 
   return {
     db,
@@ -144,15 +154,7 @@ export function createServices(input: {
     calendar: new CalendarStore(db),
     activity,
     outbox,
-    publishers: {
-      pinterest: pinterest || outbox.publisherFor('pinterest'),
-      facebook: outside.facebook
-        ? facebookClient(outside.facebook, fetchImpl)
-        : outbox.publisherFor('facebook'),
-      telegram: outside.telegram
-        ? telegramClient(outside.telegram, fetchImpl)
-        : outbox.publisherFor('telegram'),
-    },
+    publishing: new PublishingService({ db, clock, config, content, pictures, activity, publishers }),
     pinterestBoards: pinterest || undefined,
     schedules,
     scheduler: new DailyScheduler({

@@ -1,15 +1,10 @@
-import { HttpError } from '../http/errors';
+import { failureWithHeaders, httpErrors } from '../http/errors';
 
 /** Amazon's catalogue failed or refused; the message is for the user, the status for the app's answer. */
-export class CatalogueError extends HttpError {
-  constructor(status: number, message: string, retryAfterSeconds?: number) {
-    super(
-      status,
-      message,
-      retryAfterSeconds === undefined ? {} : { 'Retry-After': String(retryAfterSeconds) },
-    );
-    this.name = 'CatalogueError';
-  }
+export function catalogueError(status: number, message: string, retryAfterSeconds?: number) {
+  return retryAfterSeconds === undefined
+    ? httpErrors.createError(status, message)
+    : failureWithHeaders(status, message, { 'Retry-After': String(retryAfterSeconds) });
 }
 
 export const CATALOGUE_MESSAGES = {

@@ -1,6 +1,6 @@
 import { z } from 'zod';
 import type { CreatorsApiSettings } from '../settings';
-import { CATALOGUE_MESSAGES, CatalogueError } from './catalogueError';
+import { CATALOGUE_MESSAGES, catalogueError } from './catalogueError';
 
 const DEFAULT_TIMEOUT_MS = 10_000;
 /** A token is dropped this long before Amazon says it expires. */
@@ -38,15 +38,15 @@ function retryAfterSeconds(response: Response, now: number): number {
   return Number.isNaN(date) ? DEFAULT_RETRY_AFTER_S : Math.max(1, Math.ceil((date - now) / 1000));
 }
 
-function failureFor(response: Response, now: number): CatalogueError {
+function failureFor(response: Response, now: number) {
   const { status } = response;
-  if (status === 401 || status === 403) return new CatalogueError(502, CATALOGUE_MESSAGES.credentials);
+  if (status === 401 || status === 403) return catalogueError(502, CATALOGUE_MESSAGES.credentials);
   if (status === 429) {
     const seconds = retryAfterSeconds(response, now);
-    return new CatalogueError(429, CATALOGUE_MESSAGES.throttled(seconds), seconds);
+    return catalogueError(429, CATALOGUE_MESSAGES.throttled(seconds), seconds);
   }
-  if (status >= 500) return new CatalogueError(502, CATALOGUE_MESSAGES.unavailable(status));
-  return new CatalogueError(502, CATALOGUE_MESSAGES.refused(status));
+  if (status >= 500) return catalogueError(502, CATALOGUE_MESSAGES.unavailable(status));
+  return catalogueError(502, CATALOGUE_MESSAGES.refused(status));
 }
 
 /**
@@ -71,14 +71,14 @@ export class CreatorsApiClient {
   async searchItems(request: SearchRequest): Promise<unknown[]> {
     const answer = await this.call('searchItems', { ...request, resources: CATALOGUE_RESOURCES });
     const parsed = searchAnswer.safeParse(answer);
-    if (!parsed.success) throw new CatalogueError(502, CATALOGUE_MESSAGES.malformed);
+    if (!parsed.success) throw catalogueError(502, CATALOGUE_MESSAGES.malformed);
     return parsed.data.searchResult?.items ?? [];
   }
 
   async getItems(partnerTag: string, itemIds: string[]): Promise<unknown[]> {
     const answer = await this.call('getItems', { partnerTag, itemIds, resources: CATALOGUE_RESOURCES });
     const parsed = getAnswer.safeParse(answer);
-    if (!parsed.success) throw new CatalogueError(502, CATALOGUE_MESSAGES.malformed);
+    if (!parsed.success) throw catalogueError(502, CATALOGUE_MESSAGES.malformed);
     return parsed.data.itemsResult?.items ?? [];
   }
 
@@ -123,10 +123,10 @@ export class CreatorsApiClient {
       }).toString(),
     });
     // The token endpoint answers 400 for unknown credentials (invalid_client) as well.
-    if (response.status === 400) throw new CatalogueError(502, CATALOGUE_MESSAGES.credentials);
+    if (response.status === 400) throw catalogueError(502, CATALOGUE_MESSAGES.credentials);
     if (!response.ok) throw failureFor(response, this.now());
     const parsed = tokenAnswer.safeParse(await this.readJson(response));
-    if (!parsed.success) throw new CatalogueError(502, CATALOGUE_MESSAGES.malformed);
+    if (!parsed.success) throw catalogueError(502, CATALOGUE_MESSAGES.malformed);
     this.token = {
       value: parsed.data.access_token,
       validUntil: this.now() + parsed.data.expires_in * 1000 - TOKEN_MARGIN_MS,
@@ -142,7 +142,7 @@ export class CreatorsApiClient {
         signal: AbortSignal.timeout(this.settings.timeoutMs ?? DEFAULT_TIMEOUT_MS),
       });
     } catch {
-      throw new CatalogueError(504, CATALOGUE_MESSAGES.timeout);
+      throw catalogueError(504, CATALOGUE_MESSAGES.timeout);
     }
   }
 
@@ -152,7 +152,7 @@ export class CreatorsApiClient {
     } catch (error) {
       const isTimeout =
         error instanceof Error && (error.name === 'TimeoutError' || error.name === 'AbortError');
-      throw new CatalogueError(
+      throw catalogueError(
         isTimeout ? 504 : 502,
         isTimeout ? CATALOGUE_MESSAGES.timeout : CATALOGUE_MESSAGES.malformed,
       );

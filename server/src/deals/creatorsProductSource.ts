@@ -1,5 +1,5 @@
 import type { Clock } from '../clock';
-import { CATALOGUE_MESSAGES, CatalogueError } from './catalogueError';
+import { CATALOGUE_MESSAGES, catalogueError } from './catalogueError';
 import { CATALOGUE_INDEXES } from './catalogueIndex';
 import { readCatalogueItem } from './catalogueItem';
 import type { CreatorsApiClient } from './creatorsApi';
@@ -23,7 +23,7 @@ export function creatorsProductSource(client: CreatorsApiClient, clock: Clock): 
     async fetchBestSellers(categoryId, limit, partnerTag) {
       const index = CATALOGUE_INDEXES[categoryId];
       if (!index) return [];
-      if (!partnerTag) throw new CatalogueError(409, CATALOGUE_MESSAGES.noPartnerTag);
+      if (!partnerTag) throw catalogueError(409, CATALOGUE_MESSAGES.noPartnerTag);
       const items = await client.searchItems({
         partnerTag,
         searchIndex: index.searchIndex,

@@ -1,7 +1,6 @@
 import type { FastifyRequest } from 'fastify';
 import type { SessionIdentity } from '../auth/accountStore';
-import type { Services } from '../services';
-import { HttpError, MESSAGES } from './errors';
+import { httpErrors, MESSAGES } from './errors';
 
 declare module 'fastify' {
   interface FastifyRequest {
@@ -12,27 +11,24 @@ declare module 'fastify' {
 const BEARER = /^Bearer +([A-Za-z0-9_-]{1,200})$/;
 
 /** The session named by the request's bearer token: none without a header, 401 for a bad or expired one. */
-export async function readIdentity(
-  services: Services,
-  request: FastifyRequest,
-): Promise<SessionIdentity | null> {
+export async function readIdentity(request: FastifyRequest): Promise<SessionIdentity | null> {
+  const { accounts, clock } = request.server;
   const header = request.headers.authorization;
   if (header === undefined) return null;
   const token = BEARER.exec(header.trim())?.[1];
-  const identity = token ? await services.accounts.session(token, services.clock.now()) : undefined;
-  if (!identity) throw new HttpError(401, MESSAGES.invalidSession);
+  const identity = token ? await accounts.session(token, clock.now()) : undefined;
+  if (!identity) throw httpErrors.unauthorized(MESSAGES.invalidSession);
   return identity;
 }
 
 /** The caller's identity on a route that requires a session. */
 export function identityOf(request: FastifyRequest): SessionIdentity {
-  if (!request.identity) throw new HttpError(401, MESSAGES.unauthenticated);
+  if (!request.identity) throw httpErrors.unauthorized(MESSAGES.unauthenticated);
   return request.identity;
 }
 
-export function requireSession(services: Services) {
-  return async (request: FastifyRequest): Promise<void> => {
-    request.identity = await readIdentity(services, request);
-    if (!request.identity) throw new HttpError(401, MESSAGES.unauthenticated);
-  };
+/** The hook of the routes that require a session. */
+export async function requireSession(request: FastifyRequest): Promise<void> {
+  request.identity = await readIdentity(request);
+  if (!request.identity) throw httpErrors.unauthorized(MESSAGES.unauthenticated);
 }

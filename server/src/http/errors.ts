@@ -1,14 +1,6 @@
-/** A failure meant for the user: its message is the short French text of the `error` answer. */
-export class HttpError extends Error {
-  constructor(
-    readonly status: number,
-    message: string,
-    readonly headers: Record<string, string> = {},
-  ) {
-    super(message);
-    this.name = 'HttpError';
-  }
-}
+import { httpErrors, type HttpError } from '@fastify/sensible';
+
+export { httpErrors };
 
 export const MESSAGES = {
   unauthenticated: 'Connexion requise : connecte-toi pour continuer.',
@@ -23,12 +15,18 @@ export const MESSAGES = {
   badRequest: 'Requête invalide.',
 } as const;
 
-export function notFound(message: string = MESSAGES.notFound): HttpError {
-  return new HttpError(404, message);
+/** A failure meant for the user whose answer carries headers too (when to try again, the file's size). */
+export function failureWithHeaders(status: number, message: string, headers: Record<string, string>) {
+  return httpErrors.createError(status, message, { headers });
+}
+
+/** Failures meant for the user: their message is the short French text of the `error` answer. */
+export function isUserFailure(error: unknown): error is HttpError {
+  return error instanceof httpErrors.HttpError;
 }
 
 /** The record, or a 404 when the workspace has none by that id. */
 export function found<T>(record: T | undefined, message: string = MESSAGES.notFound): T {
-  if (record === undefined) throw notFound(message);
+  if (record === undefined) throw httpErrors.notFound(message);
   return record;
 }

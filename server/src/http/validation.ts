@@ -1,7 +1,9 @@
-import { z } from 'zod';
-import { HttpError, MESSAGES } from './errors';
+import type { FastifySchemaCompiler } from 'fastify';
+import type { z } from 'zod';
+import { httpErrors, MESSAGES } from './errors';
 
-export type InputPlace = 'body' | 'query' | 'params';
+/** The part of the request an input came in, as Fastify names it. */
+export type InputPlace = 'body' | 'querystring' | 'params' | 'headers';
 
 const TYPE_NAMES: Record<string, string> = {
   string: 'un texte',
@@ -19,7 +21,7 @@ const SIZE_UNITS: Record<string, string> = {
   file: 'octets',
 };
 
-function fieldName(place: InputPlace, path: PropertyKey[]): string {
+function fieldName(place: InputPlace, path: readonly PropertyKey[]): string {
   const name = path.map(String).join('.');
   return place === 'body' ? `Le champ « ${name} »` : `Le paramètre « ${name} »`;
 }
@@ -73,13 +75,17 @@ function describeIssue(issue: z.core.$ZodIssue, place: InputPlace, input: unknow
   }
 }
 
-/** Checks outside input against its schema; a mismatch answers 400 with a French message naming the field. */
-export function parseInput<Schema extends z.ZodType>(
-  schema: Schema,
-  input: unknown,
-  place: InputPlace = 'body',
-): z.output<Schema> {
-  const result = schema.safeParse(input);
-  if (result.success) return result.data;
-  throw new HttpError(400, describeIssue(result.error.issues[0], place, input));
-}
+/**
+ * Fastify's validator for the routes' zod schemas: the validated value replaces the input (defaults and
+ * transforms applied); a mismatch is a 400 whose French message names the field. The type provider's own
+ * compiler writes the issue's path as a JSON pointer, which cannot tell a key "a/b" from a key "b" in
+ * "a", and leaves out the input, which tells a missing field from a wrong one: this one keeps both.
+ */
+export const zodValidatorCompiler: FastifySchemaCompiler<z.ZodType> =
+  ({ schema, httpPart }) =>
+  (input) => {
+    const result = schema.safeParse(input);
+    if (result.success) return { value: result.data };
+    const place = (httpPart ?? 'body') as InputPlace;
+    return { error: httpErrors.badRequest(describeIssue(result.error.issues[0], place, input)) };
+  };

@@ -2,12 +2,12 @@ import { withTag } from '../../../src/compliance/affiliateLink';
 import { parseProductLink } from '../../../src/compliance/productLink';
 import type { Clock } from '../clock';
 import type { AffiliateConfigStore } from '../deals/affiliateConfigStore';
-import { CATALOGUE_MESSAGES, CatalogueError } from '../deals/catalogueError';
+import { CATALOGUE_MESSAGES, catalogueError } from '../deals/catalogueError';
 import { readCatalogueItem } from '../deals/catalogueItem';
 import type { CreatorsApiClient } from '../deals/creatorsApi';
 import { storeDomainOf } from '../deals/creatorsProductSource';
 import { CATALOGUE_DATA_MAX_AGE_MS, formatEuros } from '../deals/product';
-import { HttpError } from '../http/errors';
+import { httpErrors } from '../http/errors';
 import type { ProductData, ProductStore, StoredProduct } from './productStore';
 import { resolveShortLink } from './shortLinks';
 
@@ -62,19 +62,19 @@ export class ProductService {
 
   async addFromLink(workspaceId: string, link: string, details: ProductDetails) {
     const parsed = parseProductLink(link);
-    if (parsed.kind === 'refused') throw new HttpError(400, parsed.error);
+    if (parsed.kind === 'refused') throw httpErrors.badRequest(parsed.error);
     const named = parsed.kind === 'short' ? await resolveShortLink(parsed.url, this.deps.fetch) : parsed;
     if (named.storeDomain !== this.storeDomain) {
-      throw new HttpError(400, PRODUCT_MESSAGES.otherStore(named.storeDomain, this.storeDomain));
+      throw httpErrors.badRequest(PRODUCT_MESSAGES.otherStore(named.storeDomain, this.storeDomain));
     }
     const now = this.deps.clock.now();
     let saved;
     if (this.deps.catalogue) {
       const [data] = await this.readCatalogue(this.deps.catalogue, workspaceId, [named.asin]);
-      if (!data) throw new HttpError(404, PRODUCT_MESSAGES.unknownAsin(named.asin));
+      if (!data) throw httpErrors.notFound(PRODUCT_MESSAGES.unknownAsin(named.asin));
       saved = await this.deps.store.save(workspaceId, { source: 'catalogue', data, fetchedAt: now }, now);
     } else {
-      if (!details.title) throw new HttpError(400, PRODUCT_MESSAGES.needsDetails);
+      if (!details.title) throw httpErrors.badRequest(PRODUCT_MESSAGES.needsDetails);
       const data: ProductData = { asin: named.asin, title: details.title, url: named.url };
       if (details.price !== undefined) {
         Object.assign(data, {
@@ -141,7 +141,7 @@ export class ProductService {
     asins: string[],
   ): Promise<ProductData[]> {
     const { affiliateTag } = await this.deps.config.read(workspaceId);
-    if (!affiliateTag) throw new CatalogueError(409, CATALOGUE_MESSAGES.noPartnerTag);
+    if (!affiliateTag) throw catalogueError(409, CATALOGUE_MESSAGES.noPartnerTag);
     const items = await catalogue.getItems(affiliateTag, asins);
     return items
       .map((item) => readCatalogueItem(item, this.storeDomain))

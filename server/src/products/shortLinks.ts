@@ -1,5 +1,5 @@
 import { parseProductLink } from '../../../src/compliance/productLink';
-import { HttpError } from '../http/errors';
+import { httpErrors } from '../http/errors';
 
 const MAX_REDIRECTS = 3;
 const TIMEOUT_MS = 5_000;
@@ -29,21 +29,22 @@ export async function resolveShortLink(shortUrl: string, fetchImpl: typeof fetch
         signal: AbortSignal.timeout(TIMEOUT_MS),
       });
     } catch {
-      throw new HttpError(504, SHORT_LINK_MESSAGES.unreachable);
+      throw httpErrors.gatewayTimeout(SHORT_LINK_MESSAGES.unreachable);
     }
     await response.body?.cancel().catch(() => undefined);
     const location = response.headers.get('location');
-    if (!REDIRECTS.has(response.status) || !location) throw new HttpError(422, SHORT_LINK_MESSAGES.dead);
+    if (!REDIRECTS.has(response.status) || !location)
+      throw httpErrors.unprocessableEntity(SHORT_LINK_MESSAGES.dead);
     let next: string;
     try {
       next = new URL(location, current).toString();
     } catch {
-      throw new HttpError(422, SHORT_LINK_MESSAGES.offAmazon);
+      throw httpErrors.unprocessableEntity(SHORT_LINK_MESSAGES.offAmazon);
     }
     const parsed = parseProductLink(next);
     if (parsed.kind === 'product') return parsed;
-    if (parsed.kind !== 'short') throw new HttpError(422, SHORT_LINK_MESSAGES.offAmazon);
+    if (parsed.kind !== 'short') throw httpErrors.unprocessableEntity(SHORT_LINK_MESSAGES.offAmazon);
     current = parsed.url;
   }
-  throw new HttpError(422, SHORT_LINK_MESSAGES.tooManyRedirects);
+  throw httpErrors.unprocessableEntity(SHORT_LINK_MESSAGES.tooManyRedirects);
 }

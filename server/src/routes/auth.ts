@@ -1,12 +1,11 @@
 import type { FastifyInstance } from 'fastify';
+import type { FastifyPluginAsyncZod } from 'fastify-type-provider-zod';
 import { z } from 'zod';
 import { EmailTakenError, type UserRow } from '../auth/accountStore';
 import { decoyHash, hashPassword, verifyPassword } from '../auth/passwords';
 import { newSessionToken } from '../auth/tokens';
 import { identityOf } from '../http/authenticate';
-import { HttpError, notFound } from '../http/errors';
-import { parseInput } from '../http/validation';
-import type { Services } from '../services';
+import { failureWithHeaders, found } from '../http/errors';
 
 const name = z.string().trim().min(1).max(100);
 const email = z.string().trim().toLowerCase().max(254).pipe(z.email());
@@ -22,8 +21,8 @@ const MESSAGES = {
   tooManyAttempts: 'Trop de tentatives de connexion. Réessaie dans quelques minutes.',
 };
 
-async function profileOf(services: Services, user: UserRow) {
-  const workspace = await services.accounts.workspace(user.workspace_id);
+async function profileOf(app: FastifyInstance, user: UserRow) {
+  const workspace = await app.accounts.workspace(user.workspace_id);
   return {
     id: user.id,
     name: user.name,
@@ -34,75 +33,69 @@ async function profileOf(services: Services, user: UserRow) {
   };
 }
 
-async function openSession(services: Services, user: UserRow) {
+async function openSession(app: FastifyInstance, user: UserRow) {
   const token = newSessionToken();
-  const now = services.clock.now();
-  const expiresAt = now + services.sessionTtlMs;
-  await services.accounts.openSession(user.id, token, now, expiresAt);
-  return { token, expiresAt: new Date(expiresAt).toISOString(), user: await profileOf(services, user) };
+  const now = app.clock.now();
+  const expiresAt = now + app.sessionTtlMs;
+  await app.accounts.openSession(user.id, token, now, expiresAt);
+  return { token, expiresAt: new Date(expiresAt).toISOString(), user: await profileOf(app, user) };
 }
 
 /** Registration, sign-in and the signed-in user's profile. */
-export function authRoutes(services: Services) {
-  return async (app: FastifyInstance) => {
-    app.post('/auth/register', async (request, reply) => {
-      const input = parseInput(registerBody, request.body);
-      const passwordHash = await hashPassword(input.password);
-      let user: UserRow;
-      try {
-        user = await services.accounts.createAccount({
-          name: input.name,
-          email: input.email,
-          passwordHash,
-          workspaceName: input.tenantName,
-          now: services.clock.now(),
-        });
-      } catch (error) {
-        if (error instanceof EmailTakenError) throw new HttpError(409, MESSAGES.emailTaken);
-        throw error;
-      }
-      reply.code(201);
-      return openSession(services, user);
-    });
+export const authRoutes: FastifyPluginAsyncZod = async (app) => {
+  app.post('/auth/register', { schema: { body: registerBody } }, async (request, reply) => {
+    const input = request.body;
+    const passwordHash = await hashPassword(input.password);
+    let user: UserRow;
+    try {
+      user = await app.accounts.createAccount({
+        name: input.name,
+        email: input.email,
+        passwordHash,
+        workspaceName: input.tenantName,
+        now: app.clock.now(),
+      });
+    } catch (error) {
+      if (error instanceof EmailTakenError) throw app.httpErrors.conflict(MESSAGES.emailTaken);
+      throw error;
+    }
+    reply.code(201);
+    return openSession(app, user);
+  });
 
-    app.post('/auth/login', async (request) => {
-      const input = parseInput(loginBody, request.body);
-      const address = request.ip;
-      const normalisedEmail = input.email.trim().toLowerCase();
-      const wait = await services.throttle.retryAfterSeconds(normalisedEmail, address);
-      if (wait > 0) throw new HttpError(429, MESSAGES.tooManyAttempts, { 'Retry-After': String(wait) });
+  app.post('/auth/login', { schema: { body: loginBody } }, async (request) => {
+    const input = request.body;
+    const address = request.ip;
+    const normalisedEmail = input.email.trim().toLowerCase();
+    const wait = await app.throttle.retryAfterSeconds(normalisedEmail, address);
+    if (wait > 0) throw failureWithHeaders(429, MESSAGES.tooManyAttempts, { 'Retry-After': String(wait) });
 
-      const user = await services.accounts.userByEmail(normalisedEmail);
-      const matches = await verifyPassword(input.password, user?.password_hash ?? (await decoyHash));
-      if (!user || !matches) {
-        await services.throttle.recordFailure(normalisedEmail, address);
-        throw new HttpError(401, MESSAGES.wrongCredentials);
-      }
-      await services.throttle.recordSuccess(normalisedEmail);
-      return openSession(services, user);
-    });
-  };
-}
+    const user = await app.accounts.userByEmail(normalisedEmail);
+    const matches = await verifyPassword(input.password, user?.password_hash ?? (await decoyHash));
+    if (!user || !matches) {
+      await app.throttle.recordFailure(normalisedEmail, address);
+      throw app.httpErrors.unauthorized(MESSAGES.wrongCredentials);
+    }
+    await app.throttle.recordSuccess(normalisedEmail);
+    return openSession(app, user);
+  });
+};
 
 /** Routes of the signed-in user. */
-export function profileRoutes(services: Services) {
-  return async (app: FastifyInstance) => {
-    app.get('/auth/me', async (request) => {
-      const user = await services.accounts.userById(identityOf(request).userId);
-      if (!user) throw notFound();
-      return profileOf(services, user);
-    });
+export const profileRoutes: FastifyPluginAsyncZod = async (app) => {
+  app.get('/auth/me', async (request) => {
+    const user = found(await app.accounts.userById(identityOf(request).userId));
+    return profileOf(app, user);
+  });
 
-    app.put('/auth/profile', async (request) => {
-      const { userId } = identityOf(request);
-      const changes = parseInput(profileBody, request.body);
-      try {
-        await services.accounts.updateUser(userId, changes);
-      } catch (error) {
-        if (error instanceof EmailTakenError) throw new HttpError(409, MESSAGES.emailTaken);
-        throw error;
-      }
-      return profileOf(services, (await services.accounts.userById(userId))!);
-    });
-  };
-}
+  app.put('/auth/profile', { schema: { body: profileBody } }, async (request) => {
+    const { userId } = identityOf(request);
+    try {
+      await app.accounts.updateUser(userId, request.body);
+    } catch (error) {
+      if (error instanceof EmailTakenError) throw app.httpErrors.conflict(MESSAGES.emailTaken);
+      throw error;
+    }
+    return profileOf(app, (await app.accounts.userById(userId))!);
+  });
+};

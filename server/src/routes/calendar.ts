@@ -1,11 +1,9 @@
-import type { FastifyInstance } from 'fastify';
+import type { FastifyPluginAsyncZod } from 'fastify-type-provider-zod';
 import { z } from 'zod';
 import { identityOf } from '../http/authenticate';
 import { idParams, platformField, text } from '../http/fields';
-import { found, notFound } from '../http/errors';
-import { parseInput } from '../http/validation';
+import { found } from '../http/errors';
 import { dayKeyAt, dayKeyOf, isDayKey, monthKey, shiftedDay } from '../localDate';
-import type { Services } from '../services';
 
 const dayKey = z.string().refine(isDayKey, { message: 'doit être une date au format AAAA-MM-JJ.' });
 
@@ -46,62 +44,56 @@ const dateParams = z.object({ date: dayKey });
 const NOT_FOUND = 'Événement introuvable.';
 
 /** The editorial calendar of the workspace; "today" is the server's local day. */
-export function calendarRoutes(services: Services) {
-  const now = () => services.clock.now();
+export const calendarRoutes: FastifyPluginAsyncZod = async (app) => {
+  const now = () => app.clock.now();
 
-  return async (app: FastifyInstance) => {
-    app.get('/calendar/month/:year/:month', async (request) => {
-      const { year, month } = parseInput(monthParams, request.params, 'params');
-      return {
-        events: await services.calendar.month(identityOf(request).workspaceId, monthKey(year, month)),
-      };
+  app.get('/calendar/month/:year/:month', { schema: { params: monthParams } }, async (request) => {
+    const { year, month } = request.params;
+    return {
+      events: await app.calendar.month(identityOf(request).workspaceId, monthKey(year, month)),
+    };
+  });
+
+  app.get('/calendar/date/:date', { schema: { params: dateParams } }, async (request) => {
+    const { date } = request.params;
+    return { events: await app.calendar.day(identityOf(request).workspaceId, date) };
+  });
+
+  app.get('/calendar/upcoming', async (request) => ({
+    events: await app.calendar.upcoming(identityOf(request).workspaceId, dayKeyAt(now())),
+  }));
+
+  app.get('/calendar/stats', async (request) => {
+    const today = new Date(now());
+    return app.calendar.stats(identityOf(request).workspaceId, {
+      month: monthKey(today.getFullYear(), today.getMonth() + 1),
+      today: dayKeyOf(today),
+      inAWeek: dayKeyOf(shiftedDay(now(), 7)),
     });
+  });
 
-    app.get('/calendar/date/:date', async (request) => {
-      const { date } = parseInput(dateParams, request.params, 'params');
-      return { events: await services.calendar.day(identityOf(request).workspaceId, date) };
-    });
+  app.post('/calendar', { schema: { body: newEventBody } }, async (request, reply) => {
+    reply.code(201);
+    return app.calendar.create(identityOf(request).workspaceId, request.body, now());
+  });
 
-    app.get('/calendar/upcoming', async (request) => ({
-      events: await services.calendar.upcoming(identityOf(request).workspaceId, dayKeyAt(now())),
-    }));
+  app.put('/calendar/:id', { schema: { params: idParams, body: eventChanges } }, async (request) => {
+    const { workspaceId } = identityOf(request);
+    return found(await app.calendar.update(workspaceId, request.params.id, request.body, now()), NOT_FOUND);
+  });
 
-    app.get('/calendar/stats', async (request) => {
-      const today = new Date(now());
-      return services.calendar.stats(identityOf(request).workspaceId, {
-        month: monthKey(today.getFullYear(), today.getMonth() + 1),
-        today: dayKeyOf(today),
-        inAWeek: dayKeyOf(shiftedDay(now(), 7)),
-      });
-    });
+  app.delete('/calendar/:id', { schema: { params: idParams } }, async (request) => {
+    const { id } = request.params;
+    if (!(await app.calendar.delete(identityOf(request).workspaceId, id)))
+      throw app.httpErrors.notFound(NOT_FOUND);
+    return { success: true, id };
+  });
 
-    app.post('/calendar', async (request, reply) => {
-      const input = parseInput(newEventBody, request.body);
-      reply.code(201);
-      return services.calendar.create(identityOf(request).workspaceId, input, now());
-    });
-
-    app.put('/calendar/:id', async (request) => {
-      const { id } = parseInput(idParams, request.params, 'params');
-      const changes = parseInput(eventChanges, request.body);
-      return found(
-        await services.calendar.update(identityOf(request).workspaceId, id, changes, now()),
-        NOT_FOUND,
-      );
-    });
-
-    app.delete('/calendar/:id', async (request) => {
-      const { id } = parseInput(idParams, request.params, 'params');
-      if (!(await services.calendar.delete(identityOf(request).workspaceId, id))) throw notFound(NOT_FOUND);
-      return { success: true, id };
-    });
-
-    app.post('/calendar/:id/publish', async (request) => {
-      const { id } = parseInput(idParams, request.params, 'params');
-      return found(
-        await services.calendar.update(identityOf(request).workspaceId, id, { status: 'published' }, now()),
-        NOT_FOUND,
-      );
-    });
-  };
-}
+  app.post('/calendar/:id/publish', { schema: { params: idParams } }, async (request) => {
+    const { id } = request.params;
+    return found(
+      await app.calendar.update(identityOf(request).workspaceId, id, { status: 'published' }, now()),
+      NOT_FOUND,
+    );
+  });
+};

@@ -1,14 +1,12 @@
-import type { FastifyInstance } from 'fastify';
+import type { FastifyPluginAsyncZod } from 'fastify-type-provider-zod';
 import { z } from 'zod';
 import { tagOf } from '../../../src/compliance/affiliateLink';
 import { CONTENT_STATUSES, type ContentItem } from '../content/contentStore';
 import { JSON_TYPE } from '../http/answerCache';
 import { identityOf } from '../http/authenticate';
 import { idParams, platformField, text, webAddress } from '../http/fields';
-import { found, notFound } from '../http/errors';
-import { parseInput } from '../http/validation';
+import { found } from '../http/errors';
 import { POST_STYLES } from '../posts/postPicture';
-import type { Services } from '../services';
 
 const dateTime = z
   .string()
@@ -59,89 +57,81 @@ function withTrackingId(item: ContentItem) {
 }
 
 /** The content library: the posts of the workspace. */
-export function contentRoutes(services: Services) {
-  const now = () => services.clock.now();
+export const contentRoutes: FastifyPluginAsyncZod = async (app) => {
+  const now = () => app.clock.now();
 
-  return async (app: FastifyInstance) => {
-    app.get('/content', async (request, reply) => {
-      const { workspaceId } = identityOf(request);
-      const query = parseInput(listQuery, request.query, 'query');
-      const filter = {
-        status: query.status,
-        favorite: query.favorite === undefined ? undefined : query.favorite === 'true',
-        platform: query.platform,
-        search: query.search?.trim() || undefined,
-      };
-      const body = await services.contentAnswers.answer(
-        workspaceId,
-        JSON.stringify(filter),
-        services.clock.now(),
-        async () => {
-          const items = await services.content.list(workspaceId, filter);
-          return {
-            body: Buffer.from(JSON.stringify({ items: items.map(withTrackingId), count: items.length })),
-          };
-        },
-      );
-      return reply.type(JSON_TYPE).send(body);
-    });
+  app.get('/content', { schema: { querystring: listQuery } }, async (request, reply) => {
+    const { workspaceId } = identityOf(request);
+    const query = request.query;
+    const filter = {
+      status: query.status,
+      favorite: query.favorite === undefined ? undefined : query.favorite === 'true',
+      platform: query.platform,
+      search: query.search?.trim() || undefined,
+    };
+    const body = await app.contentAnswers.answer(
+      workspaceId,
+      JSON.stringify(filter),
+      app.clock.now(),
+      async () => {
+        const items = await app.content.list(workspaceId, filter);
+        return {
+          body: Buffer.from(JSON.stringify({ items: items.map(withTrackingId), count: items.length })),
+        };
+      },
+    );
+    return reply.type(JSON_TYPE).send(body);
+  });
 
-    app.get('/content/stats', async (request) => services.content.stats(identityOf(request).workspaceId));
+  app.get('/content/stats', async (request) => app.content.stats(identityOf(request).workspaceId));
 
-    app.get('/content/:id', async (request) => {
-      const { id } = parseInput(idParams, request.params, 'params');
-      return withTrackingId(
-        found(await services.content.get(identityOf(request).workspaceId, id), NOT_FOUND),
-      );
-    });
+  app.get('/content/:id', { schema: { params: idParams } }, async (request) => {
+    const { id } = request.params;
+    return withTrackingId(found(await app.content.get(identityOf(request).workspaceId, id), NOT_FOUND));
+  });
 
-    app.post('/content', async (request, reply) => {
-      const { workspaceId } = identityOf(request);
-      const input = parseInput(contentBody, request.body);
-      reply.code(201);
-      return services.content.create(workspaceId, input, now());
-    });
+  app.post('/content', { schema: { body: contentBody } }, async (request, reply) => {
+    const { workspaceId } = identityOf(request);
+    reply.code(201);
+    return app.content.create(workspaceId, request.body, now());
+  });
 
-    app.put('/content/:id', async (request) => {
-      const { id } = parseInput(idParams, request.params, 'params');
-      const changes = parseInput(contentBody, request.body);
-      return found(
-        await services.content.update(identityOf(request).workspaceId, id, changes, now()),
-        NOT_FOUND,
-      );
-    });
+  app.put('/content/:id', { schema: { params: idParams, body: contentBody } }, async (request) => {
+    const { id } = request.params;
+    return found(
+      await app.content.update(identityOf(request).workspaceId, id, request.body, now()),
+      NOT_FOUND,
+    );
+  });
 
-    app.delete('/content/:id', async (request) => {
-      const { id } = parseInput(idParams, request.params, 'params');
-      if (!(await services.content.delete(identityOf(request).workspaceId, id))) throw notFound(NOT_FOUND);
-      return { success: true, id };
-    });
+  app.delete('/content/:id', { schema: { params: idParams } }, async (request) => {
+    const { id } = request.params;
+    if (!(await app.content.delete(identityOf(request).workspaceId, id)))
+      throw app.httpErrors.notFound(NOT_FOUND);
+    return { success: true, id };
+  });
 
-    app.post('/content/:id/publish', async (request) => {
-      const { id } = parseInput(idParams, request.params, 'params');
-      return found(await services.content.publish(identityOf(request).workspaceId, id, now()), NOT_FOUND);
-    });
+  app.post('/content/:id/publish', { schema: { params: idParams } }, async (request) => {
+    const { id } = request.params;
+    return found(await app.content.publish(identityOf(request).workspaceId, id, now()), NOT_FOUND);
+  });
 
-    app.post('/content/:id/schedule', async (request) => {
-      const { id } = parseInput(idParams, request.params, 'params');
-      const { scheduledAt } = parseInput(scheduleBody, request.body);
-      return found(
-        await services.content.update(
-          identityOf(request).workspaceId,
-          id,
-          { status: 'scheduled', scheduledAt },
-          now(),
-        ),
-        NOT_FOUND,
-      );
-    });
+  app.post('/content/:id/schedule', { schema: { params: idParams, body: scheduleBody } }, async (request) => {
+    const { id } = request.params;
+    const { scheduledAt } = request.body;
+    return found(
+      await app.content.update(
+        identityOf(request).workspaceId,
+        id,
+        { status: 'scheduled', scheduledAt },
+        now(),
+      ),
+      NOT_FOUND,
+    );
+  });
 
-    app.post('/content/:id/favorite', async (request) => {
-      const { id } = parseInput(idParams, request.params, 'params');
-      return found(
-        await services.content.toggleFavorite(identityOf(request).workspaceId, id, now()),
-        NOT_FOUND,
-      );
-    });
-  };
-}
+  app.post('/content/:id/favorite', { schema: { params: idParams } }, async (request) => {
+    const { id } = request.params;
+    return found(await app.content.toggleFavorite(identityOf(request).workspaceId, id, now()), NOT_FOUND);
+  });
+};

@@ -1,10 +1,8 @@
-import type { FastifyInstance, FastifyReply } from 'fastify';
+import type { FastifyReply } from 'fastify';
+import type { FastifyPluginAsyncZod } from 'fastify-type-provider-zod';
 import { z } from 'zod';
 import { drawProductPicture } from '../deals/productPicture';
 import { findSampleProduct } from '../deals/productSource';
-import { notFound } from '../http/errors';
-import { parseInput } from '../http/validation';
-import type { Services } from '../services';
 
 const pictureParams = z.object({ file: z.string().regex(/^[A-Za-z0-9-]{1,64}\.svg$/) });
 
@@ -22,28 +20,26 @@ function sendSvg(reply: FastifyReply, svg: string, maxAgeSeconds: number) {
 }
 
 /** Pictures served by the server itself: sample products and generated posts. */
-export function imageRoutes(services: Services) {
+export const imageRoutes: FastifyPluginAsyncZod = async (app) => {
   const productPictures = new Map<string, string>();
 
-  return async (app: FastifyInstance) => {
-    app.get('/images/products/:file', async (request, reply) => {
-      const { file } = parseInput(pictureParams, request.params, 'params');
-      const asin = file.slice(0, -'.svg'.length);
-      let svg = productPictures.get(asin);
-      if (!svg) {
-        const product = findSampleProduct(asin);
-        if (!product) throw notFound(PICTURE_NOT_FOUND);
-        svg = drawProductPicture(product);
-        productPictures.set(asin, svg);
-      }
-      return sendSvg(reply, svg, 86400);
-    });
+  app.get('/images/products/:file', { schema: { params: pictureParams } }, async (request, reply) => {
+    const { file } = request.params;
+    const asin = file.slice(0, -'.svg'.length);
+    let svg = productPictures.get(asin);
+    if (!svg) {
+      const product = findSampleProduct(asin);
+      if (!product) throw app.httpErrors.notFound(PICTURE_NOT_FOUND);
+      svg = drawProductPicture(product);
+      productPictures.set(asin, svg);
+    }
+    return sendSvg(reply, svg, 86400);
+  });
 
-    app.get('/images/posts/:file', async (request, reply) => {
-      const { file } = parseInput(pictureParams, request.params, 'params');
-      const svg = await services.pictures.svg(file.slice(0, -'.svg'.length));
-      if (!svg) throw notFound(PICTURE_NOT_FOUND);
-      return sendSvg(reply, svg, 3600);
-    });
-  };
-}
+  app.get('/images/posts/:file', { schema: { params: pictureParams } }, async (request, reply) => {
+    const { file } = request.params;
+    const svg = await app.pictures.svg(file.slice(0, -'.svg'.length));
+    if (!svg) throw app.httpErrors.notFound(PICTURE_NOT_FOUND);
+    return sendSvg(reply, svg, 3600);
+  });
+};

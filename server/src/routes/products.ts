@@ -1,10 +1,7 @@
-import type { FastifyInstance } from 'fastify';
+import type { FastifyPluginAsyncZod } from 'fastify-type-provider-zod';
 import { z } from 'zod';
 import { identityOf } from '../http/authenticate';
 import { idParams, text } from '../http/fields';
-import { notFound } from '../http/errors';
-import { parseInput } from '../http/validation';
-import type { Services } from '../services';
 
 const MAX_PRICE = 1_000_000;
 
@@ -50,29 +47,28 @@ const fromLinkBody = z.object({
 const NOT_FOUND = 'Produit introuvable.';
 
 /** "Mes produits": products brought by their Amazon link. */
-export function productRoutes(services: Services) {
-  return async (app: FastifyInstance) => {
-    app.get('/products', async (request) => {
-      const items = await services.products.list(identityOf(request).workspaceId);
-      return { items, count: items.length, catalogueConnected: services.products.isCatalogueConnected };
-    });
+export const productRoutes: FastifyPluginAsyncZod = async (app) => {
+  app.get('/products', async (request) => {
+    const items = await app.products.list(identityOf(request).workspaceId);
+    return { items, count: items.length, catalogueConnected: app.products.isCatalogueConnected };
+  });
 
-    app.post('/products/from-link', async (request, reply) => {
-      const { workspaceId } = identityOf(request);
-      const input = parseInput(fromLinkBody, request.body);
-      const added = await services.products.addFromLink(workspaceId, input.url, {
-        title: input.title || undefined,
-        price: input.price,
-        image: input.image || undefined,
-      });
-      reply.code(added.created ? 201 : 200);
-      return added;
+  app.post('/products/from-link', { schema: { body: fromLinkBody } }, async (request, reply) => {
+    const { workspaceId } = identityOf(request);
+    const input = request.body;
+    const added = await app.products.addFromLink(workspaceId, input.url, {
+      title: input.title || undefined,
+      price: input.price,
+      image: input.image || undefined,
     });
+    reply.code(added.created ? 201 : 200);
+    return added;
+  });
 
-    app.delete('/products/:id', async (request) => {
-      const { id } = parseInput(idParams, request.params, 'params');
-      if (!(await services.products.delete(identityOf(request).workspaceId, id))) throw notFound(NOT_FOUND);
-      return { success: true, id };
-    });
-  };
-}
+  app.delete('/products/:id', { schema: { params: idParams } }, async (request) => {
+    const { id } = request.params;
+    if (!(await app.products.delete(identityOf(request).workspaceId, id)))
+      throw app.httpErrors.notFound(NOT_FOUND);
+    return { success: true, id };
+  });
+};

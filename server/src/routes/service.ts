@@ -1,50 +1,45 @@
 import type { FastifyInstance } from 'fastify';
+import type { FastifyPluginAsyncZod } from 'fastify-type-provider-zod';
 import { z } from 'zod';
 import { CATEGORIES } from '../deals/categories';
 import { identityOf, readIdentity } from '../http/authenticate';
-import { notFound } from '../http/errors';
-import { parseInput } from '../http/validation';
+import { found } from '../http/errors';
 import { dayKeyOf, shiftedDay } from '../localDate';
-import type { Services } from '../services';
 
 const NOT_READY = 'Le serveur ne joint pas sa base de données pour le moment.';
 
 /** Public routes: the service's state and the category list, which hold nothing of any workspace. */
-export function publicServiceRoutes(services: Services) {
-  return async (app: FastifyInstance) => {
-    app.get('/health', async (request) => {
-      // Without a token the figures of a workspace are not known; with one, they are the caller's.
-      const identity = await readIdentity(services, request);
-      return {
-        status: 'ok',
-        uptime: Math.floor((services.clock.now() - services.startedAt) / 1000),
-        time: new Date(services.clock.now()).toISOString(),
-        dealsCategories: identity ? await services.deals.categoriesInCache(identity.workspaceId) : 0,
-        schedulerActive: identity
-          ? ((await services.schedules.get(identity.workspaceId))?.active ?? false)
-          : false,
-        productSource: services.deals.sourceName,
-        captionWriter: services.captions.source,
-      };
-    });
+export const publicServiceRoutes: FastifyPluginAsyncZod = async (app) => {
+  app.get('/health', async (request) => {
+    // Without a token the figures of a workspace are not known; with one, they are the caller's.
+    const identity = await readIdentity(request);
+    return {
+      status: 'ok',
+      uptime: Math.floor((app.clock.now() - app.startedAt) / 1000),
+      time: new Date(app.clock.now()).toISOString(),
+      dealsCategories: identity ? await app.deals.categoriesInCache(identity.workspaceId) : 0,
+      schedulerActive: identity ? ((await app.schedules.get(identity.workspaceId))?.active ?? false) : false,
+      productSource: app.deals.sourceName,
+      captionWriter: app.captions.source,
+    };
+  });
 
-    app.get('/categories', async () => CATEGORIES.map(({ id, name, emoji }) => ({ id, name, emoji })));
+  app.get('/categories', async () => CATEGORIES.map(({ id, name, emoji }) => ({ id, name, emoji })));
 
-    // For a load balancer: 200 once this instance's database answers (the schema is migrated before it listens).
-    app.get('/ready', async (_request, reply) => {
-      try {
-        await services.db.ping();
-        return { status: 'ready' };
-      } catch (error) {
-        reply.log.error({ err: error }, 'database not ready');
-        return reply.code(503).send({ error: NOT_READY });
-      }
-    });
+  // For a load balancer: 200 once this instance's database answers (the schema is migrated before it listens).
+  app.get('/ready', async (_request, reply) => {
+    try {
+      await app.db.ping();
+      return { status: 'ready' };
+    } catch (error) {
+      reply.log.error({ err: error }, 'database not ready');
+      return reply.serviceUnavailable(NOT_READY);
+    }
+  });
 
-    // A route that does nothing, as a reference for measuring the others.
-    app.get('/ping', async () => ({ pong: true }));
-  };
-}
+  // A route that does nothing, as a reference for measuring the others.
+  app.get('/ping', async () => ({ pong: true }));
+};
 
 const PLANS = [
   {
@@ -58,15 +53,14 @@ const PLANS = [
 
 const tenantBody = z.object({ name: z.string().trim().min(1).max(100) });
 
-async function tenantOf(services: Services, workspaceId: string) {
-  const workspace = await services.accounts.workspace(workspaceId);
-  if (!workspace) throw notFound();
+async function tenantOf(app: FastifyInstance, workspaceId: string) {
+  const workspace = found(await app.accounts.workspace(workspaceId));
   return {
     id: workspace.id,
     name: workspace.name,
     plan: workspace.plan,
     createdAt: new Date(workspace.created_at).toISOString(),
-    members: (await services.accounts.members(workspaceId)).map((user) => ({
+    members: (await app.accounts.members(workspaceId)).map((user) => ({
       id: user.id,
       name: user.name,
       email: user.email,
@@ -76,41 +70,35 @@ async function tenantOf(services: Services, workspaceId: string) {
 }
 
 /** The caller's workspace, its use this month and the plans on offer. */
-export function tenantRoutes(services: Services) {
-  return async (app: FastifyInstance) => {
-    app.get('/tenant', async (request) => tenantOf(services, identityOf(request).workspaceId));
+export const tenantRoutes: FastifyPluginAsyncZod = async (app) => {
+  app.get('/tenant', async (request) => tenantOf(app, identityOf(request).workspaceId));
 
-    app.put('/tenant', async (request) => {
-      const { workspaceId } = identityOf(request);
-      const { name } = parseInput(tenantBody, request.body);
-      await services.accounts.renameWorkspace(workspaceId, name);
-      return tenantOf(services, workspaceId);
-    });
+  app.put('/tenant', { schema: { body: tenantBody } }, async (request) => {
+    const { workspaceId } = identityOf(request);
+    const { name } = request.body;
+    await app.accounts.renameWorkspace(workspaceId, name);
+    return tenantOf(app, workspaceId);
+  });
 
-    app.get('/tenant/usage', async (request) => {
-      const { workspaceId } = identityOf(request);
-      const now = services.clock.now();
-      const today = new Date(now);
-      const firstOfMonth = new Date(today.getFullYear(), today.getMonth(), 1);
-      const firstOfNext = new Date(today.getFullYear(), today.getMonth() + 1, 1);
-      const content = await services.content.stats(workspaceId);
-      return {
-        period: { from: dayKeyOf(firstOfMonth), to: dayKeyOf(shiftedDay(firstOfNext.getTime(), -1)) },
-        plan: (await services.accounts.workspace(workspaceId))?.plan ?? 'free',
-        thisMonth: await services.activity.between(
-          workspaceId,
-          dayKeyOf(firstOfMonth),
-          dayKeyOf(firstOfNext),
-        ),
-        totals: await services.activity.totals(workspaceId),
-        contents: content.total,
-        categoriesInCache: await services.deals.categoriesInCache(workspaceId),
-      };
-    });
+  app.get('/tenant/usage', async (request) => {
+    const { workspaceId } = identityOf(request);
+    const now = app.clock.now();
+    const today = new Date(now);
+    const firstOfMonth = new Date(today.getFullYear(), today.getMonth(), 1);
+    const firstOfNext = new Date(today.getFullYear(), today.getMonth() + 1, 1);
+    const content = await app.content.stats(workspaceId);
+    return {
+      period: { from: dayKeyOf(firstOfMonth), to: dayKeyOf(shiftedDay(firstOfNext.getTime(), -1)) },
+      plan: (await app.accounts.workspace(workspaceId))?.plan ?? 'free',
+      thisMonth: await app.activity.between(workspaceId, dayKeyOf(firstOfMonth), dayKeyOf(firstOfNext)),
+      totals: await app.activity.totals(workspaceId),
+      contents: content.total,
+      categoriesInCache: await app.deals.categoriesInCache(workspaceId),
+    };
+  });
 
-    app.get('/tenant/plans', async (request) => ({
-      current: (await services.accounts.workspace(identityOf(request).workspaceId))?.plan ?? 'free',
-      plans: PLANS,
-    }));
-  };
-}
+  app.get('/tenant/plans', async (request) => ({
+    current: (await app.accounts.workspace(identityOf(request).workspaceId))?.plan ?? 'free',
+    plans: PLANS,
+  }));
+};

@@ -1,12 +1,11 @@
 import type { FastifyInstance } from 'fastify';
+import type { FastifyPluginAsyncZod } from 'fastify-type-provider-zod';
 import { z } from 'zod';
 import { TRACKING_ID_PATTERN } from '../../../src/compliance/affiliateLink';
 import { findCategory } from '../deals/categories';
 import { identityOf } from '../http/authenticate';
 import { PLATFORM_IDS } from '../http/fields';
-import { parseInput } from '../http/validation';
 import type { Schedule } from '../scheduler/scheduleStore';
-import type { Services } from '../services';
 
 /** Networks a post goes to: the app's platforms and the channels the server publishes to. */
 const TRACKING_NETWORKS = [...PLATFORM_IDS, 'telegram'] as const;
@@ -42,9 +41,9 @@ const scheduleBody = z.object({
   enabled: z.boolean().default(true),
 });
 
-function schedulerState(services: Services, schedule: Schedule | undefined) {
+function schedulerState(app: FastifyInstance, schedule: Schedule | undefined) {
   if (!schedule) return { active: false };
-  const nextRunAt = services.scheduler.nextRunAt(schedule);
+  const nextRunAt = app.scheduler.nextRunAt(schedule);
   return {
     active: schedule.active,
     scheduler: {
@@ -61,57 +60,55 @@ function schedulerState(services: Services, schedule: Schedule | undefined) {
 }
 
 /** The workspace's affiliate configuration and daily scraping schedule. */
-export function settingsRoutes(services: Services) {
-  return async (app: FastifyInstance) => {
-    app.get('/config', async (request) => await services.config.read(identityOf(request).workspaceId));
+export const settingsRoutes: FastifyPluginAsyncZod = async (app) => {
+  app.get('/config', async (request) => await app.config.read(identityOf(request).workspaceId));
 
-    app.post('/config', async (request) => {
-      const { workspaceId } = identityOf(request);
-      const input = parseInput(configBody, request.body);
-      const current = await services.config.read(workspaceId);
-      await services.config.save(
-        workspaceId,
-        {
-          affiliateTag: input.affiliateTag,
-          socialAccounts: input.socialAccounts ?? current.socialAccounts,
-          // An empty id removes the network's own id: its posts take the workspace tag again.
-          trackingIds: input.trackingIds
-            ? Object.fromEntries(Object.entries(input.trackingIds).filter(([, id]) => id))
-            : current.trackingIds,
-        },
-        services.clock.now(),
-      );
-      return services.config.read(workspaceId);
-    });
-
-    app.get('/scheduler', async (request) =>
-      schedulerState(services, await services.schedules.get(identityOf(request).workspaceId)),
+  app.post('/config', { schema: { body: configBody } }, async (request) => {
+    const { workspaceId } = identityOf(request);
+    const input = request.body;
+    const current = await app.config.read(workspaceId);
+    await app.config.save(
+      workspaceId,
+      {
+        affiliateTag: input.affiliateTag,
+        socialAccounts: input.socialAccounts ?? current.socialAccounts,
+        // An empty id removes the network's own id: its posts take the workspace tag again.
+        trackingIds: input.trackingIds
+          ? Object.fromEntries(Object.entries(input.trackingIds).filter(([, id]) => id))
+          : current.trackingIds,
+      },
+      app.clock.now(),
     );
+    return app.config.read(workspaceId);
+  });
 
-    app.post('/scheduler', async (request) => {
-      const { workspaceId } = identityOf(request);
-      const input = parseInput(scheduleBody, request.body);
-      await services.schedules.save(
-        {
-          workspaceId,
-          hour: input.hour,
-          minute: input.minute,
-          categoryId: input.categoryId,
-          limit: input.limit,
-          active: input.enabled,
-        },
-        services.clock.now(),
-      );
-      const schedule = (await services.schedules.get(workspaceId))!;
-      services.scheduler.arm(schedule);
-      return schedulerState(services, schedule);
-    });
+  app.get('/scheduler', async (request) =>
+    schedulerState(app, await app.schedules.get(identityOf(request).workspaceId)),
+  );
 
-    app.post('/scheduler/stop', async (request) => {
-      const { workspaceId } = identityOf(request);
-      await services.schedules.stop(workspaceId, services.clock.now());
-      services.scheduler.disarm(workspaceId);
-      return schedulerState(services, await services.schedules.get(workspaceId));
-    });
-  };
-}
+  app.post('/scheduler', { schema: { body: scheduleBody } }, async (request) => {
+    const { workspaceId } = identityOf(request);
+    const input = request.body;
+    await app.schedules.save(
+      {
+        workspaceId,
+        hour: input.hour,
+        minute: input.minute,
+        categoryId: input.categoryId,
+        limit: input.limit,
+        active: input.enabled,
+      },
+      app.clock.now(),
+    );
+    const schedule = (await app.schedules.get(workspaceId))!;
+    app.scheduler.arm(schedule);
+    return schedulerState(app, schedule);
+  });
+
+  app.post('/scheduler/stop', async (request) => {
+    const { workspaceId } = identityOf(request);
+    await app.schedules.stop(workspaceId, app.clock.now());
+    app.scheduler.disarm(workspaceId);
+    return schedulerState(app, await app.schedules.get(workspaceId));
+  });
+};

@@ -1,9 +1,8 @@
 import fs from 'node:fs';
-import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import type { FastifyReply, FastifyRequest } from 'fastify';
+import type { FastifyPluginAsyncZod } from 'fastify-type-provider-zod';
 import { z } from 'zod';
-import { HttpError, notFound } from '../http/errors';
-import { parseInput } from '../http/validation';
-import type { Services } from '../services';
+import { failureWithHeaders, httpErrors } from '../http/errors';
 import { slideFileName, VIDEO_FILE } from './renderer';
 
 const FILE_NOT_FOUND = 'Fichier introuvable.';
@@ -37,7 +36,7 @@ function sendFile(request: FastifyRequest, reply: FastifyReply, file: string, ty
   try {
     size = fs.statSync(file).size;
   } catch {
-    throw notFound(FILE_NOT_FOUND);
+    throw httpErrors.notFound(FILE_NOT_FOUND);
   }
   reply
     .type(type)
@@ -46,7 +45,7 @@ function sendFile(request: FastifyRequest, reply: FastifyReply, file: string, ty
     .header('Content-Security-Policy', "default-src 'none'");
   const range = parseRange(request.headers.range, size);
   if (range === null) {
-    throw new HttpError(416, 'Plage demandée invalide.', { 'Content-Range': `bytes */${size}` });
+    throw failureWithHeaders(416, 'Plage demandée invalide.', { 'Content-Range': `bytes */${size}` });
   }
   if (range === undefined) {
     return reply.header('Content-Length', size).send(fs.createReadStream(file));
@@ -62,22 +61,20 @@ function sendFile(request: FastifyRequest, reply: FastifyReply, file: string, ty
  * The files of finished renders, served without a token (a video element sends none): each is
  * reached only through its render's random 128-bit file id.
  */
-export function videoFileRoutes(services: Services) {
-  return async (app: FastifyInstance) => {
-    app.get('/videos/:file', async (request, reply) => {
-      const { file } = parseInput(videoParams, request.params, 'params');
-      const path = await services.videos.fileOf(file.slice(0, -'.mp4'.length), VIDEO_FILE);
-      if (!path) throw notFound(FILE_NOT_FOUND);
-      return sendFile(request, reply, path, 'video/mp4');
-    });
+export const videoFileRoutes: FastifyPluginAsyncZod = async (app) => {
+  app.get('/videos/:file', { schema: { params: videoParams } }, async (request, reply) => {
+    const { file } = request.params;
+    const path = await app.videos.fileOf(file.slice(0, -'.mp4'.length), VIDEO_FILE);
+    if (!path) throw app.httpErrors.notFound(FILE_NOT_FOUND);
+    return sendFile(request, reply, path, 'video/mp4');
+  });
 
-    app.get('/videos/:fileId/:slide', async (request, reply) => {
-      const params = parseInput(slideParams, request.params, 'params');
-      const index = Number(params.slide.slice('slide_'.length, -'.png'.length));
-      if (index >= (await services.videos.slideCountOf(params.fileId))) throw notFound(FILE_NOT_FOUND);
-      const path = await services.videos.fileOf(params.fileId, slideFileName(index));
-      if (!path) throw notFound(FILE_NOT_FOUND);
-      return sendFile(request, reply, path, 'image/png');
-    });
-  };
-}
+  app.get('/videos/:fileId/:slide', { schema: { params: slideParams } }, async (request, reply) => {
+    const { fileId, slide } = request.params;
+    const index = Number(slide.slice('slide_'.length, -'.png'.length));
+    if (index >= (await app.videos.slideCountOf(fileId))) throw app.httpErrors.notFound(FILE_NOT_FOUND);
+    const path = await app.videos.fileOf(fileId, slideFileName(index));
+    if (!path) throw app.httpErrors.notFound(FILE_NOT_FOUND);
+    return sendFile(request, reply, path, 'image/png');
+  });
+};

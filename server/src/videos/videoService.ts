@@ -4,7 +4,7 @@ import os from 'node:os';
 import type { FastifyBaseLogger } from 'fastify';
 import type { Clock } from '../clock';
 import type { Database } from '../db/database';
-import { HttpError } from '../http/errors';
+import { httpErrors } from '../http/errors';
 import type { JobQueue } from '../jobs/jobQueue';
 import { locateProgram } from './binaries';
 import { RenderQueue } from './renderQueue';
@@ -122,10 +122,10 @@ export class VideoService {
 
   /** Queues a render for the workspace; refused when the host cannot render or the workspace is full. */
   async create(workspaceId: string, request: VideoRequest): Promise<VideoAnswer> {
-    if (this.unavailable) throw new HttpError(503, this.unavailable);
+    if (this.unavailable) throw httpErrors.serviceUnavailable(this.unavailable);
     const row = await this.input.db.transaction(async () => {
       if ((await this.store.bytesUsed(workspaceId)) >= this.input.settings.workspaceLimitBytes) {
-        throw new HttpError(507, STORAGE_FULL);
+        throw httpErrors.insufficientStorage(STORAGE_FULL);
       }
       const added = await this.store.add({
         id: randomUUID(),
