@@ -120,6 +120,36 @@ test('the summary, the defaults, and "horizontal" with "high" reaching the line 
   expect(project.quality).toEqual({ id: 'high', name: 'Haute (lent)', icon: '💎', config: { quality: 1 } });
 });
 
+test.each([
+  [
+    'Vertical (9:16)',
+    'Basse (rapide)',
+    '🐇',
+    '1080x1920',
+    { id: 'vertical', width: 1080, height: 1920 },
+    0.6,
+  ],
+  ['Carré (1:1)', 'Moyenne', '⚖️', '1080x1080', { id: 'square', width: 1080, height: 1080 }, 0.8],
+])(
+  '%s in %s: the line under the button and the manifest carry its size and quality',
+  async (format, quality, qualityIcon, size, writtenFormat, factor) => {
+    showExport();
+    expect(screen.getByText(qualityIcon)).toBeTruthy();
+    fireEvent.press(screen.getByText(format));
+    fireEvent.press(screen.getByText(quality));
+    expect(screen.getByText(`${size} · ${quality}`)).toBeTruthy();
+    startExport();
+    await finished();
+
+    expect(manifest().format).toMatchObject(writtenFormat);
+    expect(manifest().quality).toMatchObject({
+      name: quality,
+      icon: qualityIcon,
+      config: { quality: factor },
+    });
+  },
+);
+
 test('three scenes: the percentages shown through every step, then the success panel', async () => {
   mockHeldFiles.operations = new Set(['writeText', 'copyFile', 'listDirectory', 'deleteDirectory']);
   fakeSpeech.reading = { ms: READING_MS, outcome: 'done' };
