@@ -35,31 +35,6 @@ afterEach(() => {
   jest.restoreAllMocks();
 });
 
-test('the two tables', () => {
-  expect(VIDEO_FORMATS).toEqual([
-    {
-      id: 'vertical',
-      name: '📱 Vertical (9:16)',
-      description: 'TikTok, Reels, Shorts',
-      width: 1080,
-      height: 1920,
-    },
-    {
-      id: 'horizontal',
-      name: '🖥️ Horizontal (16:9)',
-      description: 'YouTube, présentations',
-      width: 1920,
-      height: 1080,
-    },
-    { id: 'square', name: '⬜ Carré (1:1)', description: 'Instagram, Facebook', width: 1080, height: 1080 },
-  ]);
-  expect(VIDEO_QUALITIES).toEqual([
-    { id: 'low', name: 'Basse (rapide)', icon: '🐇', config: { quality: 0.6 } },
-    { id: 'medium', name: 'Moyenne', icon: '⚖️', config: { quality: 0.8 } },
-    { id: 'high', name: 'Haute (lent)', icon: '💎', config: { quality: 1 } },
-  ]);
-});
-
 describe('generateVideo', () => {
   test('a project folder "video_{ms}": each slide document as ".svg", its picture as ".png", progress over n + 2 steps', async () => {
     const scenes = makeScenes(3, (index) => ({ text: `Scène ${index} — café` }));

@@ -177,15 +177,6 @@ test('calculateTotalDuration adds durations in list order', () => {
 });
 
 describe('SCRIPT_TEMPLATES', () => {
-  test('four templates in order', () => {
-    expect(SCRIPT_TEMPLATES.map(({ id, name, description }) => [id, name, description])).toEqual([
-      ['educational', '📚 Éducatif', 'Expliquer un concept ou une leçon'],
-      ['storytelling', '🎬 Storytelling', 'Raconter une histoire captivante'],
-      ['product', '🛍️ Présentation produit', 'Présenter un produit ou service'],
-      ['motivation', '💪 Motivation', 'Inspirer et motiver votre audience'],
-    ]);
-  });
-
   test.each(SCRIPT_TEMPLATES.map((template) => [template.id, template.template]))(
     '%s: five labelled one-sentence paragraphs giving five scenes',
     (_, body) => {

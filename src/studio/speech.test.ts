@@ -3,7 +3,6 @@ import { fakeFiles } from '../platform/fakes/files';
 import { fakeSpeech } from '../platform/fakes/speechEngine';
 import { makeScene, makeScenes } from '../test-utils/studio';
 import {
-  DEFAULT_SPEECH_OPTIONS,
   generateAllAudio,
   withAudio,
   isSpeaking,
@@ -32,24 +31,14 @@ async function settle<T>(promise: Promise<T>): Promise<T> {
   return promise;
 }
 
-test('presets and defaults', () => {
-  expect(DEFAULT_SPEECH_OPTIONS).toEqual({ language: 'fr-FR', pitch: 1, rate: 0.85, volume: 1 });
-  expect(
-    VOICE_PRESETS.map(({ id, name, icon, options }) => [id, name, icon, options.pitch, options.rate]),
-  ).toEqual([
-    ['normal', 'Normal', '🗣️', 1, 0.85],
-    ['slow', 'Lent & clair', '🐢', 1, 0.7],
-    ['fast', 'Rapide & dynamique', '⚡', 1.05, 1.1],
-    ['deep', 'Voix grave', '🎵', 0.8, 0.85],
-    ['high', 'Voix aiguë', '🔔', 1.3, 0.9],
-  ]);
-  expect(VOICE_PRESETS[0].options).toEqual({
-    pitch: DEFAULT_SPEECH_OPTIONS.pitch,
-    rate: DEFAULT_SPEECH_OPTIONS.rate,
-  });
-});
-
 describe('speakText', () => {
+  test('with no options it speaks French at pitch 1, rate 0.85 and full volume', async () => {
+    await settle(speakText('Bonjour'));
+    expect(fakeSpeech.spoken).toEqual([
+      { text: 'Bonjour', options: { language: 'fr-FR', pitch: 1, rate: 0.85, volume: 1 } },
+    ]);
+  });
+
   test('the preview of "slow" speaks at rate 0.7 and full volume, in French', async () => {
     fakeSpeech.reading = { ms: 2000, outcome: 'done' };
     await settle(speakText('Bonjour', VOICE_PRESETS[1].options));

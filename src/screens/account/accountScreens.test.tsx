@@ -107,10 +107,12 @@ describe('LoginScreen', () => {
   test('the eye shows the password in clear and back', () => {
     renderRoute('Login');
     expect(screen.getByText('\u{1F441}\uFE0F\u200D\u{1F5E8}\uFE0F')).toBeTruthy();
-    expect(screen.getByLabelText('Mot de passe').props.secureTextEntry).toBe(true);
+    expect(screen.getByLabelText('Mot de passe')).toHaveProp('secureTextEntry', true);
     fireEvent.press(screen.getByRole('button', { name: 'Afficher : Mot de passe' }));
     expect(screen.getByText('👁️')).toBeTruthy();
-    expect(screen.getByLabelText('Mot de passe').props.secureTextEntry).toBe(false);
+    expect(screen.getByLabelText('Mot de passe')).toHaveProp('secureTextEntry', false);
+    fireEvent.press(screen.getByRole('button', { name: 'Masquer : Mot de passe' }));
+    expect(screen.getByLabelText('Mot de passe')).toHaveProp('secureTextEntry', true);
   });
 
   test('"S\'inscrire" opens the registration screen above Login', async () => {
@@ -186,8 +188,9 @@ describe('RegisterScreen', () => {
   test('each eye flips only its own field', () => {
     renderRoute('Register');
     fireEvent.press(screen.getByRole('button', { name: 'Afficher : Confirmer le mot de passe' }));
-    expect(screen.getByLabelText('Confirmer le mot de passe').props.secureTextEntry).toBe(false);
-    expect(screen.getByLabelText('Mot de passe').props.secureTextEntry).toBe(true);
+    expect(screen.getByLabelText('Confirmer le mot de passe')).toHaveProp('secureTextEntry', false);
+    expect(screen.getByLabelText('Mot de passe')).toHaveProp('secureTextEntry', true);
+    expect(screen.getByRole('button', { name: 'Afficher : Mot de passe' })).toBeTruthy();
   });
 
   test('"Se connecter" returns to the Login screen beneath', async () => {

@@ -66,8 +66,15 @@ function showExport(scenes: Scene[] = makeScenes(3), title = 'Ma vidéo test') {
 }
 
 const startExport = () => fireEvent.press(screen.getByText('Générer la vidéo'));
-const shownPercent = () => screen.queryByText(/^\d+%$/)?.props.children as string | undefined;
+const PERCENTS = Array.from({ length: 101 }, (_, percent) => `${percent}%`);
+const shownPercent = () => PERCENTS.find((percent) => screen.queryByText(percent));
 const finished = () => screen.findByText('Vidéo générée !', {}, { timeout: 60_000 });
+
+/** Which of the six options (three formats, then three qualities) are checked, in their order. */
+function checkedOptions() {
+  const checked = screen.getAllByRole('radio', { checked: true });
+  return screen.getAllByRole('radio').map((option) => checked.includes(option));
+}
 
 function manifest(): VideoProject {
   const path = fakeFiles.filePaths().find((candidate) => candidate.endsWith('/project.json'));
@@ -91,18 +98,12 @@ test('the summary, the defaults, and "horizontal" with "high" reaching the line 
     expect(screen.getByText(label)).toBeTruthy();
     expect(screen.getByText(description)).toBeTruthy();
   }
-  expect(screen.getAllByRole('radio').map((option) => option.props.accessibilityState?.checked)).toEqual([
-    true,
-    false,
-    false,
-    false,
-    true,
-    false,
-  ]);
+  expect(checkedOptions()).toEqual([true, false, false, false, true, false]);
   expect(screen.getByText('1080x1920 · Moyenne')).toBeTruthy();
 
   fireEvent.press(screen.getByText('Horizontal (16:9)'));
   fireEvent.press(screen.getByText('Haute (lent)'));
+  expect(checkedOptions()).toEqual([false, true, false, false, false, true]);
   expect(screen.getByText('1920x1080 · Haute (lent)')).toBeTruthy();
   startExport();
   await finished();
@@ -118,6 +119,36 @@ test('the summary, the defaults, and "horizontal" with "high" reaching the line 
   });
   expect(project.quality).toEqual({ id: 'high', name: 'Haute (lent)', icon: '💎', config: { quality: 1 } });
 });
+
+test.each([
+  [
+    'Vertical (9:16)',
+    'Basse (rapide)',
+    '🐇',
+    '1080x1920',
+    { id: 'vertical', width: 1080, height: 1920 },
+    0.6,
+  ],
+  ['Carré (1:1)', 'Moyenne', '⚖️', '1080x1080', { id: 'square', width: 1080, height: 1080 }, 0.8],
+])(
+  '%s in %s: the line under the button and the manifest carry its size and quality',
+  async (format, quality, qualityIcon, size, writtenFormat, factor) => {
+    showExport();
+    expect(screen.getByText(qualityIcon)).toBeTruthy();
+    fireEvent.press(screen.getByText(format));
+    fireEvent.press(screen.getByText(quality));
+    expect(screen.getByText(`${size} · ${quality}`)).toBeTruthy();
+    startExport();
+    await finished();
+
+    expect(manifest().format).toMatchObject(writtenFormat);
+    expect(manifest().quality).toMatchObject({
+      name: quality,
+      icon: qualityIcon,
+      config: { quality: factor },
+    });
+  },
+);
 
 test('three scenes: the percentages shown through every step, then the success panel', async () => {
   mockHeldFiles.operations = new Set(['writeText', 'copyFile', 'listDirectory', 'deleteDirectory']);

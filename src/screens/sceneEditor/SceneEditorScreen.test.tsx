@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import { fakeDialogs } from '../../platform/fakes/dialogs';
 import { fakeSpeech } from '../../platform/fakes/speechEngine';
@@ -214,6 +214,33 @@ describe('preview', () => {
     await waitFor(() => expect(stopButtons()).toHaveLength(0));
     expect(fakeSpeech.spoken).toHaveLength(1);
   });
+
+  test.each([
+    ['🗣️ Normal', 1, 0.85],
+    ['🐢 Lent & clair', 1, 0.7],
+    ['⚡ Rapide & dynamique', 1.05, 1.1],
+    ['🎵 Voix grave', 0.8, 0.85],
+    ['🔔 Voix aiguë', 1.3, 0.9],
+  ])(
+    'the voice %s, in its place among the five, previews at pitch %p and rate %p',
+    async (preset, pitch, rate) => {
+      const order = [
+        '🗣️ Normal',
+        '🐢 Lent & clair',
+        '⚡ Rapide & dynamique',
+        '🎵 Voix grave',
+        '🔔 Voix aiguë',
+      ];
+      showEditor();
+      const presets = screen.getAllByRole('radio');
+      expect(presets).toHaveLength(5);
+      expect(within(presets[order.indexOf(preset)]).getByText(preset)).toBeTruthy();
+      fireEvent.press(screen.getByText(preset));
+      play(1);
+      await waitFor(() => expect(fakeSpeech.spoken).toHaveLength(1));
+      expect(fakeSpeech.spoken[0].options).toEqual({ language: 'fr-FR', pitch, rate, volume: 1 });
+    },
+  );
 
   test('a preset chosen during a preview applies to the next one only', async () => {
     showEditor();

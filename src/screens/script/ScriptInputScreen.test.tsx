@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import { SCRIPT_TEMPLATES } from '../../studio/templates';
 import { renderRoute } from '../../test-utils/renderRoute';
@@ -43,6 +43,22 @@ test.each([
   const { typeScript } = showScriptInput();
   typeScript(script);
   for (const counter of shown) expect(screen.getByLabelText(counter)).toBeTruthy();
+});
+
+test('the template list: four cards in order, each with its name and what it is for', () => {
+  showScriptInput();
+  fireEvent.press(screen.getByText('📋 Utiliser un template'));
+  const cards = screen.getAllByRole('button', { name: /^(📚|🎬|🛍️|💪) / });
+  expect(cards).toHaveLength(4);
+  for (const [index, [name, description]] of [
+    ['📚 Éducatif', 'Expliquer un concept ou une leçon'],
+    ['🎬 Storytelling', 'Raconter une histoire captivante'],
+    ['🛍️ Présentation produit', 'Présenter un produit ou service'],
+    ['💪 Motivation', 'Inspirer et motiver votre audience'],
+  ].entries()) {
+    expect(within(cards[index]).getByText(name)).toBeTruthy();
+    expect(within(cards[index]).getByText(description)).toBeTruthy();
+  }
 });
 
 test('a template replaces the typed script without asking and closes the list; the title stays', () => {

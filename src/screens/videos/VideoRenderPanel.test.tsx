@@ -166,8 +166,10 @@ test.each<[string, () => void, string]>([
 describe('in a browser', () => {
   beforeEach(() => {
     fakeDownloads.keepsFilesOnDevice = false;
-    server.on('POST', '/videos', { status: 202, json: makeRender() });
-    server.on('GET', '/videos/render-1', { json: makeRender({ title: 'Promo: été / 2025' }) });
+    // The same render in both answers: the save button may show from the first one, before any poll.
+    const render = makeRender({ title: 'Promo: été / 2025' });
+    server.on('POST', '/videos', { status: 202, json: render });
+    server.on('GET', '/videos/render-1', { json: render });
   });
 
   test('saving downloads "{title}.mp4" and touches neither files nor gallery', async () => {
