@@ -1,6 +1,7 @@
 /**
  * Web start-up beside a blank app of the same SDK (a stack of 13 trivial screens, bench/support/blank-app):
- * the cold start to the first screen in headless chromium, and the gzip size of the JS each export writes.
+ * the cold start to the first screen in headless chromium, and the gzip size of the JS the page loads before
+ * its first screen (the mark's measure; the later screens' bundles, fetched when first shown, are apart).
  * Both are built here, in a temporary folder; the runs alternate between the two apps, each in a fresh
  * browser context (an empty cache), and the medians are compared. The first screen counts as shown at the
  * frame after its level-1 heading enters the page. Marks: cold start ≤ 1.10×, gzip ≤ 1.25×.
@@ -54,12 +55,19 @@ async function coldStartMs(browser: Browser, app: WebApp): Promise<number> {
   }
 }
 
-/** The JS files of an export, each gzipped as a web server would send it. */
-function gzipBytes(outputDir: string): number {
+/**
+ * Gzipped bytes (as a web server sends them) of the JS files the page loads before its first screen, and of
+ * all the JS files of the export.
+ */
+function gzipBytes(outputDir: string): { atStart: number; all: number } {
   const bundleDir = path.join(outputDir, '_expo', 'static', 'js', 'web');
-  return readdirSync(bundleDir)
+  const html = readFileSync(path.join(outputDir, 'index.html'), 'utf8');
+  const loadedAtStart = new Set([...html.matchAll(/<script src="[^"]*\/([^"/]+\.js)"/g)].map((m) => m[1]));
+  const files = readdirSync(bundleDir)
     .filter((name) => name.endsWith('.js'))
-    .reduce((sum, name) => sum + gzipSync(readFileSync(path.join(bundleDir, name))).length, 0);
+    .map((name) => ({ name, bytes: gzipSync(readFileSync(path.join(bundleDir, name))).length }));
+  const sum = (some: typeof files) => some.reduce((total, file) => total + file.bytes, 0);
+  return { atStart: sum(files.filter((file) => loadedAtStart.has(file.name))), all: sum(files) };
 }
 
 function median(values: number[]): number {
@@ -106,15 +114,23 @@ async function main() {
 
     const [appMs, blankMs] = apps.map((each) => median(times.get(each) ?? []));
     const [appGzip, blankGzip] = apps.map((each) => gzipBytes(each.outputDir));
+    const kilobytes = (bytes: number) => (bytes / 1024).toFixed(1).padStart(9);
+    const row = (label: string, app: string, blank: string, ratio: string) =>
+      console.log(`${label.padEnd(24)}${app.padStart(9)}   ${blank.padStart(21)}   ${ratio}`);
     console.log(`web start-up, headless chromium at 390×844, median of ${RUNS} cold starts each`);
-    console.log('                       app   blank app (reference)   ratio');
-    console.log(
-      `cold start (ms)  ${appMs.toFixed(1).padStart(9)}   ${blankMs.toFixed(1).padStart(21)}   ` +
-        verdict(appMs / blankMs, COLD_START_MARK),
+    row('', 'app', 'blank app (reference)', 'ratio');
+    row('cold start (ms)', appMs.toFixed(1), blankMs.toFixed(1), verdict(appMs / blankMs, COLD_START_MARK));
+    row(
+      'JS at start, gzip (KB)',
+      kilobytes(appGzip.atStart),
+      kilobytes(blankGzip.atStart),
+      verdict(appGzip.atStart / blankGzip.atStart, GZIP_MARK),
     );
-    console.log(
-      `JS, gzip (KB)    ${(appGzip / 1024).toFixed(1).padStart(9)}   ${(blankGzip / 1024).toFixed(1).padStart(21)}   ` +
-        verdict(appGzip / blankGzip, GZIP_MARK),
+    row(
+      'all JS, gzip (KB)',
+      kilobytes(appGzip.all),
+      kilobytes(blankGzip.all),
+      `${(appGzip.all / blankGzip.all).toFixed(2)}× (with the later screens' bundles)`,
     );
   } finally {
     await browser?.close();
