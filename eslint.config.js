@@ -9,8 +9,8 @@ module.exports = defineConfig([
     rules: { 'import/no-cycle': 'error' },
   },
   {
-    // The route table loads each screen's module on first use, which only a `require` in the loader does.
-    files: ['src/app/routes.tsx'],
+    // On phones each screen's module runs on first use, which only a `require` in its loader does.
+    files: ['src/app/screenLoaders.ts'],
     rules: { '@typescript-eslint/no-require-imports': 'off' },
   },
   {

@@ -60,6 +60,7 @@ const suites = [
   ['lint', check('lint', 'npx', ['eslint', '.', '--max-warnings=0'])],
   ['format', check('format', 'npx', ['prettier', '--check', '.'])],
   ['app', jestSuite],
+  ['phone bundles', check('phone bundles', 'node', ['scripts/export-phone-bundles.mjs'])],
 ];
 if (existsSync(join(root, 'server', 'package.json'))) {
   suites.push([

@@ -1,32 +1,40 @@
 import { DarkTheme, type Theme } from '@react-navigation/native';
 import type { StackNavigationOptions } from '@react-navigation/stack';
-import type { ComponentType } from 'react';
+import { Suspense, type ComponentType } from 'react';
 import { Platform } from 'react-native';
 
+import { LoadingView } from '../components/LoadingView';
 import { LoginScreen } from '../screens/account/LoginScreen';
 import { COLORS } from '../theme';
 import { ErrorBoundary } from './ErrorBoundary';
 import type { RouteName, ScreenProps } from './navigationTypes';
+import { SCREEN_LOADERS } from './screenLoaders';
+import type { LazyRouteName, ScreenLoaders } from './screenLoaders.types';
 
-/** Wraps a screen in its own boundary, so a failing screen leaves the header and the stack below it intact. */
+/**
+ * Wraps a screen in its own boundary, so a failing screen leaves the header and the stack below it intact;
+ * a screen whose module is still on its way shows the loading view.
+ */
 export function safe<R extends RouteName>(
   Screen: ComponentType<ScreenProps<R>>,
 ): ComponentType<ScreenProps<R>> {
   function SafeScreen(props: ScreenProps<R>) {
     return (
       <ErrorBoundary>
-        <Screen {...props} />
+        <Suspense fallback={<LoadingView />}>
+          <Screen {...props} />
+        </Suspense>
       </ErrorBoundary>
     );
   }
-  SafeScreen.displayName = `safe(${Screen.displayName ?? Screen.name})`;
+  SafeScreen.displayName = `safe(${Screen.displayName ?? Screen.name ?? 'lazy'})`;
   return SafeScreen;
 }
 
 type RouteEntry = {
   [R in RouteName]: {
     name: R;
-    /** The screen, its module loaded on first use (except the first route's, loaded with the app). */
+    /** The screen, its module fetched on first use (except the first route's, part of the app's bundle). */
     getComponent: () => ComponentType<ScreenProps<R>>;
     /** Routes without a title hide the header bar. */
     title?: string;
@@ -34,126 +42,92 @@ type RouteEntry = {
   };
 }[RouteName];
 
-// Module types only: these imports vanish from the bundle's start-up path.
-type RegisterModule = typeof import('../screens/account/RegisterScreen');
-type DashboardModule = typeof import('../screens/dashboard/DashboardScreen');
-type DealsModule = typeof import('../screens/deals/AmazonDealsScreen');
-type AffiliateModule = typeof import('../screens/affiliate/AffiliateSettingsScreen');
-type PublishModule = typeof import('../screens/publish/SocialPublishScreen');
-type SchedulerModule = typeof import('../screens/scheduler/SchedulerScreen');
-type LibraryModule = typeof import('../screens/library/ContentLibraryScreen');
-type CalendarModule = typeof import('../screens/calendar/CalendarScreen');
-type AnalyticsModule = typeof import('../screens/analytics/AnalyticsScreen');
-type ScriptModule = typeof import('../screens/script/ScriptInputScreen');
-type SceneEditorModule = typeof import('../screens/sceneEditor/SceneEditorScreen');
-type ExportModule = typeof import('../screens/export/ExportScreen');
-type VideosModule = typeof import('../screens/videos/VideosScreen');
-
 /** Builds a route's screen once, on the first call: the navigator calls `getComponent` at every render. */
-function onFirstUse<R extends RouteName>(
-  load: () => ComponentType<ScreenProps<R>>,
+function once<R extends RouteName>(
+  build: () => ComponentType<ScreenProps<R>>,
 ): () => ComponentType<ScreenProps<R>> {
   let screen: ComponentType<ScreenProps<R>> | undefined;
-  return () => (screen ??= safe(load()));
+  return () => (screen ??= build());
 }
 
-// `require` inside the loaders: a screen's module (and what only it uses) runs when the route is first shown.
+/** A route whose screen module is loaded when the route is first shown (see screenLoaders). */
+function onFirstUse<R extends LazyRouteName>(load: ScreenLoaders[R]): () => ComponentType<ScreenProps<R>> {
+  return once(() => safe(load() as ComponentType<ScreenProps<R>>));
+}
+
 export const ROUTES: readonly RouteEntry[] = [
-  { name: 'Login', getComponent: onFirstUse(() => LoginScreen) },
+  { name: 'Login', getComponent: once(() => safe(LoginScreen)) },
   {
     name: 'Register',
-    getComponent: onFirstUse(
-      () => (require('../screens/account/RegisterScreen') as RegisterModule).RegisterScreen,
-    ),
+    getComponent: onFirstUse(SCREEN_LOADERS.Register),
   },
   {
     name: 'Dashboard',
-    getComponent: onFirstUse(
-      () => (require('../screens/dashboard/DashboardScreen') as DashboardModule).DashboardScreen,
-    ),
+    getComponent: onFirstUse(SCREEN_LOADERS.Dashboard),
   },
   {
     name: 'AmazonDeals',
-    getComponent: onFirstUse(
-      () => (require('../screens/deals/AmazonDealsScreen') as DealsModule).AmazonDealsScreen,
-    ),
+    getComponent: onFirstUse(SCREEN_LOADERS.AmazonDeals),
     title: 'Amazon Best-Sellers',
     backTitle: 'Menu',
   },
   {
     name: 'AffiliateSettings',
-    getComponent: onFirstUse(
-      () =>
-        (require('../screens/affiliate/AffiliateSettingsScreen') as AffiliateModule).AffiliateSettingsScreen,
-    ),
+    getComponent: onFirstUse(SCREEN_LOADERS.AffiliateSettings),
     title: 'Mes Liens Affiliation',
     backTitle: 'Menu',
   },
   {
     name: 'SocialPublish',
-    getComponent: onFirstUse(
-      () => (require('../screens/publish/SocialPublishScreen') as PublishModule).SocialPublishScreen,
-    ),
+    getComponent: onFirstUse(SCREEN_LOADERS.SocialPublish),
     title: 'Publier un Post',
     backTitle: 'Retour',
   },
   {
     name: 'Scheduler',
-    getComponent: onFirstUse(
-      () => (require('../screens/scheduler/SchedulerScreen') as SchedulerModule).SchedulerScreen,
-    ),
+    getComponent: onFirstUse(SCREEN_LOADERS.Scheduler),
     title: 'Scraping Auto',
     backTitle: 'Menu',
   },
   {
     name: 'ContentLibrary',
-    getComponent: onFirstUse(
-      () => (require('../screens/library/ContentLibraryScreen') as LibraryModule).ContentLibraryScreen,
-    ),
+    getComponent: onFirstUse(SCREEN_LOADERS.ContentLibrary),
     title: 'Bibliotheque',
     backTitle: 'Menu',
   },
   {
     name: 'Calendar',
-    getComponent: onFirstUse(
-      () => (require('../screens/calendar/CalendarScreen') as CalendarModule).CalendarScreen,
-    ),
+    getComponent: onFirstUse(SCREEN_LOADERS.Calendar),
     title: 'Calendrier Editorial',
     backTitle: 'Menu',
   },
   {
     name: 'Analytics',
-    getComponent: onFirstUse(
-      () => (require('../screens/analytics/AnalyticsScreen') as AnalyticsModule).AnalyticsScreen,
-    ),
+    getComponent: onFirstUse(SCREEN_LOADERS.Analytics),
     title: 'Analytics',
     backTitle: 'Menu',
   },
   {
     name: 'ScriptInput',
-    getComponent: onFirstUse(
-      () => (require('../screens/script/ScriptInputScreen') as ScriptModule).ScriptInputScreen,
-    ),
+    getComponent: onFirstUse(SCREEN_LOADERS.ScriptInput),
     title: 'Nouveau script',
     backTitle: 'Menu',
   },
   {
     name: 'SceneEditor',
-    getComponent: onFirstUse(
-      () => (require('../screens/sceneEditor/SceneEditorScreen') as SceneEditorModule).SceneEditorScreen,
-    ),
+    getComponent: onFirstUse(SCREEN_LOADERS.SceneEditor),
     title: 'Editeur de scenes',
     backTitle: 'Script',
   },
   {
     name: 'Export',
-    getComponent: onFirstUse(() => (require('../screens/export/ExportScreen') as ExportModule).ExportScreen),
+    getComponent: onFirstUse(SCREEN_LOADERS.Export),
     title: 'Exporter',
     backTitle: 'Scenes',
   },
   {
     name: 'Videos',
-    getComponent: onFirstUse(() => (require('../screens/videos/VideosScreen') as VideosModule).VideosScreen),
+    getComponent: onFirstUse(SCREEN_LOADERS.Videos),
     title: 'Mes vidéos',
     backTitle: 'Menu',
   },
