@@ -166,8 +166,11 @@ test.each<[string, () => void, string]>([
 describe('in a browser', () => {
   beforeEach(() => {
     fakeDownloads.keepsFilesOnDevice = false;
-    server.on('POST', '/videos', { status: 202, json: makeRender() });
-    server.on('GET', '/videos/render-1', { json: makeRender({ title: 'Promo: été / 2025' }) });
+    // The creation already answers the finished render: its title too, or a press before the first poll
+    // would save under another name.
+    const render = makeRender({ title: 'Promo: été / 2025' });
+    server.on('POST', '/videos', { status: 202, json: render });
+    server.on('GET', '/videos/render-1', { json: render });
   });
 
   test('saving downloads "{title}.mp4" and touches neither files nor gallery', async () => {
