@@ -6,7 +6,11 @@ module.exports = defineConfig([
   expoConfig,
   prettierConfig,
   {
-    rules: { 'import/no-cycle': 'error' },
+    // External modules cannot import ours back, so the rule leaves them out. Its component pass (SCC) walks
+    // every package a file reaches in node_modules whatever `ignoreExternal` says, which was most of the
+    // lint's time; without it the rule follows our own imports only. No depth bound: a cycle of any length
+    // is found.
+    rules: { 'import/no-cycle': ['error', { ignoreExternal: true, disableScc: true }] },
   },
   {
     // On phones each screen's module runs on first use, which only a `require` in its loader does.
@@ -21,6 +25,9 @@ module.exports = defineConfig([
       'e2e/screenshots/*',
       '.expo/*',
       'node_modules/*',
+      '.tools/*',
+      '.test-results/*',
+      '.cache/*',
     ],
   },
 ]);

@@ -62,7 +62,8 @@ async function openCard(page: Page, card: string, heading: string) {
   await page.getByRole('heading', { name: heading, exact: true }).waitFor();
 }
 
-describe('the app by hand', () => {
+// Each test has its own browser context and account on the shared server: they run side by side.
+describe('the app by hand', { concurrency: true }, () => {
   for (const size of SIZES) {
     test(`every screen scrolls under the wheel and passes axe at ${size.width}×${size.height}`, async () => {
       const { context, page } = await openApp(size);

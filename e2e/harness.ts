@@ -2,7 +2,7 @@
 // free port with a fresh database, served by a small static server, and Debian chromium driven by
 // playwright-core.
 import { spawn, spawnSync, type ChildProcess } from 'node:child_process';
-import { cpSync, mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { cpSync, existsSync, mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { createServer, type Server } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -35,6 +35,27 @@ export function findChromium(): string {
   return path;
 }
 
+/** How long a file waits for the suite's runner to finish the shared build. */
+const SHARED_BUILD_WAIT_MS = 10 * 60_000;
+
+/**
+ * Waits for the shared build: the runner starts the files while it builds, and writes "ok" (or why the
+ * build failed) to E2E_WEB_BUILD_STATUS once it is done. Without that variable the build is there already.
+ */
+export async function sharedBuildDone() {
+  const statusFile = process.env.E2E_WEB_BUILD_STATUS;
+  if (!statusFile) return;
+  const deadline = Date.now() + SHARED_BUILD_WAIT_MS;
+  while (!existsSync(statusFile)) {
+    if (Date.now() > deadline) {
+      throw new Error(`the shared web build was not done after ${SHARED_BUILD_WAIT_MS / 1000} s`);
+    }
+    await new Promise((resolve) => setTimeout(resolve, 200));
+  }
+  const status = readFileSync(statusFile, 'utf8');
+  if (status !== 'ok') throw new Error(`the shared web build ${status}`);
+}
+
 /**
  * The web app pointed at `apiUrl`, in `outputDir`. The suite's runner builds once for every file
  * (E2E_WEB_BUILD, made with a placeholder address): each file copies that build and writes its own
@@ -48,6 +69,7 @@ async function prepareWebApp(apiUrl: string, workDir: string, outputDir: string)
     await buildWebApp({ apiUrl, outputDir, env: { TMPDIR: workDir, CI: '1' }, quiet: true });
     return;
   }
+  await sharedBuildDone();
   cpSync(sharedBuild, outputDir, { recursive: true });
   const bundleDir = join(outputDir, '_expo', 'static', 'js', 'web');
   const bundles = readdirSync(bundleDir).filter((name) => name.endsWith('.js'));
@@ -130,37 +152,46 @@ export type Product = {
   close(): Promise<void>;
 };
 
+const CHROMIUM_ARGS = [
+  '--disable-gpu',
+  '--disable-quic',
+  '--no-first-run',
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-sync',
+];
+
+/**
+ * The web app, its server and the browser, started side by side (the app waits for the shared build
+ * meanwhile). Should one of them fail, those that did start are stopped before the error is thrown.
+ */
 export async function startProduct(): Promise<Product> {
   const workDir = mkdtempSync(join(tmpdir(), 'clipvane-e2e-'));
   const [apiPort, webPort] = [await freePort(), await freePort()];
   const webUrl = `http://${HOST}:${webPort}`;
   const backend = new Backend(apiPort, webUrl, join(workDir, 'clipvane.db'));
   const distDir = join(workDir, 'dist');
-  await prepareWebApp(backend.apiUrl, workDir, distDir);
-  await backend.start();
-  const webServer = await startWebServer({ directory: distDir, host: HOST, port: webPort });
-  const browser = await chromium.launch({
-    executablePath: findChromium(),
-    args: [
-      '--disable-gpu',
-      '--disable-quic',
-      '--no-first-run',
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-    ],
-  });
-  return {
-    backend,
-    webUrl,
-    browser,
-    async close() {
-      await browser.close();
-      await new Promise((resolve) => webServer.close(resolve));
-      await backend.stop();
-      rmSync(workDir, { recursive: true, force: true });
-    },
+  const [web, api, launched] = await Promise.allSettled([
+    prepareWebApp(backend.apiUrl, workDir, distDir).then(() =>
+      startWebServer({ directory: distDir, host: HOST, port: webPort }),
+    ),
+    backend.start(),
+    chromium.launch({ executablePath: findChromium(), args: CHROMIUM_ARGS }),
+  ]);
+  const close = async () => {
+    if (launched.status === 'fulfilled') await launched.value.close();
+    if (web.status === 'fulfilled') await new Promise((resolve) => web.value.close(resolve));
+    await backend.stop();
+    rmSync(workDir, { recursive: true, force: true });
   };
+  if (web.status === 'fulfilled' && api.status === 'fulfilled' && launched.status === 'fulfilled') {
+    return { backend, webUrl, browser: launched.value, close };
+  }
+  await close();
+  const [reason] = [web, api, launched].flatMap((started) =>
+    started.status === 'rejected' ? [started.reason] : [],
+  );
+  throw reason;
 }
 
 /** A fresh browser context on the app; `beforeLoad` prepares the context before the app's first load. */

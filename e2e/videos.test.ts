@@ -45,7 +45,8 @@ async function downloadOf(page: Page, click: () => Promise<void>) {
   return { name: saved.suggestedFilename(), bytes: readFileSync(await saved.path()) };
 }
 
-describe('MP4 renders', () => {
+// Each size has its own browser context and account on the shared server: they run side by side.
+describe('MP4 renders', { concurrency: true }, () => {
   for (const size of SIZES) {
     const label = String(size.width);
     test(`at ${size.width}x${size.height}: a template exported, rendered by the server, played, saved, shared and listed in "Mes vidéos", all under the wheel`, async () => {

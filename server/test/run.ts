@@ -1,5 +1,6 @@
-// Runs the server's suite on each engine in turn: SQLite, then PostgreSQL in a cluster started for the
-// run and stopped after it. TEST_ENGINE=sqlite or TEST_ENGINE=postgres runs one of them.
+// Runs the server's suite on each engine, side by side: SQLite, and PostgreSQL in a cluster started for the
+// run and stopped after it. TEST_ENGINE=sqlite or TEST_ENGINE=postgres runs one of them. When both run, each
+// engine's output is kept and printed whole once that engine is done, so that the two never mix.
 import { spawn } from 'node:child_process';
 import fs from 'node:fs';
 import path from 'node:path';
@@ -26,13 +27,23 @@ function selected(): readonly Engine[] {
   return [wanted as Engine];
 }
 
-function runSuite(env: NodeJS.ProcessEnv): Promise<number> {
+type SuiteRun = { code: number; output: string };
+
+// Eight files at a time, so that the longest (two instances on PostgreSQL, mostly waiting) starts at once.
+const FILES_AT_ONCE = 8;
+
+/** Runs the suite's files; `relay` prints the output as it comes, otherwise it is kept for the caller. */
+function runSuite(env: NodeJS.ProcessEnv, relay: boolean): Promise<SuiteRun> {
   return new Promise((resolve) => {
-    const child = spawn(process.execPath, ['--import', 'tsx', '--test', '--test-concurrency=4', ...files], {
-      stdio: 'inherit',
+    const args = ['--import', 'tsx', '--test', `--test-concurrency=${FILES_AT_ONCE}`, ...files];
+    const child = spawn(process.execPath, args, {
+      stdio: relay ? 'inherit' : ['ignore', 'pipe', 'pipe'],
       env,
     });
-    child.on('close', (code) => resolve(code ?? 1));
+    let output = '';
+    child.stdout?.on('data', (chunk) => (output += chunk));
+    child.stderr?.on('data', (chunk) => (output += chunk));
+    child.on('close', (code) => resolve({ code: code ?? 1, output }));
   });
 }
 
@@ -46,16 +57,34 @@ for (const signal of ['SIGINT', 'SIGTERM'] as const) {
   });
 }
 
-let failed = false;
-for (const engine of selected()) {
-  console.log(`\n# server suite on ${engine}`);
+async function runOn(engine: Engine, relay: boolean): Promise<SuiteRun> {
   const env: NodeJS.ProcessEnv = { ...process.env, TEST_ENGINE: engine };
   if (engine === 'postgres') {
     cluster = await startPostgresCluster();
     env.TEST_POSTGRES_URL = cluster.adminUrl;
   }
-  if ((await runSuite(env)) !== 0) failed = true;
-  stopCluster();
-  cluster = undefined;
+  try {
+    return await runSuite(env, relay);
+  } finally {
+    if (engine === 'postgres') stopCluster();
+  }
 }
+
+const engines = selected();
+const relay = engines.length === 1;
+let failed = false;
+await Promise.all(
+  engines.map(async (engine) => {
+    if (relay) console.log(`\n# server suite on ${engine}`);
+    let result: SuiteRun;
+    try {
+      result = await runOn(engine, relay);
+    } catch (error) {
+      result = { code: 1, output: `${error instanceof Error ? error.stack : error}\n` };
+      if (relay) process.stderr.write(result.output);
+    }
+    if (!relay) process.stdout.write(`\n# server suite on ${engine}\n${result.output}`);
+    if (result.code !== 0) failed = true;
+  }),
+);
 process.exit(failed ? 1 : 0);

@@ -235,17 +235,19 @@ describe('transport failures', () => {
   });
 
   test.each([
-    ['stops sending', () => {}, TIMEOUT_MESSAGE],
-    // Dropped a moment later, so that the headers have been taken as the answer.
+    ['stops sending', () => {}, TIMEOUT_MESSAGE, 200],
+    // Dropped a moment later, so that the headers have been taken as the answer; the time limit lies far
+    // beyond, so that a loaded machine does not reach it first.
     [
       'drops the connection',
       (res: http.ServerResponse) => setTimeout(() => res.destroy(), 100),
       INTERRUPTED_MESSAGE,
+      10_000,
     ],
-  ])('an answer that %s halfway through its body fails cleanly', async (_, finish, message) => {
+  ])('an answer that %s halfway through its body fails cleanly', async (_, finish, message, limit) => {
     const half = await startHalfAnswerServer(finish);
     try {
-      const client = makeClient({ baseUrl: half.baseUrl, timeouts: { get: 200 } });
+      const client = makeClient({ baseUrl: half.baseUrl, timeouts: { get: limit } });
       await expect(client.getDeals('electronics')).rejects.toThrow(message);
     } finally {
       await half.close();

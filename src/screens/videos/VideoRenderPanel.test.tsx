@@ -46,11 +46,14 @@ function showPanel() {
 const startRender = () => fireEvent.press(screen.getByRole('button', { name: '🎞️ Créer la vidéo MP4' }));
 
 test('queued, rendering, done: the stage and progress shown, then the video with save and share', async () => {
-  server.on('POST', '/videos', { status: 202, json: makeRender({ status: 'queued', progress: 0 }) });
+  const queued = makeRender({ status: 'queued', progress: 0 });
+  server.on('POST', '/videos', { status: 202, json: queued });
+  // The panel asks again as soon as the creation answers: still queued then, the stage shows a poll long.
   server.on(
     'GET',
     '/videos/render-1',
     answersInTurn(
+      { json: queued },
       { json: makeRender({ status: 'rendering', progress: 12, stage: 'Voix off' }) },
       { json: makeRender({ status: 'rendering', progress: 64, stage: 'Encodage' }) },
       { json: makeRender() },
