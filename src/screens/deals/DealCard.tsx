@@ -4,6 +4,7 @@ import type { Product } from '../../api/records';
 import { COLORS, FONTS, SPACING } from '../../theme';
 import { labelColorOn } from '../../theme/contrast';
 import { ON_DARK } from '../../theme/palettes';
+import { formatDateAndHour } from '../../utils/frenchDates';
 import { priceText } from '../../utils/priceText';
 import { DEALS_TEXTS as TEXTS } from './dealsTexts';
 import { openProduct, shareProduct } from './productActions';
@@ -25,6 +26,8 @@ export function DealCard({ product, onPost }: { product: Product; onPost: (produ
   const title = product.title ?? '';
   const picture = product.image ?? '';
   const rating = ratingText(product.rating);
+  // Only a price read from the catalogue has a date; sample prices have none to give.
+  const priceDate = product.isSample === true ? null : formatDateAndHour(product.fetchedAt);
   return (
     <View style={styles.card}>
       <View style={styles.cardHeader}>
@@ -53,6 +56,7 @@ export function DealCard({ product, onPost }: { product: Product; onPost: (produ
         <Text style={styles.price}>{priceText(product.priceFormatted)}</Text>
         {rating !== null ? <Text style={styles.rating}>{TEXTS.rating(rating)}</Text> : null}
       </View>
+      {priceDate !== null ? <Text style={styles.priceDate}>{TEXTS.priceDate(priceDate)}</Text> : null}
       <View style={styles.cardButtons}>
         <CardButton label={TEXTS.openAmazon} color={COLORS.warning} onPress={() => openProduct(product)} />
         <CardButton label={TEXTS.share} color={COLORS.info} onPress={() => shareProduct(product)} />
@@ -102,6 +106,7 @@ const styles = StyleSheet.create({
   priceRow: { flexDirection: 'row', alignItems: 'center', gap: SPACING.md, marginTop: SPACING.sm },
   price: { color: COLORS.success, fontSize: FONTS.sizes.lg, fontWeight: 'bold' },
   rating: { color: COLORS.warning, fontSize: FONTS.sizes.sm },
+  priceDate: { color: ON_DARK.textMuted, fontSize: FONTS.sizes.xs, marginTop: SPACING.xs },
   cardButtons: { flexDirection: 'row', gap: SPACING.sm, marginTop: SPACING.md },
   cardButton: { flex: 1, borderRadius: 10, paddingVertical: SPACING.sm, alignItems: 'center' },
   // White on the button's tint: the tint alone carries the colour, too dark for small text.

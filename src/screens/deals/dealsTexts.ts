@@ -27,6 +27,7 @@ export const DEALS_TEXTS = {
   share: '📤 Partager',
   post: '📲 Post',
   sample: "Donnees d'exemple",
+  priceDate: (when: string) => `Prix au ${when}`,
   invalidLink: "Ce produit n'a pas d'adresse web valide : le lien ne peut pas être ouvert.",
   shareMessage: (title: string, price: string, url: string) => `${title}\n${price}\n\n${url}`,
 };
