@@ -105,6 +105,20 @@ test('shows the spinner until the first answer, then every figure of it', async 
   expect(around('Electronique').getByText('25')).toBeTruthy();
 });
 
+test('a network posting with its own tracking id is named with it', async () => {
+  await showAnalytics(
+    makeAnalyticsDashboard({
+      topPlatforms: [
+        { name: 'pinterest', count: 10, trackingId: 'montag-pin-21' },
+        { name: 'facebook', count: 4 },
+      ],
+    }),
+  );
+  expect(screen.getByText('pinterest · montag-pin-21')).toBeOnTheScreen();
+  expect(around('pinterest · montag-pin-21').getByText('📌')).toBeOnTheScreen();
+  expect(screen.getByText('facebook')).toBeOnTheScreen();
+});
+
 test('scales the day bars and the ranking bars, and leaves out empty rankings', async () => {
   await showAnalytics(
     makeAnalyticsDashboard({
