@@ -21,8 +21,15 @@ export function dealKey(product: Product, index: number): string {
   return product.asin ? product.asin : `#${index}`;
 }
 
-/** One product: rank, picture, title, price and rating, and its three actions. */
-export function DealCard({ product, onPost }: { product: Product; onPost: (product: Product) => void }) {
+type Props = {
+  product: Product;
+  onPost: (product: Product) => void;
+  /** A product of "Mes produits" can be taken out of it. */
+  onDelete?: () => void;
+};
+
+/** One product: rank, picture, title, price and rating, and its actions. */
+export function DealCard({ product, onPost, onDelete }: Props) {
   const title = product.title ?? '';
   const picture = product.image ?? '';
   const rating = ratingText(product.rating);
@@ -31,9 +38,14 @@ export function DealCard({ product, onPost }: { product: Product; onPost: (produ
   return (
     <View style={styles.card}>
       <View style={styles.cardHeader}>
-        <View style={styles.rankBadge}>
-          <Text style={styles.rankText}>{TEXTS.rank(String(product.rank ?? ''))}</Text>
-        </View>
+        {/* A product of "Mes produits" has no place in a ranking. */}
+        {product.rank !== undefined || onDelete === undefined ? (
+          <View style={styles.rankBadge}>
+            <Text style={styles.rankText}>{TEXTS.rank(String(product.rank ?? ''))}</Text>
+          </View>
+        ) : (
+          <View />
+        )}
         {picture ? (
           <Image
             source={{ uri: picture }}
@@ -62,6 +74,11 @@ export function DealCard({ product, onPost }: { product: Product; onPost: (produ
         <CardButton label={TEXTS.share} color={COLORS.info} onPress={() => shareProduct(product)} />
         <CardButton label={TEXTS.post} color={COLORS.primary} onPress={() => onPost(product)} />
       </View>
+      {onDelete ? (
+        <Pressable role="button" onPress={onDelete} style={styles.delete}>
+          <Text style={styles.deleteText}>{TEXTS.deleteProduct}</Text>
+        </Pressable>
+      ) : null}
       {product.isSample === true ? <Text style={styles.sample}>{TEXTS.sample}</Text> : null}
     </View>
   );
@@ -111,6 +128,8 @@ const styles = StyleSheet.create({
   cardButton: { flex: 1, borderRadius: 10, paddingVertical: SPACING.sm, alignItems: 'center' },
   // White on the button's tint: the tint alone carries the colour, too dark for small text.
   cardButtonText: { color: COLORS.textPrimary, fontSize: FONTS.sizes.xs, fontWeight: 'bold' },
+  delete: { alignSelf: 'flex-end', marginTop: SPACING.sm, paddingVertical: SPACING.xs },
+  deleteText: { color: ON_DARK.error, fontSize: FONTS.sizes.sm, fontWeight: 'bold' },
   sample: {
     color: ON_DARK.textMuted,
     fontSize: FONTS.sizes.xs,
