@@ -1,4 +1,4 @@
-import { keepPreviousData, useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
+import { keepPreviousData, skipToken, useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
 
 import { api } from '../index';
 import type { CalendarEvent, CalendarStats, NewCalendarEvent } from '../records';
@@ -18,7 +18,7 @@ async function loadCalendar(year: number, month: number): Promise<CalendarLoad> 
 }
 
 /** The calendar of the month shown, one cache entry per month. */
-export function useCalendar(year: number, month: number) {
+export function useCalendarMonth(year: number, month: number) {
   const calendarQuery = useQuery({
     queryKey: queryKeys.calendar.month(year, month),
     queryFn: () => loadCalendar(year, month),
@@ -27,18 +27,52 @@ export function useCalendar(year: number, month: number) {
   return { ...calendarQuery, shown: useLastAnswered(calendarQuery) };
 }
 
-/** A write to the calendar; its success loads the month shown again (events, upcoming, statistics). */
-function useCalendarWrite<T>(write: (input: T) => Promise<unknown>) {
+/**
+ * The posts of the selected day, one cache entry per day. Selecting a day fills its entry from the month
+ * shown, without a request; only the calendar's writes ask the service for it again, so it never goes
+ * stale by itself.
+ */
+export function useCalendarDay(dayKey: string | null) {
+  const client = useQueryClient();
+  const dayQuery = useQuery({
+    queryKey: queryKeys.calendar.day(dayKey ?? ''),
+    queryFn: dayKey === null ? skipToken : async () => (await api.getCalendarDate(dayKey)).events,
+    staleTime: Infinity,
+  });
+  const fillFromMonth = (key: string, events: CalendarEvent[]) =>
+    client.setQueryData(queryKeys.calendar.day(key), events);
+  return { events: dayQuery.data, fillFromMonth };
+}
+
+/**
+ * An add loads the month shown again and the day of the new event, both without waiting for them: the add
+ * succeeded, so a day list that cannot be read then changes nothing on screen.
+ */
+export function useCreateCalendarEvent() {
   const client = useQueryClient();
   return useMutation({
-    mutationFn: write,
-    onSuccess: () => {
-      void client.invalidateQueries({ queryKey: queryKeys.calendar.all });
+    mutationFn: (event: NewCalendarEvent) => api.createCalendarEvent(event),
+    onSuccess: (_answer, event) => {
+      void client.invalidateQueries({ queryKey: queryKeys.calendar.months });
+      void client.invalidateQueries({ queryKey: queryKeys.calendar.day(event.date) });
     },
   });
 }
 
-export const useCreateEventMutation = () =>
-  useCalendarWrite((event: NewCalendarEvent) => api.createCalendarEvent(event));
-export const usePublishEventMutation = () => useCalendarWrite((id: string) => api.publishCalendarEvent(id));
-export const useDeleteEventMutation = () => useCalendarWrite((id: string) => api.deleteCalendarEvent(id));
+/**
+ * A write to one event: its success loads the month shown again without waiting for it, then the selected
+ * day; a day list that cannot be read fails the write, so the screen reports it.
+ */
+function useEventWrite(write: (id: string) => Promise<unknown>) {
+  const client = useQueryClient();
+  return useMutation({
+    mutationFn: write,
+    onSuccess: async () => {
+      void client.invalidateQueries({ queryKey: queryKeys.calendar.months });
+      await client.invalidateQueries({ queryKey: queryKeys.calendar.days }, { throwOnError: true });
+    },
+  });
+}
+
+export const usePublishCalendarEvent = () => useEventWrite((id) => api.publishCalendarEvent(id));
+export const useDeleteCalendarEvent = () => useEventWrite((id) => api.deleteCalendarEvent(id));

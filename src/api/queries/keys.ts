@@ -17,10 +17,10 @@ export const queryKeys = {
     list: (filter: ContentQuery) => ['contents', 'list', filter] as const,
   },
   calendar: {
-    all: ['calendar'] as const,
+    months: ['calendar', 'month'] as const,
     month: (year: number, month: number) => ['calendar', 'month', year, month] as const,
-    upcoming: ['calendar', 'upcoming'] as const,
-    stats: ['calendar', 'stats'] as const,
+    days: ['calendar', 'day'] as const,
+    day: (dayKey: string) => ['calendar', 'day', dayKey] as const,
   },
   analytics: ['analytics', 'dashboard'] as const,
 };

@@ -38,25 +38,9 @@ const REAL_TIMERS = [
   'cancelIdleCallback',
 ] as const;
 
-/** Fixes the device clock; with `withTimeouts`, setTimeout only moves when the test advances it. */
-function fixClock(now: Date, { withTimeouts = false } = {}) {
-  const realOnes = withTimeouts
-    ? REAL_TIMERS
-    : [...REAL_TIMERS, 'setTimeout' as const, 'clearTimeout' as const];
-  jest.useFakeTimers({ now, doNotFake: [...realOnes] });
-}
-
-/** Waits for the server and the screen while the fake clock stands still. */
-async function untilIo(expectation: () => void) {
-  for (let turn = 0; ; turn += 1) {
-    try {
-      expectation();
-      return;
-    } catch (error) {
-      if (turn > 2000) throw error;
-    }
-    await act(async () => new Promise((resolve) => setImmediate(resolve)));
-  }
+/** Fixes the device clock; timers keep running. */
+function fixClock(now: Date) {
+  jest.useFakeTimers({ now, doNotFake: [...REAL_TIMERS, 'setTimeout', 'clearTimeout'] });
 }
 
 const STATS: CalendarStats = { thisMonth: 14, published: 6, planned: 8, upcoming7days: 3 };
@@ -181,12 +165,11 @@ describe('the month view', () => {
       ],
     });
     const dots = dotsOf('12 Mars 2025');
-    expect(dots.map((dot) => dot.props.style)).toEqual([
-      // Small marks take each network's variant readable on the dark grid (TikTok's black is not).
-      expect.arrayContaining([{ backgroundColor: '#ea6c97' }]),
-      expect.arrayContaining([{ backgroundColor: '#4f98f5' }]),
-      expect.arrayContaining([{ backgroundColor: '#e0e0e0' }]),
-    ]);
+    expect(dots).toHaveLength(3);
+    // Small marks take each network's variant readable on the dark grid (TikTok's black is not).
+    ['#ea6c97', '#4f98f5', '#e0e0e0'].forEach((color, index) =>
+      expect(dots[index]).toHaveStyle({ backgroundColor: color }),
+    );
     expect(dotsOf('13 Mars 2025')).toHaveLength(0);
     expect(dotsOf('14 Mars 2025')).toHaveLength(0);
     expect(dotsOf('20 Mars 2025')[0]).toHaveStyle({ backgroundColor: '#A29BFE' });
@@ -361,15 +344,15 @@ describe('actions', () => {
     expect(screen.getByLabelText('Heure')).toHaveDisplayValue('09:00');
   });
 
-  test('a successful add sends the form as typed, resets it, loads at once and refreshes the day 300 ms later', async () => {
-    fixClock(MARCH_5, { withTimeouts: true });
+  test('a successful add sends the form as typed, resets it, loads the month and refreshes the day', async () => {
+    fixClock(MARCH_5);
     answerCalendar();
     server.on('POST', '/calendar', { status: 201, json: { id: 'new' } });
     server.on('GET', '/calendar/date/2025-03-05', {
       json: { events: [makeEvent({ id: 'new', title: '', platform: 'facebook', time: '18h30' })] },
     });
     renderRoute('Calendar');
-    await untilIo(() => expect(screen.getByRole('radio', { name: '5 Mars 2025' })).toBeTruthy());
+    await waitFor(() => expect(screen.getByRole('radio', { name: '5 Mars 2025' })).toBeTruthy());
 
     fireEvent.press(dayCell('5 Mars 2025'));
     press('+ Ajouter');
@@ -378,7 +361,7 @@ describe('actions', () => {
     fireEvent.press(screen.getByRole('radio', { name: '📘 facebook' }));
     expect(screen.getByRole('radio', { name: '📘 facebook' })).toBeChecked();
     press('Ajouter au calendrier');
-    await untilIo(() => expect(formHeading()).toBeNull());
+    await waitFor(() => expect(formHeading()).toBeNull());
     expect(requestsTo('/calendar')[0].body).toEqual({
       title: '',
       caption: '  Texte  ',
@@ -386,13 +369,8 @@ describe('actions', () => {
       time: '18h30',
       date: '2025-03-05',
     });
-    await untilIo(() => expect(monthRequests()).toHaveLength(2));
-
-    act(() => jest.advanceTimersByTime(299));
-    await act(async () => new Promise((resolve) => setImmediate(resolve)));
-    expect(requestsTo('/calendar/date/2025-03-05')).toHaveLength(0);
-    act(() => jest.advanceTimersByTime(1));
-    await untilIo(() => expect(screen.getByText('18h30')).toBeTruthy());
+    await waitFor(() => expect(monthRequests()).toHaveLength(2));
+    await waitFor(() => expect(screen.getByText('18h30')).toBeTruthy());
     expect(requestsTo('/calendar/date/2025-03-05')).toHaveLength(1);
     expect(screen.getByRole('heading', { name: '5 Mars (1 post)' })).toBeTruthy();
 
@@ -403,19 +381,18 @@ describe('actions', () => {
     expect(screen.getByRole('radio', { name: '📷 instagram' })).toBeChecked();
   });
 
-  test('a failed delayed refresh shows nothing and keeps the day list', async () => {
-    fixClock(MARCH_5, { withTimeouts: true });
+  test('a failed refresh after an add shows nothing and keeps the day list', async () => {
+    fixClock(MARCH_5);
     answerCalendar({ month: [makeEvent({ id: 'e1', title: 'Deja la' })] });
     server.on('POST', '/calendar', { json: {} });
     server.on('GET', '/calendar/date/2025-03-05', { status: 500, json: { error: 'Indisponible' } });
     const dayCalls = jest.spyOn(api, 'getCalendarDate');
     renderRoute('Calendar');
-    await untilIo(() => expect(screen.getByRole('radio', { name: '5 Mars 2025' })).toBeTruthy());
+    await waitFor(() => expect(screen.getByRole('radio', { name: '5 Mars 2025' })).toBeTruthy());
     await openFormOn('5 Mars 2025');
     press('Ajouter au calendrier');
-    await untilIo(() => expect(formHeading()).toBeNull());
-    act(() => jest.advanceTimersByTime(300));
-    expect(dayCalls).toHaveBeenCalledWith('2025-03-05');
+    await waitFor(() => expect(formHeading()).toBeNull());
+    await waitFor(() => expect(dayCalls).toHaveBeenCalledWith('2025-03-05'));
     await act(async () => {
       await expect(dayCalls.mock.results[0].value).rejects.toThrow('Indisponible');
       await new Promise((resolve) => setImmediate(resolve));

@@ -1,4 +1,5 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { RefreshControl } from 'react-native';
 
 import { api } from '../../api';
 import type { ContentItem, ContentStats } from '../../api/records';
@@ -29,7 +30,9 @@ const listLoads = () => server.requests.filter((request) => request.pathname ===
 const lastListPath = () => listLoads()[listLoads().length - 1]?.path;
 const press = (name: string) => fireEvent.press(screen.getByRole('button', { name }));
 const choose = (chip: string) => fireEvent.press(screen.getByRole('radio', { name: chip }));
-const refreshControl = () => screen.getByTestId('library-list').props.refreshControl.props;
+/** The list's pull-to-refresh control, drawn by the list above its rows. */
+const refreshControl = () => within(screen.getByTestId('library-list')).UNSAFE_getByType(RefreshControl);
+const pullToRefresh = () => act(async () => fireEvent(refreshControl(), 'refresh'));
 const sheetHeading = () => screen.queryByRole('heading', { name: 'Detail du contenu' });
 /** The card holding a text, found from the text up to the card's "Suppr." button. */
 function card(text: string) {
@@ -84,7 +87,7 @@ describe('loading', () => {
     expect(screen.getByLabelText('Total : 12')).toBeTruthy();
 
     answerLibrary(undefined, { json: { ...STATS, total: 0 } });
-    await act(async () => refreshControl().onRefresh());
+    await pullToRefresh();
     await screen.findByLabelText('Total : 0');
     expect(screen.getByText(EMPTY_TITLE)).toBeTruthy();
   });
@@ -98,9 +101,9 @@ describe('loading', () => {
     expect(fakeDialogs.alerts).toHaveLength(0);
 
     answerLibrary([makeContentItem({ product: { title: 'Lampe LED' } })]);
-    await act(async () => refreshControl().onRefresh());
+    await pullToRefresh();
     expect(await screen.findByText('Lampe LED')).toBeTruthy();
-    expect(refreshControl().refreshing).toBe(false);
+    expect(refreshControl().props.refreshing).toBe(false);
   });
 
   test('a later failed load keeps the list and the statistics', async () => {
@@ -156,7 +159,7 @@ describe('queries', () => {
     );
     fireEvent(field, 'submitEditing');
     await waitFor(() => expect(listLoads()).toHaveLength(4));
-    await act(async () => refreshControl().onRefresh());
+    await pullToRefresh();
     await waitFor(() => expect(listLoads()).toHaveLength(5));
 
     act(() => navigation.navigate('Analytics'));
@@ -270,7 +273,7 @@ describe('cards and the detail sheet', () => {
     await showLibrary([makeContentItem({ id: 'c7', product: { title: 'Avant', price: '10 €' } })]);
     fireEvent.press(screen.getByText('Avant'));
     answerLibrary([makeContentItem({ id: 'c7', product: { title: 'Apres', price: '12 €' } })]);
-    await act(async () => refreshControl().onRefresh());
+    await pullToRefresh();
     await screen.findByText('Apres');
     expect(sheetHeading()).toBeTruthy();
     expect(screen.getByText('Avant')).toBeTruthy();
@@ -281,7 +284,7 @@ describe('cards and the detail sheet', () => {
     ['scheduled', 'PLANIFIE', false, true],
     ['published', 'PUBLIE', false, false],
   ])(
-    'a %s item: "Publier" on the card %p, "Marquer publie" in the sheet %p',
+    'a %s item (%s): "Publier" on the card %p, "Marquer publie" in the sheet %p',
     async (status, label, onCard, inSheet) => {
       await showLibrary([makeContentItem({ status })]);
       expect(screen.getByText(label)).toBeTruthy();

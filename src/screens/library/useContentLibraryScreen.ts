@@ -1,0 +1,71 @@
+import { useCallback, useEffect, useState } from 'react';
+
+import {
+  useDeleteContentMutation,
+  useLibrary,
+  usePublishContentMutation,
+  useToggleFavoriteMutation,
+} from '../../api/queries/library';
+import type { ContentItem } from '../../api/records';
+import { confirmDeletion } from '../../components/confirmDeletion';
+import { showAlert } from '../../platform/dialogs';
+import { errorMessage } from '../../utils/errors';
+import { usePullToRefresh } from '../shared/usePullToRefresh';
+import { useReloadOnReturn } from '../shared/useReloadOnReturn';
+import { buildContentQuery, type FilterKey } from './contentQuery';
+import { LIBRARY_TEXTS as TEXTS } from './libraryTexts';
+
+/** One empty list for every draw without an answer, so the list keeps its input. */
+const NO_ITEMS: ContentItem[] = [];
+
+/** A write that succeeds loads the library again (see the mutations); one that fails says why. */
+const REPORT_FAILURE = { onError: (error: Error) => showAlert(TEXTS.error, errorMessage(error)) };
+
+/** The content library: the filter and search text of the moment, their list, the item opened in detail. */
+export function useContentLibraryScreen() {
+  const [filter, setFilter] = useState<FilterKey>('all');
+  const [searchText, setSearchText] = useState('');
+  const [detailItem, setDetailItem] = useState<ContentItem | null>(null);
+  // Loaded at the first showing, at every change of filter or search text, and at every return.
+  const library = useLibrary(buildContentQuery(filter, searchText));
+  const reload = library.refetch;
+  useReloadOnReturn(reload);
+  const pullToRefresh = usePullToRefresh(reload);
+
+  const failure = library.error;
+  useEffect(() => {
+    if (failure) console.error(TEXTS.loadFailed, errorMessage(failure));
+  }, [failure]);
+
+  const { mutate: toggle } = useToggleFavoriteMutation();
+  const { mutate: publish } = usePublishContentMutation();
+  const { mutate: remove } = useDeleteContentMutation();
+
+  // Stable, so that a load draws again only the cards whose records changed.
+  const toggleFavorite = useCallback((item: ContentItem) => toggle(item.id, REPORT_FAILURE), [toggle]);
+  const markPublished = useCallback((item: ContentItem) => publish(item.id, REPORT_FAILURE), [publish]);
+  const deleteContent = useCallback(
+    (item: ContentItem) =>
+      confirmDeletion(TEXTS.confirmTitle, TEXTS.confirmMessage, () => remove(item.id, REPORT_FAILURE)),
+    [remove],
+  );
+  const openDetail = useCallback((item: ContentItem) => setDetailItem(item), []);
+
+  return {
+    isLoading: library.isPending && library.isFetching && library.shown === undefined,
+    items: library.shown?.items ?? NO_ITEMS,
+    statistics: library.shown?.stats ?? null,
+    filter,
+    chooseFilter: setFilter,
+    searchText,
+    changeSearchText: setSearchText,
+    submitSearch: () => void reload(),
+    ...pullToRefresh,
+    detailItem,
+    openDetail,
+    closeDetail: () => setDetailItem(null),
+    toggleFavorite,
+    markPublished,
+    deleteContent,
+  };
+}
