@@ -309,6 +309,7 @@ describe('affiliate workspace', () => {
     await screenshot(page, 'calendar-planned');
 
     await page.getByRole('button', { name: 'Publier', exact: true }).click();
+    await answerDialog(page, 'Mention obligatoire absente', { button: 'Publier quand même' });
     await page.getByText('Publie', { exact: true }).waitFor();
     assert.equal(await page.getByRole('button', { name: 'Publier', exact: true }).count(), 0);
 
