@@ -91,6 +91,15 @@ describe('the app by hand', () => {
       await wheelSidewaysTo(page, lastChip, chips.first());
       await clickWhereShown(page, lastChip);
       const lastCategory = (await lastChip.innerText()).trim();
+      // The sheet that adds a product by its link: opened, looked at, closed.
+      const addByLink = page.getByRole('button', { name: '🔗 Ajouter par lien' });
+      await wheelTo(page, addByLink);
+      await clickWhereShown(page, addByLink);
+      const sheet = page.getByRole('dialog', { name: '🔗 Ajouter un produit par son lien' });
+      await sheet.getByLabel('Adresse Amazon ou ASIN').waitFor();
+      await look(page, 'add-product-sheet', label, faults);
+      await clickWhereShown(page, sheet.getByRole('button', { name: 'Annuler', exact: true }));
+      await sheet.waitFor({ state: 'hidden' });
       const launch = page.getByRole('button', { name: /^🚀 Scraper \d+ produits de / });
       await wheelTo(page, launch);
       await look(page, 'deals-setup', label, faults);
