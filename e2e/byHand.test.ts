@@ -92,6 +92,15 @@ describe('the app by hand', { concurrency: true }, () => {
       await wheelSidewaysTo(page, lastChip, chips.first());
       await clickWhereShown(page, lastChip);
       const lastCategory = (await lastChip.innerText()).trim();
+      // The sheet that adds a product by its link: opened, looked at, closed.
+      const addByLink = page.getByRole('button', { name: '🔗 Ajouter par lien' });
+      await wheelTo(page, addByLink);
+      await clickWhereShown(page, addByLink);
+      const sheet = page.getByRole('dialog', { name: '🔗 Ajouter un produit par son lien' });
+      await sheet.getByLabel('Adresse Amazon ou ASIN').waitFor();
+      await look(page, 'add-product-sheet', label, faults);
+      await clickWhereShown(page, sheet.getByRole('button', { name: 'Annuler', exact: true }));
+      await sheet.waitFor({ state: 'hidden' });
       const launch = page.getByRole('button', { name: /^🚀 Scraper \d+ produits de / });
       await wheelTo(page, launch);
       await look(page, 'deals-setup', label, faults);
@@ -119,7 +128,7 @@ describe('the app by hand', { concurrency: true }, () => {
       await look(page, 'deals-list', label, faults);
       await clickWhereShown(page, lastPost);
 
-      // Publishing: the picture generated, the buttons at the bottom reached; an untagged link warned about.
+      // Publishing: the picture generated, the buttons at the bottom reached; a post without its disclosure stopped.
       await page.getByRole('heading', { name: 'Publier un Post' }).waitFor();
       const generate = page.getByRole('button', { name: "🎨 Generer l'image du post" });
       await wheelTo(page, generate);
@@ -129,9 +138,11 @@ describe('the app by hand', { concurrency: true }, () => {
       await wheelTo(page, page.getByRole('button', { name: '🚀 Publier sur TOUS les reseaux' }));
       await look(page, 'publishing', label, faults);
       await clickWhereShown(page, pinterest);
-      await dialog(page, 'Lien sans tag affilié').waitFor();
-      await look(page, 'publishing-no-tag', label, faults);
-      await answerDialog(page, 'Lien sans tag affilié', { button: 'Annuler' });
+      // The post check (or, for a post that passes it, the outcome) answers in a dialog.
+      const shown = page.getByRole('alertdialog').first();
+      await shown.waitFor();
+      await look(page, 'publishing-check', label, faults);
+      await shown.getByRole('button').first().click();
       await goBack(page, 'Retour');
       await goBack(page, 'Menu');
 

@@ -130,13 +130,10 @@ describe('affiliate workspace', () => {
     await field(page, 'Caption (modifiable) :').fill(caption);
     const pictureAddress = new URL(post.imageUrl, product.backend.apiUrl).href;
 
-    // The workspace has no affiliate tag yet: the link is confirmed before it goes out.
+    // The caption lacks the disclosure: the post is checked before it goes out, and sent as written.
     const pinned = page.waitForRequest((request) => request.url().endsWith('/api/social/pinterest'));
     await page.getByRole('button', { name: '📌 Publier sur Pinterest' }).click();
-    await answerDialog(page, 'Lien sans tag affilié', {
-      message: 'Aucun tag affilié : ce lien ne vous rapportera pas de commission.',
-      button: 'Publier quand même',
-    });
+    await answerDialog(page, 'Mention obligatoire absente', { button: 'Publier quand même' });
     assert.deepEqual((await pinned).postDataJSON(), {
       title: deal.title,
       description: caption,
@@ -147,8 +144,8 @@ describe('affiliate workspace', () => {
     await answerDialog(page, 'Pinterest', { message: outboxMessage('Pinterest', 'PINTEREST_TOKEN') });
 
     const posted = page.waitForRequest((request) => request.url().endsWith('/api/social/facebook'));
+    // The post was taken as written once: it is not asked about again.
     await page.getByRole('button', { name: '👤 Publier sur Facebook' }).click();
-    await answerDialog(page, 'Lien sans tag affilié', { button: 'Publier quand même' });
     assert.deepEqual((await posted).postDataJSON(), {
       message: `${caption}\n\n${post.affiliateUrl}`,
       link: post.affiliateUrl,
@@ -312,6 +309,7 @@ describe('affiliate workspace', () => {
     await screenshot(page, 'calendar-planned');
 
     await page.getByRole('button', { name: 'Publier', exact: true }).click();
+    await answerDialog(page, 'Mention obligatoire absente', { button: 'Publier quand même' });
     await page.getByText('Publie', { exact: true }).waitFor();
     assert.equal(await page.getByRole('button', { name: 'Publier', exact: true }).count(), 0);
 

@@ -549,6 +549,7 @@ const DEAL_LIST = { deals: [product], count: 1 };
 const CAPTIONS = { captions: { instagram: 'Le son sans fil', hashtags: ['#casque'] } };
 const SCHEDULER_STATE = { active: true, scheduler: { hour: 9, minute: 30, categoryId: 'books', limit: 4 } };
 const EVENT_LIST = { events: [makeEvent()] };
+const SAVED = { ...product, id: 'p1', source: 'creator', addedAt: '2026-12-23T09:00:00.000Z' };
 
 describe('operation catalogue', () => {
   // The test takes a rest parameter: jest would take a fifth named parameter of a four-value row for `done`.
@@ -665,6 +666,31 @@ describe('operation catalogue', () => {
       '/config',
       { affiliateTag: '', socialAccounts },
     ],
+    [
+      'saveConfig with tracking ids',
+      (c) =>
+        c.saveConfig({ affiliateTag: 'ana-21', socialAccounts, trackingIds: { pinterest: 'ana-pin-21' } }),
+      'POST',
+      '/config',
+      { affiliateTag: 'ana-21', socialAccounts, trackingIds: { pinterest: 'ana-pin-21' } },
+    ],
+    [
+      'getProducts',
+      (c) => c.getProducts(),
+      'GET',
+      '/products',
+      undefined,
+      { items: [SAVED], count: 1, catalogueConnected: false },
+    ],
+    [
+      'addProductFromLink, fields left empty not sent',
+      (c) => c.addProductFromLink({ url: 'B0CHX1W1XY', title: 'Casque', price: ' ', image: '' }),
+      'POST',
+      '/products/from-link',
+      { url: 'B0CHX1W1XY', title: 'Casque' },
+      { product: SAVED, created: true },
+    ],
+    ['deleteProduct', (c) => c.deleteProduct('p1'), 'DELETE', '/products/p1'],
     ['getScheduler', (c) => c.getScheduler(), 'GET', '/scheduler', undefined, SCHEDULER_STATE],
     [
       'setScheduler',
@@ -881,6 +907,20 @@ describe('operation catalogue', () => {
       '/config',
       { affiliateTag: 3, socialAccounts: 'x' },
       { affiliateTag: '' },
+    ],
+    [
+      'getConfig, tracking ids of other networks or not texts',
+      (c: ApiService) => c.getConfig(),
+      '/config',
+      { affiliateTag: 'ana-21', trackingIds: { pinterest: 'ana-pin-21', tiktok: 4, myspace: 'x' } },
+      { affiliateTag: 'ana-21', trackingIds: { pinterest: 'ana-pin-21' } },
+    ],
+    [
+      'getProducts',
+      (c: ApiService) => c.getProducts(),
+      '/products',
+      { items: [SAVED, { title: 'sans id' }], catalogueConnected: 'oui' },
+      { items: [SAVED], catalogueConnected: false },
     ],
     ['getContents', (c: ApiService) => c.getContents(), '/content', { items: null }, { items: [] }],
     [

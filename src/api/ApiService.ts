@@ -22,8 +22,11 @@ import type {
   PlatformId,
   PostStyle,
   Product,
+  ProductFromLinkBody,
+  ProductFromLinkResult,
   PublishResult,
   RegisterBody,
+  SavedProductList,
   ScheduleBody,
   SchedulerState,
   ScrapeAllResult,
@@ -399,6 +402,31 @@ export class ApiService {
     );
   }
 
+  // The creator's own products
+
+  getProducts(): Promise<SavedProductList> {
+    return this._read(
+      schemas.savedProductListSchema,
+      'la liste de tes produits est illisible',
+      this.get('/products'),
+    );
+  }
+
+  addProductFromLink(body: ProductFromLinkBody): Promise<ProductFromLinkResult> {
+    const { url, title, price, image } = body;
+    // Fields left empty are not sent: the server then reads them from the catalogue, or asks for them.
+    const given = Object.entries({ title, price, image }).filter(([, value]) => value?.trim());
+    return this._read(
+      schemas.productFromLinkResultSchema,
+      'le produit ajouté est illisible',
+      this.post('/products/from-link', { url, ...Object.fromEntries(given) }),
+    );
+  }
+
+  deleteProduct(id: string): Promise<unknown> {
+    return this.del(path`/products/${id}`);
+  }
+
   // AI captions and post generation
 
   /** Sends the product exactly as the service gave it, every field included. */
@@ -433,7 +461,8 @@ export class ApiService {
   }
 
   saveConfig(config: AffiliateConfigBody): Promise<unknown> {
-    return this.post('/config', { affiliateTag: config.affiliateTag, socialAccounts: config.socialAccounts });
+    const { affiliateTag, socialAccounts, trackingIds } = config;
+    return this.post('/config', { affiliateTag, socialAccounts, ...(trackingIds ? { trackingIds } : {}) });
   }
 
   updateConfig(config: AffiliateConfigBody): Promise<unknown> {

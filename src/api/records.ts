@@ -29,6 +29,16 @@ export type Product = z.infer<typeof schemas.productSchema>;
 export type DealList = z.infer<typeof schemas.dealListSchema>;
 export type ScrapeAllResult = z.infer<typeof schemas.scrapeAllResultSchema>;
 
+// The creator's own products
+
+export type ProductSource = z.infer<typeof schemas.productSourceSchema>;
+export type SavedProduct = z.infer<typeof schemas.savedProductSchema>;
+export type SavedProductList = z.infer<typeof schemas.savedProductListSchema>;
+export type ProductFromLinkResult = z.infer<typeof schemas.productFromLinkResultSchema>;
+
+/** A pasted address or ASIN; the title, price and picture are asked only without the catalogue. */
+export type ProductFromLinkBody = { url: string; title?: string; price?: string; image?: string };
+
 // AI captions and post generation
 
 export type CaptionSet = z.infer<typeof schemas.captionSetSchema>;
@@ -44,10 +54,16 @@ export type SocialAccounts = Record<PlatformId, string>;
 
 export type AffiliateConfig = z.infer<typeof schemas.affiliateConfigSchema>;
 
+export type TrackingNetwork = z.infer<typeof schemas.trackingNetworkSchema>;
+
+/** A network's own tracking id; an empty one gives the network's posts the workspace tag again. */
+export type TrackingIdSet = Partial<Record<TrackingNetwork, string>>;
+
 export type AffiliateConfigBody = {
   affiliateTag: string;
   /** The accounts the form edits, with any other key of the service's object sent back as it came. */
   socialAccounts: JsonObject;
+  trackingIds?: TrackingIdSet;
 };
 
 export type SavedSchedule = z.infer<typeof schemas.savedScheduleSchema>;

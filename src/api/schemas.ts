@@ -95,12 +95,40 @@ export const productSchema = z.looseObject({
   url: optionalString,
   /** The service answered with example data instead of scraped data. */
   isSample: z.boolean().optional().catch(undefined),
+  /** When the price was read from the store's catalogue (ISO date and time). */
+  fetchedAt: optionalString,
 });
 
 export const dealListSchema = z.looseObject({
   deals: listOrNone(productSchema),
   /** Number of products scraped, in the answer of `scrapeConfigurable` only. */
   count: optionalFigure,
+});
+
+// The creator's own products ("Mes produits")
+
+export const productSourceSchema = z.enum(['catalogue', 'creator']);
+
+/** A product the creator brought by its link; one without an id cannot be deleted and is left out. */
+export const savedProductSchema = productSchema.extend({
+  id: z.string().min(1),
+  source: productSourceSchema.optional().catch(undefined),
+  /** The product page carrying the workspace's tag. */
+  affiliateUrl: optionalString,
+  /** ISO date and time. */
+  addedAt: optionalString,
+});
+
+export const savedProductListSchema = z.looseObject({
+  items: listOfReadable(savedProductSchema),
+  /** Whether the server reads titles and prices from the store's catalogue itself. */
+  catalogueConnected: z.boolean().catch(false),
+});
+
+export const productFromLinkResultSchema = z.looseObject({
+  product: savedProductSchema,
+  /** false when the workspace already held that product. */
+  created: z.boolean().catch(false),
 });
 
 export const scrapeAllResultSchema = z.looseObject({
@@ -138,11 +166,18 @@ export const generatedPostSchema = z.object({
   caption: z.string(),
   /** Appended directly after `caption`. */
   hashtags: z.string().catch(''),
+  /** The id the link is tagged with for the chosen network. */
+  trackingId: optionalString,
 });
 
 /** A publication's answer: `delivered: false` when the service kept the post in its outbox. */
 export const publishResultSchema = z
-  .looseObject({ delivered: z.boolean().optional().catch(undefined) })
+  .looseObject({
+    delivered: z.boolean().optional().catch(undefined),
+    /** The link as it went out, with the network's tracking id. */
+    link: optionalString,
+    trackingId: optionalString,
+  })
   .catch({});
 
 // Affiliate configuration and schedule
@@ -150,11 +185,25 @@ export const publishResultSchema = z
 /** Keys the screen does not edit go back to the service as they came. */
 const heldAccountsSchema = z.record(z.string(), z.unknown());
 
+/** The networks whose posts may carry their own tracking id. */
+export const trackingNetworkSchema = z.enum(['pinterest', 'instagram', 'facebook', 'tiktok', 'telegram']);
+
+/** Each network's own tracking id; entries of another network or that are not texts are left out. */
+const trackingIdsSchema = z.record(z.string(), z.unknown()).transform((entries) => {
+  const ids: Partial<Record<z.infer<typeof trackingNetworkSchema>, string>> = {};
+  for (const network of trackingNetworkSchema.options) {
+    const id = entries[network];
+    if (typeof id === 'string' && id !== '') ids[network] = id;
+  }
+  return ids;
+});
+
 /** Whatever its shape, the answer gives the form its starting values. */
 export const affiliateConfigSchema = z
   .looseObject({
     affiliateTag: z.string().catch(''),
     socialAccounts: heldAccountsSchema.optional().catch(undefined),
+    trackingIds: trackingIdsSchema.optional().catch(undefined),
   })
   .catch({ affiliateTag: '' });
 
@@ -179,10 +228,15 @@ export const contentItemSchema = z.looseObject({
   /** Usually a content status; any other value is shown unchanged. */
   status: shownText,
   favorite: z.boolean().optional().catch(undefined),
-  product: z.looseObject({ title: optionalText, price: optionalText }).optional().catch(undefined),
+  product: z
+    .looseObject({ title: optionalText, price: optionalText, url: optionalString })
+    .optional()
+    .catch(undefined),
   caption: optionalText,
   hashtags: z.array(z.unknown()).optional().catch(undefined),
   platforms: z.array(z.unknown()).optional().catch(undefined),
+  /** The id the post's link is tagged with. */
+  trackingId: optionalString,
   /** Any text that parses as a date and time. */
   createdAt: shownText,
 });
@@ -241,13 +295,16 @@ export const dayActivitySchema = z.looseObject({
 /** One line of a ranking: the name shown as sent, the count as a figure when it reads as one. */
 const rankSchema = z.looseObject({ name: shownText, count: optionalFigure });
 
+/** A network's line also names the tracking id its posts carry, when it has one. */
+const platformRankSchema = rankSchema.extend({ trackingId: optionalString });
+
 /** Refused as a whole when one of its five parts is missing or of the wrong form. */
 export const analyticsDashboardSchema = z.looseObject({
   today: activityCountsSchema,
   totals: activityCountsSchema,
   last7days: z.array(dayActivitySchema),
   /** Highest `count` first. */
-  topPlatforms: z.array(rankSchema),
+  topPlatforms: z.array(platformRankSchema),
   /** Highest `count` first. */
   topCategories: z.array(rankSchema),
 });

@@ -9,6 +9,7 @@ function onFirstUse(options: Intl.DateTimeFormatOptions): () => Intl.DateTimeFor
 
 const shortDate = onFirstUse({ day: '2-digit', month: '2-digit', year: 'numeric' });
 const longDate = onFirstUse({ day: 'numeric', month: 'long', year: 'numeric' });
+const hourAndMinute = onFirstUse({ hour: '2-digit', minute: '2-digit' });
 
 /** The moment a date-time text stands for, or null when it does not read as one. */
 export function parseDateTime(text: unknown): Date | null {
@@ -29,6 +30,12 @@ export function formatLongDate(value: unknown): string {
   const date = parseDateTime(value);
   if (date === null) return typeof value === 'string' ? value : '';
   return longDate().format(date);
+}
+
+/** As 05/03/2025 14:30, or null when the value is not a date (a price date that cannot be read is not shown). */
+export function formatDateAndHour(value: unknown): string | null {
+  const date = parseDateTime(value);
+  return date === null ? null : `${shortDate().format(date)} ${hourAndMinute().format(date)}`;
 }
 
 /** A number written with at least two digits, as 05. */

@@ -76,3 +76,11 @@ function useEventWrite(write: (id: string) => Promise<unknown>) {
 
 export const usePublishCalendarEvent = () => useEventWrite((id) => api.publishCalendarEvent(id));
 export const useDeleteCalendarEvent = () => useEventWrite((id) => api.deleteCalendarEvent(id));
+
+/** Saves a caption the post check mended, before the event is published; the publication reloads. */
+export function useUpdateCalendarCaption() {
+  return useMutation({
+    mutationFn: ({ id, caption }: { id: string; caption: string }) =>
+      api.updateCalendarEvent(id, { caption }),
+  });
+}

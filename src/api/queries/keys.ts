@@ -6,7 +6,10 @@ export const queryKeys = {
   health: ['health'] as const,
   config: ['config'] as const,
   dashboardConfig: ['config', 'dashboard'] as const,
+  /** The tag and tracking ids every post about to go out is checked against. */
+  affiliateIds: ['config', 'ids'] as const,
   categories: ['categories'] as const,
+  products: ['products'] as const,
   deals: (categoryId: string) => ['deals', categoryId] as const,
   scheduler: ['scheduler'] as const,
   contents: {

@@ -1,7 +1,7 @@
 import { keepPreviousData, useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
 
 import { api } from '../index';
-import type { ContentItem, ContentQuery, ContentStats } from '../records';
+import type { ContentItem, ContentQuery, ContentStats, JsonObject } from '../records';
 import { queryKeys } from './keys';
 import { useLastAnswered } from './lastAnswered';
 
@@ -35,3 +35,10 @@ function useContentWrite(write: (id: string) => Promise<unknown>) {
 export const useToggleFavoriteMutation = () => useContentWrite((id) => api.toggleFavorite(id));
 export const usePublishContentMutation = () => useContentWrite((id) => api.publishContent(id));
 export const useDeleteContentMutation = () => useContentWrite((id) => api.deleteContent(id));
+
+/** Saves fields of one item before it goes out (what the post check mended); the publication reloads. */
+export function useUpdateContentMutation() {
+  return useMutation({
+    mutationFn: ({ id, fields }: { id: string; fields: JsonObject }) => api.updateContent(id, fields),
+  });
+}

@@ -1,5 +1,6 @@
-import { useMutation, useQuery } from '@tanstack/react-query';
+import { queryOptions, useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
 
+import type { AffiliateIds } from '../../compliance';
 import { api } from '../index';
 import type { AffiliateConfigBody } from '../records';
 import { queryKeys } from './keys';
@@ -19,5 +20,19 @@ export function useDashboardConfig({ enabled }: { enabled: boolean }) {
 }
 
 export function useSaveConfigMutation() {
-  return useMutation({ mutationFn: (config: AffiliateConfigBody) => api.saveConfig(config) });
+  const client = useQueryClient();
+  return useMutation({
+    mutationFn: (config: AffiliateConfigBody) => api.saveConfig(config),
+    onSuccess: () => client.invalidateQueries({ queryKey: queryKeys.affiliateIds }),
+  });
 }
+
+/** The workspace's tag and tracking ids as the post check reads them; a few seconds old is fresh enough. */
+export const affiliateIdsQuery = queryOptions({
+  queryKey: queryKeys.affiliateIds,
+  queryFn: async (): Promise<AffiliateIds> => {
+    const config = await api.getConfig();
+    return { affiliateTag: config.affiliateTag, trackingIds: config.trackingIds };
+  },
+  staleTime: 30_000,
+});

@@ -28,10 +28,12 @@ const EMPTY_ACCOUNTS = { pinterest: '', instagram: '', facebook: '', tiktok: '' 
 
 const field = (placeholder: string) => screen.getByPlaceholderText(placeholder);
 const type = (placeholder: string, text: string) => fireEvent.changeText(field(placeholder), text);
-const shownValues = () =>
-  Object.fromEntries(
-    Object.entries(SOCIAL_FIELDS).map(([key, placeholder]) => [key, field(placeholder).props.value]),
-  );
+/** Every account field shows its value of `accounts`. */
+function expectAccountsShown(accounts: Record<keyof typeof SOCIAL_FIELDS, string>) {
+  for (const [key, placeholder] of Object.entries(SOCIAL_FIELDS)) {
+    expect(field(placeholder)).toHaveDisplayValue(accounts[key as keyof typeof SOCIAL_FIELDS]);
+  }
+}
 
 async function showSettings(config: ScriptedAnswer) {
   server.on('GET', '/config', config);
@@ -59,7 +61,7 @@ test('shows the loaded configuration and saves it back with the keys it does not
     },
   });
   expect(field(TAG_FIELD)).toHaveDisplayValue('montag-21');
-  expect(shownValues()).toEqual({
+  expectAccountsShown({
     pinterest: 'pin',
     instagram: '@insta',
     facebook: 'Ma page',
@@ -110,7 +112,7 @@ test.each<[string, LoadedConfig, Record<string, string>, Record<string, string>]
   ],
 ])('a configuration %s', async (_case, config, typed, savedAccounts) => {
   await showSettings({ json: config });
-  expect(shownValues()).toEqual({ ...EMPTY_ACCOUNTS, ...config.socialAccounts });
+  expectAccountsShown({ ...EMPTY_ACCOUNTS, ...config.socialAccounts });
   for (const [key, text] of Object.entries(typed))
     type(SOCIAL_FIELDS[key as keyof typeof SOCIAL_FIELDS], text);
   expect(await saveAndReadBody()).toEqual({
@@ -127,7 +129,7 @@ test.each([
 ])('after %s the form is empty, silent, and saves empty values', async (_case, answer) => {
   await showSettings(answer);
   expect(field(TAG_FIELD)).toHaveDisplayValue('');
-  expect(shownValues()).toEqual(EMPTY_ACCOUNTS);
+  expectAccountsShown(EMPTY_ACCOUNTS);
   expect(screen.queryByText('Aperçu de ton lien affiliation :')).toBeNull();
   expect(fakeDialogs.alerts).toEqual([]);
   expect(await saveAndReadBody()).toEqual({ affiliateTag: '', socialAccounts: EMPTY_ACCOUNTS });
@@ -181,4 +183,72 @@ test('a spinner until the load ends; a failed save is reported and keeps what wa
   expect(field(TAG_FIELD)).toHaveDisplayValue('nouveau-21');
   expect(field(SOCIAL_FIELDS.facebook)).toHaveDisplayValue('Ma page');
   expect(screen.getByRole('button', { name: '💾 Sauvegarder' })).toBeEnabled();
+});
+
+describe('tracking ids per network', () => {
+  const trackingField = (network: string) => screen.getByLabelText(`Identifiant de suivi ${network}`);
+  const posts = () => server.requests.filter((request) => request.method === 'POST');
+  const INVALID =
+    'Identifiant invalide : lettres, chiffres, points, tirets ou soulignés, sans espace (par exemple montag-pin-21).';
+
+  test('the loaded ids are shown; an edit sends every network, an emptied one removing its id', async () => {
+    await showSettings({
+      json: {
+        affiliateTag: 'montag-21',
+        trackingIds: { pinterest: 'montag-pin-21', tiktok: 'montag-tik-21' },
+      },
+    });
+    expect(trackingField('Pinterest')).toHaveDisplayValue('montag-pin-21');
+    expect(trackingField('Telegram')).toHaveDisplayValue('');
+    fireEvent.changeText(trackingField('TikTok'), '');
+    fireEvent.changeText(trackingField('Telegram'), ' montag-tg-21 ');
+    expect(await saveAndReadBody()).toMatchObject({
+      affiliateTag: 'montag-21',
+      trackingIds: {
+        pinterest: 'montag-pin-21',
+        instagram: '',
+        facebook: '',
+        tiktok: '',
+        telegram: 'montag-tg-21',
+      },
+    });
+    expect(fakeDialogs.alerts[0].title).toBe('Sauvegardé');
+  });
+
+  test('an id the store would refuse is flagged in place, nothing is sent, and what was typed stays', async () => {
+    await showSettings({ json: { affiliateTag: 'montag-21' } });
+    fireEvent.changeText(trackingField('Instagram'), 'mon tag insta');
+    fireEvent.press(screen.getByRole('button', { name: '💾 Sauvegarder' }));
+    await waitFor(() => expect(fakeDialogs.alerts).toHaveLength(1));
+    expect(fakeDialogs.alerts[0]).toMatchObject({
+      title: 'Erreur',
+      message: 'Corrige les identifiants de suivi signalés avant de sauvegarder.',
+    });
+    expect(screen.getByRole('alert')).toHaveTextContent(INVALID);
+    expect(trackingField('Instagram')).toHaveDisplayValue('mon tag insta');
+    expect(posts()).toHaveLength(0);
+
+    fireEvent.changeText(trackingField('Instagram'), 'montag-insta-21');
+    expect(screen.queryByRole('alert')).toBeNull();
+    fakeDialogs.reset();
+    expect(await saveAndReadBody()).toMatchObject({ trackingIds: { instagram: 'montag-insta-21' } });
+  });
+
+  test('a configuration the server refuses shows its reason; a save without an edit leaves the ids alone', async () => {
+    await showSettings({ json: { affiliateTag: 'montag-21' } });
+    expect(await saveAndReadBody()).not.toHaveProperty('trackingIds');
+    fakeDialogs.reset();
+
+    server.on('POST', '/config', {
+      status: 400,
+      json: { error: 'Le champ « trackingIds.facebook » doit être un identifiant de suivi Amazon.' },
+    });
+    fireEvent.changeText(trackingField('Facebook'), 'montag-fb-21');
+    fireEvent.press(screen.getByRole('button', { name: '💾 Sauvegarder' }));
+    await waitFor(() => expect(fakeDialogs.alerts).toHaveLength(1));
+    expect(fakeDialogs.alerts[0].message).toBe(
+      'Le serveur a refusé la configuration : Le champ « trackingIds.facebook » doit être un identifiant de suivi Amazon.',
+    );
+    expect(trackingField('Facebook')).toHaveDisplayValue('montag-fb-21');
+  });
 });

@@ -1,47 +1,18 @@
 import { useState } from 'react';
 import { Platform, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
+import { ApiError } from '../../api';
 import { useAffiliateConfig, useSaveConfigMutation } from '../../api/queries/service';
-import type { AffiliateConfig, PlatformId, SocialAccounts } from '../../api/records';
+import type { AffiliateConfig, SocialAccounts, TrackingIdSet, TrackingNetwork } from '../../api/records';
 import { BusyButton } from '../../components/BusyButton';
 import { INPUT_LOOK } from '../../components/FormField';
 import { LoadingView } from '../../components/LoadingView';
 import { SectionTitle } from '../../components/SectionTitle';
 import { showAlert } from '../../platform/dialogs';
 import { COLORS, FONTS, SPACING } from '../../theme';
-
-const AMAZON_FR_HOST = 'www.amazon.fr';
-
-const TEXTS = {
-  tagTitle: '🏷️ Tag Amazon Partenaires',
-  tagHint:
-    'C\'est ton identifiant d\'affilié Amazon. Tu le trouves dans ton compte Amazon Partenaires. Il ressemble à "montag-21".',
-  tagPlaceholder: 'Ex: montag-21',
-  previewLabel: 'Aperçu de ton lien affiliation :',
-  previewLink: (tag: string) => `${AMAZON_FR_HOST}/dp/XXXXX?tag=${tag}`,
-  socialTitle: '📲 Comptes Réseaux Sociaux',
-  socialHint: "Entre tes noms d'utilisateur pour les mentionner dans tes posts générés.",
-  infoTitle: '💡 Comment ça marche ?',
-  infoText: [
-    "1. Quand quelqu'un clique sur ton lien Amazon avec ton tag, un cookie est placé",
-    "2. S'il achète dans les 24h, tu touches une commission (3-12% selon la catégorie)",
-    '3. Tu es payé chaque mois par virement',
-    '',
-    "L'app génère automatiquement tes liens avec ton tag sur tous les produits scrapés.",
-  ].join('\n'),
-  save: '💾 Sauvegarder',
-  savedTitle: 'Sauvegardé',
-  savedMessage: 'Ta configuration a été enregistrée sur le serveur.',
-  error: 'Erreur',
-  saveFailed: 'Impossible de sauvegarder. Vérifie le serveur.',
-};
-
-const SOCIAL_ROWS: readonly { icon: string; placeholder: string; key: PlatformId }[] = [
-  { icon: '📌', placeholder: 'Pinterest username', key: 'pinterest' },
-  { icon: '📸', placeholder: 'Instagram @username', key: 'instagram' },
-  { icon: '👤', placeholder: 'Facebook page', key: 'facebook' },
-  { icon: '🎵', placeholder: 'TikTok @username', key: 'tiktok' },
-];
+import { AFFILIATE_TEXTS as TEXTS, SOCIAL_ROWS } from './affiliateTexts';
+import { TrackingIdFields } from './TrackingIdFields';
+import { invalidTrackingIds, trackingIdsToSave } from './trackingIdForm';
 
 /**
  * The service's object as it sent it: keys the screen does not edit, and missing ones, go back as they came.
@@ -49,6 +20,15 @@ const SOCIAL_ROWS: readonly { icon: string; placeholder: string; key: PlatformId
 type HeldAccounts = { [key: string]: unknown };
 
 const EMPTY_ACCOUNTS: SocialAccounts = { pinterest: '', instagram: '', facebook: '', tiktok: '' };
+
+const NO_INVALID_IDS: ReadonlySet<string> = new Set();
+
+/** A refused field is the server's own French sentence; any other failure is the service being down. */
+function saveFailure(error: unknown): string {
+  return error instanceof ApiError && error.status === 400
+    ? TEXTS.saveRefused(error.message)
+    : TEXTS.saveFailed;
+}
 
 export function AffiliateSettingsScreen() {
   // Loaded at each building of the screen; an unreachable service leaves the form empty, ready to be filled
@@ -63,15 +43,31 @@ function AffiliateForm({ loaded }: { loaded: AffiliateConfig | null }) {
   const [socialAccounts, setSocialAccounts] = useState<HeldAccounts>(
     () => loaded?.socialAccounts ?? { ...EMPTY_ACCOUNTS },
   );
+  // Untouched ids are not sent: the server keeps its own, even those a failed load could not show.
+  const [editedIds, setEditedIds] = useState<TrackingIdSet | null>(null);
+  const [invalidIds, setInvalidIds] = useState(NO_INVALID_IDS);
+  const trackingIds = editedIds ?? loaded?.trackingIds ?? {};
   const saveMutation = useSaveConfigMutation();
 
+  const editTrackingId = (network: TrackingNetwork, id: string) => {
+    setEditedIds({ ...trackingIds, [network]: id });
+    // A flag goes as soon as the field is mended; a new one waits for the next save.
+    if (invalidIds.has(network)) setInvalidIds(invalidTrackingIds({ ...trackingIds, [network]: id }));
+  };
+
   const handleSave = () => {
+    const invalid = editedIds ? invalidTrackingIds(editedIds) : NO_INVALID_IDS;
+    setInvalidIds(invalid);
+    if (invalid.size > 0) {
+      showAlert(TEXTS.error, TEXTS.fixTrackingIds);
+      return;
+    }
     // Sent back as held, so a missing network stays missing: the service owns the object's shape.
     saveMutation.mutate(
-      { affiliateTag, socialAccounts },
+      { affiliateTag, socialAccounts, ...(editedIds ? { trackingIds: trackingIdsToSave(editedIds) } : {}) },
       {
         onSuccess: () => showAlert(TEXTS.savedTitle, TEXTS.savedMessage),
-        onError: () => showAlert(TEXTS.error, TEXTS.saveFailed),
+        onError: (error) => showAlert(TEXTS.error, saveFailure(error)),
       },
     );
   };
@@ -127,6 +123,8 @@ function AffiliateForm({ loaded }: { loaded: AffiliateConfig | null }) {
           );
         })}
       </View>
+
+      <TrackingIdFields ids={trackingIds} invalid={invalidIds} onChange={editTrackingId} />
 
       <View style={styles.info}>
         <Text style={styles.infoTitle}>{TEXTS.infoTitle}</Text>

@@ -1,4 +1,5 @@
-import { act, screen, waitFor, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { RefreshControl } from 'react-native';
 
 import type { ReactTestInstance } from 'react-test-renderer';
 
@@ -47,10 +48,10 @@ async function showAnalytics(dashboard: AnalyticsDashboard) {
 }
 
 // The pull gesture itself belongs to the platform: the test runs what it calls.
-const refreshControl = () => screen.getByTestId('analytics-scroll').props.refreshControl.props;
-const isRefreshing = () => refreshControl().refreshing as boolean;
+const refreshControl = () => within(screen.getByTestId('analytics-scroll')).UNSAFE_getByType(RefreshControl);
+const isRefreshing = () => refreshControl().props.refreshing as boolean;
 async function pullToRefresh() {
-  await act(async () => refreshControl().onRefresh());
+  await act(async () => fireEvent(refreshControl(), 'refresh'));
 }
 
 test('shows the spinner until the first answer, then every figure of it', async () => {
@@ -103,6 +104,20 @@ test('shows the spinner until the first answer, then every figure of it', async 
   expect(heading('📂 Top Categories')).toBeTruthy();
   expect(around('Electronique').getByText('1')).toBeTruthy();
   expect(around('Electronique').getByText('25')).toBeTruthy();
+});
+
+test('a network posting with its own tracking id is named with it', async () => {
+  await showAnalytics(
+    makeAnalyticsDashboard({
+      topPlatforms: [
+        { name: 'pinterest', count: 10, trackingId: 'montag-pin-21' },
+        { name: 'facebook', count: 4 },
+      ],
+    }),
+  );
+  expect(screen.getByText('pinterest · montag-pin-21')).toBeOnTheScreen();
+  expect(around('pinterest · montag-pin-21').getByText('📌')).toBeOnTheScreen();
+  expect(screen.getByText('facebook')).toBeOnTheScreen();
 });
 
 test('scales the day bars and the ranking bars, and leaves out empty rankings', async () => {

@@ -109,10 +109,12 @@ export function AnalyticsScreen() {
           <SectionTitle style={styles.heading}>{TEXTS.topPlatforms}</SectionTitle>
           <View style={styles.card}>
             {topPlatforms.map((entry, index) => (
-              <View key={entry.name} style={styles.rankLine}>
+              <View key={`${entry.name} ${entry.trackingId ?? ''}`} style={styles.rankLine}>
                 <Text style={styles.rankPosition}>{index + 1}</Text>
                 <Text style={styles.rankIcon}>{platformIcon(entry.name)}</Text>
-                <Text style={styles.rankName}>{entry.name}</Text>
+                <Text style={styles.rankName}>
+                  {entry.trackingId ? TEXTS.withTrackingId(entry.name, entry.trackingId) : entry.name}
+                </Text>
                 {renderBar(entry.count, topPlatforms[0].count, PALETTE.accent, `platforms-fill-${index}`)}
                 <Text style={styles.rankCount}>{String(entry.count ?? '')}</Text>
               </View>
@@ -223,7 +225,7 @@ const styles = StyleSheet.create({
   rankLine: { flexDirection: 'row', alignItems: 'center', paddingVertical: SPACING.sm, gap: SPACING.sm },
   rankPosition: { color: PALETTE.textSub, fontSize: FONTS.sizes.sm, fontWeight: 'bold', minWidth: 16 },
   rankIcon: { fontSize: FONTS.sizes.md },
-  rankName: { color: PALETTE.text, fontSize: FONTS.sizes.sm, minWidth: 70 },
+  rankName: { color: PALETTE.text, fontSize: FONTS.sizes.sm, minWidth: 70, flexShrink: 1 },
   barTrack: {
     flex: 1,
     height: 8,

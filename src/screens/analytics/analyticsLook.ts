@@ -12,6 +12,8 @@ export const ANALYTICS_TEXTS = {
   totals: '📈 Totaux cumules',
   topPlatforms: '🏆 Top Plateformes',
   topCategories: '📂 Top Categories',
+  /** A network with the tracking id its posts carry, to read beside the store's own reports. */
+  withTrackingId: (network: string, id: string) => `${network} · ${id}`,
   logPrefix: 'Erreur analytics:',
 };
 

@@ -2,6 +2,7 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 
 import { api } from '../../api';
 import type { CalendarEvent, CalendarStats } from '../../api/records';
+import { withDisclosure } from '../../compliance';
 import { fakeDialogs } from '../../platform/fakes/dialogs';
 import { makeEvent } from '../../test-utils/factories';
 import { renderRoute } from '../../test-utils/renderRoute';
@@ -9,6 +10,8 @@ import { startAppServer, type ScriptedAnswer, type ScriptedServer } from '../../
 
 let server: ScriptedServer;
 
+/** A caption the post check lets through. */
+const DISCLOSED = withDisclosure('Mon post');
 beforeAll(async () => {
   server = await startAppServer();
 });
@@ -257,11 +260,13 @@ describe('the month view', () => {
 
 describe('actions', () => {
   test('"Publier" publishes, reloads the month and refreshes the selected day; a failure alerts', async () => {
-    await showCalendar({ month: [makeEvent({ id: 'e1', title: 'A publier' })] });
+    await showCalendar({ month: [makeEvent({ id: 'e1', title: 'A publier', caption: DISCLOSED })] });
     fireEvent.press(dayCell('5 Mars 2025'));
     server.on('POST', '/calendar/e1/publish', { json: {} });
     server.on('GET', '/calendar/date/2025-03-05', {
-      json: { events: [makeEvent({ id: 'e1', title: 'A publier', status: 'published' })] },
+      json: {
+        events: [makeEvent({ id: 'e1', title: 'A publier', status: 'published', caption: DISCLOSED })],
+      },
     });
     press('Publier');
     expect(await screen.findByText('Publie')).toBeTruthy();
@@ -274,6 +279,22 @@ describe('actions', () => {
     await waitFor(() => expect(fakeDialogs.alerts).toHaveLength(1));
     expect(fakeDialogs.alerts[0]).toMatchObject({ title: 'Erreur', message: 'Deja publie' });
     expect(monthRequests()).toHaveLength(2);
+  });
+
+  test('"Publier" checks the caption first: the disclosure added is saved before the event is published', async () => {
+    await showCalendar({ month: [makeEvent({ id: 'e1', title: 'A publier', caption: 'Mon post' })] });
+    fireEvent.press(dayCell('5 Mars 2025'));
+    server.on('PUT', '/calendar/e1', { json: {} });
+    server.on('POST', '/calendar/e1/publish', { json: {} });
+    press('Publier');
+    await waitFor(() => expect(fakeDialogs.lastAlert()?.title).toBe('Mention obligatoire absente'));
+    fakeDialogs.press('Ajouter la mention');
+    await waitFor(() => expect(server.requests.some((r) => r.path === '/calendar/e1/publish')).toBe(true));
+    const writes = server.requests.filter((r) => r.method !== 'GET').map((r) => [r.method, r.path, r.body]);
+    expect(writes).toEqual([
+      ['PUT', '/calendar/e1', { caption: withDisclosure('Mon post') }],
+      ['POST', '/calendar/e1/publish', {}],
+    ]);
   });
 
   test('delete: "Annuler" sends nothing; "Supprimer" deletes and refreshes; a failed refresh alerts', async () => {

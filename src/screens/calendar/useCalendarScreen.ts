@@ -6,11 +6,13 @@ import {
   useCreateCalendarEvent,
   useDeleteCalendarEvent,
   usePublishCalendarEvent,
+  useUpdateCalendarCaption,
 } from '../../api/queries/calendar';
 import type { CalendarEvent } from '../../api/records';
 import { confirmDeletion } from '../../components/confirmDeletion';
 import { showAlert } from '../../platform/dialogs';
 import { errorMessage } from '../../utils/errors';
+import { usePostCheck } from '../shared/usePostCheck';
 import { useReloadOnReturn } from '../shared/useReloadOnReturn';
 import { monthOf, stepMonth, type YearMonth } from './calendarGrid';
 import { CALENDAR_TEXTS as TEXTS } from './calendarTexts';
@@ -32,6 +34,8 @@ export function useCalendarScreen() {
   const createMutation = useCreateCalendarEvent();
   const { mutateAsync: publish } = usePublishCalendarEvent();
   const { mutateAsync: remove } = useDeleteCalendarEvent();
+  const { mutateAsync: saveCaption } = useUpdateCalendarCaption();
+  const checkBeforePublishing = usePostCheck();
 
   const failure = calendar.error;
   useEffect(() => {
@@ -77,6 +81,17 @@ export function useCalendarScreen() {
     }
   };
 
+  /** The post check first (an event carries no link); a caption it mended is saved before publishing. */
+  const publishChecked = async (event: CalendarEvent) => {
+    const post = { caption: event.caption, link: '', network: event.platform };
+    const checked = await checkBeforePublishing(post, event.id);
+    if (!checked) return;
+    await runEventAction(async () => {
+      if (checked.caption !== event.caption) await saveCaption({ id: event.id, caption: checked.caption });
+      await publish(event.id);
+    });
+  };
+
   return {
     displayedMonth,
     monthEvents,
@@ -88,7 +103,7 @@ export function useCalendarScreen() {
     selectDay,
     previousMonth: () => stepDisplayedMonth(-1),
     nextMonth: () => stepDisplayedMonth(1),
-    markPublished: (event: CalendarEvent) => void runEventAction(() => publish(event.id)),
+    markPublished: (event: CalendarEvent) => void publishChecked(event),
     deleteEvent: (event: CalendarEvent) =>
       confirmDeletion(
         TEXTS.confirmTitle,

@@ -306,6 +306,20 @@ describe('list view', () => {
     }
   });
 
+  test('a price read from the catalogue says when; samples, missing and unreadable dates say nothing', async () => {
+    const readAt = new Date(2026, 11, 23, 9, 5).toISOString();
+    await showList([
+      makeProduct({ asin: 'P1', title: 'Du catalogue', fetchedAt: readAt }),
+      makeProduct({ asin: 'P2', title: 'Sans date' }),
+      makeProduct({ asin: 'P3', title: 'Date illisible', fetchedAt: 'hier' }),
+      makeProduct({ asin: 'P4', title: 'Exemple daté', fetchedAt: readAt, isSample: true }),
+    ]);
+    expect(within(cardOf('Du catalogue')).getByText('Prix au 23/12/2026 09:05')).toBeOnTheScreen();
+    for (const title of ['Sans date', 'Date illisible', 'Exemple daté']) {
+      expect(within(cardOf(title)).queryByText(/^Prix au/)).toBeNull();
+    }
+  });
+
   test.each([
     'javascript:alert(1)',
     'data:text/html,<script>alert(1)</script>',

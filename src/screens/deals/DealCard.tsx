@@ -4,6 +4,7 @@ import type { Product } from '../../api/records';
 import { COLORS, FONTS, SPACING } from '../../theme';
 import { labelColorOn } from '../../theme/contrast';
 import { ON_DARK } from '../../theme/palettes';
+import { formatDateAndHour } from '../../utils/frenchDates';
 import { priceText } from '../../utils/priceText';
 import { DEALS_TEXTS as TEXTS } from './dealsTexts';
 import { openProduct, shareProduct } from './productActions';
@@ -20,17 +21,31 @@ export function dealKey(product: Product, index: number): string {
   return product.asin ? product.asin : `#${index}`;
 }
 
-/** One product: rank, picture, title, price and rating, and its three actions. */
-export function DealCard({ product, onPost }: { product: Product; onPost: (product: Product) => void }) {
+type Props = {
+  product: Product;
+  onPost: (product: Product) => void;
+  /** A product of "Mes produits" can be taken out of it. */
+  onDelete?: () => void;
+};
+
+/** One product: rank, picture, title, price and rating, and its actions. */
+export function DealCard({ product, onPost, onDelete }: Props) {
   const title = product.title ?? '';
   const picture = product.image ?? '';
   const rating = ratingText(product.rating);
+  // Only a price read from the catalogue has a date; sample prices have none to give.
+  const priceDate = product.isSample === true ? null : formatDateAndHour(product.fetchedAt);
   return (
     <View style={styles.card}>
       <View style={styles.cardHeader}>
-        <View style={styles.rankBadge}>
-          <Text style={styles.rankText}>{TEXTS.rank(String(product.rank ?? ''))}</Text>
-        </View>
+        {/* A product of "Mes produits" has no place in a ranking. */}
+        {product.rank !== undefined || onDelete === undefined ? (
+          <View style={styles.rankBadge}>
+            <Text style={styles.rankText}>{TEXTS.rank(String(product.rank ?? ''))}</Text>
+          </View>
+        ) : (
+          <View />
+        )}
         {picture ? (
           <Image
             source={{ uri: picture }}
@@ -53,11 +68,17 @@ export function DealCard({ product, onPost }: { product: Product; onPost: (produ
         <Text style={styles.price}>{priceText(product.priceFormatted)}</Text>
         {rating !== null ? <Text style={styles.rating}>{TEXTS.rating(rating)}</Text> : null}
       </View>
+      {priceDate !== null ? <Text style={styles.priceDate}>{TEXTS.priceDate(priceDate)}</Text> : null}
       <View style={styles.cardButtons}>
         <CardButton label={TEXTS.openAmazon} color={COLORS.warning} onPress={() => openProduct(product)} />
         <CardButton label={TEXTS.share} color={COLORS.info} onPress={() => shareProduct(product)} />
         <CardButton label={TEXTS.post} color={COLORS.primary} onPress={() => onPost(product)} />
       </View>
+      {onDelete ? (
+        <Pressable role="button" onPress={onDelete} style={styles.delete}>
+          <Text style={styles.deleteText}>{TEXTS.deleteProduct}</Text>
+        </Pressable>
+      ) : null}
       {product.isSample === true ? <Text style={styles.sample}>{TEXTS.sample}</Text> : null}
     </View>
   );
@@ -102,10 +123,13 @@ const styles = StyleSheet.create({
   priceRow: { flexDirection: 'row', alignItems: 'center', gap: SPACING.md, marginTop: SPACING.sm },
   price: { color: COLORS.success, fontSize: FONTS.sizes.lg, fontWeight: 'bold' },
   rating: { color: COLORS.warning, fontSize: FONTS.sizes.sm },
+  priceDate: { color: ON_DARK.textMuted, fontSize: FONTS.sizes.xs, marginTop: SPACING.xs },
   cardButtons: { flexDirection: 'row', gap: SPACING.sm, marginTop: SPACING.md },
   cardButton: { flex: 1, borderRadius: 10, paddingVertical: SPACING.sm, alignItems: 'center' },
   // White on the button's tint: the tint alone carries the colour, too dark for small text.
   cardButtonText: { color: COLORS.textPrimary, fontSize: FONTS.sizes.xs, fontWeight: 'bold' },
+  delete: { alignSelf: 'flex-end', marginTop: SPACING.sm, paddingVertical: SPACING.xs },
+  deleteText: { color: ON_DARK.error, fontSize: FONTS.sizes.sm, fontWeight: 'bold' },
   sample: {
     color: ON_DARK.textMuted,
     fontSize: FONTS.sizes.xs,

@@ -24,9 +24,9 @@ type Props = {
   onPost: (product: Product) => void;
 };
 
-/** The deals of one category, with small chips to load another and a refresh. */
+/** The deals of one category or "Mes produits", with small chips to show another and a refresh. */
 export function DealsListView({ browser, onPost }: Props) {
-  const { categories, selectedCategoryId, deals } = browser;
+  const { categories, selectedCategoryId, isOwnProducts, own } = browser;
   const chipRow = useRef<ScrollView>(null);
 
   // The chip row starts at its left end: the chip of a later category is scrolled into view, once both the
@@ -40,16 +40,32 @@ export function DealsListView({ browser, onPost }: Props) {
     });
   };
   const revealSelectedChip = (categoryId: string, event: LayoutChangeEvent) => {
-    if (categoryId !== selectedCategoryId) return;
+    if (isOwnProducts || categoryId !== selectedCategoryId) return;
     selectedChipX.current = event.nativeEvent.layout.x;
     scrollToSelectedChip();
   };
 
+  const isLoading = isOwnProducts ? own.isLoading : browser.isLoading;
+  const count = isOwnProducts ? own.products.length : browser.deals.length;
+  const header = (
+    <View style={styles.listHeader}>
+      <Text style={styles.productCount}>{TEXTS.productCount(count)}</Text>
+      <Pressable role="button" onPress={browser.refresh}>
+        <Text style={styles.refresh}>{TEXTS.refresh}</Text>
+      </Pressable>
+    </View>
+  );
+
   return (
     <View style={styles.screen}>
-      <Pressable role="button" onPress={browser.showSetup} style={styles.newScrape}>
-        <Text style={styles.newScrapeText}>{TEXTS.newScrape}</Text>
-      </Pressable>
+      <View style={styles.actions}>
+        <Pressable role="button" onPress={browser.showSetup} style={[styles.action, styles.newScrape]}>
+          <Text style={styles.newScrapeText}>{TEXTS.newScrape}</Text>
+        </Pressable>
+        <Pressable role="button" onPress={browser.addSheet.open} style={[styles.action, styles.addByLink]}>
+          <Text style={styles.addByLinkText}>{TEXTS.addByLink}</Text>
+        </Pressable>
+      </View>
       <View>
         <ScrollView
           ref={chipRow}
@@ -58,40 +74,49 @@ export function DealsListView({ browser, onPost }: Props) {
           showsHorizontalScrollIndicator={false}
           contentContainerStyle={styles.smallChipRow}
         >
+          <Chip
+            label={TEXTS.ownProducts}
+            isSmall
+            isSelected={isOwnProducts}
+            onPress={browser.showOwnProducts}
+          />
           {categories.map((category) => (
             <View key={category.id} onLayout={(event) => revealSelectedChip(category.id, event)}>
               <Chip
                 label={categoryLabel(category)}
                 isSmall
-                isSelected={category.id === selectedCategoryId}
+                isSelected={!isOwnProducts && category.id === selectedCategoryId}
                 onPress={() => browser.loadDeals(category.id)}
               />
             </View>
           ))}
         </ScrollView>
       </View>
-      {browser.isLoading ? (
+      {isLoading ? (
         <LoadingView text={TEXTS.loadingDeals} isFullScreen={false} />
-      ) : deals.length > 0 ? (
+      ) : isOwnProducts && count > 0 ? (
         <FlatList
-          data={deals}
+          data={own.products}
+          keyExtractor={(product) => product.id}
+          renderItem={({ item }) => (
+            <DealCard product={item} onPost={onPost} onDelete={() => own.askToDelete(item)} />
+          )}
+          contentContainerStyle={styles.listContent}
+          ListHeaderComponent={header}
+        />
+      ) : count > 0 ? (
+        <FlatList
+          data={browser.deals}
           keyExtractor={dealKey}
           renderItem={({ item }) => <DealCard product={item} onPost={onPost} />}
           contentContainerStyle={styles.listContent}
-          ListHeaderComponent={
-            <View style={styles.listHeader}>
-              <Text style={styles.productCount}>{TEXTS.productCount(deals.length)}</Text>
-              <Pressable role="button" onPress={browser.refresh}>
-                <Text style={styles.refresh}>{TEXTS.refresh}</Text>
-              </Pressable>
-            </View>
-          }
+          ListHeaderComponent={header}
         />
       ) : (
         <View style={styles.centered}>
           <Text style={styles.emptyIcon}>{TEXTS.emptyIcon}</Text>
-          <Text style={styles.emptyTitle}>{TEXTS.emptyTitle}</Text>
-          <Text style={styles.emptyHint}>{TEXTS.emptyHint}</Text>
+          <Text style={styles.emptyTitle}>{isOwnProducts ? TEXTS.noOwnProductsTitle : TEXTS.emptyTitle}</Text>
+          <Text style={styles.emptyHint}>{isOwnProducts ? TEXTS.noOwnProductsHint : TEXTS.emptyHint}</Text>
         </View>
       )}
     </View>
@@ -100,20 +125,29 @@ export function DealsListView({ browser, onPost }: Props) {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: COLORS.background },
-  newScrape: {
-    margin: SPACING.md,
-    marginBottom: SPACING.sm,
+  actions: { flexDirection: 'row', gap: SPACING.sm, margin: SPACING.md, marginBottom: SPACING.sm },
+  action: {
+    flex: 1,
     paddingVertical: SPACING.sm + 4,
+    paddingHorizontal: SPACING.sm,
     borderRadius: 12,
-    backgroundColor: COLORS.primary,
     alignItems: 'center',
+    justifyContent: 'center',
   },
-  newScrapeText: { color: labelColorOn(COLORS.primary), fontSize: FONTS.sizes.md, fontWeight: 'bold' },
+  newScrape: { backgroundColor: COLORS.primary },
+  newScrapeText: { color: labelColorOn(COLORS.primary), fontSize: FONTS.sizes.sm, fontWeight: 'bold' },
+  addByLink: { backgroundColor: COLORS.info },
+  addByLinkText: { color: labelColorOn(COLORS.info), fontSize: FONTS.sizes.sm, fontWeight: 'bold' },
   smallChipRow: { paddingHorizontal: SPACING.md },
   centered: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: SPACING.lg },
   emptyIcon: { fontSize: 56, marginBottom: SPACING.md },
   emptyTitle: { color: COLORS.textPrimary, fontSize: FONTS.sizes.md, fontWeight: 'bold' },
-  emptyHint: { color: COLORS.textSecondary, fontSize: FONTS.sizes.sm, marginTop: SPACING.xs },
+  emptyHint: {
+    color: COLORS.textSecondary,
+    fontSize: FONTS.sizes.sm,
+    marginTop: SPACING.xs,
+    textAlign: 'center',
+  },
   listContent: { padding: SPACING.md, paddingTop: SPACING.sm },
   listHeader: {
     flexDirection: 'row',

@@ -12,7 +12,10 @@ import type { useAmazonDealsScreen } from './useAmazonDealsScreen';
 
 type Props = { browser: ReturnType<typeof useAmazonDealsScreen> };
 
-/** The manual scrape: a category, a product count, the launch; and the scrape of every category. */
+/**
+ * The manual scrape: a category, a product count, the launch; the scrape of every category; and the ways to
+ * the creator's own products.
+ */
 export function DealsSetupView({ browser }: Props) {
   const { categories, selectedCategoryId, selectedCategory, countText } = browser;
   const launchLabel = TEXTS.launch(
@@ -31,6 +34,8 @@ export function DealsSetupView({ browser }: Props) {
         </Text>
         <Text style={styles.label}>{TEXTS.categoryLabel}</Text>
         <ScrollView horizontal showsHorizontalScrollIndicator={false} style={styles.chipRow}>
+          {/* Not a category to scrape: it shows the products the creator keeps. */}
+          <Chip label={TEXTS.ownProducts} isSelected={false} onPress={browser.showOwnProducts} />
           {categories.map((category: Category) => (
             <Chip
               key={category.id}
@@ -66,6 +71,7 @@ export function DealsSetupView({ browser }: Props) {
         color={COLORS.accent}
         onPress={browser.scrapeAll}
       />
+      <BusyButton label={TEXTS.addByLink} color={COLORS.info} onPress={browser.addSheet.open} />
     </ScrollView>
   );
 }

@@ -6,11 +6,13 @@ import {
   useScrapeAllMutation,
   useScrapeDealsMutation,
 } from '../../api/queries/deals';
-import type { Product } from '../../api/records';
+import type { Product, ProductFromLinkResult } from '../../api/records';
 import { showAlert } from '../../platform/dialogs';
 import { errorMessage } from '../../utils/errors';
 import { adjustedCountText, countOf, DEFAULT_COUNT, isAcceptedCountText } from './countText';
 import { DEALS_TEXTS as TEXTS } from './dealsTexts';
+import { useAddProductSheet } from './useAddProductSheet';
+import { useOwnProducts } from './useOwnProducts';
 
 /** The deals browser: the setup view (category, count, scrapes) and the list view of one category's deals. */
 export function useAmazonDealsScreen() {
@@ -23,6 +25,21 @@ export function useAmazonDealsScreen() {
   const [deals, setDeals] = useState<Product[]>([]);
   const [countText, setCountText] = useState(String(DEFAULT_COUNT));
   const [isSetupView, setIsSetupView] = useState(true);
+  // "Mes produits" takes the place of a category in the list view.
+  const [isOwnProducts, setIsOwnProducts] = useState(false);
+  const own = useOwnProducts({ isShown: isOwnProducts && !isSetupView });
+
+  const showOwnProducts = () => {
+    setIsOwnProducts(true);
+    setIsSetupView(false);
+  };
+  const addSheet = useAddProductSheet({
+    onAdded: ({ product, created }: ProductFromLinkResult) => {
+      showOwnProducts();
+      const title = product.title ?? '';
+      showAlert(TEXTS.addedTitle, created ? TEXTS.added(title) : TEXTS.alreadyKept(title));
+    },
+  });
 
   const categories = categoriesQuery.data ?? [];
   // The first category is preselected.
@@ -47,6 +64,7 @@ export function useAmazonDealsScreen() {
       {
         onSuccess: (answer) => {
           setDeals(answer.deals);
+          setIsOwnProducts(false);
           setIsSetupView(false);
           // The service's own count; when it sends none, the number of products received.
           showAlert(TEXTS.scrapeOkTitle, TEXTS.scrapeOkMessage(String(answer.count ?? answer.deals.length)));
@@ -67,6 +85,7 @@ export function useAmazonDealsScreen() {
   // A failed load keeps the deals on screen; only the last load's answer is applied.
   const loadDeals = (categoryId: string, refresh = false) => {
     setChosenCategoryId(categoryId);
+    setIsOwnProducts(false);
     dealsLoad.mutate(
       { categoryId, refresh },
       {
@@ -77,7 +96,8 @@ export function useAmazonDealsScreen() {
   };
 
   const refresh = () => {
-    if (selectedCategoryId !== null) loadDeals(selectedCategoryId, true);
+    if (isOwnProducts) own.reload();
+    else if (selectedCategoryId !== null) loadDeals(selectedCategoryId, true);
   };
 
   return {
@@ -92,6 +112,10 @@ export function useAmazonDealsScreen() {
     isSetupView,
     showSetup: () => setIsSetupView(true),
     isLoading: scrapeMutation.isPending || dealsLoad.isPending,
+    isOwnProducts,
+    showOwnProducts,
+    own,
+    addSheet,
     isScrapingAll: scrapeAllMutation.isPending,
     scrape,
     scrapeAll,

@@ -53,6 +53,7 @@ export const ContentCard = memo(function ContentCard({
         <Text style={styles.platformIcons}>{platformIconsOf(item)}</Text>
         <Text style={styles.cardDate}>{formatShortDate(item.createdAt)}</Text>
       </View>
+      {item.trackingId ? <Text style={styles.trackingId}>{TEXTS.trackingId(item.trackingId)}</Text> : null}
       <View style={styles.cardActions}>
         {item.status === 'draft' ? (
           <Pressable
@@ -93,6 +94,7 @@ const styles = StyleSheet.create({
   cardFooter: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   platformIcons: { fontSize: 16 },
   cardDate: { color: PALETTE.textSub, fontSize: 12 },
+  trackingId: { color: PALETTE.textSub, fontSize: 12, marginTop: 6 },
   cardActions: { flexDirection: 'row', justifyContent: 'flex-end', gap: 8, marginTop: 10 },
   actionButton: { borderRadius: 8, paddingHorizontal: 14, paddingVertical: 6 },
   // The green and red fills are light: black labels read on both, white ones do not.

@@ -3,6 +3,7 @@ import { RefreshControl } from 'react-native';
 
 import { api } from '../../api';
 import type { ContentItem, ContentStats } from '../../api/records';
+import { withDisclosure } from '../../compliance';
 import { fakeDialogs } from '../../platform/fakes/dialogs';
 import { makeContentItem } from '../../test-utils/factories';
 import { renderRoute } from '../../test-utils/renderRoute';
@@ -21,6 +22,9 @@ afterEach(() => {
   jest.restoreAllMocks();
 });
 afterAll(() => server.close());
+
+/** A caption the post check lets through. */
+const DISCLOSED = withDisclosure('Mon post');
 
 const STATS: ContentStats = { total: 12, drafts: 5, scheduled: 4, published: 3 };
 const EMPTY_TITLE = 'Aucun contenu';
@@ -319,15 +323,65 @@ describe('actions', () => {
   });
 
   test('"Publier" on a card publishes, then loads', async () => {
-    await showLibrary([makeContentItem({ id: 'c7' })]);
+    await showLibrary([makeContentItem({ id: 'c7', caption: DISCLOSED })]);
     server.on('POST', '/content/c7/publish', { json: { ok: true } });
     answerLibrary([makeContentItem({ id: 'c7', status: 'published' })]);
     press('Publier');
     expect(await screen.findByText('PUBLIE')).toBeTruthy();
   });
 
+  test('"Publier" checks the post first: the disclosure and the network’s tag are saved, then it is published', async () => {
+    server.on('GET', '/config', {
+      json: { affiliateTag: 'montag-21', trackingIds: { facebook: 'montag-fb-21' } },
+    });
+    const product = { title: 'Casque Bluetooth', url: 'https://www.amazon.fr/dp/B000TEST01' };
+    await showLibrary([makeContentItem({ id: 'c7', caption: 'Mon post', platforms: ['facebook'], product })]);
+    server.on('PUT', '/content/c7', { json: {} });
+    server.on('POST', '/content/c7/publish', { json: { ok: true } });
+    press('Publier');
+    await waitFor(() => expect(fakeDialogs.lastAlert()?.title).toBe('Mention obligatoire absente'));
+    fakeDialogs.press('Ajouter la mention');
+    await waitFor(() => expect(fakeDialogs.lastAlert()?.title).toBe('Tag d’affiliation absent du lien'));
+    fakeDialogs.press('Ajouter mon tag');
+    await waitFor(() => expect(server.requests.some((r) => r.path === '/content/c7/publish')).toBe(true));
+    const writes = server.requests.filter((r) => r.method !== 'GET').map((r) => [r.method, r.path, r.body]);
+    expect(writes).toEqual([
+      [
+        'PUT',
+        '/content/c7',
+        {
+          caption: withDisclosure('Mon post'),
+          product: { ...product, url: 'https://www.amazon.fr/dp/B000TEST01?tag=montag-fb-21' },
+        },
+      ],
+      ['POST', '/content/c7/publish', {}],
+    ]);
+  });
+
+  test('"Annuler" at the check publishes nothing; "Publier quand même" sends the post as it is', async () => {
+    await showLibrary([makeContentItem({ id: 'c7', caption: 'Mon post' })]);
+    server.on('POST', '/content/c7/publish', { json: { ok: true } });
+    press('Publier');
+    await waitFor(() => expect(fakeDialogs.lastAlert()?.title).toBe('Mention obligatoire absente'));
+    fakeDialogs.press('Annuler');
+    press('Publier');
+    await waitFor(() => expect(fakeDialogs.alerts).toHaveLength(2));
+    fakeDialogs.press('Publier quand même');
+    await waitFor(() => expect(server.requests.some((r) => r.path === '/content/c7/publish')).toBe(true));
+    expect(server.requests.filter((r) => r.method !== 'GET').map((r) => r.method)).toEqual(['POST']);
+  });
+
+  test('a card names the tracking id its link carries, and none when it carries none', async () => {
+    await showLibrary([
+      makeContentItem({ id: 'c7', trackingId: 'montag-pin-21' }),
+      makeContentItem({ id: 'c8' }),
+    ]);
+    expect(screen.getAllByText(/^Identifiant de suivi : /)).toHaveLength(1);
+    expect(screen.getByText('Identifiant de suivi : montag-pin-21')).toBeOnTheScreen();
+  });
+
   test('"Marquer publie" closes the sheet before the answer; the sheet’s "Supprimer" closes it and asks', async () => {
-    await showLibrary([makeContentItem({ id: 'c7', status: 'scheduled' })]);
+    await showLibrary([makeContentItem({ id: 'c7', status: 'scheduled', caption: DISCLOSED })]);
     let releasePublish: (answer: ScriptedAnswer) => void = () => {};
     server.on('POST', '/content/c7/publish', () => new Promise((resolve) => (releasePublish = resolve)));
     fireEvent.press(screen.getByText('Casque Bluetooth'));

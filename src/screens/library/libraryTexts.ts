@@ -21,6 +21,8 @@ export const LIBRARY_TEXTS = {
   hashtagsSection: 'Hashtags',
   platformsSection: 'Plateformes',
   createdOn: (date: string) => `Cree le ${date}`,
+  /** The id the post's link is tagged with, to read beside the store's own reports. */
+  trackingId: (id: string) => `Identifiant de suivi : ${id}`,
   markPublished: 'Marquer publie',
   deleteDetail: 'Supprimer',
   confirmTitle: 'Supprimer',

@@ -5,11 +5,13 @@ import {
   useLibrary,
   usePublishContentMutation,
   useToggleFavoriteMutation,
+  useUpdateContentMutation,
 } from '../../api/queries/library';
 import type { ContentItem } from '../../api/records';
 import { confirmDeletion } from '../../components/confirmDeletion';
 import { showAlert } from '../../platform/dialogs';
 import { errorMessage } from '../../utils/errors';
+import { ALL_NETWORKS, mendedFields, usePostCheck } from '../shared/usePostCheck';
 import { usePullToRefresh } from '../shared/usePullToRefresh';
 import { useReloadOnReturn } from '../shared/useReloadOnReturn';
 import { buildContentQuery, type FilterKey } from './contentQuery';
@@ -38,12 +40,35 @@ export function useContentLibraryScreen() {
   }, [failure]);
 
   const { mutate: toggle } = useToggleFavoriteMutation();
-  const { mutate: publish } = usePublishContentMutation();
+  const { mutateAsync: publish } = usePublishContentMutation();
+  const { mutateAsync: saveFields } = useUpdateContentMutation();
+  const checkBeforePublishing = usePostCheck();
   const { mutate: remove } = useDeleteContentMutation();
 
   // Stable, so that a load draws again only the cards whose records changed.
   const toggleFavorite = useCallback((item: ContentItem) => toggle(item.id, REPORT_FAILURE), [toggle]);
-  const markPublished = useCallback((item: ContentItem) => publish(item.id, REPORT_FAILURE), [publish]);
+  // The post goes through the check first; what it mended is saved before the server publishes the item.
+  const markPublished = useCallback(
+    (item: ContentItem) =>
+      void (async () => {
+        const network = item.platforms?.find((platform) => typeof platform === 'string');
+        const post = {
+          caption: item.caption ?? '',
+          link: item.product?.url ?? '',
+          network: typeof network === 'string' ? network : ALL_NETWORKS,
+        };
+        const checked = await checkBeforePublishing(post, item.id);
+        if (!checked) return;
+        try {
+          const mended = mendedFields(post, checked, item.product);
+          if (mended) await saveFields({ id: item.id, fields: mended });
+          await publish(item.id);
+        } catch (error) {
+          showAlert(TEXTS.error, errorMessage(error));
+        }
+      })(),
+    [checkBeforePublishing, publish, saveFields],
+  );
   const deleteContent = useCallback(
     (item: ContentItem) =>
       confirmDeletion(TEXTS.confirmTitle, TEXTS.confirmMessage, () => remove(item.id, REPORT_FAILURE)),

@@ -12,6 +12,7 @@ const server = serveAppInTests();
 
 beforeEach(() => {
   jest.spyOn(console, 'error').mockImplementation(() => {});
+  server.on('GET', '/config', { json: { affiliateTag: 'montag-21' } });
 });
 afterEach(() => {
   jest.useRealTimers();
@@ -56,6 +57,22 @@ function openPublish(product?: Product) {
 
 async function waitForAlerts(count: number) {
   await waitFor(() => expect(fakeDialogs.alerts).toHaveLength(count));
+}
+
+const CHECK_TITLE = 'Mention obligatoire absente';
+const isChecking = () => fakeDialogs.lastAlert()?.title === CHECK_TITLE;
+
+/** Takes the check of a caption without disclosure as it is; its dialog is left out of the alerts counted. */
+function publishAsIs() {
+  fakeDialogs.press('Publier quand même');
+  fakeDialogs.alerts.pop();
+}
+
+/** Presses a publishing button and lets the post go out as written. */
+async function publishPastCheck(name: string) {
+  press(name);
+  await waitFor(() => expect(isChecking()).toBe(true));
+  publishAsIs();
 }
 
 async function receiveAICaptions(answer: ScriptedAnswer = { json: { captions: CAPTIONS } }) {
@@ -195,7 +212,7 @@ describe('post generation', () => {
     await waitFor(() => expect(button(GENERATE_BUTTON)).toBeEnabled());
 
     expect(lastBodyOf('/post/generate')).toEqual({ product: PRODUCT, platform: 'tiktok', style: 'bold' });
-    expect(screen.getByLabelText('Apercu du post').props.source).toEqual({
+    expect(screen.getByLabelText('Apercu du post')).toHaveProp('source', {
       uri: `${server.origin}/generated/p1.png`,
     });
     expect(captionField()).toHaveDisplayValue('Le casque qui coupe le monde\n\n#casque #bonplan');
@@ -235,9 +252,9 @@ describe('post generation', () => {
 
     await generatePost(answer, status);
     expect(fakeDialogs.alerts).toEqual([{ title: 'Erreur', message, buttons: [{ text: 'OK' }] }]);
-    expect(screen.getByLabelText('Apercu du post').props.source.uri).toBe(
-      `${server.origin}/generated/p1.png`,
-    );
+    expect(screen.getByLabelText('Apercu du post')).toHaveProp('source', {
+      uri: `${server.origin}/generated/p1.png`,
+    });
     expect(captionField()).toHaveDisplayValue('Mon texte');
   });
 });
@@ -253,7 +270,7 @@ describe('publishing to one platform', () => {
 
   async function publishToPinterest() {
     server.on('POST', '/social/pinterest', { json: { ok: true } });
-    press('📌 Publier sur Pinterest');
+    await publishPastCheck('📌 Publier sur Pinterest');
     await waitForAlerts(1);
     return lastBodyOf('/social/pinterest');
   }
@@ -285,13 +302,15 @@ describe('publishing to one platform', () => {
     ['nothing at all', makeProduct({ url: '', ...noPicture }), undefined, '', ''],
   ])('Pinterest gets %s', async (_case, product, post, link, imageUrl) => {
     await prepare(product, post);
-    const description = captionField().props.value;
-    expect(await publishToPinterest()).toEqual({
+    const sent = await publishToPinterest();
+    expect(sent).toEqual({
       title: product.title,
-      description,
+      description: expect.any(String),
       link,
       imageUrl: imageUrl.replace('{origin}', server.origin),
     });
+    // The description is the caption as the box shows it, published as written.
+    expect(captionField()).toHaveDisplayValue((sent as { description: string }).description);
     expect(fakeDialogs.alerts[0]).toMatchObject({ title: 'Pinterest', message: 'Pin publie avec succes !' });
   });
 
@@ -301,31 +320,12 @@ describe('publishing to one platform', () => {
   ])('%s kept in the server outbox says that nothing was posted', async (label, path, network, setting) => {
     await prepare(PRODUCT, {});
     server.on('POST', path, { json: { success: true, delivered: false, outboxId: 'o1' } });
-    press(label);
+    await publishPastCheck(label);
     await waitForAlerts(1);
     expect(fakeDialogs.alerts[0]).toMatchObject({
       title: network,
       message: `Rien n'a été publié : aucun compte ${network} n'est connecté au serveur, le post est gardé dans sa boîte d'envoi. Pour publier, connectez un compte ${network} dans la configuration du serveur (${setting}).`,
     });
-  });
-
-  test('a link without an affiliate tag is confirmed before it goes out', async () => {
-    await prepare({ ...PRODUCT, url: 'https://www.amazon.fr/dp/B000TEST01' }, { affiliateUrl: '' });
-    server.on('POST', '/social/pinterest', { json: { ok: true } });
-    press('📌 Publier sur Pinterest');
-    await waitForAlerts(1);
-    expect(fakeDialogs.alerts[0]).toMatchObject({
-      title: 'Lien sans tag affilié',
-      message: 'Aucun tag affilié : ce lien ne vous rapportera pas de commission.',
-    });
-    fakeDialogs.press('Annuler');
-    expect(requestsTo('/social/pinterest')).toHaveLength(0);
-
-    press('📌 Publier sur Pinterest');
-    await waitForAlerts(2);
-    fakeDialogs.press('Publier quand même');
-    await waitForAlerts(3);
-    expect(lastBodyOf('/social/pinterest')).toMatchObject({ link: 'https://www.amazon.fr/dp/B000TEST01' });
   });
 
   test('an untitled product is pinned as "Bon Plan Amazon", an empty caption as an empty description', async () => {
@@ -343,7 +343,7 @@ describe('publishing to one platform', () => {
     await prepare(product, { affiliateUrl: '', imageUrl: '' });
     fireEvent.changeText(captionField(), caption);
     server.on('POST', '/social/facebook', { json: {} });
-    press('👤 Publier sur Facebook');
+    await publishPastCheck('👤 Publier sur Facebook');
     await waitForAlerts(1);
     expect(lastBodyOf('/social/facebook')).toEqual({
       message,
@@ -374,10 +374,11 @@ describe('publishing to one platform', () => {
     async (_case, product, name, shared) => {
       await prepare(product);
       fireEvent.changeText(captionField(), 'Mon post');
-      const requestCount = server.requests.length;
-      press(name);
+      const sent = () => server.requests.filter((request) => request.pathname !== '/config');
+      const requestCount = sent().length;
+      await publishPastCheck(name);
       await waitFor(() => expect(fakeDialogs.shares).toEqual([shared]));
-      expect(server.requests).toHaveLength(requestCount);
+      expect(sent()).toHaveLength(requestCount);
       expect(fakeDialogs.alerts).toHaveLength(0);
     },
   );
@@ -397,13 +398,77 @@ describe('publishing to one platform', () => {
   ])('%s is reported, and the caption stays', async (_case, arrange, name) => {
     await prepare(PRODUCT);
     arrange();
-    press(name);
+    await publishPastCheck(name);
     await waitForAlerts(1);
     expect(fakeDialogs.alerts[0]).toMatchObject({
       title: 'Erreur',
       message: 'Publication echouee: Pinterest refuse le pin',
     });
     expect(captionField()).toHaveDisplayValue('Le son qui te suit partout\n\n#casque #bonplan');
+  });
+});
+
+describe('the check before publishing', () => {
+  const UNTAGGED = makeProduct({ url: 'https://www.amazon.fr/dp/B000TEST01' });
+
+  async function prepareUntagged() {
+    server.on('GET', '/config', {
+      json: { affiliateTag: 'montag-21', trackingIds: { pinterest: 'montag-pin-21' } },
+    });
+    server.on('POST', '/social/pinterest', { json: { ok: true } });
+    server.on('POST', '/social/facebook', { json: { ok: true } });
+    openPublish(UNTAGGED);
+    await receiveAICaptions();
+    fireEvent.changeText(captionField(), 'Mon post');
+    fakeDialogs.reset();
+  }
+
+  test('each problem is asked once and mended: the disclosure added, then the network’s own tag', async () => {
+    await prepareUntagged();
+    press('📌 Publier sur Pinterest');
+    await waitForAlerts(1);
+    expect(fakeDialogs.alerts[0]).toMatchObject({ title: 'Mention obligatoire absente' });
+    expect(fakeDialogs.alerts[0].buttons.map((choice) => choice.text)).toEqual([
+      'Annuler',
+      'Ajouter la mention',
+      'Publier quand même',
+    ]);
+    fakeDialogs.press('Ajouter la mention');
+    await waitForAlerts(2);
+    expect(fakeDialogs.alerts[1]).toMatchObject({ title: 'Tag d’affiliation absent du lien' });
+    fakeDialogs.press('Ajouter mon tag');
+    await waitForAlerts(3);
+
+    const caption = 'Publicité\n\nMon post\n\n#pub · lien affilié Amazon';
+    expect(lastBodyOf('/social/pinterest')).toMatchObject({
+      description: caption,
+      link: 'https://www.amazon.fr/dp/B000TEST01?tag=montag-pin-21',
+    });
+    expect(fakeDialogs.alerts[2].title).toBe('Pinterest');
+    expect(captionField()).toHaveDisplayValue(caption);
+  });
+
+  test('"Annuler" sends nothing; "Publier quand même" is asked once for the post', async () => {
+    await prepareUntagged();
+    press('👤 Publier sur Facebook');
+    await waitForAlerts(1);
+    fakeDialogs.press('Annuler');
+    press('👤 Publier sur Facebook');
+    await waitForAlerts(2);
+    fakeDialogs.press('Publier quand même');
+    await waitForAlerts(3);
+    expect(requestsTo('/social/facebook')).toHaveLength(1);
+    expect(lastBodyOf('/social/facebook')).toMatchObject({ link: 'https://www.amazon.fr/dp/B000TEST01' });
+
+    press('📌 Publier sur Pinterest');
+    await waitFor(() => expect(requestsTo('/social/pinterest')).toHaveLength(1));
+    await waitForAlerts(4);
+    expect(fakeDialogs.alerts.map((alert) => alert.title)).toEqual([
+      'Mention obligatoire absente',
+      'Mention obligatoire absente',
+      'Facebook',
+      'Pinterest',
+    ]);
   });
 });
 
@@ -421,6 +486,12 @@ describe('publishing to all', () => {
 
   const advance = (ms: number) => act(() => jest.advanceTimersByTime(ms));
 
+  async function publishAllPastCheck() {
+    press(PUBLISH_ALL);
+    await until(isChecking);
+    publishAsIs();
+  }
+
   async function prepareRun() {
     openPublish(PRODUCT);
     await receiveAICaptions();
@@ -433,7 +504,7 @@ describe('publishing to all', () => {
     await prepareRun();
     server.on('POST', '/social/pinterest', { json: {} });
     server.on('POST', '/social/facebook', { status: 500, json: { error: 'Page Facebook introuvable' } });
-    press(PUBLISH_ALL);
+    await publishAllPastCheck();
     // The run keeps the caption as it was when the button was pressed.
     fireEvent.changeText(captionField(), 'Changé pendant la publication');
 
@@ -471,7 +542,7 @@ describe('publishing to all', () => {
     server.on('POST', '/social/pinterest', { json: {} });
     server.on('POST', '/social/facebook', { json: {} });
     fakeDialogs.holdShareSheet = true;
-    press(PUBLISH_ALL);
+    await publishAllPastCheck();
     await until(() => fakeDialogs.alerts.length === 1);
     advance(1000);
     await until(() => fakeDialogs.shares.length === 1);
@@ -490,10 +561,13 @@ describe('publishing to all', () => {
     await prepareRun();
     const log = jest.spyOn(console, 'log').mockImplementation(() => {});
     server.on('POST', '/social/pinterest', { status: 500, json: { error: 'Panne' } });
-    jest.spyOn(dialogs, 'showAlert').mockImplementationOnce(() => {
+    const showAlert = jest.spyOn(dialogs, 'showAlert');
+    press(PUBLISH_ALL);
+    await until(isChecking);
+    showAlert.mockImplementationOnce(() => {
       throw new Error('Alerte impossible');
     });
-    press(PUBLISH_ALL);
+    publishAsIs();
     await until(() => fakeDialogs.shares.length === 1);
     expect(log).toHaveBeenCalledWith('Partage Pinterest annule');
     expect(log).toHaveBeenCalledTimes(1);

@@ -116,13 +116,3 @@ export function publicationPicture(
 export function wasKeptInOutbox(answer: PublishResult): boolean {
   return answer.delivered === false;
 }
-
-/** Whether a link would go out without the affiliate tag that earns the commission. */
-export function lacksAffiliateTag(link: string): boolean {
-  if (!link) return false;
-  try {
-    return !new URL(link).searchParams.get('tag');
-  } catch {
-    return true;
-  }
-}
