@@ -25,7 +25,7 @@ import { ContentCard } from '../src/screens/library/ContentCard';
 import { makeContentItem, makeEvent } from '../src/test-utils/factories';
 import { dayKey } from '../src/utils/frenchDates';
 
-const RUNS = 25;
+const RUNS = 60;
 const PLATFORMS = ['instagram', 'facebook', 'tiktok', 'pinterest'] as const;
 const STATUSES = ['draft', 'scheduled', 'published'] as const;
 
@@ -173,11 +173,16 @@ type Case = {
   isReady: () => boolean;
 };
 
-/** Milliseconds from the start of each render until it is ready; the cases take turns, one warm-up each. */
+/**
+ * Milliseconds from the start of each render until it is ready, after one warm-up round. The cases take
+ * turns, each round starting one case further on, so that no case always follows the same other one.
+ */
 async function timeTogether(cases: Case[]): Promise<number[][]> {
   const times = cases.map((): number[] => []);
   for (let run = 0; run <= RUNS; run += 1) {
-    for (const [index, entry] of cases.entries()) {
+    for (let turn = 0; turn < cases.length; turn += 1) {
+      const index = (run + turn) % cases.length;
+      const entry = cases[index];
       entry.prepare();
       const start = performance.now();
       const shown = entry.show();
