@@ -15,8 +15,10 @@ type Props = {
   onDelete: (item: ContentItem) => void;
 };
 
-/** One item of the list: status and star, title, caption, platforms and date, "Publier" for a draft. */
-// Memoised so that a load re-draws only the cards whose records changed.
+/**
+ * One item of the list: status and star, title, caption, platforms and date, "Publier" for a draft.
+ * Memoised, so that a load draws again only the cards whose records changed.
+ */
 export const ContentCard = memo(function ContentCard({
   item,
   onOpen,
