@@ -1,21 +1,31 @@
 /**
- * Screen render figures, in one jest run: the content library's first render with 1,000 items against a bare
- * FlatList of the same 1,000 rows, and the calendar's first render of a month holding 300 events against the
- * same month empty. The backend's answers are given in memory, so the figures hold render work only.
- * Figures only, no assertions. Run: npx jest --config bench/jest.config.js
+ * Screen render figures, in one jest run, each beside the reference it is held against (measured in the same
+ * run, runs interleaved so that the machine's drift falls on both alike): the content library's first render
+ * against a bare FlatList of the same cards inside the same navigator, and with 1,000 items against 10; the
+ * same for the calendar's upcoming list. The backend's answers are given in memory, so the figures hold
+ * render work only. Figures only, no assertions. Run: npx jest --config bench/jest.config.js
  */
+import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
+import { createStackNavigator } from '@react-navigation/stack';
+import { QueryClientProvider } from '@tanstack/react-query';
 import { act, render, screen } from '@testing-library/react-native';
+import type { ComponentType } from 'react';
 import { performance } from 'node:perf_hooks';
-import { FlatList, StyleSheet, Text, View } from 'react-native';
+import { FlatList } from 'react-native';
 
 import { api } from '../src/api';
+import { createQueryClient } from '../src/api/queryClient';
 import type { CalendarEvent, ContentItem } from '../src/api/records';
+import type { RootStackParamList, RouteName } from '../src/app/navigationTypes';
+import { NAVIGATION_THEME, ROUTES, routeOptions, STACK_SCREEN_OPTIONS } from '../src/app/routes';
 import { monthOf } from '../src/screens/calendar/calendarGrid';
+import { MonthGrid } from '../src/screens/calendar/MonthGrid';
+import { UpcomingCard } from '../src/screens/calendar/UpcomingCard';
+import { ContentCard } from '../src/screens/library/ContentCard';
 import { makeContentItem, makeEvent } from '../src/test-utils/factories';
-import { renderRoute } from '../src/test-utils/renderRoute';
 import { dayKey } from '../src/utils/frenchDates';
 
-const RUNS = 7;
+const RUNS = 60;
 const PLATFORMS = ['instagram', 'facebook', 'tiktok', 'pinterest'] as const;
 const STATUSES = ['draft', 'scheduled', 'published'] as const;
 
@@ -26,10 +36,11 @@ const LIBRARY_ITEMS: ContentItem[] = Array.from({ length: 1_000 }, (_, index) =>
     favorite: index % 4 === 0,
     product: { title: `Produit ${index}`, price: `${index},99 €` },
     platforms: PLATFORMS.slice(0, (index % PLATFORMS.length) + 1),
+    createdAt: new Date(2025, 0, 1 + (index % 365), 9).toISOString(),
   }),
 );
 
-/** 300 events spread over the current month, several per day, so that days carry dots and overflow. */
+/** Events spread over the current month, several per day, so that days carry dots and overflow. */
 function monthEvents(count: number): CalendarEvent[] {
   const { year, month } = monthOf(new Date());
   const days = new Date(year, month, 0).getDate();
@@ -42,43 +53,92 @@ function monthEvents(count: number): CalendarEvent[] {
     }),
   );
 }
+const UPCOMING = monthEvents(1_000);
+const NO_EVENTS: CalendarEvent[] = [];
 
-/** Lets the in-memory answers and the effects they start run to their end. */
-async function settle(isReady: () => boolean) {
-  while (!isReady()) await act(async () => {});
+const Stack = createStackNavigator<RootStackParamList>();
+
+/**
+ * The app's own stack opened on one route, as the screen tests draw it; `Replacement` takes the place of that
+ * route's screen, so a reference is measured inside the same navigator, under the same header.
+ */
+function renderStack(name: RouteName, Replacement?: ComponentType) {
+  const navigation = createNavigationContainerRef<RootStackParamList>();
+  const queryClient = createQueryClient();
+  const rendered = render(
+    <QueryClientProvider client={queryClient}>
+      <NavigationContainer ref={navigation} theme={NAVIGATION_THEME}>
+        <Stack.Navigator initialRouteName={name} screenOptions={STACK_SCREEN_OPTIONS}>
+          {ROUTES.map((route) => (
+            <Stack.Screen
+              key={route.name}
+              name={route.name}
+              getComponent={
+                (route.name === name && Replacement ? () => Replacement : route.getComponent) as never
+              }
+              options={routeOptions(route)}
+            />
+          ))}
+        </Stack.Navigator>
+      </NavigationContainer>
+    </QueryClientProvider>,
+  );
+  return {
+    unmount: () => {
+      rendered.unmount();
+      // Drops the cache's timers too, which would otherwise hold the run open for minutes.
+      queryClient.clear();
+    },
+  };
 }
 
-/** Milliseconds from the start of the render until `isReady` holds, for each run after one warm-up. */
-async function timeRuns(show: () => { unmount: () => void }, isReady: () => boolean): Promise<number[]> {
-  const times: number[] = [];
-  for (let run = 0; run <= RUNS; run += 1) {
-    const start = performance.now();
-    const shown = show();
-    await settle(isReady);
-    const elapsed = performance.now() - start;
-    if (run > 0) times.push(elapsed);
-    shown.unmount();
-  }
-  return times;
-}
+const ignore = () => {};
 
-const median = (times: number[]) => [...times].sort((a, b) => a - b)[Math.floor(times.length / 2)];
-const figure = (label: string, times: number[]) =>
-  `${label.padEnd(44)} median ${median(times).toFixed(1).padStart(7)} ms   min ${Math.min(...times)
-    .toFixed(1)
-    .padStart(7)} ms`;
-
-function BareList({ items }: { items: ContentItem[] }) {
+/** A FlatList with no setting of its own, drawing the library's cards. */
+function BareLibraryList() {
   return (
     <FlatList
-      data={items}
+      data={LIBRARY_ITEMS}
       keyExtractor={(item) => item.id}
       renderItem={({ item }) => (
-        <View style={styles.row}>
-          <Text>{item.product?.title}</Text>
-          <Text numberOfLines={3}>{item.caption}</Text>
-        </View>
+        <ContentCard
+          item={item}
+          onOpen={ignore}
+          onToggleFavorite={ignore}
+          onPublish={ignore}
+          onDelete={ignore}
+        />
       )}
+    />
+  );
+}
+
+/** A FlatList with no setting of its own, drawing the calendar's upcoming cards. */
+function BareUpcomingList() {
+  return (
+    <FlatList
+      data={UPCOMING}
+      keyExtractor={(event) => event.id}
+      renderItem={({ item }) => <UpcomingCard event={item} />}
+    />
+  );
+}
+
+/** The same bare list under the calendar's month grid, which the calendar's list carries as its header. */
+function BareUpcomingListUnderGrid() {
+  return (
+    <FlatList
+      data={UPCOMING}
+      keyExtractor={(event) => event.id}
+      renderItem={({ item }) => <UpcomingCard event={item} />}
+      ListHeaderComponent={
+        <MonthGrid
+          month={monthOf(new Date())}
+          monthEvents={NO_EVENTS}
+          selectedDay={null}
+          onSelectDay={ignore}
+        />
+      }
     />
   );
 }
@@ -87,60 +147,155 @@ function answerLibrary(items: ContentItem[]) {
   jest.spyOn(api, 'getContents').mockResolvedValue({ items });
   jest
     .spyOn(api, 'getContentStats')
-    .mockResolvedValue({ total: 1_000, drafts: 334, scheduled: 333, published: 333 });
+    .mockResolvedValue({ total: items.length, drafts: 334, scheduled: 333, published: 333 });
 }
 
-function answerCalendar(events: CalendarEvent[]) {
-  jest.spyOn(api, 'getCalendarMonth').mockResolvedValue({ events });
-  jest.spyOn(api, 'getUpcomingEvents').mockResolvedValue({ events: events.slice(0, 8) });
+function answerCalendar(upcoming: CalendarEvent[]) {
+  jest.spyOn(api, 'getCalendarMonth').mockResolvedValue({ events: [] });
+  jest.spyOn(api, 'getUpcomingEvents').mockResolvedValue({ events: upcoming });
   jest.spyOn(api, 'getCalendarStats').mockResolvedValue({
-    thisMonth: events.length,
+    thisMonth: 0,
     published: 0,
-    planned: events.length,
+    planned: upcoming.length,
     upcoming7days: 8,
   });
 }
 
-const firstTitle = () => screen.queryByText('Produit 0') !== null;
-const gridShown = () => screen.queryByRole('button', { name: 'Mois suivant' }) !== null;
+/** Lets the in-memory answers and the effects they start run to their end. */
+async function settle(isReady: () => boolean) {
+  while (!isReady()) await act(async () => {});
+}
+
+type Case = {
+  label: string;
+  prepare: () => void;
+  show: () => { unmount: () => void };
+  isReady: () => boolean;
+};
+
+/**
+ * Milliseconds from the start of each render until it is ready, after one warm-up round. The cases take
+ * turns, each round starting one case further on, so that no case always follows the same other one.
+ */
+async function timeTogether(cases: Case[]): Promise<number[][]> {
+  const times = cases.map((): number[] => []);
+  for (let run = 0; run <= RUNS; run += 1) {
+    for (let turn = 0; turn < cases.length; turn += 1) {
+      const index = (run + turn) % cases.length;
+      const entry = cases[index];
+      entry.prepare();
+      const start = performance.now();
+      const shown = entry.show();
+      await settle(entry.isReady);
+      const elapsed = performance.now() - start;
+      if (run > 0) times[index].push(elapsed);
+      shown.unmount();
+    }
+  }
+  return times;
+}
+
+const median = (times: number[]) => [...times].sort((a, b) => a - b)[Math.floor(times.length / 2)];
+
+function figures(cases: Case[], times: number[][]): string[] {
+  return cases.map(
+    (entry, index) =>
+      `${entry.label.padEnd(58)} median ${median(times[index]).toFixed(1).padStart(7)} ms   min ${Math.min(
+        ...times[index],
+      )
+        .toFixed(1)
+        .padStart(7)} ms`,
+  );
+}
+
+/**
+ * The median of the ratios of runs taken side by side, its reference and whether it meets its mark: a
+ * moment when the shared machine is busy falls on both renders of a pair, not on one figure only.
+ */
+function ratio(label: string, measured: number[], reference: number[], mark: number): string {
+  const value = median(measured.map((time, run) => time / reference[run]));
+  const verdict = value <= mark ? 'met' : 'MISSED';
+  return `${label.padEnd(58)} ${value.toFixed(2)}×   mark ≤ ${mark.toFixed(2)}×   ${verdict}`;
+}
+
+const shows = (text: string) => () => screen.queryByText(text) !== null;
 
 test('screen render figures', async () => {
   const lines: string[] = [];
 
+  const library: Case[] = [
+    {
+      label: 'content library, first render, 1,000 items',
+      prepare: () => answerLibrary(LIBRARY_ITEMS),
+      show: () => renderStack('ContentLibrary'),
+      isReady: shows('Produit 0'),
+    },
+    {
+      label: 'content library, first render, 10 items',
+      prepare: () => answerLibrary(LIBRARY_ITEMS.slice(0, 10)),
+      show: () => renderStack('ContentLibrary'),
+      isReady: shows('Produit 0'),
+    },
+    {
+      label: 'bare FlatList, same 1,000 cards, same navigator',
+      prepare: ignore,
+      show: () => renderStack('ContentLibrary', BareLibraryList),
+      isReady: shows('Produit 0'),
+    },
+  ];
+  const libraryTimes = await timeTogether(library);
   answerLibrary(LIBRARY_ITEMS);
-  const library = await timeRuns(() => renderRoute('ContentLibrary'), firstTitle);
-  renderRoute('ContentLibrary');
-  await settle(firstTitle);
+  const shown = renderStack('ContentLibrary');
+  await settle(shows('Produit 0'));
   const cardsDrawn = screen.getAllByRole('button', { name: 'Suppr.' }).length;
-  screen.unmount();
-  answerLibrary([]);
-  const emptyLibrary = await timeRuns(
-    () => renderRoute('ContentLibrary'),
-    () => screen.queryByText('Aucun contenu') !== null,
-  );
-  const bare = await timeRuns(() => render(<BareList items={LIBRARY_ITEMS} />), firstTitle);
-  lines.push(figure('content library, first render, 1,000 items', library));
-  lines.push(figure('content library, first render, no item', emptyLibrary));
-  lines.push(figure('bare FlatList, same 1,000 rows', bare));
-  lines.push(`${'ratio library / bare FlatList'.padEnd(44)} ${(median(library) / median(bare)).toFixed(2)}`);
-  lines.push(`${'library cards drawn at first render'.padEnd(44)} ${cardsDrawn} of ${LIBRARY_ITEMS.length}`);
+  shown.unmount();
+  lines.push(...figures(library, libraryTimes));
+  lines.push(`${'library cards drawn at first render'.padEnd(58)} ${cardsDrawn} of ${LIBRARY_ITEMS.length}`);
+  lines.push(ratio('ratio library 1,000 items / bare FlatList', libraryTimes[0], libraryTimes[2], 1.3));
+  lines.push(ratio('ratio library 1,000 items / 10 items', libraryTimes[0], libraryTimes[1], 1.05));
 
-  answerCalendar(monthEvents(300));
-  const busyMonth = await timeRuns(
-    () => renderRoute('Calendar'),
-    () => gridShown() && screen.queryAllByTestId('event-dot').length > 0,
-  );
-  answerCalendar([]);
-  const emptyMonth = await timeRuns(() => renderRoute('Calendar'), gridShown);
-  lines.push(figure('calendar first render, month of 300 events', busyMonth));
-  lines.push(figure('calendar first render, same month empty', emptyMonth));
+  const calendar: Case[] = [
+    {
+      label: 'calendar, first render, 1,000 upcoming posts',
+      prepare: () => answerCalendar(UPCOMING),
+      show: () => renderStack('Calendar'),
+      isReady: shows('Post 0'),
+    },
+    {
+      label: 'calendar, first render, 10 upcoming posts',
+      prepare: () => answerCalendar(UPCOMING.slice(0, 10)),
+      show: () => renderStack('Calendar'),
+      isReady: shows('Post 0'),
+    },
+    {
+      label: 'bare FlatList, same cards under the same grid, same nav.',
+      prepare: ignore,
+      show: () => renderStack('Calendar', BareUpcomingListUnderGrid),
+      isReady: shows('Post 0'),
+    },
+    {
+      label: 'bare FlatList, same 1,000 upcoming cards, same navigator',
+      prepare: ignore,
+      show: () => renderStack('Calendar', BareUpcomingList),
+      isReady: shows('Post 0'),
+    },
+  ];
+  const calendarTimes = await timeTogether(calendar);
+  lines.push(...figures(calendar, calendarTimes));
   lines.push(
-    `${'ratio 300 events / empty'.padEnd(44)} ${(median(busyMonth) / median(emptyMonth)).toFixed(2)}`,
+    ratio(
+      'ratio calendar 1,000 upcoming / bare FlatList under grid',
+      calendarTimes[0],
+      calendarTimes[2],
+      1.3,
+    ),
+  );
+  lines.push(ratio('ratio calendar 1,000 upcoming / 10 upcoming', calendarTimes[0], calendarTimes[1], 1.05));
+  // No mark: the month grid above the list is drawn whatever the list holds.
+  const screenOverList = median(calendarTimes[0].map((time, run) => time / calendarTimes[3][run]));
+  lines.push(
+    `${'ratio calendar 1,000 upcoming / bare FlatList alone'.padEnd(58)} ${screenOverList.toFixed(2)}×`,
   );
 
   process.stdout.write(`\n${lines.join('\n')}\n\n`);
-}, 120_000);
-
-const styles = StyleSheet.create({
-  row: { padding: 14, marginBottom: 12 },
-});
+}, 600_000);

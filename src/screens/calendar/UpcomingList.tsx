@@ -1,9 +1,10 @@
 import { useMemo, type ReactNode } from 'react';
-import { FlatList, StyleSheet, Text, View } from 'react-native';
+import { FlatList, StyleSheet, Text } from 'react-native';
 
 import type { CalendarEvent } from '../../api/records';
-import { PALETTE, platformMark, sharedStyles } from './calendarLook';
+import { PALETTE, sharedStyles } from './calendarLook';
 import { CALENDAR_TEXTS as TEXTS } from './calendarTexts';
+import { UpcomingCard } from './UpcomingCard';
 
 const UPCOMING_CARD_COUNT = 5;
 
@@ -38,32 +39,8 @@ export function UpcomingList({ events, header }: Props) {
   );
 }
 
-function UpcomingCard({ event }: { event: CalendarEvent }) {
-  return (
-    <View style={styles.upcomingCard}>
-      <View style={[styles.upcomingStrip, { backgroundColor: platformMark(event.platform) }]} />
-      <View style={styles.upcomingBody}>
-        <Text style={sharedStyles.cardTitle} numberOfLines={1}>
-          {event.title}
-        </Text>
-        <Text style={styles.upcomingLine}>{TEXTS.upcomingLine(event.platform, event.date, event.time)}</Text>
-      </View>
-    </View>
-  );
-}
-
 const styles = StyleSheet.create({
   content: { padding: 16, paddingBottom: 32 },
   upcomingHeading: { marginBottom: 10 },
   upcomingEmpty: { backgroundColor: PALETTE.card, borderRadius: 14 },
-  upcomingCard: {
-    flexDirection: 'row',
-    backgroundColor: PALETTE.card,
-    borderRadius: 12,
-    overflow: 'hidden',
-    marginBottom: 8,
-  },
-  upcomingStrip: { width: 4 },
-  upcomingBody: { flex: 1, padding: 12 },
-  upcomingLine: { color: PALETTE.textSub, fontSize: 12, marginTop: 4 },
 });

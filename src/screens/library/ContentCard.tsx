@@ -3,8 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { ContentItem } from '../../api/records';
 import { labelColorOn } from '../../theme/contrast';
-import { formatShortDate } from '../../utils/frenchDates';
-import { cardStatusLabel, platformIconsOf, titleOf } from './contentFields';
+import { cardDateOf, cardStatusLabel, platformIconsOf, titleOf } from './contentFields';
 import { PALETTE, statusLook } from './libraryLook';
 import { LIBRARY_TEXTS as TEXTS } from './libraryTexts';
 
@@ -16,8 +15,10 @@ type Props = {
   onDelete: (item: ContentItem) => void;
 };
 
-/** One item of the list: status and star, title, caption, platforms and date, "Publier" for a draft. */
-// Memoised so that a load re-draws only the cards whose records changed.
+/**
+ * One item of the list: status and star, title, caption, platforms and date, "Publier" for a draft.
+ * Memoised, so that a load draws again only the cards whose records changed.
+ */
 export const ContentCard = memo(function ContentCard({
   item,
   onOpen,
@@ -51,7 +52,7 @@ export const ContentCard = memo(function ContentCard({
       </Text>
       <View style={styles.cardFooter}>
         <Text style={styles.platformIcons}>{platformIconsOf(item)}</Text>
-        <Text style={styles.cardDate}>{formatShortDate(item.createdAt)}</Text>
+        <Text style={styles.cardDate}>{cardDateOf(item)}</Text>
       </View>
       {item.trackingId ? <Text style={styles.trackingId}>{TEXTS.trackingId(item.trackingId)}</Text> : null}
       <View style={styles.cardActions}>
@@ -59,7 +60,7 @@ export const ContentCard = memo(function ContentCard({
           <Pressable
             role="button"
             onPress={() => onPublish(item)}
-            style={[styles.actionButton, { backgroundColor: PALETTE.green }]}
+            style={[styles.actionButton, styles.publishButton]}
           >
             <Text style={styles.actionLabel}>{TEXTS.publish}</Text>
           </Pressable>
@@ -67,7 +68,7 @@ export const ContentCard = memo(function ContentCard({
         <Pressable
           role="button"
           onPress={() => onDelete(item)}
-          style={[styles.actionButton, { backgroundColor: PALETTE.red }]}
+          style={[styles.actionButton, styles.deleteButton]}
         >
           <Text style={styles.actionLabel}>{TEXTS.delete}</Text>
         </Pressable>
@@ -97,6 +98,8 @@ const styles = StyleSheet.create({
   trackingId: { color: PALETTE.textSub, fontSize: 12, marginTop: 6 },
   cardActions: { flexDirection: 'row', justifyContent: 'flex-end', gap: 8, marginTop: 10 },
   actionButton: { borderRadius: 8, paddingHorizontal: 14, paddingVertical: 6 },
+  publishButton: { backgroundColor: PALETTE.green },
+  deleteButton: { backgroundColor: PALETTE.red },
   // The green and red fills are light: black labels read on both, white ones do not.
   actionLabel: { color: labelColorOn(PALETTE.green), fontSize: 13, fontWeight: 'bold' },
 });

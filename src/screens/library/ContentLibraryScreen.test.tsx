@@ -273,6 +273,15 @@ describe('cards and the detail sheet', () => {
     expect(screen.getByText('Cree le 1 janvier 2024')).toBeTruthy();
   });
 
+  test('a load that brings an item with a new date shows the new date on its card', async () => {
+    await showLibrary([makeContentItem({ id: 'c7', createdAt: new Date(2025, 2, 5, 12).toISOString() })]);
+    expect(screen.getByText('05/03/2025')).toBeTruthy();
+    answerLibrary([makeContentItem({ id: 'c7', createdAt: new Date(2025, 3, 6, 12).toISOString() })]);
+    await pullToRefresh();
+    expect(await screen.findByText('06/04/2025')).toBeTruthy();
+    expect(screen.queryByText('05/03/2025')).toBeNull();
+  });
+
   test('the open sheet keeps the item as it was tapped while a later load changes the list', async () => {
     await showLibrary([makeContentItem({ id: 'c7', product: { title: 'Avant', price: '10 €' } })]);
     fireEvent.press(screen.getByText('Avant'));

@@ -6,6 +6,12 @@ import { ContentCard } from './ContentCard';
 import { PALETTE } from './libraryLook';
 import { LIBRARY_TEXTS as TEXTS } from './libraryTexts';
 
+/**
+ * The cards a phone screen shows below the statistics, search field and chips (about three at 844 points
+ * high, four on the tallest phones): the first draw makes no more, the list adds the rest as it is scrolled.
+ */
+const CARDS_ON_ONE_SCREEN = 4;
+
 type Props = {
   items: ContentItem[];
   isRefreshing: boolean;
@@ -44,6 +50,7 @@ export function ContentList({
       data={items}
       keyExtractor={(item) => item.id}
       renderItem={renderItem}
+      initialNumToRender={CARDS_ON_ONE_SCREEN}
       ListEmptyComponent={EmptyLibrary}
       contentContainerStyle={styles.listContent}
       refreshControl={

@@ -1,15 +1,24 @@
-// The content library's own look: its fixed palette and the tint and label of each status.
+// The content library's own look: its fixed palette and the tint and labels of each status.
 import { PLANNER_PALETTE as PALETTE } from '../../theme/palettes';
 
 export { PALETTE };
 
-const STATUS_LOOKS: Readonly<Record<string, { label: string; tint: string }>> = {
-  draft: { label: 'Brouillon', tint: PALETTE.orange },
-  scheduled: { label: 'Planifie', tint: PALETTE.accentLight },
-  published: { label: 'Publie', tint: PALETTE.green },
+type StatusLook = { label: string; cardLabel: string; tint: string };
+
+/** The card writes the label in capitals: worked out here once, not at every draw of a card. */
+const look = (label: string, tint: string): StatusLook => ({
+  label,
+  cardLabel: label.toLocaleUpperCase('fr-FR'),
+  tint,
+});
+
+const STATUS_LOOKS: Readonly<Record<string, StatusLook>> = {
+  draft: look('Brouillon', PALETTE.orange),
+  scheduled: look('Planifie', PALETTE.accentLight),
+  published: look('Publie', PALETTE.green),
 };
 
-/** The label and tint of a status, or undefined for a status outside the table. */
-export function statusLook(status: string) {
+/** The labels and tint of a status, or undefined for a status outside the table. */
+export function statusLook(status: string): StatusLook | undefined {
   return Object.hasOwn(STATUS_LOOKS, status) ? STATUS_LOOKS[status] : undefined;
 }
