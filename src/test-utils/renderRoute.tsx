@@ -3,7 +3,7 @@ import { createStackNavigator } from '@react-navigation/stack';
 import { render } from '@testing-library/react-native';
 import { QueryClientProvider } from '@tanstack/react-query';
 
-import { createQueryClient } from '../api/queryClient';
+import { createTestQueryClient } from './testQueryClient';
 
 import { NAVIGATION_THEME, ROUTES, routeOptions, STACK_SCREEN_OPTIONS } from '../app/routes';
 import type { RootStackParamList, RouteName } from '../app/navigationTypes';
@@ -17,7 +17,7 @@ const Stack = createStackNavigator<RootStackParamList>();
 export function renderRoute<R extends RouteName>(name: R, params?: RootStackParamList[R]) {
   const navigation = createNavigationContainerRef<RootStackParamList>();
   // A fresh cache per test: no answer of an earlier test is shown, and nothing is retried.
-  const queryClient = createQueryClient();
+  const queryClient = createTestQueryClient();
   const result = render(
     <QueryClientProvider client={queryClient}>
       <NavigationContainer ref={navigation} theme={NAVIGATION_THEME}>
