@@ -91,7 +91,7 @@ describe('ErrorBoundary', () => {
       tree = <DeeplyNamedWrapperComponent>{tree}</DeeplyNamedWrapperComponent>;
     render(<ErrorBoundary>{tree}</ErrorBoundary>);
     const details = screen.getByText(/^\s*at /);
-    expect(String(details.props.children)).toHaveLength(500);
+    expect(details).toHaveTextContent(/^[\s\S]{500}$/, { normalizer: (text) => text });
   });
 });
 
