@@ -30,3 +30,12 @@ export const SPACING = Object.freeze({ xs: 4, sm: 8, md: 16, lg: 24, xl: 32, xxl
 
 /** The widest the app is drawn: on a larger window it is a centred column of this width. */
 export const APP_MAX_WIDTH = 600;
+
+/** A raised card on the background: the look of every boxed section and item card. */
+export const CARD_LOOK = Object.freeze({
+  backgroundColor: COLORS.surface,
+  borderColor: COLORS.surfaceLight,
+  borderWidth: 1,
+  borderRadius: 16,
+  padding: SPACING.md,
+} as const);

@@ -9,7 +9,7 @@ import { INPUT_LOOK } from '../../components/FormField';
 import { LoadingView } from '../../components/LoadingView';
 import { SectionTitle } from '../../components/SectionTitle';
 import { showAlert } from '../../platform/dialogs';
-import { COLORS, FONTS, SPACING } from '../../theme';
+import { CARD_LOOK, COLORS, FONTS, SPACING } from '../../theme';
 import { AFFILIATE_TEXTS as TEXTS, SOCIAL_ROWS } from './affiliateTexts';
 import { TrackingIdFields } from './TrackingIdFields';
 import { invalidTrackingIds, trackingIdsToSave } from './trackingIdForm';
@@ -142,11 +142,7 @@ const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: COLORS.background },
   content: { padding: SPACING.md, paddingBottom: SPACING.xxl },
   section: {
-    backgroundColor: COLORS.surface,
-    borderColor: COLORS.surfaceLight,
-    borderWidth: 1,
-    borderRadius: 16,
-    padding: SPACING.md,
+    ...CARD_LOOK,
     marginBottom: SPACING.md,
   },
   sectionTitle: { marginTop: 0, marginBottom: SPACING.sm },

@@ -3,7 +3,7 @@ import { StyleSheet, Text, TextInput, View } from 'react-native';
 import type { TrackingIdSet, TrackingNetwork } from '../../api/records';
 import { INPUT_LOOK } from '../../components/FormField';
 import { SectionTitle } from '../../components/SectionTitle';
-import { COLORS, FONTS, SPACING } from '../../theme';
+import { CARD_LOOK, COLORS, FONTS, SPACING } from '../../theme';
 import { ON_DARK } from '../../theme/palettes';
 import { AFFILIATE_TEXTS as TEXTS, TRACKING_ROWS } from './affiliateTexts';
 
@@ -51,11 +51,7 @@ export function TrackingIdFields({ ids, invalid, onChange }: Props) {
 
 const styles = StyleSheet.create({
   section: {
-    backgroundColor: COLORS.surface,
-    borderColor: COLORS.surfaceLight,
-    borderWidth: 1,
-    borderRadius: 16,
-    padding: SPACING.md,
+    ...CARD_LOOK,
     marginBottom: SPACING.md,
   },
   sectionTitle: { marginTop: 0, marginBottom: SPACING.sm },

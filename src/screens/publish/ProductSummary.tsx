@@ -1,7 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import type { Product } from '../../api/records';
-import { COLORS, FONTS, SPACING } from '../../theme';
+import { CARD_LOOK, COLORS, FONTS, SPACING } from '../../theme';
 import { ON_DARK } from '../../theme/palettes';
 import { priceText } from '../../utils/priceText';
 import { PUBLISH_TEXTS as TEXTS } from './publishTexts';
@@ -29,13 +29,7 @@ export function ProductSummary({ product }: { product: Product | undefined }) {
 }
 
 const styles = StyleSheet.create({
-  card: {
-    backgroundColor: COLORS.surface,
-    borderColor: COLORS.surfaceLight,
-    borderWidth: 1,
-    borderRadius: 16,
-    padding: SPACING.md,
-  },
+  card: CARD_LOOK,
   label: { color: ON_DARK.textMuted, fontSize: FONTS.sizes.xs, marginBottom: SPACING.xs },
   title: { color: COLORS.textPrimary, fontSize: FONTS.sizes.md, fontWeight: 'bold' },
   price: { color: COLORS.success, fontSize: FONTS.sizes.lg, fontWeight: 'bold', marginTop: SPACING.xs },
