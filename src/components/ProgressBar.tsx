@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { Animated, StyleSheet, View } from 'react-native';
+import { Animated, Easing, StyleSheet, View } from 'react-native';
 
 import { COLORS } from '../theme';
 
@@ -21,6 +21,9 @@ export function ProgressBar({ progress = 0, color = COLORS.primary, height = 8 }
     const animation = Animated.timing(value, {
       toValue: progress,
       duration: ANIMATION_MS,
+      // Fast first, then settling: a value that changes every frame restarts the glide each time, and an
+      // ease-in start would leave the fill far behind the figure shown beside it.
+      easing: Easing.out(Easing.cubic),
       useNativeDriver: false,
     });
     animation.start();
