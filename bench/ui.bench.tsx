@@ -2,27 +2,33 @@
  * Screen render figures, in one jest run, each beside the reference it is held against (measured in the same
  * run, runs interleaved so that the machine's drift falls on both alike): the content library's first render
  * against a bare FlatList of the same cards inside the same navigator, and with 1,000 items against 10; the
- * same for the calendar's upcoming list. The backend's answers are given in memory, so the figures hold
- * render work only. Figures only, no assertions. Run: npx jest --config bench/jest.config.js
+ * same for the calendar's upcoming list; and the deals browser's list, drawn from the press of the scrape
+ * that shows it, against a bare FlatList of the same cards shown by the same press. The backend's answers are
+ * given in memory, so the figures hold render work only. Figures only, no assertions. Run: npx jest --config
+ * bench/jest.config.js
  */
 import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
 import { QueryClientProvider } from '@tanstack/react-query';
-import { act, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 import { performance } from 'node:perf_hooks';
 import { FlatList } from 'react-native';
 
 import { api } from '../src/api';
 import { createQueryClient } from '../src/api/queryClient';
-import type { CalendarEvent, ContentItem } from '../src/api/records';
+import type { CalendarEvent, ContentItem, Product } from '../src/api/records';
 import type { RootStackParamList, RouteName } from '../src/app/navigationTypes';
 import { NAVIGATION_THEME, ROUTES, routeOptions, STACK_SCREEN_OPTIONS } from '../src/app/routes';
 import { monthOf } from '../src/screens/calendar/calendarGrid';
 import { MonthGrid } from '../src/screens/calendar/MonthGrid';
 import { UpcomingCard } from '../src/screens/calendar/UpcomingCard';
+import { DealCard, dealKey } from '../src/screens/deals/DealCard';
+import { DealsSetupView } from '../src/screens/deals/DealsSetupView';
+import { useAmazonDealsScreen } from '../src/screens/deals/useAmazonDealsScreen';
 import { ContentCard } from '../src/screens/library/ContentCard';
-import { makeContentItem, makeEvent } from '../src/test-utils/factories';
+import { fakeDialogs } from '../src/platform/fakes/dialogs';
+import { makeCategory, makeContentItem, makeEvent, makeProduct } from '../src/test-utils/factories';
 import { dayKey } from '../src/utils/frenchDates';
 
 const RUNS = 60;
@@ -55,6 +61,23 @@ function monthEvents(count: number): CalendarEvent[] {
 }
 const UPCOMING = monthEvents(1_000);
 const NO_EVENTS: CalendarEvent[] = [];
+
+/** Deals as the catalogue sends them: read prices with their date, some without a rating or a picture. */
+const DEALS: Product[] = Array.from({ length: 1_000 }, (_, index) =>
+  makeProduct({
+    asin: `B${String(index).padStart(9, '0')}`,
+    rank: index + 1,
+    title: `Deal ${index}`,
+    priceFormatted: `${index},99 €`,
+    rating: index % 7 === 0 ? 0 : 3 + (index % 20) / 10,
+    image: index % 5 === 4 ? undefined : `https://images.example.com/deal-${index}.jpg`,
+    url: `https://www.amazon.fr/dp/B${String(index).padStart(9, '0')}?tag=montag-21`,
+    isSample: false,
+    fetchedAt: new Date(2026, 11, 1 + (index % 24), 8, index % 60).toISOString(),
+  }),
+);
+/** What one category's load sends at most. */
+const DEALS_PER_CATEGORY = 50;
 
 const Stack = createStackNavigator<RootStackParamList>();
 
@@ -143,6 +166,27 @@ function BareUpcomingListUnderGrid() {
   );
 }
 
+/**
+ * The deals screen with its list view replaced by a bare FlatList of the same cards: the same setup view,
+ * the same scrape and the same answer lead to it.
+ */
+function BareDealsScreen() {
+  const browser = useAmazonDealsScreen();
+  if (browser.isSetupView) return <DealsSetupView browser={browser} />;
+  return <BareDealsList deals={browser.deals} />;
+}
+
+/** A FlatList with no setting of its own, drawing the deals browser's cards. */
+function BareDealsList({ deals }: { deals: Product[] }) {
+  return (
+    <FlatList
+      data={deals}
+      keyExtractor={dealKey}
+      renderItem={({ item }) => <DealCard product={item} onPost={ignore} />}
+    />
+  );
+}
+
 function answerLibrary(items: ContentItem[]) {
   jest.spyOn(api, 'getContents').mockResolvedValue({ items });
   jest
@@ -161,16 +205,28 @@ function answerCalendar(upcoming: CalendarEvent[]) {
   });
 }
 
+/** The categories, and a scrape that answers with these deals (a category's load draws the same list). */
+function answerDeals(deals: Product[]) {
+  // The scrape's alert is recorded by the dialogs double: the record is emptied so that it does not grow.
+  fakeDialogs.reset();
+  jest.spyOn(api, 'getCategories').mockResolvedValue([makeCategory()]);
+  jest.spyOn(api, 'scrapeConfigurable').mockResolvedValue({ deals, count: deals.length });
+}
+
 /** Lets the in-memory answers and the effects they start run to their end. */
 async function settle(isReady: () => boolean) {
   while (!isReady()) await act(async () => {});
 }
+
+type Press = { isDue: () => boolean; press: () => void };
 
 type Case = {
   label: string;
   prepare: () => void;
   show: () => { unmount: () => void };
   isReady: () => boolean;
+  /** A press that leads to what is measured, made once `isDue` holds: the time is counted from it. */
+  timedFromPress?: Press;
 };
 
 /**
@@ -184,8 +240,13 @@ async function timeTogether(cases: Case[]): Promise<number[][]> {
       const index = (run + turn) % cases.length;
       const entry = cases[index];
       entry.prepare();
-      const start = performance.now();
+      let start = performance.now();
       const shown = entry.show();
+      if (entry.timedFromPress) {
+        await settle(entry.timedFromPress.isDue);
+        start = performance.now();
+        entry.timedFromPress.press();
+      }
       await settle(entry.isReady);
       const elapsed = performance.now() - start;
       if (run > 0) times[index].push(elapsed);
@@ -219,6 +280,12 @@ function ratio(label: string, measured: number[], reference: number[], mark: num
 }
 
 const shows = (text: string) => () => screen.queryByText(text) !== null;
+
+/** The scrape's launch, once the categories have come and it can be pressed. */
+const LAUNCH_SCRAPE: Press = {
+  isDue: shows('🚀 Scraper 5 produits de Electronique'),
+  press: () => fireEvent.press(screen.getByRole('button', { name: /^🚀 Scraper/ })),
+};
 
 test('screen render figures', async () => {
   const lines: string[] = [];
@@ -297,5 +364,63 @@ test('screen render figures', async () => {
     `${'ratio calendar 1,000 upcoming / bare FlatList alone'.padEnd(58)} ${screenOverList.toFixed(2)}×`,
   );
 
+  const deals: Case[] = [
+    {
+      label: `deals list, first render from the scrape, ${DEALS_PER_CATEGORY} deals`,
+      prepare: () => answerDeals(DEALS.slice(0, DEALS_PER_CATEGORY)),
+      show: () => renderStack('AmazonDeals'),
+      timedFromPress: LAUNCH_SCRAPE,
+      isReady: shows('Deal 0'),
+    },
+    {
+      label: 'deals list, first render from the scrape, 1,000 deals',
+      prepare: () => answerDeals(DEALS),
+      show: () => renderStack('AmazonDeals'),
+      timedFromPress: LAUNCH_SCRAPE,
+      isReady: shows('Deal 0'),
+    },
+    {
+      label: 'deals list, first render from the scrape, 10 deals',
+      prepare: () => answerDeals(DEALS.slice(0, 10)),
+      show: () => renderStack('AmazonDeals'),
+      timedFromPress: LAUNCH_SCRAPE,
+      isReady: shows('Deal 0'),
+    },
+    {
+      label: `bare FlatList, same ${DEALS_PER_CATEGORY} cards, same scrape, same navigator`,
+      prepare: () => answerDeals(DEALS.slice(0, DEALS_PER_CATEGORY)),
+      show: () => renderStack('AmazonDeals', BareDealsScreen),
+      timedFromPress: LAUNCH_SCRAPE,
+      isReady: shows('Deal 0'),
+    },
+    {
+      label: 'bare FlatList, same 1,000 cards, same scrape, same nav.',
+      prepare: () => answerDeals(DEALS),
+      show: () => renderStack('AmazonDeals', BareDealsScreen),
+      timedFromPress: LAUNCH_SCRAPE,
+      isReady: shows('Deal 0'),
+    },
+  ];
+  const dealsTimes = await timeTogether(deals);
+  answerDeals(DEALS);
+  const dealsShown = renderStack('AmazonDeals');
+  await settle(LAUNCH_SCRAPE.isDue);
+  LAUNCH_SCRAPE.press();
+  await settle(shows('Deal 0'));
+  const dealCardsDrawn = screen.getAllByRole('button', { name: '📲 Post' }).length;
+  dealsShown.unmount();
+  lines.push(...figures(deals, dealsTimes));
+  lines.push(`${'deal cards drawn at first render'.padEnd(58)} ${dealCardsDrawn} of ${DEALS.length}`);
+  lines.push(
+    ratio(
+      `ratio deals ${DEALS_PER_CATEGORY} / bare FlatList, same scrape`,
+      dealsTimes[0],
+      dealsTimes[3],
+      1.3,
+    ),
+  );
+  lines.push(ratio('ratio deals 1,000 / bare FlatList, same scrape', dealsTimes[1], dealsTimes[4], 1.3));
+  lines.push(ratio(`ratio deals ${DEALS_PER_CATEGORY} / 10 deals`, dealsTimes[0], dealsTimes[2], 1.05));
+  lines.push(ratio('ratio deals 1,000 / 10 deals', dealsTimes[1], dealsTimes[2], 1.05));
   process.stdout.write(`\n${lines.join('\n')}\n\n`);
 }, 600_000);

@@ -242,6 +242,30 @@ describe('list view', () => {
     expect(screen.getByRole('radio', { name: '📱 Electronique' })).toBeChecked();
   });
 
+  test('a refresh that brings the same product with a new price redraws its card with the new texts', async () => {
+    const before = { asin: 'E1', title: 'Tablette', priceFormatted: '99,00 €', rating: 4.1 };
+    await showList([makeProduct({ ...before, fetchedAt: new Date(2026, 11, 20, 8, 0).toISOString() })]);
+    expect(within(cardOf('Tablette')).getByText('Prix au 20/12/2026 08:00')).toBeOnTheScreen();
+    server.on('GET', '/deals/electronics', {
+      json: {
+        deals: [
+          makeProduct({
+            ...before,
+            priceFormatted: '89,00 €',
+            rating: 4.3,
+            fetchedAt: new Date(2026, 11, 24, 18, 30).toISOString(),
+          }),
+        ],
+      },
+    });
+    press('🔄 Rafraichir');
+    await screen.findByText('89,00 €');
+    const card = within(cardOf('Tablette'));
+    expect(card.getByText('⭐ 4.3')).toBeOnTheScreen();
+    expect(card.getByText('Prix au 24/12/2026 18:30')).toBeOnTheScreen();
+    expect(card.queryByText('99,00 €')).toBeNull();
+  });
+
   test('the answer of the last load fills the list, even when an earlier one arrives after it', async () => {
     await showList([makeProduct({ asin: 'E1', title: 'Tablette' })]);
     const answerBooks = holdAnswer(server, 'GET', '/deals/books');
@@ -285,6 +309,7 @@ describe('list view', () => {
       makeProduct({ asin: 'P4', rank: 4, title: 'Note texte', rating: '0.0' }),
     ]);
     expect(screen.getByText('4 produits')).toBeTruthy();
+    await layOutList(4);
     const cards = ['Avec tout', 'Sans image', 'Exemple', 'Note texte'].map((title) => within(cardOf(title)));
 
     expect(cards[0].getByText('#1')).toBeTruthy();
@@ -314,6 +339,7 @@ describe('list view', () => {
       makeProduct({ asin: 'P3', title: 'Date illisible', fetchedAt: 'hier' }),
       makeProduct({ asin: 'P4', title: 'Exemple daté', fetchedAt: readAt, isSample: true }),
     ]);
+    await layOutList(4);
     expect(within(cardOf('Du catalogue')).getByText('Prix au 23/12/2026 09:05')).toBeOnTheScreen();
     for (const title of ['Sans date', 'Date illisible', 'Exemple daté']) {
       expect(within(cardOf(title)).queryByText(/^Prix au/)).toBeNull();
@@ -384,6 +410,17 @@ describe('list view', () => {
     expect(currentRoute()?.params).toEqual({ product });
   });
 });
+
+/**
+ * Gives the list a phone's height and its content's, as the device does once it has drawn the first cards:
+ * the list then draws the cards past the first screen.
+ */
+async function layOutList(cardCount: number) {
+  const list = screen.getByTestId('deals-list');
+  fireEvent(list, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 390, height: 844 } } });
+  fireEvent(list, 'contentSizeChange', 390, cardCount * 300);
+  await waitFor(() => expect(screen.getAllByRole('button', { name: '📲 Post' })).toHaveLength(cardCount));
+}
 
 /** The card that shows this title: the nearest ancestor holding the card's buttons. */
 function cardOf(title: string) {

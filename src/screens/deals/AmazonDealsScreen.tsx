@@ -1,3 +1,6 @@
+import { useCallback } from 'react';
+
+import type { Product } from '../../api/records';
 import type { ScreenProps } from '../../app/navigationTypes';
 import { AddProductSheet } from './AddProductSheet';
 import { DealsListView } from './DealsListView';
@@ -10,15 +13,17 @@ import { useAmazonDealsScreen } from './useAmazonDealsScreen';
  */
 export function AmazonDealsScreen({ navigation }: ScreenProps<'AmazonDeals'>) {
   const browser = useAmazonDealsScreen();
+  // One function for every draw: the memoised cards are given it.
+  const post = useCallback(
+    (product: Product) => navigation.navigate('SocialPublish', { product }),
+    [navigation],
+  );
   return (
     <>
       {browser.isSetupView ? (
         <DealsSetupView browser={browser} />
       ) : (
-        <DealsListView
-          browser={browser}
-          onPost={(product) => navigation.navigate('SocialPublish', { product })}
-        />
+        <DealsListView browser={browser} onPost={post} />
       )}
       <AddProductSheet sheet={browser.addSheet} />
     </>

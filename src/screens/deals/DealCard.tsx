@@ -1,59 +1,51 @@
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { memo } from 'react';
+import { Image, Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import type { Product } from '../../api/records';
 import { COLORS, FONTS, SPACING } from '../../theme';
 import { labelColorOn } from '../../theme/contrast';
 import { ON_DARK } from '../../theme/palettes';
-import { formatDateAndHour } from '../../utils/frenchDates';
-import { priceText } from '../../utils/priceText';
+import { dealCardTextsOf } from './dealCardTexts';
 import { DEALS_TEXTS as TEXTS } from './dealsTexts';
 import { openProduct, shareProduct } from './productActions';
-
-/** The rating line of a card, or null when there is no rating or it is zero. */
-function ratingText(rating: Product['rating']): string | null {
-  const text = rating === undefined ? '' : String(rating);
-  // Number('') and Number(' ') are 0 too: a blank rating counts as none.
-  return Number(text) === 0 ? null : text;
-}
 
 /** A list key for a card: the product's `asin`, or its place when the service sent none. */
 export function dealKey(product: Product, index: number): string {
   return product.asin ? product.asin : `#${index}`;
 }
 
-type Props = {
-  product: Product;
+type Props<P extends Product> = {
+  product: P;
   onPost: (product: Product) => void;
   /** A product of "Mes produits" can be taken out of it. */
-  onDelete?: () => void;
+  onDelete?: (product: P) => void;
 };
 
-/** One product: rank, picture, title, price and rating, and its actions. */
-export function DealCard({ product, onPost, onDelete }: Props) {
-  const title = product.title ?? '';
-  const picture = product.image ?? '';
-  const rating = ratingText(product.rating);
-  // Only a price read from the catalogue has a date; sample prices have none to give.
-  const priceDate = product.isSample === true ? null : formatDateAndHour(product.fetchedAt);
+/**
+ * One product: rank, picture, title, price and rating, and its actions. Memoised, so that a change of the
+ * screen around the list draws again only the cards whose products changed.
+ */
+function DealCardView<P extends Product>({ product, onPost, onDelete }: Props<P>) {
+  const texts = dealCardTextsOf(product);
   return (
     <View style={styles.card}>
       <View style={styles.cardHeader}>
         {/* A product of "Mes produits" has no place in a ranking. */}
         {product.rank !== undefined || onDelete === undefined ? (
           <View style={styles.rankBadge}>
-            <Text style={styles.rankText}>{TEXTS.rank(String(product.rank ?? ''))}</Text>
+            <Text style={styles.rankText}>{texts.rank}</Text>
           </View>
         ) : (
           <View />
         )}
-        {picture ? (
+        {texts.picture ? (
           <Image
-            source={{ uri: picture }}
+            source={{ uri: texts.picture }}
             resizeMode="contain"
             style={styles.picture}
             accessible
             role="img"
-            aria-label={title}
+            aria-label={texts.title}
           />
         ) : (
           <View style={[styles.picture, styles.noPicture]}>
@@ -62,20 +54,20 @@ export function DealCard({ product, onPost, onDelete }: Props) {
         )}
       </View>
       <Text style={styles.cardTitle} numberOfLines={3}>
-        {title}
+        {texts.title}
       </Text>
       <View style={styles.priceRow}>
-        <Text style={styles.price}>{priceText(product.priceFormatted)}</Text>
-        {rating !== null ? <Text style={styles.rating}>{TEXTS.rating(rating)}</Text> : null}
+        <Text style={styles.price}>{texts.price}</Text>
+        {texts.rating !== null ? <Text style={styles.rating}>{texts.rating}</Text> : null}
       </View>
-      {priceDate !== null ? <Text style={styles.priceDate}>{TEXTS.priceDate(priceDate)}</Text> : null}
+      {texts.priceDate !== null ? <Text style={styles.priceDate}>{texts.priceDate}</Text> : null}
       <View style={styles.cardButtons}>
-        <CardButton label={TEXTS.openAmazon} color={COLORS.warning} onPress={() => openProduct(product)} />
-        <CardButton label={TEXTS.share} color={COLORS.info} onPress={() => shareProduct(product)} />
-        <CardButton label={TEXTS.post} color={COLORS.primary} onPress={() => onPost(product)} />
+        <CardButton label={TEXTS.openAmazon} tint={styles.amazonTint} onPress={() => openProduct(product)} />
+        <CardButton label={TEXTS.share} tint={styles.shareTint} onPress={() => shareProduct(product)} />
+        <CardButton label={TEXTS.post} tint={styles.postTint} onPress={() => onPost(product)} />
       </View>
       {onDelete ? (
-        <Pressable role="button" onPress={onDelete} style={styles.delete}>
+        <Pressable role="button" onPress={() => onDelete(product)} style={styles.delete}>
           <Text style={styles.deleteText}>{TEXTS.deleteProduct}</Text>
         </Pressable>
       ) : null}
@@ -84,9 +76,14 @@ export function DealCard({ product, onPost, onDelete }: Props) {
   );
 }
 
-function CardButton({ label, color, onPress }: { label: string; color: string; onPress: () => void }) {
+// `memo` drops the type parameter of what it wraps; the card it returns takes the same props.
+export const DealCard = memo(DealCardView) as typeof DealCardView;
+
+type CardButtonProps = { label: string; tint: StyleProp<ViewStyle>; onPress: () => void };
+
+function CardButton({ label, tint, onPress }: CardButtonProps) {
   return (
-    <Pressable role="button" onPress={onPress} style={[styles.cardButton, { backgroundColor: `${color}30` }]}>
+    <Pressable role="button" onPress={onPress} style={[styles.cardButton, tint]}>
       <Text style={styles.cardButtonText}>{label}</Text>
     </Pressable>
   );
@@ -126,6 +123,10 @@ const styles = StyleSheet.create({
   priceDate: { color: ON_DARK.textMuted, fontSize: FONTS.sizes.xs, marginTop: SPACING.xs },
   cardButtons: { flexDirection: 'row', gap: SPACING.sm, marginTop: SPACING.md },
   cardButton: { flex: 1, borderRadius: 10, paddingVertical: SPACING.sm, alignItems: 'center' },
+  // Each action's colour, mostly transparent over the card.
+  amazonTint: { backgroundColor: `${COLORS.warning}30` },
+  shareTint: { backgroundColor: `${COLORS.info}30` },
+  postTint: { backgroundColor: `${COLORS.primary}30` },
   // White on the button's tint: the tint alone carries the colour, too dark for small text.
   cardButtonText: { color: COLORS.textPrimary, fontSize: FONTS.sizes.xs, fontWeight: 'bold' },
   delete: { alignSelf: 'flex-end', marginTop: SPACING.sm, paddingVertical: SPACING.xs },

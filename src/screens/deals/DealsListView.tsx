@@ -1,4 +1,4 @@
-import { useRef } from 'react';
+import { useCallback, useRef } from 'react';
 import {
   FlatList,
   Pressable,
@@ -7,9 +7,10 @@ import {
   Text,
   View,
   type LayoutChangeEvent,
+  type ListRenderItem,
 } from 'react-native';
 
-import type { Product } from '../../api/records';
+import type { Product, SavedProduct } from '../../api/records';
 import { Chip } from '../../components/Chip';
 import { LoadingView } from '../../components/LoadingView';
 import { COLORS, FONTS, SPACING } from '../../theme';
@@ -19,6 +20,12 @@ import { DealCard, dealKey } from './DealCard';
 import { DEALS_TEXTS as TEXTS } from './dealsTexts';
 import type { useAmazonDealsScreen } from './useAmazonDealsScreen';
 
+/**
+ * The cards a phone screen shows below the actions and the chips (two and the top of a third at 844 points
+ * high): the first draw makes no more, the list adds the rest as it is scrolled.
+ */
+const CARDS_ON_ONE_SCREEN = 3;
+
 type Props = {
   browser: ReturnType<typeof useAmazonDealsScreen>;
   onPost: (product: Product) => void;
@@ -27,6 +34,15 @@ type Props = {
 /** The deals of one category or "Mes produits", with small chips to show another and a refresh. */
 export function DealsListView({ browser, onPost }: Props) {
   const { categories, selectedCategoryId, isOwnProducts, own } = browser;
+  const { askToDelete } = own;
+  const renderDeal: ListRenderItem<Product> = useCallback(
+    ({ item }) => <DealCard product={item} onPost={onPost} />,
+    [onPost],
+  );
+  const renderOwnProduct: ListRenderItem<SavedProduct> = useCallback(
+    ({ item }) => <DealCard product={item} onPost={onPost} onDelete={askToDelete} />,
+    [onPost, askToDelete],
+  );
   const chipRow = useRef<ScrollView>(null);
 
   // The chip row starts at its left end: the chip of a later category is scrolled into view, once both the
@@ -96,19 +112,21 @@ export function DealsListView({ browser, onPost }: Props) {
         <LoadingView text={TEXTS.loadingDeals} isFullScreen={false} />
       ) : isOwnProducts && count > 0 ? (
         <FlatList
+          testID="deals-list"
           data={own.products}
           keyExtractor={(product) => product.id}
-          renderItem={({ item }) => (
-            <DealCard product={item} onPost={onPost} onDelete={() => own.askToDelete(item)} />
-          )}
+          renderItem={renderOwnProduct}
+          initialNumToRender={CARDS_ON_ONE_SCREEN}
           contentContainerStyle={styles.listContent}
           ListHeaderComponent={header}
         />
       ) : count > 0 ? (
         <FlatList
+          testID="deals-list"
           data={browser.deals}
           keyExtractor={dealKey}
-          renderItem={({ item }) => <DealCard product={item} onPost={onPost} />}
+          renderItem={renderDeal}
+          initialNumToRender={CARDS_ON_ONE_SCREEN}
           contentContainerStyle={styles.listContent}
           ListHeaderComponent={header}
         />

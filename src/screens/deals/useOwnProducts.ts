@@ -1,4 +1,4 @@
-import { useEffect } from 'react';
+import { useCallback, useEffect } from 'react';
 
 import { useDeleteProductMutation, useProducts } from '../../api/queries/products';
 import type { SavedProduct } from '../../api/records';
@@ -18,13 +18,18 @@ export function useOwnProducts({ isShown }: { isShown: boolean }) {
     if (failure) showAlert(TEXTS.error, TEXTS.ownProductsFailed(errorMessage(failure)));
   }, [failure]);
 
-  const askToDelete = (product: SavedProduct) => {
-    confirmDeletion(TEXTS.deleteTitle, TEXTS.deleteMessage(product.title ?? ''), () =>
-      deleteMutation.mutate(product.id, {
-        onError: (error) => showAlert(TEXTS.error, TEXTS.deleteFailed(errorMessage(error))),
-      }),
-    );
-  };
+  // The same function from one draw to the next, so that the memoised cards it is given stay as they are.
+  const deleteProduct = deleteMutation.mutate;
+  const askToDelete = useCallback(
+    (product: SavedProduct) => {
+      confirmDeletion(TEXTS.deleteTitle, TEXTS.deleteMessage(product.title ?? ''), () =>
+        deleteProduct(product.id, {
+          onError: (error) => showAlert(TEXTS.error, TEXTS.deleteFailed(errorMessage(error))),
+        }),
+      );
+    },
+    [deleteProduct],
+  );
 
   return {
     products: productsQuery.data?.items ?? [],
