@@ -48,6 +48,9 @@ export const TOKEN_KEY = 'authToken';
 export const TIMEOUT_MESSAGE = 'Le serveur ne répond pas (délai dépassé)';
 export const UNREACHABLE_MESSAGE = 'Impossible de joindre le serveur';
 export const INTERRUPTED_MESSAGE = 'La connexion au serveur a été interrompue';
+/** The answers' checks are fetched with the first answer on the web; the app's own server did not send them. */
+export const APP_PART_UNAVAILABLE_MESSAGE =
+  "Une partie de l'application n'a pas pu être chargée : vérifiez la connexion, puis réessayez";
 export const TOKEN_NOT_SAVED_MESSAGE =
   "Connexion réussie, mais la session n'a pas pu être enregistrée sur l'appareil";
 
@@ -287,7 +290,15 @@ export class ApiService {
     what: string,
     answer: Promise<unknown>,
   ): Promise<z.output<Schemas[K]>> {
-    const [schemas, value] = await Promise.all([loadSchemas(), answer]);
+    const schemasLoading = loadSchemas();
+    schemasLoading.catch(() => undefined); // a failure of the answer itself is reported first
+    const value = await answer;
+    let schemas: Schemas;
+    try {
+      schemas = await schemasLoading;
+    } catch (error) {
+      throw new Error(APP_PART_UNAVAILABLE_MESSAGE, { cause: error });
+    }
     const parsed = (schemas[schemaName] as z.ZodType).safeParse(value);
     if (parsed.success) return parsed.data as z.output<Schemas[K]>;
     throw new Error(unexpectedAnswerMessage(what));
