@@ -13,8 +13,8 @@ module.exports = defineConfig([
     rules: { 'import/no-cycle': ['error', { ignoreExternal: true, disableScc: true }] },
   },
   {
-    // On phones each screen's module runs on first use, which only a `require` in its loader does.
-    files: ['src/app/screenLoaders.ts'],
+    // On phones each screen's module (and the schemas) run on first use, which only a `require` in a loader does.
+    files: ['src/app/screenLoaders.ts', 'src/api/schemaLoader.ts'],
     rules: { '@typescript-eslint/no-require-imports': 'off' },
   },
   {

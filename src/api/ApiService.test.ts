@@ -10,6 +10,7 @@ import { fakeStorage } from '../platform/fakes/storage';
 import * as storage from '../platform/fakes/storage';
 import { startAppServer, startScriptedServer, type ScriptedServer } from '../test-utils/scriptedServer';
 import {
+  APP_PART_UNAVAILABLE_MESSAGE,
   ApiError,
   ApiService,
   INTERRUPTED_MESSAGE,
@@ -20,6 +21,7 @@ import {
   type FetchFunction,
 } from './ApiService';
 import { api } from './index';
+import * as schemaLoader from './schemaLoader';
 import { makeAnalyticsDashboard, makeEvent, makeGeneratedPost } from '../test-utils/factories';
 import type { Product } from './records';
 
@@ -167,6 +169,24 @@ describe('answers', () => {
     await expect(failure).rejects.toThrow(new ApiError(answer.status, message));
     await expect(failure).rejects.toMatchObject({ status: answer.status });
     expect(logs.error.mock.calls).toEqual([['POST /thing:', message]]);
+  });
+
+  describe('when the schemas cannot be loaded (their bundle did not arrive)', () => {
+    beforeEach(() => {
+      jest.spyOn(schemaLoader, 'loadSchemas').mockRejectedValue(new Error('Loading chunk schemas failed'));
+    });
+
+    test('a readable answer is not taken unchecked: a French error says to try again', async () => {
+      server.on('GET', '/health', { json: { status: 'ok' } });
+
+      await expect(makeClient().healthCheck()).rejects.toThrow(APP_PART_UNAVAILABLE_MESSAGE);
+    });
+
+    test("the answer's own failure is reported first", async () => {
+      server.on('GET', '/health', { status: 500, json: { error: 'Quota dépassé' } });
+
+      await expect(makeClient().healthCheck()).rejects.toThrow(new ApiError(500, 'Quota dépassé'));
+    });
   });
 
   test('an error answer, a 401 included, leaves the held token in place', async () => {

@@ -37,7 +37,10 @@ import type {
 } from './records';
 import type { z } from 'zod';
 
-import * as schemas from './schemas';
+import { loadSchemas, type Schemas } from './schemaLoader';
+
+/** The schemas of answers, by their exported names. */
+type SchemaName = { [K in keyof Schemas]: Schemas[K] extends z.ZodType ? K : never }[keyof Schemas];
 
 /** Key of the session token in the key-value store. */
 export const TOKEN_KEY = 'authToken';
@@ -45,6 +48,9 @@ export const TOKEN_KEY = 'authToken';
 export const TIMEOUT_MESSAGE = 'Le serveur ne répond pas (délai dépassé)';
 export const UNREACHABLE_MESSAGE = 'Impossible de joindre le serveur';
 export const INTERRUPTED_MESSAGE = 'La connexion au serveur a été interrompue';
+/** The answers' checks are fetched with the first answer on the web; the app's own server did not send them. */
+export const APP_PART_UNAVAILABLE_MESSAGE =
+  "Une partie de l'application n'a pas pu être chargée : vérifiez la connexion, puis réessayez";
 export const TOKEN_NOT_SAVED_MESSAGE =
   "Connexion réussie, mais la session n'a pas pu être enregistrée sur l'appareil";
 
@@ -275,14 +281,26 @@ export class ApiService {
     throw new ApiError(answer.status, message);
   }
 
-  /** Checks an answer against its record's schema: the fallbacks of the schema apply, else one French error. */
-  private async _read<S extends z.ZodType>(
-    schema: S,
+  /**
+   * Checks an answer against the schema of its record, named so that the schemas load with the first answer:
+   * the fallbacks of the schema apply, else one French error.
+   */
+  private async _read<K extends SchemaName>(
+    schemaName: K,
     what: string,
     answer: Promise<unknown>,
-  ): Promise<z.output<S>> {
-    const parsed = schema.safeParse(await answer);
-    if (parsed.success) return parsed.data;
+  ): Promise<z.output<Schemas[K]>> {
+    const schemasLoading = loadSchemas();
+    schemasLoading.catch(() => undefined); // a failure of the answer itself is reported first
+    const value = await answer;
+    let schemas: Schemas;
+    try {
+      schemas = await schemasLoading;
+    } catch (error) {
+      throw new Error(APP_PART_UNAVAILABLE_MESSAGE, { cause: error });
+    }
+    const parsed = (schemas[schemaName] as z.ZodType).safeParse(value);
+    if (parsed.success) return parsed.data as z.output<Schemas[K]>;
     throw new Error(unexpectedAnswerMessage(what));
   }
 
@@ -297,16 +315,12 @@ export class ApiService {
 
   async register(name: string, email: string, password: string, tenantName: string): Promise<AuthResult> {
     const body: RegisterBody = { name, email, password, tenantName };
-    return this._signIn(
-      await this._read(schemas.authResultSchema, 'connexion', this.post('/auth/register', body)),
-    );
+    return this._signIn(await this._read('authResultSchema', 'connexion', this.post('/auth/register', body)));
   }
 
   async login(email: string, password: string): Promise<AuthResult> {
     const body: LoginBody = { email, password };
-    return this._signIn(
-      await this._read(schemas.authResultSchema, 'connexion', this.post('/auth/login', body)),
-    );
+    return this._signIn(await this._read('authResultSchema', 'connexion', this.post('/auth/login', body)));
   }
 
   private async _signIn(result: AuthResult): Promise<AuthResult> {
@@ -323,7 +337,7 @@ export class ApiService {
   }
 
   getProfile(): Promise<UserProfile> {
-    return this._read(schemas.userProfileSchema, 'le profil est illisible', this.get('/auth/me'));
+    return this._read('userProfileSchema', 'le profil est illisible', this.get('/auth/me'));
   }
 
   updateProfile(profile: JsonObject): Promise<unknown> {
@@ -335,7 +349,7 @@ export class ApiService {
   }
 
   healthCheck(): Promise<HealthStatus> {
-    return this._read(schemas.healthStatusSchema, "l'état du serveur est illisible", this.get('/health'));
+    return this._read('healthStatusSchema', "l'état du serveur est illisible", this.get('/health'));
   }
 
   getHealth(): Promise<HealthStatus> {
@@ -363,16 +377,12 @@ export class ApiService {
   // Deals
 
   getCategories(): Promise<Category[]> {
-    return this._read(
-      schemas.categoryListSchema,
-      'la liste des catégories est illisible',
-      this.get('/categories'),
-    );
+    return this._read('categoryListSchema', 'la liste des catégories est illisible', this.get('/categories'));
   }
 
   scrapeConfigurable(categoryId: string, limit = 5): Promise<DealList> {
     return this._read(
-      schemas.dealListSchema,
+      'dealListSchema',
       DEALS_UNREADABLE,
       this.post('/deals/scrape-configurable', { categoryId, limit }),
     );
@@ -384,19 +394,19 @@ export class ApiService {
 
   async getDeals(categoryId: string, refresh = false): Promise<DealList> {
     return this._read(
-      schemas.dealListSchema,
+      'dealListSchema',
       DEALS_UNREADABLE,
       this.get(path`/deals/${categoryId}` + (refresh ? '?refresh=true' : '')),
     );
   }
 
   async getDealsByCategory(categoryId: string): Promise<DealList> {
-    return this._read(schemas.dealListSchema, DEALS_UNREADABLE, this.get(path`/deals/${categoryId}`));
+    return this._read('dealListSchema', DEALS_UNREADABLE, this.get(path`/deals/${categoryId}`));
   }
 
   scrapeAll(): Promise<ScrapeAllResult> {
     return this._read(
-      schemas.scrapeAllResultSchema,
+      'scrapeAllResultSchema',
       'les résultats du scraping sont illisibles',
       this.post('/deals/scrape-all'),
     );
@@ -406,7 +416,7 @@ export class ApiService {
 
   getProducts(): Promise<SavedProductList> {
     return this._read(
-      schemas.savedProductListSchema,
+      'savedProductListSchema',
       'la liste de tes produits est illisible',
       this.get('/products'),
     );
@@ -417,7 +427,7 @@ export class ApiService {
     // Fields left empty are not sent: the server then reads them from the catalogue, or asks for them.
     const given = Object.entries({ title, price, image }).filter(([, value]) => value?.trim());
     return this._read(
-      schemas.productFromLinkResultSchema,
+      'productFromLinkResultSchema',
       'le produit ajouté est illisible',
       this.post('/products/from-link', { url, ...Object.fromEntries(given) }),
     );
@@ -432,7 +442,7 @@ export class ApiService {
   /** Sends the product exactly as the service gave it, every field included. */
   generateAICaption(product: Product): Promise<CaptionSet> {
     return this._read(
-      schemas.captionSetSchema,
+      'captionSetSchema',
       'les légendes sont illisibles',
       this.post('/ai/generate-caption', product),
     );
@@ -448,7 +458,7 @@ export class ApiService {
     style: PostStyle = 'modern',
   ): Promise<GeneratedPost> {
     return this._read(
-      schemas.generatedPostSchema,
+      'generatedPostSchema',
       'le post généré est illisible',
       this.post('/post/generate', { product, platform, style }),
     );
@@ -457,7 +467,7 @@ export class ApiService {
   // Affiliate configuration and schedule
 
   getConfig(): Promise<AffiliateConfig> {
-    return this._read(schemas.affiliateConfigSchema, 'la configuration est illisible', this.get('/config'));
+    return this._read('affiliateConfigSchema', 'la configuration est illisible', this.get('/config'));
   }
 
   saveConfig(config: AffiliateConfigBody): Promise<unknown> {
@@ -470,13 +480,13 @@ export class ApiService {
   }
 
   getScheduler(): Promise<SchedulerState> {
-    return this._read(schemas.schedulerStateSchema, SCHEDULER_UNREADABLE, this.get('/scheduler'));
+    return this._read('schedulerStateSchema', SCHEDULER_UNREADABLE, this.get('/scheduler'));
   }
 
   setScheduler(schedule: ScheduleBody): Promise<SchedulerState> {
     const { hour, minute, categoryId, limit, enabled } = schedule;
     return this._read(
-      schemas.schedulerStateSchema,
+      'schedulerStateSchema',
       SCHEDULER_UNREADABLE,
       this.post('/scheduler', { hour, minute, categoryId, limit, enabled }),
     );
@@ -491,13 +501,13 @@ export class ApiService {
   publishToPinterest(post: PinterestPost): Promise<PublishResult> {
     const { title, description, link, imageUrl } = post;
     const answer = this.post('/social/pinterest', { title, description, link, imageUrl });
-    return this._read(schemas.publishResultSchema, PUBLICATION_UNREADABLE, answer);
+    return this._read('publishResultSchema', PUBLICATION_UNREADABLE, answer);
   }
 
   publishToFacebook(post: FacebookPost): Promise<PublishResult> {
     const { message, link, imageUrl } = post;
     const answer = this.post('/social/facebook', { message, link, imageUrl });
-    return this._read(schemas.publishResultSchema, PUBLICATION_UNREADABLE, answer);
+    return this._read('publishResultSchema', PUBLICATION_UNREADABLE, answer);
   }
 
   publishToTelegram(post: JsonObject): Promise<unknown> {
@@ -517,14 +527,14 @@ export class ApiService {
   getContents(filter: ContentQuery = {}): Promise<ContentList> {
     const query = queryOf(filter);
     return this._read(
-      schemas.contentListSchema,
+      'contentListSchema',
       'la liste des contenus est illisible',
       this.get(query === '' ? '/content' : `/content?${query}`),
     );
   }
 
   getContentStats(): Promise<ContentStats> {
-    return this._read(schemas.contentStatsSchema, STATS_UNREADABLE, this.get('/content/stats'));
+    return this._read('contentStatsSchema', STATS_UNREADABLE, this.get('/content/stats'));
   }
 
   async getContentById(id: string): Promise<unknown> {
@@ -560,7 +570,7 @@ export class ApiService {
   /** `month` runs from 1 to 12 and is sent without a leading zero. */
   async getCalendarMonth(year: number, month: number): Promise<CalendarEventList> {
     return this._read(
-      schemas.calendarEventListSchema,
+      'calendarEventListSchema',
       EVENTS_UNREADABLE,
       this.get(path`/calendar/month/${year}/${month}`),
     );
@@ -568,19 +578,15 @@ export class ApiService {
 
   /** `date` in year-month-day form, e.g. "2025-03-05". */
   async getCalendarDate(date: string): Promise<CalendarEventList> {
-    return this._read(
-      schemas.calendarEventListSchema,
-      EVENTS_UNREADABLE,
-      this.get(path`/calendar/date/${date}`),
-    );
+    return this._read('calendarEventListSchema', EVENTS_UNREADABLE, this.get(path`/calendar/date/${date}`));
   }
 
   getUpcomingEvents(): Promise<CalendarEventList> {
-    return this._read(schemas.calendarEventListSchema, EVENTS_UNREADABLE, this.get('/calendar/upcoming'));
+    return this._read('calendarEventListSchema', EVENTS_UNREADABLE, this.get('/calendar/upcoming'));
   }
 
   getCalendarStats(): Promise<CalendarStats> {
-    return this._read(schemas.calendarStatsSchema, STATS_UNREADABLE, this.get('/calendar/stats'));
+    return this._read('calendarStatsSchema', STATS_UNREADABLE, this.get('/calendar/stats'));
   }
 
   createCalendarEvent(event: NewCalendarEvent): Promise<unknown> {
@@ -604,7 +610,7 @@ export class ApiService {
 
   getAnalyticsDashboard(): Promise<AnalyticsDashboard> {
     return this._read(
-      schemas.analyticsDashboardSchema,
+      'analyticsDashboardSchema',
       'le tableau de bord est illisible',
       this.get('/analytics/dashboard'),
     );
@@ -617,19 +623,15 @@ export class ApiService {
   // Video renders
 
   createVideo(request: VideoRenderRequest): Promise<VideoRender> {
-    return this._read(schemas.videoRenderSchema, VIDEO_UNREADABLE, this.post('/videos', request));
+    return this._read('videoRenderSchema', VIDEO_UNREADABLE, this.post('/videos', request));
   }
 
   getVideo(id: string): Promise<VideoRender> {
-    return this._read(schemas.videoRenderSchema, VIDEO_UNREADABLE, this.get(path`/videos/${id}`));
+    return this._read('videoRenderSchema', VIDEO_UNREADABLE, this.get(path`/videos/${id}`));
   }
 
   listVideos(): Promise<VideoRenderList> {
-    return this._read(
-      schemas.videoRenderListSchema,
-      'la liste des vidéos est illisible',
-      this.get('/videos'),
-    );
+    return this._read('videoRenderListSchema', 'la liste des vidéos est illisible', this.get('/videos'));
   }
 
   deleteVideo(id: string): Promise<unknown> {

@@ -86,3 +86,47 @@ describe('start-up check', () => {
     expect(await screen.findByRole('button', { name: LOGIN_BUTTON })).toBeTruthy();
   });
 });
+
+describe("start-up with a store that answers at once, as the browser's does", () => {
+  beforeEach(() => {
+    fakeStorage.answersAtOnce = true;
+  });
+
+  test.each([
+    ['nothing stored', undefined],
+    ['an empty stored token', ''],
+  ])('%s: Login is the first render, with no request', (_case, stored) => {
+    if (stored !== undefined) fakeStorage.values.set('authToken', stored);
+    render(<App />);
+    expect(screen.queryByText('Chargement...')).toBeNull();
+    expect(screen.getByRole('button', { name: LOGIN_BUTTON })).toBeTruthy();
+    expect(server.requests).toHaveLength(0);
+  });
+
+  test('a stored token still waits for its check: accepted, the Dashboard opens', async () => {
+    fakeStorage.values.set('authToken', 'good-token');
+    server.on('GET', '/auth/me', { json: { id: 1 } });
+    server.on('GET', '/health', { json: { status: 'ok' } });
+    server.on('GET', '/config', { json: {} });
+    render(<App />);
+    expect(screen.getByText('Chargement...')).toBeTruthy();
+    expect(await screen.findByText(DASHBOARD_TITLE)).toBeTruthy();
+  });
+
+  test('a stored token refused by the server is erased and Login opens', async () => {
+    fakeStorage.values.set('authToken', 'stale');
+    server.on('GET', '/auth/me', { status: 401, json: { error: 'Session expirée' } });
+    render(<App />);
+    expect(screen.getByText('Chargement...')).toBeTruthy();
+    expect(await screen.findByRole('button', { name: LOGIN_BUTTON })).toBeTruthy();
+    expect(fakeStorage.values.has('authToken')).toBe(false);
+  });
+
+  test('a read that fails at once is left to the check, which reports its failure', async () => {
+    fakeStorage.failOn('readNow', new Error('Stockage indisponible'));
+    fakeStorage.failOn('getItem', new Error('Stockage indisponible'));
+    render(<App />);
+    expect(await screen.findByText("Erreur d'initialisation")).toBeTruthy();
+    expect(screen.getByText('Stockage indisponible')).toBeTruthy();
+  });
+});

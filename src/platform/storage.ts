@@ -10,6 +10,11 @@ export async function setItem(key: string, value: string): Promise<void> {
   await SecureStore.setItemAsync(key, value);
 }
 
+/** The Keychain / Keystore answers only asynchronously. */
+export function readNow(_key: string): undefined {
+  return undefined;
+}
+
 export async function removeItem(key: string): Promise<void> {
   await SecureStore.deleteItemAsync(key);
 }

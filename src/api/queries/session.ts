@@ -30,7 +30,26 @@ async function checkSession(): Promise<SessionCheck> {
   }
 }
 
+/**
+ * Where the app opens when the store answers at once and holds no token: the first render is then the Login
+ * screen, with no check to wait for. A stored token still waits for its check; a failing read is left to it.
+ */
+function signedOutAtOnce(): SessionCheck | undefined {
+  let storedToken: string | null | undefined;
+  try {
+    storedToken = storage.readNow(TOKEN_KEY);
+  } catch {
+    return undefined;
+  }
+  return storedToken === null || storedToken === '' ? { isSignedIn: false, initError: null } : undefined;
+}
+
 /** The start-up check: once per launch, again only on `refetch` (the retry after a failure). */
 export function useSessionCheck() {
-  return useQuery({ queryKey: queryKeys.session, queryFn: checkSession, staleTime: Infinity });
+  return useQuery({
+    queryKey: queryKeys.session,
+    queryFn: checkSession,
+    staleTime: Infinity,
+    initialData: signedOutAtOnce,
+  });
 }
