@@ -7,19 +7,14 @@
  * given in memory, so the figures hold render work only. Figures only, no assertions. Run: npx jest --config
  * bench/jest.config.js
  */
-import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
-import { createStackNavigator } from '@react-navigation/stack';
-import { QueryClientProvider } from '@tanstack/react-query';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 import { performance } from 'node:perf_hooks';
 import { FlatList } from 'react-native';
 
 import { api } from '../src/api';
-import { createQueryClient } from '../src/api/queryClient';
 import type { CalendarEvent, ContentItem, Product } from '../src/api/records';
-import type { RootStackParamList, RouteName } from '../src/app/navigationTypes';
-import { NAVIGATION_THEME, ROUTES, routeOptions, STACK_SCREEN_OPTIONS } from '../src/app/routes';
+import type { RouteName } from '../src/app/navigationTypes';
 import { monthOf } from '../src/screens/calendar/calendarGrid';
 import { MonthGrid } from '../src/screens/calendar/MonthGrid';
 import { UpcomingCard } from '../src/screens/calendar/UpcomingCard';
@@ -29,6 +24,7 @@ import { useAmazonDealsScreen } from '../src/screens/deals/useAmazonDealsScreen'
 import { ContentCard } from '../src/screens/library/ContentCard';
 import { fakeDialogs } from '../src/platform/fakes/dialogs';
 import { makeCategory, makeContentItem, makeEvent, makeProduct } from '../src/test-utils/factories';
+import { renderRoute } from '../src/test-utils/renderRoute';
 import { dayKey } from '../src/utils/frenchDates';
 
 const RUNS = 60;
@@ -79,40 +75,9 @@ const DEALS: Product[] = Array.from({ length: 1_000 }, (_, index) =>
 /** What one category's load sends at most. */
 const DEALS_PER_CATEGORY = 50;
 
-const Stack = createStackNavigator<RootStackParamList>();
-
-/**
- * The app's own stack opened on one route, as the screen tests draw it; `Replacement` takes the place of that
- * route's screen, so a reference is measured inside the same navigator, under the same header.
- */
+/** The app's own stack opened on one route, as the screen tests draw it, with `Replacement` in its place. */
 function renderStack(name: RouteName, Replacement?: ComponentType) {
-  const navigation = createNavigationContainerRef<RootStackParamList>();
-  const queryClient = createQueryClient();
-  const rendered = render(
-    <QueryClientProvider client={queryClient}>
-      <NavigationContainer ref={navigation} theme={NAVIGATION_THEME}>
-        <Stack.Navigator initialRouteName={name} screenOptions={STACK_SCREEN_OPTIONS}>
-          {ROUTES.map((route) => (
-            <Stack.Screen
-              key={route.name}
-              name={route.name}
-              getComponent={
-                (route.name === name && Replacement ? () => Replacement : route.getComponent) as never
-              }
-              options={routeOptions(route)}
-            />
-          ))}
-        </Stack.Navigator>
-      </NavigationContainer>
-    </QueryClientProvider>,
-  );
-  return {
-    unmount: () => {
-      rendered.unmount();
-      // Drops the cache's timers too, which would otherwise hold the run open for minutes.
-      queryClient.clear();
-    },
-  };
+  return renderRoute(name, undefined, { replacement: Replacement });
 }
 
 const ignore = () => {};

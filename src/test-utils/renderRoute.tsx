@@ -2,6 +2,7 @@ import { createNavigationContainerRef, NavigationContainer } from '@react-naviga
 import { createStackNavigator } from '@react-navigation/stack';
 import { render } from '@testing-library/react-native';
 import { QueryClientProvider } from '@tanstack/react-query';
+import type { ComponentType } from 'react';
 
 import { createTestQueryClient } from './testQueryClient';
 
@@ -12,9 +13,14 @@ const Stack = createStackNavigator<RootStackParamList>();
 
 /**
  * Renders the app's real stack opened on one route, so a test sees the header, presses through to other
- * screens and reads where the navigator went.
+ * screens and reads where the navigator went. `replacement` takes the place of that route's screen, so a
+ * reference can be drawn inside the same navigator, under the same header.
  */
-export function renderRoute<R extends RouteName>(name: R, params?: RootStackParamList[R]) {
+export function renderRoute<R extends RouteName>(
+  name: R,
+  params?: RootStackParamList[R],
+  { replacement }: { replacement?: ComponentType } = {},
+) {
   const navigation = createNavigationContainerRef<RootStackParamList>();
   // A fresh cache per test: no answer of an earlier test is shown, and nothing is retried.
   const queryClient = createTestQueryClient();
@@ -26,7 +32,9 @@ export function renderRoute<R extends RouteName>(name: R, params?: RootStackPara
             <Stack.Screen
               key={route.name}
               name={route.name}
-              getComponent={route.getComponent as never}
+              getComponent={
+                (route.name === name && replacement ? () => replacement : route.getComponent) as never
+              }
               options={routeOptions(route)}
               initialParams={(route.name === name ? params : undefined) as never}
             />
