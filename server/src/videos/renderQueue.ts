@@ -50,6 +50,8 @@ type Run = { controller: AbortController; done: Promise<void> };
  */
 export class RenderQueue {
   private readonly running = new Map<string, Run>();
+  /** Every run from its first database call: a stop waits for them all before the database closes. */
+  private readonly runs = new Set<Promise<void>>();
   private stopping = false;
 
   constructor(private readonly options: RenderQueueOptions) {}
@@ -82,12 +84,24 @@ export class RenderQueue {
 
   private async run(renderId: string, tools: RenderTools): Promise<void> {
     if (this.stopping) return this.interrupted();
+    const run = this.claimAndRender(renderId, tools);
+    this.runs.add(run);
+    try {
+      await run;
+    } finally {
+      this.runs.delete(run);
+    }
+  }
+
+  private async claimAndRender(renderId: string, tools: RenderTools): Promise<void> {
     const attempt = randomUUID();
     const row = await this.options.store.claim(renderId, attempt);
     // Deleted, or finished by an earlier run.
     if (!row) return;
     const folder = this.folderOf(row.fileId);
     await fs.rm(folder, { recursive: true, force: true });
+    // A stop that came while the render was being claimed: it is sent again, as one cut short.
+    if (this.stopping) return this.interrupted();
     const controller = new AbortController();
     const done = this.render(row, attempt, folder, tools, controller);
     this.running.set(row.id, { controller, done });
@@ -169,6 +183,6 @@ export class RenderQueue {
     this.stopping = true;
     const runs = [...this.running.values()];
     for (const run of runs) run.controller.abort(new Error('server stopping'));
-    await Promise.all(runs.map((run) => run.done));
+    await Promise.allSettled([...this.runs]);
   }
 }
