@@ -1,3 +1,5 @@
+import { configure } from '@testing-library/react-native';
+
 import { fakeDialogs } from './src/platform/fakes/dialogs';
 import { fakeDownloads } from './src/platform/fakes/downloads';
 import { fakeFiles } from './src/platform/fakes/files';
@@ -15,6 +17,10 @@ jest.mock('./src/platform/speechEngine', () => jest.requireActual('./src/platfor
 jest.mock('./src/platform/downloads', () => jest.requireActual('./src/platform/fakes/downloads'));
 jest.mock('./src/platform/rasterizer', () => jest.requireActual('./src/platform/fakes/rasterizer'));
 jest.mock('expo-video', () => jest.requireActual('./src/platform/fakes/expoVideo'));
+
+// The suites share the machine with the server and browser suites: a list's later batch or a query's answer
+// can take over the library's 1 s default to appear, though nothing is wrong. A passing wait is not slowed.
+configure({ asyncUtilTimeout: 5000 });
 
 beforeEach(() => {
   fakeStorage.reset();

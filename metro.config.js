@@ -1,4 +1,5 @@
-// Expo's bundler settings, with one substitution: zod's index of every language it can report errors in.
+// Expo's bundler settings, with two changes: zod's index of every language it can report errors in is
+// replaced, and imports are required where first used.
 const path = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');
 
@@ -11,6 +12,14 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
     return { type: 'sourceFile', filePath: ZOD_LOCALES };
   }
   return context.resolveRequest(context, moduleName, platform);
+};
+
+// A module runs when its import is first used rather than when its importer loads, so the first screen does
+// not wait for code only later actions need (the API client, the dialogs, the navigation helpers).
+const expoTransformOptions = config.transformer.getTransformOptions;
+config.transformer.getTransformOptions = async (...args) => {
+  const options = await expoTransformOptions(...args);
+  return { ...options, transform: { ...options.transform, inlineRequires: true } };
 };
 
 module.exports = config;
