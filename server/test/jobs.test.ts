@@ -91,4 +91,47 @@ describe('job queue', () => {
       ['kept'],
     );
   });
+
+  test(
+    'a job cut short every time it runs is given up after its retries, and its abandoned handler runs once',
+    { skip: !onPostgres && 'only a queue whose jobs outlive their instance gives jobs up' },
+    async () => {
+      const database = await createTestDatabase();
+      const files = localFolderStorage(fs.mkdtempSync(path.join(os.tmpdir(), 'clipvane-jobs-')));
+      const db = (await openDatabase({ url: database.settings.url, poolSize: 4 }, files)) as PostgresDatabase;
+      const settings = {
+        url: database.settings.url,
+        superviseIntervalSeconds: 1,
+        pollingIntervalSeconds: 0.5,
+      };
+      closing.push(async () => {
+        await db.close();
+        await database.drop();
+      });
+      // The queue as an earlier version made it, without a queue for the jobs it gives up.
+      const earlier = new PgBossQueue(db, settings, silent);
+      await earlier.work('cut-short', { leaseSeconds: 30 }, async () => undefined);
+      await earlier.stop();
+
+      const jobs = new PgBossQueue(db, settings, silent);
+      closing.unshift(() => jobs.stop());
+      const runs: string[] = [];
+      const abandoned: string[] = [];
+      await jobs.work<{ label: string }>(
+        'cut-short',
+        { leaseSeconds: 30, abandoned: async ({ label }) => void abandoned.push(label) },
+        async ({ label }) => {
+          runs.push(label);
+          throw new Error('cut short');
+        },
+      );
+      await jobs.send('cut-short', { label: 'render' });
+      await jobs.settled();
+      const deadline = Date.now() + 15_000;
+      while (abandoned.length === 0 && Date.now() < deadline) await new Promise((r) => setTimeout(r, 100));
+
+      assert.deepEqual(abandoned, ['render']);
+      assert.deepEqual(runs, ['render', 'render', 'render', 'render']);
+    },
+  );
 });

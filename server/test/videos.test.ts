@@ -6,10 +6,11 @@ import path from 'node:path';
 import { after, before, describe, test } from 'node:test';
 import { drawSlidePicture } from '../src/videos/slidePictures';
 import { NO_FFMPEG, STORAGE_FULL } from '../src/videos/videoService';
-import { ENCODING_FAILED } from '../src/videos/renderQueue';
+import { ENCODING_FAILED, RENDER_FAILED } from '../src/videos/renderQueue';
 import { writeWav } from '../src/videos/wav';
 import { call, isFrenchError, register, type Account } from './support/http';
 import { loudestBetween, pixelAt, probe, topLevelBoxes } from './support/media';
+import { onPostgres } from './support/testDatabase';
 import { startTestServer, type TestServer } from './support/testServer';
 
 const SQUARE = { id: 'square', width: 1080, height: 1080 };
@@ -348,6 +349,35 @@ describe('render service settings and failures', () => {
       await server.dispose();
     }
   });
+
+  test(
+    'a render cut short by four restarts in a row is failed with a French message and leaves no files',
+    { skip: !onPostgres && 'a single instance sends its unfinished renders again at each start' },
+    async () => {
+      let server = await startTestServer({ videos: { concurrency: 1 } });
+      try {
+        const account = await register(server.apiUrl);
+        const body = videoBody(
+          Array.from({ length: 4 }, (_, i) => ({
+            text: `Scène ${i}`,
+            duration: 3,
+            backgroundColor: '#123456',
+          })),
+          { id: 'vertical', width: 1080, height: 1920 },
+        );
+        const created = await call(server.apiUrl, 'POST', '/videos', { token: account.token, body });
+        for (let restart = 0; restart < 4; restart++) {
+          await waitForRender(server, account, created.body.id, ['rendering']);
+          server = await server.restart();
+        }
+        const failed = await waitForRender(server, account, created.body.id, ['done', 'failed']);
+        assert.deepEqual([failed.status, failed.error, failed.videoUrl], ['failed', RENDER_FAILED, null]);
+        assert.deepEqual(fs.readdirSync(path.join(server.dir, 'data', 'videos')), []);
+      } finally {
+        await server.dispose();
+      }
+    },
+  );
 
   test('with a speech key the neural voice service speaks each scene', async () => {
     const received: { authorization?: string; body: Record<string, unknown> }[] = [];

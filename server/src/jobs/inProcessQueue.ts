@@ -17,7 +17,11 @@ export class InProcessQueue implements JobQueue {
     private readonly log: Log,
   ) {}
 
-  async work<T extends JobData>(queue: string, options: QueueOptions, handler: JobHandler<T>): Promise<void> {
+  async work<T extends JobData>(
+    queue: string,
+    options: QueueOptions<T>,
+    handler: JobHandler<T>,
+  ): Promise<void> {
     this.lanes.set(queue, {
       handler: handler as JobHandler<JobData>,
       concurrency: Math.max(1, options.concurrency ?? 1),

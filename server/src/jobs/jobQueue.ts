@@ -3,7 +3,7 @@ export type JobData = Record<string, string | number | boolean | null>;
 
 export type JobHandler<T extends JobData> = (data: T) => Promise<void>;
 
-export type QueueOptions = {
+export type QueueOptions<T extends JobData = JobData> = {
   /**
    * How long a job may run before it counts as lost (its instance died): it is then handed to another
    * instance. A handler that can run longer must be safe to run twice.
@@ -16,6 +16,11 @@ export type QueueOptions = {
   heartbeatSeconds?: number;
   /** How many of the queue's jobs one instance runs at once (one when not given). */
   concurrency?: number;
+  /**
+   * Runs once, on one instance, for a job given up on: lost or cut short more often than the queue hands
+   * a job out again. Only a queue whose jobs outlive their instance gives jobs up.
+   */
+  abandoned?: JobHandler<T>;
 };
 
 /**
@@ -26,7 +31,7 @@ export interface JobQueue {
   /** Whether jobs outlive the process that sent them (a restarted in-process runner starts empty). */
   readonly keepsJobs: boolean;
   /** Creates the queue when needed and starts taking its jobs on this instance. */
-  work<T extends JobData>(queue: string, options: QueueOptions, handler: JobHandler<T>): Promise<void>;
+  work<T extends JobData>(queue: string, options: QueueOptions<T>, handler: JobHandler<T>): Promise<void>;
   /**
    * Adds a job. Inside a database transaction, the job is added with it: it exists only if the
    * transaction commits.

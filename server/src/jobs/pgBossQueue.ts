@@ -1,4 +1,4 @@
-import { PgBoss } from 'pg-boss';
+import { PgBoss, type Queue } from 'pg-boss';
 import type { PostgresDatabase } from '../db/postgres';
 import type { JobData, JobHandler, JobQueue, QueueOptions } from './jobQueue';
 
@@ -46,24 +46,48 @@ export class PgBossQueue implements JobQueue {
     return this.started;
   }
 
-  async work<T extends JobData>(queue: string, options: QueueOptions, handler: JobHandler<T>): Promise<void> {
+  async work<T extends JobData>(
+    queue: string,
+    options: QueueOptions<T>,
+    handler: JobHandler<T>,
+  ): Promise<void> {
     await this.start();
-    if (!(await this.boss.getQueue(queue))) {
-      try {
-        await this.boss.createQueue(queue, {
-          expireInSeconds: options.leaseSeconds,
-          ...(options.heartbeatSeconds ? { heartbeatSeconds: Math.max(10, options.heartbeatSeconds) } : {}),
-          retryLimit: TAKEOVERS,
-          retryDelay: 0,
-        });
-      } catch (error) {
-        // Another instance created it at the same moment.
-        if (!(await this.boss.getQueue(queue))) throw error;
-      }
+    // A job failed for the last time is copied to the queue of abandoned jobs, whose handler settles it.
+    const abandonedQueue = options.abandoned ? `${queue}-abandoned` : null;
+    if (abandonedQueue) {
+      await this.ensureQueue(abandonedQueue, { retryLimit: TAKEOVERS, retryDelay: 0 });
     }
+    await this.ensureQueue(queue, {
+      expireInSeconds: options.leaseSeconds,
+      ...(options.heartbeatSeconds ? { heartbeatSeconds: Math.max(10, options.heartbeatSeconds) } : {}),
+      retryLimit: TAKEOVERS,
+      retryDelay: 0,
+      ...(abandonedQueue ? { deadLetter: abandonedQueue } : {}),
+    });
+    await this.take(queue, options.concurrency ?? 1, handler);
+    if (abandonedQueue && options.abandoned) await this.take(abandonedQueue, 1, options.abandoned);
+  }
+
+  /** Creates the queue, or gives one made by an earlier version the abandoned jobs' queue it now has. */
+  private async ensureQueue(name: string, settings: Omit<Queue, 'name'>): Promise<void> {
+    const existing = await this.boss.getQueue(name);
+    if (existing) {
+      const deadLetter = settings.deadLetter ?? null;
+      if ((existing.deadLetter ?? null) !== deadLetter) await this.boss.updateQueue(name, { deadLetter });
+      return;
+    }
+    try {
+      await this.boss.createQueue(name, settings);
+    } catch (error) {
+      // Another instance created it at the same moment.
+      if (!(await this.boss.getQueue(name))) throw error;
+    }
+  }
+
+  private async take<T extends JobData>(queue: string, concurrency: number, handler: JobHandler<T>) {
     const workOptions = {
       pollingIntervalSeconds: this.pollingIntervalSeconds,
-      localConcurrency: options.concurrency ?? 1,
+      localConcurrency: concurrency,
     };
     await this.boss.work<T>(queue, workOptions, async (jobs) => {
       for (const job of jobs) {

@@ -69,7 +69,12 @@ export class RenderQueue {
     if (!tools) return;
     await jobs.work<RenderJob>(
       RENDER_QUEUE,
-      { leaseSeconds: LONGEST_RENDER_SECONDS, heartbeatSeconds: takeoverSeconds, concurrency },
+      {
+        leaseSeconds: LONGEST_RENDER_SECONDS,
+        heartbeatSeconds: takeoverSeconds,
+        concurrency,
+        abandoned: (job) => this.abandon(job.renderId),
+      },
       (job) => this.run(job.renderId, tools),
     );
     if (!jobs.keepsJobs) {
@@ -168,6 +173,14 @@ export class RenderQueue {
     }
     // A deleted render's files go with it; a render taken over keeps its folder for the run that holds it.
     if (lost && !(await store.exists(row.id))) await fs.rm(folder, { recursive: true, force: true });
+  }
+
+  /** A render lost or cut short too often: it is failed for the user to ask again, and its files go. */
+  private async abandon(renderId: string): Promise<void> {
+    const fileId = await this.options.store.abandon(renderId, RENDER_FAILED);
+    if (!fileId) return;
+    this.options.log.warn({ renderId }, 'video render given up after repeated interruptions');
+    await fs.rm(this.folderOf(fileId), { recursive: true, force: true });
   }
 
   /** Stops the render of one job, if it runs here, and waits until it has let go of its files. */
