@@ -116,13 +116,10 @@ describe('the app by hand', { concurrency: true }, () => {
       };
       // The row scrolls once it is laid out: a moment after it shows.
       for (let look = 0; look < 20 && !(await isChipShown()); look += 1) await page.waitForTimeout(100);
-      // Checked at phone size only: in the desktop column the row does not follow yet.
-      if (size.name === 'phone') {
-        assert.ok(
-          await isChipShown(),
-          `selected chip in view: ${JSON.stringify(await selectedChip.boundingBox())}`,
-        );
-      }
+      assert.ok(
+        await isChipShown(),
+        `selected chip in view: ${JSON.stringify(await selectedChip.boundingBox())}`,
+      );
       const lastPost = page.getByRole('button', { name: '📲 Post' }).last();
       await wheelTo(page, lastPost);
       await look(page, 'deals-list', label, faults);

@@ -8,12 +8,28 @@ import type { CDPSession, Locator, Page } from 'playwright-core';
 const WHEEL_STEP_PX = 300;
 const MAX_STEPS = 40;
 
-/** Whether the whole of `target` shows inside the window. */
+/**
+ * Whether the whole of `target` shows: inside the window, and not clipped by a row or a column it scrolls in,
+ * nor covered (the page answers the target itself at the middle of each of its edges).
+ */
 async function isInView(page: Page, target: Locator): Promise<boolean> {
   const box = await target.boundingBox();
   const window = page.viewportSize();
   if (!box || !window) return false;
-  return box.y >= 0 && box.y + box.height <= window.height && box.x >= 0 && box.x + box.width <= window.width;
+  const inWindow =
+    box.y >= 0 && box.y + box.height <= window.height && box.x >= 0 && box.x + box.width <= window.width;
+  if (!inWindow) return false;
+  const [middleX, middleY] = [box.x + box.width / 2, box.y + box.height / 2];
+  const edges = [
+    [box.x + 2, middleY],
+    [box.x + box.width - 2, middleY],
+    [middleX, box.y + 2],
+    [middleX, box.y + box.height - 2],
+  ];
+  return target.evaluate(
+    (element, points) => points.every(([x, y]) => element.contains(document.elementFromPoint(x, y))),
+    edges,
+  );
 }
 
 /** The middle of the window, where the content scrolls (below any header bar). */
