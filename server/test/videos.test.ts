@@ -34,6 +34,12 @@ function videoBody(scenes: SceneInput[], format = SQUARE) {
   };
 }
 
+/** Twelve seconds of full-height video: long enough for a restart to come while it renders. */
+const LONG_VERTICAL_VIDEO = videoBody(
+  Array.from({ length: 4 }, (_, i) => ({ text: `Scène ${i}`, duration: 3, backgroundColor: '#123456' })),
+  { id: 'vertical', width: 1080, height: 1920 },
+);
+
 async function waitForRender(server: TestServer, account: Account, id: string, until: string[]) {
   for (let attempt = 0; attempt < 1200; attempt++) {
     const answer = await call(server.apiUrl, 'GET', `/videos/${id}`, { token: account.token });
@@ -321,15 +327,10 @@ describe('render service settings and failures', () => {
     let server = await startTestServer({ videos: { concurrency: 1 } });
     try {
       const account = await register(server.apiUrl);
-      const body = videoBody(
-        Array.from({ length: 4 }, (_, i) => ({
-          text: `Scène ${i}`,
-          duration: 3,
-          backgroundColor: '#123456',
-        })),
-        { id: 'vertical', width: 1080, height: 1920 },
-      );
-      const created = await call(server.apiUrl, 'POST', '/videos', { token: account.token, body });
+      const created = await call(server.apiUrl, 'POST', '/videos', {
+        token: account.token,
+        body: LONG_VERTICAL_VIDEO,
+      });
       await waitForRender(server, account, created.body.id, ['rendering']);
       server = await server.restart();
       const done = await waitForRender(server, account, created.body.id, ['done', 'failed']);
@@ -357,15 +358,10 @@ describe('render service settings and failures', () => {
       let server = await startTestServer({ videos: { concurrency: 1 } });
       try {
         const account = await register(server.apiUrl);
-        const body = videoBody(
-          Array.from({ length: 4 }, (_, i) => ({
-            text: `Scène ${i}`,
-            duration: 3,
-            backgroundColor: '#123456',
-          })),
-          { id: 'vertical', width: 1080, height: 1920 },
-        );
-        const created = await call(server.apiUrl, 'POST', '/videos', { token: account.token, body });
+        const created = await call(server.apiUrl, 'POST', '/videos', {
+          token: account.token,
+          body: LONG_VERTICAL_VIDEO,
+        });
         for (let restart = 0; restart < 4; restart++) {
           await waitForRender(server, account, created.body.id, ['rendering']);
           server = await server.restart();
