@@ -20,6 +20,8 @@ export function newAccount(): Account {
   };
 }
 
+const REGISTRATION_WAIT_MS = 30_000;
+
 /** Creates an account from the Login screen and waits for the Dashboard to report the server online. */
 export async function register(page: Page, account = newAccount()): Promise<Account> {
   await page.getByRole('link', { name: "S'inscrire" }).click();
@@ -29,7 +31,9 @@ export async function register(page: Page, account = newAccount()): Promise<Acco
   await field(page, 'Mot de passe').fill(account.password);
   await field(page, 'Confirmer le mot de passe').fill(account.password);
   await page.getByRole('button', { name: "S'inscrire" }).click();
-  await page.getByText('Serveur connecté').waitFor();
+  // The password is hashed, the Dashboard's bundle fetched and the server asked: on a machine running every
+  // suite at once, this can take longer than a step's usual wait.
+  await page.getByText('Serveur connecté').waitFor({ timeout: REGISTRATION_WAIT_MS });
   return account;
 }
 
