@@ -53,19 +53,18 @@ export class PgBossQueue implements JobQueue {
   ): Promise<void> {
     await this.start();
     // A job failed for the last time is copied to the queue of abandoned jobs, whose handler settles it.
-    const abandonedQueue = options.abandoned ? `${queue}-abandoned` : null;
-    if (abandonedQueue) {
-      await this.ensureQueue(abandonedQueue, { retryLimit: TAKEOVERS, retryDelay: 0 });
-    }
+    const { abandoned } = options;
+    const abandonedQueue = `${queue}-abandoned`;
+    if (abandoned) await this.ensureQueue(abandonedQueue, { retryLimit: TAKEOVERS, retryDelay: 0 });
     await this.ensureQueue(queue, {
       expireInSeconds: options.leaseSeconds,
       ...(options.heartbeatSeconds ? { heartbeatSeconds: Math.max(10, options.heartbeatSeconds) } : {}),
       retryLimit: TAKEOVERS,
       retryDelay: 0,
-      ...(abandonedQueue ? { deadLetter: abandonedQueue } : {}),
+      ...(abandoned ? { deadLetter: abandonedQueue } : {}),
     });
     await this.take(queue, options.concurrency ?? 1, handler);
-    if (abandonedQueue && options.abandoned) await this.take(abandonedQueue, 1, options.abandoned);
+    if (abandoned) await this.take(abandonedQueue, 1, abandoned);
   }
 
   /** Creates the queue, or gives one made by an earlier version the abandoned jobs' queue it now has. */
