@@ -4,6 +4,7 @@ import http from 'node:http';
 import os from 'node:os';
 import path from 'node:path';
 import { after, before, describe, test } from 'node:test';
+import { mapLimited } from '../src/videos/mapLimited';
 import { drawSlidePicture } from '../src/videos/slidePictures';
 import { NO_FFMPEG, STORAGE_FULL } from '../src/videos/videoService';
 import { ENCODING_FAILED, RENDER_FAILED } from '../src/videos/renderQueue';
@@ -225,6 +226,31 @@ describe('video renders', () => {
     assert.equal((await download(done.videoUrl)).status, 404);
     const fileId = new URL(done.videoUrl).pathname.slice('/videos/'.length, -'.mp4'.length);
     assert.equal(fs.existsSync(path.join(server.dir, 'data', 'videos', fileId)), false);
+  });
+});
+
+describe('render steps, a few at a time', () => {
+  test('after a failed step none starts, and the failure waits for the steps still running', async () => {
+    const events: string[] = [];
+    let finishSlowStep = () => {};
+    const slowStep = new Promise<void>((resolve) => (finishSlowStep = resolve));
+    const mapped = mapLimited([0, 1, 2, 3], 2, async (item) => {
+      events.push(`start ${item}`);
+      if (item !== 0) throw new Error(`step ${item} failed`);
+      await slowStep;
+      events.push('end 0');
+      return item;
+    });
+    let settled = false;
+    mapped.then(
+      () => (settled = true),
+      () => (settled = true),
+    );
+    await new Promise((resolve) => setImmediate(resolve));
+    assert.equal(settled, false, 'the failure was thrown while a step was still running');
+    finishSlowStep();
+    await assert.rejects(mapped, /step 1 failed/);
+    assert.deepEqual(events, ['start 0', 'start 1', 'end 0']);
   });
 });
 
