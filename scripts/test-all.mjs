@@ -157,6 +157,11 @@ suites.forEach(([name], index) => {
   lines.push(`  ${name} → passed ${result.passed}, failed ${result.failed} (${result.seconds.toFixed(1)} s)`);
 });
 writeFileSync(durationsFile, `${JSON.stringify(durations, null, 2)}\n`);
+// A failed suite's output is printed again last, so that the tail of a long log shows the failure itself.
+suites.forEach(([name], index) => {
+  if (results[index].failed > 0)
+    process.stdout.write(`\n=== ${name}, failed: its output again ===\n${results[index].output}`);
+});
 console.log(`\n${lines.join('\n')}`);
 console.log(`${passed} passed, ${failed} failed`);
 process.exit(failed === 0 && passed > 0 ? 0 : 1);
