@@ -175,12 +175,18 @@ export class RenderQueue {
     if (lost && !(await store.exists(row.id))) await fs.rm(folder, { recursive: true, force: true });
   }
 
-  /** A render lost or cut short too often: it is failed for the user to ask again, and its files go. */
+  /**
+   * A render lost or cut short too often: its files go, then it is failed for the user to ask again (no
+   * run holds it any more). Like a failed run, it says "failed" only once nothing of it is left.
+   */
   private async abandon(renderId: string): Promise<void> {
-    const fileId = await this.options.store.abandon(renderId, RENDER_FAILED);
+    const { store, log } = this.options;
+    const fileId = await store.unfinishedFile(renderId);
     if (!fileId) return;
-    this.options.log.warn({ renderId }, 'video render given up after repeated interruptions');
     await fs.rm(this.folderOf(fileId), { recursive: true, force: true });
+    if (await store.abandon(renderId, RENDER_FAILED)) {
+      log.warn({ renderId }, 'video render given up after repeated interruptions');
+    }
   }
 
   /** Stops the render of one job, if it runs here, and waits until it has let go of its files. */

@@ -88,7 +88,7 @@ const SQL = {
          WHERE id = ? AND attempt = ? AND status = 'rendering'`,
   abandon: `UPDATE video_renders SET status = 'failed', stage = NULL, error = ?
             WHERE id = ? AND status IN ('queued', 'rendering')`,
-  fileOf: 'SELECT file_id FROM video_renders WHERE id = ?',
+  unfinishedFile: `SELECT file_id FROM video_renders WHERE id = ? AND status IN ('queued', 'rendering')`,
   unfinished: `SELECT ${COLUMNS} FROM video_renders WHERE status IN ('queued', 'rendering') ORDER BY rowid`,
   exists: 'SELECT 1 AS found FROM video_renders WHERE id = ?',
   remove: 'DELETE FROM video_renders WHERE id = ? AND workspace_id = ?',
@@ -169,13 +169,14 @@ export class VideoStore {
     return (await this.db.run(SQL.fail, [message, id, attempt])).changes > 0;
   }
 
-  /**
-   * Records the failure of a render given up on, whichever run held it; answers its file id when it was
-   * still unfinished.
-   */
-  async abandon(id: string, message: string): Promise<string | undefined> {
-    if ((await this.db.run(SQL.abandon, [message, id])).changes === 0) return undefined;
-    return (await this.db.get<{ file_id: string }>(SQL.fileOf, [id]))?.file_id;
+  /** The file id of a render still queued or rendering. */
+  async unfinishedFile(id: string): Promise<string | undefined> {
+    return (await this.db.get<{ file_id: string }>(SQL.unfinishedFile, [id]))?.file_id;
+  }
+
+  /** Records the failure of a render given up on, whichever run held it; answers whether it was unfinished. */
+  async abandon(id: string, message: string): Promise<boolean> {
+    return (await this.db.run(SQL.abandon, [message, id])).changes > 0;
   }
 
   /** Renders not finished yet, in the order they were asked for. */
