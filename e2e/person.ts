@@ -8,28 +8,38 @@ import type { CDPSession, Locator, Page } from 'playwright-core';
 const WHEEL_STEP_PX = 300;
 const MAX_STEPS = 40;
 
+/** Where `target` stands for the eye: shown whole, (partly) above the window, or elsewhere (below, clipped, covered). */
+type Placement = 'shown' | 'above' | 'elsewhere';
+
 /**
- * Whether the whole of `target` shows: inside the window, and not clipped by a row or a column it scrolls in,
- * nor covered (the page answers the target itself at the middle of each of its edges).
+ * Shown means the whole of `target` is inside the window, and not clipped by a row or a column it scrolls
+ * in, nor covered (the page answers the target itself at the middle of each of its edges). Measured and
+ * hit-tested in one go in the page, so that a target whose text changes meanwhile is not seen half moved.
  */
-async function isInView(page: Page, target: Locator): Promise<boolean> {
-  const box = await target.boundingBox();
-  const window = page.viewportSize();
-  if (!box || !window) return false;
-  const inWindow =
-    box.y >= 0 && box.y + box.height <= window.height && box.x >= 0 && box.x + box.width <= window.width;
-  if (!inWindow) return false;
-  const [middleX, middleY] = [box.x + box.width / 2, box.y + box.height / 2];
-  const edges = [
-    [box.x + 2, middleY],
-    [box.x + box.width - 2, middleY],
-    [middleX, box.y + 2],
-    [middleX, box.y + box.height - 2],
-  ];
-  return target.evaluate(
-    (element, points) => points.every(([x, y]) => element.contains(document.elementFromPoint(x, y))),
-    edges,
-  );
+async function placementOf(target: Locator): Promise<Placement> {
+  const answer = await target.evaluateAll((elements) => {
+    if (elements.length !== 1) return elements.length;
+    const [element] = elements;
+    const box = element.getBoundingClientRect();
+    if (box.top < 0) return 'above';
+    const inWindow =
+      box.top >= 0 && box.bottom <= window.innerHeight && box.left >= 0 && box.right <= window.innerWidth;
+    if (!inWindow || box.width === 0 || box.height === 0) return 'elsewhere';
+    const [middleX, middleY] = [box.left + box.width / 2, box.top + box.height / 2];
+    const edges = [
+      [box.left + 2, middleY],
+      [box.right - 2, middleY],
+      [middleX, box.top + 2],
+      [middleX, box.bottom - 2],
+    ];
+    return edges.every(([x, y]) => element.contains(document.elementFromPoint(x, y))) ? 'shown' : 'elsewhere';
+  });
+  // Nothing matching is not shown; several are a test naming its target ambiguously.
+  if (typeof answer === 'number') {
+    assert.ok(answer === 0, `${target} matches ${answer} elements`);
+    return 'elsewhere';
+  }
+  return answer;
 }
 
 /** The middle of the window, where the content scrolls (below any header bar). */
@@ -39,16 +49,21 @@ function contentPoint(page: Page): { x: number; y: number } {
   return { x: Math.round(window.width / 2), y: Math.round(window.height * 0.6) };
 }
 
-/** Turns the mouse wheel over the content until `target` shows whole in the window. */
+/**
+ * Turns the mouse wheel over the content until `target` shows whole in the window: down, or back up when it
+ * has gone past the top (as a person does who turned the wheel one notch too far).
+ */
 export async function wheelTo(page: Page, target: Locator): Promise<void> {
   await target.waitFor({ state: 'attached' });
   const point = contentPoint(page);
   await page.mouse.move(point.x, point.y);
-  for (let step = 0; step < MAX_STEPS && !(await isInView(page, target)); step += 1) {
-    await page.mouse.wheel(0, WHEEL_STEP_PX);
+  let placement = await placementOf(target);
+  for (let step = 0; step < MAX_STEPS && placement !== 'shown'; step += 1) {
+    await page.mouse.wheel(0, placement === 'above' ? -WHEEL_STEP_PX : WHEEL_STEP_PX);
     await page.waitForTimeout(60);
+    placement = await placementOf(target);
   }
-  assert.ok(await isInView(page, target), `${target} did not come into view under the wheel`);
+  assert.equal(placement, 'shown', `${target} did not come into view under the wheel`);
 }
 
 /** Turns the wheel sideways over the row that holds `target` until `target` shows whole in the window. */
@@ -56,29 +71,34 @@ export async function wheelSidewaysTo(page: Page, target: Locator, row: Locator)
   const box = await row.boundingBox();
   assert.ok(box, `${row} is not on screen`);
   await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
-  for (let step = 0; step < MAX_STEPS && !(await isInView(page, target)); step += 1) {
+  let placement = await placementOf(target);
+  for (let step = 0; step < MAX_STEPS && placement !== 'shown'; step += 1) {
     await page.mouse.wheel(WHEEL_STEP_PX, 0);
     await page.waitForTimeout(60);
+    placement = await placementOf(target);
   }
-  assert.ok(await isInView(page, target), `${target} did not come into view under the sideways wheel`);
+  assert.equal(placement, 'shown', `${target} did not come into view under the sideways wheel`);
 }
 
-/** Swipes a finger up over the content until `target` shows whole in the window (a touch context). */
+/** Swipes a finger over the content, up or back down, until `target` shows whole in the window (a touch context). */
 export async function swipeTo(page: Page, session: CDPSession, target: Locator): Promise<void> {
   await target.waitFor({ state: 'attached' });
   const { x, y } = contentPoint(page);
-  for (let step = 0; step < MAX_STEPS && !(await isInView(page, target)); step += 1) {
+  let placement = await placementOf(target);
+  for (let step = 0; step < MAX_STEPS && placement !== 'shown'; step += 1) {
+    const stride = placement === 'above' ? 50 : -50;
     await session.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
     for (let moved = 1; moved <= 5; moved += 1) {
       await session.send('Input.dispatchTouchEvent', {
         type: 'touchMove',
-        touchPoints: [{ x, y: y - moved * 50 }],
+        touchPoints: [{ x, y: y + moved * stride }],
       });
     }
     await session.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
     await page.waitForTimeout(100);
+    placement = await placementOf(target);
   }
-  assert.ok(await isInView(page, target), `${target} did not come into view under the finger`);
+  assert.equal(placement, 'shown', `${target} did not come into view under the finger`);
 }
 
 /** Clicks the middle of `target` where it shows on screen, as the mouse of a person would. */
