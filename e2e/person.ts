@@ -42,6 +42,32 @@ async function placementOf(target: Locator): Promise<Placement> {
   return answer;
 }
 
+/** What the eye meets where `target` should show: its box, the window, and what the page answers at its edges. */
+async function sightOf(target: Locator): Promise<string> {
+  return target
+    .evaluateAll((elements) => {
+      const [element] = elements;
+      if (!element) return 'no such element';
+      const box = element.getBoundingClientRect();
+      const [middleX, middleY] = [box.left + box.width / 2, box.top + box.height / 2];
+      const edges = [
+        [box.left + 2, middleY],
+        [box.right - 2, middleY],
+        [middleX, box.top + 2],
+        [middleX, box.bottom - 2],
+      ];
+      const seen = edges.map(([x, y]) => {
+        const hit = document.elementFromPoint(x, y);
+        if (!hit) return 'nothing';
+        if (element.contains(hit)) return 'itself';
+        return `${hit.tagName.toLowerCase()} "${(hit.textContent ?? '').slice(0, 40)}"`;
+      });
+      const round = (value: number) => Math.round(value);
+      return `box ${round(box.left)},${round(box.top)} ${round(box.width)}x${round(box.height)} in a window of ${window.innerWidth}x${window.innerHeight}; at its edges: ${seen.join(', ')}`;
+    })
+    .catch((error: unknown) => String(error));
+}
+
 /** The middle of the window, where the content scrolls (below any header bar). */
 function contentPoint(page: Page): { x: number; y: number } {
   const window = page.viewportSize();
@@ -63,7 +89,11 @@ export async function wheelTo(page: Page, target: Locator): Promise<void> {
     await page.waitForTimeout(60);
     placement = await placementOf(target);
   }
-  assert.equal(placement, 'shown', `${target} did not come into view under the wheel`);
+  assert.equal(
+    placement,
+    'shown',
+    `${target} did not come into view under the wheel: ${await sightOf(target)}`,
+  );
 }
 
 /** Turns the wheel sideways over the row that holds `target` until `target` shows whole in the window. */
@@ -77,7 +107,11 @@ export async function wheelSidewaysTo(page: Page, target: Locator, row: Locator)
     await page.waitForTimeout(60);
     placement = await placementOf(target);
   }
-  assert.equal(placement, 'shown', `${target} did not come into view under the sideways wheel`);
+  assert.equal(
+    placement,
+    'shown',
+    `${target} did not come into view under the sideways wheel: ${await sightOf(target)}`,
+  );
 }
 
 /** Swipes a finger over the content, up or back down, until `target` shows whole in the window (a touch context). */
@@ -98,7 +132,11 @@ export async function swipeTo(page: Page, session: CDPSession, target: Locator):
     await page.waitForTimeout(100);
     placement = await placementOf(target);
   }
-  assert.equal(placement, 'shown', `${target} did not come into view under the finger`);
+  assert.equal(
+    placement,
+    'shown',
+    `${target} did not come into view under the finger: ${await sightOf(target)}`,
+  );
 }
 
 /** Clicks the middle of `target` where it shows on screen, as the mouse of a person would. */
