@@ -79,7 +79,7 @@ describe('MP4 renders', { concurrency: true }, () => {
       await wheelAndClick(page, page.getByRole('button', { name: '🎞️ Créer la vidéo MP4' }));
       const render = (await (await created).json()) as { id: string; status: string };
       assert.equal(render.status, 'queued');
-      const stage = page.getByText(/^(En attente du rendu|Voix off|Images|Encodage)\.\.\.$/);
+      const stage = page.getByText(/^(En attente du rendu|Rendu|Voix off|Images|Encodage)\.\.\.$/);
       await stage.waitFor();
       await wheelTo(page, stage);
       // Taken at once: the stage shows only while the server renders.

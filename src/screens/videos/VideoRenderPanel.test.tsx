@@ -54,6 +54,7 @@ test('queued, rendering, done: the stage and progress shown, then the video with
     '/videos/render-1',
     answersInTurn(
       { json: queued },
+      { json: makeRender({ status: 'rendering', progress: 0, stage: null }) },
       { json: makeRender({ status: 'rendering', progress: 12, stage: 'Voix off' }) },
       { json: makeRender({ status: 'rendering', progress: 64, stage: 'Encodage' }) },
       { json: makeRender() },
@@ -62,6 +63,7 @@ test('queued, rendering, done: the stage and progress shown, then the video with
   showPanel();
   startRender();
   expect(await screen.findByText('En attente du rendu...')).toBeTruthy();
+  expect(await screen.findByText('Rendu...', {}, POLL_WAIT)).toBeTruthy();
   expect(await screen.findByText('Voix off...', {}, POLL_WAIT)).toBeTruthy();
   expect(screen.getByText('12%')).toBeTruthy();
   expect(await screen.findByText('Encodage...', {}, POLL_WAIT)).toBeTruthy();

@@ -13,7 +13,8 @@ export const PANEL_TEXTS = {
   create: '🎞️ Créer la vidéo MP4',
   sending: 'Envoi du projet...',
   queued: 'En attente du rendu...',
-  stage: (stage: string) => `${stage}...`,
+  /** A render just taken by the server has no stage yet. */
+  stage: (stage: string | null) => `${stage ?? 'Rendu'}...`,
   percent: (progress: number) => `${Math.round(progress)}%`,
   failedTitle: 'Le rendu de la vidéo a échoué',
   retry: 'Réessayer',
@@ -42,7 +43,7 @@ export function VideoRenderPanel({ buildRequest, projectFolder }: Props) {
       );
     case 'progress': {
       const { render } = view;
-      const label = render.status === 'queued' ? PANEL_TEXTS.queued : PANEL_TEXTS.stage(render.stage ?? '');
+      const label = render.status === 'queued' ? PANEL_TEXTS.queued : PANEL_TEXTS.stage(render.stage);
       return (
         <View style={styles.box} aria-live="polite">
           <Text style={styles.status}>{label}</Text>
