@@ -15,7 +15,7 @@ import { gzipSync } from 'node:zlib';
 
 import { chromium, type Browser } from 'playwright-core';
 
-import { findChromium, freePort } from '../e2e/harness';
+import { findChromium } from '../e2e/harness';
 import { buildWebApp } from '../scripts/build-web.mjs';
 import { startWebServer } from '../scripts/serve-web.mjs';
 import { buildBlankWebApp } from './support/blankApp';
@@ -77,9 +77,10 @@ function median(values: number[]): number {
 }
 
 async function serve(name: string, outputDir: string): Promise<WebApp> {
-  const port = await freePort();
-  const server = await startWebServer({ directory: outputDir, host: HOST, port });
-  return { name, outputDir, url: `http://${HOST}:${port}/`, server };
+  const server = await startWebServer({ directory: outputDir, host: HOST, port: 0 });
+  const address = server.address();
+  if (address === null || typeof address !== 'object') throw new Error('the web server has no port');
+  return { name, outputDir, url: `http://${HOST}:${address.port}/`, server };
 }
 
 const verdict = (ratio: number, mark: number) =>

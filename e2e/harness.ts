@@ -1,9 +1,19 @@
-// Starts the whole product for the browser journeys: the web app built against a reference server on a
-// free port with a fresh database, served by a small static server, and Debian chromium driven by
+// Starts the whole product for the browser journeys: the web app built against a reference server on a port
+// the system picks, with a fresh database, served by a small static server, and Debian chromium driven by
 // playwright-core.
+import assert from 'node:assert/strict';
 import { spawn, spawnSync, type ChildProcess } from 'node:child_process';
-import { cpSync, existsSync, mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
-import { createServer, type Server } from 'node:net';
+import {
+  cpSync,
+  existsSync,
+  mkdirSync,
+  mkdtempSync,
+  readdirSync,
+  readFileSync,
+  rmSync,
+  writeFileSync,
+} from 'node:fs';
+import type { Server as HttpServer } from 'node:http';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
@@ -14,15 +24,6 @@ import { startWebServer } from '../scripts/serve-web.mjs';
 
 const ROOT = join(__dirname, '..');
 const HOST = '127.0.0.1';
-
-export async function freePort(): Promise<number> {
-  const probe: Server = createServer();
-  await new Promise<void>((resolve) => probe.listen(0, HOST, resolve));
-  const address = probe.address();
-  await new Promise<void>((resolve) => probe.close(() => resolve()));
-  if (address === null || typeof address === 'string') throw new Error('no free port');
-  return address.port;
-}
 
 export function findChromium(): string {
   if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
@@ -83,29 +84,40 @@ async function prepareWebApp(apiUrl: string, workDir: string, outputDir: string)
   if (replaced === 0) throw new Error(`the shared build does not carry the address ${placeholder}`);
 }
 
+/** The line the server prints once it listens, with the address it was given. */
+const LISTENING_LINE = /listening on http:\/\/[^\s:]+:(\d+)/;
+
 export class Backend {
   private process: ChildProcess | null = null;
   private output = '';
+  /** Picked by the system at the first start, and kept for the restarts: the web app is built for it. */
+  private boundPort: number | null = null;
 
   constructor(
-    readonly port: number,
     readonly webOrigin: string,
     private databaseFile: string,
   ) {}
+
+  get port(): number {
+    assert.ok(this.boundPort !== null, 'the server has not started yet');
+    return this.boundPort;
+  }
 
   get apiUrl() {
     return `http://${HOST}:${this.port}/api`;
   }
 
   async start() {
+    this.output = '';
     const child = spawn('npm', ['start', '--silent'], {
       cwd: join(ROOT, 'server'),
+      // Port 0 the first time: a port chosen here and then bound by the server could be taken meanwhile by
+      // any process on the machine. The server's public origin follows the port it listens on.
       env: {
         ...process.env,
-        PORT: String(this.port),
+        PORT: String(this.boundPort ?? 0),
         HOST,
         DATABASE_FILE: this.databaseFile,
-        PUBLIC_ORIGIN: `http://${HOST}:${this.port}`,
         CORS_ORIGINS: this.webOrigin,
       },
       stdio: ['ignore', 'pipe', 'pipe'],
@@ -117,11 +129,15 @@ export class Backend {
     const deadline = Date.now() + 30_000;
     while (Date.now() < deadline) {
       if (child.exitCode !== null) throw new Error(`server stopped at start:\n${this.output}`);
-      try {
-        const response = await fetch(`${this.apiUrl}/health`);
-        if (response.ok) return;
-      } catch {
-        // not listening yet
+      const listening = LISTENING_LINE.exec(this.output);
+      if (listening) {
+        this.boundPort = Number(listening[1]);
+        try {
+          const response = await fetch(`${this.apiUrl}/health`);
+          if (response.ok) return;
+        } catch {
+          // not answering yet
+        }
       }
       await new Promise((resolve) => setTimeout(resolve, 200));
     }
@@ -167,28 +183,36 @@ const CHROMIUM_ARGS = [
  */
 export async function startProduct(): Promise<Product> {
   const workDir = mkdtempSync(join(tmpdir(), 'clipvane-e2e-'));
-  const [apiPort, webPort] = [await freePort(), await freePort()];
-  const webUrl = `http://${HOST}:${webPort}`;
-  const backend = new Backend(apiPort, webUrl, join(workDir, 'clipvane.db'));
   const distDir = join(workDir, 'dist');
-  const [web, api, launched] = await Promise.allSettled([
-    prepareWebApp(backend.apiUrl, workDir, distDir).then(() =>
-      startWebServer({ directory: distDir, host: HOST, port: webPort }),
-    ),
-    backend.start(),
+  mkdirSync(distDir);
+  let webServer: HttpServer | undefined;
+  let backend: Backend | undefined;
+  // The web server listens first, on a port the system picks: the reference server must know the app's
+  // origin, and the app is then written for the port that server was given.
+  const startServers = async () => {
+    webServer = await startWebServer({ directory: distDir, host: HOST, port: 0 });
+    const address = webServer.address();
+    assert.ok(address !== null && typeof address === 'object');
+    backend = new Backend(`http://${HOST}:${address.port}`, join(workDir, 'clipvane.db'));
+    await backend.start();
+    await prepareWebApp(backend.apiUrl, workDir, distDir);
+    return backend;
+  };
+  const [servers, launched] = await Promise.allSettled([
+    startServers(),
     chromium.launch({ executablePath: findChromium(), args: CHROMIUM_ARGS }),
   ]);
   const close = async () => {
     if (launched.status === 'fulfilled') await launched.value.close();
-    if (web.status === 'fulfilled') await new Promise((resolve) => web.value.close(resolve));
-    await backend.stop();
+    if (webServer) await new Promise((resolve) => webServer?.close(resolve));
+    await backend?.stop();
     rmSync(workDir, { recursive: true, force: true });
   };
-  if (web.status === 'fulfilled' && api.status === 'fulfilled' && launched.status === 'fulfilled') {
-    return { backend, webUrl, browser: launched.value, close };
+  if (servers.status === 'fulfilled' && launched.status === 'fulfilled') {
+    return { backend: servers.value, webUrl: servers.value.webOrigin, browser: launched.value, close };
   }
   await close();
-  const [reason] = [web, api, launched].flatMap((started) =>
+  const [reason] = [servers, launched].flatMap((started) =>
     started.status === 'rejected' ? [started.reason] : [],
   );
   throw reason;

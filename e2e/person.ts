@@ -8,7 +8,10 @@ import type { CDPSession, Locator, Page } from 'playwright-core';
 const WHEEL_STEP_PX = 300;
 const MAX_STEPS = 40;
 
-/** Where `target` stands for the eye: shown whole, (partly) above the window, or elsewhere (below, clipped, covered). */
+/**
+ * Where `target` stands for the eye: shown whole, (partly) above the window, or elsewhere (below, clipped,
+ * covered).
+ */
 type Placement = 'shown' | 'above' | 'elsewhere';
 
 /**
@@ -42,7 +45,10 @@ async function placementOf(target: Locator): Promise<Placement> {
   return answer;
 }
 
-/** What the eye meets where `target` should show: its box, the window, and what the page answers at its edges. */
+/**
+ * What the eye meets where `target` should show: its box, the window, and what the page answers at its
+ * edges.
+ */
 async function sightOf(target: Locator): Promise<string> {
   return target
     .evaluateAll((elements) => {
@@ -63,7 +69,10 @@ async function sightOf(target: Locator): Promise<string> {
         return `${hit.tagName.toLowerCase()} "${(hit.textContent ?? '').slice(0, 40)}"`;
       });
       const round = (value: number) => Math.round(value);
-      return `box ${round(box.left)},${round(box.top)} ${round(box.width)}x${round(box.height)} in a window of ${window.innerWidth}x${window.innerHeight}; at its edges: ${seen.join(', ')}`;
+      const size = `${round(box.width)}x${round(box.height)}`;
+      const windowSize = `${window.innerWidth}x${window.innerHeight}`;
+      const place = `${round(box.left)},${round(box.top)}`;
+      return `box ${size} at ${place} in a window of ${windowSize}; at its edges: ${seen.join(', ')}`;
     })
     .catch((error: unknown) => String(error));
 }
@@ -114,7 +123,10 @@ export async function wheelSidewaysTo(page: Page, target: Locator, row: Locator)
   );
 }
 
-/** Swipes a finger over the content, up or back down, until `target` shows whole in the window (a touch context). */
+/**
+ * Swipes a finger over the content, up or back down, until `target` shows whole in the window (a touch
+ * context).
+ */
 export async function swipeTo(page: Page, session: CDPSession, target: Locator): Promise<void> {
   await target.waitFor({ state: 'attached' });
   const { x, y } = contentPoint(page);
