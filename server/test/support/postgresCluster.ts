@@ -51,13 +51,42 @@ function run(user: string | undefined, program: string, args: string[]): void {
   else execFileSync(program, args, { stdio: 'pipe' });
 }
 
+const START_ATTEMPTS = 5;
+
+/**
+ * Starts the cluster on a port found free. PostgreSQL cannot be given port 0, so another process may take
+ * the port before the server binds it: the start is then tried again on another port.
+ */
+async function startOnFreePort(user: string | undefined, bin: string, dir: string, data: string) {
+  const log = path.join(dir, 'server.log');
+  for (let attempt = 1; ; attempt++) {
+    const port = await freePort();
+    try {
+      run(user, path.join(bin, 'pg_ctl'), [
+        '-D',
+        data,
+        '-l',
+        log,
+        '-w',
+        '-o',
+        `-p ${port} -k ${dir} -c listen_addresses=127.0.0.1 -c fsync=off -c max_connections=400`,
+        'start',
+      ]);
+      return port;
+    } catch (error) {
+      const taken = fs.existsSync(log) && /Address already in use/.test(fs.readFileSync(log, 'utf8'));
+      if (!taken || attempt === START_ATTEMPTS) throw error;
+      fs.rmSync(log, { force: true });
+    }
+  }
+}
+
 export async function startPostgresCluster(): Promise<PostgresCluster> {
   const bin = binDir();
   const user = runAs();
   const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'clipvane-pg-'));
   const data = path.join(dir, 'data');
   if (user) execFileSync('chown', [user, dir]);
-  const port = await freePort();
   // Trust on the loopback only, for a cluster that lives as long as one test run.
   run(user, path.join(bin, 'initdb'), [
     '-D',
@@ -68,16 +97,7 @@ export async function startPostgresCluster(): Promise<PostgresCluster> {
     '--no-locale',
     '--encoding=UTF8',
   ]);
-  run(user, path.join(bin, 'pg_ctl'), [
-    '-D',
-    data,
-    '-l',
-    path.join(dir, 'server.log'),
-    '-w',
-    '-o',
-    `-p ${port} -k ${dir} -c listen_addresses=127.0.0.1 -c fsync=off -c max_connections=400`,
-    'start',
-  ]);
+  const port = await startOnFreePort(user, bin, dir, data);
   let stopped = false;
   return {
     adminUrl: `postgres://${USER}@127.0.0.1:${port}/postgres`,
