@@ -15,9 +15,6 @@ import { VideoRenderPanel } from './VideoRenderPanel';
 const server = serveAppInTests();
 const PROJECT = 'file:///fake/document/video_projects/video_1';
 const POLL_WAIT = { timeout: 5000 };
-// A render followed through polls a second apart, then saved and shared, takes more than jest's default
-// 5 s on a loaded machine.
-jest.setTimeout(20_000);
 
 beforeEach(() => {
   jest.spyOn(console, 'error').mockImplementation(() => {});
