@@ -3,7 +3,7 @@
  * the cold start to the first screen in headless chromium, and the gzip size of the JS the page loads before
  * its first screen (the mark's measure; the later screens' bundles, fetched when first shown, are apart).
  * Both are built here, in a temporary folder; the runs alternate between the two apps, each in a fresh
- * browser context (an empty cache), and the medians are compared. The first screen counts as shown at the
+ * browser context (an empty cache), and the cold start's mark is on the median of the ratios of the pairs. The first screen counts as shown at the
  * frame after its level-1 heading enters the page. Marks: cold start ≤ 1.10×, gzip ≤ 1.25×.
  * Run: npx tsx bench/startup.ts
  */
@@ -20,7 +20,7 @@ import { buildWebApp } from '../scripts/build-web.mjs';
 import { startWebServer } from '../scripts/serve-web.mjs';
 import { buildBlankWebApp } from './support/blankApp';
 
-const RUNS = Number(process.env.BENCH_RUNS ?? 15);
+const RUNS = Number(process.env.BENCH_RUNS ?? 30);
 const COLD_START_MARK = 1.1;
 const GZIP_MARK = 1.25;
 const HOST = '127.0.0.1';
@@ -113,14 +113,20 @@ async function main() {
       }
     }
 
-    const [appMs, blankMs] = apps.map((each) => median(times.get(each) ?? []));
+    const [appTimes, blankTimes] = apps.map((each) => times.get(each) ?? []);
+    const [appMs, blankMs] = [median(appTimes), median(blankTimes)];
+    // The runs of a pair are taken one after the other: a moment when the shared machine is busy falls on
+    // both, not on one app's figures only.
+    const coldStartRatio = median(appTimes.map((time, run) => time / blankTimes[run]));
     const [appGzip, blankGzip] = apps.map((each) => gzipBytes(each.outputDir));
     const kilobytes = (bytes: number) => (bytes / 1024).toFixed(1).padStart(9);
     const row = (label: string, app: string, blank: string, ratio: string) =>
       console.log(`${label.padEnd(24)}${app.padStart(9)}   ${blank.padStart(21)}   ${ratio}`);
-    console.log(`web start-up, headless chromium at 390×844, median of ${RUNS} cold starts each`);
+    console.log(
+      `web start-up, headless chromium at 390×844, ${RUNS} cold starts each: medians, and the median ratio of the pairs`,
+    );
     row('', 'app', 'blank app (reference)', 'ratio');
-    row('cold start (ms)', appMs.toFixed(1), blankMs.toFixed(1), verdict(appMs / blankMs, COLD_START_MARK));
+    row('cold start (ms)', appMs.toFixed(1), blankMs.toFixed(1), verdict(coldStartRatio, COLD_START_MARK));
     row(
       'JS at start, gzip (KB)',
       kilobytes(appGzip.atStart),
