@@ -27,7 +27,9 @@ import { makeCategory, makeContentItem, makeEvent, makeProduct } from '../src/te
 import { renderRoute } from '../src/test-utils/renderRoute';
 import { dayKey } from '../src/utils/frenchDates';
 
-const RUNS = 60;
+// Rounds of each case. With 60, the median ratio of 1,000 items to 10 moved between 1.01× and 1.07× from one
+// run to the next; with 150 it stays within 0.99–1.01×.
+const RUNS = Number(process.env.BENCH_RUNS ?? 150);
 const PLATFORMS = ['instagram', 'facebook', 'tiktok', 'pinterest'] as const;
 const STATUSES = ['draft', 'scheduled', 'published'] as const;
 
