@@ -14,20 +14,20 @@ const MAX_STEPS = 40;
  */
 type Placement = 'shown' | 'above' | 'elsewhere';
 
+type Look = { placement: Placement; sight: string };
+
 /**
  * Shown means the whole of `target` is inside the window, and not clipped by a row or a column it scrolls
  * in, nor covered (the page answers the target itself at the middle of each of its edges). Measured and
  * hit-tested in one go in the page, so that a target whose text changes meanwhile is not seen half moved.
+ * The sight says what the eye meets there (its box, the window, what the page answers at its edges), for a
+ * failure to report.
  */
-async function placementOf(target: Locator): Promise<Placement> {
-  const answer = await target.evaluateAll((elements) => {
+async function lookAt(target: Locator): Promise<Look> {
+  const answer = await target.evaluateAll((elements): number | Look => {
     if (elements.length !== 1) return elements.length;
     const [element] = elements;
     const box = element.getBoundingClientRect();
-    if (box.top < 0) return 'above';
-    const inWindow =
-      box.top >= 0 && box.bottom <= window.innerHeight && box.left >= 0 && box.right <= window.innerWidth;
-    if (!inWindow || box.width === 0 || box.height === 0) return 'elsewhere';
     const [middleX, middleY] = [box.left + box.width / 2, box.top + box.height / 2];
     const edges = [
       [box.left + 2, middleY],
@@ -35,46 +35,47 @@ async function placementOf(target: Locator): Promise<Placement> {
       [middleX, box.top + 2],
       [middleX, box.bottom - 2],
     ];
-    return edges.every(([x, y]) => element.contains(document.elementFromPoint(x, y))) ? 'shown' : 'elsewhere';
+    const hits = edges.map(([x, y]) => document.elementFromPoint(x, y));
+    const seen = hits.map((hit) => {
+      if (!hit) return 'nothing';
+      if (element.contains(hit)) return 'itself';
+      return `${hit.tagName.toLowerCase()} "${(hit.textContent ?? '').slice(0, 40)}"`;
+    });
+    // No named functions in here: the TypeScript runner wraps them in a helper the page does not have.
+    const [width, height, left, top] = [box.width, box.height, box.left, box.top].map(Math.round);
+    const place = `${width}x${height} at ${left},${top}`;
+    const windowSize = `${window.innerWidth}x${window.innerHeight}`;
+    const sight = `box ${place} in a window of ${windowSize}; at its edges: ${seen.join(', ')}`;
+
+    if (box.top < 0) return { placement: 'above', sight };
+    const inWindow = box.bottom <= window.innerHeight && box.left >= 0 && box.right <= window.innerWidth;
+    const isWhole = inWindow && box.width > 0 && box.height > 0;
+    const isShown = isWhole && hits.every((hit) => element.contains(hit));
+    return { placement: isShown ? 'shown' : 'elsewhere', sight };
   });
   // Nothing matching is not shown; several are a test naming its target ambiguously.
   if (typeof answer === 'number') {
     assert.ok(answer === 0, `${target} matches ${answer} elements`);
-    return 'elsewhere';
+    return { placement: 'elsewhere', sight: 'no such element' };
   }
   return answer;
 }
 
 /**
- * What the eye meets where `target` should show: its box, the window, and what the page answers at its
- * edges.
+ * Moves the content with `turn` (told where the target stands) until `target` shows whole in the window;
+ * `how` names the hand for the failure.
  */
-async function sightOf(target: Locator): Promise<string> {
-  return target
-    .evaluateAll((elements) => {
-      const [element] = elements;
-      if (!element) return 'no such element';
-      const box = element.getBoundingClientRect();
-      const [middleX, middleY] = [box.left + box.width / 2, box.top + box.height / 2];
-      const edges = [
-        [box.left + 2, middleY],
-        [box.right - 2, middleY],
-        [middleX, box.top + 2],
-        [middleX, box.bottom - 2],
-      ];
-      const seen = edges.map(([x, y]) => {
-        const hit = document.elementFromPoint(x, y);
-        if (!hit) return 'nothing';
-        if (element.contains(hit)) return 'itself';
-        return `${hit.tagName.toLowerCase()} "${(hit.textContent ?? '').slice(0, 40)}"`;
-      });
-      const round = (value: number) => Math.round(value);
-      const size = `${round(box.width)}x${round(box.height)}`;
-      const windowSize = `${window.innerWidth}x${window.innerHeight}`;
-      const place = `${round(box.left)},${round(box.top)}`;
-      return `box ${size} at ${place} in a window of ${windowSize}; at its edges: ${seen.join(', ')}`;
-    })
-    .catch((error: unknown) => String(error));
+async function bringIntoView(
+  target: Locator,
+  turn: (placement: Placement) => Promise<void>,
+  how: string,
+): Promise<void> {
+  let look = await lookAt(target);
+  for (let step = 0; step < MAX_STEPS && look.placement !== 'shown'; step += 1) {
+    await turn(look.placement);
+    look = await lookAt(target);
+  }
+  assert.equal(look.placement, 'shown', `${target} did not come into view ${how}: ${look.sight}`);
 }
 
 /** The middle of the window, where the content scrolls (below any header bar). */
@@ -92,17 +93,11 @@ export async function wheelTo(page: Page, target: Locator): Promise<void> {
   await target.waitFor({ state: 'attached' });
   const point = contentPoint(page);
   await page.mouse.move(point.x, point.y);
-  let placement = await placementOf(target);
-  for (let step = 0; step < MAX_STEPS && placement !== 'shown'; step += 1) {
+  const turn = async (placement: Placement) => {
     await page.mouse.wheel(0, placement === 'above' ? -WHEEL_STEP_PX : WHEEL_STEP_PX);
     await page.waitForTimeout(60);
-    placement = await placementOf(target);
-  }
-  assert.equal(
-    placement,
-    'shown',
-    `${target} did not come into view under the wheel: ${await sightOf(target)}`,
-  );
+  };
+  await bringIntoView(target, turn, 'under the wheel');
 }
 
 /** Turns the wheel sideways over the row that holds `target` until `target` shows whole in the window. */
@@ -110,17 +105,11 @@ export async function wheelSidewaysTo(page: Page, target: Locator, row: Locator)
   const box = await row.boundingBox();
   assert.ok(box, `${row} is not on screen`);
   await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
-  let placement = await placementOf(target);
-  for (let step = 0; step < MAX_STEPS && placement !== 'shown'; step += 1) {
+  const turn = async () => {
     await page.mouse.wheel(WHEEL_STEP_PX, 0);
     await page.waitForTimeout(60);
-    placement = await placementOf(target);
-  }
-  assert.equal(
-    placement,
-    'shown',
-    `${target} did not come into view under the sideways wheel: ${await sightOf(target)}`,
-  );
+  };
+  await bringIntoView(target, turn, 'under the sideways wheel');
 }
 
 /**
@@ -130,8 +119,7 @@ export async function wheelSidewaysTo(page: Page, target: Locator, row: Locator)
 export async function swipeTo(page: Page, session: CDPSession, target: Locator): Promise<void> {
   await target.waitFor({ state: 'attached' });
   const { x, y } = contentPoint(page);
-  let placement = await placementOf(target);
-  for (let step = 0; step < MAX_STEPS && placement !== 'shown'; step += 1) {
+  const swipe = async (placement: Placement) => {
     const stride = placement === 'above' ? 50 : -50;
     await session.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
     for (let moved = 1; moved <= 5; moved += 1) {
@@ -142,13 +130,8 @@ export async function swipeTo(page: Page, session: CDPSession, target: Locator):
     }
     await session.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
     await page.waitForTimeout(100);
-    placement = await placementOf(target);
-  }
-  assert.equal(
-    placement,
-    'shown',
-    `${target} did not come into view under the finger: ${await sightOf(target)}`,
-  );
+  };
+  await bringIntoView(target, swipe, 'under the finger');
 }
 
 /** Clicks the middle of `target` where it shows on screen, as the mouse of a person would. */
