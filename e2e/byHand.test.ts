@@ -177,6 +177,7 @@ describe('the app by hand', { concurrency: true }, () => {
       const lastDay = new Date(today.getFullYear(), today.getMonth() + 1, 0).getDate();
       const lastCell = page.getByRole('radio', {
         name: `${lastDay} ${MONTHS[today.getMonth()]} ${today.getFullYear()}`,
+        exact: true,
       });
       await lastCell.waitFor();
       if (size.name === 'desktop') {

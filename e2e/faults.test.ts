@@ -182,7 +182,10 @@ describe('faults', () => {
     await openFromDashboard(page, 'Calendrier Editorial');
     const today = new Date();
     await page
-      .getByRole('radio', { name: `${today.getDate()} ${MONTHS[today.getMonth()]} ${today.getFullYear()}` })
+      .getByRole('radio', {
+        name: `${today.getDate()} ${MONTHS[today.getMonth()]} ${today.getFullYear()}`,
+        exact: true,
+      })
       .click();
     await page.getByRole('button', { name: '+ Ajouter' }).click();
     await field(page, 'Titre').fill('Soldes casque');

@@ -283,10 +283,13 @@ describe('affiliate workspace', () => {
     await page.getByRole('heading', { name: `${monthName} ${today.getFullYear()}` }).waitFor();
     await page.getByText('Aucun post planifie prochainement', { exact: true }).waitFor();
 
-    const day = page.getByRole('radio', { name: `${today.getDate()} ${monthName} ${today.getFullYear()}` });
+    const day = page.getByRole('radio', {
+      name: `${today.getDate()} ${monthName} ${today.getFullYear()}`,
+      exact: true,
+    });
     await day.click();
     const dayHeading = (count: string) =>
-      page.getByRole('heading', { name: `${today.getDate()} ${monthName} (${count})` });
+      page.getByRole('heading', { name: `${today.getDate()} ${monthName} (${count})`, exact: true });
     await dayHeading('0 posts').waitFor();
     await page.getByText('Aucun post pour ce jour', { exact: true }).waitFor();
 
