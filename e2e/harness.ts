@@ -187,14 +187,16 @@ export async function startProduct(): Promise<Product> {
   mkdirSync(distDir);
   let webServer: HttpServer | undefined;
   let backend: Backend | undefined;
+  let apiUrl: string | undefined;
   // The web server listens first, on a port the system picks: the reference server must know the app's
-  // origin, and the app is then written for the port that server was given.
+  // origin, and the app is then written for the port that server was given (and its pages allow it).
   const startServers = async () => {
-    webServer = await startWebServer({ directory: distDir, host: HOST, port: 0 });
+    webServer = await startWebServer({ directory: distDir, host: HOST, port: 0, apiUrl: () => apiUrl });
     const address = webServer.address();
     assert.ok(address !== null && typeof address === 'object');
     backend = new Backend(`http://${HOST}:${address.port}`, join(workDir, 'clipvane.db'));
     await backend.start();
+    apiUrl = backend.apiUrl;
     await prepareWebApp(backend.apiUrl, workDir, distDir);
     return backend;
   };
@@ -232,6 +234,11 @@ export async function newPage(
   await beforeLoad?.(context);
   const page = await context.newPage();
   page.on('pageerror', (error) => console.error('page error:', error.message));
+  // The browser reports what the page's Content-Security-Policy refused on its console.
+  page.on('console', (message) => {
+    if (message.type() === 'error' && message.text().includes('Content Security Policy'))
+      console.error('refused by the page policy:', message.text());
+  });
   await page.goto(product.webUrl);
   return { context, page };
 }
