@@ -1,14 +1,14 @@
 // One command for a fresh clone: installs what is missing, starts the reference server with its database,
 // builds the web app pointed at it and serves it. Stop with Ctrl+C.
-import { spawn, spawnSync } from 'node:child_process';
+import { spawnSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
 import { createServer } from 'node:net';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
+import { startAppServers } from './app-servers.mjs';
 import { buildWebApp } from './build-web.mjs';
 import { rebuildNativeAddonsIfStale, runOnRequiredNode } from './node-runtime.mjs';
-import { startWebServer } from './serve-web.mjs';
 
 await runOnRequiredNode();
 
@@ -82,59 +82,27 @@ try {
   process.exit(1);
 }
 
-// The server runs in a process group of its own (npm, then tsx, then node): stopping the group stops all
-// of them, where a signal to npm alone would leave the server listening.
-const server = spawn('npm', ['start'], {
-  cwd: join(root, 'server'),
-  stdio: 'inherit',
-  detached: true,
-  env: {
-    ...process.env,
-    PORT: String(apiPort),
-    HOST: host,
-    CORS_ORIGINS: `http://${host}:${webPort},http://localhost:${webPort}`,
-    // A line per request would bury the address to open; LOG_LEVEL=info brings them back.
-    LOG_LEVEL: process.env.LOG_LEVEL ?? 'warn',
-  },
-});
-server.on('exit', (code) => {
-  console.error(`The reference server stopped (code ${code ?? 'none'}).`);
-  process.exit(code || 1);
-});
-
-function stopServer() {
-  server.removeAllListeners('exit');
-  if (server.exitCode === null && server.pid !== undefined) process.kill(-server.pid, 'SIGTERM');
-}
-
-for (const signal of ['SIGINT', 'SIGTERM']) {
-  process.on(signal, () => {
-    stopServer();
-    process.exit(0);
-  });
-}
-
-async function waitForServer() {
-  const deadline = Date.now() + SERVER_START_MS;
-  while (Date.now() < deadline) {
-    try {
-      if ((await fetch(`${apiUrl}/health`)).ok) return;
-    } catch {
-      // not listening yet
-    }
-    await new Promise((resolve) => setTimeout(resolve, 250));
-  }
-  console.error(`The reference server did not answer on ${apiUrl} within ${SERVER_START_MS / 1000} s.`);
-  stopServer();
-  process.exit(1);
-}
-
 try {
-  await startWebServer({ directory: join(root, 'dist'), host, port: webPort });
+  await startAppServers({
+    server: {
+      command: 'npm',
+      args: ['start'],
+      cwd: join(root, 'server'),
+      env: {
+        ...process.env,
+        PORT: String(apiPort),
+        HOST: host,
+        CORS_ORIGINS: `http://${host}:${webPort},http://localhost:${webPort}`,
+        // A line per request would bury the address to open; LOG_LEVEL=info brings them back.
+        LOG_LEVEL: process.env.LOG_LEVEL ?? 'warn',
+      },
+    },
+    web: { directory: join(root, 'dist'), host, port: webPort, apiUrl },
+    healthUrl: `${apiUrl}/health`,
+    startMs: SERVER_START_MS,
+  });
 } catch (error) {
-  console.error(busyPortMessage(webPort, 'WEB_PORT', 'the web app', error));
-  stopServer();
+  console.error(error.code ? busyPortMessage(webPort, 'WEB_PORT', 'the web app', error) : error.message);
   process.exit(1);
 }
-await waitForServer();
 console.log(`\nClipvane is running: open http://${host}:${webPort} (API on ${apiUrl}). Stop with Ctrl+C.`);
