@@ -59,12 +59,12 @@ function contentSecurityPolicy(apiOrigin, html) {
   ].join('; ');
 }
 
+/** The origin of an absolute API address; '' for a relative one, which the page's own origin covers. */
 function originOf(apiUrl) {
-  if (!apiUrl) return '';
   try {
-    return new URL(apiUrl).origin;
+    return apiUrl ? new URL(apiUrl).origin : '';
   } catch {
-    throw new Error(`The API address ${apiUrl} is not an absolute address`);
+    return '';
   }
 }
 
