@@ -136,6 +136,7 @@ describe('two instances on one PostgreSQL database', { skip: !onPostgres && 'Pos
       new URL((await on(instance)('GET', '/deals/books')).body.deals[0].url).searchParams.get('tag');
 
     await on(b)('POST', '/config', { affiliateTag: 'avant-21', socialAccounts: {} });
+    await on(b)('POST', '/deals/scrape-configurable', { categoryId: 'books', limit: 10 });
     assert.deepEqual([await captions(a), await captions(a)], [[], []]);
     const lamp = (await on(b)('POST', '/content', { caption: 'Lampe solaire' })).body;
     assert.deepEqual(await captions(a), ['Lampe solaire']);
