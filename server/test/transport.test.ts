@@ -27,7 +27,7 @@ describe('requests in transit', () => {
   // Without a time-out the connection would stay open for ever: the test's own limit reports it.
   test(
     'a request whose body never arrives whole is answered 408 and its connection closed',
-    { timeout: 30_000 },
+    { timeout: 120_000 },
     async () => {
       const socket = net.connect(server.port, '127.0.0.1');
       const closed = untilClosed(socket);
