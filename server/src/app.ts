@@ -16,6 +16,7 @@ import { InProcessQueue } from './jobs/inProcessQueue';
 import type { JobQueue } from './jobs/jobQueue';
 import { PgBossQueue } from './jobs/pgBossQueue';
 import { requireSession } from './http/authenticate';
+import { refuseControlCharacters } from './http/controlCharacters';
 import { drainBody } from './http/drainBody';
 import { httpErrors, isUserFailure, MESSAGES } from './http/errors';
 import { zodValidatorCompiler } from './http/validation';
@@ -61,6 +62,10 @@ export type ServerOptions = ServiceOverrides & {
   clock?: Clock;
   sessionTtlMs?: number;
   bodyLimit?: number;
+  /** How long a request may take to arrive whole, headers and body. */
+  requestTimeoutMs?: number;
+  /** The addresses or subnets of the proxies in front of the server: the client is the one they name. */
+  trustProxy?: string[];
   /** Where log lines go (standard output when not given); false for none. */
   log?: false | { level?: string; stream?: Writable };
 };
@@ -79,6 +84,13 @@ export type BuiltServer = ClipvaneServer & { setOrigin(origin: string): void };
 
 const THIRTY_DAYS_MS = 30 * 24 * 60 * 60 * 1000;
 const ONE_MEGABYTE = 1024 * 1024;
+/** A whole body of the largest size still arrives at 9 kB/s. */
+const REQUEST_TIMEOUT_MS = 2 * 60 * 1000;
+/**
+ * A connection on which nothing moves either way is closed. Far longer than any answer takes to be made
+ * (a scrape of every category), and a download that moves at all never stops for it.
+ */
+const IDLE_CONNECTION_MS = 10 * 60 * 1000;
 
 const STATUS_MESSAGES: Record<number, string> = {
   400: MESSAGES.badRequest,
@@ -175,6 +187,7 @@ export async function buildServer(options: ServerOptions): Promise<BuiltServer> 
       : { file: options.databaseFile },
     files,
   );
+  const requestTimeout = options.requestTimeoutMs ?? REQUEST_TIMEOUT_MS;
   const app = Fastify({
     logger:
       options.log === false
@@ -184,6 +197,11 @@ export async function buildServer(options: ServerOptions): Promise<BuiltServer> 
             ...(options.log?.stream ? { stream: options.log.stream } : {}),
           },
     bodyLimit: options.bodyLimit ?? ONE_MEGABYTE,
+    requestTimeout,
+    connectionTimeout: IDLE_CONNECTION_MS,
+    // How often late requests are looked for (every 30 s by default).
+    http: { connectionsCheckingInterval: Math.min(30_000, Math.max(250, requestTimeout / 4)) },
+    trustProxy: options.trustProxy ?? false,
     routerOptions: { maxParamLength: 200 },
     // Failures found before routing (a malformed address) are answered like the others.
     frameworkErrors: sendFailure,
@@ -225,6 +243,7 @@ export async function buildServer(options: ServerOptions): Promise<BuiltServer> 
     exposedHeaders: ['Retry-After'],
     maxAge: 600,
   });
+  app.addHook('preValidation', refuseControlCharacters);
   app.addHook('onSend', async (request, reply) => {
     reply.header('X-Content-Type-Options', 'nosniff');
     if (request.url.startsWith('/api/')) reply.header('Cache-Control', 'no-store');
@@ -259,10 +278,12 @@ export async function buildServer(options: ServerOptions): Promise<BuiltServer> 
   await app.register(videoFileRoutes);
 
   try {
+    await services.accounts.start();
     await services.scheduler.start();
     await services.videos.start();
   } catch (error) {
     await services.scheduler.stop();
+    await services.accounts.stop();
     await jobs.stop();
     await db.close();
     throw error;
@@ -278,6 +299,7 @@ export async function buildServer(options: ServerOptions): Promise<BuiltServer> 
       await services.scheduler.stop();
       await services.videos.stop();
       await app.close();
+      await services.accounts.stop();
       await jobs.stop();
       await db.close();
     },

@@ -20,6 +20,7 @@ async function main(): Promise<void> {
     port: settings.port,
     publicOrigin: settings.publicOrigin,
     corsOrigins: settings.corsOrigins,
+    trustProxy: settings.trustProxy,
     outside: settings.services,
     videos: settings.videos,
     log: { level: settings.logLevel },

@@ -1,7 +1,9 @@
 import type { FastifyBaseLogger } from 'fastify';
 import { ActivityLog } from './analytics/activityLog';
 import { AccountStore } from './auth/accountStore';
+import { AttemptCounter } from './auth/attemptCounter';
 import { LoginThrottle } from './auth/loginThrottle';
+import { RegistrationLimit } from './auth/registrationLimit';
 import { CalendarStore } from './calendar/calendarStore';
 import type { CaptionWriter } from './captions/captionWriter';
 import { disclosingWriter } from './captions/disclosedCaptions';
@@ -44,6 +46,7 @@ export type Services = {
   origin: () => string;
   accounts: AccountStore;
   throttle: LoginThrottle;
+  registrations: RegistrationLimit;
   config: AffiliateConfigStore;
   deals: DealService;
   products: ProductService;
@@ -92,6 +95,7 @@ export function createServices(input: {
 }): Services {
   const { db, files, jobs, clock, outside, overrides } = input;
   const fetchImpl = overrides.fetch ?? fetch;
+  const attempts = new AttemptCounter(db, clock);
   const activity = new ActivityLog(db, clock);
   const dealAnswers = new AnswerCache(db, 'deals');
   const contentAnswers = new AnswerCache(db, 'content');
@@ -131,8 +135,9 @@ export function createServices(input: {
     startedAt: clock.now(),
     sessionTtlMs: input.sessionTtlMs,
     origin: input.origin,
-    accounts: new AccountStore(db),
-    throttle: new LoginThrottle(db, clock),
+    accounts: new AccountStore(db, input.log),
+    throttle: new LoginThrottle(attempts),
+    registrations: new RegistrationLimit(attempts),
     config,
     deals,
     dealAnswers,

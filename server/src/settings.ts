@@ -1,3 +1,4 @@
+import { isIP } from 'node:net';
 import { fileURLToPath } from 'node:url';
 import path from 'node:path';
 import { defaultConcurrency } from './videos/videoService';
@@ -85,6 +86,8 @@ export type Settings = {
   /** Origin that clients use to reach the server (picture addresses are built on it). */
   publicOrigin?: string;
   corsOrigins: string[];
+  /** The proxies in front of the server (addresses or subnets), whose X-Forwarded-For is believed. */
+  trustProxy?: string[];
   logLevel: string;
   services: OutsideServices;
   videos: VideoRenderSettings;
@@ -277,6 +280,33 @@ function readVideoSettings(env: Environment): VideoRenderSettings {
   };
 }
 
+const PROXY_RANGES = new Set(['loopback', 'linklocal', 'uniquelocal']);
+
+function isProxyAddress(text: string): boolean {
+  if (PROXY_RANGES.has(text)) return true;
+  const [address, prefix, ...rest] = text.split('/');
+  const family = isIP(address);
+  if (!family || rest.length) return false;
+  return prefix === undefined || (/^\d{1,3}$/.test(prefix) && Number(prefix) <= (family === 4 ? 32 : 128));
+}
+
+/** TRUST_PROXY: the addresses or subnets of the proxies in front of the server, separated by commas. */
+function readTrustProxy(env: Environment): string[] | undefined {
+  const text = read(env, 'TRUST_PROXY');
+  if (text === undefined) return undefined;
+  const proxies = text
+    .split(',')
+    .map((entry) => entry.trim())
+    .filter(Boolean);
+  const wrong = proxies.find((entry) => !isProxyAddress(entry));
+  if (wrong !== undefined || proxies.length === 0) {
+    throw new Error(
+      `TRUST_PROXY doit lister les adresses ou sous-réseaux des proxys, séparés par des virgules, comme 10.0.0.5 ou 10.0.0.0/8 (reçu "${wrong ?? text}").`,
+    );
+  }
+  return proxies;
+}
+
 /** Reads the server's settings from the environment; throws with a readable message on a bad value. */
 export function readSettings(env: Environment): Settings {
   const corsText = read(env, 'CORS_ORIGINS');
@@ -296,6 +326,7 @@ export function readSettings(env: Environment): Settings {
           .map((origin) => origin.trim())
           .filter(Boolean)
       : DEFAULT_CORS_ORIGINS,
+    trustProxy: readTrustProxy(env),
     logLevel: read(env, 'LOG_LEVEL') ?? 'info',
     services: readServices(env),
     videos: readVideoSettings(env),

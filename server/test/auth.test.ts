@@ -73,6 +73,26 @@ describe('accounts and sessions', () => {
     assert.match(expired.body.error, /expirée/);
   });
 
+  test('a sign-out ends that session at once, and only that one', async () => {
+    const account = await register(server.apiUrl);
+    const other = await call(server.apiUrl, 'POST', '/auth/login', {
+      body: { email: account.email, password: account.password },
+    });
+    // Looked up once already: the instance remembers the session.
+    assert.equal((await call(server.apiUrl, 'GET', '/auth/me', { token: account.token })).status, 200);
+
+    const out = await call(server.apiUrl, 'POST', '/auth/logout', { token: account.token });
+    assert.equal(out.status, 204);
+    for (const route of ['/auth/me', '/content']) {
+      const refused = await call(server.apiUrl, 'GET', route, { token: account.token });
+      assert.equal(refused.status, 401, route);
+      assert.ok(isFrenchError(refused.body));
+    }
+    assert.equal((await call(server.apiUrl, 'POST', '/auth/logout', { token: account.token })).status, 401);
+    assert.equal((await call(server.apiUrl, 'GET', '/auth/me', { token: other.body.token })).status, 200);
+    assert.equal((await call(server.apiUrl, 'POST', '/auth/logout')).status, 401);
+  });
+
   test('wrong passwords are refused, then throttled with 429 even for the right one', async () => {
     const account = await register(server.apiUrl);
     for (let attempt = 0; attempt < 5; attempt += 1) {

@@ -149,16 +149,18 @@ describe('the Amazon catalogue through the Creators API', () => {
     assert.deepEqual([deals[0].rank, deals[3].rank], [1, 4]);
   });
 
-  test('cached products are answered for 24 hours at most, then read again from the catalogue', async () => {
+  test('cached products are answered for 24 hours at most, then none until a new scrape', async () => {
     await scrape('garden', 2);
     const cached = await api('GET', '/deals/garden');
     assert.equal(cached.body.fromCache, true);
     clock.advanceBy(24 * HOUR + 1);
     const calls = amazon.catalogueCalls('searchItems').length;
     const later = await api('GET', '/deals/garden');
-    assert.equal(later.body.fromCache, false);
+    assert.deepEqual(later.body.deals, []);
+    assert.equal(amazon.catalogueCalls('searchItems').length, calls);
+    const scraped = await scrape('garden', 2);
     assert.equal(amazon.catalogueCalls('searchItems').length, calls + 1);
-    assert.equal(later.body.deals[0].fetchedAt, new Date(clock.now()).toISOString());
+    assert.equal(scraped.body.deals[0].fetchedAt, new Date(clock.now()).toISOString());
   });
 
   test('without an affiliate tag the catalogue cannot be asked', async () => {

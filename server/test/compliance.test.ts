@@ -17,7 +17,8 @@ describe('compliant posts', () => {
   before(async () => {
     server = await startTestServer();
     account = await register(server.apiUrl);
-    product = (await api('GET', '/deals/electronics')).body.deals[0];
+    product = (await api('POST', '/deals/scrape-configurable', { categoryId: 'electronics', limit: 10 })).body
+      .deals[0];
   });
   after(() => server.dispose());
 

@@ -42,6 +42,10 @@ describe('contract with the app client', () => {
 
     await api.logout();
     await assert.rejects(api.getProfile(), { message: 'Connexion requise : connecte-toi pour continuer.' });
+    // The session ended on the server too: the forgotten token opens nothing any more.
+    api.setToken(registered.token);
+    await assert.rejects(api.getProfile(), { message: 'Session invalide ou expirée : reconnecte-toi.' });
+    await api.clearToken();
     await assert.rejects(api.login('nina@exemple.fr', 'mauvais'), {
       message: 'E-mail ou mot de passe incorrect.',
     });

@@ -60,17 +60,28 @@ describe('deals', () => {
   });
 
   test('GET /deals/{id} answers the cache; ?refresh=true scrapes again', async () => {
+    const scrapes = async (token = account.token) =>
+      (await call(server.apiUrl, 'GET', '/analytics/dashboard', { token })).body.totals.scrapes;
+    // A read of a category never scraped acts on nothing: no products, no scrape, nothing counted.
+    const fresh = await register(server.apiUrl);
+    const never = await call(server.apiUrl, 'GET', '/deals/garden', { token: fresh.token });
+    assert.equal(never.status, 200);
+    assert.deepEqual([never.body.deals, never.body.count, never.body.scrapedAt], [[], 0, null]);
+    assert.equal(await scrapes(fresh.token), 0);
+    const health = await call(server.apiUrl, 'GET', '/health', { token: fresh.token });
+    assert.equal(health.body.dealsCategories, 0);
+
     await api('POST', '/deals/scrape-configurable', { categoryId: 'garden', limit: 3 });
     const cached = await api('GET', '/deals/garden');
     assert.equal(cached.status, 200);
     assert.equal(cached.body.fromCache, true);
     assert.equal(cached.body.deals.length, 3);
 
-    const before = (await api('GET', '/analytics/dashboard')).body.totals.scrapes;
+    const before = await scrapes();
     const refreshed = await api('GET', '/deals/garden?refresh=true');
     assert.equal(refreshed.body.fromCache, false);
     assert.equal(refreshed.body.deals.length, 3);
-    assert.equal((await api('GET', '/analytics/dashboard')).body.totals.scrapes, before + 1);
+    assert.equal(await scrapes(), before + 1);
 
     const unknown = await api('GET', '/deals/nowhere');
     assert.equal(unknown.status, 404);
@@ -134,12 +145,16 @@ describe('deals', () => {
     assert.equal(afterRefresh.count, 2);
     assert.notEqual(afterRefresh.scrapedAt, undefined);
 
-    // Another workspace never reads this one's answer: it has no cache, so its first read scrapes.
+    // Another workspace never reads this one's answer: it has no cache, so it reads no products.
     const other = await register(server.apiUrl);
+    assert.deepEqual(JSON.parse(await raw(other.token)).deals, []);
+    await call(server.apiUrl, 'POST', '/deals/scrape-configurable', {
+      token: other.token,
+      body: { categoryId: 'beauty', limit: 10 },
+    });
     const theirs = JSON.parse(await raw(other.token));
-    assert.deepEqual({ count: theirs.count, fromCache: theirs.fromCache }, { count: 10, fromCache: false });
+    assert.deepEqual({ count: theirs.count, fromCache: theirs.fromCache }, { count: 10, fromCache: true });
     assert.equal(tagOf(JSON.stringify(theirs)), null);
-    assert.equal(JSON.parse(await raw(other.token)).fromCache, true);
   });
 
   test('the daily scrape replaces a kept answer', async () => {

@@ -280,7 +280,9 @@ describe('hostile input', () => {
   });
 
   test('a wrong type in any field gets 400 naming the field, and changes nothing', async () => {
-    const product = (await api('GET', '/deals/electronics')).body.deals[0];
+    const product = (
+      await api('POST', '/deals/scrape-configurable', { categoryId: 'electronics', limit: 10 })
+    ).body.deals[0];
     const valid: [string, string, Record<string, unknown>][] = [
       ['POST', '/auth/register', { name: 'N', email: 'n@exemple.fr', password: 'secret1', tenantName: 'T' }],
       ['POST', '/auth/login', { email: account.email, password: account.password }],

@@ -123,6 +123,39 @@ describe('two instances on one PostgreSQL database', { skip: !onPostgres && 'Pos
     assert.match(await picture.text(), /<svg/);
   });
 
+  test('a sign-out on one instance ends the session on the other at once', async () => {
+    const { a, b } = await startPair();
+    const account = await register(a.apiUrl);
+    // Both instances have looked the session up, and remember it.
+    for (const instance of [a, b]) {
+      assert.equal((await call(instance.apiUrl, 'GET', '/auth/me', { token: account.token })).status, 200);
+    }
+    assert.equal((await call(a.apiUrl, 'POST', '/auth/logout', { token: account.token })).status, 204);
+    for (const instance of [b, a]) {
+      assert.equal((await call(instance.apiUrl, 'GET', '/auth/me', { token: account.token })).status, 401);
+    }
+  });
+
+  test('guesses spread over both instances at once are checked no further than the limit', async () => {
+    const { a, b } = await startPair();
+    const account = await register(a.apiUrl);
+    const answers = await Promise.all(
+      Array.from({ length: 40 }, (_, index) =>
+        call((index % 2 ? a : b).apiUrl, 'POST', '/auth/login', {
+          body: { email: account.email, password: `mauvais-${index}` },
+        }),
+      ),
+    );
+    const statuses = answers.map((answer) => answer.status);
+    assert.deepEqual(
+      [
+        statuses.filter((status) => status === 401).length,
+        statuses.filter((status) => status === 429).length,
+      ],
+      [5, 35],
+    );
+  });
+
   test('answers kept by one instance follow the writes made on the other', async () => {
     const { a, b } = await startPair();
     const account = await register(a.apiUrl);
@@ -136,6 +169,7 @@ describe('two instances on one PostgreSQL database', { skip: !onPostgres && 'Pos
       new URL((await on(instance)('GET', '/deals/books')).body.deals[0].url).searchParams.get('tag');
 
     await on(b)('POST', '/config', { affiliateTag: 'avant-21', socialAccounts: {} });
+    await on(b)('POST', '/deals/scrape-configurable', { categoryId: 'books', limit: 10 });
     assert.deepEqual([await captions(a), await captions(a)], [[], []]);
     const lamp = (await on(b)('POST', '/content', { caption: 'Lampe solaire' })).body;
     assert.deepEqual(await captions(a), ['Lampe solaire']);

@@ -72,7 +72,9 @@ describe('workspace isolation', () => {
     assert.equal(usage.totals.scrapes, 0);
     assert.equal((await api('GET', '/tenant')).body.members.length, 1);
     // The second workspace's deals carry no tag of the first one.
-    const deals = (await api('GET', '/deals/electronics')).body.deals;
+    const deals = (await api('POST', '/deals/scrape-configurable', { categoryId: 'electronics', limit: 10 }))
+      .body.deals;
+    assert.ok(deals.length > 0);
     assert.ok(deals.every((deal: { url: string }) => !deal.url.includes('premier-21')));
   });
 

@@ -32,8 +32,11 @@ describe('posts, library, calendar and analytics', () => {
     call(server.apiUrl, method, route, { token: account.token, body });
 
   async function sampleProduct(categoryId = 'electronics', rank = 1) {
-    const deals = await api('GET', `/deals/${categoryId}`);
-    return deals.body.deals[rank - 1];
+    let deals = (await api('GET', `/deals/${categoryId}`)).body.deals;
+    if (deals.length === 0) {
+      deals = (await api('POST', '/deals/scrape-configurable', { categoryId, limit: 10 })).body.deals;
+    }
+    return deals[rank - 1];
   }
 
   test('captions come per platform with hashtags, in French, and count as AI generations', async () => {

@@ -108,6 +108,6 @@ describe('migrations', () => {
     assert.deepEqual(await db.all('SELECT id, status, attempt FROM video_renders'), [
       { id: 'r1', status: 'done', attempt: null },
     ]);
-    assert.deepEqual(await db.all('SELECT key FROM login_failures'), []);
+    assert.deepEqual(await db.all('SELECT key FROM attempt_counts'), []);
   });
 });

@@ -45,7 +45,8 @@ describe('outside services with their keys configured', () => {
       },
     });
     account = await register(server.apiUrl);
-    product = (await api('GET', '/deals/electronics')).body.deals[0];
+    product = (await api('POST', '/deals/scrape-configurable', { categoryId: 'electronics', limit: 10 })).body
+      .deals[0];
   });
   after(async () => {
     await server.dispose();

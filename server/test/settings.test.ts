@@ -25,6 +25,7 @@ describe('settings', () => {
     assert.equal(settings.publicOrigin, undefined);
     assert.deepEqual(settings.corsOrigins, ['http://127.0.0.1:8081', 'http://localhost:8081']);
     assert.deepEqual(settings.services, {});
+    assert.equal(settings.trustProxy, undefined);
   });
 
   test('values from the environment, and an outside service only with its key', () => {
@@ -40,7 +41,9 @@ describe('settings', () => {
       DATABASE_URL: 'postgres://clipvane:secret@db.interne:5432/clipvane',
       DATABASE_POOL_SIZE: '25',
       FILES_DIR: 'partage/images',
+      TRUST_PROXY: '10.0.0.5, 10.1.0.0/16,loopback,fd00::/8',
     });
+    assert.deepEqual(settings.trustProxy, ['10.0.0.5', '10.1.0.0/16', 'loopback', 'fd00::/8']);
     assert.deepEqual(settings.postgres, {
       url: 'postgres://clipvane:secret@db.interne:5432/clipvane',
       poolSize: 25,
@@ -67,6 +70,8 @@ describe('settings', () => {
       ['DATABASE_URL', 'pas une adresse secret'],
       ['DATABASE_POOL_SIZE', '0'],
       ['JOB_LEASE_SECONDS', 'longtemps'],
+      ['TRUST_PROXY', 'true'],
+      ['TRUST_PROXY', '10.0.0.0/33'],
     ]) {
       // The pool and job settings are read with a PostgreSQL address only.
       const env = { DATABASE_URL: 'postgres://clipvane:secret@hote/base', [name]: value };

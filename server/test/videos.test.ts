@@ -138,6 +138,7 @@ describe('video renders', () => {
     const whole = await download(render.videoUrl);
     assert.equal(whole.headers.get('content-type'), 'video/mp4');
     assert.equal(whole.headers.get('accept-ranges'), 'bytes');
+    assert.equal(whole.headers.get('cache-control'), 'private, max-age=86400');
     const part = await download(render.videoUrl, { Range: 'bytes=100-199' });
     assert.equal(part.status, 206);
     assert.equal(part.headers.get('content-range'), `bytes 100-199/${whole.body.length}`);
@@ -150,6 +151,7 @@ describe('video renders', () => {
     assert.equal(render.posterUrl, render.slideUrls[0]);
     const slide = await download(render.slideUrls[2]);
     assert.equal(slide.headers.get('content-type'), 'image/png');
+    assert.equal(slide.headers.get('cache-control'), 'private, max-age=86400');
     const drawn = await drawSlidePicture(
       { ...videoBody(scenes).scenes[2], totalScenes: scenes.length },
       SQUARE.width,

@@ -520,19 +520,42 @@ describe('session token', () => {
     expect(client.getToken()).toBe('tok-ana');
   });
 
-  test.each([
-    ['clearToken', (client: ApiService) => client.clearToken()],
-    ['logout', (client: ApiService) => client.logout()],
-  ])('%s drops the held token and removes the stored one', async (_, clear) => {
+  test('clearToken drops the held token and removes the stored one, asking the server nothing', async () => {
     fakeStorage.values.set('authToken', 'tok');
     const client = makeClient();
     client.setToken('tok');
 
-    await clear(client);
+    await client.clearToken();
 
     expect(client.getToken()).toBeNull();
     expect(client.isAuthenticated()).toBe(false);
     expect(fakeStorage.values.has('authToken')).toBe(false);
+    expect(server.requests).toEqual([]);
+  });
+
+  test.each([
+    ['ended by the server', { status: 204 }, undefined],
+    ['already ended on the server', { status: 401, json: { error: 'Session invalide' } }, undefined],
+    ['refused by a failing server', { status: 500, json: { error: 'Erreur interne' } }, 'Erreur interne'],
+  ])('logout: a session %s is forgotten on the device', async (_, answer, failure) => {
+    server.on('POST', '/auth/logout', answer);
+    fakeStorage.values.set('authToken', 'tok');
+    const client = makeClient();
+    client.setToken('tok');
+
+    const done = client.logout();
+    if (failure) await expect(done).rejects.toThrow(failure);
+    else await expect(done).resolves.toBeUndefined();
+
+    expect(server.requests).toMatchObject([
+      { method: 'POST', pathname: '/auth/logout', headers: { authorization: 'Bearer tok' } },
+    ]);
+    expect(client.getToken()).toBeNull();
+    expect(fakeStorage.values.has('authToken')).toBe(false);
+  });
+
+  test('logout without a session asks the server nothing', async () => {
+    await makeClient().logout();
     expect(server.requests).toEqual([]);
   });
 

@@ -344,8 +344,19 @@ export class ApiService {
     return this.put('/auth/profile', profile);
   }
 
-  logout(): Promise<void> {
-    return this.clearToken();
+  /**
+   * Ends the session on the server, then forgets the token on the device whatever the server answered:
+   * a sign-out always leaves the device signed out. A session the server had already ended (401) is no
+   * failure; any other is raised once the token is forgotten.
+   */
+  async logout(): Promise<void> {
+    try {
+      if (this.isAuthenticated()) await this.post('/auth/logout');
+    } catch (error) {
+      if (!(error instanceof ApiError && error.status === 401)) throw error;
+    } finally {
+      await this.clearToken();
+    }
   }
 
   healthCheck(): Promise<HealthStatus> {

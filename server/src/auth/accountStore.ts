@@ -1,6 +1,9 @@
 import { randomUUID } from 'node:crypto';
 import type { Database } from '../db/database';
+import { PostgresDatabase } from '../db/postgres';
 import { isUniqueViolation } from '../db/sql';
+import { SessionCache } from './sessionCache';
+import { SESSION_ENDED_CHANNEL, SessionEndings } from './sessionEndings';
 import { tokenDigest } from './tokens';
 
 export type UserRow = {
@@ -32,6 +35,9 @@ const SQL = {
                     FROM sessions s JOIN users u ON u.id = s.user_id
                    WHERE s.token_hash = ?`,
   deleteExpiredSessions: 'DELETE FROM sessions WHERE user_id = ? AND expires_at <= ?',
+  deleteSession: 'DELETE FROM sessions WHERE token_hash = ?',
+  // Delivered to every listening instance when the transaction commits.
+  announceEnding: `SELECT pg_notify('${SESSION_ENDED_CHANNEL}', ?)`,
   renameUser: 'UPDATE users SET name = ? WHERE id = ?',
   changeEmail: 'UPDATE users SET email = ? WHERE id = ?',
   renameWorkspace: 'UPDATE workspaces SET name = ? WHERE id = ?',
@@ -46,19 +52,31 @@ async function unlessEmailTaken<T>(work: () => Promise<T>): Promise<T> {
   }
 }
 
-/** How many sessions' identities are kept in memory at most; the oldest kept goes first. */
-const MAX_KNOWN_SESSIONS = 10_000;
+type Log = { warn(details: object, message: string): void };
 
 /** Users, their workspaces and their sessions. */
 export class AccountStore {
-  /**
-   * Identities of sessions already looked up, by token digest, so that each request does not query
-   * them again. A session row never changes once written (only expired ones are ever deleted, on any
-   * instance), so the expiry is all there is to check again.
-   */
-  private readonly knownSessions = new Map<string, SessionIdentity>();
+  /** On PostgreSQL, the sign-outs made on any instance, heard on a connection of their own. */
+  private readonly endings: SessionEndings | undefined;
+  private readonly knownSessions: SessionCache;
 
-  constructor(private readonly db: Database) {}
+  constructor(
+    private readonly db: Database,
+    log: Log,
+  ) {
+    const shared = db instanceof PostgresDatabase;
+    // SQLite has one instance: every sign-out is made here.
+    this.knownSessions = new SessionCache(!shared);
+    this.endings = shared ? new SessionEndings(db, this.knownSessions, log) : undefined;
+  }
+
+  async start(): Promise<void> {
+    await this.endings?.start();
+  }
+
+  async stop(): Promise<void> {
+    await this.endings?.stop();
+  }
 
   /** Creates the workspace and its first user together: both or neither. */
   async createAccount(input: {
@@ -114,14 +132,22 @@ export class AccountStore {
     const digest = tokenDigest(token);
     let row = this.knownSessions.get(digest);
     if (!row) {
+      const mark = this.knownSessions.mark();
       row = await this.db.get<SessionIdentity>(SQL.sessionByHash, [digest]);
       if (!row) return undefined;
-      if (this.knownSessions.size >= MAX_KNOWN_SESSIONS) {
-        this.knownSessions.delete(this.knownSessions.keys().next().value!);
-      }
-      this.knownSessions.set(digest, row);
+      this.knownSessions.keep(digest, row, mark);
     }
     return row.expiresAt > now ? row : undefined;
+  }
+
+  /** Ends the session at once on every instance: its token opens nothing any more. */
+  async endSession(token: string): Promise<void> {
+    const digest = tokenDigest(token);
+    await this.db.transaction(async () => {
+      await this.db.run(SQL.deleteSession, [digest]);
+      if (this.db.engine === 'postgres') await this.db.get(SQL.announceEnding, [digest]);
+    });
+    this.knownSessions.ended(digest);
   }
 
   async updateUser(userId: string, changes: { name?: string; email?: string }): Promise<void> {

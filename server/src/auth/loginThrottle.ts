@@ -1,66 +1,58 @@
-import type { Clock } from '../clock';
-import type { Database } from '../db/database';
+import type { AttemptCounter, Ceiling } from './attemptCounter';
 
-export type ThrottleLimits = { windowMs: number; perEmail: number; perAddress: number };
+export type ThrottleLimits = {
+  windowMs: number;
+  /** Tries at one account from one address: a stranger locks out only themselves. */
+  perEmailAndAddress: number;
+  /** Tries at one account from anywhere: an attack spread over many addresses is still stopped. */
+  perEmail: number;
+  /** Tries at any account from one address. */
+  perAddress: number;
+};
 
-const DEFAULT_THROTTLE: ThrottleLimits = { windowMs: 15 * 60 * 1000, perEmail: 5, perAddress: 20 };
-
-const SQL = {
-  windows: 'SELECT key, failures, started_at FROM login_failures WHERE key IN (?, ?) AND started_at > ?',
-  // One statement per key, so that failures counted at once on two instances all count.
-  fail: `INSERT INTO login_failures (key, failures, started_at) VALUES (?, 1, ?)
-         ON CONFLICT (key) DO UPDATE SET
-           failures = CASE WHEN login_failures.started_at <= ? THEN 1 ELSE login_failures.failures + 1 END,
-           started_at = CASE WHEN login_failures.started_at <= ? THEN excluded.started_at
-                             ELSE login_failures.started_at END`,
-  forgetExpired: 'DELETE FROM login_failures WHERE started_at <= ?',
-  forget: 'DELETE FROM login_failures WHERE key = ?',
+export const DEFAULT_THROTTLE: ThrottleLimits = {
+  windowMs: 15 * 60 * 1000,
+  perEmailAndAddress: 5,
+  perEmail: 30,
+  perAddress: 20,
 };
 
 /**
- * Counts failed logins per e-mail and per client address; past the limit, logins wait out the window.
- * The counts live in the database, so the limits hold across every instance of the server.
+ * Limits logins per e-mail and address together, per e-mail and per address. Each login is counted
+ * before its password is checked, so that no more tries are ever checked than the limits allow, however
+ * many arrive at once; a login that succeeds gives its count back and clears the failures of its e-mail
+ * from its address.
  */
 export class LoginThrottle {
   constructor(
-    private readonly db: Database,
-    private readonly clock: Clock,
+    private readonly counter: AttemptCounter,
     private readonly limits: ThrottleLimits = DEFAULT_THROTTLE,
   ) {}
 
-  private keys(email: string, address: string): { email: string; address: string } {
-    return { email: `email:${email}`, address: `address:${address}` };
+  private ceilings(email: string, address: string): Ceiling[] {
+    const { windowMs } = this.limits;
+    return [
+      // The address first: it holds no space, so no e-mail can make another pair's key.
+      { key: `login:${address} ${email}`, limit: this.limits.perEmailAndAddress, windowMs },
+      { key: `login-email:${email}`, limit: this.limits.perEmail, windowMs },
+      { key: `login-address:${address}`, limit: this.limits.perAddress, windowMs },
+    ];
   }
 
-  /** Seconds to wait before the next try, or 0 when a login may be tried now. */
-  async retryAfterSeconds(email: string, address: string): Promise<number> {
-    const now = this.clock.now();
-    const keys = this.keys(email, address);
-    const rows = await this.db.all<{ key: string; failures: number; started_at: number }>(SQL.windows, [
-      keys.email,
-      keys.address,
-      now - this.limits.windowMs,
-    ]);
-    let waitMs = 0;
-    for (const row of rows) {
-      const limit = row.key === keys.email ? this.limits.perEmail : this.limits.perAddress;
-      if (row.failures >= limit) waitMs = Math.max(waitMs, row.started_at + this.limits.windowMs - now);
-    }
-    return Math.ceil(waitMs / 1000);
+  /** Counts one try; answers the seconds to wait when a limit is reached (nothing counted), else 0. */
+  begin(email: string, address: string): Promise<number> {
+    return this.counter.reserve(this.ceilings(email, address));
   }
 
-  async recordFailure(email: string, address: string): Promise<void> {
-    const now = this.clock.now();
-    const expired = now - this.limits.windowMs;
-    await this.db.transaction(async () => {
-      await this.db.run(SQL.forgetExpired, [expired]);
-      for (const key of Object.values(this.keys(email, address))) {
-        await this.db.run(SQL.fail, [key, now, expired, expired]);
-      }
-    });
+  /** The try was not checked after all (the server was too busy): it no longer counts. */
+  async notChecked(email: string, address: string): Promise<void> {
+    await this.counter.release(this.ceilings(email, address).map((ceiling) => ceiling.key));
   }
 
-  async recordSuccess(email: string): Promise<void> {
-    await this.db.run(SQL.forget, [this.keys(email, '').email]);
+  /** The try succeeded: it no longer counts, nor do the failures of this e-mail from this address. */
+  async succeeded(email: string, address: string): Promise<void> {
+    const [pair, ...others] = this.ceilings(email, address);
+    await this.counter.forget(pair.key);
+    await this.counter.release(others.map((ceiling) => ceiling.key));
   }
 }

@@ -407,4 +407,10 @@ export const MIGRATIONS: readonly Migration[] = [
   );
   `,
   },
+  // The failed logins' table counts every attempt that is limited (logins, registrations), each under
+  // its own key, reserved before the attempt is evaluated.
+  `
+  ALTER TABLE login_failures RENAME TO attempt_counts;
+  ALTER TABLE attempt_counts RENAME COLUMN failures TO attempts;
+  `,
 ];

@@ -19,7 +19,8 @@ export type DealAnswer = {
   categoryId: string;
   deals: PresentedProduct[];
   count: number;
-  scrapedAt: string;
+  /** None while the category was never scraped. */
+  scrapedAt: string | null;
   fromCache: boolean;
   source: string;
   /** Present (true) only when the products are examples rather than the store's. */
@@ -94,11 +95,18 @@ export class DealService {
     return this.answer(workspaceId, categoryId, { products, scrapedAt }, false);
   }
 
-  /** The cached products; a category never scraped is scraped now. */
+  /** The cached products; none for a category not scraped yet (a read scrapes nothing, counts nothing). */
   async cached(workspaceId: string, categoryId: string): Promise<DealAnswer> {
     const cached = await this.readFresh(workspaceId, categoryId);
     if (cached) return this.answer(workspaceId, categoryId, cached, true);
-    return this.scrape(workspaceId, categoryId, FULL_LIST);
+    return {
+      categoryId,
+      deals: [],
+      count: 0,
+      scrapedAt: null,
+      fromCache: true,
+      source: this.deps.source.name,
+    };
   }
 
   /** A fresh scrape of as many products as the cache held. */
@@ -109,7 +117,8 @@ export class DealService {
 
   /** Until when an answer may be shown as it is: the store's catalogue data is kept 24 hours at most. */
   shownUntil(answer: DealAnswer): number {
-    return this.deps.source.isLive ? Date.parse(answer.scrapedAt) + CATALOGUE_DATA_MAX_AGE_MS : Infinity;
+    if (!this.deps.source.isLive || answer.scrapedAt === null) return Infinity;
+    return Date.parse(answer.scrapedAt) + CATALOGUE_DATA_MAX_AGE_MS;
   }
 
   /** Forgets the products that came from the store's catalogue more than 24 hours ago. */

@@ -10,12 +10,16 @@ declare module 'fastify' {
 
 const BEARER = /^Bearer +([A-Za-z0-9_-]{1,200})$/;
 
+/** The request's bearer token, when its header has one. */
+export function bearerToken(request: FastifyRequest): string | undefined {
+  return BEARER.exec(request.headers.authorization?.trim() ?? '')?.[1];
+}
+
 /** The session named by the request's bearer token: none without a header, 401 for a bad or expired one. */
 export async function readIdentity(request: FastifyRequest): Promise<SessionIdentity | null> {
   const { accounts, clock } = request.server;
-  const header = request.headers.authorization;
-  if (header === undefined) return null;
-  const token = BEARER.exec(header.trim())?.[1];
+  if (request.headers.authorization === undefined) return null;
+  const token = bearerToken(request);
   const identity = token ? await accounts.session(token, clock.now()) : undefined;
   if (!identity) throw httpErrors.unauthorized(MESSAGES.invalidSession);
   return identity;

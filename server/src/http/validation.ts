@@ -21,7 +21,7 @@ const SIZE_UNITS: Record<string, string> = {
   file: 'octets',
 };
 
-function fieldName(place: InputPlace, path: readonly PropertyKey[]): string {
+export function fieldName(place: InputPlace, path: readonly PropertyKey[]): string {
   const name = path.map(String).join('.');
   return place === 'body' ? `Le champ « ${name} »` : `Le paramètre « ${name} »`;
 }

@@ -2,16 +2,19 @@ import type { FastifyInstance } from 'fastify';
 import type { FastifyPluginAsyncZod } from 'fastify-type-provider-zod';
 import { z } from 'zod';
 import { EmailTakenError, type UserRow } from '../auth/accountStore';
+import { HashingBusyError } from '../auth/hashingSlots';
+import { newPassword, REPEATS_EMAIL, repeatsEmail } from '../auth/passwordRules';
 import { decoyHash, hashPassword, verifyPassword } from '../auth/passwords';
 import { newSessionToken } from '../auth/tokens';
-import { identityOf } from '../http/authenticate';
+import { bearerToken, identityOf } from '../http/authenticate';
 import { failureWithHeaders, found } from '../http/errors';
 
 const name = z.string().trim().min(1).max(100);
 const email = z.string().trim().toLowerCase().max(254).pipe(z.email());
-const password = z.string().min(6).max(200);
 
-const registerBody = z.object({ name, email, password, tenantName: name });
+const registerBody = z
+  .object({ name, email, password: newPassword, tenantName: name })
+  .refine((body) => !repeatsEmail(body.password, body.email), { path: ['password'], message: REPEATS_EMAIL });
 const loginBody = z.object({ email: z.string().max(254), password: z.string().max(200) });
 const profileBody = z.object({ name: name.optional(), email: email.optional() });
 
@@ -19,7 +22,26 @@ const MESSAGES = {
   emailTaken: 'Un compte existe déjà avec cette adresse e-mail.',
   wrongCredentials: 'E-mail ou mot de passe incorrect.',
   tooManyAttempts: 'Trop de tentatives de connexion. Réessaie dans quelques minutes.',
+  tooManyRegistrations: "Trop de tentatives d'inscription. Réessaie plus tard.",
+  busy: 'Le serveur est très sollicité. Réessaie dans quelques secondes.',
 };
+
+const BUSY_RETRY_SECONDS = '5';
+
+function tooMany(message: string, waitSeconds: number) {
+  return failureWithHeaders(429, message, { 'Retry-After': String(waitSeconds) });
+}
+
+/** The hash, or a 503 when too many are waiting already; `notDone` runs before that answer. */
+async function hashed<T>(work: () => Promise<T>, notDone?: () => Promise<void>): Promise<T> {
+  try {
+    return await work();
+  } catch (error) {
+    if (!(error instanceof HashingBusyError)) throw error;
+    await notDone?.();
+    throw failureWithHeaders(503, MESSAGES.busy, { 'Retry-After': BUSY_RETRY_SECONDS });
+  }
+}
 
 async function profileOf(app: FastifyInstance, user: UserRow) {
   const workspace = await app.accounts.workspace(user.workspace_id);
@@ -45,7 +67,12 @@ async function openSession(app: FastifyInstance, user: UserRow) {
 export const authRoutes: FastifyPluginAsyncZod = async (app) => {
   app.post('/auth/register', { schema: { body: registerBody } }, async (request, reply) => {
     const input = request.body;
-    const passwordHash = await hashPassword(input.password);
+    // Counted before the e-mail is looked up: a refusal tells nothing of whether it has an account.
+    const wait = await app.registrations.begin(input.email, request.ip);
+    if (wait > 0) throw tooMany(MESSAGES.tooManyRegistrations, wait);
+    // Before the slow hash: a taken e-mail costs nothing more than the 409 says already.
+    if (await app.accounts.userByEmail(input.email)) throw app.httpErrors.conflict(MESSAGES.emailTaken);
+    const passwordHash = await hashed(() => hashPassword(input.password));
     let user: UserRow;
     try {
       user = await app.accounts.createAccount({
@@ -67,16 +94,17 @@ export const authRoutes: FastifyPluginAsyncZod = async (app) => {
     const input = request.body;
     const address = request.ip;
     const normalisedEmail = input.email.trim().toLowerCase();
-    const wait = await app.throttle.retryAfterSeconds(normalisedEmail, address);
-    if (wait > 0) throw failureWithHeaders(429, MESSAGES.tooManyAttempts, { 'Retry-After': String(wait) });
+    // Counted before the password is checked: tries sent at once are never checked beyond the limits.
+    const wait = await app.throttle.begin(normalisedEmail, address);
+    if (wait > 0) throw tooMany(MESSAGES.tooManyAttempts, wait);
 
     const user = await app.accounts.userByEmail(normalisedEmail);
-    const matches = await verifyPassword(input.password, user?.password_hash ?? (await decoyHash));
-    if (!user || !matches) {
-      await app.throttle.recordFailure(normalisedEmail, address);
-      throw app.httpErrors.unauthorized(MESSAGES.wrongCredentials);
-    }
-    await app.throttle.recordSuccess(normalisedEmail);
+    const matches = await hashed(
+      async () => verifyPassword(input.password, user?.password_hash ?? (await decoyHash)),
+      () => app.throttle.notChecked(normalisedEmail, address),
+    );
+    if (!user || !matches) throw app.httpErrors.unauthorized(MESSAGES.wrongCredentials);
+    await app.throttle.succeeded(normalisedEmail, address);
     return openSession(app, user);
   });
 };
@@ -86,6 +114,12 @@ export const profileRoutes: FastifyPluginAsyncZod = async (app) => {
   app.get('/auth/me', async (request) => {
     const user = found(await app.accounts.userById(identityOf(request).userId));
     return profileOf(app, user);
+  });
+
+  app.post('/auth/logout', async (request, reply) => {
+    // The session hook let the request through: its token names a session.
+    await app.accounts.endSession(bearerToken(request)!);
+    return reply.code(204).send();
   });
 
   app.put('/auth/profile', { schema: { body: profileBody } }, async (request) => {

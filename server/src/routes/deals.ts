@@ -50,7 +50,6 @@ export const dealRoutes: FastifyPluginAsyncZod = async (app) => {
       // Picture addresses carry the public origin.
       const key = `${categoryId} ${app.origin()}`;
       const body = await app.dealAnswers.answer(workspaceId, key, app.clock.now(), async () => {
-        // A category scraped on the way changes the version: this first answer is made again next time.
         const answer = await app.deals.cached(workspaceId, categoryId);
         return { body: Buffer.from(JSON.stringify(answer)), expiresAt: app.deals.shownUntil(answer) };
       });

@@ -8,11 +8,11 @@ const pictureParams = z.object({ file: z.string().regex(/^[A-Za-z0-9-]{1,64}\.sv
 
 const PICTURE_NOT_FOUND = 'Image introuvable.';
 
-function sendSvg(reply: FastifyReply, svg: string, maxAgeSeconds: number) {
+function sendSvg(reply: FastifyReply, svg: string, cacheControl: string) {
   return (
     reply
       .type('image/svg+xml; charset=utf-8')
-      .header('Cache-Control', `public, max-age=${maxAgeSeconds}`)
+      .header('Cache-Control', cacheControl)
       // Opened on its own, a picture may run nothing and load nothing.
       .header('Content-Security-Policy', "default-src 'none'; style-src 'unsafe-inline'")
       .send(svg)
@@ -33,13 +33,16 @@ export const imageRoutes: FastifyPluginAsyncZod = async (app) => {
       svg = drawProductPicture(product);
       productPictures.set(asin, svg);
     }
-    return sendSvg(reply, svg, 86400);
+    // The same sample picture for everyone.
+    return sendSvg(reply, svg, 'public, max-age=86400');
   });
 
   app.get('/images/posts/:file', { schema: { params: pictureParams } }, async (request, reply) => {
     const { file } = request.params;
     const svg = await app.pictures.svg(file.slice(0, -'.svg'.length));
     if (!svg) throw app.httpErrors.notFound(PICTURE_NOT_FOUND);
-    return sendSvg(reply, svg, 3600);
+    // A workspace's own picture, reached by its unguessable address: kept by no shared cache, so that
+    // once deleted it is gone.
+    return sendSvg(reply, svg, 'private, max-age=3600');
   });
 };

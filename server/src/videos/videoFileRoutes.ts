@@ -41,7 +41,8 @@ function sendFile(request: FastifyRequest, reply: FastifyReply, file: string, ty
   reply
     .type(type)
     .header('Accept-Ranges', 'bytes')
-    .header('Cache-Control', 'public, max-age=86400')
+    // Kept by no shared cache: a deleted render is gone for everyone.
+    .header('Cache-Control', 'private, max-age=86400')
     .header('Content-Security-Policy', "default-src 'none'");
   const range = parseRange(request.headers.range, size);
   if (range === null) {

@@ -1,4 +1,5 @@
-import { useQuery } from '@tanstack/react-query';
+import { useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
+import { useEffect, useRef } from 'react';
 
 import * as storage from '../../platform/storage';
 import { errorMessage } from '../../utils/errors';
@@ -51,5 +52,38 @@ export function useSessionCheck() {
     queryFn: checkSession,
     staleTime: Infinity,
     initialData: signedOutAtOnce,
+  });
+}
+
+/**
+ * Signs out: the server ends the session and the device forgets the token, then `leave` opens the sign-in
+ * screen. Once the signed-in screen is gone, every answer of this account is dropped, so that nothing of
+ * it shows to the next one (dropped earlier, the screen still shown would ask for them again). The token
+ * is forgotten even when the server could not be told; `onServerFailure` hears of it.
+ */
+export function useSignOut({
+  leave,
+  onServerFailure,
+}: {
+  leave: () => void;
+  onServerFailure: (message: string) => void;
+}) {
+  const queryClient = useQueryClient();
+  const signedOut = useRef(false);
+  useEffect(
+    () => () => {
+      if (signedOut.current) {
+        queryClient.removeQueries({ predicate: (query) => query.queryKey[0] !== queryKeys.session[0] });
+      }
+    },
+    [queryClient],
+  );
+  return useMutation({
+    mutationFn: () => api.logout(),
+    onSettled: (_data, error) => {
+      signedOut.current = true;
+      leave();
+      if (error) onServerFailure(errorMessage(error));
+    },
   });
 }

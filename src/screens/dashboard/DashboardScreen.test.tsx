@@ -1,5 +1,8 @@
 import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
+import { api } from '../../api';
+import { fakeDialogs } from '../../platform/fakes/dialogs';
+import { fakeStorage } from '../../platform/fakes/storage';
 import { renderRoute } from '../../test-utils/renderRoute';
 import { serveAppInTests, type ScriptedAnswer } from '../../test-utils/scriptedServer';
 
@@ -84,7 +87,8 @@ test('each card opens its screen; coming back loads the current values again', a
 test('the ninth card, after the eight, opens "Mes vidéos"', async () => {
   const { stackRouteNames } = await showDashboard({ json: { status: 'ok' } });
   const cards = screen.getAllByRole('button');
-  expect(cards).toHaveLength(9);
+  // The nine cards, then the sign-out.
+  expect(cards).toHaveLength(10);
   expect(within(cards[7]).getByText('Analytics')).toBeTruthy();
   expect(within(cards[8]).getByText('Mes vidéos')).toBeTruthy();
   expect(screen.getByText('Vos vidéos MP4 et projets du studio')).toBeTruthy();
@@ -92,4 +96,52 @@ test('the ninth card, after the eight, opens "Mes vidéos"', async () => {
   server.on('GET', '/videos', { json: { videos: [] } });
   fireEvent.press(screen.getByRole('button', { name: 'Mes vidéos' }));
   await waitFor(() => expect(stackRouteNames()).toEqual(['Dashboard', 'Videos']));
+});
+
+describe('"Se déconnecter"', () => {
+  beforeEach(() => {
+    fakeStorage.values.set('authToken', 'tok-session');
+    api.setToken('tok-session');
+  });
+
+  const signOut = async () => {
+    const rendered = await showDashboard({ json: { status: 'ok' } });
+    await screen.findByText('🟢 Serveur connecté');
+    fireEvent.press(screen.getByRole('button', { name: 'Se déconnecter' }));
+    await waitFor(() => expect(rendered.stackRouteNames()).toEqual(['Login']));
+    return rendered;
+  };
+
+  test('ends the session on the server, forgets the token and opens the sign-in screen alone', async () => {
+    server.on('POST', '/auth/logout', { status: 204 });
+    const { queryClient } = await signOut();
+    const logout = server.requests.find((request) => request.pathname === '/auth/logout');
+    expect(logout).toMatchObject({ method: 'POST', headers: { authorization: 'Bearer tok-session' } });
+    expect(fakeStorage.values.has('authToken')).toBe(false);
+    expect(api.getToken()).toBeNull();
+    // Nothing of this account's answers is left for the next one.
+    await waitFor(() => expect(queryClient.getQueryData(['config', 'dashboard'])).toBeUndefined());
+    expect(server.requests.map((request) => request.pathname)).toEqual([
+      '/health',
+      '/config',
+      '/auth/logout',
+    ]);
+    expect(fakeDialogs.alerts).toHaveLength(0);
+  });
+
+  test.each<[string, ScriptedAnswer, string[]]>([
+    [
+      'a session already ended',
+      { status: 401, json: { error: 'Session invalide ou expirée : reconnecte-toi.' } },
+      [],
+    ],
+    ['a server out of reach', { destroy: true }, ['Erreur']],
+  ])('with %s, still forgets the token on the device', async (_case, answer, alertTitles) => {
+    server.on('POST', '/auth/logout', answer);
+    await signOut();
+    expect(fakeStorage.values.has('authToken')).toBe(false);
+    expect(api.getToken()).toBeNull();
+    await waitFor(() => expect(fakeDialogs.alerts.map((alert) => alert.title)).toEqual(alertTitles));
+    if (alertTitles.length) expect(fakeDialogs.alerts[0].message).toMatch(/déconnecté de cet appareil/);
+  });
 });

@@ -1,9 +1,12 @@
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { useDashboardConfig, useHealth } from '../../api/queries/service';
+import { useSignOut } from '../../api/queries/session';
 import type { AffiliateConfig, HealthStatus } from '../../api/records';
 import type { RouteName, ScreenProps } from '../../app/navigationTypes';
+import { BusyButton } from '../../components/BusyButton';
 import { SectionTitle } from '../../components/SectionTitle';
+import { showAlert } from '../../platform/dialogs';
 import { COLORS, FONTS, SPACING } from '../../theme';
 import { ON_DARK } from '../../theme/palettes';
 import { useReloadOnReturn } from '../shared/useReloadOnReturn';
@@ -22,6 +25,10 @@ const TEXTS = {
   categories: 'Catégories',
   schedulerActive: 'Scheduler actif',
   notConfigured: 'Pas encore configuré',
+  signOut: 'Se déconnecter',
+  error: 'Erreur',
+  signedOutHereOnly: (message: string) =>
+    `Tu es déconnecté de cet appareil, mais le serveur n'a pas pu fermer la session : ${message}`,
 };
 
 type Badge = { text: string; color: string; background: string };
@@ -133,6 +140,11 @@ export function DashboardScreen({ navigation }: ScreenProps<'Dashboard'>) {
   const health = healthQuery.isError || configQuery.isError ? OFFLINE : (healthQuery.data ?? null);
   const config = configQuery.data ?? null;
 
+  const signOut = useSignOut({
+    leave: () => navigation.reset({ index: 0, routes: [{ name: 'Login' }] }),
+    onServerFailure: (message) => showAlert(TEXTS.error, TEXTS.signedOutHereOnly(message)),
+  });
+
   const isOnline = health?.status === 'ok';
   const uptimeHours = Math.floor((health?.uptime ?? 0) / SECONDS_PER_HOUR);
 
@@ -191,6 +203,14 @@ export function DashboardScreen({ navigation }: ScreenProps<'Dashboard'>) {
           </View>
         </View>
       ) : null}
+
+      <BusyButton
+        label={TEXTS.signOut}
+        onPress={() => signOut.mutate()}
+        isBusy={signOut.isPending}
+        color={COLORS.surfaceLight}
+        style={styles.signOut}
+      />
     </ScrollView>
   );
 }
@@ -247,4 +267,5 @@ const styles = StyleSheet.create({
   },
   tileValue: { color: COLORS.primary, fontSize: FONTS.sizes.xl, fontWeight: 'bold' },
   tileLabel: { color: ON_DARK.textMuted, fontSize: FONTS.sizes.xs, marginTop: SPACING.xs },
+  signOut: { marginTop: SPACING.lg },
 });
