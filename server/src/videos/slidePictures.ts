@@ -1,5 +1,6 @@
 import { fork, type ChildProcess } from 'node:child_process';
 import { createRequire } from 'node:module';
+import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import type { ResvgRenderOptions } from '@resvg/resvg-js';
 import { generateSlideSVG, type SlideScene } from '../../../src/studio/slideDocument';
@@ -35,7 +36,7 @@ const RENDER_OPTIONS: ResvgRenderOptions = {
   textRendering: 1,
 };
 
-const DRAWER_PROGRAM = fileURLToPath(new URL('./slideDrawerProcess.mjs', import.meta.url));
+const DRAWER_PROGRAM = path.join(path.dirname(fileURLToPath(import.meta.url)), 'slideDrawerProcess.mjs');
 const KEPT_ERROR_OUTPUT = 4000;
 
 /** A slide could not be drawn, or the drawing process ended; `details` is for the log only. */
