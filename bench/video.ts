@@ -7,10 +7,9 @@ import path from 'node:path';
 
 import { concatList, encoderArguments } from '../server/src/videos/encoder';
 import { slideFileName } from '../server/src/videos/renderer';
-import { assembleTrack } from '../server/src/videos/soundTrack';
+import { writeTrack } from '../server/src/videos/soundTrack';
 import { crfOf } from '../server/src/videos/videoRequest';
 import { espeakArguments } from '../server/src/videos/voices';
-import { readWav, writeWav } from '../server/src/videos/wav';
 import { SCRIPT_TEMPLATES } from '../src/studio/templates';
 import { send, startServerProcess, type ServerProcess } from './support/serverProcess';
 
@@ -74,13 +73,9 @@ async function bareEncode(
     return file;
   });
   const trackFile = path.join(folder, 'track.wav');
-  fs.writeFileSync(
+  await writeTrack(
     trackFile,
-    writeWav(
-      assembleTrack(
-        wavs.map((file, i) => ({ sound: readWav(fs.readFileSync(file)), seconds: slides[i].seconds })),
-      ),
-    ),
+    wavs.map((file, i) => ({ voiceFile: file, seconds: slides[i].seconds })),
   );
   const listFile = path.join(folder, 'slides.ffconcat');
   fs.writeFileSync(listFile, concatList(slides));

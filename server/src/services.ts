@@ -34,7 +34,7 @@ import { telegramClient } from './publishing/telegram';
 import { DailyScheduler } from './scheduler/dailyScheduler';
 import { ScheduleStore } from './scheduler/scheduleStore';
 import type { OutsideServices, VideoRenderSettings } from './settings';
-import { defaultConcurrency, VideoService } from './videos/videoService';
+import { DEFAULT_VIDEO_SETTINGS, VideoService } from './videos/videoService';
 
 export type Services = {
   db: Database;
@@ -175,14 +175,12 @@ export function createServices(input: {
     videos: new VideoService({
       db,
       jobs,
-      takeoverSeconds: input.scheduling.leaseSeconds,
       clock,
       origin: input.origin,
       log: input.log,
       fetch: fetchImpl,
       settings: {
-        concurrency: defaultConcurrency(),
-        workspaceLimitBytes: 2048 * 1024 * 1024,
+        ...DEFAULT_VIDEO_SETTINGS,
         ...input.videos,
       },
     }),

@@ -1,7 +1,7 @@
 import { isIP } from 'node:net';
 import { fileURLToPath } from 'node:url';
 import path from 'node:path';
-import { defaultConcurrency } from './videos/videoService';
+import { DEFAULT_VIDEO_SETTINGS, defaultConcurrency } from './videos/videoService';
 import type { SpeechServiceSettings } from './videos/voices';
 
 /** Where the server keeps its data when DATABASE_FILE is not set: `server/.data/clipvane.db`. */
@@ -71,6 +71,9 @@ export type VideoRenderSettings = {
   espeakPath?: string;
   concurrency: number;
   workspaceLimitBytes: number;
+  workspaceQueueLimit: number;
+  workspaceConcurrency: number;
+  takeoverSeconds: number;
   speech?: SpeechServiceSettings;
 };
 
@@ -137,7 +140,7 @@ function readPostgres(env: Environment): PostgresSettings | undefined {
     url,
     poolSize: readWhole(env, 'DATABASE_POOL_SIZE', 10, 1, 1000),
     jobLeaseSeconds: readWhole(env, 'JOB_LEASE_SECONDS', 15 * 60, 1, 24 * 3600),
-    jobSuperviseSeconds: readWhole(env, 'JOB_SUPERVISE_SECONDS', 60, 1, 3600),
+    jobSuperviseSeconds: readWhole(env, 'JOB_SUPERVISE_SECONDS', 30, 1, 3600),
   };
 }
 
@@ -269,6 +272,25 @@ function readVideoSettings(env: Environment): VideoRenderSettings {
     espeakPath: read(env, 'ESPEAK_PATH'),
     concurrency: readWholeNumber(env, 'VIDEO_CONCURRENCY', defaultConcurrency(), 1),
     workspaceLimitBytes: readWholeNumber(env, 'VIDEO_STORAGE_LIMIT_MB', 2048, 1) * MEGABYTE,
+    workspaceQueueLimit: readWholeNumber(
+      env,
+      'VIDEO_WORKSPACE_QUEUE',
+      DEFAULT_VIDEO_SETTINGS.workspaceQueueLimit,
+      1,
+    ),
+    workspaceConcurrency: readWholeNumber(
+      env,
+      'VIDEO_WORKSPACE_CONCURRENCY',
+      DEFAULT_VIDEO_SETTINGS.workspaceConcurrency,
+      1,
+    ),
+    takeoverSeconds: readWhole(
+      env,
+      'VIDEO_TAKEOVER_SECONDS',
+      DEFAULT_VIDEO_SETTINGS.takeoverSeconds,
+      10,
+      3600,
+    ),
     speech: speechKey
       ? {
           apiKey: speechKey,

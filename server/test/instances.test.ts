@@ -297,7 +297,6 @@ describe('two instances on one PostgreSQL database', { skip: !onPostgres && 'Pos
     const { a, b } = await startPair({
       VIDEO_FOLDER: videos,
       VIDEO_CONCURRENCY: '1',
-      JOB_LEASE_SECONDS: '10',
     });
     const account = await register(a.apiUrl);
     const scenes = Array.from({ length: 6 }, (_, index) => ({

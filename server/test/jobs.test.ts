@@ -92,6 +92,26 @@ describe('job queue', () => {
     );
   });
 
+  test("one group's many jobs do not hold back another group's job", async () => {
+    const { jobs, close } = await openEngine();
+    closing.push(close);
+    const started: string[] = [];
+    await jobs.work<{ label: string }>(
+      'grouped',
+      { leaseSeconds: 30, concurrency: 2, groupConcurrency: 1 },
+      async ({ label }) => {
+        started.push(label);
+        await new Promise((resolve) => setTimeout(resolve, 300));
+      },
+    );
+    for (const label of ['a1', 'a2', 'a3', 'a4']) await jobs.send('grouped', { label }, { group: 'a' });
+    await jobs.send('grouped', { label: 'b1' }, { group: 'b' });
+    await jobs.settled();
+
+    assert.deepEqual(started.slice(0, 2).sort(), ['a1', 'b1']);
+    assert.deepEqual(started.slice(2), ['a2', 'a3', 'a4']);
+  });
+
   test(
     'a job cut short every time it runs is given up after its retries, and its abandoned handler runs once',
     { skip: !onPostgres && 'only a queue whose jobs outlive their instance gives jobs up' },

@@ -48,7 +48,7 @@ describe('settings', () => {
       url: 'postgres://clipvane:secret@db.interne:5432/clipvane',
       poolSize: 25,
       jobLeaseSeconds: 900,
-      jobSuperviseSeconds: 60,
+      jobSuperviseSeconds: 30,
     });
     assert.equal(settings.filesDir, path.resolve('partage/images'));
     assert.equal(settings.port, 0);

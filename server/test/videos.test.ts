@@ -5,9 +5,10 @@ import os from 'node:os';
 import path from 'node:path';
 import { after, before, describe, test } from 'node:test';
 import { mapLimited } from '../src/videos/mapLimited';
-import { drawSlidePicture } from '../src/videos/slidePictures';
-import { NO_FFMPEG, STORAGE_FULL } from '../src/videos/videoService';
-import { ENCODING_FAILED, RENDER_FAILED } from '../src/videos/renderQueue';
+import { SlideDrawer } from '../src/videos/slidePictures';
+import type { SlideScene } from '../../src/studio/slideDocument';
+import { NO_FFMPEG, STORAGE_FULL, tooManyUnderWay } from '../src/videos/videoService';
+import { ENCODING_FAILED, RENDER_FAILED, SLIDE_FAILED, VIDEO_TOO_LONG } from '../src/videos/renderQueue';
 import { writeWav } from '../src/videos/wav';
 import { call, isFrenchError, register, type Account } from './support/http';
 import { loudestBetween, pixelAt, probe, topLevelBoxes } from './support/media';
@@ -15,6 +16,7 @@ import { onPostgres } from './support/testDatabase';
 import { startTestServer, type TestServer } from './support/testServer';
 
 const SQUARE = { id: 'square', width: 1080, height: 1080 };
+const HORIZONTAL = { id: 'horizontal', width: 1920, height: 1080 };
 const FRAME = 1 / 30;
 
 type SceneInput = { text: string; duration: number; backgroundColor: string };
@@ -58,6 +60,20 @@ async function download(url: string, headers: Record<string, string> = {}) {
     headers: response.headers,
     body: Buffer.from(await response.arrayBuffer()),
   };
+}
+
+/** A slide drawn by the renderer's own drawer, as the bytes of its PNG. */
+async function drawnSlide(scene: SlideScene, width: number, height: number): Promise<Buffer> {
+  const folder = fs.mkdtempSync(path.join(os.tmpdir(), 'clipvane-slide-'));
+  const drawer = new SlideDrawer(new AbortController().signal);
+  try {
+    const file = path.join(folder, 'slide.png');
+    await drawer.draw(scene, width, height, file);
+    return fs.readFileSync(file);
+  } finally {
+    drawer.close();
+    fs.rmSync(folder, { recursive: true, force: true });
+  }
 }
 
 function hex(colour: string): [number, number, number] {
@@ -152,7 +168,7 @@ describe('video renders', () => {
     const slide = await download(render.slideUrls[2]);
     assert.equal(slide.headers.get('content-type'), 'image/png');
     assert.equal(slide.headers.get('cache-control'), 'private, max-age=86400');
-    const drawn = await drawSlidePicture(
+    const drawn = await drawnSlide(
       { ...videoBody(scenes).scenes[2], totalScenes: scenes.length },
       SQUARE.width,
       SQUARE.height,
@@ -191,7 +207,7 @@ describe('video renders', () => {
     assert.equal(done.status, 'done', done.error);
     for (const [i, text] of hostile.entries()) {
       const slide = await download(done.slideUrls[i]);
-      const drawn = await drawSlidePicture(
+      const drawn = await drawnSlide(
         {
           index: i,
           text,
@@ -277,6 +293,11 @@ describe('video request checks', () => {
     ['a duration under half a second', videoBody([{ ...scene, duration: 0.4 }]), /scenes\.0\.duration/],
     ['a duration over 600 s', videoBody([{ ...scene, duration: 601 }]), /scenes\.0\.duration/],
     [
+      'scenes over 10 minutes in all',
+      videoBody([...Array.from({ length: 3 }, () => ({ ...scene, duration: 200 })), scene]),
+      /scenes.*10 minutes/,
+    ],
+    [
       'a colour that is not #rrggbb',
       videoBody([{ ...scene, backgroundColor: 'red' }]),
       /backgroundColor.*#rrggbb/,
@@ -346,6 +367,94 @@ describe('render service settings and failures', () => {
       assert.deepEqual([second.status, second.body], [507, { error: STORAGE_FULL }]);
       const other = await register(server.apiUrl);
       assert.equal((await call(server.apiUrl, 'POST', '/videos', { token: other.token, body })).status, 202);
+    } finally {
+      await server.dispose();
+    }
+  });
+
+  test('renders sent together count against the space and the number under way of their workspace', async () => {
+    const cases = [
+      { videos: { workspaceLimitBytes: 1 }, accepted: 1, refusal: [507, { error: STORAGE_FULL }] },
+      { videos: { workspaceQueueLimit: 2 }, accepted: 2, refusal: [429, { error: tooManyUnderWay(2) }] },
+    ];
+    for (const { videos, accepted, refusal } of cases) {
+      const server = await startTestServer({ videos });
+      try {
+        const account = await register(server.apiUrl);
+        const answers = await Promise.all(
+          Array.from({ length: 5 }, () =>
+            call(server.apiUrl, 'POST', '/videos', { token: account.token, body: LONG_VERTICAL_VIDEO }),
+          ),
+        );
+        const refused = answers.filter((answer) => answer.status !== 202);
+        assert.equal(answers.length - refused.length, accepted, JSON.stringify(videos));
+        for (const answer of refused) assert.deepEqual([answer.status, answer.body], refusal);
+      } finally {
+        await server.dispose();
+      }
+    }
+  });
+
+  test('a slide whose text is far too big for it is drawn to fit, and the server keeps answering', async () => {
+    const server = await startTestServer();
+    try {
+      const account = await register(server.apiUrl);
+      const text = Array.from({ length: 12 }, () => 'a'.repeat(46)).join(' ');
+      const body = videoBody([{ text, duration: 0.5, backgroundColor: '#000000' }], HORIZONTAL);
+      body.scenes[0].fontSize = 400;
+      const created = await call(server.apiUrl, 'POST', '/videos', { token: account.token, body });
+      const done = await waitForRender(server, account, created.body.id, ['done', 'failed']);
+      assert.equal(done.status, 'done', done.error);
+      assert.equal((await call(server.apiUrl, 'GET', '/videos', { token: account.token })).status, 200);
+    } finally {
+      await server.dispose();
+    }
+  });
+
+  test('a render whose slide drawing crashes fails alone with a French message', async () => {
+    // The drawing process is killed as the rasteriser's own fault would end it, at its first slide.
+    const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'clipvane-crash-'));
+    const crash = path.join(dir, 'crash.cjs');
+    fs.writeFileSync(crash, "process.on('message', () => process.kill(process.pid, 'SIGKILL'));\n");
+    const server = await startTestServer({ videos: { concurrency: 2 } });
+    const previous = process.env.NODE_OPTIONS;
+    try {
+      const account = await register(server.apiUrl);
+      const body = videoBody([{ text: 'Bonjour', duration: 0.5, backgroundColor: '#000000' }]);
+      process.env.NODE_OPTIONS = `--require ${crash}`;
+      const crashed = await call(server.apiUrl, 'POST', '/videos', { token: account.token, body });
+      const failed = await waitForRender(server, account, crashed.body.id, ['done', 'failed']);
+      assert.deepEqual([failed.status, failed.error, failed.videoUrl], ['failed', SLIDE_FAILED, null]);
+      assert.deepEqual(fs.readdirSync(path.join(server.dir, 'data', 'videos')), []);
+
+      process.env.NODE_OPTIONS = previous ?? '';
+      const next = await call(server.apiUrl, 'POST', '/videos', { token: account.token, body });
+      const done = await waitForRender(server, account, next.body.id, ['done', 'failed']);
+      assert.equal(done.status, 'done', done.error);
+    } finally {
+      if (previous === undefined) delete process.env.NODE_OPTIONS;
+      else process.env.NODE_OPTIONS = previous;
+      await server.dispose();
+      fs.rmSync(dir, { recursive: true, force: true });
+    }
+  });
+
+  test('a render that its speech makes longer than 10 minutes fails as too long', async () => {
+    const server = await startTestServer();
+    try {
+      const account = await register(server.apiUrl);
+      const body = videoBody([
+        { text: '', duration: 599, backgroundColor: '#000000' },
+        {
+          text: 'Cette phrase se dit en plus d’une demi-seconde.',
+          duration: 0.5,
+          backgroundColor: '#000000',
+        },
+      ]);
+      const created = await call(server.apiUrl, 'POST', '/videos', { token: account.token, body });
+      assert.equal(created.status, 202);
+      const failed = await waitForRender(server, account, created.body.id, ['done', 'failed']);
+      assert.deepEqual([failed.status, failed.error], ['failed', VIDEO_TOO_LONG]);
     } finally {
       await server.dispose();
     }

@@ -1,5 +1,6 @@
 import { formatNumber } from './numberText';
 import { splitWords, type Scene } from './scene';
+import { ACCENT_BAR_RISE, layoutText, WRAP_LIMIT } from './slideLayout';
 
 // The slide document, drawn alike by the app and by the server's video renderer: plain text in, SVG out.
 
@@ -9,9 +10,7 @@ export type SlideScene = Pick<Scene, 'index' | 'text'> &
     totalScenes?: number;
   };
 
-const WRAP_LIMIT = 50;
 const DEFAULT_FONT_SIZE = 30;
-const DEFAULT_LINE_HEIGHT = 48;
 const FONT_FAMILY = 'Arial, Helvetica, sans-serif';
 
 /** Numbers in a document: shortest round-trip decimal, no exponent, no point for whole numbers. */
@@ -73,10 +72,12 @@ export function generateSlideSVG(scene: SlideScene, width = 1920, height = 1080)
   const background = scene.backgroundColor || '#1a1a2e';
   const textColor = scene.textColor || '#ffffff';
   const accent = scene.accentColor || '#e94560';
-  const lines = wrapText(scene.text, WRAP_LIMIT);
-  const fontSize = scene.fontSize || DEFAULT_FONT_SIZE;
-  const lineHeight = scene.fontSize ? scene.fontSize * 1.6 : DEFAULT_LINE_HEIGHT;
-  const firstBaseline = height / 2 - (lines.length * lineHeight) / 2;
+  const { lines, fontSize, lineHeight, firstBaseline } = layoutText(
+    scene.text,
+    scene.fontSize || DEFAULT_FONT_SIZE,
+    width,
+    height,
+  );
   const x = width / 2;
   const counter = `${n(scene.index + 1)} / ${scene.totalScenes ? n(scene.totalScenes) : '?'}`;
   const progressWidth = (width * (scene.index + 1)) / (scene.totalScenes || 1);
@@ -111,7 +112,7 @@ export function generateSlideSVG(scene: SlideScene, width = 1920, height = 1080)
     `    opacity="0.8">${counter}</text>`,
     '',
     "  <!-- Barre d'accent -->",
-    `  <rect x="${n(x - 60)}" y="${n(firstBaseline - 40)}"`,
+    `  <rect x="${n(x - 60)}" y="${n(firstBaseline - ACCENT_BAR_RISE)}"`,
     '    width="120" height="4" rx="2"',
     `    fill="${accent}" opacity="0.9"/>`,
     '',

@@ -17,10 +17,20 @@ export type QueueOptions<T extends JobData = JobData> = {
   /** How many of the queue's jobs one instance runs at once (one when not given). */
   concurrency?: number;
   /**
+   * How many jobs of one group (see `SendOptions`) run at once, on all instances together; the
+   * groups' waiting jobs are taken in turn, so that one group's many jobs do not hold back another's.
+   */
+  groupConcurrency?: number;
+  /**
    * Runs once, on one instance, for a job given up on: lost or cut short more often than the queue hands
    * a job out again. Only a queue whose jobs outlive their instance gives jobs up.
    */
   abandoned?: JobHandler<T>;
+};
+
+export type SendOptions = {
+  /** The group the job belongs to (a workspace, say), for the queue's `groupConcurrency`. */
+  group?: string;
 };
 
 /**
@@ -36,7 +46,7 @@ export interface JobQueue {
    * Adds a job. Inside a database transaction, the job is added with it: it exists only if the
    * transaction commits.
    */
-  send<T extends JobData>(queue: string, data: T): Promise<void>;
+  send<T extends JobData>(queue: string, data: T, options?: SendOptions): Promise<void>;
   /** Resolves once every job sent from this instance so far has finished, wherever it ran. */
   settled(): Promise<void>;
   /** Stops taking jobs; resolves once the jobs running here have finished. */

@@ -1,6 +1,6 @@
 import { PgBoss, type Queue } from 'pg-boss';
 import type { PostgresDatabase } from '../db/postgres';
-import type { JobData, JobHandler, JobQueue, QueueOptions } from './jobQueue';
+import type { JobData, JobHandler, JobQueue, QueueOptions, SendOptions } from './jobQueue';
 
 export type PgBossSettings = {
   url: string;
@@ -63,16 +63,27 @@ export class PgBossQueue implements JobQueue {
       retryDelay: 0,
       ...(abandoned ? { deadLetter: abandonedQueue } : {}),
     });
-    await this.take(queue, options.concurrency ?? 1, handler);
+    await this.take(queue, options.concurrency ?? 1, handler, options.groupConcurrency);
     if (abandoned) await this.take(abandonedQueue, 1, abandoned);
   }
 
-  /** Creates the queue, or gives one made by an earlier version the abandoned jobs' queue it now has. */
+  /**
+   * Creates the queue, or gives one made by an earlier version (or under other settings) the lease,
+   * heartbeat and abandoned jobs' queue it now has.
+   */
   private async ensureQueue(name: string, settings: Omit<Queue, 'name'>): Promise<void> {
     const existing = await this.boss.getQueue(name);
     if (existing) {
-      const deadLetter = settings.deadLetter ?? null;
-      if ((existing.deadLetter ?? null) !== deadLetter) await this.boss.updateQueue(name, { deadLetter });
+      const wanted = {
+        deadLetter: settings.deadLetter ?? null,
+        heartbeatSeconds: settings.heartbeatSeconds ?? null,
+        expireInSeconds: settings.expireInSeconds ?? existing.expireInSeconds,
+      };
+      const changed =
+        (existing.deadLetter ?? null) !== wanted.deadLetter ||
+        (existing.heartbeatSeconds ?? null) !== wanted.heartbeatSeconds ||
+        existing.expireInSeconds !== wanted.expireInSeconds;
+      if (changed) await this.boss.updateQueue(name, wanted);
       return;
     }
     try {
@@ -83,10 +94,17 @@ export class PgBossQueue implements JobQueue {
     }
   }
 
-  private async take<T extends JobData>(queue: string, concurrency: number, handler: JobHandler<T>) {
+  private async take<T extends JobData>(
+    queue: string,
+    concurrency: number,
+    handler: JobHandler<T>,
+    groupConcurrency?: number,
+  ) {
     const workOptions = {
       pollingIntervalSeconds: this.pollingIntervalSeconds,
       localConcurrency: concurrency,
+      // Counted in the database, across instances; a group at its limit is passed over for the next.
+      ...(groupConcurrency ? { groupConcurrency } : {}),
     };
     await this.boss.work<T>(queue, workOptions, async (jobs) => {
       for (const job of jobs) {
@@ -97,15 +115,14 @@ export class PgBossQueue implements JobQueue {
     });
   }
 
-  async send<T extends JobData>(queue: string, data: T): Promise<void> {
+  async send<T extends JobData>(queue: string, data: T, options: SendOptions = {}): Promise<void> {
     await this.start();
     const client = this.db.currentClient();
     // In a transaction, the job is written by the same connection and commits with it.
-    const id = await this.boss.send(
-      queue,
-      data,
-      client ? { db: { executeSql: (text, values) => client.query(text, values) } } : {},
-    );
+    const id = await this.boss.send(queue, data, {
+      ...(options.group ? { group: { id: options.group } } : {}),
+      ...(client ? { db: { executeSql: (text, values) => client.query(text, values) } } : {}),
+    });
     if (id) this.sent.push({ queue, id });
   }
 

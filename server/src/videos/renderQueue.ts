@@ -4,22 +4,40 @@ import path from 'node:path';
 import type { FastifyBaseLogger } from 'fastify';
 import type { JobQueue } from '../jobs/jobQueue';
 import { ProgramFailure } from './processes';
-import { renderVideo, WORK_FOLDER, type RenderTools } from './renderer';
+import { renderVideo, VideoTooLong, WORK_FOLDER, type RenderTools } from './renderer';
+import { SlideDrawingFailure } from './slidePictures';
+import { MAX_VIDEO_SECONDS } from './videoRequest';
 import { VoiceError } from './voices';
 import type { RenderRow, VideoStore } from './videoStore';
 
 export const RENDER_FAILED = 'Le rendu de la vidéo a échoué. Réessaie plus tard.';
 export const ENCODING_FAILED = "L'encodage de la vidéo a échoué.";
 export const VOICE_FAILED = "La voix off n'a pas pu être générée.";
+export const VIDEO_TOO_LONG = `Ta vidéo est trop longue : avec sa voix off, elle dépasserait ${MAX_VIDEO_SECONDS / 60} minutes. Raccourcis les textes de tes scènes ou retires-en, puis relance le rendu.`;
+export const SLIDE_FAILED =
+  "Une de tes diapositives n'a pas pu être dessinée, le rendu de la vidéo a échoué. Relance-le, et si ça recommence, simplifie le texte de tes scènes.";
+export const SERVER_DISK_FULL =
+  "Il n'y a plus de place sur le serveur pour enregistrer ta vidéo. Réessaie plus tard, quand de la place aura été libérée.";
 
 export const RENDER_QUEUE = 'video-render';
-type RenderJob = { renderId: string };
+type RenderJob = { renderId: string; workspaceId: string };
 
 /** The longest a render may run, whatever it says of itself. */
 const LONGEST_RENDER_SECONDS = 6 * 3600;
 
+/** The disk is full, as the server's own writes or a program it ran reported it. */
+function isDiskFull(error: unknown): boolean {
+  if ((error as NodeJS.ErrnoException | undefined)?.code === 'ENOSPC') return true;
+  const details =
+    error instanceof ProgramFailure || error instanceof SlideDrawingFailure ? error.details : '';
+  return /No space left on device|ENOSPC/i.test(details);
+}
+
 /** The French reason recorded for a failed render; details go to the log only. */
 function failureMessage(error: unknown): string {
+  if (isDiskFull(error)) return SERVER_DISK_FULL;
+  if (error instanceof VideoTooLong) return VIDEO_TOO_LONG;
+  if (error instanceof SlideDrawingFailure) return SLIDE_FAILED;
   if (error instanceof VoiceError) return error.message;
   if (error instanceof ProgramFailure) {
     return /espeak/i.test(path.basename(error.program)) ? VOICE_FAILED : ENCODING_FAILED;
@@ -36,6 +54,8 @@ export type RenderQueueOptions = {
   tools?: RenderTools;
   /** Renders that run at once on this instance. */
   concurrency: number;
+  /** Renders of one workspace that run at once, on all instances together. */
+  workspaceConcurrency: number;
   /** How long an instance may stay silent before another takes its render over. */
   takeoverSeconds: number;
   log: FastifyBaseLogger;
@@ -65,7 +85,7 @@ export class RenderQueue {
    * again the renders a stop cut short, and those still waiting.
    */
   async start(): Promise<void> {
-    const { jobs, tools, concurrency, takeoverSeconds, store } = this.options;
+    const { jobs, tools, concurrency, workspaceConcurrency, takeoverSeconds, store } = this.options;
     if (!tools) return;
     await jobs.work<RenderJob>(
       RENDER_QUEUE,
@@ -73,18 +93,22 @@ export class RenderQueue {
         leaseSeconds: LONGEST_RENDER_SECONDS,
         heartbeatSeconds: takeoverSeconds,
         concurrency,
+        groupConcurrency: workspaceConcurrency,
         abandoned: (job) => this.abandon(job.renderId),
       },
       (job) => this.run(job.renderId, tools),
     );
     if (!jobs.keepsJobs) {
-      for (const row of await store.unfinished()) await this.send(row.id);
+      for (const row of await store.unfinished()) await this.send(row.id, row.workspaceId);
     }
   }
 
-  /** Queues a render; inside the transaction that adds it, the job commits with it. */
-  send(renderId: string): Promise<void> {
-    return this.options.jobs.send<RenderJob>(RENDER_QUEUE, { renderId });
+  /**
+   * Queues a render; inside the transaction that adds it, the job commits with it. The workspaces'
+   * renders are served in turn.
+   */
+  send(renderId: string, workspaceId: string): Promise<void> {
+    return this.options.jobs.send<RenderJob>(RENDER_QUEUE, { renderId, workspaceId }, { group: workspaceId });
   }
 
   private async run(renderId: string, tools: RenderTools): Promise<void> {

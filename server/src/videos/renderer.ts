@@ -2,11 +2,11 @@ import fs from 'node:fs/promises';
 import path from 'node:path';
 import { encodeVideo, FRAME_RATE } from './encoder';
 import { mapLimited } from './mapLimited';
-import { drawSlidePicture } from './slidePictures';
-import { assembleTrack } from './soundTrack';
-import { crfOf, type VideoRequest } from './videoRequest';
+import { SlideDrawer } from './slidePictures';
+import { writeTrack } from './soundTrack';
+import { crfOf, MAX_VIDEO_SECONDS, type VideoRequest } from './videoRequest';
 import type { Synthesizer } from './voices';
-import { readWav, secondsOf, writeWav, type PcmSound } from './wav';
+import { secondsOfWav, wavDataOf } from './wav';
 
 export type RenderStage = 'Voix off' | 'Images' | 'Encodage';
 
@@ -39,6 +39,14 @@ export function finalSeconds(duration: number, spokenSeconds: number): number {
 
 const hasWords = (text: string) => text.trim() !== '';
 
+/** The scenes' lengths once their speech is known pass the longest video a render makes. */
+export class VideoTooLong extends Error {
+  constructor(readonly seconds: number) {
+    super(`the video would last ${seconds.toFixed(1)} s, over ${MAX_VIDEO_SECONDS} s`);
+    this.name = 'VideoTooLong';
+  }
+}
+
 /**
  * Renders one request into `folder`: the MP4 and the slide pictures stay there; the voice files, the
  * track and the encoder's list live in a work folder that is removed at the end.
@@ -59,43 +67,49 @@ export async function renderVideo(
   const { scenes, format } = request;
 
   report('Voix off', 0);
-  // A few scenes at a time: each utterance is its own short process.
+  // A few scenes at a time: each utterance is its own short process. Only the lengths stay in memory.
   let spoken = 0;
-  const sounds = await mapLimited(scenes, PARALLEL_STEPS, async (scene, i): Promise<PcmSound | null> => {
+  const voices = await mapLimited(scenes, PARALLEL_STEPS, async (scene, i) => {
     signal.throwIfAborted();
-    let sound: PcmSound | null = null;
+    let voice = { file: null as string | null, seconds: 0 };
     if (hasWords(scene.text)) {
-      const wavFile = path.join(work, `voice_${i}.wav`);
-      await tools.synthesizer.speak(scene.text, request.voice, wavFile, signal);
-      sound = readWav(await fs.readFile(wavFile));
+      const file = path.join(work, `voice_${i}.wav`);
+      await tools.synthesizer.speak(scene.text, request.voice, file, signal);
+      voice = { file, seconds: secondsOfWav(wavDataOf(await fs.readFile(file))) };
     }
     report('Voix off', ++spoken / scenes.length);
-    return sound;
+    return voice;
   });
-  const seconds = scenes.map((scene, i) =>
-    finalSeconds(scene.duration, sounds[i] ? secondsOf(sounds[i]) : 0),
-  );
+  const seconds = scenes.map((scene, i) => finalSeconds(scene.duration, voices[i].seconds));
+  const totalSeconds = seconds.reduce((total, value) => total + value, 0);
+  if (totalSeconds > MAX_VIDEO_SECONDS) throw new VideoTooLong(totalSeconds);
   const trackFile = path.join(work, 'track.wav');
-  await fs.writeFile(
+  await writeTrack(
     trackFile,
-    writeWav(assembleTrack(sounds.map((sound, i) => ({ sound, seconds: seconds[i] })))),
+    voices.map((voice, i) => ({ voiceFile: voice.file, seconds: seconds[i] })),
   );
 
   report('Images', 0);
-  // Drawn a few at a time on the worker threads; each picture in memory is width × height × 4 bytes.
+  // Drawn a few at a time in the drawer's own process; each picture there is width × height × 4 bytes.
   let drawn = 0;
-  const slides = await mapLimited(scenes, PARALLEL_STEPS, async (scene, i) => {
-    signal.throwIfAborted();
-    const file = path.join(folder, slideFileName(i));
-    const picture = await drawSlidePicture(
-      { ...scene, index: i, totalScenes: scenes.length },
-      format.width,
-      format.height,
-    );
-    await fs.writeFile(file, picture);
-    report('Images', ++drawn / scenes.length);
-    return { file, seconds: seconds[i] };
-  });
+  const drawer = new SlideDrawer(signal);
+  let slides: { file: string; seconds: number }[];
+  try {
+    slides = await mapLimited(scenes, PARALLEL_STEPS, async (scene, i) => {
+      signal.throwIfAborted();
+      const file = path.join(folder, slideFileName(i));
+      await drawer.draw(
+        { ...scene, index: i, totalScenes: scenes.length },
+        format.width,
+        format.height,
+        file,
+      );
+      report('Images', ++drawn / scenes.length);
+      return { file, seconds: seconds[i] };
+    });
+  } finally {
+    drawer.close();
+  }
 
   report('Encodage', 0);
   const partial = path.join(work, VIDEO_FILE);
@@ -120,7 +134,7 @@ export async function renderVideo(
   const pictures = await Promise.all(slides.map((slide) => fs.stat(slide.file)));
   const video = await fs.stat(finished);
   return {
-    durationSeconds: seconds.reduce((total, value) => total + value, 0),
+    durationSeconds: totalSeconds,
     bytes: video.size + pictures.reduce((total, picture) => total + picture.size, 0),
     sceneSeconds: seconds,
   };

@@ -1,26 +1,55 @@
-import type { PcmSound } from './wav';
+import fs from 'node:fs/promises';
+import { wavDataOf, wavHeader, type PcmFormat } from './wav';
 
 /** The format of a track that has no speech at all. */
-const SILENT_FORMAT = { sampleRate: 22050, channels: 1 };
+const SILENT_FORMAT: PcmFormat = { sampleRate: 22050, channels: 1 };
+
+/** Silence is written from one block of zeros, whatever the track's length. */
+const SILENCE_BLOCK = Buffer.alloc(1 << 20);
+
+/** The speech of each scene, as a WAVE file (none when the scene is silent), and the scene's length. */
+export type TrackPart = { voiceFile: string | null; seconds: number };
 
 /**
- * One track for the whole video: each scene's speech from its start, then silence up to the scene's
- * length. All the speech of one render comes from one voice, so it shares one format.
+ * Writes one track for the whole video into `file`: each scene's speech from its start, then silence up
+ * to the scene's length. The speech is read one scene at a time and the silence written in blocks, so
+ * the memory it takes does not grow with the video's length. All the speech of one render comes from one
+ * voice, so it shares one format.
  */
-export function assembleTrack(parts: readonly { sound: PcmSound | null; seconds: number }[]): PcmSound {
-  const spoken = parts.find((part) => part.sound)?.sound;
-  const format = spoken ? { sampleRate: spoken.sampleRate, channels: spoken.channels } : SILENT_FORMAT;
-  const lengths = parts.map((part) => Math.round(part.seconds * format.sampleRate) * format.channels);
-  const samples = new Int16Array(lengths.reduce((total, length) => total + length, 0));
-  let offset = 0;
-  parts.forEach((part, i) => {
-    if (part.sound) {
-      if (part.sound.sampleRate !== format.sampleRate || part.sound.channels !== format.channels) {
-        throw new Error('speech parts do not share one format');
+export async function writeTrack(file: string, parts: readonly TrackPart[]): Promise<void> {
+  const firstVoice = parts.find((part) => part.voiceFile)?.voiceFile;
+  const format = firstVoice ? wavDataOf(await fs.readFile(firstVoice)) : SILENT_FORMAT;
+  const frameBytes = 2 * format.channels;
+  const lengths = parts.map((part) => Math.round(part.seconds * format.sampleRate) * frameBytes);
+  const output = await fs.open(file, 'w');
+  try {
+    await output.write(
+      wavHeader(
+        format,
+        lengths.reduce((total, length) => total + length, 0),
+      ),
+    );
+    for (const [i, part] of parts.entries()) {
+      let written = 0;
+      if (part.voiceFile) {
+        const voice = wavDataOf(await fs.readFile(part.voiceFile));
+        if (voice.sampleRate !== format.sampleRate || voice.channels !== format.channels) {
+          throw new Error('speech parts do not share one format');
+        }
+        const speech = voice.data.subarray(0, lengths[i]);
+        await output.write(speech);
+        written = speech.length;
       }
-      samples.set(part.sound.samples.subarray(0, lengths[i]), offset);
+      while (written < lengths[i]) {
+        const { bytesWritten } = await output.write(
+          SILENCE_BLOCK,
+          0,
+          Math.min(SILENCE_BLOCK.length, lengths[i] - written),
+        );
+        written += bytesWritten;
+      }
     }
-    offset += lengths[i];
-  });
-  return { ...format, samples };
+  } finally {
+    await output.close();
+  }
 }

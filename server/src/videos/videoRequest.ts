@@ -5,6 +5,8 @@ export const MAX_SCENES = 200;
 export const MAX_SCENE_TEXT = 5000;
 export const MIN_SCENE_SECONDS = 0.5;
 export const MAX_SCENE_SECONDS = 600;
+/** The longest video a render makes, all scenes together. */
+export const MAX_VIDEO_SECONDS = 600;
 
 const colour = z.string().refine((value) => /^#[0-9a-fA-F]{6}$/.test(value), {
   message: 'doit être une couleur au format « #rrggbb ».',
@@ -49,6 +51,9 @@ export const videoRequest = z.object({
     .refine((scenes) => scenes.length >= 1, { message: 'doit contenir au moins une scène.' })
     .refine((scenes) => scenes.length <= MAX_SCENES, {
       message: `doit contenir au plus ${MAX_SCENES} scènes.`,
+    })
+    .refine((scenes) => scenes.reduce((total, one) => total + one.duration, 0) <= MAX_VIDEO_SECONDS, {
+      message: `ne peut pas dépasser ${MAX_VIDEO_SECONDS / 60} minutes en tout : raccourcis tes scènes ou retires-en.`,
     }),
 });
 

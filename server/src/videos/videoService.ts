@@ -9,6 +9,7 @@ import type { JobQueue } from '../jobs/jobQueue';
 import { locateProgram } from './binaries';
 import { RenderQueue } from './renderQueue';
 import { slideFileName, type RenderTools } from './renderer';
+import { estimatedBytes } from './storageEstimate';
 import type { VideoRequest } from './videoRequest';
 import { VideoStore, type RenderRow } from './videoStore';
 import {
@@ -27,6 +28,12 @@ export type VideoSettings = {
   concurrency: number;
   /** What one workspace's renders may take on disk, in bytes. */
   workspaceLimitBytes: number;
+  /** Renders one workspace may have queued and rendering at once. */
+  workspaceQueueLimit: number;
+  /** Renders of one workspace that run at once, on all instances together. */
+  workspaceConcurrency: number;
+  /** How long an instance may stay silent before another takes its render over. */
+  takeoverSeconds: number;
   /** The neural voice service, when its key is set. */
   speech?: SpeechServiceSettings;
 };
@@ -35,11 +42,23 @@ export const NO_FFMPEG = "Le rendu vidéo n'est pas disponible sur ce serveur : 
 export const NO_VOICE = "Le rendu vidéo n'est pas disponible sur ce serveur : espeak-ng est introuvable.";
 export const STORAGE_FULL =
   "L'espace réservé aux vidéos de ton espace de travail est plein : supprime des vidéos dans « Mes vidéos » avant d'en créer une autre.";
+export const tooManyUnderWay = (limit: number) =>
+  `Tu as déjà ${limit} vidéos en attente ou en cours de rendu : attends que l'une d'elles soit prête avant d'en lancer une autre.`;
 
 /** Half the cores, at least one. */
 export function defaultConcurrency(cores = os.availableParallelism()): number {
   return Math.max(1, Math.floor(cores / 2));
 }
+
+/** The render service's settings where the deployment sets none. */
+export const DEFAULT_VIDEO_SETTINGS = {
+  concurrency: defaultConcurrency(),
+  workspaceLimitBytes: 2048 * 1024 * 1024,
+  workspaceQueueLimit: 10,
+  workspaceConcurrency: 2,
+  // The instance says it is alive every half of this; another takes over within a minute of its death.
+  takeoverSeconds: 20,
+} satisfies Omit<VideoSettings, 'folder'>;
 
 /** A render as the API answers it. */
 export type VideoAnswer = {
@@ -75,8 +94,6 @@ export class VideoService {
     private readonly input: {
       db: Database;
       jobs: JobQueue;
-      /** How long an instance may stay silent before another takes its render over. */
-      takeoverSeconds: number;
       clock: Clock;
       origin: () => string;
       settings: VideoSettings;
@@ -101,15 +118,15 @@ export class VideoService {
     this.queue = new RenderQueue({
       store: this.store,
       jobs: input.jobs,
-      takeoverSeconds: input.takeoverSeconds,
+      takeoverSeconds: settings.takeoverSeconds,
       folder: settings.folder,
       tools,
       concurrency: settings.concurrency,
+      workspaceConcurrency: settings.workspaceConcurrency,
       log: input.log,
     });
   }
 
-  /** Queues a render for the workspace; refused when the host cannot render or the workspace is full. */
   /** Starts taking renders on this instance. */
   start(): Promise<void> {
     return this.queue.start();
@@ -120,11 +137,21 @@ export class VideoService {
     return this.queue.stop();
   }
 
-  /** Queues a render for the workspace; refused when the host cannot render or the workspace is full. */
+  /**
+   * Queues a render for the workspace; refused when the host cannot render, when the workspace has its
+   * number of renders under way, or when its finished renders and those under way fill its space.
+   */
   async create(workspaceId: string, request: VideoRequest): Promise<VideoAnswer> {
     if (this.unavailable) throw httpErrors.serviceUnavailable(this.unavailable);
+    const { workspaceQueueLimit, workspaceLimitBytes } = this.input.settings;
     const row = await this.input.db.transaction(async () => {
-      if ((await this.store.bytesUsed(workspaceId)) >= this.input.settings.workspaceLimitBytes) {
+      await this.store.lockWorkspace(workspaceId);
+      const underWay = await this.store.underWay(workspaceId);
+      if (underWay.length >= workspaceQueueLimit) {
+        throw httpErrors.tooManyRequests(tooManyUnderWay(workspaceQueueLimit));
+      }
+      const reserved = underWay.reduce((total, one) => total + estimatedBytes(one), 0);
+      if ((await this.store.bytesUsed(workspaceId)) + reserved >= workspaceLimitBytes) {
         throw httpErrors.insufficientStorage(STORAGE_FULL);
       }
       const added = await this.store.add({
@@ -135,7 +162,7 @@ export class VideoService {
         request,
         createdAt: this.input.clock.now(),
       });
-      await this.queue.send(added.id);
+      await this.queue.send(added.id, workspaceId);
       return added;
     });
     return this.answer(row);

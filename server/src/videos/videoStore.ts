@@ -75,7 +75,13 @@ const SQL = {
   get: `SELECT ${COLUMNS} FROM video_renders WHERE id = ? AND workspace_id = ?`,
   list: `SELECT ${COLUMNS} FROM video_renders WHERE workspace_id = ? ORDER BY created_at DESC, rowid DESC`,
   byFile: `SELECT ${COLUMNS} FROM video_renders WHERE file_id = ? AND status = 'done'`,
-  bytesUsed: 'SELECT COALESCE(SUM(bytes), 0) AS total FROM video_renders WHERE workspace_id = ?',
+  bytesUsed:
+    "SELECT COALESCE(SUM(bytes), 0) AS total FROM video_renders WHERE workspace_id = ? AND status = 'done'",
+  underWay: `SELECT request FROM video_renders WHERE workspace_id = ? AND status IN ('queued', 'rendering')`,
+  lockWorkspace: {
+    sqlite: 'SELECT 1 FROM workspaces WHERE id = ?',
+    postgres: 'SELECT 1 FROM workspaces WHERE id = ? FOR UPDATE',
+  },
   claim: `UPDATE video_renders SET status = 'rendering', progress = 0, stage = NULL, error = NULL, attempt = ?
           WHERE id = ? AND status IN ('queued', 'rendering')`,
   claimed: `SELECT ${COLUMNS} FROM video_renders WHERE id = ? AND attempt = ?`,
@@ -133,8 +139,23 @@ export class VideoStore {
     return row && fromRow(row);
   }
 
+  /** What the workspace's finished renders take on disk. */
   async bytesUsed(workspaceId: string): Promise<number> {
-    return (await this.db.get<{ total: number }>(SQL.bytesUsed, [workspaceId]))!.total;
+    return Number((await this.db.get<{ total: number }>(SQL.bytesUsed, [workspaceId]))!.total);
+  }
+
+  /** The requests of the workspace's renders still queued or rendering. */
+  async underWay(workspaceId: string): Promise<VideoRequest[]> {
+    const rows = await this.db.all<{ request: string }>(SQL.underWay, [workspaceId]);
+    return rows.map((row) => JSON.parse(row.request) as VideoRequest);
+  }
+
+  /**
+   * Inside a transaction, holds the workspace's new renders back until it ends, so that two requests
+   * sent together count each other (SQLite's write transaction already holds the whole database).
+   */
+  async lockWorkspace(workspaceId: string): Promise<void> {
+    await this.db.get(SQL.lockWorkspace[this.db.engine], [workspaceId]);
   }
 
   /**

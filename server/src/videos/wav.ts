@@ -1,12 +1,17 @@
 /** 16-bit PCM sound: its format and its samples, interleaved when there are several channels. */
 export type PcmSound = { sampleRate: number; channels: number; samples: Int16Array };
 
+export type PcmFormat = { sampleRate: number; channels: number };
+
+/** A WAVE file's format and its sample bytes (little-endian 16-bit, as they stay in a track). */
+export type WavData = PcmFormat & { data: Buffer };
+
 /** Reads a RIFF/WAVE file of 16-bit PCM; a data size left open by a streaming writer means "to the end". */
-export function readWav(file: Buffer): PcmSound {
+export function wavDataOf(file: Buffer): WavData {
   if (file.toString('ascii', 0, 4) !== 'RIFF' || file.toString('ascii', 8, 12) !== 'WAVE') {
     throw new Error('not a WAVE file');
   }
-  let format: { sampleRate: number; channels: number } | undefined;
+  let format: PcmFormat | undefined;
   let offset = 12;
   while (offset + 8 <= file.length) {
     const id = file.toString('ascii', offset, offset + 4);
@@ -20,37 +25,41 @@ export function readWav(file: Buffer): PcmSound {
     } else if (id === 'data') {
       if (!format) throw new Error('data before format');
       const end = Math.min(file.length, size === 0 || size === 0xffffffff ? file.length : body + size);
-      const length = Math.floor((end - body) / 2);
-      const samples = new Int16Array(length);
-      for (let i = 0; i < length; i++) samples[i] = file.readInt16LE(body + i * 2);
-      return { ...format, samples };
+      const length = Math.floor((end - body) / 2) * 2;
+      return { ...format, data: file.subarray(body, body + length) };
     }
     offset = body + size + (size % 2);
   }
   throw new Error('no data in WAVE file');
 }
 
-export function secondsOf(sound: PcmSound): number {
-  return sound.samples.length / sound.channels / sound.sampleRate;
+/** The seconds a WAVE file's samples last. */
+export function secondsOfWav(wav: WavData): number {
+  return wav.data.length / 2 / wav.channels / wav.sampleRate;
+}
+
+/** The 44-byte header of a WAVE file of 16-bit PCM holding `dataBytes` of samples. */
+export function wavHeader(format: PcmFormat, dataBytes: number): Buffer {
+  const header = Buffer.alloc(44);
+  header.write('RIFF', 0, 'ascii');
+  header.writeUInt32LE(36 + dataBytes, 4);
+  header.write('WAVE', 8, 'ascii');
+  header.write('fmt ', 12, 'ascii');
+  header.writeUInt32LE(16, 16);
+  header.writeUInt16LE(1, 20);
+  header.writeUInt16LE(format.channels, 22);
+  header.writeUInt32LE(format.sampleRate, 24);
+  header.writeUInt32LE(format.sampleRate * format.channels * 2, 28);
+  header.writeUInt16LE(format.channels * 2, 32);
+  header.writeUInt16LE(16, 34);
+  header.write('data', 36, 'ascii');
+  header.writeUInt32LE(dataBytes, 40);
+  return header;
 }
 
 /** A WAVE file of 16-bit PCM. */
 export function writeWav(sound: PcmSound): Buffer {
-  const dataBytes = sound.samples.length * 2;
-  const file = Buffer.alloc(44 + dataBytes);
-  file.write('RIFF', 0, 'ascii');
-  file.writeUInt32LE(36 + dataBytes, 4);
-  file.write('WAVE', 8, 'ascii');
-  file.write('fmt ', 12, 'ascii');
-  file.writeUInt32LE(16, 16);
-  file.writeUInt16LE(1, 20);
-  file.writeUInt16LE(sound.channels, 22);
-  file.writeUInt32LE(sound.sampleRate, 24);
-  file.writeUInt32LE(sound.sampleRate * sound.channels * 2, 28);
-  file.writeUInt16LE(sound.channels * 2, 32);
-  file.writeUInt16LE(16, 34);
-  file.write('data', 36, 'ascii');
-  file.writeUInt32LE(dataBytes, 40);
-  for (let i = 0; i < sound.samples.length; i++) file.writeInt16LE(sound.samples[i], 44 + i * 2);
-  return file;
+  const samples = Buffer.alloc(sound.samples.length * 2);
+  for (let i = 0; i < sound.samples.length; i++) samples.writeInt16LE(sound.samples[i], i * 2);
+  return Buffer.concat([wavHeader(sound, samples.length), samples]);
 }
