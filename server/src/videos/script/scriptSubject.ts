@@ -86,9 +86,10 @@ export async function findWorkspaceSubject(
     if (!kept.title) return undefined;
     // A price the creator typed was read when the product was added.
     const readAt = Date.parse(kept.fetchedAt ?? kept.addedAt);
-    return subjectOf(kept.id, kept, readAt);
+    return subjectOf(kept.asin, kept, readAt);
   }
-  const rows = await deps.db.all<{ product: string; scraped_at: number }>(
+  // A scraped product is named by its ASIN alone, in whichever category it was scraped.
+  const rows = await deps.db.all<{ product: string; scraped_at: number | string }>(
     'SELECT product, scraped_at FROM deal_cache WHERE workspace_id = ? ORDER BY category_id, position',
     [workspaceId],
   );
