@@ -41,6 +41,7 @@ import {
 } from './settings';
 import { videoFileRoutes } from './videos/videoFileRoutes';
 import { videoRoutes } from './videos/videoRoutes';
+import { scriptRoutes } from './videos/script/scriptRoutes';
 
 export type ServerOptions = ServiceOverrides & {
   /** The SQLite file, used when `postgres` is not given. */
@@ -270,6 +271,7 @@ export async function buildServer(options: ServerOptions): Promise<BuiltServer> 
         ]) {
           await secured.register(routes);
         }
+        await secured.register(scriptRoutes, { ai: options.outside?.groq, fetch: options.fetch });
       });
     },
     { prefix: '/api' },

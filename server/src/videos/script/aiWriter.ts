@@ -1,0 +1,114 @@
+import { z } from 'zod';
+import { withDisclosure } from '../../../../src/compliance/disclosure';
+import { findCategory } from '../../deals/categories';
+import type { GroqSettings } from '../../settings';
+import {
+  benefitRoom,
+  SCENE_ROLES,
+  scriptWords,
+  wordBudget,
+  type ScriptBrief,
+  type ScriptWriter,
+} from './script';
+
+const TIMEOUT_MS = 20_000;
+
+/** The AI service answered badly or not at all; the offline script is written instead. */
+export class AiScriptError extends Error {}
+
+const INSTRUCTIONS = [
+  "Tu écris en français le script d'une courte vidéo verticale (TikTok, Reels, Shorts) qui présente un produit Amazon en affiliation, en tutoyant.",
+  'Réponds uniquement par un objet JSON {"scenes": [{"text": "...", "role": "..."}], "caption": "..."}.',
+  'Rôles : "hook" (la première scène, qui accroche), "benefit" (un atout tiré des données du produit), "price", "disclosure", "cta" (la dernière scène, qui renvoie au lien).',
+  "Ne parle jamais à la première personne d'un usage du produit (pas de « j'ai testé », « je l'ai acheté », « j'utilise ») : le créateur ne l'a pas essayé.",
+  "N'invente rien : seulement ce que disent les données.",
+  'Si "prix" est donné, une seule scène "price" le reprend mot pour mot, date comprise ; sinon aucun prix nulle part.',
+  'Respecte le nombre de scènes et le nombre de mots donnés. La caption, sans hashtags, résume la vidéo et renvoie au lien.',
+].join(' ');
+
+const chatAnswer = z.object({
+  choices: z.array(z.object({ message: z.object({ content: z.string() }) })).min(1),
+});
+
+const MAX_SCENE_CHARS = 300;
+
+/** The script the service must give: its shape, its scene count and the place of the hook and the call. */
+function scriptSchema(durationSeconds: number) {
+  const maxScenes = benefitRoom(durationSeconds) + 4;
+  return z
+    .object({
+      scenes: z
+        .array(z.object({ text: z.string().trim().min(1).max(MAX_SCENE_CHARS), role: z.enum(SCENE_ROLES) }))
+        .min(3)
+        .max(maxScenes),
+      caption: z.string().trim().min(1).max(1500),
+    })
+    .refine(({ scenes }) => scenes[0].role === 'hook' && scenes.at(-1)!.role === 'cta')
+    .refine(({ scenes }) => scenes.filter((scene) => scene.role === 'hook').length === 1)
+    .refine(({ scenes }) => scriptWords(scenes) <= wordBudget(durationSeconds));
+}
+
+function details({ subject, durationSeconds, priceLine }: ScriptBrief) {
+  return {
+    produit: {
+      titre: subject.title,
+      nom: subject.name,
+      caracteristiques: subject.features,
+      prix: priceLine ?? null,
+      note: subject.rating ?? null,
+      avis: subject.reviewCount ?? null,
+      categorie: (subject.categoryId && findCategory(subject.categoryId)?.name) || null,
+    },
+    dureeSecondes: durationSeconds,
+    motsAuPlus: wordBudget(durationSeconds),
+    scenesAuPlus: benefitRoom(durationSeconds) + 4,
+  };
+}
+
+/** Scripts asked of an OpenAI-compatible chat-completions service; its answer is checked, never trusted. */
+export function aiWriter(
+  settings: GroqSettings,
+  fetchImpl: typeof fetch = fetch,
+  timeoutMs = TIMEOUT_MS,
+): ScriptWriter {
+  return {
+    name: 'ia',
+    async write(brief) {
+      let response: Response;
+      try {
+        response = await fetchImpl(`${settings.baseUrl}/chat/completions`, {
+          method: 'POST',
+          headers: { 'Content-Type': 'application/json', Authorization: `Bearer ${settings.apiKey}` },
+          body: JSON.stringify({
+            model: settings.model,
+            temperature: 0.7,
+            response_format: { type: 'json_object' },
+            messages: [
+              { role: 'system', content: INSTRUCTIONS },
+              { role: 'user', content: JSON.stringify(details(brief)) },
+            ],
+          }),
+          signal: AbortSignal.timeout(timeoutMs),
+        });
+      } catch (error) {
+        throw new AiScriptError(`unreachable: ${(error as Error).name}`);
+      }
+      if (!response.ok) throw new AiScriptError(`status ${response.status}`);
+      const answer = chatAnswer.safeParse(await response.json().catch(() => undefined));
+      if (!answer.success) throw new AiScriptError('not a chat answer');
+      let content: unknown;
+      try {
+        content = JSON.parse(answer.data.choices[0].message.content);
+      } catch {
+        throw new AiScriptError('content is not JSON');
+      }
+      const script = scriptSchema(brief.durationSeconds).safeParse(content);
+      if (!script.success) throw new AiScriptError('script does not fit the schema');
+      return {
+        title: brief.subject.name,
+        scenes: script.data.scenes,
+        caption: withDisclosure(script.data.caption, 'full'),
+      };
+    },
+  };
+}
