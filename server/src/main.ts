@@ -22,6 +22,7 @@ async function main(): Promise<void> {
     corsOrigins: settings.corsOrigins,
     outside: settings.services,
     videos: settings.videos,
+    connections: settings.connections,
     log: { level: settings.logLevel },
   });
 

@@ -1,5 +1,6 @@
 import { fileURLToPath } from 'node:url';
 import path from 'node:path';
+import { readConnectionSettings, type ConnectionSettings } from './connections/connectionSettings';
 import { defaultConcurrency } from './videos/videoService';
 import type { SpeechServiceSettings } from './videos/voices';
 
@@ -88,6 +89,7 @@ export type Settings = {
   logLevel: string;
   services: OutsideServices;
   videos: VideoRenderSettings;
+  connections: ConnectionSettings;
 };
 
 type Environment = Record<string, string | undefined>;
@@ -299,5 +301,6 @@ export function readSettings(env: Environment): Settings {
     logLevel: read(env, 'LOG_LEVEL') ?? 'info',
     services: readServices(env),
     videos: readVideoSettings(env),
+    connections: readConnectionSettings(env),
   };
 }
