@@ -1,7 +1,9 @@
 import assert from 'node:assert/strict';
 import { randomBytes } from 'node:crypto';
 import { after, before, describe, test } from 'node:test';
+import { ConnectionService } from '../src/connections/connectionService';
 import { readConnectionSettings } from '../src/connections/connectionSettings';
+import { ConnectionStore } from '../src/connections/connectionStore';
 import type { ConnectionNetwork } from '../src/connections/networks';
 import { FakeGoogle, FakeMeta, FakeOAuthPeer, FakePinterest, FakeTikTok } from './support/fakeOAuthPeers';
 import { call, isFrenchError, register, type Account } from './support/http';
@@ -132,6 +134,8 @@ describe('connected accounts', () => {
     assert.ok(tokens.length > 0);
     const stored = Buffer.concat((await storedData(server)).map(([, bytes]) => bytes));
     const overview = JSON.stringify((await api('GET', '/connections')).body);
+    // Nor the codes of the network's return address, which the request lines would show.
+    assert.doesNotMatch(server.logs.text(), /code-[0-9a-f]{24}/);
     for (const token of tokens) {
       assert.equal(stored.includes(token), false, 'a token is stored in the clear');
       assert.equal(server.logs.text().includes(token), false, 'a token is in the logs');
@@ -250,6 +254,27 @@ describe('connected accounts', () => {
     }
     // Connecting again mends it.
     await connect('tiktok');
+    assert.equal((await stateOf('tiktok')).status, 'connected');
+  });
+
+  test('two instances renewing the same account at once both get the token the network now holds', async () => {
+    await connect('tiktok');
+    const otherInstance = new ConnectionService({
+      store: new ConnectionStore(server.services.db),
+      settings: readConnectionSettings(environment()),
+      clock,
+      fetch,
+      origin: () => server.origin,
+      allowedOrigins: [APP_ORIGIN],
+      log: server.app.log,
+    });
+    clock.advanceBy(24 * 3600 * 1000);
+    // TikTok spends a refresh token at its first use: the slower instance's refresh is refused.
+    const answers = await Promise.all([
+      server.services.connections.accessToken(workspaceId, 'tiktok'),
+      otherInstance.accessToken(workspaceId, 'tiktok'),
+    ]);
+    for (const { accessToken } of answers) assert.equal(accessToken, peers.tiktok.issuedAccessTokens.at(-1));
     assert.equal((await stateOf('tiktok')).status, 'connected');
   });
 

@@ -48,7 +48,8 @@ export const connectionRoutes: FastifyPluginAsyncZod = async (app) => {
 export const connectionCallbackRoutes: FastifyPluginAsyncZod = async (app) => {
   app.get(
     '/connections/:network/callback',
-    { schema: { params: networkParams, querystring: callbackQuery } },
+    // Its address carries the network's one-time code: the request lines, which show it, are not logged.
+    { schema: { params: networkParams, querystring: callbackQuery }, logLevel: 'warn' },
     async (request, reply) => {
       const outcome = await app.connections.complete(request.params.network, request.query);
       const { html, nonce } = callbackPage(outcome);

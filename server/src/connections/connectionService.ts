@@ -53,6 +53,11 @@ export class ConnectionUnavailableError extends Error {
 const REQUEST_TTL_MS = 10 * 60 * 1000;
 /** An access token this close to its end is refreshed before use. */
 const REFRESH_MARGIN_MS = 5 * 60 * 1000;
+/** How long an instance holds the refresh of an account: longer than one call to the network may take. */
+const REFRESH_CLAIM_MS = 30 * 1000;
+/** How often, and how many times, an instance waiting for another's refresh reads the account again. */
+const RENEWAL_CHECK_MS = 200;
+const RENEWAL_CHECKS = 150;
 
 const MESSAGES = {
   notConfigured: (label: string) => `${label} n'est pas configuré sur ce serveur.`,
@@ -252,7 +257,9 @@ export class ConnectionService {
     provider: OAuthProvider,
   ): Promise<string> {
     const label = NETWORK_LABELS[stored.network];
-    const now = this.input.clock.now();
+    const { store, clock } = this.input;
+    const now = clock.now();
+    if (!(await store.claimRefresh(stored, now, now + REFRESH_CLAIM_MS))) return this.awaitRenewal(stored);
     let next: TokenSet;
     try {
       if (stored.refreshExpiresAt !== null && stored.refreshExpiresAt <= now)
@@ -260,22 +267,31 @@ export class ConnectionService {
       next = await provider.refresh(tokens);
     } catch (error) {
       if (error instanceof NetworkUnavailableError) {
+        await store.releaseClaim(stored);
         throw new ConnectionUnavailableError('unavailable', MESSAGES.unavailable(label));
       }
-      await this.input.store.markReconnect(stored, now);
+      await store.markReconnect(stored, clock.now());
       throw new ConnectionUnavailableError('reconnect', MESSAGES.reconnect(label));
     }
-    const replaced = await this.input.store.replaceTokens(
-      stored,
-      this.sealed(stored.workspaceId, stored.network, next),
-      this.input.clock.now(),
-    );
-    if (replaced) return next.accessToken;
-    // Another instance refreshed first: its tokens are the ones the network now holds.
-    const current = await this.input.store.get(stored.workspaceId, stored.network);
-    const currentTokens = current && !current.needsReconnect ? this.openTokens(current) : undefined;
-    if (!currentTokens) throw new ConnectionUnavailableError('reconnect', MESSAGES.reconnect(label));
-    return currentTokens.accessToken;
+    await store.replaceTokens(stored, this.sealed(stored.workspaceId, stored.network, next), clock.now());
+    return next.accessToken;
+  }
+
+  /** Another instance is refreshing the account: its tokens are read once it has stored them. */
+  private async awaitRenewal(stored: StoredConnection): Promise<string> {
+    const label = NETWORK_LABELS[stored.network];
+    for (let attempt = 0; attempt < RENEWAL_CHECKS; attempt += 1) {
+      await new Promise((resolve) => setTimeout(resolve, RENEWAL_CHECK_MS));
+      const current = await this.input.store.get(stored.workspaceId, stored.network);
+      if (!current) throw new ConnectionUnavailableError('not_connected', MESSAGES.notConnected(label));
+      if (current.needsReconnect)
+        throw new ConnectionUnavailableError('reconnect', MESSAGES.reconnect(label));
+      if (current.sealedTokens !== stored.sealedTokens) {
+        const renewed = this.openTokens(current);
+        if (renewed) return renewed.accessToken;
+      }
+    }
+    throw new ConnectionUnavailableError('unavailable', MESSAGES.unavailable(label));
   }
 
   private redirectUri(network: ConnectionNetwork): string {

@@ -50,11 +50,19 @@ const SQL = {
       needs_reconnect = 0, connected_at = excluded.connected_at, updated_at = excluded.updated_at`,
   list: `SELECT ${CONNECTION_COLUMNS} FROM network_connections WHERE workspace_id = ?`,
   get: `SELECT ${CONNECTION_COLUMNS} FROM network_connections WHERE workspace_id = ? AND network = ?`,
-  // Written only over the tokens it was refreshed from: a refresh that lost a race writes nothing.
+  // Written only over the tokens it was refreshed from: a refresh that lost a race writes nothing. A
+  // refresh the network accepted proves the grant, whatever a refused one raced to mark.
   replaceTokens: `UPDATE network_connections SET tokens = @sealedTokens, access_expires_at = @accessExpiresAt,
-    refresh_expires_at = @refreshExpiresAt, updated_at = @now
+    refresh_expires_at = @refreshExpiresAt, needs_reconnect = 0, refresh_claimed_until = NULL, updated_at = @now
     WHERE workspace_id = @workspaceId AND network = @network AND tokens = @previous`,
-  markReconnect: `UPDATE network_connections SET needs_reconnect = 1, updated_at = ?
+  markReconnect: `UPDATE network_connections SET needs_reconnect = 1, refresh_claimed_until = NULL, updated_at = ?
+    WHERE workspace_id = ? AND network = ? AND tokens = ?`,
+  // One refresh at a time per account across instances: a network that rotates refresh tokens refuses
+  // the second use of one.
+  claimRefresh: `UPDATE network_connections SET refresh_claimed_until = ?
+    WHERE workspace_id = ? AND network = ? AND tokens = ?
+      AND (refresh_claimed_until IS NULL OR refresh_claimed_until <= ?)`,
+  releaseClaim: `UPDATE network_connections SET refresh_claimed_until = NULL
     WHERE workspace_id = ? AND network = ? AND tokens = ?`,
   remove: 'DELETE FROM network_connections WHERE workspace_id = ? AND network = ?',
 };
@@ -113,6 +121,17 @@ export class ConnectionStore {
 
   async markReconnect(current: StoredConnection, now: number): Promise<void> {
     await this.db.run(SQL.markReconnect, [now, current.workspaceId, current.network, current.sealedTokens]);
+  }
+
+  /** Whether this caller may refresh `current`'s tokens until `until`; false while another one does. */
+  async claimRefresh(current: StoredConnection, now: number, until: number): Promise<boolean> {
+    const { workspaceId, network, sealedTokens } = current;
+    const { changes } = await this.db.run(SQL.claimRefresh, [until, workspaceId, network, sealedTokens, now]);
+    return changes === 1;
+  }
+
+  async releaseClaim(current: StoredConnection): Promise<void> {
+    await this.db.run(SQL.releaseClaim, [current.workspaceId, current.network, current.sealedTokens]);
   }
 
   async remove(workspaceId: string, network: ConnectionNetwork): Promise<boolean> {

@@ -430,6 +430,7 @@ export const MIGRATIONS: readonly Migration[] = [
     access_expires_at BIGINT,
     refresh_expires_at BIGINT,
     needs_reconnect INTEGER NOT NULL DEFAULT 0,
+    refresh_claimed_until BIGINT,
     connected_at BIGINT NOT NULL,
     updated_at BIGINT NOT NULL,
     PRIMARY KEY (workspace_id, network)
