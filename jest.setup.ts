@@ -1,5 +1,6 @@
 import { configure } from '@testing-library/react-native';
 
+import { fakeAuthSession } from './src/platform/fakes/authSession';
 import { fakeDialogs } from './src/platform/fakes/dialogs';
 import { fakeDownloads } from './src/platform/fakes/downloads';
 import { fakeFiles } from './src/platform/fakes/files';
@@ -16,6 +17,7 @@ jest.mock('./src/platform/gallery', () => jest.requireActual('./src/platform/fak
 jest.mock('./src/platform/speechEngine', () => jest.requireActual('./src/platform/fakes/speechEngine'));
 jest.mock('./src/platform/downloads', () => jest.requireActual('./src/platform/fakes/downloads'));
 jest.mock('./src/platform/rasterizer', () => jest.requireActual('./src/platform/fakes/rasterizer'));
+jest.mock('./src/platform/authSession', () => jest.requireActual('./src/platform/fakes/authSession'));
 jest.mock('expo-video', () => jest.requireActual('./src/platform/fakes/expoVideo'));
 
 // The suites share the machine with the server and browser suites: a list's later batch or a query's answer
@@ -30,6 +32,7 @@ beforeEach(() => {
   fakeSpeech.reset();
   fakeDownloads.reset();
   fakeRasterizer.reset();
+  fakeAuthSession.reset();
 });
 
 // React Native warns once per worker that the stack navigator still uses InteractionManager: the library's

@@ -9,6 +9,8 @@ import Fastify, {
   type FastifyRequest,
 } from 'fastify';
 import { systemClock, type Clock } from './clock';
+import { connectionCallbackRoutes, connectionRoutes } from './connections/connectionRoutes';
+import type { ConnectionSettings } from './connections/connectionSettings';
 import { openDatabase, type Database } from './db/database';
 import { PostgresDatabase } from './db/postgres';
 import { localFolderStorage, type FileStorage } from './files/fileStorage';
@@ -60,6 +62,8 @@ export type ServerOptions = ServiceOverrides & {
   outside?: OutsideServices;
   /** The render service; its folder defaults to "videos" beside the database file. */
   videos?: Partial<VideoRenderSettings>;
+  /** The secrets key and the networks' app credentials; without them no account can be connected. */
+  connections?: ConnectionSettings;
   clock?: Clock;
   sessionTtlMs?: number;
   bodyLimit?: number;
@@ -228,6 +232,10 @@ export async function buildServer(options: ServerOptions): Promise<BuiltServer> 
       ...options.videos,
       folder: options.videos?.folder ?? path.join(path.dirname(options.databaseFile), 'videos'),
     },
+    connections: {
+      settings: options.connections ?? { apps: {} },
+      allowedOrigins: options.corsOrigins ?? DEFAULT_CORS_ORIGINS,
+    },
   });
 
   app.setValidatorCompiler(zodValidatorCompiler);
@@ -254,6 +262,7 @@ export async function buildServer(options: ServerOptions): Promise<BuiltServer> 
     async (api) => {
       await api.register(authRoutes);
       await api.register(publicServiceRoutes);
+      await api.register(connectionCallbackRoutes);
       await api.register(async (secured) => {
         secured.addHook('onRequest', requireSession);
         for (const routes of [
@@ -268,6 +277,7 @@ export async function buildServer(options: ServerOptions): Promise<BuiltServer> 
           calendarRoutes,
           analyticsRoutes,
           videoRoutes,
+          connectionRoutes,
         ]) {
           await secured.register(routes);
         }

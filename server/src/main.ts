@@ -23,6 +23,7 @@ async function main(): Promise<void> {
     trustProxy: settings.trustProxy,
     outside: settings.services,
     videos: settings.videos,
+    connections: settings.connections,
     log: { level: settings.logLevel },
   });
 

@@ -10,6 +10,9 @@ import { disclosingWriter } from './captions/disclosedCaptions';
 import { groqCaptionWriter } from './captions/groqCaptionWriter';
 import { templateCaptionWriter } from './captions/templateCaptions';
 import type { Clock } from './clock';
+import type { ConnectionSettings } from './connections/connectionSettings';
+import { ConnectionService } from './connections/connectionService';
+import { ConnectionStore } from './connections/connectionStore';
 import { ContentStore } from './content/contentStore';
 import type { Database } from './db/database';
 import type { FileStorage } from './files/fileStorage';
@@ -67,6 +70,8 @@ export type Services = {
   schedules: ScheduleStore;
   scheduler: DailyScheduler;
   videos: VideoService;
+  /** The workspaces' own accounts on the networks, and their valid access tokens. */
+  connections: ConnectionService;
 };
 
 export type ServiceOverrides = {
@@ -92,6 +97,7 @@ export function createServices(input: {
   overrides: ServiceOverrides;
   log: FastifyBaseLogger;
   videos: Partial<VideoRenderSettings> & { folder: string };
+  connections: { settings: ConnectionSettings; allowedOrigins: readonly string[] };
 }): Services {
   const { db, files, jobs, clock, outside, overrides } = input;
   const fetchImpl = overrides.fetch ?? fetch;
@@ -183,6 +189,14 @@ export function createServices(input: {
         ...DEFAULT_VIDEO_SETTINGS,
         ...input.videos,
       },
+    }),
+    connections: new ConnectionService({
+      store: new ConnectionStore(db),
+      clock,
+      fetch: fetchImpl,
+      origin: input.origin,
+      log: input.log,
+      ...input.connections,
     }),
   };
 }

@@ -1,6 +1,7 @@
 import { isIP } from 'node:net';
 import { fileURLToPath } from 'node:url';
 import path from 'node:path';
+import { readConnectionSettings, type ConnectionSettings } from './connections/connectionSettings';
 import { DEFAULT_VIDEO_SETTINGS, defaultConcurrency } from './videos/videoService';
 import type { SpeechServiceSettings } from './videos/voices';
 
@@ -94,6 +95,7 @@ export type Settings = {
   logLevel: string;
   services: OutsideServices;
   videos: VideoRenderSettings;
+  connections: ConnectionSettings;
 };
 
 type Environment = Record<string, string | undefined>;
@@ -352,5 +354,6 @@ export function readSettings(env: Environment): Settings {
     logLevel: read(env, 'LOG_LEVEL') ?? 'info',
     services: readServices(env),
     videos: readVideoSettings(env),
+    connections: readConnectionSettings(env),
   };
 }

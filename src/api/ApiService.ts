@@ -8,6 +8,9 @@ import type {
   CalendarStats,
   CaptionSet,
   Category,
+  ConnectionList,
+  ConnectionNetwork,
+  ConnectionStart,
   ContentList,
   ContentQuery,
   ContentStats,
@@ -82,6 +85,7 @@ const STATS_UNREADABLE = 'les statistiques sont illisibles';
 const EVENTS_UNREADABLE = 'la liste des posts est illisible';
 const PUBLICATION_UNREADABLE = 'la publication est illisible';
 const VIDEO_UNREADABLE = "l'état de la vidéo est illisible";
+const CONNECTIONS_UNREADABLE = 'la liste des réseaux connectés est illisible';
 
 const DEFAULT_TIMEOUTS = { get: 15000, post: 30000 };
 
@@ -531,6 +535,25 @@ export class ApiService {
 
   getPinterestBoards(): Promise<unknown> {
     return this.get('/social/pinterest/boards');
+  }
+
+  // Connected accounts
+
+  getConnections(): Promise<ConnectionList> {
+    return this._read('connectionListSchema', CONNECTIONS_UNREADABLE, this.get('/connections'));
+  }
+
+  /** The network's consent page; `client` says where the server hands the outcome back. */
+  startConnection(network: ConnectionNetwork, client: 'web' | 'phone'): Promise<ConnectionStart> {
+    return this._read(
+      'connectionStartSchema',
+      'la page de connexion est illisible',
+      this.post(path`/connections/${network}/start`, { client }),
+    );
+  }
+
+  disconnectNetwork(network: ConnectionNetwork): Promise<unknown> {
+    return this.del(path`/connections/${network}`);
   }
 
   // Content library

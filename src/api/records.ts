@@ -48,6 +48,13 @@ export type PostStyle = 'modern' | 'clean' | 'bold' | 'gradient';
 export type GeneratedPost = z.infer<typeof schemas.generatedPostSchema>;
 export type PublishResult = z.infer<typeof schemas.publishResultSchema>;
 
+// Connected accounts
+
+export type ConnectionNetwork = z.infer<typeof schemas.connectionNetworkSchema>;
+export type ConnectionList = z.infer<typeof schemas.connectionListSchema>;
+export type ConnectionState = ConnectionList['connections'][number];
+export type ConnectionStart = z.infer<typeof schemas.connectionStartSchema>;
+
 // Affiliate configuration and schedule
 
 export type SocialAccounts = Record<PlatformId, string>;

@@ -180,6 +180,26 @@ export const publishResultSchema = z
   })
   .catch({});
 
+// Connected accounts
+
+export const connectionNetworkSchema = z.enum(['tiktok', 'instagram', 'youtube', 'pinterest', 'facebook']);
+
+/** A network's state for the workspace; an entry of another network or state is left out. */
+const connectionStateSchema = z.looseObject({
+  network: connectionNetworkSchema,
+  status: z.enum(['connected', 'disconnected', 'unconfigured', 'reconnect']),
+  accountName: z.string().nullable().catch(null),
+});
+
+export const connectionListSchema = z.looseObject({
+  /** False when the server cannot keep tokens safe yet: no account can be connected. */
+  encryptionReady: z.boolean().catch(false),
+  connections: listOfReadable(connectionStateSchema),
+});
+
+/** The network's consent page; only a web address is ever opened. */
+export const connectionStartSchema = z.looseObject({ url: z.string().regex(/^https?:\/\//) });
+
 // Affiliate configuration and schedule
 
 /** Keys the screen does not edit go back to the service as they came. */

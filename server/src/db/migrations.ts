@@ -413,4 +413,33 @@ export const MIGRATIONS: readonly Migration[] = [
   ALTER TABLE login_failures RENAME TO attempt_counts;
   ALTER TABLE attempt_counts RENAME COLUMN failures TO attempts;
   `,
+  // Each workspace's own network accounts, their tokens sealed with the secrets key, and the
+  // authorisation requests on their way (a state's digest, its sealed PKCE verifier, a short expiry).
+  `
+  CREATE TABLE connection_requests (
+    state_hash TEXT PRIMARY KEY,
+    workspace_id TEXT NOT NULL REFERENCES workspaces(id) ON DELETE CASCADE,
+    network TEXT NOT NULL,
+    code_verifier TEXT NOT NULL,
+    client TEXT NOT NULL,
+    opener_origin TEXT,
+    expires_at BIGINT NOT NULL
+  );
+  CREATE INDEX connection_requests_by_expiry ON connection_requests(expires_at);
+
+  CREATE TABLE network_connections (
+    workspace_id TEXT NOT NULL REFERENCES workspaces(id) ON DELETE CASCADE,
+    network TEXT NOT NULL,
+    account_id TEXT NOT NULL,
+    account_name TEXT NOT NULL,
+    tokens TEXT NOT NULL,
+    access_expires_at BIGINT,
+    refresh_expires_at BIGINT,
+    needs_reconnect INTEGER NOT NULL DEFAULT 0,
+    refresh_claimed_until BIGINT,
+    connected_at BIGINT NOT NULL,
+    updated_at BIGINT NOT NULL,
+    PRIMARY KEY (workspace_id, network)
+  );
+  `,
 ];

@@ -91,7 +91,9 @@ test('shows the loaded configuration and saves it back with the keys it does not
     title: 'Sauvegardé',
     message: 'Ta configuration a été enregistrée sur le serveur.',
   });
-  expect(server.requests.filter((request) => request.method === 'GET')).toHaveLength(1);
+  expect(
+    server.requests.filter((request) => request.pathname === '/config' && request.method === 'GET'),
+  ).toHaveLength(1);
 });
 
 type LoadedConfig = { affiliateTag?: string; socialAccounts?: Record<string, string> };

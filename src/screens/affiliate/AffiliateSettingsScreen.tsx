@@ -11,6 +11,7 @@ import { SectionTitle } from '../../components/SectionTitle';
 import { showAlert } from '../../platform/dialogs';
 import { CARD_LOOK, COLORS, FONTS, SPACING } from '../../theme';
 import { AFFILIATE_TEXTS as TEXTS, SOCIAL_ROWS } from './affiliateTexts';
+import { ConnectedNetworks } from './ConnectedNetworks';
 import { TrackingIdFields } from './TrackingIdFields';
 import { invalidTrackingIds, trackingIdsToSave } from './trackingIdForm';
 
@@ -123,6 +124,8 @@ function AffiliateForm({ loaded }: { loaded: AffiliateConfig | null }) {
           );
         })}
       </View>
+
+      <ConnectedNetworks />
 
       <TrackingIdFields ids={trackingIds} invalid={invalidIds} onChange={editTrackingId} />
 

@@ -1,0 +1,70 @@
+import {
+  callOAuthEndpoint,
+  formBody,
+  GrantRefusedError,
+  readAccountAnswer,
+  readTokenAnswer,
+  textField,
+  type OAuthProvider,
+  type ProviderContext,
+} from './oauthProvider';
+
+/** Reading the profile, posting directly and sending to the creator's inbox. */
+const SCOPES = 'user.info.basic,video.publish,video.upload';
+
+/** TikTok Login Kit v2: the app's key is `client_key`; scopes are separated by commas. */
+export function tiktokOAuth({ app, fetch, now }: ProviderContext): OAuthProvider {
+  const tokenUrl = `${app.tokenUrl}/v2/oauth/token/`;
+  const credentials = { client_key: app.clientId, client_secret: app.clientSecret };
+  return {
+    authorizeUrl({ state, codeChallenge, redirectUri }) {
+      const query = new URLSearchParams({
+        client_key: app.clientId,
+        response_type: 'code',
+        scope: SCOPES,
+        redirect_uri: redirectUri,
+        state,
+        code_challenge: codeChallenge,
+        code_challenge_method: 'S256',
+      });
+      return `${app.authUrl}/v2/auth/authorize/?${query}`;
+    },
+    async exchangeCode({ code, codeVerifier, redirectUri }) {
+      const fields = {
+        ...credentials,
+        code,
+        grant_type: 'authorization_code',
+        redirect_uri: redirectUri,
+        code_verifier: codeVerifier,
+      };
+      return readTokenAnswer(await callOAuthEndpoint(fetch, tokenUrl, formBody(fields)), now());
+    },
+    async refresh(tokens) {
+      if (!tokens.refreshToken) throw new GrantRefusedError('no refresh token');
+      const fields = { ...credentials, grant_type: 'refresh_token', refresh_token: tokens.refreshToken };
+      return readTokenAnswer(await callOAuthEndpoint(fetch, tokenUrl, formBody(fields)), now(), tokens);
+    },
+    async account(accessToken) {
+      const body = await readAccountAnswer(
+        callOAuthEndpoint(fetch, `${app.apiUrl}/v2/user/info/?fields=open_id,display_name`, {
+          headers: { Authorization: `Bearer ${accessToken}` },
+        }),
+      );
+      const user = ((body.data as { user?: Record<string, unknown> } | undefined)?.user ?? {}) as Record<
+        string,
+        unknown
+      >;
+      const id = textField(user, 'open_id');
+      if (!id) throw new GrantRefusedError('no open_id');
+      return { id, name: textField(user, 'display_name') ?? id };
+    },
+    async revoke(tokens) {
+      const { status } = await callOAuthEndpoint(
+        fetch,
+        `${app.tokenUrl}/v2/oauth/revoke/`,
+        formBody({ ...credentials, token: tokens.accessToken }),
+      );
+      return status < 400;
+    },
+  };
+}

@@ -1,0 +1,73 @@
+import {
+  callOAuthEndpoint,
+  formBody,
+  GrantRefusedError,
+  readAccountAnswer,
+  readTokenAnswer,
+  textField,
+  type OAuthProvider,
+  type ProviderContext,
+} from './oauthProvider';
+
+/** Uploading videos, and reading the channel's name. */
+const SCOPES =
+  'https://www.googleapis.com/auth/youtube.upload https://www.googleapis.com/auth/youtube.readonly';
+
+/** Google's OAuth 2.0 for web server apps; offline access for a refresh token. */
+export function youtubeOAuth({ app, fetch, now }: ProviderContext): OAuthProvider {
+  const tokenUrl = `${app.tokenUrl}/token`;
+  const credentials = { client_id: app.clientId, client_secret: app.clientSecret };
+  return {
+    authorizeUrl({ state, codeChallenge, redirectUri }) {
+      const query = new URLSearchParams({
+        client_id: app.clientId,
+        redirect_uri: redirectUri,
+        response_type: 'code',
+        scope: SCOPES,
+        access_type: 'offline',
+        // Without a fresh consent, Google gives a refresh token only the first time.
+        prompt: 'consent',
+        include_granted_scopes: 'true',
+        state,
+        code_challenge: codeChallenge,
+        code_challenge_method: 'S256',
+      });
+      return `${app.authUrl}/o/oauth2/v2/auth?${query}`;
+    },
+    async exchangeCode({ code, codeVerifier, redirectUri }) {
+      const fields = {
+        ...credentials,
+        code,
+        grant_type: 'authorization_code',
+        redirect_uri: redirectUri,
+        code_verifier: codeVerifier,
+      };
+      return readTokenAnswer(await callOAuthEndpoint(fetch, tokenUrl, formBody(fields)), now());
+    },
+    async refresh(tokens) {
+      if (!tokens.refreshToken) throw new GrantRefusedError('no refresh token');
+      const fields = { ...credentials, grant_type: 'refresh_token', refresh_token: tokens.refreshToken };
+      return readTokenAnswer(await callOAuthEndpoint(fetch, tokenUrl, formBody(fields)), now(), tokens);
+    },
+    async account(accessToken) {
+      const body = await readAccountAnswer(
+        callOAuthEndpoint(fetch, `${app.apiUrl}/youtube/v3/channels?part=snippet&mine=true`, {
+          headers: { Authorization: `Bearer ${accessToken}` },
+        }),
+      );
+      const channel = (Array.isArray(body.items) ? body.items[0] : undefined) as
+        { id?: unknown; snippet?: Record<string, unknown> } | undefined;
+      if (!channel || typeof channel.id !== 'string') throw new GrantRefusedError('no channel');
+      return { id: channel.id, name: textField(channel.snippet ?? {}, 'title') ?? channel.id };
+    },
+    async revoke(tokens) {
+      // Revoking the refresh token ends the whole grant, its access tokens included.
+      const { status } = await callOAuthEndpoint(
+        fetch,
+        `${app.tokenUrl}/revoke`,
+        formBody({ token: tokens.refreshToken ?? tokens.accessToken }),
+      );
+      return status < 400;
+    },
+  };
+}
