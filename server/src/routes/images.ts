@@ -3,8 +3,12 @@ import type { FastifyPluginAsyncZod } from 'fastify-type-provider-zod';
 import { z } from 'zod';
 import { drawProductPicture } from '../deals/productPicture';
 import { findSampleProduct } from '../deals/productSource';
+import type { PictureFormat } from '../posts/postPictureStore';
 
 const pictureParams = z.object({ file: z.string().regex(/^[A-Za-z0-9-]{1,64}\.svg$/) });
+
+/** Post pictures are PNG files; the SVG ones drawn before are still served. */
+const postPictureParams = z.object({ file: z.string().regex(/^[A-Za-z0-9-]{1,64}\.(?:png|svg)$/) });
 
 const PICTURE_NOT_FOUND = 'Image introuvable.';
 
@@ -36,10 +40,11 @@ export const imageRoutes: FastifyPluginAsyncZod = async (app) => {
     return sendSvg(reply, svg, 86400);
   });
 
-  app.get('/images/posts/:file', { schema: { params: pictureParams } }, async (request, reply) => {
-    const { file } = request.params;
-    const svg = await app.pictures.svg(file.slice(0, -'.svg'.length));
-    if (!svg) throw app.httpErrors.notFound(PICTURE_NOT_FOUND);
-    return sendSvg(reply, svg, 3600);
+  app.get('/images/posts/:file', { schema: { params: postPictureParams } }, async (request, reply) => {
+    const [id, format] = request.params.file.split('.') as [string, PictureFormat];
+    const picture = await app.pictures.file(id, format);
+    if (!picture) throw app.httpErrors.notFound(PICTURE_NOT_FOUND);
+    if (format === 'svg') return sendSvg(reply, picture.toString('utf8'), 3600);
+    return reply.type('image/png').header('Cache-Control', 'public, max-age=3600').send(picture);
   });
 };
