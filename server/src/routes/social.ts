@@ -127,7 +127,7 @@ export const socialRoutes: FastifyPluginAsyncZod = async (app) => {
       return {
         boards: [],
         configured: false,
-        message: "Pinterest n'est pas configuré sur ce serveur : aucun tableau à afficher.",
+        message: "Ton compte Pinterest n'est pas encore relié au serveur : aucun tableau à afficher.",
       };
     }
     try {

@@ -12,9 +12,12 @@ import type { PublishScreenState } from './useSocialPublishScreen';
 /** The caption box grows with its text from this height up to the next, then scrolls. */
 export const CAPTION_BOX_HEIGHTS = { min: 160, max: 420 } as const;
 
-/** The box's height for a text of that drawn height (padding included), within its limits. */
+const CAPTION_BORDER = 1;
+
+/** The box's height for a text of that drawn height (padding included) inside its border, within its limits. */
 export function captionBoxHeight(contentHeight: number): number {
-  return Math.min(CAPTION_BOX_HEIGHTS.max, Math.max(CAPTION_BOX_HEIGHTS.min, Math.ceil(contentHeight)));
+  const whole = Math.ceil(contentHeight) + 2 * CAPTION_BORDER;
+  return Math.min(CAPTION_BOX_HEIGHTS.max, Math.max(CAPTION_BOX_HEIGHTS.min, whole));
 }
 
 /** The generated picture, the editable caption and the publishing buttons, once there is a post. */
@@ -90,7 +93,7 @@ const styles = StyleSheet.create({
   captionInput: {
     backgroundColor: COLORS.surface,
     borderColor: COLORS.surfaceLight,
-    borderWidth: 1,
+    borderWidth: CAPTION_BORDER,
     borderRadius: 12,
     color: COLORS.textPrimary,
     fontSize: FONTS.sizes.sm,
