@@ -146,13 +146,23 @@ describe('contract with the app client', () => {
       description: post.caption,
       link: post.affiliateUrl!,
       imageUrl,
+      pressKey: 'press-contract-pin',
     });
-    await api.publishToFacebook({
+    const facebook = {
       message: `${post.caption}\n\n${post.affiliateUrl}`,
       link: post.affiliateUrl!,
       imageUrl,
+      pressKey: 'press-contract-fb',
+    };
+    const sent = await api.publishToFacebook(facebook);
+    // The same press sent again is answered as the first, and publishes nothing more.
+    assert.deepEqual(await api.publishToFacebook(facebook), sent);
+    await api.publishToFacebook({
+      message: '\n\n',
+      link: '',
+      imageUrl: '',
+      pressKey: 'press-contract-empty',
     });
-    await api.publishToFacebook({ message: '\n\n', link: '', imageUrl: '' });
   });
 
   test('getScheduler, setScheduler and stopScheduler (scheduler)', async () => {
