@@ -130,6 +130,17 @@ describe('the app by hand', { concurrency: true }, () => {
       const generate = page.getByRole('button', { name: "🎨 Generer l'image du post" });
       await wheelTo(page, generate);
       await clickWhereShown(page, generate);
+      // The caption box grows with its text (up to a limit): the disclosure and hashtags at its end show.
+      const captionBox = page.getByRole('textbox', { name: 'Caption (modifiable) :' });
+      await captionBox.waitFor();
+      await wheelTo(page, captionBox);
+      const sizes = () => captionBox.evaluate((node) => [node.scrollHeight, node.clientHeight]);
+      const clipped = async () => {
+        const [content, shown] = await sizes();
+        return content - shown > 1 && shown < 400;
+      };
+      for (let look = 0; look < 20 && (await clipped()); look += 1) await page.waitForTimeout(100);
+      assert.equal(await clipped(), false, `the caption box shows its whole text: ${await sizes()}`);
       const pinterest = page.getByRole('button', { name: '📌 Publier sur Pinterest' });
       await wheelTo(page, pinterest);
       await wheelTo(page, page.getByRole('button', { name: '🚀 Publier sur TOUS les reseaux' }));

@@ -141,8 +141,8 @@ describe('faults', () => {
     await answerDialog(page, 'Erreur', { message: UNREACHABLE });
     await page.getByRole('button', { name: '📲 Post' }).first().click();
     await page.getByRole('heading', { name: 'Publier un Post' }).waitFor();
-    await page.getByRole('button', { name: '🧠 Generer les captions avec Groq AI' }).click();
-    await answerDialog(page, 'Erreur AI', { message: UNREACHABLE });
+    await page.getByRole('button', { name: '🧠 Générer les légendes' }).click();
+    await answerDialog(page, 'Légendes non écrites', { message: UNREACHABLE });
     await page.getByRole('button', { name: "🎨 Generer l'image du post" }).click();
     await answerDialog(page, 'Erreur', { message: `Generation echouee: ${UNREACHABLE}` });
     await goBack(page, 'Retour');

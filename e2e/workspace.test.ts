@@ -50,8 +50,13 @@ async function scrapeDeals(page: Page, category: string, count: number): Promise
   return answer;
 }
 
-function outboxMessage(network: string, setting: string): string {
-  return `Rien n'a été publié : aucun compte ${network} n'est connecté au serveur, le post est gardé dans sa boîte d'envoi. Pour publier, connectez un compte ${network} dans la configuration du serveur (${setting}).`;
+function outboxMessage(network: string): string {
+  return `Rien n'a été publié : ton compte ${network} n'est pas encore relié au serveur. Le post est gardé dans sa boîte d'envoi, marqué « Gardé » dans ta bibliothèque. Pour le publier, demande à la personne qui gère ton serveur d'y relier ton compte ${network}.`;
+}
+
+/** The reason the server gives, shown beside "Gardé" in the library. */
+function outboxMessageOfServer(network: string): string {
+  return `Rien n'a été publié : ton compte ${network} n'est pas encore relié au serveur. Le post t'attend dans sa boîte d'envoi.`;
 }
 
 describe('affiliate workspace', () => {
@@ -107,12 +112,13 @@ describe('affiliate workspace', () => {
     await page.getByRole('heading', { name: 'Publier un Post' }).waitFor();
 
     const captioned = answerTo(page, '/ai/generate-caption', 'POST');
-    await page.getByRole('button', { name: '🧠 Generer les captions avec Groq AI' }).click();
+    await page.getByRole('button', { name: '🧠 Générer les légendes' }).click();
     const { captions } = (await (await captioned).json()) as {
       captions: Record<string, string> & { hashtags: string[] };
     };
-    await answerDialog(page, 'AI OK', { message: 'Captions generees par Groq AI !' });
-    await page.getByText('🧠 Captions AI par plateforme', { exact: true }).waitFor();
+    // The reference server has no AI key: its models wrote the captions, and the app says so.
+    await answerDialog(page, 'Légendes prêtes', { message: 'Légendes écrites à partir des modèles.' });
+    await page.getByText('🧠 Légendes par plateforme', { exact: true }).waitFor();
     const instagramCaption = `${captions.instagram}\n\n${captions.hashtags.join(' ')}`;
     assert.equal(await field(page, 'Caption (modifiable) :').inputValue(), instagramCaption);
 
@@ -126,6 +132,8 @@ describe('affiliate workspace', () => {
     // The AI caption of the chosen platform wins over the caption of the generated post.
     assert.equal(await field(page, 'Caption (modifiable) :').inputValue(), instagramCaption);
 
+    // The caption written is Pinterest's: the box shows the chosen network's own.
+    await page.getByRole('radio', { name: '📌 Pinterest', exact: true }).click();
     const caption = `Mon coup de cœur du jour : ${deal.title} !`;
     await field(page, 'Caption (modifiable) :').fill(caption);
     const pictureAddress = new URL(post.imageUrl, product.backend.apiUrl).href;
@@ -141,17 +149,18 @@ describe('affiliate workspace', () => {
       imageUrl: pictureAddress,
     });
     // The reference server has no network account: the post waits in its outbox, and the app says so.
-    await answerDialog(page, 'Pinterest', { message: outboxMessage('Pinterest', 'PINTEREST_TOKEN') });
+    await answerDialog(page, 'Pinterest', { message: outboxMessage('Pinterest') });
 
     const posted = page.waitForRequest((request) => request.url().endsWith('/api/social/facebook'));
-    // The post was taken as written once: it is not asked about again.
+    // The post was taken as written once: it is not asked about again. Facebook gets its own caption.
     await page.getByRole('button', { name: '👤 Publier sur Facebook' }).click();
+    const facebookCaption = `${captions.facebook}\n\n${captions.hashtags.join(' ')}`;
     assert.deepEqual((await posted).postDataJSON(), {
-      message: `${caption}\n\n${post.affiliateUrl}`,
+      message: `${facebookCaption}\n\n${post.affiliateUrl}`,
       link: post.affiliateUrl,
       imageUrl: pictureAddress,
     });
-    await answerDialog(page, 'Facebook', { message: outboxMessage('Facebook', 'FACEBOOK_PAGE_TOKEN') });
+    await answerDialog(page, 'Facebook', { message: outboxMessage('Facebook') });
     await screenshot(page, 'publishing');
 
     await goBack(page, 'Retour');
@@ -159,12 +168,18 @@ describe('affiliate workspace', () => {
     await openFromDashboard(page, 'Bibliotheque');
     const card = page.getByText(deal.title, { exact: true });
     await card.waitFor();
-    await page.getByText('PUBLIE', { exact: true }).waitFor();
+    // Nothing went out: the post is kept, with why, and never shown as published.
+    await page.getByText('GARDÉ', { exact: true }).waitFor();
+    await page.getByText(outboxMessageOfServer('Facebook'), { exact: true }).waitFor();
+    assert.equal(await page.getByText('PUBLIE', { exact: true }).count(), 0);
+    await screenshot(page, 'library-kept');
     assert.equal(await figureBeside(page, 'Total'), '1');
 
     await page.getByRole('radio', { name: 'Brouillons', exact: true }).click();
     await page.getByText('Aucun contenu', { exact: true }).waitFor();
     await page.getByRole('radio', { name: 'Publies', exact: true }).click();
+    await page.getByText('Aucun contenu', { exact: true }).waitFor();
+    await page.getByRole('radio', { name: 'Gardés', exact: true }).click();
     await card.waitFor();
     await page.getByRole('radio', { name: 'Tout', exact: true }).click();
 
@@ -187,9 +202,10 @@ describe('affiliate workspace', () => {
     await sheet.getByText(deal.priceFormatted, { exact: true }).waitFor();
     await sheet.getByText('Plateformes', { exact: true }).waitFor();
     // The library keeps the text that went out last (Facebook's, with its link), not the generated one.
-    await sheet.getByText(`${caption}\n\n${post.affiliateUrl}`, { exact: true }).waitFor();
+    await sheet.getByText(`${facebookCaption}\n\n${post.affiliateUrl}`, { exact: true }).waitFor();
     await sheet.getByText(/^Cree le \d{1,2} [a-zéû]+ \d{4}$/).waitFor();
-    assert.equal(await sheet.getByRole('button', { name: 'Marquer publie' }).count(), 0);
+    // The creator may still mark it published once they posted it themselves.
+    assert.equal(await sheet.getByRole('button', { name: 'Marquer publie' }).count(), 1);
     await screenshot(page, 'library-detail');
     await page.getByRole('button', { name: 'Fermer le detail' }).click();
     await page.getByRole('heading', { name: 'Detail du contenu' }).waitFor({ state: 'detached' });
@@ -201,6 +217,8 @@ describe('affiliate workspace', () => {
     assert.equal(await figureBeside(page, '📝 Total posts generes'), '1');
     assert.equal(await figureBeside(page, '🧠 Total generations AI'), '1');
     assert.equal(await figureBeside(page, '📦 Total produits scrapes'), String(deals.length));
+    assert.equal(await figureBeside(page, '🚀 Total publiés'), '0');
+    assert.equal(await figureBeside(page, '📥 Total gardés (non publiés)'), '2');
     await page.getByText('🏆 Top Plateformes', { exact: true }).waitFor();
     await page.getByText('📂 Top Categories', { exact: true }).waitFor();
     await page.getByText('High-Tech', { exact: true }).waitFor();

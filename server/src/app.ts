@@ -247,7 +247,8 @@ export async function buildServer(options: ServerOptions): Promise<BuiltServer> 
   await app.register(cors, {
     origin: options.corsOrigins ?? DEFAULT_CORS_ORIGINS,
     methods: ['GET', 'POST', 'PUT', 'DELETE'],
-    allowedHeaders: ['Content-Type', 'Authorization'],
+    // A publication carries the key of its press, so that a repeat publishes nothing more.
+    allowedHeaders: ['Content-Type', 'Authorization', 'Idempotency-Key'],
     // A throttled catalogue says when to try again; the app in a browser reads it too.
     exposedHeaders: ['Retry-After'],
     maxAge: 600,

@@ -32,6 +32,7 @@ import { facebookClient } from './publishing/facebook';
 import { Outbox } from './publishing/outbox';
 import { pinterestClient } from './publishing/pinterest';
 import type { Network, PinterestBoards, Publisher } from './publishing/publisher';
+import { PublicationRequests } from './publishing/publicationRequests';
 import { PublishingService } from './publishing/publishingService';
 import { telegramClient } from './publishing/telegram';
 import { DailyScheduler } from './scheduler/dailyScheduler';
@@ -65,6 +66,8 @@ export type Services = {
   activity: ActivityLog;
   outbox: Outbox;
   publishing: PublishingService;
+  /** Each publication request under its key, so that a repeat publishes nothing more. */
+  publicationRequests: PublicationRequests;
   /** Present when Pinterest is configured. */
   pinterestBoards?: PinterestBoards;
   schedules: ScheduleStore;
@@ -159,13 +162,22 @@ export function createServices(input: {
       overrides.captionWriter ??
         (outside.groq ? groqCaptionWriter(outside.groq, fetchImpl) : templateCaptionWriter),
     ),
-    posts: new PostService({ db, clock, config, content, pictures, activity }),
+    posts: new PostService({
+      db,
+      clock,
+      config,
+      content,
+      pictures,
+      activity,
+      photos: { fetch: fetchImpl, origin: outside.amazonPictures?.origin },
+    }),
     pictures,
     content,
     calendar: new CalendarStore(db),
     activity,
     outbox,
     publishing: new PublishingService({ db, clock, config, content, pictures, activity, publishers }),
+    publicationRequests: new PublicationRequests(db, clock),
     pinterestBoards: pinterest || undefined,
     schedules,
     scheduler: new DailyScheduler({

@@ -53,6 +53,8 @@ export type OutsideServices = {
   facebook?: FacebookSettings;
   telegram?: TelegramSettings;
   creatorsApi?: CreatorsApiSettings;
+  /** Where Amazon's image servers are reached instead of the pictures' own addresses (a local stand-in). */
+  amazonPictures?: { origin: string };
 };
 
 /** Settings of a server that shares its data with other instances (PostgreSQL). */
@@ -250,6 +252,8 @@ function readServices(env: Environment): OutsideServices {
   }
   const creatorsApi = readCreatorsApi(env);
   if (creatorsApi) services.creatorsApi = creatorsApi;
+  const pictureOrigin = readOrigin(env, 'AMAZON_PICTURE_ORIGIN');
+  if (pictureOrigin) services.amazonPictures = { origin: pictureOrigin };
   return services;
 }
 

@@ -137,7 +137,7 @@ describe('contract with the app client', () => {
     assert.ok(post.imageUrl);
     const picture = await fetch(api.getImageUrl(post.imageUrl));
     assert.equal(picture.status, 200);
-    assert.match(picture.headers.get('content-type') ?? '', /svg/);
+    assert.equal(picture.headers.get('content-type'), 'image/png');
     assert.equal(new URL(post.affiliateUrl!).searchParams.get('tag'), 'nina-21');
     assert.ok(post.caption.length > 0);
     assert.equal(typeof post.hashtags, 'string');
@@ -150,13 +150,23 @@ describe('contract with the app client', () => {
       description: post.caption,
       link: post.affiliateUrl!,
       imageUrl,
+      pressKey: 'press-contract-pin',
     });
-    await api.publishToFacebook({
+    const facebook = {
       message: `${post.caption}\n\n${post.affiliateUrl}`,
       link: post.affiliateUrl!,
       imageUrl,
+      pressKey: 'press-contract-fb',
+    };
+    const sent = await api.publishToFacebook(facebook);
+    // The same press sent again is answered as the first, and publishes nothing more.
+    assert.deepEqual(await api.publishToFacebook(facebook), sent);
+    await api.publishToFacebook({
+      message: '\n\n',
+      link: '',
+      imageUrl: '',
+      pressKey: 'press-contract-empty',
     });
-    await api.publishToFacebook({ message: '\n\n', link: '', imageUrl: '' });
   });
 
   test('getScheduler, setScheduler and stopScheduler (scheduler)', async () => {
@@ -181,10 +191,14 @@ describe('contract with the app client', () => {
     assert.ok(items.length >= 2);
     for (const item of items) {
       assert.equal(typeof item.id, 'string');
-      assert.ok(['draft', 'scheduled', 'published'].includes(item.status));
+      assert.ok(['draft', 'scheduled', 'published', 'kept'].includes(item.status));
       assert.equal(typeof item.favorite, 'boolean');
-      assert.equal(typeof item.product?.title, 'string');
-      assert.equal(typeof item.product?.price, 'string');
+      // A publication without a generated post is filed with what it carried: no product details.
+      if (item.product?.asin) {
+        assert.equal(typeof item.product.title, 'string');
+        assert.equal(typeof item.product.price, 'string');
+      }
+      if (item.status === 'kept') assert.equal(typeof item.keptReason, 'string');
       assert.equal(typeof item.caption, 'string');
       assert.ok(Array.isArray(item.hashtags));
       assert.ok(Array.isArray(item.platforms));
@@ -193,7 +207,7 @@ describe('contract with the app client', () => {
     const draft = items.find((item) => item.status === 'draft')!;
     const stats = await api.getContentStats();
     assert.equal(stats.total, items.length);
-    assert.equal(stats.drafts! + stats.scheduled! + stats.published!, stats.total);
+    assert.equal(stats.drafts! + stats.scheduled! + stats.published! + stats.kept!, stats.total);
 
     await api.toggleFavorite(draft.id);
     const favourites = await api.getContents({ favorite: 'true', search: product.title!.split(' ')[0] });

@@ -120,7 +120,7 @@ describe('two instances on one PostgreSQL database', { skip: !onPostgres && 'Pos
     assert.equal(post.status, 200);
     const picture = await fetch(new URL(post.body.imageUrl, a.apiUrl));
     assert.equal(picture.status, 200);
-    assert.match(await picture.text(), /<svg/);
+    assert.equal(picture.headers.get('content-type'), 'image/png');
   });
 
   test('a sign-out on one instance ends the session on the other at once', async () => {
@@ -201,6 +201,22 @@ describe('two instances on one PostgreSQL database', { skip: !onPostgres && 'Pos
       body: { email: account.email, password: account.password },
     });
     assert.equal(right.status, 429);
+  });
+
+  test('one press sent to both at once is published once, and both answer the same', async () => {
+    const { a, b } = await startPair();
+    const account = await register(a.apiUrl);
+    const press = (instance: Instance) =>
+      call(instance.apiUrl, 'POST', '/social/facebook', {
+        token: account.token,
+        headers: { 'Idempotency-Key': 'press-on-two-instances' },
+        body: { message: 'Une gourde à 12 €', link: '', imageUrl: '' },
+      });
+    const [first, second] = await Promise.all([press(a), press(b)]);
+    assert.deepEqual([first.status, second.status], [200, 200]);
+    assert.deepEqual(second.body, first.body);
+    const outbox = await call(b.apiUrl, 'GET', '/social/outbox', { token: account.token });
+    assert.equal(outbox.body.entries.length, 1);
   });
 
   test('200 creations at once, split across both, are all listed once', async () => {

@@ -53,6 +53,7 @@ describe('workspace isolation', () => {
       drafts: 0,
       scheduled: 0,
       published: 0,
+      kept: 0,
       favorites: 0,
     });
     assert.deepEqual((await api('GET', '/calendar/month/2025/3')).body.events, []);
@@ -62,7 +63,7 @@ describe('workspace isolation', () => {
     assert.equal((await api('GET', '/config')).body.socialAccounts.instagram, '');
     assert.deepEqual((await api('GET', '/scheduler')).body, { active: false });
     const dashboard = (await api('GET', '/analytics/dashboard')).body;
-    assert.deepEqual(dashboard.totals, { scrapes: 0, posts: 0, ai: 0, products: 0 });
+    assert.deepEqual(dashboard.totals, { scrapes: 0, posts: 0, ai: 0, products: 0, published: 0, kept: 0 });
     assert.deepEqual(dashboard.topPlatforms, []);
     assert.deepEqual(dashboard.topCategories, []);
     const health = (await call(server.apiUrl, 'GET', '/health', { token: second.token })).body;

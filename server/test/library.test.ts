@@ -61,15 +61,16 @@ describe('posts, library, calendar and analytics', () => {
     const product = await sampleProduct('beauty', 2);
     const post = await api('POST', '/post/generate', { product, platform: 'pinterest', style: 'gradient' });
     assert.equal(post.status, 200);
-    assert.match(post.body.imageUrl, /^\/images\/posts\/[0-9a-f-]+\.svg$/);
+    assert.match(post.body.imageUrl, /^\/images\/posts\/[0-9a-f-]+\.png$/);
     assert.ok(post.body.caption.length > 0);
     assert.match(post.body.hashtags, /^\n\n#/);
 
     const picture = await fetch(`${server.origin}${post.body.imageUrl}`);
     assert.equal(picture.status, 200);
-    const svg = await picture.text();
-    assert.match(svg, /width="1000" height="1500"/);
-    assert.ok(svg.includes(product.priceFormatted));
+    assert.equal(picture.headers.get('content-type'), 'image/png');
+    const png = Buffer.from(await picture.arrayBuffer());
+    // The PNG header's first chunk gives the size: the network's format.
+    assert.deepEqual([png.readUInt32BE(16), png.readUInt32BE(20)], [1000, 1500]);
 
     const item = await api('GET', `/content/${post.body.contentId}`);
     assert.equal(item.body.status, 'draft');
@@ -79,35 +80,60 @@ describe('posts, library, calendar and analytics', () => {
     assert.ok(!Number.isNaN(Date.parse(item.body.createdAt)));
   });
 
-  test('publishing a generated post records it in the outbox, says so, and marks it published', async () => {
+  test('a post that only went to the outbox is kept, with why, and is never counted as published', async () => {
     const product = await sampleProduct('sports', 1);
     const post = await api('POST', '/post/generate', { product, platform: 'facebook' });
-    const published = await api('POST', '/social/facebook', {
+    const kept = await api('POST', '/social/facebook', {
       message: `${post.body.caption}\n\n${post.body.affiliateUrl}`,
       link: post.body.affiliateUrl,
       imageUrl: `${server.origin}${post.body.imageUrl}`,
     });
-    assert.equal(published.status, 200);
-    assert.equal(published.body.delivered, false);
-    assert.match(published.body.message, /boîte d'envoi/);
-    assert.ok(published.body.outboxId);
+    assert.equal(kept.status, 200);
+    assert.equal(kept.body.delivered, false);
+    assert.match(kept.body.message, /boîte d'envoi/);
+    assert.doesNotMatch(kept.body.message, /[A-Z]{4,}_[A-Z_]+/, 'no setting name for the creator');
+    assert.ok(kept.body.outboxId);
+    assert.equal(kept.body.contentId, post.body.contentId);
 
     const item = await api('GET', `/content/${post.body.contentId}`);
-    assert.equal(item.body.status, 'published');
-
+    assert.equal(item.body.status, 'kept');
+    assert.equal(item.body.keptReason, kept.body.message);
+    assert.equal(item.body.publishedAt, undefined);
     assert.equal(item.body.caption, `${post.body.caption}\n\n${post.body.affiliateUrl}`);
 
-    // The caption rewritten before publishing is the one the library keeps.
-    const pin = await api('POST', '/social/pinterest', {
+    // The caption rewritten before the next try is the one the library keeps.
+    await api('POST', '/social/pinterest', {
       title: product.title,
-      description: 'Ma caption réécrite',
+      description: 'Ma légende réécrite',
       link: post.body.affiliateUrl,
       imageUrl: `${server.origin}${post.body.imageUrl}`,
     });
-    assert.equal(pin.status, 200);
     const pinned = (await api('GET', `/content/${post.body.contentId}`)).body;
     assert.deepEqual(pinned.platforms, ['facebook', 'pinterest']);
-    assert.equal(pinned.caption, 'Ma caption réécrite');
+    assert.equal(pinned.caption, 'Ma légende réécrite');
+    assert.equal(pinned.status, 'kept');
+
+    // Kept without a generated picture: filed in the library all the same.
+    const bare = await api('POST', '/social/pinterest', {
+      title: 'Gourde isotherme',
+      description: 'Sans image générée',
+      link: product.url,
+      imageUrl: '',
+    });
+    const filed = (await api('GET', `/content/${bare.body.contentId}`)).body;
+    assert.equal(filed.status, 'kept');
+    assert.equal(filed.product.title, 'Gourde isotherme');
+    assert.deepEqual(filed.platforms, ['pinterest']);
+    const listed = (await api('GET', '/content?status=kept')).body.items.map(
+      (entry: { id: string }) => entry.id,
+    );
+    assert.deepEqual(listed.sort(), [post.body.contentId, bare.body.contentId].sort());
+
+    // The creator may still say they published it themselves; the reason then goes.
+    const marked = (await api('POST', `/content/${bare.body.contentId}/publish`)).body;
+    assert.equal(marked.status, 'published');
+    assert.equal(marked.keptReason, undefined);
+    assert.equal((await api('PUT', `/content/${post.body.contentId}`, { status: 'kept' })).status, 400);
   });
 
   test('the library filters by status and favourite, searches literally, and counts', async () => {
@@ -142,6 +168,7 @@ describe('posts, library, calendar and analytics', () => {
       drafts: 1,
       scheduled: 1,
       published: 1,
+      kept: 0,
       favorites: 1,
     });
 
@@ -238,8 +265,9 @@ describe('posts, library, calendar and analytics', () => {
     await own('POST', '/social/telegram', { message: 'Hors classement', link: '', imageUrl: '' });
 
     const { body } = await own('GET', '/analytics/dashboard');
-    assert.deepEqual(body.today, { scrapes: 2, posts: 3, ai: 1, products: 5 });
-    assert.deepEqual(body.totals, { scrapes: 3, posts: 3, ai: 1, products: 9 });
+    // The message to Telegram, which is not linked, only went to the outbox: kept, not published.
+    assert.deepEqual(body.today, { scrapes: 2, posts: 3, ai: 1, products: 5, published: 0, kept: 1 });
+    assert.deepEqual(body.totals, { scrapes: 3, posts: 3, ai: 1, products: 9, published: 0, kept: 1 });
     assert.deepEqual(
       body.last7days.map((day: { label: string }) => day.label),
       ['Ven', 'Sam', 'Dim', 'Lun', 'Mar', 'Mer', 'Jeu'],

@@ -200,8 +200,14 @@ describe('outside services without keys', () => {
     const all = await api('POST', '/social/publish-all', { message: 'M', link: '', imageUrl: '' });
     for (const network of ['pinterest', 'facebook', 'telegram']) {
       assert.equal(all.body.results[network].delivered, false, network);
-      assert.match(all.body.results[network].message, /n'est pas configuré/);
+      assert.match(all.body.results[network].message, /n'est pas encore relié au serveur/);
     }
+    // One publication to every network, one library item: kept, for the three of them.
+    const contentId = all.body.results.pinterest.contentId;
+    assert.ok(['facebook', 'telegram'].every((network) => all.body.results[network].contentId === contentId));
+    const kept = (await api('GET', `/content/${contentId}`)).body;
+    assert.equal(kept.status, 'kept');
+    assert.deepEqual(kept.platforms, ['pinterest', 'facebook', 'telegram']);
     const boards = await api('GET', '/social/pinterest/boards');
     assert.deepEqual(boards.body.boards, []);
     assert.equal(boards.body.configured, false);

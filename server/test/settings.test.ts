@@ -141,6 +141,8 @@ describe('settings', () => {
     const allowed = await preflight('http://localhost:19006');
     assert.equal(allowed.headers.get('access-control-allow-origin'), 'http://localhost:19006');
     assert.match(allowed.headers.get('access-control-allow-headers') ?? '', /Authorization/);
+    // A publication's press key must reach the server from the web app.
+    assert.match(allowed.headers.get('access-control-allow-headers') ?? '', /Idempotency-Key/);
     const refused = await preflight('http://ailleurs.exemple');
     assert.equal(refused.headers.get('access-control-allow-origin'), null);
   });

@@ -216,7 +216,7 @@ describe('answers', () => {
 
     await expect(client.login('a@b.fr', 'secret-password')).rejects.toThrow('Panne');
     await expect(
-      client.publishToFacebook({ message: 'secret-body', link: '', imageUrl: '' }),
+      client.publishToFacebook({ message: 'secret-body', link: '', imageUrl: '', pressKey: 'press-1234' }),
     ).rejects.toThrow();
 
     expect(logs.all()).toEqual(['POST /auth/login: Panne', 'POST /social/facebook: Erreur 500']);
@@ -746,14 +746,21 @@ describe('operation catalogue', () => {
     ['stopScheduler', (c) => c.stopScheduler(), 'POST', '/scheduler/stop', {}],
     [
       'publishToPinterest',
-      (c) => c.publishToPinterest({ title: 'T', description: 'D', link: 'L', imageUrl: 'I' }),
+      (c) =>
+        c.publishToPinterest({
+          title: 'T',
+          description: 'D',
+          link: 'L',
+          imageUrl: 'I',
+          pressKey: 'press-1234',
+        }),
       'POST',
       '/social/pinterest',
       { title: 'T', description: 'D', link: 'L', imageUrl: 'I' },
     ],
     [
       'publishToFacebook',
-      (c) => c.publishToFacebook({ message: 'M\n\nL', link: 'L', imageUrl: 'I' }),
+      (c) => c.publishToFacebook({ message: 'M\n\nL', link: 'L', imageUrl: 'I', pressKey: 'press-1234' }),
       'POST',
       '/social/facebook',
       { message: 'M\n\nL', link: 'L', imageUrl: 'I' },

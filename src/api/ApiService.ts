@@ -200,8 +200,12 @@ export class ApiService {
     return this._request<T>('GET', requestPath);
   }
 
-  post<T = unknown>(requestPath: string, body: unknown = {}): Promise<T> {
-    return this._request<T>('POST', requestPath, body);
+  post<T = unknown>(
+    requestPath: string,
+    body: unknown = {},
+    headers: Record<string, string> = {},
+  ): Promise<T> {
+    return this._request<T>('POST', requestPath, body, headers);
   }
 
   put<T = unknown>(requestPath: string, body: unknown = {}): Promise<T> {
@@ -223,8 +227,13 @@ export class ApiService {
   }
 
   // The answer's type is the caller's word: the service is trusted to send the record it documents.
-  private async _request<T>(verb: HttpVerb, requestPath: string, body?: unknown): Promise<T> {
-    const request: HttpRequest = { method: verb, headers: this._headers() };
+  private async _request<T>(
+    verb: HttpVerb,
+    requestPath: string,
+    body?: unknown,
+    headers: Record<string, string> = {},
+  ): Promise<T> {
+    const request: HttpRequest = { method: verb, headers: { ...this._headers(), ...headers } };
     if (body !== undefined) request.body = JSON.stringify(body);
     try {
       const answer = await this._fetchWithFallback(this._getBase() + requestPath, request);
@@ -513,15 +522,24 @@ export class ApiService {
 
   // Social networks
 
+  /** The press's key goes with it: the service publishes a press once, however often it is sent. */
   publishToPinterest(post: PinterestPost): Promise<PublishResult> {
-    const { title, description, link, imageUrl } = post;
-    const answer = this.post('/social/pinterest', { title, description, link, imageUrl });
+    const { title, description, link, imageUrl, pressKey } = post;
+    const answer = this.post(
+      '/social/pinterest',
+      { title, description, link, imageUrl },
+      { 'Idempotency-Key': pressKey },
+    );
     return this._read('publishResultSchema', PUBLICATION_UNREADABLE, answer);
   }
 
   publishToFacebook(post: FacebookPost): Promise<PublishResult> {
-    const { message, link, imageUrl } = post;
-    const answer = this.post('/social/facebook', { message, link, imageUrl });
+    const { message, link, imageUrl, pressKey } = post;
+    const answer = this.post(
+      '/social/facebook',
+      { message, link, imageUrl },
+      { 'Idempotency-Key': pressKey },
+    );
     return this._read('publishResultSchema', PUBLICATION_UNREADABLE, answer);
   }
 

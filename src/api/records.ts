@@ -86,9 +86,12 @@ export type ScheduleBody = {
 
 // Social networks
 
-export type PinterestPost = { title: string; description: string; link: string; imageUrl: string };
+/** The key of the press that sends a publication: a repeat of it publishes nothing more. */
+export type PressKey = { pressKey: string };
 
-export type FacebookPost = { message: string; link: string; imageUrl: string };
+export type PinterestPost = PressKey & { title: string; description: string; link: string; imageUrl: string };
+
+export type FacebookPost = PressKey & { message: string; link: string; imageUrl: string };
 
 // Content library
 

@@ -153,6 +153,8 @@ export const captionSetSchema = z
         .nullable()
         .catch(null),
     }),
+    /** What wrote the captions: "groq" for the AI service, "template" for the service's own models. */
+    source: optionalString,
   })
   .nullable()
   .catch(null);
@@ -166,6 +168,16 @@ export const generatedPostSchema = z.object({
   caption: z.string(),
   /** Appended directly after `caption`. */
   hashtags: z.string().catch(''),
+  /** Each network's own caption (`caption` is the chosen network's); the hashtags go after each. */
+  captions: z
+    .looseObject({
+      pinterest: optionalString,
+      instagram: optionalString,
+      facebook: optionalString,
+      tiktok: optionalString,
+    })
+    .optional()
+    .catch(undefined),
   /** The id the link is tagged with for the chosen network. */
   trackingId: optionalString,
 });
@@ -241,7 +253,8 @@ export const schedulerStateSchema = z.looseObject({
 
 // Content library
 
-export const contentStatusSchema = z.enum(['draft', 'scheduled', 'published']);
+/** "kept": the service kept the post in its outbox, nothing went out (`keptReason` says why). */
+export const contentStatusSchema = z.enum(['draft', 'scheduled', 'published', 'kept']);
 
 export const contentItemSchema = z.looseObject({
   id: shownText,
@@ -257,6 +270,8 @@ export const contentItemSchema = z.looseObject({
   platforms: z.array(z.unknown()).optional().catch(undefined),
   /** The id the post's link is tagged with. */
   trackingId: optionalString,
+  /** Why the service kept the post instead of publishing it. */
+  keptReason: optionalString,
   /** Any text that parses as a date and time. */
   createdAt: shownText,
 });
@@ -268,6 +283,7 @@ export const contentStatsSchema = z.looseObject({
   drafts: optionalFigure,
   scheduled: optionalFigure,
   published: optionalFigure,
+  kept: optionalFigure,
 });
 
 // Editorial calendar
@@ -302,6 +318,10 @@ export const activityCountsSchema = z.looseObject({
   posts: optionalTextOrNumber,
   ai: optionalTextOrNumber,
   products: optionalTextOrNumber,
+  /** Posts a network took. */
+  published: optionalTextOrNumber,
+  /** Posts the service only kept in its outbox. */
+  kept: optionalTextOrNumber,
 });
 
 export const dayActivitySchema = z.looseObject({

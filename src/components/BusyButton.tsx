@@ -47,7 +47,8 @@ export function BusyButton({
     >
       {isBusy ? (
         <View style={styles.busyRow}>
-          <ActivityIndicator size="small" color={labelColorOn(color)} />
+          {/* The button itself says it is busy (aria-busy, its busy label): the spinner is only drawn. */}
+          <ActivityIndicator size="small" color={labelColorOn(color)} aria-hidden />
           {busyLabel ? <Text style={labelStyle}>{busyLabel}</Text> : null}
         </View>
       ) : (

@@ -81,6 +81,12 @@ export function makeGeneratedPost(fields: Partial<GeneratedPost> = {}): Generate
     affiliateUrl: 'https://www.amazon.fr/dp/B000TEST01?tag=montag-21',
     caption: 'Le casque qui coupe le monde',
     hashtags: '\n\n#casque #bonplan',
+    captions: {
+      pinterest: 'Épingle le casque qui coupe le monde',
+      instagram: 'Le casque qui coupe le monde',
+      facebook: 'Le casque du jour',
+      tiktok: 'POV : le monde se tait',
+    },
     ...fields,
   };
 }

@@ -2,19 +2,29 @@ import type { Clock } from '../clock';
 import type { Database } from '../db/database';
 import { dayKeyAt, dayKeyOf, shiftedDay, weekdayLabel } from '../localDate';
 
-export type ActivityKind = 'scrape' | 'post' | 'ai' | 'publish';
+/** "publish": a network took the post; "kept": it only went to the server's outbox. */
+export type ActivityKind = 'scrape' | 'post' | 'ai' | 'publish' | 'kept';
 
 export type ActivityDetails = { products?: number; platform?: string; categoryId?: string };
 
-export type ActivityCounts = { scrapes: number; posts: number; ai: number; products: number };
+export type ActivityCounts = {
+  scrapes: number;
+  posts: number;
+  ai: number;
+  products: number;
+  published: number;
+  kept: number;
+};
 
-type CountRow = { scrapes: number | null; posts: number | null; ai: number | null; products: number | null };
+type CountRow = { [field in keyof ActivityCounts]: number | null };
 
 const COUNT_COLUMNS = `
   SUM(CASE WHEN kind = 'scrape' THEN 1 ELSE 0 END) AS scrapes,
   SUM(CASE WHEN kind = 'post' THEN 1 ELSE 0 END) AS posts,
   SUM(CASE WHEN kind = 'ai' THEN 1 ELSE 0 END) AS ai,
-  SUM(CASE WHEN kind = 'scrape' THEN products ELSE 0 END) AS products`;
+  SUM(CASE WHEN kind = 'scrape' THEN products ELSE 0 END) AS products,
+  SUM(CASE WHEN kind = 'publish' THEN 1 ELSE 0 END) AS published,
+  SUM(CASE WHEN kind = 'kept' THEN 1 ELSE 0 END) AS kept`;
 
 function counts(row: CountRow | undefined): ActivityCounts {
   return {
@@ -22,6 +32,8 @@ function counts(row: CountRow | undefined): ActivityCounts {
     posts: row?.posts ?? 0,
     ai: row?.ai ?? 0,
     products: row?.products ?? 0,
+    published: row?.published ?? 0,
+    kept: row?.kept ?? 0,
   };
 }
 
@@ -79,8 +91,7 @@ export class ActivityLog {
     return Array.from({ length: days }, (_, index) => {
       const date = shiftedDay(now, index - (days - 1));
       const day = dayKeyOf(date);
-      const { scrapes, posts, ai, products } = byDay.get(day) ?? counts(undefined);
-      return { label: weekdayLabel(date), date: day, scrapes, posts, ai, products };
+      return { label: weekdayLabel(date), date: day, ...(byDay.get(day) ?? counts(undefined)) };
     });
   }
 

@@ -1,6 +1,7 @@
 import { findCategory } from '../deals/categories';
 import type { CaptionRequest, CaptionWriter, Captions } from './captionWriter';
 import type { ProductInput } from './productInput';
+import { shortTitle } from './shortTitle';
 
 const DEFAULT_TITLE = 'Bon plan Amazon';
 
@@ -23,7 +24,7 @@ export function hashtagsFor(product: ProductInput): string[] {
 
 /** Captions for one product in French, one form per network. */
 export function templateCaptions({ product, accounts }: CaptionRequest): Captions {
-  const title = product.title?.trim() || DEFAULT_TITLE;
+  const title = shortTitle(product.title ?? '') || DEFAULT_TITLE;
   const price = product.priceFormatted?.trim() ?? '';
   const rating = ratingText(product.rating);
   const atPrice = price ? ` à ${price}` : '';

@@ -2,8 +2,11 @@ import { randomUUID } from 'node:crypto';
 import type { Database } from '../db/database';
 import { foldForSearch, searchTextOf } from './searchText';
 
-export const CONTENT_STATUSES = ['draft', 'scheduled', 'published'] as const;
+export const CONTENT_STATUSES = ['draft', 'scheduled', 'published', 'kept'] as const;
 export type ContentStatus = (typeof CONTENT_STATUSES)[number];
+
+/** The statuses a creator sets; "kept" is the server's alone, set with its reason when a network is not linked. */
+export const SETTABLE_STATUSES = ['draft', 'scheduled', 'published'] as const;
 
 /** What the library keeps of a post's product: enough to show and to link it. */
 export type ContentProduct = {
@@ -24,6 +27,8 @@ export type NewContent = {
   platforms?: string[];
   style?: string;
   scheduledAt?: string;
+  /** Why the server kept the post instead of publishing it; only with the status "kept". */
+  keptReason?: string;
 };
 
 export type ContentChanges = Partial<NewContent>;
@@ -46,6 +51,7 @@ type ContentRow = {
   style: string | null;
   scheduled_at: string | null;
   published_at: number | null;
+  kept_reason: string | null;
   created_at: number;
   updated_at: number;
 };
@@ -62,6 +68,7 @@ function present(row: ContentRow) {
     style: row.style ?? undefined,
     scheduledAt: row.scheduled_at ?? undefined,
     publishedAt: row.published_at === null ? undefined : new Date(row.published_at).toISOString(),
+    keptReason: row.kept_reason ?? undefined,
     createdAt: new Date(row.created_at).toISOString(),
     updatedAt: new Date(row.updated_at).toISOString(),
   };
@@ -73,20 +80,21 @@ const MAX_LISTED = 500;
 
 /** Every column the answer carries, and no other. */
 const LISTED_COLUMNS = `id, status, favorite, product, caption, hashtags, platforms, style, scheduled_at,
-  published_at, created_at, updated_at`;
+  published_at, kept_reason, created_at, updated_at`;
 
 const SQL = {
   insert: `INSERT INTO content_items (id, workspace_id, status, favorite, product, product_title, caption, hashtags,
-             platforms, style, scheduled_at, published_at, search_text, created_at, updated_at)
+             platforms, style, scheduled_at, published_at, kept_reason, search_text, created_at, updated_at)
            VALUES (@id, @workspaceId, @status, @favorite, @product, @productTitle, @caption, @hashtags,
-             @platforms, @style, @scheduledAt, @publishedAt, @searchText, @now, @now)`,
+             @platforms, @style, @scheduledAt, @publishedAt, @keptReason, @searchText, @now, @now)`,
   get: `SELECT ${LISTED_COLUMNS} FROM content_items WHERE workspace_id = ? AND id = ?`,
   firstMatches: 'SELECT rowid FROM content_search WHERE content_search MATCH ? LIMIT ?',
   toggleFavorite:
     'UPDATE content_items SET favorite = 1 - favorite, updated_at = ? WHERE workspace_id = ? AND id = ?',
   update: `UPDATE content_items SET status = @status, favorite = @favorite, product = @product,
              product_title = @productTitle, caption = @caption, hashtags = @hashtags, platforms = @platforms,
-             style = @style, scheduled_at = @scheduledAt, published_at = @publishedAt, search_text = @searchText,
+             style = @style, scheduled_at = @scheduledAt, published_at = @publishedAt, kept_reason = @keptReason,
+             search_text = @searchText,
              updated_at = @now
            WHERE workspace_id = @workspaceId AND id = @id`,
   delete: 'DELETE FROM content_items WHERE workspace_id = ? AND id = ?',
@@ -94,6 +102,7 @@ const SQL = {
             COALESCE(SUM(CASE WHEN status = 'draft' THEN 1 ELSE 0 END), 0) AS drafts,
             COALESCE(SUM(CASE WHEN status = 'scheduled' THEN 1 ELSE 0 END), 0) AS scheduled,
             COALESCE(SUM(CASE WHEN status = 'published' THEN 1 ELSE 0 END), 0) AS published,
+            COALESCE(SUM(CASE WHEN status = 'kept' THEN 1 ELSE 0 END), 0) AS kept,
             COALESCE(SUM(favorite), 0) AS favorites
           FROM content_items WHERE workspace_id = ?`,
 };
@@ -173,6 +182,7 @@ export class ContentStore {
       style: content.style ?? null,
       scheduledAt: content.scheduledAt ?? null,
       publishedAt: content.publishedAt,
+      keptReason: content.status === 'kept' ? (content.keptReason ?? null) : null,
       searchText: searchTextOf(content.caption, content.product?.title ?? '', content.hashtags),
       now,
     });
@@ -293,6 +303,7 @@ export class ContentStore {
         platforms: changes.platforms ?? current.platforms,
         style: changes.style ?? current.style,
         scheduledAt: changes.scheduledAt ?? current.scheduledAt,
+        keptReason: changes.keptReason ?? current.keptReason,
         publishedAt: status === 'published' ? (wasPublished ?? now) : null,
       },
       now,
@@ -322,6 +333,33 @@ export class ContentStore {
     });
   }
 
+  /**
+   * Marks the item kept by the server (with why), adding the network it was meant for and the text kept.
+   * A post already published elsewhere stays published: it did go out.
+   */
+  keep(
+    workspaceId: string,
+    id: string,
+    now: number,
+    platform: string,
+    caption: string,
+    reason: string,
+  ): Promise<ContentItem | undefined> {
+    return this.db.transaction(async () => {
+      const current = await this.get(workspaceId, id, true);
+      if (!current || current.status === 'published') return current;
+      const platforms = current.platforms.includes(platform)
+        ? current.platforms
+        : [...current.platforms, platform];
+      return this.applyChanges(
+        workspaceId,
+        id,
+        { status: 'kept', platforms, caption, keptReason: reason },
+        now,
+      );
+    });
+  }
+
   /** One statement: two toggles at once on two instances leave the item as it was. */
   toggleFavorite(workspaceId: string, id: string, now: number): Promise<ContentItem | undefined> {
     return this.db.transaction(async () => {
@@ -346,6 +384,7 @@ export class ContentStore {
       drafts: number;
       scheduled: number;
       published: number;
+      kept: number;
       favorites: number;
     }>(SQL.stats, [workspaceId]))!;
   }

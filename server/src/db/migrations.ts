@@ -442,4 +442,55 @@ export const MIGRATIONS: readonly Migration[] = [
     PRIMARY KEY (workspace_id, network)
   );
   `,
+  // A post the server kept in its outbox is "kept", with the reason, instead of published: a status of
+  // its own for the library and a kind of its own for the activity (rows already published stay so).
+  // Each publication request remembers its key and its answer, so that a repeat answers the first.
+  {
+    sqlite: `
+  ALTER TABLE content_items ADD COLUMN kept_reason TEXT;
+
+  CREATE TABLE activity_events_next (
+    id INTEGER PRIMARY KEY AUTOINCREMENT,
+    workspace_id TEXT NOT NULL REFERENCES workspaces(id) ON DELETE CASCADE,
+    kind TEXT NOT NULL CHECK (kind IN ('scrape', 'post', 'ai', 'publish', 'kept')),
+    day TEXT NOT NULL,
+    occurred_at INTEGER NOT NULL,
+    products INTEGER NOT NULL DEFAULT 0,
+    platform TEXT,
+    category_id TEXT
+  );
+  INSERT INTO activity_events_next SELECT id, workspace_id, kind, day, occurred_at, products, platform, category_id
+    FROM activity_events;
+  DROP TABLE activity_events;
+  ALTER TABLE activity_events_next RENAME TO activity_events;
+  CREATE INDEX activity_by_day ON activity_events(workspace_id, day);
+
+  CREATE TABLE publication_requests (
+    workspace_id TEXT NOT NULL REFERENCES workspaces(id) ON DELETE CASCADE,
+    request_key TEXT NOT NULL,
+    status_code INTEGER,
+    answer TEXT,
+    created_at INTEGER NOT NULL,
+    PRIMARY KEY (workspace_id, request_key)
+  );
+  CREATE INDEX publication_requests_by_time ON publication_requests(created_at);
+  `,
+    postgres: `
+  ALTER TABLE content_items ADD COLUMN kept_reason TEXT;
+
+  ALTER TABLE activity_events DROP CONSTRAINT activity_events_kind_check;
+  ALTER TABLE activity_events ADD CONSTRAINT activity_events_kind_check
+    CHECK (kind IN ('scrape', 'post', 'ai', 'publish', 'kept'));
+
+  CREATE TABLE publication_requests (
+    workspace_id TEXT NOT NULL REFERENCES workspaces(id) ON DELETE CASCADE,
+    request_key TEXT NOT NULL,
+    status_code INTEGER,
+    answer TEXT,
+    created_at BIGINT NOT NULL,
+    PRIMARY KEY (workspace_id, request_key)
+  );
+  CREATE INDEX publication_requests_by_time ON publication_requests(created_at);
+  `,
+  },
 ];

@@ -1,6 +1,27 @@
+import { createRequire } from 'node:module';
+import { renderAsync, type ResvgRenderOptions } from '@resvg/resvg-js';
 import type { PlatformId } from '../http/fields';
 import { findCategory } from '../deals/categories';
-import { escapeXml, textLines, wrapText } from '../svg';
+import { textLines, wrapText } from '../svg';
+import type { ProductPhoto } from './productPhoto';
+
+const require = createRequire(import.meta.url);
+
+/** The font the slides ship with, in the weights the post picture writes: every host draws the same letters. */
+const RENDER_OPTIONS: ResvgRenderOptions = {
+  font: {
+    fontFiles: [
+      require.resolve('@expo-google-fonts/inter/400Regular/Inter_400Regular.ttf'),
+      require.resolve('@expo-google-fonts/inter/700Bold/Inter_700Bold.ttf'),
+      require.resolve('@expo-google-fonts/inter/800ExtraBold/Inter_800ExtraBold.ttf'),
+    ],
+    loadSystemFonts: false,
+    defaultFontFamily: 'Inter',
+    sansSerifFamily: 'Inter',
+  },
+  shapeRendering: 2,
+  textRendering: 1,
+};
 
 export const POST_STYLES = ['modern', 'clean', 'bold', 'gradient'] as const;
 export type PostStyle = (typeof POST_STYLES)[number];
@@ -37,15 +58,16 @@ export type PostPictureInput = {
   style: PostStyle;
   /** The account named at the bottom, "@name", or empty. */
   signature: string;
+  /** The product's own picture; without it the category's name stands in its place. */
+  photo?: ProductPhoto;
 };
 
-/** The post's picture: a card with the product title and price, sized for the network. */
+/** The post's picture as a drawing: a card with the product's picture, title and price, sized for the network. */
 export function drawPostPicture(input: PostPictureInput): string {
   const { width, height } = FORMATS[input.platform];
   const palette = PALETTES[input.style];
   const unit = Math.min(width, height) / 1080;
   const centre = width / 2;
-  const emoji = findCategory(input.categoryId ?? '')?.emoji ?? '🛒';
   const titleSize = Math.round(56 * unit);
   // About 0.55 em per character, on 80 % of the width.
   const titleLines = wrapText(
@@ -55,9 +77,11 @@ export function drawPostPicture(input: PostPictureInput): string {
   );
   const titleTop = height * (height > width ? 0.45 : 0.42);
   const priceTop = titleTop + titleLines.length * titleSize * 1.25 + 90 * unit;
+  // The product's picture fills the band between the heading and the title.
+  const band = { top: height * 0.1 + 80 * unit, bottom: titleTop - titleSize - 20 * unit };
 
   return [
-    `<svg xmlns="http://www.w3.org/2000/svg" width="${width}" height="${height}" viewBox="0 0 ${width} ${height}">`,
+    `<svg xmlns="http://www.w3.org/2000/svg" width="${width}" height="${height}" viewBox="0 0 ${width} ${height}" font-family="Inter">`,
     GRADIENTS,
     `<rect width="${width}" height="${height}" fill="${palette.background}"/>`,
     textLines(['BON PLAN AMAZON'], {
@@ -68,7 +92,14 @@ export function drawPostPicture(input: PostPictureInput): string {
       fill: palette.accent,
       weight: 800,
     }),
-    `<text x="${centre}" y="${Math.round(titleTop - 110 * unit)}" font-size="${Math.round(150 * unit)}" text-anchor="middle">${escapeXml(emoji)}</text>`,
+    input.photo
+      ? photoIn(input.photo, {
+          x: width * 0.15,
+          y: band.top,
+          width: width * 0.7,
+          height: band.bottom - band.top,
+        })
+      : categoryBadge(input.categoryId, { centre, middle: (band.top + band.bottom) / 2, unit, palette }),
     textLines(titleLines, {
       x: centre,
       y: Math.round(titleTop),
@@ -88,7 +119,7 @@ export function drawPostPicture(input: PostPictureInput): string {
         })
       : '',
     input.rating
-      ? textLines([`★ ${input.rating}/5`], {
+      ? textLines([`Noté ${input.rating}/5`], {
           x: centre,
           y: Math.round(priceTop + 80 * unit),
           lineHeight: 0,
@@ -105,4 +136,46 @@ export function drawPostPicture(input: PostPictureInput): string {
     }),
     '</svg>',
   ].join('');
+}
+
+type Box = { x: number; y: number; width: number; height: number };
+
+/** The product's picture, whole and centred in its box. */
+function photoIn(photo: ProductPhoto, box: Box): string {
+  const [x, y, width, height] = [box.x, box.y, box.width, box.height].map(Math.round);
+  return (
+    `<image x="${x}" y="${y}" width="${width}" height="${height}" preserveAspectRatio="xMidYMid meet" ` +
+    `href="data:${photo.mime};base64,${photo.data.toString('base64')}"/>`
+  );
+}
+
+/** The category's name in a rounded frame, where a product without a picture would show one. */
+function categoryBadge(
+  categoryId: string | undefined,
+  at: { centre: number; middle: number; unit: number; palette: Palette },
+): string {
+  const name = findCategory(categoryId ?? '')?.name ?? 'Amazon';
+  const size = Math.round(54 * at.unit);
+  // About 0.6 em per character of Inter's bold capitals and lower case together.
+  const badgeWidth = Math.round(name.length * size * 0.6 + 80 * at.unit);
+  const badgeHeight = Math.round(size * 2);
+  return (
+    `<rect x="${Math.round(at.centre - badgeWidth / 2)}" y="${Math.round(at.middle - badgeHeight / 2)}" ` +
+    `width="${badgeWidth}" height="${badgeHeight}" rx="${Math.round(badgeHeight / 2)}" fill="none" ` +
+    `stroke="${at.palette.accent}" stroke-width="${Math.max(2, Math.round(4 * at.unit))}"/>` +
+    textLines([name], {
+      x: at.centre,
+      y: Math.round(at.middle + size * 0.35),
+      lineHeight: 0,
+      size,
+      fill: at.palette.accent,
+      weight: 700,
+    })
+  );
+}
+
+/** The post's picture as a PNG, drawn with the shipped font on a worker thread. */
+export async function renderPostPicture(input: PostPictureInput): Promise<Buffer> {
+  const picture = await renderAsync(drawPostPicture(input), RENDER_OPTIONS);
+  return picture.asPng();
 }

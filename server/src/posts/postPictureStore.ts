@@ -2,10 +2,13 @@ import { randomUUID } from 'node:crypto';
 import type { Database } from '../db/database';
 import type { FileStorage } from '../files/fileStorage';
 
-const PICTURE_PATH = /^\/images\/posts\/([A-Za-z0-9-]{1,64})\.svg$/;
+// Pictures are PNG files; those drawn before were SVG files and are still served as they are.
+const PICTURE_PATH = /^\/images\/posts\/([A-Za-z0-9-]{1,64})\.(?:png|svg)$/;
+
+export type PictureFormat = 'png' | 'svg';
 
 export function picturePath(id: string): string {
-  return `/images/posts/${id}.svg`;
+  return `/images/posts/${id}.png`;
 }
 
 /** The picture id named by a picture address of this server, if the address is one. */
@@ -17,7 +20,7 @@ export function pictureIdIn(address: string): string | undefined {
   }
 }
 
-const fileKey = (id: string) => `posts/${id}.svg`;
+const fileKey = (id: string, format: PictureFormat) => `posts/${id}.${format}`;
 
 const SQL = {
   insert: 'INSERT INTO post_pictures (id, workspace_id, content_id, created_at) VALUES (?, ?, ?, ?)',
@@ -35,15 +38,15 @@ export class PostPictureStore {
   ) {}
 
   /** Writes the file first: a row never names a picture that is not there. */
-  async add(workspaceId: string, contentId: string, svg: string, now: number): Promise<string> {
+  async add(workspaceId: string, contentId: string, png: Buffer, now: number): Promise<string> {
     const id = randomUUID();
-    await this.files.put(fileKey(id), Buffer.from(svg, 'utf8'));
+    await this.files.put(fileKey(id, 'png'), png);
     await this.db.run(SQL.insert, [id, workspaceId, contentId, now]);
     return id;
   }
 
-  async svg(id: string): Promise<string | undefined> {
-    return (await this.files.get(fileKey(id)))?.toString('utf8');
+  file(id: string, format: PictureFormat): Promise<Buffer | undefined> {
+    return this.files.get(fileKey(id, format));
   }
 
   /** The library item of a workspace's picture, if it still has one. */

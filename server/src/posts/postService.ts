@@ -8,8 +8,10 @@ import type { ContentStore } from '../content/contentStore';
 import type { Database } from '../db/database';
 import type { AffiliateConfigStore } from '../deals/affiliateConfigStore';
 import type { PlatformId } from '../http/fields';
-import { drawPostPicture, type PostStyle } from './postPicture';
+import { shortTitle } from '../captions/shortTitle';
+import { renderPostPicture, type PostStyle } from './postPicture';
 import { picturePath, type PostPictureStore } from './postPictureStore';
+import { fetchProductPhoto, type PhotoFetchSettings } from './productPhoto';
 
 export type PostRequest = { product: ProductInput; platform: PlatformId; style: PostStyle };
 
@@ -28,6 +30,7 @@ export class PostService {
       content: ContentStore;
       pictures: PostPictureStore;
       activity: ActivityLog;
+      photos: PhotoFetchSettings;
     },
   ) {}
 
@@ -40,14 +43,15 @@ export class PostService {
     const caption = captions[platform];
     const title = product.title?.trim() ?? '';
     const rating = Number(product.rating);
-    const svg = drawPostPicture({
-      title: title || 'Bon plan Amazon',
+    const png = await renderPostPicture({
+      title: shortTitle(title) || 'Bon plan Amazon',
       price: product.priceFormatted ?? '',
       rating: Number.isFinite(rating) && rating > 0 ? String(product.rating).replace('.', ',') : '',
       categoryId: product.categoryId,
       platform,
       style,
       signature: mention(socialAccounts[platform]),
+      photo: await fetchProductPhoto(product.imageUrl ?? product.image, this.deps.photos),
     });
     const now = this.deps.clock.now();
 
@@ -71,7 +75,7 @@ export class PostService {
         },
         now,
       );
-      const picture = await this.deps.pictures.add(workspaceId, created.id, svg, now);
+      const picture = await this.deps.pictures.add(workspaceId, created.id, png, now);
       await this.deps.activity.record(workspaceId, 'post', { platform, categoryId: product.categoryId });
       return { item: created, pictureId: picture };
     });
@@ -83,6 +87,13 @@ export class PostService {
       affiliateUrl,
       trackingId: tagOf(affiliateUrl),
       caption,
+      // Each network's own caption, so that a publication to another network sends that network's text.
+      captions: {
+        pinterest: captions.pinterest,
+        instagram: captions.instagram,
+        facebook: captions.facebook,
+        tiktok: captions.tiktok,
+      },
       // The app appends this directly to the caption, so it carries its own separation.
       hashtags: `\n\n${captions.hashtags.join(' ')}`,
       hashtagList: captions.hashtags,

@@ -3,6 +3,11 @@ import type { Clock } from '../clock';
 import type { Database } from '../db/database';
 import { NETWORK_LABELS, type Network, type Publication, type Publisher } from './publisher';
 
+/** Why a post was kept, in the creator's words: the reason the library shows beside "Gardé". */
+export function keptMessage(network: Network): string {
+  return `Rien n'a été publié : ton compte ${NETWORK_LABELS[network]} n'est pas encore relié au serveur. Le post t'attend dans sa boîte d'envoi.`;
+}
+
 /** Publications kept on this server for a network that has no token configured. */
 const SQL = {
   insert: 'INSERT INTO outbox (id, workspace_id, network, payload, created_at) VALUES (?, ?, ?, ?, ?)',
@@ -42,7 +47,7 @@ export class Outbox {
         network,
         delivered: false,
         outboxId: await this.add(workspaceId, network, publication),
-        message: `${NETWORK_LABELS[network]} n'est pas configuré sur ce serveur : la publication est enregistrée dans la boîte d'envoi locale.`,
+        message: keptMessage(network),
       }),
     };
   }

@@ -21,13 +21,13 @@ export type Published = PublishOutcome & {
   /** The link as it went out, with the network's tracking id. */
   link: string;
   trackingId?: string;
-  /** The library item of the publication's picture, marked published. */
-  contentId?: string;
+  /** The publication's library item, marked published (or kept, when it only went to the outbox). */
+  contentId: string;
 };
 
 export type NetworkFailure = { success: false; network: Network; error: string };
 
-/** Sends publications to the networks, counts them, and marks the library items they show as published. */
+/** Sends publications to the networks, counts them, and files them in the library as published or kept. */
 export class PublishingService {
   constructor(
     private readonly deps: {
@@ -41,27 +41,64 @@ export class PublishingService {
     },
   ) {}
 
-  /** One network; a refusal or an unreachable network is a `PublishError` with the user's message. */
-  async publish(workspaceId: string, network: Network, given: Publication): Promise<Published> {
+  /**
+   * One network; a refusal or an unreachable network is a `PublishError` with the user's message. The
+   * library item of the publication (the one of its generated picture, or `intoContent`, or a new one
+   * when it has neither) is marked published, or kept with why when the post only went to the outbox.
+   */
+  async publish(
+    workspaceId: string,
+    network: Network,
+    given: Publication,
+    intoContent?: string,
+  ): Promise<Published> {
     // Each network's link carries that network's tracking id, so the store's reports tell them apart.
     const link = linkForNetwork(given.link, await this.deps.config.read(workspaceId), network);
     const publication = { ...given, link };
     const outcome = await this.deps.publishers[network].publish(workspaceId, publication);
     const pictureId = pictureIdIn(publication.imageUrl);
-    const contentId = pictureId && (await this.deps.pictures.contentOf(workspaceId, pictureId));
-    await this.deps.db.transaction(async () => {
-      await this.deps.activity.record(workspaceId, 'publish', { platform: network });
-      if (contentId) {
-        await this.deps.content.publish(
-          workspaceId,
-          contentId,
-          this.deps.clock.now(),
-          network,
-          publication.text,
-        );
+    const pictured = pictureId && (await this.deps.pictures.contentOf(workspaceId, pictureId));
+    const now = this.deps.clock.now();
+    const contentId = await this.deps.db.transaction(async () => {
+      await this.deps.activity.record(workspaceId, outcome.delivered ? 'publish' : 'kept', {
+        platform: network,
+      });
+      const id = pictured || intoContent;
+      if (!id) return this.fileNew(workspaceId, network, publication, outcome, now);
+      if (outcome.delivered) {
+        await this.deps.content.publish(workspaceId, id, now, network, publication.text);
+      } else {
+        await this.deps.content.keep(workspaceId, id, now, network, publication.text, outcome.message);
       }
+      return id;
     });
-    return { success: true, ...outcome, link, trackingId: tagOf(link), contentId: contentId || undefined };
+    return { success: true, ...outcome, link, trackingId: tagOf(link), contentId };
+  }
+
+  /** A publication with no library item of its own (no generated picture) is filed there as it went. */
+  private async fileNew(
+    workspaceId: string,
+    network: Network,
+    publication: Publication,
+    outcome: PublishOutcome,
+    now: number,
+  ): Promise<string> {
+    const item = await this.deps.content.create(
+      workspaceId,
+      {
+        status: outcome.delivered ? 'published' : 'kept',
+        keptReason: outcome.delivered ? undefined : outcome.message,
+        product: {
+          title: publication.title || undefined,
+          url: publication.link || undefined,
+          image: publication.imageUrl || undefined,
+        },
+        caption: publication.text,
+        platforms: [network],
+      },
+      now,
+    );
+    return item.id;
   }
 
   /** Every network in turn: one network's failure does not stop the others; each reports for itself. */
@@ -70,9 +107,13 @@ export class PublishingService {
     publication: Publication,
   ): Promise<Record<Network, Published | NetworkFailure>> {
     const results = {} as Record<Network, Published | NetworkFailure>;
+    // One publication, one library item: the networks after the first mark the item the first filed.
+    let contentId: string | undefined;
     for (const network of EVERY_NETWORK) {
       try {
-        results[network] = await this.publish(workspaceId, network, publication);
+        const published = await this.publish(workspaceId, network, publication, contentId);
+        contentId = published.contentId;
+        results[network] = published;
       } catch (error) {
         if (!(error instanceof PublishError)) throw error;
         results[network] = { success: false, network, error: error.message };

@@ -1,7 +1,7 @@
 import type { FastifyPluginAsyncZod } from 'fastify-type-provider-zod';
 import { z } from 'zod';
 import { tagOf } from '../../../src/compliance/affiliateLink';
-import { CONTENT_STATUSES, type ContentItem } from '../content/contentStore';
+import { CONTENT_STATUSES, SETTABLE_STATUSES, type ContentItem } from '../content/contentStore';
 import { JSON_TYPE } from '../http/answerCache';
 import { identityOf } from '../http/authenticate';
 import { idParams, platformField, text, webAddress } from '../http/fields';
@@ -17,7 +17,7 @@ const dateTime = z
   .transform((value) => new Date(value).toISOString());
 
 const contentFields = {
-  status: z.enum(CONTENT_STATUSES),
+  status: z.enum(SETTABLE_STATUSES),
   favorite: z.boolean(),
   product: z.object({
     asin: text(40).optional(),

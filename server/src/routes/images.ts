@@ -3,8 +3,12 @@ import type { FastifyPluginAsyncZod } from 'fastify-type-provider-zod';
 import { z } from 'zod';
 import { drawProductPicture } from '../deals/productPicture';
 import { findSampleProduct } from '../deals/productSource';
+import type { PictureFormat } from '../posts/postPictureStore';
 
 const pictureParams = z.object({ file: z.string().regex(/^[A-Za-z0-9-]{1,64}\.svg$/) });
+
+/** Post pictures are PNG files; the SVG ones drawn before are still served. */
+const postPictureParams = z.object({ file: z.string().regex(/^[A-Za-z0-9-]{1,64}\.(?:png|svg)$/) });
 
 const PICTURE_NOT_FOUND = 'Image introuvable.';
 
@@ -37,12 +41,14 @@ export const imageRoutes: FastifyPluginAsyncZod = async (app) => {
     return sendSvg(reply, svg, 'public, max-age=86400');
   });
 
-  app.get('/images/posts/:file', { schema: { params: pictureParams } }, async (request, reply) => {
-    const { file } = request.params;
-    const svg = await app.pictures.svg(file.slice(0, -'.svg'.length));
-    if (!svg) throw app.httpErrors.notFound(PICTURE_NOT_FOUND);
+  app.get('/images/posts/:file', { schema: { params: postPictureParams } }, async (request, reply) => {
+    const [id, format] = request.params.file.split('.') as [string, PictureFormat];
+    const picture = await app.pictures.file(id, format);
+    if (!picture) throw app.httpErrors.notFound(PICTURE_NOT_FOUND);
     // A workspace's own picture, reached by its unguessable address: kept by no shared cache, so that
     // once deleted it is gone.
-    return sendSvg(reply, svg, 'private, max-age=3600');
+    const cacheControl = 'private, max-age=3600';
+    if (format === 'svg') return sendSvg(reply, picture.toString('utf8'), cacheControl);
+    return reply.type('image/png').header('Cache-Control', cacheControl).send(picture);
   });
 };

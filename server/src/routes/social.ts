@@ -1,7 +1,9 @@
+import type { FastifyRequest } from 'fastify';
 import type { FastifyPluginAsyncZod } from 'fastify-type-provider-zod';
 import { z } from 'zod';
 import { identityOf } from '../http/authenticate';
 import { text, webAddress } from '../http/fields';
+import { PublicationUnderWay, type PublicationAnswer } from '../publishing/publicationRequests';
 import { PublishError, type Network, type Publication } from '../publishing/publisher';
 
 const link = webAddress().default('');
@@ -21,22 +23,61 @@ const messageBody = z.object({ message: text(10000), link, imageUrl: link });
 
 const everywhereBody = messageBody.extend({ title: text(500).default('') });
 
+/** The key the app sends with each press of a publish button: a repeat of the same press publishes nothing more. */
+const REQUEST_KEY_HEADER = 'idempotency-key';
+const requestKey = z
+  .string()
+  .regex(/^[A-Za-z0-9_-]{8,100}$/)
+  .optional();
+
 /** Publishing to the networks the server reaches itself. */
 export const socialRoutes: FastifyPluginAsyncZod = async (app) => {
-  /** One network's publication; its refusal answers 502 with the network's message. */
-  async function publishOn(workspaceId: string, network: Network, publication: Publication) {
+  /** The request's publication key; a malformed one is refused before anything is sent. */
+  function keyOf(request: FastifyRequest): string | undefined {
+    const parsed = requestKey.safeParse(request.headers[REQUEST_KEY_HEADER]);
+    if (!parsed.success) {
+      throw app.httpErrors.badRequest(
+        'La clé de publication (en-tête Idempotency-Key) doit faire 8 à 100 lettres, chiffres, « - » ou « _ ».',
+      );
+    }
+    return parsed.data;
+  }
+
+  /**
+   * Runs a publication once per key: a repeat answers what the first answered. A network's refusal
+   * answers 502 with its message, and a repeat gets the same.
+   */
+  async function once(request: FastifyRequest, publish: () => Promise<unknown>) {
+    const key = keyOf(request);
+    const run = async (): Promise<PublicationAnswer> => {
+      try {
+        return { ok: true, body: await publish() };
+      } catch (error) {
+        if (error instanceof PublishError) return { ok: false, message: error.message };
+        throw error;
+      }
+    };
+    let answer: PublicationAnswer;
     try {
-      return await app.publishing.publish(workspaceId, network, publication);
+      answer = key
+        ? await app.publicationRequests.once(identityOf(request).workspaceId, key, run)
+        : await run();
     } catch (error) {
-      if (error instanceof PublishError) throw app.httpErrors.badGateway(error.message);
+      if (error instanceof PublicationUnderWay) throw app.httpErrors.conflict(error.message);
       throw error;
     }
+    if (!answer.ok) throw app.httpErrors.badGateway(answer.message);
+    return answer.body;
+  }
+
+  /** One network's publication. */
+  function publishOn(request: FastifyRequest, network: Network, publication: Publication) {
+    return once(request, () => app.publishing.publish(identityOf(request).workspaceId, network, publication));
   }
 
   app.post('/social/pinterest', { schema: { body: pinterestBody } }, async (request) => {
-    const { workspaceId } = identityOf(request);
     const input = request.body;
-    return publishOn(workspaceId, 'pinterest', {
+    return publishOn(request, 'pinterest', {
       title: input.title,
       text: input.description,
       link: input.link,
@@ -46,9 +87,8 @@ export const socialRoutes: FastifyPluginAsyncZod = async (app) => {
   });
 
   app.post('/social/facebook', { schema: { body: messageBody } }, async (request) => {
-    const { workspaceId } = identityOf(request);
     const input = request.body;
-    return publishOn(workspaceId, 'facebook', {
+    return publishOn(request, 'facebook', {
       text: input.message,
       link: input.link,
       imageUrl: input.imageUrl,
@@ -56,9 +96,8 @@ export const socialRoutes: FastifyPluginAsyncZod = async (app) => {
   });
 
   app.post('/social/telegram', { schema: { body: messageBody } }, async (request) => {
-    const { workspaceId } = identityOf(request);
     const input = request.body;
-    return publishOn(workspaceId, 'telegram', {
+    return publishOn(request, 'telegram', {
       text: input.message,
       link: input.link,
       imageUrl: input.imageUrl,
@@ -74,7 +113,9 @@ export const socialRoutes: FastifyPluginAsyncZod = async (app) => {
       link: input.link,
       imageUrl: input.imageUrl,
     };
-    return { results: await app.publishing.publishEverywhere(workspaceId, publication) };
+    return once(request, async () => ({
+      results: await app.publishing.publishEverywhere(workspaceId, publication),
+    }));
   });
 
   app.get('/social/outbox', async (request) => ({
@@ -86,7 +127,7 @@ export const socialRoutes: FastifyPluginAsyncZod = async (app) => {
       return {
         boards: [],
         configured: false,
-        message: "Pinterest n'est pas configuré sur ce serveur : aucun tableau à afficher.",
+        message: "Ton compte Pinterest n'est pas encore relié au serveur : aucun tableau à afficher.",
       };
     }
     try {

@@ -12,6 +12,8 @@ export type ScriptedAnswer = {
   /** Sent as JSON, unless `raw` gives the exact text. */
   body?: unknown;
   raw?: string;
+  /** Sent as they are (a picture). */
+  bytes?: Buffer;
   headers?: Record<string, string>;
   /** Waits this long before answering. */
   delayMs?: number;
@@ -36,11 +38,11 @@ export class FakePeer {
           body: Buffer.concat(chunks).toString('utf8'),
         };
         this.received.push(received);
-        const { status = 200, body, raw, headers, delayMs = 0 } = this.answer(received);
+        const { status = 200, body, raw, bytes, headers, delayMs = 0 } = this.answer(received);
         const send = () => {
           if (response.destroyed) return;
           response.writeHead(status, { 'Content-Type': 'application/json', ...headers });
-          response.end(raw ?? JSON.stringify(body));
+          response.end(bytes ?? raw ?? JSON.stringify(body));
         };
         if (delayMs > 0) setTimeout(send, delayMs);
         else send();

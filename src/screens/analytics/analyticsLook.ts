@@ -37,6 +37,8 @@ export const TOTAL_LINES: readonly { label: string; field: CountField; color: st
   { label: '📝 Total posts generes', field: 'posts', color: PALETTE.green },
   { label: '🧠 Total generations AI', field: 'ai', color: PALETTE.pink },
   { label: '📦 Total produits scrapes', field: 'products', color: PALETTE.orange },
+  { label: '🚀 Total publiés', field: 'published', color: PALETTE.green },
+  { label: '📥 Total gardés (non publiés)', field: 'kept', color: PALETTE.textSub },
 ];
 
 export const CHARTS: readonly { title: string; field: DayField; color: string }[] = [

@@ -54,6 +54,11 @@ export const ContentCard = memo(function ContentCard({
         <Text style={styles.platformIcons}>{platformIconsOf(item)}</Text>
         <Text style={styles.cardDate}>{cardDateOf(item)}</Text>
       </View>
+      {item.status === 'kept' && item.keptReason ? (
+        <Text style={styles.keptReason} numberOfLines={2}>
+          {item.keptReason}
+        </Text>
+      ) : null}
       {item.trackingId ? <Text style={styles.trackingId}>{TEXTS.trackingId(item.trackingId)}</Text> : null}
       <View style={styles.cardActions}>
         {item.status === 'draft' ? (
@@ -95,6 +100,7 @@ const styles = StyleSheet.create({
   cardFooter: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   platformIcons: { fontSize: 16 },
   cardDate: { color: PALETTE.textSub, fontSize: 12 },
+  keptReason: { color: PALETTE.red, fontSize: 12, marginTop: 6 },
   trackingId: { color: PALETTE.textSub, fontSize: 12, marginTop: 6 },
   cardActions: { flexDirection: 'row', justifyContent: 'flex-end', gap: 8, marginTop: 10 },
   actionButton: { borderRadius: 8, paddingHorizontal: 14, paddingVertical: 6 },

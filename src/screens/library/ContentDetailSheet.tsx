@@ -67,6 +67,9 @@ function ContentDetail({ item, onClose, onPublish, onDelete }: DetailProps) {
         <View testID="status-badge" style={[styles.statusBadge, look && { backgroundColor: look.tint }]}>
           <Text style={styles.statusBadgeLabel}>{look?.label ?? ''}</Text>
         </View>
+        {item.status === 'kept' && item.keptReason ? (
+          <Text style={styles.keptReason}>{item.keptReason}</Text>
+        ) : null}
         <Text style={styles.productTitle}>{titleOf(item)}</Text>
         {price ? <Text style={styles.price}>{price}</Text> : null}
         <Text style={styles.sectionTitle}>{TEXTS.captionSection}</Text>
@@ -130,6 +133,7 @@ const styles = StyleSheet.create({
   },
   // Every status tint is light: black reads on all of them.
   statusBadgeLabel: { color: labelColorOn(PALETTE.orange), fontSize: 12, fontWeight: 'bold' },
+  keptReason: { color: PALETTE.red, fontSize: 14, marginBottom: 8 },
   productTitle: { color: PALETTE.text, fontSize: 16, fontWeight: 'bold', marginBottom: 4 },
   price: { color: PALETTE.green, fontSize: 16, fontWeight: 'bold', marginBottom: 4 },
   sectionTitle: {

@@ -308,6 +308,29 @@ describe('cards and the detail sheet', () => {
   );
 });
 
+describe('a post the server kept', () => {
+  test('is "Gardé" with why, has its own filter and count, and is never shown as published', async () => {
+    const reason = "Rien n'a été publié : ton compte Pinterest n'est pas encore relié au serveur.";
+    answerLibrary([makeContentItem({ status: 'kept', keptReason: reason, platforms: ['pinterest'] })], {
+      json: { ...STATS, kept: 2 },
+    });
+    renderRoute('ContentLibrary');
+    await screen.findByText(reason);
+    expect(card(reason).getByText('GARDÉ')).toBeTruthy();
+    expect(card(reason).queryByText('PUBLIE')).toBeNull();
+    expect(screen.getByLabelText('Gardés : 2')).toBeTruthy();
+
+    choose('Gardés');
+    await waitFor(() => expect(lastListPath()).toBe('/content?status=kept'));
+
+    fireEvent.press(screen.getByText(reason));
+    expect(await screen.findByRole('heading', { name: 'Detail du contenu' })).toBeTruthy();
+    expect(within(screen.getByTestId('status-badge')).getByText('Gardé')).toBeTruthy();
+    expect(screen.getAllByText(reason)).toHaveLength(2);
+    expect(screen.getByRole('button', { name: 'Marquer publie' })).toBeTruthy();
+  });
+});
+
 describe('actions', () => {
   test('the star toggles the favourite without opening the sheet; the new state comes with the load', async () => {
     await showLibrary([makeContentItem({ id: 'c7' })]);

@@ -8,7 +8,7 @@ import { PALETTE } from './libraryLook';
 import { LIBRARY_TEXTS as TEXTS } from './libraryTexts';
 import { useContentLibraryScreen } from './useContentLibraryScreen';
 
-const STAT_BADGES: readonly StatBadgeSpec<'total' | 'drafts' | 'scheduled' | 'published'>[] = [
+const STAT_BADGES: readonly StatBadgeSpec<'total' | 'drafts' | 'scheduled' | 'published' | 'kept'>[] = [
   { field: 'total', label: 'Total', background: '#2D2D44', color: PALETTE.text },
   { field: 'drafts', label: 'Brouillons', background: 'rgba(253,203,110,0.15)', color: PALETTE.orange },
   {
@@ -18,6 +18,7 @@ const STAT_BADGES: readonly StatBadgeSpec<'total' | 'drafts' | 'scheduled' | 'pu
     color: PALETTE.accentLight,
   },
   { field: 'published', label: 'Publies', background: 'rgba(0,184,148,0.15)', color: PALETTE.green },
+  { field: 'kept', label: 'Gardés', background: 'rgba(255,107,107,0.15)', color: PALETTE.red },
 ];
 
 /** The content library: statistics, search and filters, the list of items and the detail sheet. */

@@ -1,6 +1,6 @@
 import type { ContentQuery } from '../../api/records';
 
-export type FilterKey = 'all' | 'draft' | 'scheduled' | 'published' | 'favorites';
+export type FilterKey = 'all' | 'draft' | 'scheduled' | 'published' | 'kept' | 'favorites';
 
 /** The filter chips, in display order. */
 export const FILTERS: readonly { key: FilterKey; label: string }[] = [
@@ -8,6 +8,7 @@ export const FILTERS: readonly { key: FilterKey; label: string }[] = [
   { key: 'draft', label: 'Brouillons' },
   { key: 'scheduled', label: 'Planifies' },
   { key: 'published', label: 'Publies' },
+  { key: 'kept', label: 'Gardés' },
   { key: 'favorites', label: '⭐ Favoris' },
 ];
 

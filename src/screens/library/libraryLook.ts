@@ -16,6 +16,8 @@ const STATUS_LOOKS: Readonly<Record<string, StatusLook>> = {
   draft: look('Brouillon', PALETTE.orange),
   scheduled: look('Planifie', PALETTE.accentLight),
   published: look('Publie', PALETTE.green),
+  // The server kept the post in its outbox: nothing went out.
+  kept: look('Gardé', PALETTE.red),
 };
 
 /** The labels and tint of a status, or undefined for a status outside the table. */

@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import type { GeneratedPost, Product } from '../../api/records';
+import { withDisclosure } from '../../compliance/disclosure';
 import * as dialogs from '../../platform/dialogs';
 import { fakeDialogs } from '../../platform/fakes/dialogs';
 import { makeGeneratedPost, makeProduct } from '../../test-utils/factories';
@@ -37,7 +38,7 @@ const CAPTIONS = {
   hashtags: ['#casque', '#bonplan'],
 };
 
-const AI_BUTTON = '🧠 Generer les captions avec Groq AI';
+const AI_BUTTON = '🧠 Générer les légendes';
 const GENERATE_BUTTON = "🎨 Generer l'image du post";
 const PUBLISH_ALL = '🚀 Publier sur TOUS les reseaux';
 
@@ -46,7 +47,7 @@ const styleChoice = (name: string) => screen.getByRole('radio', { name });
 const press = (name: string | RegExp) => fireEvent.press(button(name));
 const inGroup = (label: string) => within(screen.getByLabelText(label));
 const chip = (name: string) => inGroup('Plateforme').getByRole('radio', { name });
-const aiCard = (name: string) => inGroup('🧠 Captions AI par plateforme').getByRole('button', { name });
+const aiCard = (name: string) => inGroup('🧠 Légendes par plateforme').getByRole('button', { name });
 const captionField = () => screen.getByLabelText('Caption (modifiable) :');
 const requestsTo = (pathname: string) => server.requests.filter((request) => request.pathname === pathname);
 const lastBodyOf = (pathname: string) => requestsTo(pathname).at(-1)?.body;
@@ -116,18 +117,19 @@ describe('AI captions', () => {
 
     const answer = holdAnswer(server, 'POST', '/ai/generate-caption');
     press(AI_BUTTON);
-    const busy = await screen.findByRole('button', { name: 'Groq AI en cours...' });
+    const busy = await screen.findByRole('button', { name: 'Écriture des légendes…' });
     expect(busy).toBeDisabled();
-    await answer({ json: { captions: { ...CAPTIONS, pinterest: undefined } } });
+    await answer({ json: { captions: { ...CAPTIONS, pinterest: undefined }, source: 'template' } });
     await waitForAlerts(1);
 
+    // No AI ran: the result says what wrote the captions, and names no AI service.
     expect(fakeDialogs.alerts[0]).toMatchObject({
-      title: 'AI OK',
-      message: 'Captions generees par Groq AI !',
+      title: 'Légendes prêtes',
+      message: 'Légendes écrites à partir des modèles.',
     });
     expect(lastBodyOf('/ai/generate-caption')).toEqual(PRODUCT);
     expect(button(AI_BUTTON)).toBeEnabled();
-    expect(screen.getByText('🧠 Captions AI par plateforme')).toBeTruthy();
+    expect(screen.getByText('🧠 Légendes par plateforme')).toBeTruthy();
     expect(within(aiCard('📌 Pinterest')).getByText('Non disponible')).toBeTruthy();
     expect(within(aiCard('📌 Pinterest')).queryByText('Actif')).toBeNull();
     expect(within(aiCard('📸 Instagram')).getByText('Actif')).toBeTruthy();
@@ -176,11 +178,11 @@ describe('AI captions', () => {
 
     await receiveAICaptions(answer);
     expect(fakeDialogs.lastAlert()).toEqual({
-      title: 'Erreur AI',
-      message: 'La réponse de Groq AI ne contient aucune caption. Réessaie dans un instant.',
+      title: 'Légendes non écrites',
+      message: 'La réponse du serveur ne contient aucune légende. Réessaie dans un instant.',
       buttons: [{ text: 'OK' }],
     });
-    expect(screen.queryByText('🧠 Captions AI par plateforme')).toBeNull();
+    expect(screen.queryByText('🧠 Légendes par plateforme')).toBeNull();
     expect(captionField()).toHaveDisplayValue('Mon texte à moi');
     fireEvent.press(chip('🎵 TikTok'));
     expect(captionField()).toHaveDisplayValue('Mon texte à moi');
@@ -190,8 +192,11 @@ describe('AI captions', () => {
     openPublish(PRODUCT);
     await receiveAICaptions();
     await receiveAICaptions({ status: 503, json: { error: 'Groq AI est saturé' } });
-    expect(fakeDialogs.lastAlert()).toMatchObject({ title: 'Erreur AI', message: 'Groq AI est saturé' });
-    expect(screen.getByText('🧠 Captions AI par plateforme')).toBeTruthy();
+    expect(fakeDialogs.lastAlert()).toMatchObject({
+      title: 'Légendes non écrites',
+      message: 'Groq AI est saturé',
+    });
+    expect(screen.getByText('🧠 Légendes par plateforme')).toBeTruthy();
     fireEvent.press(chip('🎵 TikTok'));
     expect(captionField()).toHaveDisplayValue('POV : tu coupes le bruit\n\n#casque #bonplan');
   });
@@ -217,10 +222,10 @@ describe('post generation', () => {
     });
     expect(captionField()).toHaveDisplayValue('Le casque qui coupe le monde\n\n#casque #bonplan');
 
-    // Another platform afterwards does not generate again.
+    // Another platform afterwards does not generate again: the box shows that network's own caption.
     fireEvent.press(chip('📌 Pinterest'));
     expect(requestsTo('/post/generate')).toHaveLength(1);
-    expect(captionField()).toHaveDisplayValue('Le casque qui coupe le monde\n\n#casque #bonplan');
+    expect(captionField()).toHaveDisplayValue('Épingle le casque qui coupe le monde\n\n#casque #bonplan');
   });
 
   test('after AI captions the caption is the AI one of the selected platform; edits are replaced', async () => {
@@ -309,27 +314,30 @@ describe('publishing to one platform', () => {
       link,
       imageUrl: imageUrl.replace('{origin}', server.origin),
     });
-    // The description is the caption as the box shows it, published as written.
-    expect(captionField()).toHaveDisplayValue((sent as { description: string }).description);
+    // Pinterest gets its own caption, not the Instagram one the box shows (Instagram is chosen at first).
+    expect(chip('📸 Instagram')).toBeChecked();
+    const pinterestCaption = post ? 'Épingle le casque qui coupe le monde' : 'Épingle ce casque';
+    expect((sent as { description: string }).description).toBe(`${pinterestCaption}\n\n#casque #bonplan`);
     expect(fakeDialogs.alerts[0]).toMatchObject({ title: 'Pinterest', message: 'Pin publie avec succes !' });
   });
 
   test.each([
-    ['📌 Publier sur Pinterest', '/social/pinterest', 'Pinterest', 'PINTEREST_TOKEN'],
-    ['👤 Publier sur Facebook', '/social/facebook', 'Facebook', 'FACEBOOK_PAGE_TOKEN'],
-  ])('%s kept in the server outbox says that nothing was posted', async (label, path, network, setting) => {
+    ['📌 Publier sur Pinterest', '/social/pinterest', 'Pinterest'],
+    ['👤 Publier sur Facebook', '/social/facebook', 'Facebook'],
+  ])('%s kept in the server outbox says that nothing was posted', async (label, path, network) => {
     await prepare(PRODUCT, {});
     server.on('POST', path, { json: { success: true, delivered: false, outboxId: 'o1' } });
     await publishPastCheck(label);
     await waitForAlerts(1);
     expect(fakeDialogs.alerts[0]).toMatchObject({
       title: network,
-      message: `Rien n'a été publié : aucun compte ${network} n'est connecté au serveur, le post est gardé dans sa boîte d'envoi. Pour publier, connectez un compte ${network} dans la configuration du serveur (${setting}).`,
+      message: `Rien n'a été publié : ton compte ${network} n'est pas encore relié au serveur. Le post est gardé dans sa boîte d'envoi, marqué « Gardé » dans ta bibliothèque. Pour le publier, demande à la personne qui gère ton serveur d'y relier ton compte ${network}.`,
     });
   });
 
   test('an untitled product is pinned as "Bon Plan Amazon", an empty caption as an empty description', async () => {
     await prepare(makeProduct({ title: '' }), {});
+    fireEvent.press(chip('📌 Pinterest'));
     fireEvent.changeText(captionField(), '');
     expect(screen.getByText('Apercu du post')).toBeTruthy();
     expect(await publishToPinterest()).toMatchObject({ title: 'Bon Plan Amazon', description: '' });
@@ -341,6 +349,7 @@ describe('publishing to one platform', () => {
     ['of an empty caption', PRODUCT, '', '\n\nhttps://www.amazon.fr/dp/B000TEST01?tag=montag-21'],
   ])('the Facebook message %s', async (_case, product, caption, message) => {
     await prepare(product, { affiliateUrl: '', imageUrl: '' });
+    fireEvent.press(chip('👤 Facebook'));
     fireEvent.changeText(captionField(), caption);
     server.on('POST', '/social/facebook', { json: {} });
     await publishPastCheck('👤 Publier sur Facebook');
@@ -358,21 +367,22 @@ describe('publishing to one platform', () => {
 
   test.each<[string, Product, string, { message: string; title: string }]>([
     [
-      'Instagram',
+      '📸 Instagram',
       PRODUCT,
       '📸 Publier sur Instagram',
       { message: 'Mon post\n\nhttps://www.amazon.fr/dp/B000TEST01?tag=montag-21', title: 'Casque Bluetooth' },
     ],
     [
-      'TikTok',
+      '🎵 TikTok',
       makeProduct({ url: '', title: '' }),
       '🎵 Publier sur TikTok',
       { message: 'Mon post\n\n', title: 'Deal Amazon' },
     ],
   ])(
     '%s goes through the share sheet, with no request and no alert',
-    async (_case, product, name, shared) => {
+    async (network, product, name, shared) => {
       await prepare(product);
+      fireEvent.press(chip(network));
       fireEvent.changeText(captionField(), 'Mon post');
       const sent = () => server.requests.filter((request) => request.pathname !== '/config');
       const requestCount = sent().length;
@@ -408,6 +418,68 @@ describe('publishing to one platform', () => {
   });
 });
 
+describe('one publication per press', () => {
+  test('two presses 2 ms apart send once, with a key of their own; the controls are busy meanwhile', async () => {
+    openPublish(PRODUCT);
+    // A caption the check lets through: nothing stands between the press and the request.
+    const pinterest = withDisclosure('Épingle ce casque', 'short');
+    await generatePost(makeGeneratedPost({ captions: { ...makeGeneratedPost().captions, pinterest } }));
+    fakeDialogs.reset();
+    const answer = holdAnswer(server, 'POST', '/social/pinterest');
+    const pin = button('📌 Publier sur Pinterest');
+    fireEvent.press(pin);
+    await new Promise((resolve) => setTimeout(resolve, 2));
+    fireEvent.press(pin);
+    await waitFor(() => expect(requestsTo('/social/pinterest')).toHaveLength(1));
+    expect(screen.getByRole('button', { name: 'Publication en cours…' })).toBeDisabled();
+    for (const other of ['👤 Publier sur Facebook', PUBLISH_ALL]) expect(button(other)).toBeDisabled();
+
+    await answer({ json: { delivered: true } });
+    await waitForAlerts(1);
+    await waitFor(() => expect(button('📌 Publier sur Pinterest')).toBeEnabled());
+    expect(requestsTo('/social/pinterest')).toHaveLength(1);
+
+    // A later press is another publication, under another key.
+    server.on('POST', '/social/pinterest', { json: { delivered: true } });
+    press('📌 Publier sur Pinterest');
+    await waitFor(() => expect(requestsTo('/social/pinterest')).toHaveLength(2));
+    const keys = requestsTo('/social/pinterest').map((request) => request.headers['idempotency-key']);
+    expect(keys[0]).toMatch(/^[A-Za-z0-9_-]{8,100}$/);
+    expect(keys[1]).not.toBe(keys[0]);
+  });
+});
+
+describe('each network its own caption', () => {
+  test('a network without a caption of its own is asked about before it gets another network’s', async () => {
+    openPublish(PRODUCT);
+    // A service that answers the chosen network's caption only.
+    await generatePost(makeGeneratedPost({ captions: undefined }));
+    fakeDialogs.reset();
+    server.on('POST', '/social/pinterest', { json: { delivered: true } });
+
+    press('📌 Publier sur Pinterest');
+    await waitForAlerts(1);
+    expect(fakeDialogs.alerts[0]).toMatchObject({
+      title: 'Quelle légende envoyer ?',
+      message:
+        "Cette légende a été écrite pour Instagram, et Pinterest n'a pas la sienne. L'envoyer telle quelle sur Pinterest ?",
+    });
+    fakeDialogs.press('Annuler');
+    await waitFor(() => expect(button('📌 Publier sur Pinterest')).toBeEnabled());
+    expect(requestsTo('/social/pinterest')).toHaveLength(0);
+
+    press('📌 Publier sur Pinterest');
+    await waitForAlerts(2);
+    fakeDialogs.press('Envoyer cette légende');
+    await waitFor(() => expect(isChecking()).toBe(true));
+    publishAsIs();
+    await waitFor(() => expect(requestsTo('/social/pinterest')).toHaveLength(1));
+    expect(lastBodyOf('/social/pinterest')).toMatchObject({
+      description: 'Le casque qui coupe le monde\n\n#casque #bonplan',
+    });
+  });
+});
+
 describe('the check before publishing', () => {
   const UNTAGGED = makeProduct({ url: 'https://www.amazon.fr/dp/B000TEST01' });
 
@@ -419,6 +491,7 @@ describe('the check before publishing', () => {
     server.on('POST', '/social/facebook', { json: { ok: true } });
     openPublish(UNTAGGED);
     await receiveAICaptions();
+    fireEvent.press(chip('📌 Pinterest'));
     fireEvent.changeText(captionField(), 'Mon post');
     fakeDialogs.reset();
   }
@@ -453,6 +526,8 @@ describe('the check before publishing', () => {
     press('👤 Publier sur Facebook');
     await waitForAlerts(1);
     fakeDialogs.press('Annuler');
+    // The control is free again once the cancelled publication has ended.
+    await waitFor(() => expect(button('👤 Publier sur Facebook')).toBeEnabled());
     press('👤 Publier sur Facebook');
     await waitForAlerts(2);
     fakeDialogs.press('Publier quand même');
@@ -460,6 +535,7 @@ describe('the check before publishing', () => {
     expect(requestsTo('/social/facebook')).toHaveLength(1);
     expect(lastBodyOf('/social/facebook')).toMatchObject({ link: 'https://www.amazon.fr/dp/B000TEST01' });
 
+    await waitFor(() => expect(button('📌 Publier sur Pinterest')).toBeEnabled());
     press('📌 Publier sur Pinterest');
     await waitFor(() => expect(requestsTo('/social/pinterest')).toHaveLength(1));
     await waitForAlerts(4);
@@ -527,12 +603,16 @@ describe('publishing to all', () => {
     advance(1);
     await until(() => fakeDialogs.shares.length === 2);
 
+    // Each network gets its own caption; the Instagram one, edited in the box, goes to Instagram only.
     const link = 'https://www.amazon.fr/dp/B000TEST01?tag=montag-21';
-    expect(lastBodyOf('/social/pinterest')).toMatchObject({ description: 'Mon post' });
-    expect(lastBodyOf('/social/facebook')).toMatchObject({ message: `Mon post\n\n${link}` });
+    const tags = '\n\n#casque #bonplan';
+    expect(lastBodyOf('/social/pinterest')).toMatchObject({ description: `${CAPTIONS.pinterest}${tags}` });
+    expect(lastBodyOf('/social/facebook')).toMatchObject({
+      message: `${CAPTIONS.facebook}${tags}\n\n${link}`,
+    });
     expect(fakeDialogs.shares).toEqual([
       { message: `Mon post\n\n${link}`, title: 'Casque Bluetooth' },
-      { message: `Mon post\n\n${link}`, title: 'Casque Bluetooth' },
+      { message: `${CAPTIONS.tiktok}${tags}\n\n${link}`, title: 'Casque Bluetooth' },
     ]);
     expect(fakeDialogs.alerts).toHaveLength(2);
   });

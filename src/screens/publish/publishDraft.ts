@@ -23,7 +23,12 @@ export type AICaptions = {
 export type PublishDraft = {
   selectedPlatform: PlatformId;
   selectedStyle: PostStyle;
+  /** The text in the caption box. */
   captionText: string;
+  /** The network the box's text was written for; null before any caption arrived. */
+  captionFor: PlatformId | null;
+  /** Each network's own caption, edits included: what a publication to that network sends. */
+  captions: Partial<Record<PlatformId, string>>;
   aiCaptions: AICaptions | null;
   generatedPost: GeneratedPost | null;
 };
@@ -32,6 +37,8 @@ export const INITIAL_DRAFT: PublishDraft = {
   selectedPlatform: 'instagram',
   selectedStyle: 'modern',
   captionText: '',
+  captionFor: null,
+  captions: {},
   aiCaptions: null,
   generatedPost: null,
 };
@@ -42,7 +49,10 @@ export type DraftEvent =
   /** An AI caption card: only a platform with an AI caption is selected and applied. */
   | { type: 'aiCaptionApplied'; platform: PlatformId }
   | { type: 'styleChosen'; style: PostStyle }
+  /** The box's text, typed: it is the caption of the network it was written for. */
   | { type: 'captionEdited'; text: string }
+  /** A network's caption as the check before publishing mended it. */
+  | { type: 'captionMended'; platform: PlatformId; text: string }
   /** null: the answer had no captions object, so none are held any more. */
   | { type: 'aiCaptionsReceived'; aiCaptions: AICaptions | null }
   | { type: 'postGenerated'; post: GeneratedPost };
@@ -65,32 +75,103 @@ export function aiCaptionText(aiCaptions: AICaptions | null, platform: PlatformI
   return aiCaptions?.hashtags ? `${caption}\n\n${aiCaptions.hashtags.join(' ')}` : caption;
 }
 
+/** Each network's AI caption text, for the networks the AI wrote one for. */
+function aiCaptionTexts(aiCaptions: AICaptions | null): Partial<Record<PlatformId, string>> {
+  const texts: Partial<Record<PlatformId, string>> = {};
+  for (const platform of PLATFORM_IDS) {
+    const text = aiCaptionText(aiCaptions, platform);
+    if (text !== null) texts[platform] = text;
+  }
+  return texts;
+}
+
+/** Each network's caption of a generated post, its hashtags after it, as the service wrote them. */
+function postCaptionTexts(post: GeneratedPost, platform: PlatformId): Partial<Record<PlatformId, string>> {
+  const texts: Partial<Record<PlatformId, string>> = {};
+  for (const network of PLATFORM_IDS) {
+    const caption = post.captions?.[network];
+    if (caption !== undefined) texts[network] = caption;
+  }
+  // The caption of the network the post was generated for is the answer's own.
+  texts[platform] = post.caption;
+  for (const network of PLATFORM_IDS) {
+    if (texts[network] !== undefined) texts[network] = `${texts[network]}${post.hashtags}`;
+  }
+  return texts;
+}
+
+/** Without AI captions any more: the generated post's captions, and the box's text for its network. */
+function keptWithoutAI(draft: PublishDraft): Partial<Record<PlatformId, string>> {
+  const { generatedPost, captionFor, captionText } = draft;
+  return {
+    ...(generatedPost ? postCaptionTexts(generatedPost, captionFor ?? draft.selectedPlatform) : {}),
+    ...(captionFor ? { [captionFor]: captionText } : {}),
+  };
+}
+
+/** The box shows `platform`'s caption, when that network has one; otherwise it keeps its text. */
+function showCaptionOf(draft: PublishDraft, platform: PlatformId): PublishDraft {
+  const text = draft.captions[platform];
+  return text === undefined ? draft : { ...draft, captionText: text, captionFor: platform };
+}
+
 export function updateDraft(draft: PublishDraft, event: DraftEvent): PublishDraft {
   switch (event.type) {
-    case 'platformChosen': {
-      const applied = aiCaptionText(draft.aiCaptions, event.platform);
-      return { ...draft, selectedPlatform: event.platform, captionText: applied ?? draft.captionText };
-    }
+    case 'platformChosen':
+      return showCaptionOf({ ...draft, selectedPlatform: event.platform }, event.platform);
     case 'aiCaptionApplied': {
       const applied = aiCaptionText(draft.aiCaptions, event.platform);
       if (applied === null) return draft;
-      return { ...draft, selectedPlatform: event.platform, captionText: applied };
+      return {
+        ...draft,
+        selectedPlatform: event.platform,
+        captionText: applied,
+        captionFor: event.platform,
+        captions: { ...draft.captions, [event.platform]: applied },
+      };
     }
     case 'styleChosen':
       return { ...draft, selectedStyle: event.style };
     case 'captionEdited':
-      return { ...draft, captionText: event.text };
+      return {
+        ...draft,
+        captionText: event.text,
+        captions: draft.captionFor ? { ...draft.captions, [draft.captionFor]: event.text } : draft.captions,
+      };
+    case 'captionMended':
+      return event.platform === draft.captionFor
+        ? updateDraft(draft, { type: 'captionEdited', text: event.text })
+        : { ...draft, captions: { ...draft.captions, [event.platform]: event.text } };
     case 'aiCaptionsReceived': {
-      const applied = aiCaptionText(event.aiCaptions, draft.selectedPlatform);
-      return { ...draft, aiCaptions: event.aiCaptions, captionText: applied ?? draft.captionText };
+      const received = { ...draft, aiCaptions: event.aiCaptions };
+      const captions =
+        event.aiCaptions === null
+          ? keptWithoutAI(draft)
+          : { ...draft.captions, ...aiCaptionTexts(event.aiCaptions) };
+      return showCaptionOf({ ...received, captions }, draft.selectedPlatform);
     }
     case 'postGenerated': {
-      // The service chooses the hashtags' form, separator included: nothing is added between the two.
-      const applied = aiCaptionText(draft.aiCaptions, draft.selectedPlatform);
-      const captionText = applied ?? `${event.post.caption}${event.post.hashtags}`;
-      return { ...draft, generatedPost: event.post, captionText };
+      // The AI captions stay ahead of the post's own; edits made before are replaced either way.
+      const captions = {
+        ...postCaptionTexts(event.post, draft.selectedPlatform),
+        ...aiCaptionTexts(draft.aiCaptions),
+      };
+      return showCaptionOf({ ...draft, generatedPost: event.post, captions }, draft.selectedPlatform);
     }
   }
+}
+
+/**
+ * The caption a publication to `platform` sends: that network's own, or, when it has none, the box's
+ * text with the network it was written for (the creator is then asked).
+ */
+export function captionToSend(
+  draft: PublishDraft,
+  platform: PlatformId,
+): { text: string; writtenFor?: PlatformId } {
+  if (draft.captionFor === platform || draft.captionFor === null) return { text: draft.captionText };
+  const own = draft.captions[platform];
+  return own !== undefined ? { text: own } : { text: draft.captionText, writtenFor: draft.captionFor };
 }
 
 /** The link of a publication: the affiliate link of the generated post, else the product page, else none. */

@@ -6,9 +6,9 @@ export const PUBLISH_TEXTS = {
   noProductIcon: '🛒',
   noProduct: 'Aucun produit selectionne.',
   noProductHint: 'Va dans Amazon Deals, puis clique "Post" sur un produit.',
-  generateAI: '🧠 Generer les captions avec Groq AI',
-  generatingAI: '  Groq AI en cours...',
-  aiTitle: '🧠 Captions AI par plateforme',
+  generateAI: '🧠 Générer les légendes',
+  generatingAI: '  Écriture des légendes…',
+  aiTitle: '🧠 Légendes par plateforme',
   active: 'Actif',
   unavailable: 'Non disponible',
   hashtagsTitle: 'Hashtags :',
@@ -20,17 +20,29 @@ export const PUBLISH_TEXTS = {
   publishTitle: 'Publier sur :',
   publishTo: (icon: string, label: string) => `${icon} Publier sur ${label}`,
   publishAll: '🚀 Publier sur TOUS les reseaux',
-  aiOkTitle: 'AI OK',
-  aiOkMessage: 'Captions generees par Groq AI !',
-  aiErrorTitle: 'Erreur AI',
-  noCaptions: 'La réponse de Groq AI ne contient aucune caption. Réessaie dans un instant.',
+  aiOkTitle: 'Légendes prêtes',
+  /** Says what wrote the captions: the AI service is named only when it ran. */
+  writtenBy: (source: string | undefined) =>
+    source === 'groq'
+      ? 'Légendes écrites par Groq AI.'
+      : source === 'template'
+        ? 'Légendes écrites à partir des modèles.'
+        : 'Légendes écrites par le serveur.',
+  aiErrorTitle: 'Légendes non écrites',
+  noCaptions: 'La réponse du serveur ne contient aucune légende. Réessaie dans un instant.',
   error: 'Erreur',
   generateFailed: (message: string) => `Generation echouee: ${message}`,
   publishFailed: (message: string) => `Publication echouee: ${message}`,
   pinterestTitle: 'Pinterest',
   pinterestDone: 'Pin publie avec succes !',
-  keptInOutbox: (network: string, setting: string) =>
-    `Rien n'a été publié : aucun compte ${network} n'est connecté au serveur, le post est gardé dans sa boîte d'envoi. Pour publier, connectez un compte ${network} dans la configuration du serveur (${setting}).`,
+  keptInOutbox: (network: string) =>
+    `Rien n'a été publié : ton compte ${network} n'est pas encore relié au serveur. Le post est gardé dans sa boîte d'envoi, marqué « Gardé » dans ta bibliothèque. Pour le publier, demande à la personne qui gère ton serveur d'y relier ton compte ${network}.`,
+  publishing: '  Publication en cours…',
+  otherCaptionTitle: 'Quelle légende envoyer ?',
+  otherCaption: (writtenFor: string, network: string) =>
+    `Cette légende a été écrite pour ${writtenFor}, et ${network} n'a pas la sienne. L'envoyer telle quelle sur ${network} ?`,
+  cancel: 'Annuler',
+  sendThisCaption: 'Envoyer cette légende',
   pinterestDefaultTitle: 'Bon Plan Amazon',
   facebookTitle: 'Facebook',
   facebookDone: 'Post publie sur la page Bargora !',

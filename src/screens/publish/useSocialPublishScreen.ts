@@ -1,6 +1,7 @@
-import { useReducer } from 'react';
+import { useReducer, useRef, useState } from 'react';
 
 import { api } from '../../api';
+import { newPressKey } from '../../api/pressKey';
 import {
   useCaptionsMutation,
   useFacebookPublishMutation,
@@ -12,9 +13,10 @@ import type { OutgoingPost } from '../../compliance';
 import { share, showAlert } from '../../platform/dialogs';
 import { PUBLISH_PLATFORMS } from '../../theme/platforms';
 import { errorMessage } from '../../utils/errors';
-import { ALL_NETWORKS, usePostCheck } from '../shared/usePostCheck';
+import { usePostCheck } from '../shared/usePostCheck';
 import {
   aiCaptionsOf,
+  captionToSend,
   INITIAL_DRAFT,
   publicationLink,
   publicationPicture,
@@ -24,6 +26,9 @@ import {
 import { PUBLISH_TEXTS as TEXTS } from './publishTexts';
 
 const SHARE_ALL_PAUSE_MS = 1000;
+
+const labelOf = (platform: PlatformId) =>
+  PUBLISH_PLATFORMS.find((entry) => entry.id === platform)?.label ?? platform;
 
 const pause = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
@@ -35,6 +40,9 @@ export function useSocialPublishScreen(product: Product | undefined) {
   const pinterestMutation = usePinterestPublishMutation();
   const facebookMutation = useFacebookPublishMutation();
   const checkBeforePublishing = usePostCheck();
+  const [publishingTo, setPublishingTo] = useState<PlatformId | 'all' | null>(null);
+  // Read and set at the press itself: a second press 2 ms later comes before the screen draws again.
+  const publishingRef = useRef(false);
 
   const generateAICaptions = () => {
     if (!product) return;
@@ -43,7 +51,7 @@ export function useSocialPublishScreen(product: Product | undefined) {
         const received = aiCaptionsOf(captionSet);
         dispatch({ type: 'aiCaptionsReceived', aiCaptions: received });
         if (received === null) showAlert(TEXTS.aiErrorTitle, TEXTS.noCaptions);
-        else showAlert(TEXTS.aiOkTitle, TEXTS.aiOkMessage);
+        else showAlert(TEXTS.aiOkTitle, TEXTS.writtenBy(captionSet?.source));
       },
       onError: (error) => showAlert(TEXTS.aiErrorTitle, errorMessage(error)),
     });
@@ -60,20 +68,37 @@ export function useSocialPublishScreen(product: Product | undefined) {
     );
   };
 
-  /** The post as it stands when the button is pressed, checked; the mends chosen show in the caption box. */
-  const checkedPost = async (network: string) => {
-    const caption = draft.captionText;
+  /** Asks before a network gets a caption written for another one; resolves false when cancelled. */
+  const confirmCaptionOf = (writtenFor: PlatformId, platform: PlatformId) =>
+    new Promise<boolean>((resolve) => {
+      showAlert(TEXTS.otherCaptionTitle, TEXTS.otherCaption(labelOf(writtenFor), labelOf(platform)), [
+        { text: TEXTS.cancel, style: 'cancel', onPress: () => resolve(false) },
+        { text: TEXTS.sendThisCaption, onPress: () => resolve(true) },
+      ]);
+    });
+
+  /**
+   * The post a network gets, from the draft as it stood when the button was pressed: that network's own
+   * caption, checked; the mends chosen are kept in that caption. Null when the creator cancelled.
+   */
+  const checkedPost = async (platform: PlatformId): Promise<OutgoingPost | null> => {
+    const { text, writtenFor } = captionToSend(draft, platform);
+    if (writtenFor && !(await confirmCaptionOf(writtenFor, platform))) return null;
     const link = publicationLink(draft.generatedPost, product);
     const postKey = `${product?.asin ?? ''} ${draft.generatedPost?.imageUrl ?? ''}`;
-    const checked = await checkBeforePublishing({ caption, link, network }, postKey);
-    if (checked && checked.caption !== caption) dispatch({ type: 'captionEdited', text: checked.caption });
+    const checked = await checkBeforePublishing({ caption: text, link, network: platform }, postKey);
+    if (checked && checked.caption !== text) {
+      dispatch({ type: 'captionMended', platform, text: checked.caption });
+    }
     return checked;
   };
 
   // The picture is the one of the draft when the button was pressed; a run of publishing to all keeps it.
+  // Each send is one press: its key goes with it, so that the service publishes it once.
   const sendTo = async (platform: PlatformId, post: OutgoingPost, imageUrl: string) => {
     const { caption, link } = post;
     const title = product?.title ?? '';
+    const pressKey = newPressKey();
     try {
       if (platform === 'pinterest') {
         const answer = await pinterestMutation.mutateAsync({
@@ -81,22 +106,22 @@ export function useSocialPublishScreen(product: Product | undefined) {
           description: caption,
           link,
           imageUrl,
+          pressKey,
         });
         showAlert(
           TEXTS.pinterestTitle,
-          wasKeptInOutbox(answer) ? TEXTS.keptInOutbox('Pinterest', 'PINTEREST_TOKEN') : TEXTS.pinterestDone,
+          wasKeptInOutbox(answer) ? TEXTS.keptInOutbox('Pinterest') : TEXTS.pinterestDone,
         );
       } else if (platform === 'facebook') {
         const answer = await facebookMutation.mutateAsync({
           message: TEXTS.facebookMessage(caption, link),
           link,
           imageUrl,
+          pressKey,
         });
         showAlert(
           TEXTS.facebookTitle,
-          wasKeptInOutbox(answer)
-            ? TEXTS.keptInOutbox('Facebook', 'FACEBOOK_PAGE_TOKEN')
-            : TEXTS.facebookDone,
+          wasKeptInOutbox(answer) ? TEXTS.keptInOutbox('Facebook') : TEXTS.facebookDone,
         );
       } else {
         // Closing the sheet without sharing resolves like a share: nothing to report.
@@ -112,26 +137,46 @@ export function useSocialPublishScreen(product: Product | undefined) {
 
   const pictureNow = () => publicationPicture(draft.generatedPost, product, (path) => api.getImageUrl(path));
 
-  const publish = async (platform: PlatformId) => {
-    const imageUrl = pictureNow();
-    const post = await checkedPost(platform);
-    if (post) await sendTo(platform, post, imageUrl);
-  };
-
-  const publishToAll = async () => {
-    const imageUrl = pictureNow();
-    const post = await checkedPost(ALL_NETWORKS);
-    if (!post) return;
-    for (const platform of PUBLISH_PLATFORMS) {
-      try {
-        await sendTo(platform.id, post, imageUrl);
-        await pause(SHARE_ALL_PAUSE_MS);
-      } catch {
-        // Each platform reports its own failures; whatever escapes them must not stop the others.
-        console.log(TEXTS.shareCancelled(platform.label));
-      }
+  /** One publication at a time: a press while one is under way does nothing (its buttons are inert). */
+  const oneAtATime = async (target: PlatformId | 'all', work: () => Promise<void>) => {
+    if (publishingRef.current) return;
+    publishingRef.current = true;
+    setPublishingTo(target);
+    try {
+      await work();
+    } finally {
+      publishingRef.current = false;
+      setPublishingTo(null);
     }
   };
+
+  const publish = (platform: PlatformId) =>
+    oneAtATime(platform, async () => {
+      const imageUrl = pictureNow();
+      const post = await checkedPost(platform);
+      if (post) await sendTo(platform, post, imageUrl);
+    });
+
+  const publishToAll = () =>
+    oneAtATime('all', async () => {
+      const imageUrl = pictureNow();
+      // Every network's post is settled before the first goes out: a cancel sends nothing.
+      const posts: [PlatformId, OutgoingPost][] = [];
+      for (const platform of PUBLISH_PLATFORMS) {
+        const post = await checkedPost(platform.id);
+        if (!post) return;
+        posts.push([platform.id, post]);
+      }
+      for (const [platform, post] of posts) {
+        try {
+          await sendTo(platform, post, imageUrl);
+          await pause(SHARE_ALL_PAUSE_MS);
+        } catch {
+          // Each platform reports its own failures; whatever escapes them must not stop the others.
+          console.log(TEXTS.shareCancelled(labelOf(platform)));
+        }
+      }
+    });
 
   return {
     product,
@@ -141,6 +186,8 @@ export function useSocialPublishScreen(product: Product | undefined) {
     isGenerating: generateMutation.isPending,
     generateAICaptions,
     generatePost,
+    /** The network being published to, "all" for a run of publishing to all, null when none runs. */
+    publishingTo,
     publish: (platform: PlatformId) => void publish(platform),
     publishToAll: () => void publishToAll(),
   };
