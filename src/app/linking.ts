@@ -84,9 +84,7 @@ function addressParams(route: { name: string; params?: object }): object | undef
 }
 
 const LINKING_CONFIG = {
-  screens: Object.fromEntries(
-    Object.entries(ADDRESSES).map(([name, path]) => [name, { path, exact: true }]),
-  ),
+  screens: Object.fromEntries(Object.entries(ADDRESSES).map(([name, path]) => [name, { path, exact: true }])),
 } as NonNullable<LinkingOptions<RootStackParamList>['config']>;
 
 /**
@@ -114,7 +112,7 @@ export function createLinking(wasSignedIn: boolean): LinkingOptions<RootStackPar
           ...state,
           routes: state.routes.map((route) => ({ ...route, params: addressParams(route) })),
         } as typeof state,
-        options,
+        options ?? LINKING_CONFIG,
       ),
   };
 }

@@ -43,7 +43,6 @@ export function useScriptDraft() {
       keepNow();
     };
     // Read once, when the screen opens; `keepNow` reads only refs.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
   function closeOffer() {
