@@ -51,3 +51,10 @@ test('an address names the screen and never what it was handed: no script, a pro
   ).toBe('/publier?product=B0X');
   expect(pathOf([{ name: 'Login', params: { next: '/videos' } }])).toBe('/connexion?next=%2Fvideos');
 });
+
+test('the Dashboard is the root address', () => {
+  const { getPathFromState } = createLinking(true);
+  expect(getPathFromState!({ index: 0, routes: [{ name: 'Dashboard' }] } as never, undefined as never)).toBe(
+    '/',
+  );
+});

@@ -84,7 +84,7 @@ function addressParams(route: { name: string; params?: object }): object | undef
 }
 
 const LINKING_CONFIG = {
-  screens: Object.fromEntries(Object.entries(ADDRESSES).map(([name, path]) => [name, { path, exact: true }])),
+  screens: { ...ADDRESSES },
 } as NonNullable<LinkingOptions<RootStackParamList>['config']>;
 
 /**
@@ -110,7 +110,10 @@ export function createLinking(wasSignedIn: boolean): LinkingOptions<RootStackPar
       pathFromState(
         {
           ...state,
-          routes: state.routes.map((route) => ({ ...route, params: addressParams(route) })),
+          routes: state.routes.map(({ params: _handed, ...route }) => {
+            const params = addressParams({ ...route, params: _handed });
+            return params ? { ...route, params } : route;
+          }),
         } as typeof state,
         options ?? LINKING_CONFIG,
       ),

@@ -3,7 +3,14 @@
 // the app finds it again. One draft at a time, in a folder of its own in the app's documents.
 import { z } from 'zod';
 
-import { deleteDirectory, documentDirectory, exists, makeDirectory, readText, writeText } from '../platform/files';
+import {
+  deleteDirectory,
+  documentDirectory,
+  exists,
+  makeDirectory,
+  readText,
+  writeText,
+} from '../platform/files';
 import type { Scene } from './scene';
 
 export type KeptDraft = {

@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useReducer, useState } from 'react';
 import { Text, View } from 'react-native';
 
 // expo-video's native view has no stand-in under jest: this one shows which address would play, and
@@ -7,15 +7,18 @@ import { Text, View } from 'react-native';
 type FakePlayer = { source: string; playing: boolean; play(): void; pause(): void };
 
 export function useVideoPlayer(source: string, setup?: (player: FakePlayer) => void): FakePlayer {
+  const [, redraw] = useReducer((count: number) => count + 1, 0);
   const [player] = useState(() => {
     const created: FakePlayer = {
       source,
       playing: false,
       play() {
         created.playing = true;
+        redraw();
       },
       pause() {
         created.playing = false;
+        redraw();
       },
     };
     setup?.(created);

@@ -22,7 +22,7 @@ import { useExportScreen } from './useExportScreen';
  */
 export function ExportScreen({ navigation, route }: ScreenProps<'Export'>) {
   const params = route.params;
-  const hasDraft = params !== undefined && getDraft(params.draftId) !== undefined;
+  const hasDraft = typeof params?.draftId === 'string' && getDraft(params.draftId) !== undefined;
   useEffect(() => {
     if (!hasDraft) navigation.replace('SceneEditor');
   }, [hasDraft, navigation]);

@@ -26,9 +26,15 @@ function keep(draft: EditorDraft) {
  * the script screen when there is none.
  */
 export function useEditorDraft(
-  params: RootStackParamList['SceneEditor'],
+  routeParams: RootStackParamList['SceneEditor'],
   goToScript: () => void,
-): { draft: EditorDraft | null; scenes: readonly Scene[]; setScenes: (change: (current: readonly Scene[]) => readonly Scene[]) => void } {
+): {
+  draft: EditorDraft | null;
+  scenes: readonly Scene[];
+  setScenes: (change: (current: readonly Scene[]) => readonly Scene[]) => void;
+} {
+  // An address carries no script: only params handed by the script screen count.
+  const params = typeof routeParams?.script === 'string' ? routeParams : undefined;
   const [draft, setDraft] = useState(() => (params ? fromScript(params.script, params.title) : null));
   if (params && params.script !== draft?.script) setDraft(fromScript(params.script, params.title));
   const scenes = useDraftScenes(draft?.id ?? '');

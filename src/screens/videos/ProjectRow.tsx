@@ -72,7 +72,9 @@ export function ProjectRow({ project, state, isSending, onRender }: Props) {
               onPress={() => onRender(project)}
               style={styles.link}
             >
-              <Text style={styles.linkText}>{isSending ? PROJECT_TEXTS.sending : PROJECT_TEXTS.renderAgain}</Text>
+              <Text style={styles.linkText}>
+                {isSending ? PROJECT_TEXTS.sending : PROJECT_TEXTS.renderAgain}
+              </Text>
             </Pressable>
           </View>
         </>
@@ -100,6 +102,11 @@ const styles = StyleSheet.create({
   button: { marginTop: SPACING.sm },
   rendering: { color: COLORS.textPrimary, fontSize: FONTS.sizes.sm, marginTop: SPACING.sm },
   links: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: SPACING.xs },
-  link: { paddingVertical: SPACING.sm, paddingHorizontal: SPACING.sm, minHeight: 44, justifyContent: 'center' },
+  link: {
+    paddingVertical: SPACING.sm,
+    paddingHorizontal: SPACING.sm,
+    minHeight: 44,
+    justifyContent: 'center',
+  },
   linkText: { color: COLORS.textSecondary, fontSize: FONTS.sizes.sm },
 });

@@ -1,4 +1,5 @@
 import { useVideoPlayer, VideoView } from 'expo-video';
+import { useEffect } from 'react';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { COLORS } from '../../theme';
@@ -21,9 +22,11 @@ const SMALLEST_HEIGHT = 240;
  * column, unless that would make it taller than the window (a vertical video), then as tall as fits.
  */
 export function VideoPlayer({ url, width, height, label, autoPlay = false }: Props) {
-  const player = useVideoPlayer(url, (created) => {
-    if (autoPlay) created.play();
-  });
+  const player = useVideoPlayer(url);
+  // Once the view is mounted: the browser's player has no video element to start before that.
+  useEffect(() => {
+    if (autoPlay) player.play();
+  }, [autoPlay, player]);
   const window = useWindowDimensions();
   const ratio = width / height;
   const maxHeight = Math.max(SMALLEST_HEIGHT, window.height - ROOM_AROUND);
