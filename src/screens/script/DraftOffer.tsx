@@ -1,5 +1,6 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { confirmDeletion } from '../../components/confirmDeletion';
 import type { KeptDraft } from '../../studio/keptDraft';
 import { COLORS, FONTS, SPACING } from '../../theme';
 import { labelColorOn } from '../../theme/contrast';
@@ -11,6 +12,8 @@ export const DRAFT_TEXTS = {
     `« ${draft.title.trim() || DRAFT_TEXTS.untitled} » · ${draft.script.trim().length} caractères`,
   resume: 'Reprendre le brouillon',
   discard: 'Effacer le brouillon',
+  confirmTitle: 'Effacer le brouillon ?',
+  confirmMessage: 'Son titre, son script et ses scènes seront effacés de cet appareil.',
 };
 
 type Props = { draft: KeptDraft; onResume: () => void; onDiscard: () => void };
@@ -25,7 +28,11 @@ export function DraftOffer({ draft, onResume, onDiscard }: Props) {
         <Pressable role="button" onPress={onResume} style={[styles.button, styles.resume]}>
           <Text style={styles.resumeText}>{DRAFT_TEXTS.resume}</Text>
         </Pressable>
-        <Pressable role="button" onPress={onDiscard} style={styles.button}>
+        <Pressable
+          role="button"
+          onPress={() => confirmDeletion(DRAFT_TEXTS.confirmTitle, DRAFT_TEXTS.confirmMessage, onDiscard)}
+          style={styles.button}
+        >
           <Text style={styles.discardText}>{DRAFT_TEXTS.discard}</Text>
         </Pressable>
       </View>

@@ -174,6 +174,11 @@ describe('the draft kept on the device', () => {
 
     showScriptInput();
     fireEvent.press(await screen.findByRole('button', { name: 'Effacer le brouillon' }));
+    expect(fakeDialogs.lastAlert()?.title).toBe('Effacer le brouillon ?');
+    fakeDialogs.press('Annuler');
+    expect(screen.getByText('📝 Brouillon en cours')).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: 'Effacer le brouillon' }));
+    fakeDialogs.press('Supprimer');
     await waitFor(() => expect(keptFile()).toBeUndefined());
     expect(screen.queryByText('📝 Brouillon en cours')).toBeNull();
     screen.unmount();
