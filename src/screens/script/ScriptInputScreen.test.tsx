@@ -175,10 +175,10 @@ describe('the draft kept on the device', () => {
     showScriptInput();
     fireEvent.press(await screen.findByRole('button', { name: 'Effacer le brouillon' }));
     expect(fakeDialogs.lastAlert()?.title).toBe('Effacer le brouillon ?');
-    fakeDialogs.press('Annuler');
+    act(() => fakeDialogs.press('Annuler'));
     expect(screen.getByText('📝 Brouillon en cours')).toBeTruthy();
     fireEvent.press(screen.getByRole('button', { name: 'Effacer le brouillon' }));
-    fakeDialogs.press('Supprimer');
+    act(() => fakeDialogs.press('Supprimer'));
     await waitFor(() => expect(keptFile()).toBeUndefined());
     expect(screen.queryByText('📝 Brouillon en cours')).toBeNull();
     screen.unmount();
@@ -208,10 +208,7 @@ describe('the draft kept on the device', () => {
     fireEvent.press(continueButton());
     fireEvent.press(screen.getByText('Et une seconde scène.'));
     fireEvent.press(screen.getByRole('button', { name: '🗑️ Supprimer cette scène' }));
-    fakeDialogs
-      .lastAlert()
-      ?.buttons?.find((button) => button.text === 'Supprimer')
-      ?.onPress?.();
+    act(() => fakeDialogs.press('Supprimer'));
     expect(await screen.findByText('1 scènes · 00:03')).toBeTruthy();
     await pause();
     screen.unmount();
