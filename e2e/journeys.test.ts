@@ -257,16 +257,16 @@ describe('video studio', () => {
     await watchProgress(page);
     await page.getByRole('button', { name: '🎬 Générer la vidéo 1080x1080 · Moyenne' }).click();
 
-    await page.getByText('Vidéo générée !', { exact: true }).waitFor({ timeout: 60_000 });
-    // The browser has no photo library: the success panel says the project stayed on the device.
+    // Only a project folder exists yet; the browser has no photo library and the panel names none.
+    await page.getByText('Projet enregistré', { exact: true }).waitFor({ timeout: 60_000 });
     await page
       .getByText(
-        "Votre projet a été sauvegardé sur votre appareil, mais la galerie n'a pas pu être atteinte.",
-        {
-          exact: true,
-        },
+        'Ton projet est enregistré dans ce navigateur. Crée la vidéo MP4 pour la regarder et la télécharger.',
+        { exact: true },
       )
       .waitFor();
+    assert.equal(await page.getByText('Vidéo générée !').count(), 0);
+    assert.equal(await page.getByText(/galerie/).count(), 0);
     const progress = await page.evaluate(
       () => (window as unknown as { progressSeen: string[] }).progressSeen,
     );

@@ -45,6 +45,27 @@ async function downloadOf(page: Page, click: () => Promise<void>) {
   return { name: saved.suggestedFilename(), bytes: readFileSync(await saved.path()) };
 }
 
+/** A length as the app writes it, minutes and seconds, the seconds cut to whole ones. */
+function clockOf(seconds: number): string {
+  const whole = Math.floor(seconds);
+  return `${String(Math.floor(whole / 60)).padStart(2, '0')}:${String(whole % 60).padStart(2, '0')}`;
+}
+
+/** A square video's player takes the whole width of the column it is drawn in, whatever the window. */
+async function assertPlayerFillsItsColumn(video: Locator) {
+  const sizes = await video.evaluate((element: HTMLElement) => {
+    const frame = element.closest('[role="img"]') as HTMLElement;
+    const column = frame.parentElement as HTMLElement;
+    const style = getComputedStyle(column);
+    return {
+      frame: frame.getBoundingClientRect().width,
+      column: column.clientWidth - parseFloat(style.paddingLeft) - parseFloat(style.paddingRight),
+      window: window.innerWidth,
+    };
+  });
+  assert.ok(sizes.column > 0 && Math.abs(sizes.frame - sizes.column) <= 1, JSON.stringify(sizes));
+}
+
 // Each size has its own browser context and account on the shared server: they run side by side.
 describe('MP4 renders', { concurrency: true }, () => {
   for (const size of SIZES) {
@@ -69,7 +90,9 @@ describe('MP4 renders', { concurrency: true }, () => {
         page,
         page.getByRole('button', { name: '🎬 Générer la vidéo 1080x1080 · Moyenne' }),
       );
-      await page.getByText('Vidéo générée !', { exact: true }).waitFor({ timeout: 60_000 });
+      // A project folder, not yet a video: the panel says so until the MP4 exists.
+      await page.getByText('Projet enregistré', { exact: true }).waitFor({ timeout: 60_000 });
+      assert.equal(await page.getByText('Vidéo générée !').count(), 0);
 
       // The render's stage and progress, where the MP4 button was.
       const created = page.waitForResponse(
@@ -84,7 +107,9 @@ describe('MP4 renders', { concurrency: true }, () => {
       await wheelTo(page, stage);
       // Taken at once: the stage shows only while the server renders.
       await page.screenshot({ path: `e2e/screenshots/video-render-stage-${label}.png` });
-      await page.getByText(/^🎞️ Vidéo MP4 prête · \d\d:\d\d$/).waitFor({ timeout: RENDER_TIMEOUT_MS });
+      const ready = page.getByText(/^🎞️ Vidéo MP4 prête · \d\d:\d\d$/);
+      await ready.waitFor({ timeout: RENDER_TIMEOUT_MS });
+      await page.getByText('Vidéo générée !', { exact: true }).waitFor();
 
       // The player plays the server's file, whole in view under the wheel.
       const finished = (await (
@@ -103,11 +128,16 @@ describe('MP4 renders', { concurrency: true }, () => {
         source: element.currentSrc,
       }));
       assert.equal(played.source, finished.videoUrl);
-      assert.ok(Math.abs(played.duration - finished.durationSeconds) < 0.1, `${played.duration}`);
+      assert.ok(Math.abs(played.duration - finished.durationSeconds) < 0.01, `${played.duration}`);
+      // One length everywhere, the file's, rounded alike.
+      const fileLength = clockOf(played.duration);
+      assert.equal((await ready.innerText()).trim(), `🎞️ Vidéo MP4 prête · ${fileLength}`);
       await wheelTo(page, video);
+      await assertPlayerFillsItsColumn(video);
       await look(page, `video-render-player-${label}`);
 
-      const save = page.getByRole('button', { name: '📥 Enregistrer' });
+      // A browser has no gallery: the video is offered as a download.
+      const save = page.getByRole('button', { name: '📥 Télécharger' });
       const share = page.getByRole('button', { name: '📤 Partager' });
       await wheelTo(page, share);
       await look(page, `video-render-done-${label}`);
@@ -132,12 +162,31 @@ describe('MP4 renders', { concurrency: true }, () => {
       await wheelAndClick(page, page.getByRole('button', { name: /^Mes vidéos/ }));
       await page.getByRole('heading', { name: 'Mes vidéos', exact: true }).waitFor();
       // The render, then the local project it came from.
-      await page.getByText(/^\d\d\/\d\d\/\d{4} · 1080x1080 · Durée \d\d:\d\d$/).waitFor();
-      await page.getByText(/^\d\d\/\d\d\/\d{4} · 5 scènes · \d\d:\d\d$/).waitFor();
+      await page.getByText(new RegExp(`^\\d\\d/\\d\\d/\\d{4} · 1080x1080 · Durée ${fileLength}$`)).waitFor();
+      await page.getByText(new RegExp(`^\\d\\d/\\d\\d/\\d{4} · 5 scènes · ${fileLength}$`)).waitFor();
       assert.equal(await page.getByLabel(TITLE, { exact: true }).count(), 2);
+      // The project has its MP4: it offers to watch it, and to make it again only behind that.
+      assert.equal(await page.getByRole('button', { name: '🎞️ Créer la vidéo MP4' }).count(), 0);
+      await page.getByRole('button', { name: `🔁 Refaire la vidéo : ${TITLE}` }).waitFor();
       await wheelAndClick(page, page.getByRole('button', { name: '▶️ Lire' }));
-      await page.waitForFunction(() => (document.querySelector('video')?.readyState ?? 0) >= 2);
+      // "Lire" plays at once.
+      await page.waitForFunction(() => {
+        const element = document.querySelector('video');
+        return element !== null && !element.paused && element.currentTime > 0;
+      });
+      await assertPlayerFillsItsColumn(page.locator('video'));
       await look(page, `videos-screen-${label}`);
+      await wheelAndClick(page, page.getByRole('button', { name: '⏹️ Fermer le lecteur' }));
+      await wheelAndClick(page, page.getByRole('button', { name: '▶️ Voir la vidéo' }));
+      await page.waitForFunction(() => {
+        const element = document.querySelector('video');
+        return element !== null && !element.paused && element.currentTime > 0;
+      });
+      assert.equal(
+        await page.locator('video').evaluate((element: HTMLVideoElement) => element.currentSrc),
+        finished.videoUrl,
+      );
+      await look(page, `videos-project-video-${label}`);
       await context.close();
     });
   }

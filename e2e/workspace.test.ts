@@ -271,9 +271,9 @@ describe('affiliate workspace', () => {
     await page.getByText('Scheduler actif', { exact: true }).waitFor();
     await openFromDashboard(page, 'Scraping Auto');
 
+    // A reload stays on the screen its address names, and reads the saved schedule again.
     await page.reload();
-    await page.getByText('Scheduler actif', { exact: true }).waitFor();
-    await openFromDashboard(page, 'Scraping Auto');
+    await page.getByRole('heading', { name: 'Scraping Auto', exact: true }).waitFor();
     await page.getByText('Tous les jours a 08:30 - 6 produits (Informatique)', { exact: true }).waitFor();
     assert.equal(await field(page, 'Heure').inputValue(), '8');
     assert.equal(await field(page, 'Minute').inputValue(), '30');

@@ -125,7 +125,8 @@ describe('video renders', () => {
     assert.equal(audio.codec_name, 'aac');
     const total = render.sceneDurations.reduce((sum: number, seconds: number) => sum + seconds, 0);
     assert.ok(Math.abs(duration - total) <= FRAME, `${duration} s against ${total} s`);
-    assert.ok(Math.abs(render.durationSeconds - total) < 1e-9);
+    // The answer's length is the file's own, to the millisecond: the one a player shows.
+    assert.ok(Math.abs(render.durationSeconds - duration) < 0.001, `${render.durationSeconds} s`);
     // A scene lasts at least its own duration, and a spoken one outlasts its voice.
     render.sceneDurations.forEach((seconds: number, i: number) => assert.ok(seconds >= scenes[i].duration));
     const boxes = topLevelBoxes(videoFile);

@@ -2,7 +2,7 @@ import { NavigationContainer } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
 import { StatusBar } from 'expo-status-bar';
 import { QueryClientProvider } from '@tanstack/react-query';
-import { useState } from 'react';
+import { useMemo, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useSessionCheck } from '../api/queries/session';
@@ -13,6 +13,7 @@ import { ERROR_PALETTE } from '../theme/palettes';
 import { AppRoot } from './AppRoot';
 import { ErrorBoundary } from './ErrorBoundary';
 import type { RootStackParamList } from './navigationTypes';
+import { createLinking } from './linking';
 import { NAVIGATION_THEME, ROUTES, routeOptions, STACK_SCREEN_OPTIONS } from './routes';
 
 const Stack = createStackNavigator<RootStackParamList>();
@@ -34,6 +35,9 @@ export function App() {
 function StartUp() {
   const check = useSessionCheck();
   const initError = check.data?.initError;
+  const isSignedIn = check.data?.isSignedIn ?? false;
+  // Built once the check has answered: the first address is read with its answer.
+  const linking = useMemo(() => createLinking(isSignedIn), [isSignedIn]);
   if (check.isPending || (check.isFetching && initError)) {
     return (
       <View style={styles.centered}>
@@ -56,9 +60,9 @@ function StartUp() {
   return (
     <View role="main" style={styles.column}>
       <ErrorBoundary>
-        <NavigationContainer theme={NAVIGATION_THEME}>
+        <NavigationContainer theme={NAVIGATION_THEME} linking={linking} documentTitle={DOCUMENT_TITLE}>
           <Stack.Navigator
-            initialRouteName={check.data?.isSignedIn ? 'Dashboard' : 'Login'}
+            initialRouteName={isSignedIn ? 'Dashboard' : 'Login'}
             screenOptions={STACK_SCREEN_OPTIONS}
           >
             {ROUTES.map((route) => (
@@ -76,6 +80,11 @@ function StartUp() {
     </View>
   );
 }
+
+/** The browser tab names the screen when it has a title, then the app. */
+const DOCUMENT_TITLE = {
+  formatter: (options?: { title?: string }) => (options?.title ? `${options.title} · Clipvane` : 'Clipvane'),
+};
 
 const styles = StyleSheet.create({
   // On a window wider than a tablet the app stays a centred column: its screens are laid out for a phone.

@@ -6,7 +6,8 @@ import type { Product } from '../api/records';
 import type { VoicePreset } from '../studio/speech';
 
 export type RootStackParamList = {
-  Login: undefined;
+  /** `next`: the address asked for while signed out, opened once signed in. */
+  Login: { next?: string } | undefined;
   Register: undefined;
   Dashboard: undefined;
   AmazonDeals: undefined;
@@ -17,9 +18,10 @@ export type RootStackParamList = {
   Calendar: undefined;
   Analytics: undefined;
   ScriptInput: undefined;
-  SceneEditor: { script: string; title: string };
-  /** The scenes are those of the studio draft `draftId`. */
-  Export: { draftId: string; title: string; voicePreset: VoicePreset };
+  /** Without a script (a reload, a bookmark) the editor resumes the draft kept on the device. */
+  SceneEditor: { script: string; title: string } | undefined;
+  /** The scenes are those of the studio draft `draftId`; without it the export goes back to the editor. */
+  Export: { draftId: string; title: string; voicePreset: VoicePreset } | undefined;
   Videos: undefined;
 };
 

@@ -3,6 +3,8 @@ import * as MediaLibrary from 'expo-media-library/legacy';
 
 import type { Gallery } from './gallery.types';
 
+export const hasGallery: Gallery['hasGallery'] = () => true;
+
 export const requestPermission: Gallery['requestPermission'] = async () => {
   // Full access to photos and videos: looking an album up needs read access, not only the right to add,
   // and the album receives the MP4 beside the slide pictures.

@@ -6,6 +6,8 @@ export type GalleryAlbum = { id: string; title: string };
 
 /** The device media library. Items are added and albums created without copying the item. */
 export type Gallery = {
+  /** Whether the platform has a photo library at all (sync): phones do, a browser does not. */
+  hasGallery(): boolean;
   requestPermission(): Promise<GalleryPermission>;
   /** The album of that name, or null when there is none. */
   getAlbum(name: string): Promise<GalleryAlbum | null>;

@@ -48,6 +48,12 @@ async function withFilesPresent(folder: string, project: VideoProject): Promise<
   return { ...project, scenes, videoPath };
 }
 
+/** Records in the project's manifest the server render made from it, so that its video is found again. */
+export async function linkRender(folder: string, renderId: string): Promise<void> {
+  const project = await readProject(folder);
+  if (project) await writeProject(folder, { ...project, renderId });
+}
+
 /**
  * Phones: a render's MP4 and slide pictures downloaded into the folder as "video.mp4" and
  * "slide_{i}.png"; the folder's manifest, when it has one, then names them. Returns the MP4's path.

@@ -147,6 +147,7 @@ describe('generateVideo', () => {
       totalDuration: 9.734,
       createdAt: new Date(clock).toISOString(),
       videoPath: null,
+      renderId: null,
     };
     expect(JSON.parse(text)).toEqual(expected);
     expect(Object.keys(JSON.parse(text))).toEqual(Object.keys(expected));
@@ -374,7 +375,7 @@ describe('listProjects', () => {
     await files.writeText(`${folder}/slide_0.png`, '<?xml version="1.0"?><svg/>');
 
     expect(await listProjects()).toEqual([
-      { ...older, scenes: [{ ...scene, picturePath: null }], videoPath: null },
+      { ...older, scenes: [{ ...scene, picturePath: null }], videoPath: null, renderId: null },
     ]);
   });
 });

@@ -59,6 +59,8 @@ export type VideoProject = {
   createdAt: string;
   /** The MP4 rendered from the project, "video.mp4", once it is saved in the folder; else null. */
   videoPath: string | null;
+  /** The server render made from the project, the latest one asked for; null while none was. */
+  renderId: string | null;
 };
 
 /** What a project folder holds for one scene, as the manifest names it. */
@@ -121,6 +123,7 @@ function buildManifest(
     totalDuration: scenes.reduce((total, scene) => total + scene.duration, 0),
     createdAt: new Date().toISOString(),
     videoPath: null,
+    renderId: null,
   };
 }
 
@@ -213,10 +216,11 @@ export async function saveToGallery(projectFolder: string): Promise<number> {
   return names.length;
 }
 
-/** A manifest as written before slides had pictures: no `picturePath`, no `videoPath`. */
-type StoredProject = Omit<VideoProject, 'scenes' | 'videoPath'> & {
+/** A manifest as written before slides had pictures: no `picturePath`, no `videoPath`, no `renderId`. */
+type StoredProject = Omit<VideoProject, 'scenes' | 'videoPath' | 'renderId'> & {
   scenes: (Omit<ProjectScene, 'picturePath'> & { picturePath?: string | null })[];
   videoPath?: string | null;
+  renderId?: string | null;
 };
 
 function isProject(value: unknown): value is StoredProject {
@@ -231,6 +235,7 @@ function upToDate(project: StoredProject): VideoProject {
     ...project,
     scenes: project.scenes.map((scene) => ({ ...scene, picturePath: scene.picturePath ?? null })),
     videoPath: project.videoPath ?? null,
+    renderId: typeof project.renderId === 'string' ? project.renderId : null,
   };
 }
 
@@ -251,6 +256,9 @@ export async function readProject(projectFolder: string): Promise<VideoProject |
 export async function writeProject(projectFolder: string, project: VideoProject): Promise<void> {
   await writeText(`${projectFolder}/${MANIFEST_NAME}`, toJsonText(project));
 }
+
+/** The folder of the project of that id. */
+export const projectFolderOf = (project: Pick<VideoProject, 'id'>) => `${projectsFolder()}/${project.id}`;
 
 /** Every readable manifest under the projects folder, latest first. */
 export async function listProjects(): Promise<VideoProject[]> {

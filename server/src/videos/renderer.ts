@@ -2,6 +2,7 @@ import fs from 'node:fs/promises';
 import path from 'node:path';
 import { encodeVideo, FRAME_RATE } from './encoder';
 import { mapLimited } from './mapLimited';
+import { mp4DurationSeconds } from './mp4Duration';
 import { SlideDrawer } from './slidePictures';
 import { writeTrack } from './soundTrack';
 import { crfOf, MAX_VIDEO_SECONDS, type VideoRequest } from './videoRequest';
@@ -134,7 +135,8 @@ export async function renderVideo(
   const pictures = await Promise.all(slides.map((slide) => fs.stat(slide.file)));
   const video = await fs.stat(finished);
   return {
-    durationSeconds: totalSeconds,
+    // The file's own length, as a player shows it: the encoder may end it a little off the scenes' sum.
+    durationSeconds: await mp4DurationSeconds(finished),
     bytes: video.size + pictures.reduce((total, picture) => total + picture.size, 0),
     sceneSeconds: seconds,
   };

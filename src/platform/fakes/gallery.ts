@@ -10,6 +10,8 @@ type Failure = { operation: Operation; error: Error; matches: (argument: string)
  */
 export const fakeGallery = {
   permission: 'granted' as GalleryPermission,
+  /** Off: a platform without a photo library, as in a browser. */
+  isAvailable: true,
   albums: [] as FakeAlbum[],
   /** Path of the file behind each gallery item, by item id. */
   assets: new Map<string, string>(),
@@ -42,6 +44,7 @@ export const fakeGallery = {
 
   reset() {
     this.permission = 'granted';
+    this.isAvailable = true;
     this.albums = [];
     this.assets = new Map();
     this.calls = [];
@@ -61,6 +64,10 @@ function stored(album: GalleryAlbum): FakeAlbum {
   const found = fakeGallery.albums.find((candidate) => candidate.id === album.id);
   if (!found) throw new Error(`No such album: ${album.title}`);
   return found;
+}
+
+export function hasGallery(): boolean {
+  return fakeGallery.isAvailable;
 }
 
 export async function requestPermission(): Promise<GalleryPermission> {

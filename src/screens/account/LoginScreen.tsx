@@ -27,10 +27,10 @@ const TEXTS = {
   failedWithoutMessage: 'Erreur de connexion. Veuillez vérifier vos identifiants.',
 };
 
-export function LoginScreen({ navigation }: ScreenProps<'Login'>) {
+export function LoginScreen({ navigation, route }: ScreenProps<'Login'>) {
   const [email, setEmail] = useState('');
   const [password, setPassword] = useState('');
-  const { isBusy, error, submit } = useAccountSubmit(navigation, TEXTS);
+  const { isBusy, error, submit } = useAccountSubmit(navigation, TEXTS, route.params?.next);
 
   const loginProblem = () => {
     if (!email.trim() || !password.trim()) return TEXTS.missingFields;

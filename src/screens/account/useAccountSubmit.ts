@@ -1,3 +1,4 @@
+import { useLinkTo } from '@react-navigation/native';
 import { useState } from 'react';
 
 import { api } from '../../api';
@@ -16,9 +17,14 @@ type AccountTexts = {
 /**
  * The sending of an account form: its busy state, its banner text, and on a token the Dashboard in place
  * of the account screen (the token is written again here, so that a session never depends on the
- * client's own write alone).
+ * client's own write alone). `next`, the app's address asked for while signed out, is opened instead.
  */
-export function useAccountSubmit(navigation: { replace(route: 'Dashboard'): void }, texts: AccountTexts) {
+export function useAccountSubmit(
+  navigation: { replace(route: 'Dashboard'): void },
+  texts: AccountTexts,
+  next?: string,
+) {
+  const linkTo = useLinkTo();
   const [isBusy, setIsBusy] = useState(false);
   const [error, setError] = useState('');
 
@@ -32,7 +38,8 @@ export function useAccountSubmit(navigation: { replace(route: 'Dashboard'): void
       if (result.token) {
         await storage.setItem(TOKEN_KEY, result.token);
         api.setToken(result.token);
-        navigation.replace('Dashboard');
+        if (next?.startsWith('/') && !next.startsWith('//')) linkTo(next);
+        else navigation.replace('Dashboard');
       } else {
         setError(texts.noToken);
       }

@@ -16,6 +16,7 @@ import { LoadingView } from '../../components/LoadingView';
 import { COLORS, FONTS, SPACING } from '../../theme';
 import { labelColorOn } from '../../theme/contrast';
 import { categoryLabel } from './categoryLabel';
+import { CategoryChipRow } from './CategoryChipRow';
 import { DealCard, dealKey } from './DealCard';
 import { DEALS_TEXTS as TEXTS } from './dealsTexts';
 import type { useAmazonDealsScreen } from './useAmazonDealsScreen';
@@ -83,12 +84,10 @@ export function DealsListView({ browser, onPost }: Props) {
         </Pressable>
       </View>
       <View>
-        <ScrollView
-          ref={chipRow}
+        <CategoryChipRow
+          scrollRef={chipRow}
           onContentSizeChange={scrollToSelectedChip}
-          horizontal
-          showsHorizontalScrollIndicator={false}
-          contentContainerStyle={styles.smallChipRow}
+          contentStyle={styles.smallChipRow}
         >
           <Chip
             label={TEXTS.ownProducts}
@@ -106,7 +105,7 @@ export function DealsListView({ browser, onPost }: Props) {
               />
             </View>
           ))}
-        </ScrollView>
+        </CategoryChipRow>
       </View>
       {isLoading ? (
         <LoadingView text={TEXTS.loadingDeals} isFullScreen={false} />

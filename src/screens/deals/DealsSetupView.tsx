@@ -7,6 +7,7 @@ import { NumberStepper } from '../../components/NumberStepper';
 import { COLORS, FONTS, SPACING } from '../../theme';
 import { DEFAULT_COUNT } from './countText';
 import { categoryLabel } from './categoryLabel';
+import { CategoryChipRow } from './CategoryChipRow';
 import { DEALS_TEXTS as TEXTS } from './dealsTexts';
 import type { useAmazonDealsScreen } from './useAmazonDealsScreen';
 
@@ -33,7 +34,7 @@ export function DealsSetupView({ browser }: Props) {
           {TEXTS.manualTitle}
         </Text>
         <Text style={styles.label}>{TEXTS.categoryLabel}</Text>
-        <ScrollView horizontal showsHorizontalScrollIndicator={false} style={styles.chipRow}>
+        <CategoryChipRow style={styles.chipRow}>
           {/* Not a category to scrape: it shows the products the creator keeps. */}
           <Chip label={TEXTS.ownProducts} isSelected={false} onPress={browser.showOwnProducts} />
           {categories.map((category: Category) => (
@@ -44,7 +45,7 @@ export function DealsSetupView({ browser }: Props) {
               onPress={() => browser.selectCategory(category.id)}
             />
           ))}
-        </ScrollView>
+        </CategoryChipRow>
         <Text style={styles.label}>{TEXTS.countLabel}</Text>
         <View style={styles.counter}>
           <NumberStepper onStep={browser.adjustCount}>

@@ -68,7 +68,7 @@ function showExport(scenes: Scene[] = makeScenes(3), title = 'Ma vidéo test') {
 const startExport = () => fireEvent.press(screen.getByText('Générer la vidéo'));
 const PERCENTS = Array.from({ length: 101 }, (_, percent) => `${percent}%`);
 const shownPercent = () => PERCENTS.find((percent) => screen.queryByText(percent));
-const finished = () => screen.findByText('Vidéo générée !', {}, { timeout: 60_000 });
+const finished = () => screen.findByText('Projet enregistré', {}, { timeout: 60_000 });
 
 /** Which of the six options (three formats, then three qualities) are checked, in their order. */
 function checkedOptions() {
@@ -163,10 +163,10 @@ test('three scenes: the percentages shown through every step, then the success p
       expect(
         mockHeldFiles.waiting.length > 0 ||
           fakeSpeech.active.size > 0 ||
-          screen.queryByText('Vidéo générée !'),
+          screen.queryByText('Projet enregistré'),
       ).toBeTruthy(),
     );
-    if (screen.queryByText('Vidéo générée !')) break;
+    if (screen.queryByText('Projet enregistré')) break;
     shown.push({
       percent: shownPercent(),
       status: [
@@ -203,7 +203,9 @@ test('three scenes: the percentages shown through every step, then the success p
   ]);
   expect(manifest().format.id).toBe('vertical');
   expect(
-    screen.getByText('Votre vidéo a été sauvegardée dans la galerie de votre appareil (album Clipvane).'),
+    screen.getByText(
+      'Ton projet est enregistré sur ton appareil et les images de ses slides sont dans la galerie (album Clipvane). Crée la vidéo MP4 pour la regarder.',
+    ),
   ).toBeTruthy();
   expect(fakeGallery.albumFiles('Clipvane')).toHaveLength(3);
   expect(screen.queryByText('Générer la vidéo')).toBeNull();
@@ -213,7 +215,7 @@ test.each([
   ['the gallery permission is refused', () => (fakeGallery.permission = 'denied')],
   ['the media library refuses a slide', () => fakeGallery.failOn('createAsset', new Error('Fichier refusé'))],
 ])(
-  'when %s the export still ends on "Vidéo générée !", saying the gallery was not reached',
+  'when %s the export still ends on "Projet enregistré", saying the gallery was not reached',
   async (_case, refuse) => {
     refuse();
     showExport();
@@ -222,10 +224,10 @@ test.each([
 
     expect(
       screen.getByText(
-        "Votre projet a été sauvegardé sur votre appareil, mais la galerie n'a pas pu être atteinte.",
+        "Ton projet est enregistré sur ton appareil, mais la galerie n'a pas pu être atteinte. Crée la vidéo MP4 pour la regarder.",
       ),
     ).toBeTruthy();
-    expect(screen.queryByText(/galerie de votre appareil \(album Clipvane\)/)).toBeNull();
+    expect(screen.queryByText(/slides sont dans la galerie/)).toBeNull();
     expect(console.log).toHaveBeenCalledWith('Sauvegarde galerie non disponible:', expect.any(String));
     expect(fakeDialogs.alerts).toEqual([]);
     expect(manifest().scenes).toHaveLength(3);
@@ -241,10 +243,10 @@ test('on a phone, which draws no slide pictures, nothing reaches the gallery and
 
   expect(
     screen.getByText(
-      "Votre projet a été sauvegardé sur votre appareil. Créez la vidéo MP4 et enregistrez-la pour l'ajouter à la galerie (album Clipvane) avec ses images.",
+      "Ton projet est enregistré sur ton appareil. Crée la vidéo MP4 et enregistre-la pour l'ajouter à la galerie (album Clipvane) avec ses images.",
     ),
   ).toBeTruthy();
-  expect(screen.queryByText(/galerie de votre appareil \(album Clipvane\)/)).toBeNull();
+  expect(screen.queryByText(/slides sont dans la galerie/)).toBeNull();
   expect(fakeGallery.albumFiles('Clipvane')).toEqual([]);
   expect(manifest().scenes.map((scene) => scene.picturePath)).toEqual([null, null, null]);
   expect(console.log).not.toHaveBeenCalled();
@@ -331,7 +333,9 @@ test('leaving during the export: it completes, keeps the project and its slides;
 
   // One reading at a time: the second starts only once the first has been answered.
   for (let reading = 0; reading < 2; reading++) await act(async () => jest.advanceTimersByTime(READING_MS));
-  await waitFor(() => expect(fakeFiles.count('deleteDirectory')).toBe(2));
+  // The draft kept by the editor, now exported, then the two cache folders.
+  await waitFor(() => expect(fakeFiles.count('deleteDirectory')).toBe(3));
+  expect(fakeFiles.filePaths().some((path) => path.includes('/studio_draft/'))).toBe(false);
   const project = manifest();
   expect(project.title).toBe('Partie en route');
   expect(project.scenes.map((scene) => scene.duration)).toEqual([10.5, 10.5]);

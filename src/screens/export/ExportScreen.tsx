@@ -1,6 +1,9 @@
+import { useEffect } from 'react';
 import { ScrollView, StyleSheet } from 'react-native';
 
-import type { ScreenProps } from '../../app/navigationTypes';
+import type { RootStackParamList, ScreenProps } from '../../app/navigationTypes';
+import { LoadingView } from '../../components/LoadingView';
+import { getDraft } from '../../studio/draftStore';
 import { SectionTitle } from '../../components/SectionTitle';
 import { COLORS, SPACING } from '../../theme';
 import { ExportButton } from './ExportButton';
@@ -14,10 +17,27 @@ import { useExportScreen } from './useExportScreen';
 
 /**
  * The last step of the studio: the draft's summary, the format and quality to export it in, then the
- * export itself (progress, then the result and the MP4 render).
+ * export itself (progress, then the result and the MP4 render). Opened without its draft (a reload, a
+ * bookmark), it goes back to the editor, which resumes the draft kept on the device.
  */
 export function ExportScreen({ navigation, route }: ScreenProps<'Export'>) {
-  const exporter = useExportScreen(route.params);
+  const params = route.params;
+  const hasDraft = typeof params?.draftId === 'string' && getDraft(params.draftId) !== undefined;
+  useEffect(() => {
+    if (!hasDraft) navigation.replace('SceneEditor');
+  }, [hasDraft, navigation]);
+  if (!params || !hasDraft) return <LoadingView />;
+  return <DraftExport navigation={navigation} params={params} />;
+}
+
+function DraftExport({
+  navigation,
+  params,
+}: {
+  navigation: ScreenProps<'Export'>['navigation'];
+  params: NonNullable<RootStackParamList['Export']>;
+}) {
+  const exporter = useExportScreen(params);
   const { format, quality, isBusy, result } = exporter;
 
   // Back to the home menu whatever lies beneath: after a registration the bottom of the stack is the

@@ -1,4 +1,5 @@
 import { updateDraftScenes, type StudioDraft } from '../../studio/draftStore';
+import { hasGallery } from '../../platform/gallery';
 import { generateVideo, saveToGallery } from '../../studio/projectStore';
 import { generateAllSlides } from '../../studio/slideRenderer';
 import { generateAllAudio, withAudio } from '../../studio/speech';
@@ -7,8 +8,8 @@ import { errorMessage } from '../../utils/errors';
 
 export type ExportStep = 'slides' | 'voice' | 'assembly' | 'gallery' | 'done';
 
-/** Whether the slide pictures reached the gallery, or why not. */
-export type GalleryOutcome = 'saved' | 'noPictures' | 'unreachable';
+/** Whether the slide pictures reached the gallery, or why not ('none': the platform has none, a browser). */
+export type GalleryOutcome = 'saved' | 'noPictures' | 'unreachable' | 'none';
 
 /** What the export left on the device: the project folder, and how the gallery went. */
 export type ExportResult = { projectFolder: string; gallery: GalleryOutcome };
@@ -20,7 +21,7 @@ type Report = { onStep: (step: ExportStep) => void; onProgress: (percent: number
 const GALLERY_UNAVAILABLE_LOG = 'Sauvegarde galerie non disponible:';
 
 /**
- * Slides, voice-over pass, project folder, then the gallery, with the percentage each step covers (30,
+ * Slides, voice-over pass, project folder, then the gallery where the platform has one, with the percentage each step covers (30,
  * 20, 40, then the rest). The voice-over durations become the draft's, which the editor shows too. A
  * failure of the gallery alone still ends the export; any other failure is thrown. The temporary files
  * are left for the caller to clean up once it has shown the result.
@@ -44,8 +45,11 @@ export async function exportDraft(
     onProgress(50 + (percent / 100) * 40),
   );
 
-  onStep('gallery');
-  const gallery = await galleryOutcome(projectFolder);
+  let gallery: GalleryOutcome = 'none';
+  if (hasGallery()) {
+    onStep('gallery');
+    gallery = await galleryOutcome(projectFolder);
+  }
 
   onProgress(100);
   onStep('done');

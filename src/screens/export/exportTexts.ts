@@ -8,6 +8,9 @@ export const EXPORT_TEXTS = {
   formatSection: 'Format de la vidéo',
   qualitySection: 'Qualité',
   percent: (progress: number) => `${Math.round(progress)}%`,
+  /** The export writes a project folder; the video itself exists once the MP4 is rendered. */
+  projectIcon: '📁',
+  projectTitle: 'Projet enregistré',
   doneIcon: '✅',
   doneTitle: 'Vidéo générée !',
   newVideo: 'Créer une nouvelle vidéo',
@@ -31,10 +34,19 @@ export const STEP_TEXTS: Record<ExportStep, string> = {
   done: 'Terminé !',
 };
 
-/** What the success panel says of the gallery. */
+/** What the success panel says of the project and the gallery, until the MP4 is ready. */
 export const GALLERY_TEXTS: Record<GalleryOutcome, string> = {
-  saved: 'Votre vidéo a été sauvegardée dans la galerie de votre appareil (album Clipvane).',
+  saved:
+    'Ton projet est enregistré sur ton appareil et les images de ses slides sont dans la galerie (album Clipvane). Crée la vidéo MP4 pour la regarder.',
   noPictures:
-    "Votre projet a été sauvegardé sur votre appareil. Créez la vidéo MP4 et enregistrez-la pour l'ajouter à la galerie (album Clipvane) avec ses images.",
-  unreachable: "Votre projet a été sauvegardé sur votre appareil, mais la galerie n'a pas pu être atteinte.",
+    "Ton projet est enregistré sur ton appareil. Crée la vidéo MP4 et enregistre-la pour l'ajouter à la galerie (album Clipvane) avec ses images.",
+  unreachable:
+    "Ton projet est enregistré sur ton appareil, mais la galerie n'a pas pu être atteinte. Crée la vidéo MP4 pour la regarder.",
+  none: 'Ton projet est enregistré dans ce navigateur. Crée la vidéo MP4 pour la regarder et la télécharger.',
+};
+
+/** What the success panel says once the MP4 exists. */
+export const VIDEO_READY_TEXTS = {
+  onDevice: 'Ta vidéo MP4 est prête : enregistre-la sur ton appareil ou partage-la.',
+  inBrowser: 'Ta vidéo MP4 est prête : télécharge-la ou partage-la.',
 };

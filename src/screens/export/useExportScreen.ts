@@ -2,6 +2,7 @@ import { useRef, useState } from 'react';
 
 import type { RootStackParamList } from '../../app/navigationTypes';
 import { showAlert } from '../../platform/dialogs';
+import { discardKeptDraft } from '../../studio/keptDraft';
 import { cleanupTempFiles } from '../../studio/projectStore';
 import { calculateTotalDuration } from '../../studio/scriptParser';
 import {
@@ -17,7 +18,7 @@ import { exportDraft, type ExportResult, type ExportStep } from './exportDraft';
 import { EXPORT_TEXTS as TEXTS } from './exportTexts';
 
 /** The draft being exported, the chosen format and quality, and the export's progress and result. */
-export function useExportScreen({ draftId, title, voicePreset }: RootStackParamList['Export']) {
+export function useExportScreen({ draftId, title, voicePreset }: NonNullable<RootStackParamList['Export']>) {
   const scenes = useDraftScenes(draftId);
   const [format, setFormat] = useState<VideoFormat>(VIDEO_FORMATS[0]);
   const [quality, setQuality] = useState<VideoQuality>(VIDEO_QUALITIES[1]);
@@ -36,6 +37,8 @@ export function useExportScreen({ draftId, title, voicePreset }: RootStackParamL
     try {
       const settings = { title, format, quality };
       setResult(await exportDraft(draftId, scenes, settings, { onStep: setStep, onProgress: setProgress }));
+      // Exported: the project folder holds it now.
+      await discardKeptDraft();
       await cleanupTempFiles();
     } catch (error) {
       console.error(TEXTS.exportErrorLog, error);

@@ -281,7 +281,7 @@ test('after an export, the editor shows the lengthened duration and steps 2.4 do
   fireEvent.press(screen.getByText('−'));
   fireEvent.press(screen.getByRole('button', { name: 'Générer la vidéo (00:02) →' }));
   fireEvent.press(await screen.findByText('Générer la vidéo'));
-  expect(await screen.findByText('Vidéo générée !', {}, { timeout: 5000 })).toBeTruthy();
+  expect(await screen.findByText('Projet enregistré', {}, { timeout: 5000 })).toBeTruthy();
 
   act(() => navigation.goBack());
   expect(await screen.findByText('2.4s')).toBeTruthy();

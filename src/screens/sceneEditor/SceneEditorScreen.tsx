@@ -8,8 +8,7 @@ import { KeyboardAwareView } from '../../components/KeyboardAwareView';
 import { SceneCard } from '../../components/SceneCard';
 import { showAlert } from '../../platform/dialogs';
 import { formatDuration, SLIDE_BACKGROUNDS, type Scene, type SlidePalette } from '../../studio/scene';
-import { calculateTotalDuration, parseScript } from '../../studio/scriptParser';
-import { createDraft, updateDraftScenes } from '../../studio/draftStore';
+import { calculateTotalDuration } from '../../studio/scriptParser';
 import {
   loadAvailableVoices,
   speakText,
@@ -17,9 +16,10 @@ import {
   VOICE_PRESETS,
   type VoicePreset,
 } from '../../studio/speech';
-import { useDraftScenes } from '../shared/useStudioDraft';
+import { LoadingView } from '../../components/LoadingView';
 import { COLORS, FONTS, SPACING } from '../../theme';
 import { labelColorOn } from '../../theme/contrast';
+import { useEditorDraft } from './useEditorDraft';
 
 const TEXTS = {
   summary: (count: number, total: string) => `${count} scènes · ${total}`,
@@ -52,20 +52,13 @@ function replaceScene(scenes: readonly Scene[], id: string, change: Partial<Scen
 }
 
 export function SceneEditorScreen({ navigation, route }: ScreenProps<'SceneEditor'>) {
-  const { script, title } = route.params;
-
   // The scenes live in a studio draft, one per script received: the export reads and updates the same one.
-  const [draft, setDraft] = useState(() => ({ script, id: createDraft(title, parseScript(script)) }));
-  const scenes = useDraftScenes(draft.id);
-  const setScenes = (change: (current: readonly Scene[]) => readonly Scene[]) =>
-    updateDraftScenes(draft.id, change);
+  const { draft, scenes, setScenes } = useEditorDraft(route.params, () => navigation.replace('ScriptInput'));
   const [selectedSceneId, setSelectedSceneId] = useState<string | null>(null);
   const [voicePreset, setVoicePreset] = useState<VoicePreset>(VOICE_PRESETS[0]);
   const [isPlaying, setIsPlaying] = useState(false);
   // Presses can come faster than renders: the flag they test must be the current one.
   const isPlayingRef = useRef(false);
-
-  if (script !== draft.script) setDraft({ script, id: createDraft(title, parseScript(script)) });
 
   const totalDuration = formatDuration(calculateTotalDuration(scenes));
 
@@ -127,7 +120,8 @@ export function SceneEditorScreen({ navigation, route }: ScreenProps<'SceneEdito
       showAlert(TEXTS.noSceneTitle, TEXTS.noSceneMessage);
       return;
     }
-    navigation.navigate('Export', { draftId: draft.id, title, voicePreset });
+    if (!draft) return;
+    navigation.navigate('Export', { draftId: draft.id, title: draft.title, voicePreset });
   }
 
   function renderScene({ item: scene }: { item: Scene }) {
@@ -157,11 +151,13 @@ export function SceneEditorScreen({ navigation, route }: ScreenProps<'SceneEdito
     );
   }
 
+  if (!draft) return <LoadingView />;
+
   return (
     <KeyboardAwareView style={styles.screen}>
       <View style={styles.header}>
         <Text numberOfLines={1} style={styles.title}>
-          {title}
+          {draft.title}
         </Text>
         <Text style={styles.summary}>{TEXTS.summary(scenes.length, totalDuration)}</Text>
       </View>

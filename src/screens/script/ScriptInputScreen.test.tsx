@@ -1,5 +1,7 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
+import { fakeDialogs } from '../../platform/fakes/dialogs';
+import { fakeFiles } from '../../platform/fakes/files';
 import { SCRIPT_TEMPLATES } from '../../studio/templates';
 import { renderRoute } from '../../test-utils/renderRoute';
 import { words } from '../../test-utils/studio';
@@ -126,4 +128,100 @@ test('a script of 1 MB is counted, handed on and cut into scenes; the screens st
   expect(screen.getByText(new RegExp(`^${paragraphs} scènes · `))).toBeTruthy();
   fireEvent.press(screen.getAllByText(paragraph)[0]);
   expect(screen.getByText('🗑️ Supprimer cette scène')).toBeTruthy();
+});
+
+test.each([
+  ['', 'Encore 20 caractères pour continuer'],
+  ['   Dix-neuf lettres !!   ', 'Encore 1 caractère pour continuer'],
+  ['Vingt lettres pile !', null],
+])('under 20 characters the screen says how many are still needed: %p', (script, needed) => {
+  const { typeScript } = showScriptInput();
+  typeScript(script);
+  if (needed) expect(screen.getByText(needed)).toBeTruthy();
+  else expect(screen.queryByText(/^Encore \d+ caractères? pour continuer$/)).toBeNull();
+});
+
+describe('the draft kept on the device', () => {
+  const TITLE = 'Ma friteuse';
+  const SCRIPT = 'Un script assez long pour être gardé.\n\nEt une seconde scène.';
+  const keptFile = () => fakeFiles.fileText('file:///fake/document/studio_draft/draft.json');
+  /** Lets the pause after typing run out and the kept draft be written. */
+  const pause = () => act(async () => jest.advanceTimersByTime(1000));
+
+  test('typed, then a return to the menu: offered again and resumed as it was', async () => {
+    const { navigation, typeTitle, typeScript } = showScriptInput();
+    typeTitle(TITLE);
+    typeScript(SCRIPT);
+    await pause();
+    act(() => navigation.reset({ index: 1, routes: [{ name: 'Login' }, { name: 'ScriptInput' }] }));
+    fireEvent.press(await screen.findByRole('button', { name: 'Menu' }));
+    await waitFor(() => expect(navigation.getCurrentRoute()?.name).toBe('Login'));
+
+    act(() => navigation.navigate('ScriptInput'));
+    expect(await screen.findByText(`« ${TITLE} » · ${SCRIPT.length} caractères`)).toBeTruthy();
+    expect(screen.getByLabelText('Votre script')).toHaveDisplayValue('');
+    fireEvent.press(screen.getByRole('button', { name: 'Reprendre le brouillon' }));
+    expect(screen.getByLabelText('Titre de la vidéo')).toHaveDisplayValue(TITLE);
+    expect(screen.getByLabelText('Votre script')).toHaveDisplayValue(SCRIPT);
+    expect(screen.queryByText('📝 Brouillon en cours')).toBeNull();
+  });
+
+  test('after a reload it is offered; discarded, it is gone for good', async () => {
+    const first = showScriptInput();
+    first.typeScript(SCRIPT);
+    await pause();
+    first.unmount();
+
+    showScriptInput();
+    fireEvent.press(await screen.findByRole('button', { name: 'Effacer le brouillon' }));
+    expect(fakeDialogs.lastAlert()?.title).toBe('Effacer le brouillon ?');
+    act(() => fakeDialogs.press('Annuler'));
+    expect(screen.getByText('📝 Brouillon en cours')).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: 'Effacer le brouillon' }));
+    act(() => fakeDialogs.press('Supprimer'));
+    await waitFor(() => expect(keptFile()).toBeUndefined());
+    expect(screen.queryByText('📝 Brouillon en cours')).toBeNull();
+    screen.unmount();
+
+    showScriptInput();
+    await act(async () => jest.advanceTimersByTime(1000));
+    expect(screen.queryByText('📝 Brouillon en cours')).toBeNull();
+  });
+
+  test('while the offer stands, new typing does not replace the kept draft', async () => {
+    const first = showScriptInput();
+    first.typeScript(SCRIPT);
+    await pause();
+    first.unmount();
+
+    const { typeScript } = showScriptInput();
+    await screen.findByText('📝 Brouillon en cours');
+    typeScript('Un tout autre texte, assez long lui aussi.');
+    await pause();
+    expect(JSON.parse(keptFile() ?? '{}')).toMatchObject({ script: SCRIPT });
+  });
+
+  test('the editor keeps its edited scenes: reopened without a script, it resumes them', async () => {
+    const { typeTitle, typeScript, continueButton } = showScriptInput();
+    typeTitle(TITLE);
+    typeScript(SCRIPT);
+    fireEvent.press(continueButton());
+    fireEvent.press(screen.getByText('Et une seconde scène.'));
+    fireEvent.press(screen.getByRole('button', { name: '🗑️ Supprimer cette scène' }));
+    act(() => fakeDialogs.press('Supprimer'));
+    expect(await screen.findByText('1 scènes · 00:03')).toBeTruthy();
+    await pause();
+    screen.unmount();
+
+    renderRoute('SceneEditor');
+    expect(await screen.findByText('1 scènes · 00:03')).toBeTruthy();
+    expect(screen.getByText(TITLE)).toBeTruthy();
+    expect(screen.queryByText('Et une seconde scène.')).toBeNull();
+  });
+
+  test('the export and the editor opened with no draft at all lead back to the script screen', async () => {
+    const { currentRoute } = renderRoute('Export');
+    await waitFor(() => expect(currentRoute()?.name).toBe('ScriptInput'));
+    expect(screen.getByLabelText('Votre script')).toHaveDisplayValue('');
+  });
 });

@@ -11,6 +11,8 @@ import { splitIntoParagraphs } from '../../studio/scriptParser';
 import { SCRIPT_TEMPLATES, type ScriptTemplate } from '../../studio/templates';
 import { COLORS, FONTS, SPACING } from '../../theme';
 import { ON_DARK } from '../../theme/palettes';
+import { DraftOffer } from './DraftOffer';
+import { useScriptDraft } from './useScriptDraft';
 
 const TEXTS = {
   titleLabel: 'Titre de la vidéo',
@@ -27,6 +29,8 @@ const TEXTS = {
   duration: 'durée',
   durationValue: (seconds: number) => `~${seconds}s`,
   continue: "Continuer vers l'éditeur →",
+  charactersNeeded: (count: number) =>
+    `Encore ${count} ${count === 1 ? 'caractère' : 'caractères'} pour continuer`,
   tooShortTitle: 'Script trop court',
   tooShortMessage: 'Votre script doit contenir au moins 20 caractères pour générer une vidéo.',
   ok: 'OK',
@@ -52,8 +56,8 @@ function countScript(script: string): ScriptCounts {
 }
 
 export function ScriptInputScreen({ navigation }: ScreenProps<'ScriptInput'>) {
-  const [script, setScript] = useState('');
-  const [title, setTitle] = useState('');
+  const draft = useScriptDraft();
+  const { script, setScript, title, setTitle } = draft;
   const [areTemplatesShown, setAreTemplatesShown] = useState(false);
 
   const counts = useMemo(() => countScript(script), [script]);
@@ -70,6 +74,7 @@ export function ScriptInputScreen({ navigation }: ScreenProps<'ScriptInput'>) {
       showAlert(TEXTS.tooShortTitle, TEXTS.tooShortMessage, [{ text: TEXTS.ok }]);
       return;
     }
+    draft.keepNow();
     navigation.navigate('SceneEditor', {
       script: trimmedScript,
       title: trimWhitespace(title) || TEXTS.defaultTitle,
@@ -103,6 +108,9 @@ export function ScriptInputScreen({ navigation }: ScreenProps<'ScriptInput'>) {
   return (
     <KeyboardAwareView style={styles.screen}>
       <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+        {draft.offer ? (
+          <DraftOffer draft={draft.offer} onResume={draft.resume} onDiscard={draft.discard} />
+        ) : null}
         <Text style={styles.label}>{TEXTS.titleLabel}</Text>
         <TextInput
           aria-label={TEXTS.titleLabel}
@@ -155,6 +163,11 @@ export function ScriptInputScreen({ navigation }: ScreenProps<'ScriptInput'>) {
           color={isLongEnough ? COLORS.primary : COLORS.surfaceLight}
           style={isLongEnough && styles.continueShadow}
         />
+        {isLongEnough ? null : (
+          <Text aria-live="polite" style={styles.needed}>
+            {TEXTS.charactersNeeded(MIN_SCRIPT_LENGTH - trimmedScript.length)}
+          </Text>
+        )}
       </ScrollView>
     </KeyboardAwareView>
   );
@@ -209,6 +222,12 @@ const styles = StyleSheet.create({
   counter: { alignItems: 'center' },
   counterValue: { color: COLORS.primary, fontSize: FONTS.sizes.lg, fontWeight: 'bold' },
   counterLabel: { color: COLORS.textSecondary, fontSize: FONTS.sizes.xs, marginTop: 2 },
+  needed: {
+    color: ON_DARK.textMuted,
+    fontSize: FONTS.sizes.sm,
+    textAlign: 'center',
+    marginTop: SPACING.sm,
+  },
   continueShadow: {
     shadowColor: COLORS.primary,
     shadowOffset: { width: 0, height: 4 },

@@ -52,6 +52,7 @@ export function RenderRow({ render, onDelete }: Props) {
             width={render.width}
             height={render.height}
             label={ROW_TEXTS.player(render.title)}
+            autoPlay
           />
         </View>
       ) : null}

@@ -5,10 +5,13 @@ import type { VideoRender } from '../../api/records';
 import { BusyButton } from '../../components/BusyButton';
 import { COLORS, FONTS, SPACING } from '../../theme';
 import { errorMessage } from '../../utils/errors';
+import { keepsFilesOnDevice } from '../../platform/downloads';
 import { saveRender, shareRender, type SaveOutcome } from './videoActions';
 
 export const ACTION_TEXTS = {
   save: '📥 Enregistrer',
+  /** A browser keeps no file of its own: the video is handed to it as a download. */
+  download: '📥 Télécharger',
   saving: 'Enregistrement...',
   share: '📤 Partager',
   sharing: 'Préparation du partage...',
@@ -52,7 +55,7 @@ export function VideoActions({ render, projectFolder }: Props) {
     <View style={styles.box}>
       <View style={styles.row}>
         <BusyButton
-          label={ACTION_TEXTS.save}
+          label={keepsFilesOnDevice() ? ACTION_TEXTS.save : ACTION_TEXTS.download}
           busyLabel={ACTION_TEXTS.saving}
           isBusy={busy === 'save'}
           disabled={busy !== null}

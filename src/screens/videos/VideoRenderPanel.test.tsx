@@ -174,10 +174,10 @@ describe('in a browser', () => {
     server.on('GET', '/videos/render-1', { json: render });
   });
 
-  test('saving downloads "{title}.mp4" and touches neither files nor gallery', async () => {
+  test('"Télécharger" downloads "{title}.mp4" and touches neither files nor gallery', async () => {
     showPanel();
     startRender();
-    fireEvent.press(await screen.findByRole('button', { name: '📥 Enregistrer' }, POLL_WAIT));
+    fireEvent.press(await screen.findByRole('button', { name: '📥 Télécharger' }, POLL_WAIT));
     expect(await screen.findByText('Vidéo téléchargée : Promo été  2025.mp4')).toBeTruthy();
     expect(fakeDownloads.calls).toEqual([
       {

@@ -1,6 +1,7 @@
+import { useEffect } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import type { VideoRenderRequest } from '../../api/records';
+import type { VideoRender, VideoRenderRequest } from '../../api/records';
 import { BusyButton } from '../../components/BusyButton';
 import { ProgressBar } from '../../components/ProgressBar';
 import { formatDuration } from '../../studio/scene';
@@ -22,11 +23,23 @@ export const PANEL_TEXTS = {
   player: (title: string) => `Lecteur vidéo : ${title}`,
 };
 
-type Props = { buildRequest: () => VideoRenderRequest; projectFolder?: string };
+type Props = {
+  buildRequest: () => VideoRenderRequest;
+  projectFolder?: string;
+  /** Told once the server has taken the render, and when its MP4 is ready. */
+  onCreated?: (render: VideoRender) => void;
+  onReady?: (render: VideoRender) => void;
+};
 
 /** The export's last stage: the project rendered into an MP4 by the server, then played, saved, shared. */
-export function VideoRenderPanel({ buildRequest, projectFolder }: Props) {
-  const { view, start } = useVideoRenderFlow(buildRequest);
+export function VideoRenderPanel({ buildRequest, projectFolder, onCreated, onReady }: Props) {
+  const { view, start } = useVideoRenderFlow(buildRequest, onCreated);
+  const readyId = view.kind === 'done' ? view.render.id : null;
+  useEffect(() => {
+    if (readyId !== null && view.kind === 'done') onReady?.(view.render);
+    // Told once per render that gets ready.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [readyId]);
 
   switch (view.kind) {
     case 'idle':

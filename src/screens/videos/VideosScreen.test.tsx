@@ -1,7 +1,8 @@
 import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import { fakeDialogs } from '../../platform/fakes/dialogs';
-import { generateVideo } from '../../studio/projectStore';
+import { linkRender } from '../../studio/projectRender';
+import { generateVideo, listProjects } from '../../studio/projectStore';
 import { VIDEO_FORMATS, VIDEO_QUALITIES } from '../../studio/videoFormats';
 import { renderRoute } from '../../test-utils/renderRoute';
 import { serveAppInTests } from '../../test-utils/scriptedServer';
@@ -36,6 +37,8 @@ const failed = makeRender({
 });
 
 const row = (title: string) => screen.getByLabelText(title);
+/** The local projects are listed after the renders, which may bear the same title. */
+const projectRow = (title: string) => screen.getAllByLabelText(title).at(-1)!;
 
 test('renders with their state and local projects with their summary', async () => {
   await generateVideo(
@@ -73,6 +76,8 @@ test('a render in progress is followed until done, then plays on request', async
   expect(await screen.findByText('Encodage · 64%')).toBeTruthy();
   fireEvent.press(await screen.findByRole('button', { name: '▶️ Lire' }, POLL_WAIT));
   expect(screen.getByText('lecture : http://127.0.0.1:1/videos/r-busy.mp4')).toBeTruthy();
+  // "Lire" plays: the player does not wait for a second press.
+  expect(screen.getByText('en lecture')).toBeTruthy();
   fireEvent.press(screen.getByRole('button', { name: '⏹️ Fermer le lecteur' }));
   expect(screen.queryByTestId('video-view')).toBeNull();
 });
@@ -121,6 +126,12 @@ test('a local project is rendered again from its manifest and shows up among the
   fireEvent.press(await screen.findByRole('button', { name: '🎞️ Créer la vidéo MP4' }));
 
   expect(await screen.findByText('En attente du rendu')).toBeTruthy();
+  // The project remembers its render: no second one is offered while it is being made.
+  await waitFor(() =>
+    expect(within(projectRow('Projet local')).getByText('Vidéo en cours de création…')).toBeTruthy(),
+  );
+  expect(screen.queryByRole('button', { name: '🎞️ Créer la vidéo MP4' })).toBeNull();
+  expect((await listProjects())[0].renderId).toBe('r-new');
   expect(server.requests.find((recorded) => recorded.method === 'POST')?.body).toEqual({
     title: 'Projet local',
     format: { id: 'horizontal', width: 1920, height: 1080 },
@@ -138,6 +149,33 @@ test('a local project is rendered again from its manifest and shows up among the
       },
     ],
   });
+});
+
+test('a project with its MP4 offers "Voir la vidéo", which plays it at the file\'s length; "Refaire la vidéo" makes another', async () => {
+  const folder = await generateVideo(
+    makeScenes(1, () => ({ duration: 25.2 })),
+    [],
+    { title: 'Projet local' },
+  );
+  await linkRender(folder, 'r-linked');
+  const linked = makeRender({ id: 'r-linked', title: 'Projet local', durationSeconds: 26.97 });
+  server.on('GET', '/videos', { json: { videos: [linked] } });
+  server.on('POST', '/videos', { status: 202, json: makeRender({ id: 'r-again', status: 'queued' }) });
+  renderRoute('Videos');
+
+  await screen.findByText('05/03/2025 · 1080x1920 · Durée 00:26');
+  const project = projectRow('Projet local');
+  expect(within(project).getByText(/1 scène · 00:26$/)).toBeTruthy();
+  expect(within(project).queryByRole('button', { name: '🎞️ Créer la vidéo MP4' })).toBeNull();
+  fireEvent.press(screen.getByRole('button', { name: '▶️ Voir la vidéo' }));
+  expect(screen.getByText('lecture : http://127.0.0.1:1/videos/r-linked.mp4')).toBeTruthy();
+  expect(screen.getByText('en lecture')).toBeTruthy();
+
+  fireEvent.press(screen.getByRole('button', { name: '🔁 Refaire la vidéo : Projet local' }));
+  await waitFor(() =>
+    expect(server.requests.filter((recorded) => recorded.method === 'POST')).toHaveLength(1),
+  );
+  await waitFor(async () => expect((await listProjects())[0].renderId).toBe('r-again'));
 });
 
 test('a list that cannot be loaded says why and loads again on retry', async () => {

@@ -6,6 +6,7 @@ import { SectionTitle } from '../../components/SectionTitle';
 import { COLORS, FONTS, SPACING } from '../../theme';
 import { errorMessage } from '../../utils/errors';
 import { ProjectRow } from './ProjectRow';
+import { projectVideoState } from './projectVideo';
 import { RenderRow } from './RenderRow';
 import { useVideosScreen } from './useVideosScreen';
 
@@ -48,6 +49,7 @@ export function VideosScreen() {
         <ProjectRow
           key={project.id}
           project={project}
+          state={projectVideoState(project, renders.data)}
           isSending={sendingId === project.id}
           onRender={renderProject}
         />

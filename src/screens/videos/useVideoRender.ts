@@ -16,7 +16,10 @@ export type RenderView =
  * Sends a project to the render service and follows the render. The render goes on on the server when
  * the screen is left; coming back to a render in "Mes vidéos" picks it up again.
  */
-export function useVideoRenderFlow(buildRequest: () => VideoRenderRequest) {
+export function useVideoRenderFlow(
+  buildRequest: () => VideoRenderRequest,
+  onCreated?: (render: VideoRender) => void,
+) {
   const [renderId, setRenderId] = useState<string | null>(null);
   const create = useCreateVideoMutation();
   const followed = useVideoRender(renderId);
@@ -24,7 +27,12 @@ export function useVideoRenderFlow(buildRequest: () => VideoRenderRequest) {
   function start() {
     if (create.isPending) return;
     setRenderId(null);
-    create.mutate(buildRequest(), { onSuccess: (render) => setRenderId(render.id) });
+    create.mutate(buildRequest(), {
+      onSuccess: (render) => {
+        setRenderId(render.id);
+        onCreated?.(render);
+      },
+    });
   }
 
   let view: RenderView;

@@ -1,12 +1,14 @@
-import { useQuery } from '@tanstack/react-query';
+import { useQueryClient } from '@tanstack/react-query';
 import { useState } from 'react';
 
 import { useCreateVideoMutation, useDeleteVideoMutation, useVideoRenders } from '../../api/queries/videos';
 import type { VideoRender } from '../../api/records';
 import { confirmDeletion } from '../../components/confirmDeletion';
-import { listProjects, type VideoProject } from '../../studio/projectStore';
+import { linkRender } from '../../studio/projectRender';
+import { projectFolderOf, type VideoProject } from '../../studio/projectStore';
 import { VOICE_PRESETS } from '../../studio/speech';
 import { errorMessage } from '../../utils/errors';
+import { STUDIO_PROJECTS_KEY, useStudioProjects } from './studioProjects';
 import { buildVideoRequest } from './videoRequest';
 
 export const SCREEN_TEXTS = {
@@ -14,17 +16,13 @@ export const SCREEN_TEXTS = {
   confirmMessage: (title: string) => `« ${title} » et ses fichiers seront supprimés du serveur.`,
 };
 
-/** The studio's projects kept on this device, newest first. */
-export function useStudioProjects() {
-  return useQuery({ queryKey: ['studio', 'projects'], queryFn: listProjects });
-}
-
 /** The "Mes vidéos" screen's data and actions: server renders, local projects, render again, delete. */
 export function useVideosScreen() {
   const renders = useVideoRenders();
   const projects = useStudioProjects();
   const create = useCreateVideoMutation();
   const remove = useDeleteVideoMutation();
+  const queryClient = useQueryClient();
   const [sendingId, setSendingId] = useState<string | null>(null);
   const [actionError, setActionError] = useState('');
 
@@ -34,6 +32,11 @@ export function useVideosScreen() {
     setActionError('');
     const request = buildVideoRequest({ ...project, voice: VOICE_PRESETS[0] });
     create.mutate(request, {
+      // The project remembers its latest render: its row then offers that video.
+      onSuccess: (render) =>
+        void linkRender(projectFolderOf(project), render.id)
+          .catch((error: unknown) => setActionError(errorMessage(error)))
+          .then(() => queryClient.invalidateQueries({ queryKey: STUDIO_PROJECTS_KEY })),
       onError: (error) => setActionError(errorMessage(error)),
       onSettled: () => setSendingId(null),
     });
