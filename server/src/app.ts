@@ -67,8 +67,8 @@ export type ServerOptions = ServiceOverrides & {
   clock?: Clock;
   sessionTtlMs?: number;
   bodyLimit?: number;
-  /** How long a request may take to arrive whole, headers and body. */
-  requestTimeoutMs?: number;
+  /** How long a connection may stay silent both ways (a body that stops arriving) before it is closed. */
+  idleConnectionMs?: number;
   /** The addresses or subnets of the proxies in front of the server: the client is the one they name. */
   trustProxy?: string[];
   /** Where log lines go (standard output when not given); false for none. */
@@ -92,10 +92,11 @@ const ONE_MEGABYTE = 1024 * 1024;
 /** A whole body of the largest size still arrives at 9 kB/s. */
 const REQUEST_TIMEOUT_MS = 2 * 60 * 1000;
 /**
- * A connection on which nothing moves either way is closed. Far longer than any answer takes to be made
- * (a scrape of every category), and a download that moves at all never stops for it.
+ * A connection on which nothing moves either way is closed: a body that stops arriving holds it no
+ * longer. Longer than any answer takes to be made (a scrape of every category); a download that moves
+ * at all never stops for it, and a player paused that long asks again for the rest.
  */
-const IDLE_CONNECTION_MS = 10 * 60 * 1000;
+const IDLE_CONNECTION_MS = 2 * 60 * 1000;
 
 const STATUS_MESSAGES: Record<number, string> = {
   400: MESSAGES.badRequest,
@@ -192,7 +193,6 @@ export async function buildServer(options: ServerOptions): Promise<BuiltServer> 
       : { file: options.databaseFile },
     files,
   );
-  const requestTimeout = options.requestTimeoutMs ?? REQUEST_TIMEOUT_MS;
   const app = Fastify({
     logger:
       options.log === false
@@ -202,10 +202,8 @@ export async function buildServer(options: ServerOptions): Promise<BuiltServer> 
             ...(options.log?.stream ? { stream: options.log.stream } : {}),
           },
     bodyLimit: options.bodyLimit ?? ONE_MEGABYTE,
-    requestTimeout,
-    connectionTimeout: IDLE_CONNECTION_MS,
-    // How often late requests are looked for (every 30 s by default).
-    http: { connectionsCheckingInterval: Math.min(30_000, Math.max(250, requestTimeout / 4)) },
+    requestTimeout: REQUEST_TIMEOUT_MS,
+    connectionTimeout: options.idleConnectionMs ?? IDLE_CONNECTION_MS,
     trustProxy: options.trustProxy ?? false,
     routerOptions: { maxParamLength: 200 },
     // Failures found before routing (a malformed address) are answered like the others.
