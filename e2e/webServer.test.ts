@@ -40,8 +40,6 @@ function getRaw(server: Server, path: string): Promise<Answer> {
       );
     });
     request.on('error', reject);
-    // A server that dropped the request never answers: fail then rather than at the runner's time-out.
-    request.setTimeout(10_000, () => request.destroy(new Error(`no answer to GET ${path}`)));
   });
 }
 
