@@ -45,7 +45,7 @@ jest.mock('../../platform/files', () => {
 });
 
 const READING_MS = 10_000;
-const NOTE = 'Note: FFmpeg doit être installé avec le build natif (il ne fonctionne pas dans Expo Go).';
+const NOTE = 'Note : FFmpeg doit être installé avec le build natif (il ne fonctionne pas dans Expo Go).';
 
 beforeEach(() => {
   jest.useFakeTimers();
@@ -203,7 +203,7 @@ test('three scenes: the percentages shown through every step, then the success p
   ]);
   expect(manifest().format.id).toBe('vertical');
   expect(
-    screen.getByText('Votre vidéo a été sauvegardée dans la galerie de votre appareil (album Clipvane).'),
+    screen.getByText('Ta vidéo a été enregistrée dans la galerie de ton appareil (album Clipvane).'),
   ).toBeTruthy();
   expect(fakeGallery.albumFiles('Clipvane')).toHaveLength(3);
   expect(screen.queryByText('Générer la vidéo')).toBeNull();
@@ -222,7 +222,7 @@ test.each([
 
     expect(
       screen.getByText(
-        "Votre projet a été sauvegardé sur votre appareil, mais la galerie n'a pas pu être atteinte.",
+        "Ton projet a été enregistré sur ton appareil, mais la galerie n'a pas pu être atteinte.",
       ),
     ).toBeTruthy();
     expect(screen.queryByText(/galerie de votre appareil \(album Clipvane\)/)).toBeNull();
@@ -241,7 +241,7 @@ test('on a phone, which draws no slide pictures, nothing reaches the gallery and
 
   expect(
     screen.getByText(
-      "Votre projet a été sauvegardé sur votre appareil. Créez la vidéo MP4 et enregistrez-la pour l'ajouter à la galerie (album Clipvane) avec ses images.",
+      "Ton projet a été enregistré sur ton appareil. Crée la vidéo MP4 et enregistre-la pour l'ajouter à la galerie (album Clipvane) avec ses images.",
     ),
   ).toBeTruthy();
   expect(screen.queryByText(/galerie de votre appareil \(album Clipvane\)/)).toBeNull();

@@ -17,7 +17,7 @@ export const EXPORT_TEXTS = {
     `${format.width}x${format.height} · ${quality.name}`,
   errorTitle: 'Erreur',
   errorMessage: (message: string) =>
-    `La génération a échoué : ${message}\n\nNote: FFmpeg doit être installé avec le build natif (il ne fonctionne pas dans Expo Go).`,
+    `La génération a échoué : ${message}\n\nNote : FFmpeg doit être installé avec le build natif (il ne fonctionne pas dans Expo Go).`,
   ok: 'OK',
   exportErrorLog: 'Erreur export:',
 };
@@ -33,8 +33,8 @@ export const STEP_TEXTS: Record<ExportStep, string> = {
 
 /** What the success panel says of the gallery. */
 export const GALLERY_TEXTS: Record<GalleryOutcome, string> = {
-  saved: 'Votre vidéo a été sauvegardée dans la galerie de votre appareil (album Clipvane).',
+  saved: 'Ta vidéo a été enregistrée dans la galerie de ton appareil (album Clipvane).',
   noPictures:
-    "Votre projet a été sauvegardé sur votre appareil. Créez la vidéo MP4 et enregistrez-la pour l'ajouter à la galerie (album Clipvane) avec ses images.",
-  unreachable: "Votre projet a été sauvegardé sur votre appareil, mais la galerie n'a pas pu être atteinte.",
+    "Ton projet a été enregistré sur ton appareil. Crée la vidéo MP4 et enregistre-la pour l'ajouter à la galerie (album Clipvane) avec ses images.",
+  unreachable: "Ton projet a été enregistré sur ton appareil, mais la galerie n'a pas pu être atteinte.",
 };

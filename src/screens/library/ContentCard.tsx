@@ -93,7 +93,7 @@ const styles = StyleSheet.create({
   cardTitle: { color: PALETTE.text, fontSize: 15, fontWeight: 'bold', marginBottom: 6 },
   cardCaption: { color: PALETTE.textSub, fontSize: 13, lineHeight: 18, marginBottom: 10 },
   cardFooter: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
-  platformIcons: { fontSize: 16 },
+  platformIcons: { color: PALETTE.text, fontSize: 16 },
   cardDate: { color: PALETTE.textSub, fontSize: 12 },
   trackingId: { color: PALETTE.textSub, fontSize: 12, marginTop: 6 },
   cardActions: { flexDirection: 'row', justifyContent: 'flex-end', gap: 8, marginTop: 10 },

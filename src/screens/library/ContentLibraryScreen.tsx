@@ -13,11 +13,11 @@ const STAT_BADGES: readonly StatBadgeSpec<'total' | 'drafts' | 'scheduled' | 'pu
   { field: 'drafts', label: 'Brouillons', background: 'rgba(253,203,110,0.15)', color: PALETTE.orange },
   {
     field: 'scheduled',
-    label: 'Planifies',
+    label: 'Planifiés',
     background: 'rgba(162,155,254,0.15)',
     color: PALETTE.accentLight,
   },
-  { field: 'published', label: 'Publies', background: 'rgba(0,184,148,0.15)', color: PALETTE.green },
+  { field: 'published', label: 'Publiés', background: 'rgba(0,184,148,0.15)', color: PALETTE.green },
 ];
 
 /** The content library: statistics, search and filters, the list of items and the detail sheet. */

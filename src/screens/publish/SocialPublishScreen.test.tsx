@@ -37,17 +37,17 @@ const CAPTIONS = {
   hashtags: ['#casque', '#bonplan'],
 };
 
-const AI_BUTTON = '🧠 Generer les captions avec Groq AI';
-const GENERATE_BUTTON = "🎨 Generer l'image du post";
-const PUBLISH_ALL = '🚀 Publier sur TOUS les reseaux';
+const AI_BUTTON = '🧠 Générer les légendes avec Groq AI';
+const GENERATE_BUTTON = "🎨 Générer l'image du post";
+const PUBLISH_ALL = '🚀 Publier sur TOUS les réseaux';
 
 const button = (name: string | RegExp) => screen.getByRole('button', { name });
 const styleChoice = (name: string) => screen.getByRole('radio', { name });
 const press = (name: string | RegExp) => fireEvent.press(button(name));
 const inGroup = (label: string) => within(screen.getByLabelText(label));
 const chip = (name: string) => inGroup('Plateforme').getByRole('radio', { name });
-const aiCard = (name: string) => inGroup('🧠 Captions AI par plateforme').getByRole('button', { name });
-const captionField = () => screen.getByLabelText('Caption (modifiable) :');
+const aiCard = (name: string) => inGroup('🧠 Légendes IA par plateforme').getByRole('button', { name });
+const captionField = () => screen.getByLabelText('Légende (modifiable) :');
 const requestsTo = (pathname: string) => server.requests.filter((request) => request.pathname === pathname);
 const lastBodyOf = (pathname: string) => requestsTo(pathname).at(-1)?.body;
 
@@ -94,7 +94,7 @@ describe('without a product', () => {
   test('only the hint, the two rows and a disabled generate button', () => {
     openPublish();
     expect(screen.getByText('🛒')).toBeTruthy();
-    expect(screen.getByText('Aucun produit selectionne.')).toBeTruthy();
+    expect(screen.getByText('Aucun produit sélectionné.')).toBeTruthy();
     expect(screen.getByText('Va dans Amazon Deals, puis clique "Post" sur un produit.')).toBeTruthy();
     expect(screen.queryByRole('button', { name: AI_BUTTON })).toBeNull();
     expect(chip('📸 Instagram')).toBeChecked();
@@ -103,14 +103,14 @@ describe('without a product', () => {
     expect(button(GENERATE_BUTTON)).toBeDisabled();
     press(GENERATE_BUTTON);
     expect(server.requests).toHaveLength(0);
-    expect(screen.queryByText('Apercu du post')).toBeNull();
+    expect(screen.queryByText('Aperçu du post')).toBeNull();
   });
 });
 
 describe('AI captions', () => {
   test('the product goes whole; the selected platform is applied with its hashtags', async () => {
     openPublish(PRODUCT);
-    expect(screen.getByText('Produit selectionne')).toBeTruthy();
+    expect(screen.getByText('Produit sélectionné')).toBeTruthy();
     expect(screen.getByText('Casque Bluetooth')).toBeTruthy();
     expect(screen.getByText('49,99 €')).toBeTruthy();
 
@@ -122,12 +122,12 @@ describe('AI captions', () => {
     await waitForAlerts(1);
 
     expect(fakeDialogs.alerts[0]).toMatchObject({
-      title: 'AI OK',
-      message: 'Captions generees par Groq AI !',
+      title: 'Légendes prêtes',
+      message: 'Légendes générées par Groq AI !',
     });
     expect(lastBodyOf('/ai/generate-caption')).toEqual(PRODUCT);
     expect(button(AI_BUTTON)).toBeEnabled();
-    expect(screen.getByText('🧠 Captions AI par plateforme')).toBeTruthy();
+    expect(screen.getByText('🧠 Légendes IA par plateforme')).toBeTruthy();
     expect(within(aiCard('📌 Pinterest')).getByText('Non disponible')).toBeTruthy();
     expect(within(aiCard('📌 Pinterest')).queryByText('Actif')).toBeNull();
     expect(within(aiCard('📸 Instagram')).getByText('Actif')).toBeTruthy();
@@ -142,7 +142,7 @@ describe('AI captions', () => {
     await receiveAICaptions({
       json: { captions: { pinterest: 'Épingle ce casque', facebook: 'Bon plan du jour', hashtags: [] } },
     });
-    expect(screen.queryByText('Apercu du post')).toBeNull();
+    expect(screen.queryByText('Aperçu du post')).toBeNull();
     expect(screen.queryByText('Hashtags :')).toBeNull();
 
     // A card without a caption changes nothing; a chip always selects.
@@ -151,7 +151,7 @@ describe('AI captions', () => {
     expect(chip('📸 Instagram')).toBeChecked();
     fireEvent.press(chip('🎵 TikTok'));
     expect(chip('🎵 TikTok')).toBeChecked();
-    expect(screen.queryByText('Apercu du post')).toBeNull();
+    expect(screen.queryByText('Aperçu du post')).toBeNull();
 
     fireEvent.press(aiCard('📌 Pinterest'));
     expect(chip('📌 Pinterest')).toBeChecked();
@@ -161,7 +161,7 @@ describe('AI captions', () => {
 
     // Without a generated post, an emptied caption takes the preview away again.
     fireEvent.changeText(captionField(), '');
-    expect(screen.queryByText('Apercu du post')).toBeNull();
+    expect(screen.queryByText('Aperçu du post')).toBeNull();
   });
 
   test.each<[string, ScriptedAnswer]>([
@@ -176,11 +176,11 @@ describe('AI captions', () => {
 
     await receiveAICaptions(answer);
     expect(fakeDialogs.lastAlert()).toEqual({
-      title: 'Erreur AI',
-      message: 'La réponse de Groq AI ne contient aucune caption. Réessaie dans un instant.',
+      title: 'Erreur IA',
+      message: 'La réponse de Groq AI ne contient aucune légende. Réessaie dans un instant.',
       buttons: [{ text: 'OK' }],
     });
-    expect(screen.queryByText('🧠 Captions AI par plateforme')).toBeNull();
+    expect(screen.queryByText('🧠 Légendes IA par plateforme')).toBeNull();
     expect(captionField()).toHaveDisplayValue('Mon texte à moi');
     fireEvent.press(chip('🎵 TikTok'));
     expect(captionField()).toHaveDisplayValue('Mon texte à moi');
@@ -190,8 +190,8 @@ describe('AI captions', () => {
     openPublish(PRODUCT);
     await receiveAICaptions();
     await receiveAICaptions({ status: 503, json: { error: 'Groq AI est saturé' } });
-    expect(fakeDialogs.lastAlert()).toMatchObject({ title: 'Erreur AI', message: 'Groq AI est saturé' });
-    expect(screen.getByText('🧠 Captions AI par plateforme')).toBeTruthy();
+    expect(fakeDialogs.lastAlert()).toMatchObject({ title: 'Erreur IA', message: 'Groq AI est saturé' });
+    expect(screen.getByText('🧠 Légendes IA par plateforme')).toBeTruthy();
     fireEvent.press(chip('🎵 TikTok'));
     expect(captionField()).toHaveDisplayValue('POV : tu coupes le bruit\n\n#casque #bonplan');
   });
@@ -201,8 +201,8 @@ describe('post generation', () => {
   test('sends the chosen platform and style; shows the picture and the caption with its hashtags', async () => {
     openPublish(PRODUCT);
     fireEvent.press(chip('🎵 TikTok'));
-    fireEvent.press(styleChoice('⚡ Bold'));
-    expect(styleChoice('⚡ Bold')).toBeChecked();
+    fireEvent.press(styleChoice('⚡ Percutant'));
+    expect(styleChoice('⚡ Percutant')).toBeChecked();
     expect(styleChoice('🌙 Moderne')).not.toBeChecked();
 
     const answer = holdAnswer(server, 'POST', '/post/generate');
@@ -212,7 +212,7 @@ describe('post generation', () => {
     await waitFor(() => expect(button(GENERATE_BUTTON)).toBeEnabled());
 
     expect(lastBodyOf('/post/generate')).toEqual({ product: PRODUCT, platform: 'tiktok', style: 'bold' });
-    expect(screen.getByLabelText('Apercu du post')).toHaveProp('source', {
+    expect(screen.getByLabelText('Aperçu du post')).toHaveProp('source', {
       uri: `${server.origin}/generated/p1.png`,
     });
     expect(captionField()).toHaveDisplayValue('Le casque qui coupe le monde\n\n#casque #bonplan');
@@ -232,18 +232,18 @@ describe('post generation', () => {
   });
 
   test.each<[string, unknown, number, string]>([
-    ['an error answer', { error: 'Produit introuvable' }, 404, 'Generation echouee: Produit introuvable'],
+    ['an error answer', { error: 'Produit introuvable' }, 404, 'Génération échouée : Produit introuvable'],
     [
       'an answer that is not an object',
       ['/generated/p2.png'],
       200,
-      'Generation echouee: Réponse inattendue du serveur : le post généré est illisible.',
+      'Génération échouée : Réponse inattendue du serveur : le post généré est illisible.',
     ],
     [
       'an answer whose caption is not text',
       { imageUrl: '/generated/p2.png', caption: ['Le casque'], hashtags: '' },
       200,
-      'Generation echouee: Réponse inattendue du serveur : le post généré est illisible.',
+      'Génération échouée : Réponse inattendue du serveur : le post généré est illisible.',
     ],
   ])('%s keeps the previous post and the caption as edited', async (_case, answer, status, message) => {
     openPublish(PRODUCT);
@@ -252,7 +252,7 @@ describe('post generation', () => {
 
     await generatePost(answer, status);
     expect(fakeDialogs.alerts).toEqual([{ title: 'Erreur', message, buttons: [{ text: 'OK' }] }]);
-    expect(screen.getByLabelText('Apercu du post')).toHaveProp('source', {
+    expect(screen.getByLabelText('Aperçu du post')).toHaveProp('source', {
       uri: `${server.origin}/generated/p1.png`,
     });
     expect(captionField()).toHaveDisplayValue('Mon texte');
@@ -311,7 +311,10 @@ describe('publishing to one platform', () => {
     });
     // The description is the caption as the box shows it, published as written.
     expect(captionField()).toHaveDisplayValue((sent as { description: string }).description);
-    expect(fakeDialogs.alerts[0]).toMatchObject({ title: 'Pinterest', message: 'Pin publie avec succes !' });
+    expect(fakeDialogs.alerts[0]).toMatchObject({
+      title: 'Pinterest',
+      message: 'Épingle publiée sur Pinterest !',
+    });
   });
 
   test.each([
@@ -324,15 +327,15 @@ describe('publishing to one platform', () => {
     await waitForAlerts(1);
     expect(fakeDialogs.alerts[0]).toMatchObject({
       title: network,
-      message: `Rien n'a été publié : aucun compte ${network} n'est connecté au serveur, le post est gardé dans sa boîte d'envoi. Pour publier, connectez un compte ${network} dans la configuration du serveur (${setting}).`,
+      message: `Rien n'a été publié : aucun compte ${network} n'est connecté au serveur, le post est gardé dans sa boîte d'envoi. Pour publier, connecte un compte ${network} dans la configuration du serveur (${setting}).`,
     });
   });
 
   test('an untitled product is pinned as "Bon Plan Amazon", an empty caption as an empty description', async () => {
     await prepare(makeProduct({ title: '' }), {});
     fireEvent.changeText(captionField(), '');
-    expect(screen.getByText('Apercu du post')).toBeTruthy();
-    expect(await publishToPinterest()).toMatchObject({ title: 'Bon Plan Amazon', description: '' });
+    expect(screen.getByText('Aperçu du post')).toBeTruthy();
+    expect(await publishToPinterest()).toMatchObject({ title: 'Bon plan Amazon', description: '' });
   });
 
   test.each<[string, Product, string, string]>([
@@ -352,7 +355,7 @@ describe('publishing to one platform', () => {
     });
     expect(fakeDialogs.alerts[0]).toMatchObject({
       title: 'Facebook',
-      message: 'Post publie sur la page Bargora !',
+      message: 'Post publié sur ta page Facebook !',
     });
   });
 
@@ -367,7 +370,7 @@ describe('publishing to one platform', () => {
       'TikTok',
       makeProduct({ url: '', title: '' }),
       '🎵 Publier sur TikTok',
-      { message: 'Mon post\n\n', title: 'Deal Amazon' },
+      { message: 'Mon post\n\n', title: 'Bon plan Amazon' },
     ],
   ])(
     '%s goes through the share sheet, with no request and no alert',
@@ -402,7 +405,7 @@ describe('publishing to one platform', () => {
     await waitForAlerts(1);
     expect(fakeDialogs.alerts[0]).toMatchObject({
       title: 'Erreur',
-      message: 'Publication echouee: Pinterest refuse le pin',
+      message: 'Publication échouée : Pinterest refuse le pin',
     });
     expect(captionField()).toHaveDisplayValue('Le son qui te suit partout\n\n#casque #bonplan');
   });
@@ -520,7 +523,7 @@ describe('publishing to all', () => {
     await until(() => fakeDialogs.alerts.length === 2);
     expect(fakeDialogs.alerts[1]).toMatchObject({
       title: 'Erreur',
-      message: 'Publication echouee: Page Facebook introuvable',
+      message: 'Publication échouée : Page Facebook introuvable',
     });
     advance(999);
     expect(fakeDialogs.shares).toHaveLength(1);
@@ -569,7 +572,7 @@ describe('publishing to all', () => {
     });
     publishAsIs();
     await until(() => fakeDialogs.shares.length === 1);
-    expect(log).toHaveBeenCalledWith('Partage Pinterest annule');
+    expect(log).toHaveBeenCalledWith('Partage Pinterest annulé');
     expect(log).toHaveBeenCalledTimes(1);
   });
 });
