@@ -15,7 +15,7 @@ import { agreed } from '../../utils/frenchPlural';
 
 const TEXTS = {
   titleLabel: 'Titre de la vidéo',
-  titlePlaceholder: 'Ex. : Comment apprendre le Python en 30 jours',
+  titlePlaceholder: 'Ex. : Apprendre Python en 30 jours',
   showTemplates: '📋 Utiliser un modèle',
   hideTemplates: '✕ Masquer',
   scriptLabel: 'Ton script',
