@@ -185,7 +185,7 @@ describe('the month view', () => {
     expect(requestsTo('/calendar/date/2025-03-12')).toHaveLength(0);
 
     fireEvent.press(dayCell('13 Mars 2025'));
-    expect(screen.getByRole('heading', { name: '13 Mars (0 posts)' })).toBeTruthy();
+    expect(screen.getByRole('heading', { name: '13 Mars (0 post)' })).toBeTruthy();
     expect(screen.getByText('Aucun post pour ce jour')).toBeTruthy();
     fireEvent.press(dayCell('20 Mars 2025'));
     expect(screen.getByRole('heading', { name: '20 Mars (1 post)' })).toBeTruthy();
@@ -318,7 +318,7 @@ describe('actions', () => {
     press('Suppr.');
     fakeDialogs.press('Supprimer');
     expect(await screen.findByText('Aucun post pour ce jour')).toBeTruthy();
-    expect(screen.getByRole('heading', { name: '5 Mars (0 posts)' })).toBeTruthy();
+    expect(screen.getByRole('heading', { name: '5 Mars (0 post)' })).toBeTruthy();
 
     // The month still lists the event: select the day again to bring its card back.
     fireEvent.press(dayCell('5 Mars 2025'));

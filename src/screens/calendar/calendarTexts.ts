@@ -1,5 +1,6 @@
 // What the editorial calendar says.
 import { platformIcon } from '../../theme/platforms';
+import { counted } from '../../utils/frenchPlural';
 
 export const CALENDAR_TEXTS = {
   previousMonth: '◀',
@@ -7,7 +8,7 @@ export const CALENDAR_TEXTS = {
   previousMonthLabel: 'Mois précédent',
   nextMonthLabel: 'Mois suivant',
   dayHeader: (day: number, monthName: string, count: number) =>
-    `${day} ${monthName} (${count} post${count === 1 ? '' : 's'})`,
+    `${day} ${monthName} (${counted(count, 'post', 'posts')})`,
   addToDay: '+ Ajouter',
   noPostForDay: 'Aucun post pour ce jour',
   published: 'Publié',
