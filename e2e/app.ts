@@ -26,8 +26,8 @@ const REGISTRATION_WAIT_MS = 30_000;
 export async function register(page: Page, account = newAccount()): Promise<Account> {
   await page.getByRole('link', { name: "S'inscrire" }).click();
   await field(page, 'Nom complet').fill(account.name);
-  await field(page, 'Email').fill(account.email);
-  await field(page, 'Nom du workspace').fill(account.workspace);
+  await field(page, 'E-mail').fill(account.email);
+  await field(page, 'Nom de l’espace de travail').fill(account.workspace);
   await field(page, 'Mot de passe').fill(account.password);
   await field(page, 'Confirmer le mot de passe').fill(account.password);
   await page.getByRole('button', { name: "S'inscrire" }).click();
@@ -117,15 +117,15 @@ export function answerTo(page: Page, path: string, method = 'GET'): Promise<Resp
 /** Month names as the calendar writes them. */
 export const MONTHS = [
   'Janvier',
-  'Fevrier',
+  'Février',
   'Mars',
   'Avril',
   'Mai',
   'Juin',
   'Juillet',
-  'Aout',
+  'Août',
   'Septembre',
   'Octobre',
   'Novembre',
-  'Decembre',
+  'Décembre',
 ];

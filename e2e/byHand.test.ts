@@ -86,7 +86,7 @@ describe('the app by hand', { concurrency: true }, () => {
       assert.ok(firstCard && firstCard.width <= APP_MAX_WIDTH, `card width ${firstCard?.width}`);
 
       // Deals: a later category scraped; its chip stays in view; the last card reached and posted.
-      await openCard(page, 'Amazon Deals', 'Amazon Best-Sellers');
+      await openCard(page, 'Amazon Deals', 'Best-sellers Amazon');
       const chips = page.getByRole('radio');
       const lastChip = chips.last();
       await wheelSidewaysTo(page, lastChip, chips.first());
@@ -105,7 +105,7 @@ describe('the app by hand', { concurrency: true }, () => {
       await wheelTo(page, launch);
       await look(page, 'deals-setup', label, faults);
       await clickWhereShown(page, launch);
-      await answerDialog(page, 'Scraping OK');
+      await answerDialog(page, 'Scraping réussi');
       const selectedChip = page.getByRole('radio', { name: lastCategory, exact: true });
       await selectedChip.waitFor();
       const appBox = await page.getByRole('main').boundingBox();
@@ -126,8 +126,8 @@ describe('the app by hand', { concurrency: true }, () => {
       await clickWhereShown(page, lastPost);
 
       // Publishing: the picture generated, the buttons at the bottom reached; a post without its disclosure stopped.
-      await page.getByRole('heading', { name: 'Publier un Post' }).waitFor();
-      const generate = page.getByRole('button', { name: "🎨 Generer l'image du post" });
+      await page.getByRole('heading', { name: 'Publier un post' }).waitFor();
+      const generate = page.getByRole('button', { name: "🎨 Générer l'image du post" });
       await wheelTo(page, generate);
       await clickWhereShown(page, generate);
       // The caption box grows with its text (up to a limit): the disclosure and hashtags at its end show.
@@ -143,7 +143,7 @@ describe('the app by hand', { concurrency: true }, () => {
       assert.equal(await clipped(), false, `the caption box shows its whole text: ${await sizes()}`);
       const pinterest = page.getByRole('button', { name: '📌 Publier sur Pinterest' });
       await wheelTo(page, pinterest);
-      await wheelTo(page, page.getByRole('button', { name: '🚀 Publier sur TOUS les reseaux' }));
+      await wheelTo(page, page.getByRole('button', { name: '🚀 Publier sur TOUS les réseaux' }));
       await look(page, 'publishing', label, faults);
       await clickWhereShown(page, pinterest);
       // The post check (or, for a post that passes it, the outcome) answers in a dialog.
@@ -155,7 +155,7 @@ describe('the app by hand', { concurrency: true }, () => {
       await goBack(page, 'Menu');
 
       // Affiliate settings: the save button at the bottom.
-      await openCard(page, 'Mes Liens Affiliation', 'Mes Liens Affiliation');
+      await openCard(page, 'Mes liens d’affiliation', 'Mes liens d’affiliation');
       const save = page.getByRole('button', { name: '💾 Sauvegarder' });
       await wheelTo(page, save);
       await look(page, 'settings', label, faults);
@@ -166,24 +166,24 @@ describe('the app by hand', { concurrency: true }, () => {
       await goBack(page, 'Menu');
 
       // Scheduler.
-      await openCard(page, 'Scraping Auto', 'Scraping Auto');
-      await wheelTo(page, page.getByRole('button', { name: '🚀 Activer le scheduler' }));
+      await openCard(page, 'Scraping auto', 'Scraping auto');
+      await wheelTo(page, page.getByRole('button', { name: '🚀 Activer le planificateur' }));
       await look(page, 'scheduler', label, faults);
       await goBack(page, 'Menu');
 
       // Library: the generated post's card and its detail sheet.
-      await openCard(page, 'Bibliotheque', 'Bibliotheque');
+      await openCard(page, 'Bibliothèque', 'Bibliothèque');
       const libraryCard = page.getByText(/^brouillon$/i).first();
       await wheelTo(page, libraryCard);
       await look(page, 'library', label, faults);
       await clickWhereShown(page, libraryCard);
-      await page.getByRole('dialog', { name: 'Detail du contenu' }).waitFor();
+      await page.getByRole('dialog', { name: 'Détail du contenu' }).waitFor();
       await look(page, 'library-detail', label, faults);
-      await page.getByRole('button', { name: 'Fermer le detail' }).click();
+      await page.getByRole('button', { name: 'Fermer le détail' }).click();
       await goBack(page, 'Menu');
 
       // Calendar: the month fits the window; the last day reached and its form opened.
-      await openCard(page, 'Calendrier Editorial', 'Calendrier Editorial');
+      await openCard(page, 'Calendrier éditorial', 'Calendrier éditorial');
       const today = new Date();
       const lastDay = new Date(today.getFullYear(), today.getMonth() + 1, 0).getDate();
       const lastCell = page.getByRole('radio', {
@@ -214,14 +214,14 @@ describe('the app by hand', { concurrency: true }, () => {
       await goBack(page, 'Menu');
 
       // Studio: script, scenes (the bottom bar reached), a preview without voices, the export.
-      await openCard(page, 'Créer une Vidéo', 'Nouveau script');
-      await page.getByRole('button', { name: '📋 Utiliser un template' }).click();
+      await openCard(page, 'Créer une vidéo', 'Nouveau script');
+      await page.getByRole('button', { name: '📋 Utiliser un modèle' }).click();
       await page.getByRole('button', { name: SCRIPT_TEMPLATES[0].name }).click();
       const next = page.getByRole('button', { name: "Continuer vers l'éditeur →" });
       await wheelTo(page, next);
       await look(page, 'script', label, faults);
       await clickWhereShown(page, next);
-      await page.getByRole('heading', { name: 'Editeur de scenes' }).waitFor();
+      await page.getByRole('heading', { name: 'Éditeur de scènes' }).waitFor();
       await page.getByRole('button', { name: 'Écouter la scène 1' }).click();
       await dialog(page, 'Synthèse vocale').waitFor();
       await look(page, 'scenes-no-voice', label, faults);
@@ -245,10 +245,10 @@ describe('the app by hand', { concurrency: true }, () => {
     const session = await context.newCDPSession(page);
     const lastCard = cardNamed(page, 'Analytics');
     await swipeTo(page, session, lastCard);
-    const calendar = cardNamed(page, 'Calendrier Editorial');
+    const calendar = cardNamed(page, 'Calendrier éditorial');
     await swipeTo(page, session, calendar);
     await tapWhereShown(page, calendar);
-    await page.getByRole('heading', { name: 'Calendrier Editorial', exact: true }).waitFor();
+    await page.getByRole('heading', { name: 'Calendrier éditorial', exact: true }).waitFor();
     const upcoming = page.getByText(/^📅 Prochains posts/);
     await swipeTo(page, session, upcoming);
     await screenshot(page, 'calendar-touch-phone');

@@ -39,7 +39,7 @@ const SHARE_SHEET = `
 
 /** Asks the deals screen's form for 2 products of its chosen category. */
 async function scrapeTwo(page: Page, categoryName: string): Promise<void> {
-  await field(page, 'Nombre de produits (1-10) :').fill('2');
+  await field(page, 'Nombre de produits (1 à 10) :').fill('2');
   await page.getByRole('button', { name: `🚀 Scraper 2 produits de ${categoryName}` }).click();
 }
 
@@ -54,7 +54,7 @@ describe('faults', () => {
       await fresh.route(/^https?:\/\/(?!127\.0\.0\.1[:/])/, (route) => route.fulfill({ body: '' }));
     });
     await register(page);
-    await openFromDashboard(page, 'Amazon Deals', 'Amazon Best-Sellers');
+    await openFromDashboard(page, 'Amazon Deals', 'Best-sellers Amazon');
     await page.getByRole('radio', { name: '🍳 Cuisine & Maison', exact: true }).click();
 
     const scriptUrl = 'javascript:window.linkScriptRan=true';
@@ -67,7 +67,7 @@ describe('faults', () => {
       await route.fulfill({ response: answer, json: body });
     });
     await scrapeTwo(page, 'Cuisine & Maison');
-    await answerDialog(page, 'Scraping OK', { message: '2 produits recuperes !' });
+    await answerDialog(page, 'Scraping réussi', { message: '2 produits récupérés !' });
     await page.unroute(`**/api${SCRAPE_PATH}`);
 
     const opened: string[] = [];
@@ -121,7 +121,7 @@ describe('faults', () => {
     await held?.abort().catch(() => undefined);
 
     await scrapeTwo(page, 'Cuisine & Maison');
-    await answerDialog(page, 'Scraping OK', { message: '2 produits recuperes !' });
+    await answerDialog(page, 'Scraping réussi', { message: '2 produits récupérés !' });
     await page.getByText('2 produits', { exact: true }).waitFor();
     await screenshot(page, 'fault-timeout');
     await context.close();
@@ -130,14 +130,14 @@ describe('faults', () => {
   test('the server stopped during use: each screen says so, and everything works again once it is back', async () => {
     const { context, page } = await newPage(product);
     const account = await registerAndRestart(page);
-    await openFromDashboard(page, 'Amazon Deals', 'Amazon Best-Sellers');
+    await openFromDashboard(page, 'Amazon Deals', 'Best-sellers Amazon');
     await page.getByRole('radio', { name: '📱 High-Tech', exact: true }).click();
     await scrapeTwo(page, 'High-Tech');
-    await answerDialog(page, 'Scraping OK');
+    await answerDialog(page, 'Scraping réussi');
 
     await product.backend.stop();
 
-    await page.getByRole('button', { name: '🔄 Rafraichir' }).click();
+    await page.getByRole('button', { name: '🔄 Rafraîchir' }).click();
     await answerDialog(page, 'Erreur', { message: UNREACHABLE });
     await page.getByRole('button', { name: '📲 Post' }).first().click();
     await page.getByRole('heading', { name: 'Publier un Post' }).waitFor();
@@ -151,7 +151,7 @@ describe('faults', () => {
     await answerDialog(page, 'Erreur', { message: UNREACHABLE });
     await goBack(page, 'Menu');
 
-    await openFromDashboard(page, 'Mes Liens Affiliation');
+    await openFromDashboard(page, 'Mes liens d’affiliation');
     await field(page, '🏷️ Tag Amazon Partenaires').fill('camille-21');
     await page.getByRole('button', { name: '💾 Sauvegarder' }).click();
     await answerDialog(page, 'Erreur', { message: 'Impossible de sauvegarder. Vérifie le serveur.' });
@@ -164,22 +164,22 @@ describe('faults', () => {
     await goBack(page, 'Menu');
     await product.backend.stop();
 
-    await openFromDashboard(page, 'Scraping Auto');
-    await page.getByText('Scheduler INACTIF', { exact: true }).waitFor();
-    await page.getByRole('button', { name: '🚀 Activer le scheduler' }).click();
+    await openFromDashboard(page, 'Scraping auto');
+    await page.getByText('Planificateur INACTIF', { exact: true }).waitFor();
+    await page.getByRole('button', { name: '🚀 Activer le planificateur' }).click();
     await answerDialog(page, 'Erreur', { message: UNREACHABLE });
-    await page.getByText('Scheduler INACTIF', { exact: true }).waitFor();
+    await page.getByText('Planificateur INACTIF', { exact: true }).waitFor();
     await goBack(page, 'Menu');
 
-    await openFromDashboard(page, 'Bibliotheque');
+    await openFromDashboard(page, 'Bibliothèque');
     await page.getByText('Aucun contenu', { exact: true }).waitFor();
     await goBack(page, 'Menu');
 
     await openFromDashboard(page, 'Analytics');
-    await page.getByText('Pas encore de donnees', { exact: true }).waitFor();
+    await page.getByText('Pas encore de données', { exact: true }).waitFor();
     await goBack(page, 'Menu');
 
-    await openFromDashboard(page, 'Calendrier Editorial');
+    await openFromDashboard(page, 'Calendrier éditorial');
     const today = new Date();
     await page
       .getByRole('radio', {
@@ -201,7 +201,7 @@ describe('faults', () => {
     await goBack(page, 'Menu');
 
     await openFromDashboard(page, 'Analytics');
-    await page.getByText('📈 Totaux cumules', { exact: true }).waitFor();
+    await page.getByText('📈 Totaux cumulés', { exact: true }).waitFor();
     await goBack(page, 'Menu');
 
     // A launch with the server down cannot check the session: it is dropped and the Login screen opens.
@@ -209,18 +209,18 @@ describe('faults', () => {
     await page.reload();
     await page.getByRole('button', { name: 'Se connecter' }).waitFor();
     assert.equal(await page.evaluate(() => window.localStorage.getItem('authToken')), null);
-    await field(page, 'Email').fill(account.email);
+    await field(page, 'E-mail').fill(account.email);
     await field(page, 'Mot de passe').fill(account.password);
     await page.getByRole('button', { name: 'Se connecter' }).click();
     await page.getByRole('alert').getByText(UNREACHABLE, { exact: true }).waitFor();
-    assert.equal(await field(page, 'Email').inputValue(), account.email);
+    assert.equal(await field(page, 'E-mail').inputValue(), account.email);
 
     await product.backend.start();
     const signedIn = answerTo(page, '/auth/login', 'POST');
     await page.getByRole('button', { name: 'Se connecter' }).click();
     assert.equal((await signedIn).status(), 200);
     await page.getByText('Serveur connecté').waitFor();
-    await page.getByText('Tag: camille-21', { exact: true }).waitFor();
+    await page.getByText('Tag : camille-21', { exact: true }).waitFor();
     await screenshot(page, 'fault-back-online');
     await context.close();
   });

@@ -43,7 +43,7 @@ describe('account', () => {
     await page.evaluate(() => window.localStorage.clear());
     await page.reload();
 
-    await field(page, 'Email').fill(account.email);
+    await field(page, 'E-mail').fill(account.email);
     await field(page, 'Mot de passe').fill('pas-le-bon');
     const refused = answerTo(page, '/auth/login', 'POST');
     await page.getByRole('button', { name: 'Se connecter' }).click();
@@ -51,7 +51,7 @@ describe('account', () => {
     assert.match(error, /mot de passe/);
     const banner = page.getByRole('alert');
     await banner.getByText(error, { exact: true }).waitFor();
-    assert.equal(await field(page, 'Email').inputValue(), account.email);
+    assert.equal(await field(page, 'E-mail').inputValue(), account.email);
     assert.equal(await field(page, 'Mot de passe').inputValue(), 'pas-le-bon');
     await screenshot(page, 'login-refused');
     await context.close();
@@ -176,19 +176,19 @@ describe('video studio', () => {
     const { context, page } = await newPage(product, (fresh) => fresh.addInitScript(SPEECH_RECORDER));
     // Right after a registration the Login screen lies beneath: the success panel still leads to the Dashboard.
     await register(page);
-    await openFromDashboard(page, 'Créer une Vidéo', 'Nouveau script');
+    await openFromDashboard(page, 'Créer une vidéo', 'Nouveau script');
 
     const template = SCRIPT_TEMPLATES.find((candidate) => candidate.id === 'product');
     assert.ok(template);
     const stages = template.template.split('\n\n');
     await field(page, 'Titre de la vidéo').fill('La friteuse qui change tout');
-    await page.getByRole('button', { name: '📋 Utiliser un template' }).click();
+    await page.getByRole('button', { name: '📋 Utiliser un modèle' }).click();
     await page.getByRole('button', { name: template.name }).click();
-    assert.equal(await field(page, 'Votre script').inputValue(), template.template);
+    assert.equal(await field(page, 'Ton script').inputValue(), template.template);
     await page.getByLabel('5 scènes', { exact: true }).waitFor();
     await page.getByRole('button', { name: "Continuer vers l'éditeur →" }).click();
 
-    await page.getByRole('heading', { name: 'Editeur de scenes' }).waitFor();
+    await page.getByRole('heading', { name: 'Éditeur de scènes' }).waitFor();
     await page.getByText('La friteuse qui change tout', { exact: true }).waitFor();
     await page.getByText(/^5 scènes · \d\d:\d\d$/).waitFor();
     for (const stage of stages) await page.getByText(stage, { exact: true }).waitFor();
@@ -240,7 +240,10 @@ describe('video studio', () => {
       await textColour(confirm.getByText('Annuler', { exact: true })),
       hexToRgb(COLORS.textSecondary),
     );
-    await answerDialog(page, 'Supprimer la scène', { message: 'Êtes-vous sûr ?', button: 'Annuler' });
+    await answerDialog(page, 'Supprimer la scène', {
+      message: 'Cette scène sera supprimée.',
+      button: 'Annuler',
+    });
     await page.getByText(/^5 scènes · /).waitFor();
     await page.getByRole('button', { name: '🗑️ Supprimer cette scène' }).click();
     await answerDialog(page, 'Supprimer la scène', { button: 'Supprimer' });
@@ -325,8 +328,8 @@ describe('video studio', () => {
     await page.getByRole('button', { name: 'Créer une nouvelle vidéo' }).click();
     await page.getByText('Serveur connecté').waitFor();
     await page.getByRole('heading', { name: 'Exporter' }).waitFor({ state: 'detached' });
-    await page.getByRole('heading', { name: 'Editeur de scenes' }).waitFor({ state: 'detached' });
-    await page.getByRole('button', { name: /Créer une Vidéo/ }).waitFor();
+    await page.getByRole('heading', { name: 'Éditeur de scènes' }).waitFor({ state: 'detached' });
+    await page.getByRole('button', { name: /Créer une vidéo/ }).waitFor();
     await screenshot(page, 'studio-back-home');
     await context.close();
   });

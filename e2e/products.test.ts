@@ -49,7 +49,7 @@ describe('a product of the creator’s own', () => {
     await register(page);
 
     // The workspace tag and Pinterest's own tracking id, typed from the keyboard.
-    await openFromDashboardByWheel(page, 'Mes Liens Affiliation', 'Mes Liens Affiliation');
+    await openFromDashboardByWheel(page, 'Mes liens d’affiliation', 'Mes liens d’affiliation');
     await field(page, '🏷️ Tag Amazon Partenaires').click();
     await page.keyboard.type('montag-21');
     const pinterestId = field(page, 'Identifiant de suivi Pinterest');
@@ -78,7 +78,7 @@ describe('a product of the creator’s own', () => {
     await page.getByRole('link', { name: 'Menu', exact: true }).click();
 
     // The deals browser: the sheet asks the details, as the reference server has no catalogue keys.
-    await openFromDashboardByWheel(page, 'Amazon Deals', 'Amazon Best-Sellers');
+    await openFromDashboardByWheel(page, 'Amazon Deals', 'Best-sellers Amazon');
     await wheelAndClick(page, page.getByRole('button', { name: '🔗 Ajouter par lien' }));
     const sheet = page.getByRole('dialog', { name: '🔗 Ajouter un produit par son lien' });
     await sheet.getByLabel('Titre du produit').waitFor();
@@ -117,16 +117,16 @@ describe('a product of the creator’s own', () => {
     await page.getByText('59,90 €').waitFor();
     await look(page, 'own-products', faults);
     await wheelAndClick(page, page.getByRole('button', { name: '📲 Post' }));
-    await page.getByRole('heading', { name: 'Publier un Post' }).waitFor();
+    await page.getByRole('heading', { name: 'Publier un post' }).waitFor();
     // The post made for Pinterest: its link carries Pinterest's own tracking id.
     await wheelAndClick(page, page.getByRole('radio', { name: '📌 Pinterest', exact: true }));
     const generated = answerTo(page, '/post/generate', 'POST');
-    await wheelAndClick(page, page.getByRole('button', { name: "🎨 Generer l'image du post" }));
+    await wheelAndClick(page, page.getByRole('button', { name: "🎨 Générer l'image du post" }));
     const post = (await (await generated).json()) as { affiliateUrl: string };
     assert.equal(post.affiliateUrl, `https://www.amazon.fr/dp/${ASIN}?tag=montag-pin-21`);
 
     // The creator's own caption lacks the disclosure: the check adds it before the pin goes out.
-    const caption = field(page, 'Caption (modifiable) :');
+    const caption = field(page, 'Légende (modifiable) :');
     await wheelTo(page, caption);
     await caption.fill(`Mon casque préféré : ${TITLE} !`);
     const pinned = page.waitForRequest((request) => request.url().endsWith('/api/social/pinterest'));

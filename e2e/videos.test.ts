@@ -74,15 +74,15 @@ describe('MP4 renders', { concurrency: true }, () => {
       const { context, page } = await newPage(product);
       await page.setViewportSize(size);
       await registerAndRestart(page);
-      await openFromDashboard(page, 'Créer une Vidéo', 'Nouveau script');
+      await openFromDashboard(page, 'Créer une vidéo', 'Nouveau script');
 
       const template = SCRIPT_TEMPLATES.find((candidate) => candidate.id === 'product');
       assert.ok(template);
       await field(page, 'Titre de la vidéo').fill(TITLE);
-      await page.getByRole('button', { name: '📋 Utiliser un template' }).click();
+      await page.getByRole('button', { name: '📋 Utiliser un modèle' }).click();
       await page.getByRole('button', { name: template.name }).click();
       await wheelAndClick(page, page.getByRole('button', { name: "Continuer vers l'éditeur →" }));
-      await page.getByRole('heading', { name: 'Editeur de scenes' }).waitFor();
+      await page.getByRole('heading', { name: 'Éditeur de scènes' }).waitFor();
       await wheelAndClick(page, page.getByRole('button', { name: /^Générer la vidéo \(\d\d:\d\d\) →$/ }));
       await page.getByRole('heading', { name: 'Exporter' }).waitFor();
       await wheelAndClick(page, page.getByRole('radio', { name: /Carré \(1:1\)/ }));

@@ -38,14 +38,14 @@ async function figureBeside(page: Page, label: string): Promise<string> {
 
 /** Opens the deals browser and scrapes `count` products of `category`; returns the service's answer. */
 async function scrapeDeals(page: Page, category: string, count: number): Promise<DealList> {
-  await openFromDashboard(page, 'Amazon Deals', 'Amazon Best-Sellers');
+  await openFromDashboard(page, 'Amazon Deals', 'Best-sellers Amazon');
   await page.getByRole('radio', { name: category, exact: true }).click();
-  await field(page, 'Nombre de produits (1-10) :').fill(String(count));
+  await field(page, 'Nombre de produits (1 à 10) :').fill(String(count));
   const categoryName = category.slice(category.indexOf(' ') + 1);
   const scraped = answerTo(page, '/deals/scrape-configurable', 'POST');
   await page.getByRole('button', { name: `🚀 Scraper ${count} produits de ${categoryName}` }).click();
   const answer = (await (await scraped).json()) as DealList;
-  await answerDialog(page, 'Scraping OK', { message: `${answer.count} produits recuperes !` });
+  await answerDialog(page, 'Scraping réussi', { message: `${answer.count} produits récupérés !` });
   await page.getByText(`${answer.deals.length} produits`, { exact: true }).waitFor();
   return answer;
 }
@@ -63,25 +63,25 @@ describe('affiliate workspace', () => {
   test('deals: a category scraped into sample cards, refreshed, shared, then handed to publishing', async () => {
     const { context, page } = await newPage(product);
     await register(page);
-    await openFromDashboard(page, 'Amazon Deals', 'Amazon Best-Sellers');
+    await openFromDashboard(page, 'Amazon Deals', 'Best-sellers Amazon');
 
     await page.getByRole('radio', { name: '🍳 Cuisine & Maison', exact: true }).click();
     await page.getByRole('button', { name: '-', exact: true }).click();
     await page.getByRole('button', { name: '-', exact: true }).click();
-    assert.equal(await field(page, 'Nombre de produits (1-10) :').inputValue(), '3');
+    assert.equal(await field(page, 'Nombre de produits (1 à 10) :').inputValue(), '3');
     const scraped = answerTo(page, '/deals/scrape-configurable', 'POST');
     await page.getByRole('button', { name: '🚀 Scraper 3 produits de Cuisine & Maison' }).click();
     const first = (await (await scraped).json()) as DealList;
-    await answerDialog(page, 'Scraping OK', { message: '3 produits recuperes !' });
+    await answerDialog(page, 'Scraping réussi', { message: '3 produits récupérés !' });
 
     await page.getByText('3 produits', { exact: true }).waitFor();
     for (const deal of first.deals) await page.getByText(deal.title, { exact: true }).waitFor();
-    assert.equal(await page.getByText("Donnees d'exemple", { exact: true }).count(), 3);
+    assert.equal(await page.getByText("Données d'exemple", { exact: true }).count(), 3);
     assert.ok((await pictureWidth(page.getByRole('img', { name: first.deals[0].title }))) > 0);
     await screenshot(page, 'deals-list');
 
     const refreshed = page.waitForResponse((response) => response.url().includes('?refresh=true'));
-    await page.getByRole('button', { name: '🔄 Rafraichir' }).click();
+    await page.getByRole('button', { name: '🔄 Rafraîchir' }).click();
     const { deals } = (await (await refreshed).json()) as DealList;
     assert.ok(deals.length > 0);
     await page.getByText(`${deals.length} produits`, { exact: true }).waitFor();
@@ -96,8 +96,8 @@ describe('affiliate workspace', () => {
     );
 
     await page.getByRole('button', { name: '📲 Post' }).first().click();
-    await page.getByRole('heading', { name: 'Publier un Post' }).waitFor();
-    await page.getByText('Produit selectionne', { exact: true }).waitFor();
+    await page.getByRole('heading', { name: 'Publier un post' }).waitFor();
+    await page.getByText('Produit sélectionné', { exact: true }).waitFor();
     await page.getByText(deals[0].priceFormatted, { exact: true }).last().waitFor();
     await screenshot(page, 'deals-post');
     await context.close();
@@ -109,7 +109,7 @@ describe('affiliate workspace', () => {
     const { deals } = await scrapeDeals(page, '📱 High-Tech', 2);
     const deal = deals[0];
     await page.getByRole('button', { name: '📲 Post' }).first().click();
-    await page.getByRole('heading', { name: 'Publier un Post' }).waitFor();
+    await page.getByRole('heading', { name: 'Publier un post' }).waitFor();
 
     const captioned = answerTo(page, '/ai/generate-caption', 'POST');
     await page.getByRole('button', { name: '🧠 Générer les légendes' }).click();
@@ -120,22 +120,22 @@ describe('affiliate workspace', () => {
     await answerDialog(page, 'Légendes prêtes', { message: 'Légendes écrites à partir des modèles.' });
     await page.getByText('🧠 Légendes par plateforme', { exact: true }).waitFor();
     const instagramCaption = `${captions.instagram}\n\n${captions.hashtags.join(' ')}`;
-    assert.equal(await field(page, 'Caption (modifiable) :').inputValue(), instagramCaption);
+    assert.equal(await field(page, 'Légende (modifiable) :').inputValue(), instagramCaption);
 
     const generated = answerTo(page, '/post/generate', 'POST');
-    await page.getByRole('button', { name: "🎨 Generer l'image du post" }).click();
+    await page.getByRole('button', { name: "🎨 Générer l'image du post" }).click();
     const post = (await (await generated).json()) as { imageUrl: string; affiliateUrl: string };
     // The picture's frame and the <img> inside it both carry the name: the frame comes first.
-    const picture = page.getByRole('img', { name: 'Apercu du post' }).first();
+    const picture = page.getByRole('img', { name: 'Aperçu du post' }).first();
     await picture.waitFor();
     assert.ok((await pictureWidth(picture)) > 0, 'the post picture loads from the server');
     // The AI caption of the chosen platform wins over the caption of the generated post.
-    assert.equal(await field(page, 'Caption (modifiable) :').inputValue(), instagramCaption);
+    assert.equal(await field(page, 'Légende (modifiable) :').inputValue(), instagramCaption);
 
     // The caption written is Pinterest's: the box shows the chosen network's own.
     await page.getByRole('radio', { name: '📌 Pinterest', exact: true }).click();
     const caption = `Mon coup de cœur du jour : ${deal.title} !`;
-    await field(page, 'Caption (modifiable) :').fill(caption);
+    await field(page, 'Légende (modifiable) :').fill(caption);
     const pictureAddress = new URL(post.imageUrl, product.backend.apiUrl).href;
 
     // The caption lacks the disclosure: the post is checked before it goes out, and sent as written.
@@ -165,7 +165,7 @@ describe('affiliate workspace', () => {
 
     await goBack(page, 'Retour');
     await goBack(page, 'Menu');
-    await openFromDashboard(page, 'Bibliotheque');
+    await openFromDashboard(page, 'Bibliothèque');
     const card = page.getByText(deal.title, { exact: true });
     await card.waitFor();
     // Nothing went out: the post is kept, with why, and never shown as published.
@@ -196,8 +196,8 @@ describe('affiliate workspace', () => {
     await card.waitFor();
 
     await card.click();
-    await page.getByRole('heading', { name: 'Detail du contenu' }).waitFor();
-    const sheet = page.getByRole('heading', { name: 'Detail du contenu' }).locator('../..');
+    await page.getByRole('heading', { name: 'Détail du contenu' }).waitFor();
+    const sheet = page.getByRole('heading', { name: 'Détail du contenu' }).locator('../..');
     await sheet.getByText(deal.title, { exact: true }).waitFor();
     await sheet.getByText(deal.priceFormatted, { exact: true }).waitFor();
     await sheet.getByText('Plateformes', { exact: true }).waitFor();
@@ -207,12 +207,12 @@ describe('affiliate workspace', () => {
     // The creator may still mark it published once they posted it themselves.
     assert.equal(await sheet.getByRole('button', { name: 'Marquer publie' }).count(), 1);
     await screenshot(page, 'library-detail');
-    await page.getByRole('button', { name: 'Fermer le detail' }).click();
-    await page.getByRole('heading', { name: 'Detail du contenu' }).waitFor({ state: 'detached' });
+    await page.getByRole('button', { name: 'Fermer le détail' }).click();
+    await page.getByRole('heading', { name: 'Détail du contenu' }).waitFor({ state: 'detached' });
 
     await goBack(page, 'Menu');
     await openFromDashboard(page, 'Analytics');
-    await page.getByText('📈 Totaux cumules', { exact: true }).waitFor();
+    await page.getByText('📈 Totaux cumulés', { exact: true }).waitFor();
     assert.equal(await figureBeside(page, '🔍 Total scrapes'), '1');
     assert.equal(await figureBeside(page, '📝 Total posts generes'), '1');
     assert.equal(await figureBeside(page, '🧠 Total generations AI'), '1');
@@ -229,47 +229,47 @@ describe('affiliate workspace', () => {
   test('affiliate settings saved show on the Dashboard on return and after a reload; the scheduler activated, updated, stopped', async () => {
     const { context, page } = await newPage(product);
     await register(page);
-    await openFromDashboard(page, 'Mes Liens Affiliation');
+    await openFromDashboard(page, 'Mes liens d’affiliation');
     await field(page, '🏷️ Tag Amazon Partenaires').fill('camille-21');
     await page.getByText('www.amazon.fr/dp/XXXXX?tag=camille-21', { exact: true }).waitFor();
-    await field(page, 'Instagram @username').fill('@camille.deals');
+    await field(page, '@nom d’utilisateur Instagram').fill('@camille.deals');
     await page.getByRole('button', { name: '💾 Sauvegarder' }).click();
     await answerDialog(page, 'Sauvegardé', { message: 'Ta configuration a été enregistrée sur le serveur.' });
 
     // Back on the Dashboard the saved tag shows at once, and again after a reload.
     await goBack(page, 'Menu');
-    await page.getByText('Tag: camille-21', { exact: true }).waitFor();
+    await page.getByText('Tag : camille-21', { exact: true }).waitFor();
     await page.reload();
-    await page.getByText('Tag: camille-21', { exact: true }).waitFor();
+    await page.getByText('Tag : camille-21', { exact: true }).waitFor();
 
-    await openFromDashboard(page, 'Mes Liens Affiliation');
+    await openFromDashboard(page, 'Mes liens d’affiliation');
     assert.equal(await field(page, '🏷️ Tag Amazon Partenaires').inputValue(), 'camille-21');
-    assert.equal(await field(page, 'Instagram @username').inputValue(), '@camille.deals');
+    assert.equal(await field(page, '@nom d’utilisateur Instagram').inputValue(), '@camille.deals');
     await goBack(page, 'Menu');
 
-    await openFromDashboard(page, 'Scraping Auto');
-    await page.getByText('Scheduler INACTIF', { exact: true }).waitFor();
+    await openFromDashboard(page, 'Scraping auto');
+    await page.getByText('Planificateur INACTIF', { exact: true }).waitFor();
     await field(page, 'Heure').fill('7');
     await field(page, 'Minute').fill('30');
     await page.getByRole('radio', { name: '💻 Informatique', exact: true }).click();
     await page.getByRole('button', { name: 'Un produit de plus' }).click();
-    await page.getByText('Tous les jours a 07:30,\nscraper 6 produits de "Informatique"').waitFor();
-    await page.getByRole('button', { name: '🚀 Activer le scheduler' }).click();
-    await answerDialog(page, 'Scheduler Active', {
-      message: 'Scraping auto tous les jours a 07:30\n6 produits de Informatique',
+    await page.getByText('Tous les jours à 07:30,\nscraper 6 produits de "Informatique"').waitFor();
+    await page.getByRole('button', { name: '🚀 Activer le planificateur' }).click();
+    await answerDialog(page, 'Planificateur activé', {
+      message: 'Scraping auto tous les jours à 07:30\n6 produits de Informatique',
     });
-    await page.getByText('Scheduler ACTIF', { exact: true }).waitFor();
-    await page.getByText('Tous les jours a 07:30 - 6 produits (Informatique)', { exact: true }).waitFor();
+    await page.getByText('Planificateur ACTIF', { exact: true }).waitFor();
+    await page.getByText('Tous les jours à 07:30 - 6 produits (Informatique)', { exact: true }).waitFor();
 
     await field(page, 'Heure').fill('8');
-    await page.getByRole('button', { name: '🔄 Mettre a jour le scheduler' }).click();
-    await answerDialog(page, 'Scheduler Active', {
-      message: 'Scraping auto tous les jours a 08:30\n6 produits de Informatique',
+    await page.getByRole('button', { name: '🔄 Mettre à jour le planificateur' }).click();
+    await answerDialog(page, 'Planificateur activé', {
+      message: 'Scraping auto tous les jours à 08:30\n6 produits de Informatique',
     });
-    await page.getByText('Tous les jours a 08:30 - 6 produits (Informatique)', { exact: true }).waitFor();
+    await page.getByText('Tous les jours à 08:30 - 6 produits (Informatique)', { exact: true }).waitFor();
     await goBack(page, 'Menu');
-    await page.getByText('Scheduler actif', { exact: true }).waitFor();
-    await openFromDashboard(page, 'Scraping Auto');
+    await page.getByText('Planificateur actif', { exact: true }).waitFor();
+    await openFromDashboard(page, 'Scraping auto');
 
     // A reload stays on the screen its address names, and reads the saved schedule again.
     await page.reload();
@@ -278,10 +278,10 @@ describe('affiliate workspace', () => {
     assert.equal(await field(page, 'Heure').inputValue(), '8');
     assert.equal(await field(page, 'Minute').inputValue(), '30');
 
-    await page.getByRole('button', { name: 'Stop', exact: true }).click();
-    await answerDialog(page, 'Scheduler arrete', { message: 'Le scraping automatique est desactive.' });
-    await page.getByText('Scheduler INACTIF', { exact: true }).waitFor();
-    await page.getByRole('button', { name: '🚀 Activer le scheduler' }).waitFor();
+    await page.getByRole('button', { name: 'Arrêter', exact: true }).click();
+    await answerDialog(page, 'Planificateur arrêté', { message: 'Le scraping automatique est désactivé.' });
+    await page.getByText('Planificateur INACTIF', { exact: true }).waitFor();
+    await page.getByRole('button', { name: '🚀 Activer le planificateur' }).waitFor();
     await screenshot(page, 'scheduler');
     await context.close();
   });
@@ -289,7 +289,7 @@ describe('affiliate workspace', () => {
   test('calendar: a post added to a day shows its dot and card, then is published and deleted', async () => {
     const { context, page } = await newPage(product);
     await register(page);
-    await openFromDashboard(page, 'Calendrier Editorial');
+    await openFromDashboard(page, 'Calendrier éditorial');
 
     const today = new Date();
     const monthName = MONTHS[today.getMonth()];
@@ -299,7 +299,7 @@ describe('affiliate workspace', () => {
       String(today.getDate()).padStart(2, '0'),
     ].join('-');
     await page.getByRole('heading', { name: `${monthName} ${today.getFullYear()}` }).waitFor();
-    await page.getByText('Aucun post planifie prochainement', { exact: true }).waitFor();
+    await page.getByText('Aucun post planifié prochainement', { exact: true }).waitFor();
 
     const day = page.getByRole('radio', {
       name: `${today.getDate()} ${monthName} ${today.getFullYear()}`,
@@ -314,7 +314,7 @@ describe('affiliate workspace', () => {
     await page.getByRole('button', { name: '+ Ajouter' }).click();
     await page.getByRole('heading', { name: `Nouveau post - ${dayKey}` }).waitFor();
     await field(page, 'Titre').fill('Soldes friteuse');
-    await field(page, 'Caption').fill('La friteuse à -30 % ce soir');
+    await field(page, 'Légende').fill('La friteuse à -30 % ce soir');
     await field(page, 'Heure').fill('21:30');
     await page.getByRole('radio', { name: '📘 facebook' }).click();
     await page.getByRole('button', { name: 'Ajouter au calendrier' }).click();
@@ -323,19 +323,19 @@ describe('affiliate workspace', () => {
     await dayHeading('1 post').waitFor();
     await page.getByText('Soldes friteuse', { exact: true }).first().waitFor();
     await page.getByText('La friteuse à -30 % ce soir', { exact: true }).waitFor();
-    await page.getByText('Planifie', { exact: true }).waitFor();
+    await page.getByText('Planifié', { exact: true }).waitFor();
     assert.equal(await day.getByTestId('event-dot').count(), 1);
     await page.getByText('📅 Prochains posts (1)', { exact: true }).waitFor();
-    await page.getByText(`📘 facebook · ${dayKey} a 21:30`, { exact: true }).waitFor();
+    await page.getByText(`📘 facebook · ${dayKey} à 21:30`, { exact: true }).waitFor();
     await screenshot(page, 'calendar-planned');
 
     await page.getByRole('button', { name: 'Publier', exact: true }).click();
     await answerDialog(page, 'Mention obligatoire absente', { button: 'Publier quand même' });
-    await page.getByText('Publie', { exact: true }).waitFor();
+    await page.getByText('Publié', { exact: true }).waitFor();
     assert.equal(await page.getByRole('button', { name: 'Publier', exact: true }).count(), 0);
 
     await page.getByRole('button', { name: 'Suppr.', exact: true }).click();
-    await dialog(page, 'Supprimer').getByText('Supprimer cet evenement ?', { exact: true }).waitFor();
+    await dialog(page, 'Supprimer').getByText('Supprimer cet événement ?', { exact: true }).waitFor();
     await answerDialog(page, 'Supprimer', { button: 'Supprimer' });
     await dayHeading('0 posts').waitFor();
     await page.getByText('Aucun post pour ce jour', { exact: true }).waitFor();

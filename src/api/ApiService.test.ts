@@ -915,7 +915,7 @@ describe('operation catalogue', () => {
       'GET',
       '/scheduler',
       { active: 'oui' },
-      "l'état du scheduler est illisible",
+      "l'état du planificateur est illisible",
     ],
     [
       'generatePost',

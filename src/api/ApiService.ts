@@ -53,7 +53,7 @@ export const UNREACHABLE_MESSAGE = 'Impossible de joindre le serveur';
 export const INTERRUPTED_MESSAGE = 'La connexion au serveur a été interrompue';
 /** The answers' checks are fetched with the first answer on the web; the app's own server did not send them. */
 export const APP_PART_UNAVAILABLE_MESSAGE =
-  "Une partie de l'application n'a pas pu être chargée : vérifiez la connexion, puis réessayez";
+  "Une partie de l'application n'a pas pu être chargée : vérifie la connexion, puis réessaie";
 export const TOKEN_NOT_SAVED_MESSAGE =
   "Connexion réussie, mais la session n'a pas pu être enregistrée sur l'appareil";
 
@@ -80,7 +80,7 @@ export type ApiServiceOptions = {
 };
 
 const DEALS_UNREADABLE = 'la liste des produits est illisible';
-const SCHEDULER_UNREADABLE = "l'état du scheduler est illisible";
+const SCHEDULER_UNREADABLE = "l'état du planificateur est illisible";
 const STATS_UNREADABLE = 'les statistiques sont illisibles';
 const EVENTS_UNREADABLE = 'la liste des posts est illisible';
 const PUBLICATION_UNREADABLE = 'la publication est illisible';

@@ -22,7 +22,7 @@ beforeEach(() => {
 });
 
 const LOGIN_BUTTON = 'Se connecter';
-const DASHBOARD_TITLE = 'Affiliation Amazon + Vidéos + Réseaux Sociaux';
+const DASHBOARD_TITLE = 'Affiliation Amazon + vidéos + réseaux sociaux';
 
 describe('start-up check', () => {
   test.each([
@@ -68,7 +68,7 @@ describe('start-up check', () => {
     expect(console.error).toHaveBeenCalledWith('checkAuth error:', expect.any(Error));
 
     fakeStorage.failures.clear();
-    fireEvent.press(screen.getByRole('button', { name: 'Reessayer' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Réessayer' }));
     expect(await screen.findByRole('button', { name: LOGIN_BUTTON })).toBeTruthy();
   });
 

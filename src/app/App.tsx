@@ -52,7 +52,7 @@ function StartUp() {
         <Text style={styles.errorTitle}>Erreur d&apos;initialisation</Text>
         <Text style={styles.errorMessage}>{initError}</Text>
         <Pressable role="button" style={styles.retryButton} onPress={() => void check.refetch()}>
-          <Text style={styles.retryText}>Reessayer</Text>
+          <Text style={styles.retryText}>Réessayer</Text>
         </Pressable>
       </View>
     );

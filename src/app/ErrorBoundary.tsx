@@ -37,7 +37,7 @@ export class ErrorBoundary extends Component<Props, State> {
           <Text style={styles.details}>{componentStack.slice(0, COMPONENT_STACK_LIMIT)}</Text>
         ) : null}
         <Pressable role="button" style={styles.button} onPress={this.handleRetry}>
-          <Text style={styles.buttonText}>Reessayer</Text>
+          <Text style={styles.buttonText}>Réessayer</Text>
         </Pressable>
       </ScrollView>
     );

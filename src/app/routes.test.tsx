@@ -13,16 +13,16 @@ beforeEach(() => {
 });
 
 const SHOWN_HEADERS: [RouteName, string, string][] = [
-  ['AmazonDeals', 'Amazon Best-Sellers', 'Menu'],
-  ['AffiliateSettings', 'Mes Liens Affiliation', 'Menu'],
-  ['SocialPublish', 'Publier un Post', 'Retour'],
-  ['Scheduler', 'Scraping Auto', 'Menu'],
-  ['ContentLibrary', 'Bibliotheque', 'Menu'],
-  ['Calendar', 'Calendrier Editorial', 'Menu'],
+  ['AmazonDeals', 'Best-sellers Amazon', 'Menu'],
+  ['AffiliateSettings', 'Mes liens d’affiliation', 'Menu'],
+  ['SocialPublish', 'Publier un post', 'Retour'],
+  ['Scheduler', 'Scraping auto', 'Menu'],
+  ['ContentLibrary', 'Bibliothèque', 'Menu'],
+  ['Calendar', 'Calendrier éditorial', 'Menu'],
   ['Analytics', 'Analytics', 'Menu'],
   ['ScriptInput', 'Nouveau script', 'Menu'],
-  ['SceneEditor', 'Editeur de scenes', 'Script'],
-  ['Export', 'Exporter', 'Scenes'],
+  ['SceneEditor', 'Éditeur de scènes', 'Script'],
+  ['Export', 'Exporter', 'Scènes'],
   ['Videos', 'Mes vidéos', 'Menu'],
 ];
 
@@ -80,7 +80,7 @@ describe('ErrorBoundary', () => {
     expect(console.error).toHaveBeenCalledWith('ErrorBoundary caught:', expect.any(Error), expect.anything());
 
     shouldFail = false;
-    fireEvent.press(screen.getByRole('button', { name: 'Reessayer' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Réessayer' }));
     expect(screen.getByText('Écran rétabli')).toBeTruthy();
   });
 

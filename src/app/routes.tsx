@@ -68,37 +68,37 @@ export const ROUTES: readonly RouteEntry[] = [
   {
     name: 'AmazonDeals',
     getComponent: onFirstUse(SCREEN_LOADERS.AmazonDeals),
-    title: 'Amazon Best-Sellers',
+    title: 'Best-sellers Amazon',
     backTitle: 'Menu',
   },
   {
     name: 'AffiliateSettings',
     getComponent: onFirstUse(SCREEN_LOADERS.AffiliateSettings),
-    title: 'Mes Liens Affiliation',
+    title: 'Mes liens d’affiliation',
     backTitle: 'Menu',
   },
   {
     name: 'SocialPublish',
     getComponent: onFirstUse(SCREEN_LOADERS.SocialPublish),
-    title: 'Publier un Post',
+    title: 'Publier un post',
     backTitle: 'Retour',
   },
   {
     name: 'Scheduler',
     getComponent: onFirstUse(SCREEN_LOADERS.Scheduler),
-    title: 'Scraping Auto',
+    title: 'Scraping auto',
     backTitle: 'Menu',
   },
   {
     name: 'ContentLibrary',
     getComponent: onFirstUse(SCREEN_LOADERS.ContentLibrary),
-    title: 'Bibliotheque',
+    title: 'Bibliothèque',
     backTitle: 'Menu',
   },
   {
     name: 'Calendar',
     getComponent: onFirstUse(SCREEN_LOADERS.Calendar),
-    title: 'Calendrier Editorial',
+    title: 'Calendrier éditorial',
     backTitle: 'Menu',
   },
   {
@@ -116,14 +116,14 @@ export const ROUTES: readonly RouteEntry[] = [
   {
     name: 'SceneEditor',
     getComponent: onFirstUse(SCREEN_LOADERS.SceneEditor),
-    title: 'Editeur de scenes',
+    title: 'Éditeur de scènes',
     backTitle: 'Script',
   },
   {
     name: 'Export',
     getComponent: onFirstUse(SCREEN_LOADERS.Export),
     title: 'Exporter',
-    backTitle: 'Scenes',
+    backTitle: 'Scènes',
   },
   {
     name: 'Videos',

@@ -77,7 +77,7 @@ test('only the swatch of the scene background is ringed, though palette 1 shares
 
 test('without colour options the palette label still shows, with no swatch', () => {
   renderCard(makeScene(), { colorOptions: undefined });
-  expect(screen.getByText('Couleur du slide')).toBeTruthy();
+  expect(screen.getByText('Couleur de la slide')).toBeTruthy();
   expect(screen.queryByRole('button', { name: /^Couleur \d$/ })).toBeNull();
 });
 

@@ -14,7 +14,7 @@ const TEXTS = {
   durationLabel: 'Durée (secondes)',
   shorter: '−',
   longer: '+',
-  colorLabel: 'Couleur du slide',
+  colorLabel: 'Couleur de la slide',
   delete: '🗑️ Supprimer cette scène',
 };
 

@@ -53,7 +53,7 @@ function referenceScenes(script: string) {
     return {
       index,
       text,
-      title: `Scène ${index + 1}: ${start.length > 30 ? `${start.slice(0, 30)}...` : start}`,
+      title: `Scène ${index + 1} : ${start.length > 30 ? `${start.slice(0, 30)}...` : start}`,
       duration: Math.max(3, Math.ceil(((wordsOf(text).length || 1) / 150) * 60)),
       backgroundColor: palette.bg,
       textColor: palette.text,

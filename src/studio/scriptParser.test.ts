@@ -123,7 +123,7 @@ describe('createScene', () => {
       id: expect.stringMatching(/^[0-9a-z]+$/),
       index: 10,
       text: 'Bonjour à tous et bienvenue dans cette vidéo',
-      title: 'Scène 11: Bonjour à tous et bienvenue',
+      title: 'Scène 11 : Bonjour à tous et bienvenue',
       duration: 4,
       backgroundColor: '#533483',
       textColor: '#ffffff',
@@ -139,15 +139,15 @@ describe('createScene', () => {
     [
       'five words of exactly 30 units, not cut',
       'abcde fghij klmno pqrst uvwxyz six',
-      'Scène 1: abcde fghij klmno pqrst uvwxyz',
+      'Scène 1 : abcde fghij klmno pqrst uvwxyz',
     ],
     [
       'five words of 31 units, cut',
       'abcde fghij klmno pqrst uvwxyz1',
-      'Scène 1: abcde fghij klmno pqrst uvwxyz...',
+      'Scène 1 : abcde fghij klmno pqrst uvwxyz...',
     ],
-    ['fewer than five words', 'Un\n deux', 'Scène 1: Un deux'],
-    ['words after a space at the end', 'Un deux ', 'Scène 1: Un deux'],
+    ['fewer than five words', 'Un\n deux', 'Scène 1 : Un deux'],
+    ['words after a space at the end', 'Un deux ', 'Scène 1 : Un deux'],
   ])('title of %s', (_, text, title) => {
     expect(generateSceneTitle(text, 0)).toBe(title);
   });
@@ -213,7 +213,7 @@ describe('bad input parses without throwing and keeps every word', () => {
   test('a single word of 100,000 characters', () => {
     const word = 'a'.repeat(100_000);
     expect(keepsEverything(word)).toHaveLength(1);
-    expect(parseScript(word)[0].title).toBe(`Scène 1: ${'a'.repeat(30)}...`);
+    expect(parseScript(word)[0].title).toBe(`Scène 1 : ${'a'.repeat(30)}...`);
   });
 
   test.each([

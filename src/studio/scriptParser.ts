@@ -128,11 +128,11 @@ function sceneOf(text: string, index: number, words: number, fontSize = calculat
   };
 }
 
-/** "Scène {n}: {first five words}", the start cut to 30 units plus "..." when longer. */
+/** "Scène {n} : {first five words}", the start cut to 30 units plus "..." when longer. */
 export function generateSceneTitle(text: string, index: number): string {
   const start = firstWords(text, TITLE_WORDS, TITLE_LENGTH + 1);
   const shown = start.length > TITLE_LENGTH ? `${start.slice(0, TITLE_LENGTH)}...` : start;
-  return `Scène ${index + 1}: ${shown}`;
+  return `Scène ${index + 1} : ${shown}`;
 }
 
 /** Slide text size in pixels by text length in UTF-16 units. */

@@ -9,7 +9,7 @@ export function makeScene(overrides: Partial<Scene> = {}): Scene {
     id: `scene-${sceneCount}`,
     index: 0,
     text: 'Bonjour à tous',
-    title: 'Scène 1: Bonjour à tous',
+    title: 'Scène 1 : Bonjour à tous',
     duration: 3,
     backgroundColor: '#1a1a2e',
     textColor: '#ffffff',

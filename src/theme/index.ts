@@ -6,6 +6,8 @@ export const COLORS = Object.freeze({
   card: '#16213e',
   primary: '#e94560',
   primaryLight: '#ff6b81',
+  /** The primary darkened for fills under white small text, which reads at 4.5:1 on it. */
+  primaryStrong: '#d13450',
   secondary: '#0f3460',
   accent: '#533483',
   accentLight: '#7c5cbf',

@@ -71,7 +71,7 @@ export function groqCaptionWriter(settings: GroqSettings, fetchImpl: typeof fetc
         throw new CaptionServiceError('Groq AI a envoyé une réponse illisible.');
       }
       const captions = aiCaptions.safeParse(content);
-      if (!captions.success) throw new CaptionServiceError('Groq AI a envoyé des captions incomplètes.');
+      if (!captions.success) throw new CaptionServiceError('Groq AI a envoyé des légendes incomplètes.');
       const { hashtags, ...perPlatform } = captions.data;
       return {
         ...perPlatform,

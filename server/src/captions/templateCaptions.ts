@@ -46,8 +46,8 @@ export function templateCaptions({ product, accounts }: CaptionRequest): Caption
     facebook: [
       `🛒 Bon plan Amazon du jour : ${title}${atPrice} !`,
       rating ? `⭐ Noté ${rating}/5 par les acheteurs.` : '',
-      'Les prix changent vite : profitez-en tant que l’offre est disponible.',
-      facebook ? `Retrouvez tous nos bons plans sur la page ${facebook}.` : '',
+      'Les prix changent vite : profites-en tant que l’offre est disponible.',
+      facebook ? `Retrouve tous nos bons plans sur la page ${facebook}.` : '',
     ]
       .filter(Boolean)
       .join('\n'),

@@ -47,7 +47,7 @@ const PLANS = [
     name: 'Gratuit',
     priceMonthly: 0,
     currency: 'EUR',
-    features: ['Scraping des best-sellers', 'Captions et posts', 'Bibliothèque, calendrier et statistiques'],
+    features: ['Scraping des best-sellers', 'Légendes et posts', 'Bibliothèque, calendrier et statistiques'],
   },
 ];
 

@@ -13,18 +13,18 @@ import { useAccountSubmit } from './useAccountSubmit';
 
 const TEXTS = {
   title: 'Clipvane',
-  subtitle: 'Amazon Affiliate SaaS',
-  emailLabel: 'Email',
-  emailPlaceholder: 'vous@exemple.com',
+  subtitle: 'Ton studio d’affiliation Amazon',
+  emailLabel: 'E-mail',
+  emailPlaceholder: 'toi@exemple.com',
   passwordLabel: 'Mot de passe',
-  passwordPlaceholder: 'Entrez votre mot de passe',
+  passwordPlaceholder: 'Entre ton mot de passe',
   submit: 'Se connecter',
   noAccount: 'Pas encore de compte ?',
   registerLink: "S'inscrire",
-  missingFields: 'Veuillez remplir tous les champs',
+  missingFields: 'Remplis tous les champs',
   invalidEmail: 'Adresse e-mail invalide',
-  noToken: "Erreur d'authentification. Veuillez réessayer.",
-  failedWithoutMessage: 'Erreur de connexion. Veuillez vérifier vos identifiants.',
+  noToken: "Erreur d'authentification. Réessaie.",
+  failedWithoutMessage: 'Erreur de connexion. Vérifie tes identifiants.',
 };
 
 export function LoginScreen({ navigation, route }: ScreenProps<'Login'>) {

@@ -27,15 +27,15 @@ const authRequests = () => server.requests.filter((request) => request.pathname.
 
 describe('LoginScreen', () => {
   test.each([
-    ['', 'secret', 'Veuillez remplir tous les champs'],
-    ['a@b.fr', '   ', 'Veuillez remplir tous les champs'],
-    ['  ', 'secret', 'Veuillez remplir tous les champs'],
+    ['', 'secret', 'Remplis tous les champs'],
+    ['a@b.fr', '   ', 'Remplis tous les champs'],
+    ['  ', 'secret', 'Remplis tous les champs'],
     ['ab.fr', 'secret', 'Adresse e-mail invalide'],
   ])(
     'email %j and password %j are refused with "%s" before any request',
     async (email, password, message) => {
       renderRoute('Login');
-      type('Email', email);
+      type('E-mail', email);
       type('Mot de passe', password);
       press('Se connecter');
       expect(await screen.findByText(message)).toBeTruthy();
@@ -46,10 +46,10 @@ describe('LoginScreen', () => {
   test('sends the fields as typed, stores the token and leaves Dashboard alone in the stack', async () => {
     server.on('POST', '/auth/login', { json: { token: 'tok-1', user: { email: 'a@b.fr' } } });
     const { stackRouteNames } = renderRoute('Login');
-    type('Email', 'a@b.fr ');
+    type('E-mail', 'a@b.fr ');
     type('Mot de passe', ' secret');
     press('Se connecter');
-    expect(await screen.findByText('Affiliation Amazon + Vidéos + Réseaux Sociaux')).toBeTruthy();
+    expect(await screen.findByText('Affiliation Amazon + vidéos + réseaux sociaux')).toBeTruthy();
     expect(authRequests()[0].body).toEqual({ email: 'a@b.fr ', password: ' secret' });
     expect(fakeStorage.values.get('authToken')).toBe('tok-1');
     expect(api.getToken()).toBe('tok-1');
@@ -62,16 +62,16 @@ describe('LoginScreen', () => {
       { status: 401, json: { error: 'Mot de passe incorrect' } },
       'Mot de passe incorrect',
     ],
-    ['no token in a 2xx answer', { json: { user: {} } }, "Erreur d'authentification. Veuillez réessayer."],
+    ['no token in a 2xx answer', { json: { user: {} } }, "Erreur d'authentification. Réessaie."],
     ['an HTML error page', { status: 502, text: '<html>Bad gateway</html>' }, 'Erreur 502'],
   ])('shows %s in the banner and keeps the fields', async (_case, answer, message) => {
     server.on('POST', '/auth/login', answer);
     renderRoute('Login');
-    type('Email', 'a@b.fr');
+    type('E-mail', 'a@b.fr');
     type('Mot de passe', 'wrong-pass');
     press('Se connecter');
     expect(await screen.findByText(message)).toBeTruthy();
-    expect(screen.getByLabelText('Email')).toHaveDisplayValue('a@b.fr');
+    expect(screen.getByLabelText('E-mail')).toHaveDisplayValue('a@b.fr');
     expect(screen.getByLabelText('Mot de passe')).toHaveDisplayValue('wrong-pass');
     expect(fakeStorage.values.has('authToken')).toBe(false);
   });
@@ -87,21 +87,21 @@ describe('LoginScreen', () => {
         }),
     );
     renderRoute('Login');
-    type('Email', 'nope');
+    type('E-mail', 'nope');
     type('Mot de passe', 'secret');
     press('Se connecter');
     expect(screen.getByText('Adresse e-mail invalide')).toBeTruthy();
 
-    type('Email', 'a@b.fr');
+    type('E-mail', 'a@b.fr');
     press('Se connecter');
     expect(screen.queryByText('Adresse e-mail invalide')).toBeNull();
     await waitFor(() => expect(authRequests()).toHaveLength(1));
-    expect(screen.getByLabelText('Email')).toBeDisabled();
+    expect(screen.getByLabelText('E-mail')).toBeDisabled();
     expect(screen.getByRole('button', { name: 'Se connecter' })).toBeDisabled();
     expect(screen.getByRole('link', { name: "S'inscrire" })).toBeDisabled();
     release();
     expect(await screen.findByText('Refusé')).toBeTruthy();
-    expect(screen.getByLabelText('Email')).toBeEnabled();
+    expect(screen.getByLabelText('E-mail')).toBeEnabled();
   });
 
   test('the eye shows the password in clear and back', () => {
@@ -127,8 +127,8 @@ describe('RegisterScreen', () => {
   const fill = (fields: Partial<Record<string, string>>) => {
     const form = {
       'Nom complet': 'Camille Martin',
-      Email: 'camille@exemple.fr',
-      'Nom du workspace': 'Boutique',
+      'E-mail': 'camille@exemple.fr',
+      'Nom de l’espace de travail': 'Boutique',
       'Mot de passe': 'secret',
       'Confirmer le mot de passe': 'secret',
       ...fields,
@@ -137,10 +137,10 @@ describe('RegisterScreen', () => {
   };
 
   test.each([
-    [{ 'Nom du workspace': '' }, 'Veuillez remplir tous les champs'],
-    [{ 'Mot de passe': '      ', 'Confirmer le mot de passe': '      ' }, 'Veuillez remplir tous les champs'],
-    [{ Email: '', 'Mot de passe': 'abc' }, 'Veuillez remplir tous les champs'],
-    [{ Email: 'camille.exemple.fr' }, 'Adresse e-mail invalide'],
+    [{ 'Nom de l’espace de travail': '' }, 'Remplis tous les champs'],
+    [{ 'Mot de passe': '      ', 'Confirmer le mot de passe': '      ' }, 'Remplis tous les champs'],
+    [{ 'E-mail': '', 'Mot de passe': 'abc' }, 'Remplis tous les champs'],
+    [{ 'E-mail': 'camille.exemple.fr' }, 'Adresse e-mail invalide'],
     [
       { 'Mot de passe': 'abcde', 'Confirmer le mot de passe': 'abcde' },
       'Le mot de passe doit contenir au moins 6 caractères',
@@ -161,7 +161,7 @@ describe('RegisterScreen', () => {
     await screen.findByText('Créer un compte');
     fill({ 'Nom complet': ' Camille ' });
     press("S'inscrire");
-    expect(await screen.findByText('Affiliation Amazon + Vidéos + Réseaux Sociaux')).toBeTruthy();
+    expect(await screen.findByText('Affiliation Amazon + vidéos + réseaux sociaux')).toBeTruthy();
     expect(authRequests()[0].body).toEqual({
       name: ' Camille ',
       email: 'camille@exemple.fr',
@@ -174,14 +174,14 @@ describe('RegisterScreen', () => {
 
   test.each([
     [{ status: 409, json: { error: 'Cet e-mail est déjà utilisé' } }, 'Cet e-mail est déjà utilisé'],
-    [{ json: {} }, "Erreur d'inscription. Veuillez réessayer."],
+    [{ json: {} }, "Erreur d'inscription. Réessaie."],
   ])('answer %j shows "%s" and keeps every field', async (answer, message) => {
     server.on('POST', '/auth/register', answer);
     renderRoute('Register');
     fill({});
     press("S'inscrire");
     expect(await screen.findByText(message)).toBeTruthy();
-    expect(screen.getByLabelText('Nom du workspace')).toHaveDisplayValue('Boutique');
+    expect(screen.getByLabelText('Nom de l’espace de travail')).toHaveDisplayValue('Boutique');
     expect(screen.getByLabelText('Confirmer le mot de passe')).toHaveDisplayValue('secret');
   });
 

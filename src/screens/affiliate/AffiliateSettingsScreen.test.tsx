@@ -11,16 +11,16 @@ beforeEach(() => {
   server.on('POST', '/config', { json: { success: true } });
 });
 
-const TAG_FIELD = 'Ex: montag-21';
+const TAG_FIELD = 'Ex. : montag-21';
 const SOCIAL_FIELDS = {
-  pinterest: 'Pinterest username',
-  instagram: 'Instagram @username',
-  facebook: 'Facebook page',
-  tiktok: 'TikTok @username',
+  pinterest: 'Nom d’utilisateur Pinterest',
+  instagram: '@nom d’utilisateur Instagram',
+  facebook: 'Page Facebook',
+  tiktok: '@nom d’utilisateur TikTok',
 };
 const INFO_TEXT =
   "1. Quand quelqu'un clique sur ton lien Amazon avec ton tag, un cookie est placé\n" +
-  "2. S'il achète dans les 24h, tu touches une commission (3-12% selon la catégorie)\n" +
+  "2. S'il achète dans les 24 h, tu touches une commission (3 à 12 % selon la catégorie)\n" +
   '3. Tu es payé chaque mois par virement\n' +
   '\n' +
   "L'app génère automatiquement tes liens avec ton tag sur tous les produits scrapés.";
@@ -67,7 +67,7 @@ test('shows the loaded configuration and saves it back with the keys it does not
     facebook: 'Ma page',
     tiktok: '@tok',
   });
-  expect(screen.getByText('Aperçu de ton lien affiliation :')).toBeTruthy();
+  expect(screen.getByText('Aperçu de ton lien d’affiliation :')).toBeTruthy();
   expect(screen.getByText('www.amazon.fr/dp/XXXXX?tag=montag-21')).toHaveProp('selectable', true);
   expect(screen.getByText('💡 Comment ça marche ?')).toBeTruthy();
   expect(
@@ -132,7 +132,7 @@ test.each([
   await showSettings(answer);
   expect(field(TAG_FIELD)).toHaveDisplayValue('');
   expectAccountsShown(EMPTY_ACCOUNTS);
-  expect(screen.queryByText('Aperçu de ton lien affiliation :')).toBeNull();
+  expect(screen.queryByText('Aperçu de ton lien d’affiliation :')).toBeNull();
   expect(fakeDialogs.alerts).toEqual([]);
   expect(await saveAndReadBody()).toEqual({ affiliateTag: '', socialAccounts: EMPTY_ACCOUNTS });
 });
@@ -148,14 +148,14 @@ test('an account name that is not text shows an empty field and goes back unchan
 
 test('the preview follows the tag as typed, spaces included, and the tag is saved untrimmed', async () => {
   await showSettings({ json: {} });
-  expect(screen.queryByText('Aperçu de ton lien affiliation :')).toBeNull();
+  expect(screen.queryByText('Aperçu de ton lien d’affiliation :')).toBeNull();
   type(TAG_FIELD, 'm');
   expect(screen.getByText('www.amazon.fr/dp/XXXXX?tag=m')).toBeTruthy();
   type(TAG_FIELD, '  montag-21 ');
   expect(screen.getByText('www.amazon.fr/dp/XXXXX?tag=  montag-21 ')).toBeTruthy();
   expect(await saveAndReadBody()).toEqual({ affiliateTag: '  montag-21 ', socialAccounts: EMPTY_ACCOUNTS });
   type(TAG_FIELD, '');
-  expect(screen.queryByText('Aperçu de ton lien affiliation :')).toBeNull();
+  expect(screen.queryByText('Aperçu de ton lien d’affiliation :')).toBeNull();
 });
 
 test('a spinner until the load ends; a failed save is reported and keeps what was typed', async () => {
@@ -191,7 +191,21 @@ describe('tracking ids per network', () => {
   const trackingField = (network: string) => screen.getByLabelText(`Identifiant de suivi ${network}`);
   const posts = () => server.requests.filter((request) => request.method === 'POST');
   const INVALID =
-    'Identifiant invalide : lettres, chiffres, points, tirets ou soulignés, sans espace (par exemple montag-pin-21).';
+    'Identifiant invalide : lettres, chiffres, points, tirets ou soulignés, sans espace (par exemple montag-insta-21).';
+
+  test('each field shows an example of its own network', async () => {
+    await showSettings({ json: { affiliateTag: 'montag-21' } });
+    const shortNames = {
+      Pinterest: 'pin',
+      Instagram: 'insta',
+      Facebook: 'fb',
+      TikTok: 'tiktok',
+      Telegram: 'tg',
+    };
+    for (const [network, short] of Object.entries(shortNames)) {
+      expect(trackingField(network).props.placeholder).toBe(`Ex. : montag-${short}-21`);
+    }
+  });
 
   test('the loaded ids are shown; an edit sends every network, an emptied one removing its id', async () => {
     await showSettings({

@@ -31,7 +31,7 @@ export function TrackingIdFields({ ids, invalid, onChange }: Props) {
               aria-invalid={isInvalid}
               value={ids[row.key] ?? ''}
               onChangeText={(text) => onChange(row.key, text)}
-              placeholder={TEXTS.trackingPlaceholder}
+              placeholder={TEXTS.trackingPlaceholder(row.example)}
               placeholderTextColor={COLORS.textMuted}
               autoCapitalize="none"
               autoCorrect={false}
@@ -39,7 +39,7 @@ export function TrackingIdFields({ ids, invalid, onChange }: Props) {
             />
             {isInvalid ? (
               <Text role="alert" style={styles.error}>
-                {TEXTS.trackingInvalid}
+                {TEXTS.trackingInvalid(row.example)}
               </Text>
             ) : null}
           </View>

@@ -16,7 +16,7 @@ beforeEach(() => {
 });
 
 const LOADING = 'Chargement des stats...';
-const NO_DATA = 'Pas encore de donnees';
+const NO_DATA = 'Pas encore de données';
 const TODAY = "📅 Aujourd'hui";
 const CRASH_VIEW = 'Oups ! Une erreur est survenue';
 
@@ -78,30 +78,30 @@ test('shows the spinner until the first answer, then every figure of it', async 
   for (const [label, number] of [
     ['Scrapes', '3'],
     ['Posts', '7'],
-    ['AI Gen.', '11'],
+    ['Gén. IA', '11'],
     ['Produits', '42'],
     ['🔍 Total scrapes', '120'],
-    ['📝 Total posts generes', '340'],
-    ['🧠 Total generations AI', '560'],
-    ['📦 Total produits scrapes', '1890'],
+    ['📝 Total posts générés', '340'],
+    ['🧠 Total générations IA', '560'],
+    ['📦 Total produits scrapés', '1890'],
   ]) {
     expect(around(label).getByText(number)).toBeTruthy();
   }
   for (const title of [
-    '📈 Totaux cumules',
+    '📈 Totaux cumulés',
     '🔍 Scrapes (7 jours)',
-    '📝 Posts generes (7 jours)',
-    '🧠 Generations AI (7 jours)',
+    '📝 Posts générés (7 jours)',
+    '🧠 Générations IA (7 jours)',
   ]) {
     expect(heading(title)).toBeTruthy();
   }
 
-  expect(heading('🏆 Top Plateformes')).toBeTruthy();
+  expect(heading('🏆 Top plateformes')).toBeTruthy();
   expect(around('instagram').getByText('📷')).toBeTruthy();
   expect(around('pinterest').getByText('📌')).toBeTruthy();
   expect(around('youtube').getByText('📱')).toBeTruthy();
   expect(around('youtube').getByText('3')).toBeTruthy();
-  expect(heading('📂 Top Categories')).toBeTruthy();
+  expect(heading('📂 Top catégories')).toBeTruthy();
   expect(around('Electronique').getByText('1')).toBeTruthy();
   expect(around('Electronique').getByText('25')).toBeTruthy();
 });
@@ -158,8 +158,8 @@ test('scales the day bars and the ranking bars, and leaves out empty rankings', 
   expect(fill(2)).toHaveStyle({ width: '150%' });
   expect(viewAround(fill(2))).toHaveStyle({ overflow: 'hidden', height: 8 });
 
-  expect(heading('🏆 Top Plateformes')).toBeTruthy();
-  expect(heading('📂 Top Categories')).toBeNull();
+  expect(heading('🏆 Top plateformes')).toBeTruthy();
+  expect(heading('📂 Top catégories')).toBeNull();
 });
 
 test('loads when first shown and again each time the user comes back to it', async () => {
@@ -180,7 +180,7 @@ test('a failed first load shows the no-data view until a later load succeeds', a
 
   expect(await screen.findByText(NO_DATA)).toBeTruthy();
   expect(screen.getByText('📊')).toBeTruthy();
-  expect(screen.getByText('Commencez a scraper et generer du contenu')).toBeTruthy();
+  expect(screen.getByText('Commence à scraper et à générer du contenu')).toBeTruthy();
   expect(console.error).toHaveBeenCalledWith('Erreur analytics:', 'Base indisponible');
 
   answerWith({ json: makeAnalyticsDashboard() });
@@ -203,7 +203,7 @@ test.each<{ case: string; answer: ScriptedAnswer }>([
   await waitFor(() => expect(isRefreshing()).toBe(false));
   expect(console.error).toHaveBeenCalledWith('Erreur analytics:', expect.any(String));
   expect(loads()).toHaveLength(2);
-  expect(around('AI Gen.').getByText('6')).toBeTruthy();
+  expect(around('Gén. IA').getByText('6')).toBeTruthy();
 });
 
 const good = makeAnalyticsDashboard();

@@ -6,12 +6,12 @@ import type { DayField } from './barScale';
 export const ANALYTICS_TEXTS = {
   loading: 'Chargement des stats...',
   emptyIcon: '📊',
-  emptyTitle: 'Pas encore de donnees',
-  emptyHint: 'Commencez a scraper et generer du contenu',
+  emptyTitle: 'Pas encore de données',
+  emptyHint: 'Commence à scraper et à générer du contenu',
   today: "📅 Aujourd'hui",
-  totals: '📈 Totaux cumules',
-  topPlatforms: '🏆 Top Plateformes',
-  topCategories: '📂 Top Categories',
+  totals: '📈 Totaux cumulés',
+  topPlatforms: '🏆 Top plateformes',
+  topCategories: '📂 Top catégories',
   /** A network with the tracking id its posts carry, to read beside the store's own reports. */
   withTrackingId: (network: string, id: string) => `${network} · ${id}`,
   logPrefix: 'Erreur analytics:',
@@ -28,7 +28,7 @@ export const TODAY_CARDS: readonly {
 }[] = [
   { icon: '🔍', field: 'scrapes', label: 'Scrapes', edge: PALETTE.accent, number: PALETTE.text },
   { icon: '📝', field: 'posts', label: 'Posts', edge: PALETTE.green, number: PALETTE.green },
-  { icon: '🧠', field: 'ai', label: 'AI Gen.', edge: PALETTE.pink, number: PALETTE.pink },
+  { icon: '🧠', field: 'ai', label: 'Gén. IA', edge: PALETTE.pink, number: PALETTE.pink },
   { icon: '📦', field: 'products', label: 'Produits', edge: PALETTE.orange, number: PALETTE.orange },
 ];
 
@@ -43,8 +43,8 @@ export const TOTAL_LINES: readonly { label: string; field: CountField; color: st
 
 export const CHARTS: readonly { title: string; field: DayField; color: string }[] = [
   { title: '🔍 Scrapes (7 jours)', field: 'scrapes', color: PALETTE.accent },
-  { title: '📝 Posts generes (7 jours)', field: 'posts', color: PALETTE.green },
-  { title: '🧠 Generations AI (7 jours)', field: 'ai', color: PALETTE.pink },
+  { title: '📝 Posts générés (7 jours)', field: 'posts', color: PALETTE.green },
+  { title: '🧠 Générations IA (7 jours)', field: 'ai', color: PALETTE.pink },
 ];
 
 const PLATFORM_ICONS: Readonly<Record<string, string>> = {

@@ -95,7 +95,7 @@ describe('the month view', () => {
     expect(monthRequests()).toEqual(['/calendar/month/2025/3']);
     expect(requestsTo('/calendar/upcoming')).toHaveLength(1);
     await screen.findByLabelText('Ce mois : 14');
-    for (const label of ['Publies : 6', 'Planifies : 8', '7 jours : 3']) {
+    for (const label of ['Publiés : 6', 'Planifiés : 8', '7 jours : 3']) {
       expect(screen.getByLabelText(label)).toBeTruthy();
     }
     for (const weekday of ['Lun', 'Mar', 'Mer', 'Jeu', 'Ven', 'Sam', 'Dim']) {
@@ -105,7 +105,7 @@ describe('the month view', () => {
     expect(dayCell('6 Mars 2025')).not.toHaveStyle({ backgroundColor: 'rgba(108,92,231,0.2)' });
     expect(screen.getByRole('radio', { name: '31 Mars 2025' })).toBeTruthy();
     expect(screen.queryByRole('button', { name: '+ Ajouter' })).toBeNull();
-    expect(screen.getByText('Aucun post planifie prochainement')).toBeTruthy();
+    expect(screen.getByText('Aucun post planifié prochainement')).toBeTruthy();
   });
 
   test('a return to the screen loads the month shown again, with the upcoming posts and the statistics', async () => {
@@ -131,20 +131,20 @@ describe('the month view', () => {
     expect(await screen.findByRole('heading', { name: 'Mars 2025' })).toBeTruthy();
     expect(dotsOf('5 Mars 2025')).toHaveLength(0);
     expect(screen.queryByLabelText(/^Ce mois/)).toBeNull();
-    expect(screen.getByText('Aucun post planifie prochainement')).toBeTruthy();
+    expect(screen.getByText('Aucun post planifié prochainement')).toBeTruthy();
     expect(console.error).toHaveBeenCalledWith('Erreur calendrier:', 'Erreur 500');
     expect(fakeDialogs.alerts).toHaveLength(0);
   });
 
   test.each([
-    ['January, back across the year end', ['◀'], 'Decembre 2024', '2024/12', new Date(2025, 0, 15)],
+    ['January, back across the year end', ['◀'], 'Décembre 2024', '2024/12', new Date(2025, 0, 15)],
     ['December, on across the year end', ['▶'], 'Janvier 2025', '2025/1', new Date(2024, 11, 2)],
-    ['the 31st of January, on', ['▶'], 'Fevrier 2025', '2025/2', new Date(2025, 0, 31, 23, 59)],
-    ['the 31st of March, back', ['◀'], 'Fevrier 2025', '2025/2', new Date(2025, 2, 31)],
+    ['the 31st of January, on', ['▶'], 'Février 2025', '2025/2', new Date(2025, 0, 31, 23, 59)],
+    ['the 31st of March, back', ['◀'], 'Février 2025', '2025/2', new Date(2025, 2, 31)],
     ['the 31st of March, on twice', ['▶', '▶'], 'Mai 2025', '2025/5', new Date(2025, 2, 31)],
   ])('from %s, %j shows %s and asks for month %s', async (_case, arrows, title, month, now) => {
     await showCalendar({}, now);
-    for (const arrow of arrows) press(arrow === '◀' ? 'Mois precedent' : 'Mois suivant');
+    for (const arrow of arrows) press(arrow === '◀' ? 'Mois précédent' : 'Mois suivant');
     expect(monthHeading(title)).toBeTruthy();
     await waitFor(() => expect(monthRequests()[monthRequests().length - 1]).toBe(`/calendar/month/${month}`));
     expect(monthRequests()).toHaveLength(arrows.length + 1);
@@ -185,7 +185,7 @@ describe('the month view', () => {
     expect(requestsTo('/calendar/date/2025-03-12')).toHaveLength(0);
 
     fireEvent.press(dayCell('13 Mars 2025'));
-    expect(screen.getByRole('heading', { name: '13 Mars (0 posts)' })).toBeTruthy();
+    expect(screen.getByRole('heading', { name: '13 Mars (0 post)' })).toBeTruthy();
     expect(screen.getByText('Aucun post pour ce jour')).toBeTruthy();
     fireEvent.press(dayCell('20 Mars 2025'));
     expect(screen.getByRole('heading', { name: '20 Mars (1 post)' })).toBeTruthy();
@@ -197,7 +197,7 @@ describe('the month view', () => {
     expect(dayCell('5 Mars 2025')).toHaveStyle({ backgroundColor: '#6C5CE7' });
     press('Mois suivant');
     expect(screen.queryByRole('heading', { name: /posts?\)$/ })).toBeNull();
-    press('Mois precedent');
+    press('Mois précédent');
     expect(monthHeading('Mars 2025')).toBeTruthy();
     expect(dayCell('5 Mars 2025')).not.toBeChecked();
     expect(screen.queryByRole('button', { name: '+ Ajouter' })).toBeNull();
@@ -212,8 +212,8 @@ describe('the month view', () => {
     });
     fireEvent.press(dayCell('5 Mars 2025'));
     expect(screen.getByRole('heading', { name: '5 Mars (2 posts)' })).toBeTruthy();
-    expect(screen.getByText('Planifie')).toBeTruthy();
-    expect(screen.getByText('Publie')).toBeTruthy();
+    expect(screen.getByText('Planifié')).toBeTruthy();
+    expect(screen.getByText('Publié')).toBeTruthy();
     expect(screen.getByText('8h')).toBeTruthy();
     expect(screen.getByText('Texte du post')).toBeTruthy();
     expect(screen.getAllByRole('button', { name: 'Publier' })).toHaveLength(1);
@@ -229,8 +229,8 @@ describe('the month view', () => {
     expect(await screen.findByRole('heading', { name: '📅 Prochains posts (8)' })).toBeTruthy();
     expect(screen.getAllByText(/^A venir \d$/)).toHaveLength(5);
     expect(screen.queryByText('A venir 6')).toBeNull();
-    expect(screen.getByText('youtube · 2025-03-10 a 09:00')).toBeTruthy();
-    expect(screen.getByText('📷 instagram · 2025-03-11 a 09:00')).toBeTruthy();
+    expect(screen.getByText('youtube · 2025-03-10 à 09:00')).toBeTruthy();
+    expect(screen.getByText('📷 instagram · 2025-03-11 à 09:00')).toBeTruthy();
   });
 
   test('fast month steps answered newest first end on the last month asked for', async () => {
@@ -269,7 +269,7 @@ describe('actions', () => {
       },
     });
     press('Publier');
-    expect(await screen.findByText('Publie')).toBeTruthy();
+    expect(await screen.findByText('Publié')).toBeTruthy();
     expect(server.requests.find((r) => r.path === '/calendar/e1/publish')?.bodyText).toBe('{}');
     await waitFor(() => expect(monthRequests()).toHaveLength(2));
 
@@ -303,7 +303,7 @@ describe('actions', () => {
     press('Suppr.');
     expect(fakeDialogs.lastAlert()).toMatchObject({
       title: 'Supprimer',
-      message: 'Supprimer cet evenement ?',
+      message: 'Supprimer cet événement ?',
       buttons: [
         { text: 'Annuler', style: 'cancel' },
         { text: 'Supprimer', style: 'destructive' },
@@ -318,7 +318,7 @@ describe('actions', () => {
     press('Suppr.');
     fakeDialogs.press('Supprimer');
     expect(await screen.findByText('Aucun post pour ce jour')).toBeTruthy();
-    expect(screen.getByRole('heading', { name: '5 Mars (0 posts)' })).toBeTruthy();
+    expect(screen.getByRole('heading', { name: '5 Mars (0 post)' })).toBeTruthy();
 
     // The month still lists the event: select the day again to bring its card back.
     fireEvent.press(dayCell('5 Mars 2025'));
@@ -338,7 +338,7 @@ describe('actions', () => {
     press('Mois suivant');
     press('Ajouter au calendrier');
     expect(fakeDialogs.alerts).toEqual([
-      expect.objectContaining({ title: 'Erreur', message: 'Selectionnez un jour dans le calendrier' }),
+      expect.objectContaining({ title: 'Erreur', message: 'Sélectionne un jour dans le calendrier' }),
     ]);
     await act(async () => new Promise((resolve) => setImmediate(resolve)));
     expect(requestsTo('/calendar')).toHaveLength(0);
@@ -350,7 +350,7 @@ describe('actions', () => {
     await openFormOn('5 Mars 2025');
     expect(screen.getByRole('heading', { name: 'Nouveau post - 2025-03-05' })).toBeTruthy();
     fireEvent.changeText(screen.getByLabelText('Titre'), 'Mon titre');
-    fireEvent.changeText(screen.getByLabelText('Caption'), 'Ma caption');
+    fireEvent.changeText(screen.getByLabelText('Légende'), 'Ma caption');
     press('Ajouter au calendrier');
     await waitFor(() => expect(fakeDialogs.alerts).toHaveLength(1));
     expect(fakeDialogs.alerts[0]).toMatchObject({ title: 'Erreur', message: 'Titre trop long' });
@@ -361,7 +361,7 @@ describe('actions', () => {
     expect(formHeading()).toBeNull();
     press('+ Ajouter');
     expect(screen.getByLabelText('Titre')).toHaveDisplayValue('Mon titre');
-    expect(screen.getByLabelText('Caption')).toHaveDisplayValue('Ma caption');
+    expect(screen.getByLabelText('Légende')).toHaveDisplayValue('Ma caption');
     expect(screen.getByLabelText('Heure')).toHaveDisplayValue('09:00');
   });
 
@@ -378,7 +378,7 @@ describe('actions', () => {
     fireEvent.press(dayCell('5 Mars 2025'));
     press('+ Ajouter');
     fireEvent.changeText(screen.getByLabelText('Heure'), '18h30');
-    fireEvent.changeText(screen.getByLabelText('Caption'), '  Texte  ');
+    fireEvent.changeText(screen.getByLabelText('Légende'), '  Texte  ');
     fireEvent.press(screen.getByRole('radio', { name: '📘 facebook' }));
     expect(screen.getByRole('radio', { name: '📘 facebook' })).toBeChecked();
     press('Ajouter au calendrier');
@@ -397,7 +397,7 @@ describe('actions', () => {
 
     press('+ Ajouter');
     expect(screen.getByLabelText('Titre')).toHaveDisplayValue('');
-    expect(screen.getByLabelText('Caption')).toHaveDisplayValue('');
+    expect(screen.getByLabelText('Légende')).toHaveDisplayValue('');
     expect(screen.getByLabelText('Heure')).toHaveDisplayValue('09:00');
     expect(screen.getByRole('radio', { name: '📷 instagram' })).toBeChecked();
   });

@@ -11,8 +11,8 @@ import { useCalendarScreen } from './useCalendarScreen';
 
 const STAT_BOXES: readonly StatBadgeSpec<'thisMonth' | 'published' | 'planned' | 'upcoming7days'>[] = [
   { field: 'thisMonth', label: 'Ce mois', color: PALETTE.text },
-  { field: 'published', label: 'Publies', color: PALETTE.green },
-  { field: 'planned', label: 'Planifies', color: PALETTE.orange },
+  { field: 'published', label: 'Publiés', color: PALETTE.green },
+  { field: 'planned', label: 'Planifiés', color: PALETTE.orange },
   { field: 'upcoming7days', label: '7 jours', color: PALETTE.accentLight },
 ];
 

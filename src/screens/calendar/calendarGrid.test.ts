@@ -42,11 +42,11 @@ test('rows are keyed by number, cells by column, completing blanks by "empty-{k}
 });
 
 test.each([
-  [{ year: 2025, month: 1 }, -1, 'Decembre 2024'],
+  [{ year: 2025, month: 1 }, -1, 'Décembre 2024'],
   [{ year: 2024, month: 12 }, 1, 'Janvier 2025'],
-  [{ year: 2025, month: 3 }, -1, 'Fevrier 2025'],
+  [{ year: 2025, month: 3 }, -1, 'Février 2025'],
   [{ year: 2025, month: 3 }, 1, 'Avril 2025'],
-  [{ year: 2025, month: 1 }, -13, 'Decembre 2023'],
+  [{ year: 2025, month: 1 }, -13, 'Décembre 2023'],
 ])('%o stepped by %p is %s', (from, delta, title) => {
   expect(monthTitle(stepMonth(from, delta))).toBe(title);
 });

@@ -25,24 +25,37 @@ test('online: the badge, the server section and the card badges', async () => {
     { json: { status: 'ok', uptime: 7199, dealsCategories: 4, schedulerActive: true } },
     { json: { affiliateTag: 'montag-21' } },
   );
-  expect(await screen.findByText('Tag: montag-21')).toBeTruthy();
+  expect(await screen.findByText('Tag : montag-21')).toBeTruthy();
   expect(screen.getByText('🟢 Serveur connecté')).toBeTruthy();
   expect(screen.getByText('4 catégories en cache')).toBeTruthy();
-  expect(screen.getByText('Scheduler actif')).toBeTruthy();
+  expect(screen.getByText('Planificateur actif')).toBeTruthy();
   expect(screen.getByText('Serveur')).toBeTruthy();
-  expect(screen.getByText('1h')).toBeTruthy();
-  expect(screen.getByText('Catégories')).toBeTruthy();
+  expect(screen.queryByText(/Uptime|^\d+h$/)).toBeNull();
   expect(server.requests.map((request) => request.pathname)).toEqual(['/health', '/config']);
 });
 
+test('one category in cache is said in the singular', async () => {
+  await showDashboard({ json: { status: 'ok', dealsCategories: 1 } });
+  expect(await screen.findByText('1 catégorie en cache')).toBeTruthy();
+});
+
 test.each([
-  [7200, '2h'],
-  [undefined, '0h'],
-])('an uptime of %p seconds shows %s', async (uptime, shown) => {
-  await showDashboard({ json: { status: 'ok', uptime, dealsCategories: 0 } });
-  expect(await screen.findByText(shown)).toBeTruthy();
-  expect(screen.queryByText(/catégories en cache/)).toBeNull();
-  expect(screen.getByText('0')).toBeTruthy();
+  [
+    'the stand-ins',
+    { productSource: 'sample', captionWriter: 'template', schedulerActive: false },
+    ["Produits d'exemple", 'Modèles intégrés (sans IA)', 'Arrêté'],
+  ],
+  [
+    'the outside services',
+    { productSource: 'creators-api', captionWriter: 'groq', schedulerActive: true },
+    ['En direct', 'Groq AI', 'Actif chaque jour'],
+  ],
+])('the server section says in words what runs: %s', async (_case, state, values) => {
+  await showDashboard({ json: { status: 'ok', dealsCategories: 0, ...state } });
+  expect(await screen.findByText('Catalogue Amazon')).toBeTruthy();
+  expect(screen.getByText('Légendes')).toBeTruthy();
+  for (const value of values) expect(screen.getByText(value)).toBeTruthy();
+  expect(screen.queryByText(/catégories? en cache/)).toBeNull();
   expect(screen.getByText('Pas encore configuré')).toBeTruthy();
 });
 
@@ -59,28 +72,28 @@ test.each<[string, ScriptedAnswer, ScriptedAnswer, number]>([
   await showDashboard(health, config);
   await waitFor(() => expect(server.requests.length).toBe(requestCount));
   expect(await screen.findByText('🔴 Serveur hors ligne')).toBeTruthy();
-  expect(screen.queryByText('Uptime')).toBeNull();
+  expect(screen.queryByText('Catalogue Amazon')).toBeNull();
   expect(screen.getByText('Pas encore configuré')).toBeTruthy();
 });
 
 test('a non-ok health answer still drives the card badges', async () => {
   await showDashboard({ json: { status: 'degraded', dealsCategories: 3, schedulerActive: true } });
   expect(await screen.findByText('3 catégories en cache')).toBeTruthy();
-  expect(screen.getByText('Scheduler actif')).toBeTruthy();
+  expect(screen.getByText('Planificateur actif')).toBeTruthy();
   expect(screen.getByText('🔴 Serveur hors ligne')).toBeTruthy();
 });
 
 test('each card opens its screen; coming back loads the current values again', async () => {
   const { stackRouteNames, navigation } = await showDashboard({ json: { status: 'ok' } });
   await screen.findByText('🟢 Serveur connecté');
-  fireEvent.press(screen.getByRole('button', { name: /^Calendrier Editorial/ }));
+  fireEvent.press(screen.getByRole('button', { name: /^Calendrier éditorial/ }));
   await waitFor(() => expect(stackRouteNames()).toEqual(['Dashboard', 'Calendar']));
   navigation.goBack();
   await waitFor(() => expect(stackRouteNames()).toEqual(['Dashboard']));
   server.on('GET', '/health', { json: { status: 'ok', schedulerActive: true } });
   server.on('GET', '/config', { json: { affiliateTag: 'nouveau-21' } });
-  expect(await screen.findByText('Tag: nouveau-21')).toBeTruthy();
-  expect(screen.getByText('Scheduler actif')).toBeTruthy();
+  expect(await screen.findByText('Tag : nouveau-21')).toBeTruthy();
+  expect(screen.getByText('Planificateur actif')).toBeTruthy();
   expect(server.requests.filter((request) => request.pathname === '/health')).toHaveLength(2);
 });
 
@@ -91,7 +104,7 @@ test('the ninth card, after the eight, opens "Mes vidéos"', async () => {
   expect(cards).toHaveLength(10);
   expect(within(cards[7]).getByText('Analytics')).toBeTruthy();
   expect(within(cards[8]).getByText('Mes vidéos')).toBeTruthy();
-  expect(screen.getByText('Vos vidéos MP4 et projets du studio')).toBeTruthy();
+  expect(screen.getByText('Tes vidéos MP4 et projets du studio')).toBeTruthy();
   expect(screen.getByText('🎞️', { includeHiddenElements: true })).toBeTruthy();
   server.on('GET', '/videos', { json: { videos: [] } });
   fireEvent.press(screen.getByRole('button', { name: 'Mes vidéos' }));

@@ -9,6 +9,7 @@ import { SectionTitle } from '../../components/SectionTitle';
 import { showAlert } from '../../platform/dialogs';
 import { COLORS, FONTS, SPACING } from '../../theme';
 import { ON_DARK } from '../../theme/palettes';
+import { counted } from '../../utils/frenchPlural';
 import { useReloadOnReturn } from '../shared/useReloadOnReturn';
 
 const GREEN = '#2ecc71';
@@ -17,13 +18,20 @@ const RED = '#e74c3c';
 const TEXTS = {
   logo: '💰',
   title: 'Clipvane',
-  subtitle: 'Affiliation Amazon + Vidéos + Réseaux Sociaux',
+  subtitle: 'Affiliation Amazon + vidéos + réseaux sociaux',
   online: 'Serveur connecté',
   offline: 'Serveur hors ligne',
   server: 'Serveur',
-  uptime: 'Uptime',
-  categories: 'Catégories',
-  schedulerActive: 'Scheduler actif',
+  catalogue: 'Catalogue Amazon',
+  catalogueLive: 'En direct',
+  catalogueSample: "Produits d'exemple",
+  captions: 'Légendes',
+  captionsAI: 'Groq AI',
+  captionsTemplates: 'Modèles intégrés (sans IA)',
+  schedule: 'Scraping auto',
+  scheduleOn: 'Actif chaque jour',
+  scheduleOff: 'Arrêté',
+  schedulerActive: 'Planificateur actif',
   notConfigured: 'Pas encore configuré',
   signOut: 'Se déconnecter',
   error: 'Erreur',
@@ -52,26 +60,30 @@ const FEATURE_CARDS: readonly FeatureCard[] = [
     badge: (health) => {
       const count = health?.dealsCategories ?? 0;
       return count > 0
-        ? { text: `${count} catégories en cache`, color: ON_DARK.primary, background: `${COLORS.primary}20` }
+        ? {
+            text: counted(count, 'catégorie en cache', 'catégories en cache'),
+            color: ON_DARK.primary,
+            background: `${COLORS.primary}20`,
+          }
         : null;
     },
   },
   {
     icon: '⚙️',
-    title: 'Mes Liens Affiliation',
+    title: 'Mes liens d’affiliation',
     subtitle: 'Configurer ton tag Amazon Partenaires',
     accent: '#2ecc71',
     route: 'AffiliateSettings',
     badge: (_health, config) => {
       const tag = config?.affiliateTag ?? '';
       return tag
-        ? { text: `Tag: ${tag}`, color: GREEN, background: `${GREEN}30` }
+        ? { text: `Tag : ${tag}`, color: GREEN, background: `${GREEN}30` }
         : { text: TEXTS.notConfigured, color: ON_DARK.error, background: `${RED}30` };
     },
   },
   {
     icon: '⏰',
-    title: 'Scraping Auto',
+    title: 'Scraping auto',
     subtitle: 'Programmer le scraping automatique quotidien',
     accent: '#3498db',
     route: 'Scheduler',
@@ -82,49 +94,65 @@ const FEATURE_CARDS: readonly FeatureCard[] = [
   },
   {
     icon: '📲',
-    title: 'Publier sur Reseaux',
-    subtitle: 'Generer des posts pour Pinterest, Instagram, Facebook, TikTok',
+    title: 'Publier sur les réseaux',
+    subtitle: 'Générer des posts pour Pinterest, Instagram, Facebook, TikTok',
     accent: '#e94560',
     route: 'SocialPublish',
   },
   {
     icon: '🎬',
-    title: 'Créer une Vidéo',
+    title: 'Créer une vidéo',
     subtitle: 'Transformer un script en vidéo avec voix off',
     accent: '#533483',
     route: 'ScriptInput',
   },
   {
     icon: '📚',
-    title: 'Bibliotheque',
-    subtitle: 'Historique de tous vos posts et captions generees',
+    title: 'Bibliothèque',
+    subtitle: 'Historique de tous tes posts et légendes générées',
     accent: '#6C5CE7',
     route: 'ContentLibrary',
   },
   {
     icon: '📅',
-    title: 'Calendrier Editorial',
-    subtitle: 'Planifier vos publications sur un calendrier visuel',
+    title: 'Calendrier éditorial',
+    subtitle: 'Planifier tes publications sur un calendrier visuel',
     accent: '#00B894',
     route: 'Calendar',
   },
   {
     icon: '📊',
     title: 'Analytics',
-    subtitle: 'Statistiques detaillees de votre activite',
+    subtitle: 'Statistiques détaillées de ton activité',
     accent: '#E84393',
     route: 'Analytics',
   },
   {
     icon: '🎞️',
     title: 'Mes vidéos',
-    subtitle: 'Vos vidéos MP4 et projets du studio',
+    subtitle: 'Tes vidéos MP4 et projets du studio',
     accent: '#0ea5e9',
     route: 'Videos',
   },
 ];
 
-const SECONDS_PER_HOUR = 3600;
+/** The server's state in a creator's words: where the deals come from, what writes captions, the daily run. */
+function serverStateLines(health: HealthStatus): { label: string; value: string }[] {
+  const lines = [];
+  if (health.productSource) {
+    const isSample = health.productSource === 'sample';
+    lines.push({ label: TEXTS.catalogue, value: isSample ? TEXTS.catalogueSample : TEXTS.catalogueLive });
+  }
+  if (health.captionWriter) {
+    const isAI = health.captionWriter === 'groq';
+    lines.push({ label: TEXTS.captions, value: isAI ? TEXTS.captionsAI : TEXTS.captionsTemplates });
+  }
+  lines.push({
+    label: TEXTS.schedule,
+    value: health.schedulerActive === true ? TEXTS.scheduleOn : TEXTS.scheduleOff,
+  });
+  return lines;
+}
 
 const OFFLINE: HealthStatus = { status: 'offline' };
 
@@ -146,7 +174,6 @@ export function DashboardScreen({ navigation }: ScreenProps<'Dashboard'>) {
   });
 
   const isOnline = health?.status === 'ok';
-  const uptimeHours = Math.floor((health?.uptime ?? 0) / SECONDS_PER_HOUR);
 
   return (
     <ScrollView style={styles.screen} contentContainerStyle={styles.content}>
@@ -188,18 +215,16 @@ export function DashboardScreen({ navigation }: ScreenProps<'Dashboard'>) {
         );
       })}
 
-      {isOnline ? (
+      {isOnline && health ? (
         <View>
           <SectionTitle>{TEXTS.server}</SectionTitle>
-          <View style={styles.tiles}>
-            <View style={styles.tile}>
-              <Text style={styles.tileValue}>{`${uptimeHours}h`}</Text>
-              <Text style={styles.tileLabel}>{TEXTS.uptime}</Text>
-            </View>
-            <View style={styles.tile}>
-              <Text style={styles.tileValue}>{String(health?.dealsCategories ?? 0)}</Text>
-              <Text style={styles.tileLabel}>{TEXTS.categories}</Text>
-            </View>
+          <View style={styles.serverState}>
+            {serverStateLines(health).map((line) => (
+              <View key={line.label} style={styles.serverLine}>
+                <Text style={styles.serverLabel}>{line.label}</Text>
+                <Text style={styles.serverValue}>{line.value}</Text>
+              </View>
+            ))}
           </View>
         </View>
       ) : null}
@@ -255,17 +280,16 @@ const styles = StyleSheet.create({
     marginTop: SPACING.sm,
   },
   badgeText: { fontSize: FONTS.sizes.xs, fontWeight: 'bold' },
-  tiles: { flexDirection: 'row', gap: SPACING.md },
-  tile: {
-    flex: 1,
+  serverState: {
     backgroundColor: COLORS.surface,
     borderColor: COLORS.surfaceLight,
     borderWidth: 1,
     borderRadius: 12,
     padding: SPACING.md,
-    alignItems: 'center',
+    gap: SPACING.sm,
   },
-  tileValue: { color: COLORS.primary, fontSize: FONTS.sizes.xl, fontWeight: 'bold' },
-  tileLabel: { color: ON_DARK.textMuted, fontSize: FONTS.sizes.xs, marginTop: SPACING.xs },
+  serverLine: { flexDirection: 'row', justifyContent: 'space-between', flexWrap: 'wrap', gap: SPACING.sm },
+  serverLabel: { color: ON_DARK.textMuted, fontSize: FONTS.sizes.sm },
+  serverValue: { color: COLORS.textPrimary, fontSize: FONTS.sizes.sm, fontWeight: 'bold' },
   signOut: { marginTop: SPACING.lg },
 });

@@ -17,12 +17,12 @@ const CATEGORIES = [
   makeCategory({ id: 'electronics', name: 'Electronique', emoji: '📱' }),
   makeCategory({ id: 'books', name: 'Livres', emoji: '📚' }),
 ];
-const CATEGORIES_FAILED = 'Impossible de charger les categories. Verifie que le serveur est lance.';
+const CATEGORIES_FAILED = 'Impossible de charger les catégories. Vérifie que le serveur est lancé.';
 
 const press = (name: string | RegExp) => fireEvent.press(screen.getByRole('button', { name }));
 const choose = (chip: string) => fireEvent.press(screen.getByRole('radio', { name: chip }));
 const launchButton = () => screen.getByRole('button', { name: /^🚀 Scraper/ });
-const countField = () => screen.getByLabelText('Nombre de produits (1-10) :');
+const countField = () => screen.getByLabelText('Nombre de produits (1 à 10) :');
 const requestsTo = (pathname: string) => server.requests.filter((request) => request.pathname === pathname);
 
 async function waitForAlerts(count: number) {
@@ -54,8 +54,8 @@ describe('setup view', () => {
     await showDeals();
     expect(screen.getByRole('radio', { name: '📱 Electronique' })).toBeChecked();
     expect(screen.getByRole('radio', { name: '📚 Livres' })).not.toBeChecked();
-    expect(screen.getByText('📦 Scraper TOUTES les categories')).toBeTruthy();
-    expect(screen.queryByText('Selectionne une categorie')).toBeNull();
+    expect(screen.getByText('📦 Scraper TOUTES les catégories')).toBeTruthy();
+    expect(screen.queryByText('Sélectionne une catégorie')).toBeNull();
 
     choose('📚 Livres');
     expect(screen.getByRole('radio', { name: '📚 Livres' })).toBeChecked();
@@ -131,31 +131,31 @@ describe('setup view', () => {
     await waitFor(() => expect(launchButton()).toBeBusy());
     expect(launchButton()).toBeDisabled();
     await answer({ json: { deals: [makeProduct()], count: 1 } });
-    expect(await screen.findByText('1 produits')).toBeTruthy();
+    expect(await screen.findByText('1 produit')).toBeTruthy();
   });
 
   test.each([
-    ['an empty deals list', { deals: [], count: 7 }, '7 produits recuperes !', 0],
-    ['no deals field', { count: 3 }, '3 produits recuperes !', 0],
+    ['an empty deals list', { deals: [], count: 7 }, '7 produits récupérés !', 0],
+    ['no deals field', { count: 3 }, '3 produits récupérés !', 0],
     [
       'more scraped than listed',
       { deals: [makeProduct({ asin: 'A1' }), makeProduct({ asin: 'A2' })], count: 12 },
-      '12 produits recuperes !',
+      '12 produits récupérés !',
       2,
     ],
-    ['no count field', { deals: [makeProduct()] }, '1 produits recuperes !', 1],
+    ['no count field', { deals: [makeProduct()] }, '1 produit récupéré !', 1],
   ])('a scrape answer with %s', async (_case, json, message, listed) => {
     server.on('POST', '/deals/scrape-configurable', { json });
     await showDeals();
     fireEvent.press(launchButton());
     await waitForAlerts(1);
-    expect(fakeDialogs.alerts[0]).toMatchObject({ title: 'Scraping OK', message });
+    expect(fakeDialogs.alerts[0]).toMatchObject({ title: 'Scraping réussi', message });
     expect(screen.getByRole('button', { name: '🎯 Nouveau scraping' })).toBeTruthy();
     if (listed === 0) {
-      expect(screen.getByText('Selectionne une categorie')).toBeTruthy();
+      expect(screen.getByText('Sélectionne une catégorie')).toBeTruthy();
       expect(screen.getByText('pour voir les best-sellers Amazon')).toBeTruthy();
     } else {
-      expect(screen.getByText(`${listed} produits`)).toBeTruthy();
+      expect(screen.getByText(listed === 1 ? '1 produit' : `${listed} produits`)).toBeTruthy();
     }
   });
 
@@ -181,8 +181,8 @@ describe('setup view', () => {
     [
       'three results',
       { json: { results: { electronics: 10, books: 10, toys: 10 } } },
-      'Scraping termine',
-      '3 categories scrapees',
+      'Scraping terminé',
+      '3 catégories scrapées',
     ],
     [
       'no results object',
@@ -199,25 +199,25 @@ describe('setup view', () => {
   ])('scraping every category with %s', async (_case, answer, title, message) => {
     const release = holdAnswer(server, 'POST', '/deals/scrape-all');
     await showDeals();
-    press('📦 Scraper TOUTES les categories');
-    const scrapeAllButton = screen.getByRole('button', { name: '📦 Scraper TOUTES les categories' });
+    press('📦 Scraper TOUTES les catégories');
+    const scrapeAllButton = screen.getByRole('button', { name: '📦 Scraper TOUTES les catégories' });
     await waitFor(() => expect(scrapeAllButton).toBeBusy());
     expect(launchButton()).toBeEnabled();
     await release(answer);
     await waitForAlerts(1);
     expect(fakeDialogs.alerts[0]).toMatchObject({ title, message });
     expect(requestsTo('/deals/scrape-all')[0].bodyText).toBe('{}');
-    expect(screen.getByRole('button', { name: '📦 Scraper TOUTES les categories' })).not.toBeBusy();
+    expect(screen.getByRole('button', { name: '📦 Scraper TOUTES les catégories' })).not.toBeBusy();
     expect(screen.queryByRole('button', { name: '🎯 Nouveau scraping' })).toBeNull();
   });
 });
 
 describe('list view', () => {
-  test('small chips load a category; "🔄 Rafraichir" asks for a refresh; a failed load keeps the deals', async () => {
+  test('small chips load a category; "🔄 Rafraîchir" asks for a refresh; a failed load keeps the deals', async () => {
     await showList([makeProduct({ asin: 'E1', title: 'Tablette' })]);
     const answerBooks = holdAnswer(server, 'GET', '/deals/books');
     choose('📚 Livres');
-    expect(await screen.findByText('Chargement des deals...')).toBeTruthy();
+    expect(await screen.findByText('Chargement des bons plans...')).toBeTruthy();
     expect(screen.getByRole('radio', { name: '📚 Livres' })).toBeChecked();
     await answerBooks({
       json: { deals: [makeProduct({ asin: 'L1', title: 'Roman' }), makeProduct({ asin: 'L2' })] },
@@ -227,7 +227,7 @@ describe('list view', () => {
     expect(requestsTo('/deals/books')[0].path).toBe('/deals/books');
 
     server.on('GET', '/deals/books', { status: 500, json: { error: 'Cache vide' } });
-    press('🔄 Rafraichir');
+    press('🔄 Rafraîchir');
     await waitForAlerts(2);
     expect(fakeDialogs.alerts[1]).toMatchObject({ title: 'Erreur', message: 'Cache vide' });
     expect(requestsTo('/deals/books')[1].path).toBe('/deals/books?refresh=true');
@@ -258,7 +258,7 @@ describe('list view', () => {
         ],
       },
     });
-    press('🔄 Rafraichir');
+    press('🔄 Rafraîchir');
     await screen.findByText('89,00 €');
     const card = within(cardOf('Tablette'));
     expect(card.getByText('⭐ 4.3')).toBeOnTheScreen();
@@ -290,7 +290,7 @@ describe('list view', () => {
     const requestCount = server.requests.length;
     press('🎯 Nouveau scraping');
     expect(launchButton()).toBeTruthy();
-    expect(screen.queryByText('1 produits')).toBeNull();
+    expect(screen.queryByText('1 produit')).toBeNull();
     expect(server.requests).toHaveLength(requestCount);
   });
 
@@ -317,12 +317,12 @@ describe('list view', () => {
     expect(cards[0].getByText('19,90 €')).toBeTruthy();
     expect(cards[0].getByText('⭐ 4.5')).toBeTruthy();
     expect(cards[0].queryByText('📦')).toBeNull();
-    expect(cards[0].queryByText("Donnees d'exemple")).toBeNull();
+    expect(cards[0].queryByText("Données d'exemple")).toBeNull();
     expect(cards[0].getByText('Avec tout')).toHaveProp('numberOfLines', 3);
 
     expect(cards[1].getByText('📦')).toBeTruthy();
     expect(cards[2].getByText('📦')).toBeTruthy();
-    expect(cards[2].getByText("Donnees d'exemple")).toBeTruthy();
+    expect(cards[2].getByText("Données d'exemple")).toBeTruthy();
     for (const card of cards.slice(1)) expect(card.queryByText(/⭐/)).toBeNull();
     for (const card of cards) {
       for (const button of ['🔗 Amazon', '📤 Partager', '📲 Post']) {

@@ -170,7 +170,7 @@ describe('"Mes produits"', () => {
     fakeDialogs.press('Supprimer');
     await waitFor(() => expect(requestsTo('DELETE', '/products/p2')).toHaveLength(1));
     await waitFor(() => expect(screen.queryByText('Lampe de bureau')).toBeNull());
-    expect(screen.getByText('1 produits')).toBeOnTheScreen();
+    expect(screen.getByText('1 produit')).toBeOnTheScreen();
   });
 
   test('a failed deletion is reported and the product stays; an empty list says how to add one', async () => {
@@ -188,7 +188,7 @@ describe('"Mes produits"', () => {
     expect(screen.getByText('Casque du créateur')).toBeOnTheScreen();
 
     server.on('GET', '/products', { json: { items: [], count: 0, catalogueConnected: false } });
-    press('🔄 Rafraichir');
+    press('🔄 Rafraîchir');
     expect(await screen.findByText('Aucun produit à toi pour l’instant')).toBeOnTheScreen();
     expect(
       screen.getByText('Ajoute un produit choisi sur Amazon avec « 🔗 Ajouter par lien ».'),

@@ -45,7 +45,7 @@ jest.mock('../../platform/files', () => {
 });
 
 const READING_MS = 10_000;
-const NOTE = 'Note: FFmpeg doit être installé avec le build natif (il ne fonctionne pas dans Expo Go).';
+const NOTE = 'Note : FFmpeg doit être installé avec le build natif (il ne fonctionne pas dans Expo Go).';
 
 beforeEach(() => {
   jest.useFakeTimers();

@@ -20,7 +20,7 @@ export const EXPORT_TEXTS = {
     `${format.width}x${format.height} · ${quality.name}`,
   errorTitle: 'Erreur',
   errorMessage: (message: string) =>
-    `La génération a échoué : ${message}\n\nNote: FFmpeg doit être installé avec le build natif (il ne fonctionne pas dans Expo Go).`,
+    `La génération a échoué : ${message}\n\nNote : FFmpeg doit être installé avec le build natif (il ne fonctionne pas dans Expo Go).`,
   ok: 'OK',
   exportErrorLog: 'Erreur export:',
 };

@@ -98,7 +98,7 @@ const styles = StyleSheet.create({
   cardTitle: { color: PALETTE.text, fontSize: 15, fontWeight: 'bold', marginBottom: 6 },
   cardCaption: { color: PALETTE.textSub, fontSize: 13, lineHeight: 18, marginBottom: 10 },
   cardFooter: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
-  platformIcons: { fontSize: 16 },
+  platformIcons: { color: PALETTE.text, fontSize: 16 },
   cardDate: { color: PALETTE.textSub, fontSize: 12 },
   keptReason: { color: PALETTE.red, fontSize: 12, marginTop: 6 },
   trackingId: { color: PALETTE.textSub, fontSize: 12, marginTop: 6 },

@@ -18,7 +18,7 @@ type Props = {
   onDelete: (item: ContentItem) => void;
 };
 
-/** Every field of one item, with "Marquer publie" and "Supprimer", each closing the sheet at once. */
+/** Every field of one item, with "Marquer publié" and "Supprimer", each closing the sheet at once. */
 export function ContentDetailSheet({ item, onClose, onPublish, onDelete }: Props) {
   return (
     <BottomSheet

@@ -37,7 +37,7 @@ const choose = (chip: string) => fireEvent.press(screen.getByRole('radio', { nam
 /** The list's pull-to-refresh control, drawn by the list above its rows. */
 const refreshControl = () => within(screen.getByTestId('library-list')).UNSAFE_getByType(RefreshControl);
 const pullToRefresh = () => act(async () => fireEvent(refreshControl(), 'refresh'));
-const sheetHeading = () => screen.queryByRole('heading', { name: 'Detail du contenu' });
+const sheetHeading = () => screen.queryByRole('heading', { name: 'Détail du contenu' });
 /** The card holding a text, found from the text up to the card's "Suppr." button. */
 function card(text: string) {
   let node = screen.getByText(text).parent;
@@ -77,7 +77,7 @@ describe('loading', () => {
 
     held[0]({ json: { items: [makeContentItem({ product: { title: 'Lampe LED' } })] } });
     expect(await screen.findByText('Lampe LED')).toBeTruthy();
-    for (const label of ['Total : 12', 'Brouillons : 5', 'Planifies : 4', 'Publies : 3']) {
+    for (const label of ['Total : 12', 'Brouillons : 5', 'Planifiés : 4', 'Publiés : 3']) {
       expect(screen.getByLabelText(label)).toBeTruthy();
     }
   });
@@ -85,9 +85,7 @@ describe('loading', () => {
   test('an empty list shows the empty state beside the statistics; an answer without items too', async () => {
     await showLibrary([]);
     expect(screen.getByText(EMPTY_TITLE)).toBeTruthy();
-    expect(
-      screen.getByText('Generez des posts depuis les deals Amazon\npour les retrouver ici'),
-    ).toBeTruthy();
+    expect(screen.getByText('Génère des posts depuis Amazon Deals\npour les retrouver ici')).toBeTruthy();
     expect(screen.getByLabelText('Total : 12')).toBeTruthy();
 
     answerLibrary(undefined, { json: { ...STATS, total: 0 } });
@@ -124,8 +122,8 @@ describe('loading', () => {
 describe('queries', () => {
   test.each([
     ['Brouillons', '', '/content?status=draft'],
-    ['Planifies', 'casque', '/content?status=scheduled&search=casque'],
-    ['Publies', '', '/content?status=published'],
+    ['Planifiés', 'casque', '/content?status=scheduled&search=casque'],
+    ['Publiés', '', '/content?status=published'],
     ['⭐ Favoris', 'casque bluetooth', '/content?favorite=true&search=casque+bluetooth'],
     ['Tout', 'é & co', '/content?search=%C3%A9+%26+co'],
   ])('chip "%s" with search %j asks for %s', async (chip, search, path) => {
@@ -235,10 +233,10 @@ describe('cards and the detail sheet', () => {
     expect(screen.getByText('49,99 €')).toBeTruthy();
     expect(screen.getByText('#casque #bonplan')).toBeTruthy();
     expect(screen.getByText('📷 instagram')).toBeTruthy();
-    expect(screen.getByText('Cree le 5 mars 2025')).toBeTruthy();
-    expect(screen.getByRole('button', { name: 'Marquer publie' })).toBeTruthy();
+    expect(screen.getByText('Créé le 5 mars 2025')).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Marquer publié' })).toBeTruthy();
 
-    press('Fermer le detail');
+    press('Fermer le détail');
     expect(sheetHeading()).toBeNull();
   });
 
@@ -258,7 +256,7 @@ describe('cards and the detail sheet', () => {
     expect(item.getByText('ARCHIVED')).toBeTruthy();
     expect(item.getByTestId('status-dot')).toHaveStyle({ backgroundColor: '#B2BEC3' });
     expect(item.getByRole('button', { name: 'Ajouter aux favoris' })).toHaveTextContent('☆');
-    expect(item.getByText('Pas de caption')).toBeTruthy();
+    expect(item.getByText('Pas de légende')).toBeTruthy();
     expect(item.getByText('📱 📷')).toBeTruthy();
     expect(item.queryByRole('button', { name: 'Publier' })).toBeNull();
 
@@ -266,11 +264,11 @@ describe('cards and the detail sheet', () => {
     const badge = screen.getByTestId('status-badge');
     expect(badge).not.toHaveStyle({ backgroundColor: '#B2BEC3' });
     expect(within(badge).getByText('')).toBeTruthy();
-    expect(screen.getByText('Aucune caption')).toBeTruthy();
+    expect(screen.getByText('Aucune légende')).toBeTruthy();
     expect(screen.queryByText('Hashtags')).toBeNull();
     expect(screen.getByText('youtube')).toBeTruthy();
     expect(screen.getByText('📷 instagram')).toBeTruthy();
-    expect(screen.getByText('Cree le 1 janvier 2024')).toBeTruthy();
+    expect(screen.getByText('Créé le 1 janvier 2024')).toBeTruthy();
   });
 
   test('a load that brings an item with a new date shows the new date on its card', async () => {
@@ -294,16 +292,16 @@ describe('cards and the detail sheet', () => {
   });
 
   test.each([
-    ['scheduled', 'PLANIFIE', false, true],
-    ['published', 'PUBLIE', false, false],
+    ['scheduled', 'PLANIFIÉ', false, true],
+    ['published', 'PUBLIÉ', false, false],
   ])(
-    'a %s item (%s): "Publier" on the card %p, "Marquer publie" in the sheet %p',
+    'a %s item (%s): "Publier" on the card %p, "Marquer publié" in the sheet %p',
     async (status, label, onCard, inSheet) => {
       await showLibrary([makeContentItem({ status })]);
       expect(screen.getByText(label)).toBeTruthy();
       expect(screen.queryByRole('button', { name: 'Publier' }) !== null).toBe(onCard);
       fireEvent.press(screen.getByText('Casque Bluetooth'));
-      expect(screen.queryByRole('button', { name: 'Marquer publie' }) !== null).toBe(inSheet);
+      expect(screen.queryByRole('button', { name: 'Marquer publié' }) !== null).toBe(inSheet);
     },
   );
 });
@@ -359,7 +357,7 @@ describe('actions', () => {
     server.on('POST', '/content/c7/publish', { json: { ok: true } });
     answerLibrary([makeContentItem({ id: 'c7', status: 'published' })]);
     press('Publier');
-    expect(await screen.findByText('PUBLIE')).toBeTruthy();
+    expect(await screen.findByText('PUBLIÉ')).toBeTruthy();
   });
 
   test('"Publier" checks the post first: the disclosure and the network’s tag are saved, then it is published', async () => {
@@ -412,17 +410,17 @@ describe('actions', () => {
     expect(screen.getByText('Identifiant de suivi : montag-pin-21')).toBeOnTheScreen();
   });
 
-  test('"Marquer publie" closes the sheet before the answer; the sheet’s "Supprimer" closes it and asks', async () => {
+  test('"Marquer publié" closes the sheet before the answer; the sheet’s "Supprimer" closes it and asks', async () => {
     await showLibrary([makeContentItem({ id: 'c7', status: 'scheduled', caption: DISCLOSED })]);
     let releasePublish: (answer: ScriptedAnswer) => void = () => {};
     server.on('POST', '/content/c7/publish', () => new Promise((resolve) => (releasePublish = resolve)));
     fireEvent.press(screen.getByText('Casque Bluetooth'));
-    press('Marquer publie');
+    press('Marquer publié');
     expect(sheetHeading()).toBeNull();
     await waitFor(() => expect(server.requests.some((r) => r.path === '/content/c7/publish')).toBe(true));
     answerLibrary([makeContentItem({ id: 'c7', status: 'published' })]);
     releasePublish({ json: {} });
-    expect(await screen.findByText('PUBLIE')).toBeTruthy();
+    expect(await screen.findByText('PUBLIÉ')).toBeTruthy();
 
     fireEvent.press(screen.getByText('Casque Bluetooth'));
     press('Supprimer');

@@ -13,7 +13,7 @@ const STAT_BADGES: readonly StatBadgeSpec<'total' | 'drafts' | 'scheduled' | 'pu
   { field: 'drafts', label: 'Brouillons', background: 'rgba(253,203,110,0.15)', color: PALETTE.orange },
   {
     field: 'scheduled',
-    label: 'Planifies',
+    label: 'Planifiés',
     background: 'rgba(162,155,254,0.15)',
     color: PALETTE.accentLight,
   },

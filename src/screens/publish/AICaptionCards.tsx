@@ -71,7 +71,7 @@ const styles = StyleSheet.create({
   cardLabel: { flex: 1, fontSize: FONTS.sizes.sm, fontWeight: 'bold' },
   activeMarker: {
     color: COLORS.textPrimary,
-    backgroundColor: COLORS.primary,
+    backgroundColor: COLORS.primaryStrong,
     fontSize: FONTS.sizes.xs,
     fontWeight: 'bold',
     borderRadius: 8,

@@ -69,7 +69,7 @@ const styles = StyleSheet.create({
     marginRight: SPACING.sm,
     marginBottom: SPACING.sm,
   },
-  styleChipSelected: { backgroundColor: COLORS.primary, borderColor: COLORS.primary },
+  styleChipSelected: { backgroundColor: COLORS.primaryStrong, borderColor: COLORS.primaryStrong },
   styleIcon: { fontSize: FONTS.sizes.xl, marginBottom: SPACING.xs },
   styleLabel: { color: COLORS.textSecondary, fontSize: FONTS.sizes.xs },
   styleLabelSelected: { color: COLORS.textPrimary, fontWeight: 'bold' },

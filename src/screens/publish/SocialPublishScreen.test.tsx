@@ -95,7 +95,7 @@ describe('without a product', () => {
   test('only the hint, the two rows and a disabled generate button', () => {
     openPublish();
     expect(screen.getByText('🛒')).toBeTruthy();
-    expect(screen.getByText('Aucun produit selectionne.')).toBeTruthy();
+    expect(screen.getByText('Aucun produit sélectionné.')).toBeTruthy();
     expect(screen.getByText('Va dans Amazon Deals, puis clique "Post" sur un produit.')).toBeTruthy();
     expect(screen.queryByRole('button', { name: AI_BUTTON })).toBeNull();
     expect(chip('📸 Instagram')).toBeChecked();
@@ -104,14 +104,14 @@ describe('without a product', () => {
     expect(button(GENERATE_BUTTON)).toBeDisabled();
     press(GENERATE_BUTTON);
     expect(server.requests).toHaveLength(0);
-    expect(screen.queryByText('Apercu du post')).toBeNull();
+    expect(screen.queryByText('Aperçu du post')).toBeNull();
   });
 });
 
 describe('AI captions', () => {
   test('the product goes whole; the selected platform is applied with its hashtags', async () => {
     openPublish(PRODUCT);
-    expect(screen.getByText('Produit selectionne')).toBeTruthy();
+    expect(screen.getByText('Produit sélectionné')).toBeTruthy();
     expect(screen.getByText('Casque Bluetooth')).toBeTruthy();
     expect(screen.getByText('49,99 €')).toBeTruthy();
 
@@ -144,7 +144,7 @@ describe('AI captions', () => {
     await receiveAICaptions({
       json: { captions: { pinterest: 'Épingle ce casque', facebook: 'Bon plan du jour', hashtags: [] } },
     });
-    expect(screen.queryByText('Apercu du post')).toBeNull();
+    expect(screen.queryByText('Aperçu du post')).toBeNull();
     expect(screen.queryByText('Hashtags :')).toBeNull();
 
     // A card without a caption changes nothing; a chip always selects.
@@ -153,7 +153,7 @@ describe('AI captions', () => {
     expect(chip('📸 Instagram')).toBeChecked();
     fireEvent.press(chip('🎵 TikTok'));
     expect(chip('🎵 TikTok')).toBeChecked();
-    expect(screen.queryByText('Apercu du post')).toBeNull();
+    expect(screen.queryByText('Aperçu du post')).toBeNull();
 
     fireEvent.press(aiCard('📌 Pinterest'));
     expect(chip('📌 Pinterest')).toBeChecked();
@@ -163,7 +163,7 @@ describe('AI captions', () => {
 
     // Without a generated post, an emptied caption takes the preview away again.
     fireEvent.changeText(captionField(), '');
-    expect(screen.queryByText('Apercu du post')).toBeNull();
+    expect(screen.queryByText('Aperçu du post')).toBeNull();
   });
 
   test.each<[string, ScriptedAnswer]>([
@@ -206,8 +206,8 @@ describe('post generation', () => {
   test('sends the chosen platform and style; shows the picture and the caption with its hashtags', async () => {
     openPublish(PRODUCT);
     fireEvent.press(chip('🎵 TikTok'));
-    fireEvent.press(styleChoice('⚡ Bold'));
-    expect(styleChoice('⚡ Bold')).toBeChecked();
+    fireEvent.press(styleChoice('⚡ Percutant'));
+    expect(styleChoice('⚡ Percutant')).toBeChecked();
     expect(styleChoice('🌙 Moderne')).not.toBeChecked();
 
     const answer = holdAnswer(server, 'POST', '/post/generate');
@@ -217,7 +217,7 @@ describe('post generation', () => {
     await waitFor(() => expect(button(GENERATE_BUTTON)).toBeEnabled());
 
     expect(lastBodyOf('/post/generate')).toEqual({ product: PRODUCT, platform: 'tiktok', style: 'bold' });
-    expect(screen.getByLabelText('Apercu du post')).toHaveProp('source', {
+    expect(screen.getByLabelText('Aperçu du post')).toHaveProp('source', {
       uri: `${server.origin}/generated/p1.png`,
     });
     expect(captionField()).toHaveDisplayValue('Le casque qui coupe le monde\n\n#casque #bonplan');
@@ -237,18 +237,18 @@ describe('post generation', () => {
   });
 
   test.each<[string, unknown, number, string]>([
-    ['an error answer', { error: 'Produit introuvable' }, 404, 'Generation echouee: Produit introuvable'],
+    ['an error answer', { error: 'Produit introuvable' }, 404, 'Génération échouée : Produit introuvable'],
     [
       'an answer that is not an object',
       ['/generated/p2.png'],
       200,
-      'Generation echouee: Réponse inattendue du serveur : le post généré est illisible.',
+      'Génération échouée : Réponse inattendue du serveur : le post généré est illisible.',
     ],
     [
       'an answer whose caption is not text',
       { imageUrl: '/generated/p2.png', caption: ['Le casque'], hashtags: '' },
       200,
-      'Generation echouee: Réponse inattendue du serveur : le post généré est illisible.',
+      'Génération échouée : Réponse inattendue du serveur : le post généré est illisible.',
     ],
   ])('%s keeps the previous post and the caption as edited', async (_case, answer, status, message) => {
     openPublish(PRODUCT);
@@ -257,7 +257,7 @@ describe('post generation', () => {
 
     await generatePost(answer, status);
     expect(fakeDialogs.alerts).toEqual([{ title: 'Erreur', message, buttons: [{ text: 'OK' }] }]);
-    expect(screen.getByLabelText('Apercu du post')).toHaveProp('source', {
+    expect(screen.getByLabelText('Aperçu du post')).toHaveProp('source', {
       uri: `${server.origin}/generated/p1.png`,
     });
     expect(captionField()).toHaveDisplayValue('Mon texte');
@@ -339,8 +339,8 @@ describe('publishing to one platform', () => {
     await prepare(makeProduct({ title: '' }), {});
     fireEvent.press(chip('📌 Pinterest'));
     fireEvent.changeText(captionField(), '');
-    expect(screen.getByText('Apercu du post')).toBeTruthy();
-    expect(await publishToPinterest()).toMatchObject({ title: 'Bon Plan Amazon', description: '' });
+    expect(screen.getByText('Aperçu du post')).toBeTruthy();
+    expect(await publishToPinterest()).toMatchObject({ title: 'Bon plan Amazon', description: '' });
   });
 
   test.each<[string, Product, string, string]>([
@@ -361,7 +361,7 @@ describe('publishing to one platform', () => {
     });
     expect(fakeDialogs.alerts[0]).toMatchObject({
       title: 'Facebook',
-      message: 'Post publie sur la page Bargora !',
+      message: 'Post publié sur ta page Facebook !',
     });
   });
 
@@ -376,7 +376,7 @@ describe('publishing to one platform', () => {
       '🎵 TikTok',
       makeProduct({ url: '', title: '' }),
       '🎵 Publier sur TikTok',
-      { message: 'Mon post\n\n', title: 'Deal Amazon' },
+      { message: 'Mon post\n\n', title: 'Bon plan Amazon' },
     ],
   ])(
     '%s goes through the share sheet, with no request and no alert',
@@ -412,7 +412,7 @@ describe('publishing to one platform', () => {
     await waitForAlerts(1);
     expect(fakeDialogs.alerts[0]).toMatchObject({
       title: 'Erreur',
-      message: 'Publication echouee: Pinterest refuse le pin',
+      message: 'Publication échouée : Pinterest refuse le pin',
     });
     expect(captionField()).toHaveDisplayValue('Le son qui te suit partout\n\n#casque #bonplan');
   });
@@ -596,7 +596,7 @@ describe('publishing to all', () => {
     await until(() => fakeDialogs.alerts.length === 2);
     expect(fakeDialogs.alerts[1]).toMatchObject({
       title: 'Erreur',
-      message: 'Publication echouee: Page Facebook introuvable',
+      message: 'Publication échouée : Page Facebook introuvable',
     });
     advance(999);
     expect(fakeDialogs.shares).toHaveLength(1);
@@ -649,7 +649,7 @@ describe('publishing to all', () => {
     });
     publishAsIs();
     await until(() => fakeDialogs.shares.length === 1);
-    expect(log).toHaveBeenCalledWith('Partage Pinterest annule');
+    expect(log).toHaveBeenCalledWith('Partage Pinterest annulé');
     expect(log).toHaveBeenCalledTimes(1);
   });
 });

@@ -2,9 +2,9 @@
 import type { PostStyle } from '../../api/records';
 
 export const PUBLISH_TEXTS = {
-  productLabel: 'Produit selectionne',
+  productLabel: 'Produit sélectionné',
   noProductIcon: '🛒',
-  noProduct: 'Aucun produit selectionne.',
+  noProduct: 'Aucun produit sélectionné.',
   noProductHint: 'Va dans Amazon Deals, puis clique "Post" sur un produit.',
   generateAI: '🧠 Générer les légendes',
   generatingAI: '  Écriture des légendes…',
@@ -14,9 +14,9 @@ export const PUBLISH_TEXTS = {
   hashtagsTitle: 'Hashtags :',
   platformTitle: 'Plateforme',
   styleTitle: 'Style visuel',
-  generate: "🎨 Generer l'image du post",
-  previewTitle: 'Apercu du post',
-  captionLabel: 'Caption (modifiable) :',
+  generate: "🎨 Générer l'image du post",
+  previewTitle: 'Aperçu du post',
+  captionLabel: 'Légende (modifiable) :',
   publishTitle: 'Publier sur :',
   publishTo: (icon: string, label: string) => `${icon} Publier sur ${label}`,
   publishAll: '🚀 Publier sur TOUS les reseaux',
@@ -31,8 +31,8 @@ export const PUBLISH_TEXTS = {
   aiErrorTitle: 'Légendes non écrites',
   noCaptions: 'La réponse du serveur ne contient aucune légende. Réessaie dans un instant.',
   error: 'Erreur',
-  generateFailed: (message: string) => `Generation echouee: ${message}`,
-  publishFailed: (message: string) => `Publication echouee: ${message}`,
+  generateFailed: (message: string) => `Génération échouée : ${message}`,
+  publishFailed: (message: string) => `Publication échouée : ${message}`,
   pinterestTitle: 'Pinterest',
   pinterestDone: 'Pin publie avec succes !',
   keptInOutbox: (network: string) =>
@@ -45,16 +45,16 @@ export const PUBLISH_TEXTS = {
   sendThisCaption: 'Envoyer cette légende',
   pinterestDefaultTitle: 'Bon Plan Amazon',
   facebookTitle: 'Facebook',
-  facebookDone: 'Post publie sur la page Bargora !',
+  facebookDone: 'Post publié sur ta page Facebook !',
   facebookMessage: (caption: string, link: string) => (link ? `${caption}\n\n${link}` : caption),
   shareMessage: (caption: string, link: string) => `${caption}\n\n${link}`,
-  shareDefaultTitle: 'Deal Amazon',
-  shareCancelled: (label: string) => `Partage ${label} annule`,
+  shareDefaultTitle: 'Bon plan Amazon',
+  shareCancelled: (label: string) => `Partage ${label} annulé`,
 };
 
 export const POST_STYLES: readonly { id: PostStyle; label: string; icon: string }[] = [
   { id: 'modern', label: 'Moderne', icon: '🌙' },
   { id: 'clean', label: 'Clair', icon: '☀️' },
-  { id: 'bold', label: 'Bold', icon: '⚡' },
-  { id: 'gradient', label: 'Gradient', icon: '🌈' },
+  { id: 'bold', label: 'Percutant', icon: '⚡' },
+  { id: 'gradient', label: 'Dégradé', icon: '🌈' },
 ];

@@ -37,10 +37,10 @@ const play = (number: number) =>
   fireEvent.press(screen.getByRole('button', { name: `Écouter la scène ${number}` }));
 const stopButtons = () => screen.queryAllByText('⏹️');
 
-test('one scene: the title, "1 scènes · 00:03" and the export total', () => {
+test('one scene: the title, "1 scène · 00:03" and the export total', () => {
   showEditor('Une seule scène dans ce script.', 'Titre gardé');
   expect(screen.getByText('Titre gardé')).toBeTruthy();
-  expect(screen.getByText('1 scènes · 00:03')).toBeTruthy();
+  expect(screen.getByText('1 scène · 00:03')).toBeTruthy();
   expect(screen.getByText('Générer la vidéo (00:03) →')).toBeTruthy();
   expect(screen.getByText('1')).toBeTruthy();
 });
@@ -48,7 +48,7 @@ test('one scene: the title, "1 scènes · 00:03" and the export total', () => {
 test('a new script parameter is parsed afresh', async () => {
   const { navigation } = showEditor();
   act(() => navigation.setParams({ script: 'Un autre script, tout seul.' } as never));
-  expect(await screen.findByText('1 scènes · 00:03')).toBeTruthy();
+  expect(await screen.findByText('1 scène · 00:03')).toBeTruthy();
   expect(screen.getByText('Un autre script, tout seul.')).toBeTruthy();
 });
 
@@ -59,7 +59,7 @@ describe('deleting', () => {
     fireEvent.press(screen.getByText('🗑️ Supprimer cette scène'));
     expect(fakeDialogs.lastAlert()).toMatchObject({
       title: 'Supprimer la scène',
-      message: 'Êtes-vous sûr ?',
+      message: 'Cette scène sera supprimée.',
     });
     expect(fakeDialogs.lastAlert()?.buttons.map((button) => [button.text, button.style])).toEqual([
       ['Annuler', 'cancel'],
@@ -76,8 +76,8 @@ describe('deleting', () => {
 
     const { scenes } = exportParams();
     expect(scenes.map((scene) => [scene.index, scene.backgroundColor, scene.title])).toEqual([
-      [0, SLIDE_BACKGROUNDS[0].bg, 'Scène 1: Première scène, assez courte.'],
-      [1, SLIDE_BACKGROUNDS[2].bg, 'Scène 3: Troisième scène pour finir.'],
+      [0, SLIDE_BACKGROUNDS[0].bg, 'Scène 1 : Première scène, assez courte.'],
+      [1, SLIDE_BACKGROUNDS[2].bg, 'Scène 3 : Troisième scène pour finir.'],
     ]);
   });
 
@@ -96,14 +96,12 @@ describe('deleting', () => {
     select('Une seule scène dans ce script.');
     fireEvent.press(screen.getByText('🗑️ Supprimer cette scène'));
     act(() => fakeDialogs.press('Supprimer'));
-    expect(
-      screen.getByText('Aucune scène détectée. Votre script sera automatiquement découpé.'),
-    ).toBeTruthy();
+    expect(screen.getByText('Aucune scène détectée. Ton script sera découpé automatiquement.')).toBeTruthy();
 
     fireEvent.press(screen.getByRole('button', { name: 'Générer la vidéo (00:00) →' }));
     expect(fakeDialogs.lastAlert()).toMatchObject({
       title: 'Aucune scène',
-      message: 'Ajoutez au moins une scène pour continuer.',
+      message: 'Ajoute au moins une scène pour continuer.',
       buttons: [{ text: 'OK' }],
     });
     expect(currentRoute()?.name).toBe('SceneEditor');
@@ -143,7 +141,7 @@ describe('edits', () => {
       text: longText,
       duration: 3,
       fontSize: 36,
-      title: 'Scène 1: Première scène, assez courte.',
+      title: 'Scène 1 : Première scène, assez courte.',
       backgroundColor: SLIDE_BACKGROUNDS[4].bg,
       textColor: SLIDE_BACKGROUNDS[4].text,
       accentColor: SLIDE_BACKGROUNDS[4].accent,
@@ -285,7 +283,7 @@ test('after an export, the editor shows the lengthened duration and steps 2.4 do
 
   act(() => navigation.goBack());
   expect(await screen.findByText('2.4s')).toBeTruthy();
-  expect(screen.getByText('1 scènes · 00:02')).toBeTruthy();
+  expect(screen.getByText('1 scène · 00:02')).toBeTruthy();
   fireEvent.press(screen.getByText('−'));
   expect(screen.getByText('2s')).toBeTruthy();
 });

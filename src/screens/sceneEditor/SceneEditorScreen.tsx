@@ -22,15 +22,15 @@ import { labelColorOn } from '../../theme/contrast';
 import { useEditorDraft } from './useEditorDraft';
 
 const TEXTS = {
-  summary: (count: number, total: string) => `${count} scènes · ${total}`,
+  summary: (count: number, total: string) => `${counted(count, 'scène', 'scènes')} · ${total}`,
   voice: 'Voix',
   emptyIcon: '📝',
-  empty: 'Aucune scène détectée. Votre script sera automatiquement découpé.',
+  empty: 'Aucune scène détectée. Ton script sera découpé automatiquement.',
   export: (total: string) => `Générer la vidéo (${total}) →`,
   deleteTitle: 'Supprimer la scène',
-  deleteMessage: 'Êtes-vous sûr ?',
+  deleteMessage: 'Cette scène sera supprimée.',
   noSceneTitle: 'Aucune scène',
-  noSceneMessage: 'Ajoutez au moins une scène pour continuer.',
+  noSceneMessage: 'Ajoute au moins une scène pour continuer.',
   previewEnded: 'TTS terminé',
   noVoiceTitle: 'Synthèse vocale',
   noVoiceMessage: "Aucune voix de synthèse n'est disponible dans ce navigateur.",

@@ -17,15 +17,15 @@ const CATEGORIES = [
 ];
 const SAVED = { hour: 7, minute: 30, categoryId: 'books', limit: 3 };
 
-const ACTIVATE = '🚀 Activer le scheduler';
-const UPDATE = '🔄 Mettre a jour le scheduler';
+const ACTIVATE = '🚀 Activer le planificateur';
+const UPDATE = '🔄 Mettre à jour le planificateur';
 
 const button = (name: string) => screen.getByRole('button', { name });
 const chip = (name: string) => screen.getByRole('radio', { name });
 const press = (name: string) => fireEvent.press(button(name));
 const hourField = () => screen.getByLabelText('Heure');
 const minuteField = () => screen.getByLabelText('Minute');
-const summary = () => screen.getByText(/^Tous les jours a \d\d:\d\d,/);
+const summary = () => screen.getByText(/^Tous les jours à \d\d:\d\d,/);
 const statusDetail = () => screen.queryByText(/ produits \(/);
 /** Compares texts with their line breaks. */
 const AS_WRITTEN = { normalizer: (text: string) => text };
@@ -60,25 +60,25 @@ test('a running schedule fills the status card and the form', async () => {
   expect(screen.queryByText('⏰ Programmation')).toBeNull();
   release?.({ json: { active: true, scheduler: SAVED } });
 
-  await screen.findByText('Scheduler ACTIF');
+  await screen.findByText('Planificateur ACTIF');
   expect(screen.getByText('🟢')).toBeTruthy();
-  expect(statusDetail()).toHaveTextContent('Tous les jours a 07:30 - 3 produits (Livres)');
+  expect(statusDetail()).toHaveTextContent('Tous les jours à 07:30 - 3 produits (Livres)');
   expect(hourField()).toHaveDisplayValue('7');
   expect(minuteField()).toHaveDisplayValue('30');
   expect(chip('📚 Livres')).toBeChecked();
   expect(chip('📱 Electronique')).not.toBeChecked();
   expect(screen.getByText('3')).toBeTruthy();
-  expect(summary()).toHaveTextContent('Tous les jours a 07:30,\nscraper 3 produits de "Livres"', AS_WRITTEN);
+  expect(summary()).toHaveTextContent('Tous les jours à 07:30,\nscraper 3 produits de "Livres"', AS_WRITTEN);
   expect(button(UPDATE)).toBeTruthy();
-  expect(button('Stop')).toBeTruthy();
-  expect(screen.getByText('💡 Comment ca marche ?')).toBeTruthy();
+  expect(button('Arrêter')).toBeTruthy();
+  expect(screen.getByText('💡 Comment ça marche ?')).toBeTruthy();
 });
 
 test('a schedule at hour 0 shows "0" in its field and "00" in the status line and the summary', async () => {
   await openScheduler({ json: { active: true, scheduler: { ...SAVED, hour: 0, minute: 0 } } });
   expect(hourField()).toHaveDisplayValue('0');
-  expect(statusDetail()).toHaveTextContent('Tous les jours a 00:00 - 3 produits (Livres)');
-  expect(summary()).toHaveTextContent(/^Tous les jours a 00:00,/);
+  expect(statusDetail()).toHaveTextContent('Tous les jours à 00:00 - 3 produits (Livres)');
+  expect(summary()).toHaveTextContent(/^Tous les jours à 00:00,/);
 });
 
 test.each<[string, ScriptedAnswer, ScriptedAnswer]>([
@@ -89,14 +89,14 @@ test.each<[string, ScriptedAnswer, ScriptedAnswer]>([
   ['a state that is a list', { json: [SAVED] }, { json: CATEGORIES }],
 ])('with %s, nothing loaded is used and a save sends the defaults', async (_case, state, categories) => {
   await openScheduler(state, categories);
-  expect(screen.getByText('Scheduler INACTIF')).toBeTruthy();
+  expect(screen.getByText('Planificateur INACTIF')).toBeTruthy();
   expect(screen.getByText('🔴')).toBeTruthy();
-  expect(screen.queryByRole('button', { name: 'Stop' })).toBeNull();
+  expect(screen.queryByRole('button', { name: 'Arrêter' })).toBeNull();
   expect(screen.queryByRole('button', { name: /^📚|^📱/ })).toBeNull();
   expect(hourField()).toHaveDisplayValue('9');
   expect(minuteField()).toHaveDisplayValue('0');
   expect(summary()).toHaveTextContent(
-    'Tous les jours a 09:00,\nscraper 5 produits de "electronics"',
+    'Tous les jours à 09:00,\nscraper 5 produits de "electronics"',
     AS_WRITTEN,
   );
   expect(fakeDialogs.alerts).toHaveLength(0);
@@ -104,8 +104,8 @@ test.each<[string, ScriptedAnswer, ScriptedAnswer]>([
   const body = await save({ json: { active: true, scheduler: { hour: 9, minute: 0, limit: 5 } } });
   expect(body).toEqual({ hour: 9, minute: 0, categoryId: 'electronics', limit: 5, enabled: true });
   expect(fakeDialogs.alerts[0]).toMatchObject({
-    title: 'Scheduler Active',
-    message: 'Scraping auto tous les jours a 09:00\n5 produits de electronics',
+    title: 'Planificateur activé',
+    message: 'Scraping auto tous les jours à 09:00\n5 produits de electronics',
   });
 });
 
@@ -118,12 +118,12 @@ test('missing or unreadable schedule fields take the defaults; a nameless catego
   expect(minuteField()).toHaveDisplayValue('0');
   expect(chip('📱 electronics')).toBeChecked();
   expect(screen.queryByRole('button', { name: /Sans id/ })).toBeNull();
-  expect(statusDetail()).toHaveTextContent('Tous les jours a 09:00 - 5 produits (electronics)');
+  expect(statusDetail()).toHaveTextContent('Tous les jours à 09:00 - 5 produits (electronics)');
 });
 
 test('"active" without a schedule: active, no detail line, the form at its defaults', async () => {
   await openScheduler({ json: { active: true } });
-  expect(screen.getByText('Scheduler ACTIF')).toBeTruthy();
+  expect(screen.getByText('Planificateur ACTIF')).toBeTruthy();
   expect(statusDetail()).toBeNull();
   expect(hourField()).toHaveDisplayValue('9');
   expect(button(UPDATE)).toBeTruthy();
@@ -141,7 +141,7 @@ describe('the form', () => {
     fireEvent.changeText(screen.getByLabelText(label), typed);
     expect(screen.getByLabelText(label)).toHaveDisplayValue(kept);
     const [hour, minute] = label === 'Heure' ? [shownInSummary, '30'] : ['07', shownInSummary];
-    expect(summary()).toHaveTextContent(new RegExp(`^Tous les jours a ${hour}:${minute},`));
+    expect(summary()).toHaveTextContent(new RegExp(`^Tous les jours à ${hour}:${minute},`));
   });
 
   test('emptied time fields show "00" and send 0; the chosen category and limit are sent', async () => {
@@ -151,13 +151,13 @@ describe('the form', () => {
     fireEvent.press(chip('📱 Electronique'));
     press('Un produit de plus');
     expect(summary()).toHaveTextContent(
-      'Tous les jours a 00:00,\nscraper 4 produits de "Electronique"',
+      'Tous les jours à 00:00,\nscraper 4 produits de "Electronique"',
       AS_WRITTEN,
     );
     const body = await save({ json: { active: true, scheduler: { ...SAVED, hour: 0, minute: 0 } } });
     expect(body).toEqual({ hour: 0, minute: 0, categoryId: 'electronics', limit: 4, enabled: true });
     expect(fakeDialogs.alerts[0].message).toBe(
-      'Scraping auto tous les jours a 00:00\n4 produits de Electronique',
+      'Scraping auto tous les jours à 00:00\n4 produits de Electronique',
     );
     expect(hourField()).toHaveDisplayValue('');
   });
@@ -168,7 +168,7 @@ describe('the form', () => {
     expect(screen.getByText('10')).toBeTruthy();
     for (let i = 0; i < 12; i++) press('Un produit de moins');
     expect(screen.getByText('1')).toBeTruthy();
-    expect(summary()).toHaveTextContent(/scraper 1 produits de "Livres"$/);
+    expect(summary()).toHaveTextContent(/scraper 1 produit de "Livres"$/);
   });
 });
 
@@ -182,8 +182,8 @@ describe('saving', () => {
     expect(button(ACTIVATE)).toBeDisabled();
     release?.({ json: { active: true, scheduler: { ...SAVED, categoryId: 'electronics', limit: 8 } } });
 
-    await screen.findByText('Scheduler ACTIF');
-    expect(statusDetail()).toHaveTextContent('Tous les jours a 07:30 - 8 produits (Electronique)');
+    await screen.findByText('Planificateur ACTIF');
+    expect(statusDetail()).toHaveTextContent('Tous les jours à 07:30 - 8 produits (Electronique)');
     expect(button(UPDATE)).toBeEnabled();
     expect(fakeDialogs.alerts).toHaveLength(1);
   });
@@ -192,10 +192,10 @@ describe('saving', () => {
     await openScheduler({ json: { active: false, scheduler: SAVED } });
     await save({ json: { active: false, scheduler: SAVED } });
     expect(fakeDialogs.alerts[0]).toMatchObject({
-      title: 'Scheduler Active',
-      message: 'Scraping auto tous les jours a 07:30\n3 produits de Livres',
+      title: 'Planificateur activé',
+      message: 'Scraping auto tous les jours à 07:30\n3 produits de Livres',
     });
-    expect(screen.getByText('Scheduler INACTIF')).toBeTruthy();
+    expect(screen.getByText('Planificateur INACTIF')).toBeTruthy();
     expect(button(ACTIVATE)).toBeTruthy();
   });
 
@@ -204,14 +204,14 @@ describe('saving', () => {
     [
       'an answer of the wrong shape',
       { json: { active: 'oui' } },
-      "Réponse inattendue du serveur : l'état du scheduler est illisible.",
+      "Réponse inattendue du serveur : l'état du planificateur est illisible.",
     ],
   ])('%s is reported; the status and what was typed stay', async (_case, answer, message) => {
     await openScheduler();
     fireEvent.changeText(hourField(), '21');
     await save(answer);
     expect(fakeDialogs.alerts).toEqual([{ title: 'Erreur', message, buttons: [{ text: 'OK' }] }]);
-    expect(statusDetail()).toHaveTextContent('Tous les jours a 07:30 - 3 produits (Livres)');
+    expect(statusDetail()).toHaveTextContent('Tous les jours à 07:30 - 3 produits (Livres)');
     expect(hourField()).toHaveDisplayValue('21');
     expect(button(UPDATE)).toBeEnabled();
   });
@@ -221,13 +221,13 @@ describe('stopping', () => {
   test('"Stop" turns the status off and keeps the form', async () => {
     await openScheduler();
     server.on('POST', '/scheduler/stop', { json: { active: false } });
-    press('Stop');
-    await screen.findByText('Scheduler INACTIF');
+    press('Arrêter');
+    await screen.findByText('Planificateur INACTIF');
     expect(requestsTo('/scheduler/stop')[0].body).toEqual({});
     expect(fakeDialogs.alerts).toEqual([
       {
-        title: 'Scheduler arrete',
-        message: 'Le scraping automatique est desactive.',
+        title: 'Planificateur arrêté',
+        message: 'Le scraping automatique est désactivé.',
         buttons: [{ text: 'OK' }],
       },
     ]);
@@ -239,9 +239,9 @@ describe('stopping', () => {
   test('a failed stop is reported and the status stays', async () => {
     await openScheduler();
     server.on('POST', '/scheduler/stop', { status: 503, json: { message: 'Scheduler occupé' } });
-    press('Stop');
+    press('Arrêter');
     await waitFor(() => expect(fakeDialogs.alerts).toHaveLength(1));
     expect(fakeDialogs.alerts[0]).toMatchObject({ title: 'Erreur', message: 'Scheduler occupé' });
-    expect(screen.getByText('Scheduler ACTIF')).toBeTruthy();
+    expect(screen.getByText('Planificateur ACTIF')).toBeTruthy();
   });
 });

@@ -17,7 +17,7 @@ const CONTINUE = "Continuer vers l'éditeur →";
 
 function showScriptInput() {
   const rendered = renderRoute('ScriptInput');
-  const typeScript = (text: string) => fireEvent.changeText(screen.getByLabelText('Votre script'), text);
+  const typeScript = (text: string) => fireEvent.changeText(screen.getByLabelText('Ton script'), text);
   const typeTitle = (text: string) => fireEvent.changeText(screen.getByLabelText('Titre de la vidéo'), text);
   const continueButton = () => screen.getByRole('button', { name: CONTINUE });
   return { ...rendered, typeScript, typeTitle, continueButton };
@@ -35,11 +35,11 @@ test('a 19-character script padded with spaces and line breaks keeps the button 
 });
 
 test.each([
-  ['spaces only', '    \n   ', ['0 mots', '8 caractères', '0 scènes', '~0s durée']],
-  ['150 words', words(150), ['150 mots', '~60s durée', '1 scènes']],
-  ['one word', 'Bonjour', ['1 mots', '~1s durée']],
+  ['spaces only', '    \n   ', ['0 mot', '8 caractères', '0 scène', '~0s durée']],
+  ['150 words', words(150), ['150 mots', '~60s durée', '1 scène']],
+  ['one word', 'Bonjour', ['1 mot', '~1s durée']],
   ['two paragraphs and a line of spaces', 'Premier paragraphe\n   \nSecond', ['2 scènes', '3 mots']],
-  ['one paragraph of 120 words', words(120), ['1 scènes', '~48s durée']],
+  ['one paragraph of 120 words', words(120), ['1 scène', '~48s durée']],
   ['emoji, counted in UTF-16 units', 'Été 🎬', ['6 caractères', '2 mots']],
 ])('counters for %s', (_case, script, shown) => {
   const { typeScript } = showScriptInput();
@@ -49,14 +49,14 @@ test.each([
 
 test('the template list: four cards in order, each with its name and what it is for', () => {
   showScriptInput();
-  fireEvent.press(screen.getByText('📋 Utiliser un template'));
+  fireEvent.press(screen.getByText('📋 Utiliser un modèle'));
   const cards = screen.getAllByRole('button', { name: /^(📚|🎬|🛍️|💪) / });
   expect(cards).toHaveLength(4);
   for (const [index, [name, description]] of [
     ['📚 Éducatif', 'Expliquer un concept ou une leçon'],
     ['🎬 Storytelling', 'Raconter une histoire captivante'],
     ['🛍️ Présentation produit', 'Présenter un produit ou service'],
-    ['💪 Motivation', 'Inspirer et motiver votre audience'],
+    ['💪 Motivation', 'Inspirer et motiver ton audience'],
   ].entries()) {
     expect(within(cards[index]).getByText(name)).toBeTruthy();
     expect(within(cards[index]).getByText(description)).toBeTruthy();
@@ -68,16 +68,16 @@ test('a template replaces the typed script without asking and closes the list; t
   typeTitle('Mon titre');
   typeScript('Un script déjà écrit par moi');
 
-  fireEvent.press(screen.getByText('📋 Utiliser un template'));
+  fireEvent.press(screen.getByText('📋 Utiliser un modèle'));
   for (const template of SCRIPT_TEMPLATES) expect(screen.getByText(template.description)).toBeTruthy();
   fireEvent.press(screen.getByText('🎬 Storytelling'));
 
-  expect(screen.getByLabelText('Votre script')).toHaveDisplayValue(SCRIPT_TEMPLATES[1].template);
+  expect(screen.getByLabelText('Ton script')).toHaveDisplayValue(SCRIPT_TEMPLATES[1].template);
   expect(screen.getByLabelText('Titre de la vidéo')).toHaveDisplayValue('Mon titre');
   expect(screen.getByLabelText('5 scènes')).toBeTruthy();
   expect(screen.queryByText('🎬 Storytelling')).toBeNull();
-  expect(screen.getByText('📋 Utiliser un template')).toBeTruthy();
-  expect(screen.getByLabelText('Votre script')).toBeTruthy();
+  expect(screen.getByText('📋 Utiliser un modèle')).toBeTruthy();
+  expect(screen.getByLabelText('Ton script')).toBeTruthy();
 });
 
 test.each([
@@ -105,12 +105,12 @@ test('going back from the editor finds the title and the script as they were lef
   typeTitle('Garde-moi');
   typeScript('Un script assez long pour continuer.');
   fireEvent.press(continueButton());
-  expect(screen.getByText('1 scènes · 00:03')).toBeTruthy();
+  expect(screen.getByText('1 scène · 00:03')).toBeTruthy();
 
   fireEvent.press(screen.getByRole('button', { name: 'Script' }));
   await waitFor(() => expect(navigation.getCurrentRoute()?.name).toBe('ScriptInput'));
   expect(screen.getByLabelText('Titre de la vidéo')).toHaveDisplayValue('Garde-moi');
-  expect(screen.getByLabelText('Votre script')).toHaveDisplayValue('Un script assez long pour continuer.');
+  expect(screen.getByLabelText('Ton script')).toHaveDisplayValue('Un script assez long pour continuer.');
 });
 
 test('a script of 1 MB is counted, handed on and cut into scenes; the screens stay usable', () => {

@@ -16,23 +16,23 @@ import { useScriptDraft } from './useScriptDraft';
 
 const TEXTS = {
   titleLabel: 'Titre de la vidéo',
-  titlePlaceholder: 'Ex: Comment apprendre le Python en 30 jours',
-  showTemplates: '📋 Utiliser un template',
+  titlePlaceholder: 'Ex. : Apprendre Python en 30 jours',
+  showTemplates: '📋 Utiliser un modèle',
   hideTemplates: '✕ Masquer',
-  scriptLabel: 'Votre script',
-  scriptHint: 'Séparez les scènes par des lignes vides (double Entrée)',
+  scriptLabel: 'Ton script',
+  scriptHint: 'Sépare les scènes par des lignes vides (double Entrée)',
   scriptPlaceholder:
-    'Écrivez votre script ici...\n\nChaque paragraphe deviendra une scène de votre vidéo.\n\nSéparez les scènes avec une ligne vide.',
-  words: 'mots',
-  characters: 'caractères',
-  scenes: 'scènes',
+    'Écris ton script ici...\n\nChaque paragraphe deviendra une scène de ta vidéo.\n\nSépare les scènes avec une ligne vide.',
+  words: (count: number) => agreed(count, 'mot', 'mots'),
+  characters: (count: number) => agreed(count, 'caractère', 'caractères'),
+  scenes: (count: number) => agreed(count, 'scène', 'scènes'),
   duration: 'durée',
   durationValue: (seconds: number) => `~${seconds}s`,
   continue: "Continuer vers l'éditeur →",
   charactersNeeded: (count: number) =>
     `Encore ${count} ${count === 1 ? 'caractère' : 'caractères'} pour continuer`,
   tooShortTitle: 'Script trop court',
-  tooShortMessage: 'Votre script doit contenir au moins 20 caractères pour générer une vidéo.',
+  tooShortMessage: 'Ton script doit contenir au moins 20 caractères pour générer une vidéo.',
   ok: 'OK',
   defaultTitle: 'Ma Vidéo',
 };
@@ -150,9 +150,9 @@ export function ScriptInputScreen({ navigation }: ScreenProps<'ScriptInput'>) {
         />
 
         <View style={styles.counters}>
-          {renderCounter(String(counts.words), TEXTS.words)}
-          {renderCounter(String(counts.characters), TEXTS.characters)}
-          {renderCounter(String(counts.scenes), TEXTS.scenes)}
+          {renderCounter(String(counts.words), TEXTS.words(counts.words))}
+          {renderCounter(String(counts.characters), TEXTS.characters(counts.characters))}
+          {renderCounter(String(counts.scenes), TEXTS.scenes(counts.scenes))}
           {renderCounter(TEXTS.durationValue(counts.seconds), TEXTS.duration)}
         </View>
 
