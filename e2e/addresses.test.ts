@@ -44,13 +44,13 @@ describe('addresses and the kept draft', { concurrency: true }, () => {
     const account = await registerAndRestart(page);
     assert.equal(address(page), '/');
 
-    await openFromDashboard(page, 'Créer une Vidéo', 'Nouveau script');
+    await openFromDashboard(page, 'Créer une vidéo', 'Nouveau script');
     await waitForAddress(page, '/studio');
     await field(page, 'Titre de la vidéo').fill(TITLE);
-    await field(page, 'Votre script').fill('Trop court');
+    await field(page, 'Ton script').fill('Trop court');
     await page.getByText('Encore 10 caractères pour continuer', { exact: true }).waitFor();
     await look(page, 'studio-characters-needed-390');
-    await field(page, 'Votre script').fill(SCRIPT);
+    await field(page, 'Ton script').fill(SCRIPT);
     await page.getByText(/^Encore \d+ caractères? pour continuer$/).waitFor({ state: 'detached' });
 
     // Back to the menu and forward again: the draft is offered, and resumed as it was.
@@ -64,18 +64,18 @@ describe('addresses and the kept draft', { concurrency: true }, () => {
     await look(page, 'studio-draft-offer-390');
     await clickWhereShown(page, page.getByRole('button', { name: 'Reprendre le brouillon' }));
     assert.equal(await field(page, 'Titre de la vidéo').inputValue(), TITLE);
-    assert.equal(await field(page, 'Votre script').inputValue(), SCRIPT);
+    assert.equal(await field(page, 'Ton script').inputValue(), SCRIPT);
 
     // The editor, reloaded: its address opens it again on the kept draft.
     const next = page.getByRole('button', { name: "Continuer vers l'éditeur →" });
     await wheelTo(page, next);
     await clickWhereShown(page, next);
-    await page.getByRole('heading', { name: 'Editeur de scenes' }).waitFor();
+    await page.getByRole('heading', { name: 'Éditeur de scènes' }).waitFor();
     await waitForAddress(page, '/studio/scenes');
     assert.ok(!page.url().includes('friteuse'), 'the script stays out of the address');
     await page.waitForTimeout(800);
     await page.reload();
-    await page.getByRole('heading', { name: 'Editeur de scenes' }).waitFor();
+    await page.getByRole('heading', { name: 'Éditeur de scènes' }).waitFor();
     await page.getByText(TITLE, { exact: true }).waitFor();
     await page.getByText(/^2 scènes · \d\d:\d\d$/).waitFor();
     // Its back button leads where a tap would have: the script screen, then the menu.
@@ -102,10 +102,10 @@ describe('addresses and the kept draft', { concurrency: true }, () => {
     await signedOut.page.goto(`${product.webUrl}/calendrier`);
     await signedOut.page.getByRole('button', { name: 'Se connecter' }).waitFor();
     await waitForAddress(signedOut.page, '/connexion?next=/calendrier');
-    await field(signedOut.page, 'Email').fill(account.email);
+    await field(signedOut.page, 'E-mail').fill(account.email);
     await field(signedOut.page, 'Mot de passe').fill(account.password);
     await signedOut.page.getByRole('button', { name: 'Se connecter' }).click();
-    await signedOut.page.getByRole('heading', { name: 'Calendrier Editorial', exact: true }).waitFor();
+    await signedOut.page.getByRole('heading', { name: 'Calendrier éditorial', exact: true }).waitFor();
     await waitForAddress(signedOut.page, '/calendrier');
     await goBack(signedOut.page, 'Menu');
     await signedOut.page.getByText('Serveur connecté').waitFor();
@@ -116,7 +116,7 @@ describe('addresses and the kept draft', { concurrency: true }, () => {
     const { context, page } = await newPage(product);
     await page.setViewportSize({ width: 1280, height: 800 });
     await registerAndRestart(page);
-    await openFromDashboard(page, 'Amazon Deals', 'Amazon Best-Sellers');
+    await openFromDashboard(page, 'Amazon Deals', 'Best-sellers Amazon');
     const chips = page.getByRole('radio');
     await chips.last().waitFor();
     const appBox = await page.getByRole('main').boundingBox();
@@ -131,9 +131,9 @@ describe('addresses and the kept draft', { concurrency: true }, () => {
     await look(page, 'deals-chips-wrapped-1280');
 
     await goBack(page, 'Menu');
-    await openFromDashboard(page, 'Créer une Vidéo', 'Nouveau script');
+    await openFromDashboard(page, 'Créer une vidéo', 'Nouveau script');
     await field(page, 'Titre de la vidéo').fill(TITLE);
-    await field(page, 'Votre script').fill(SCRIPT);
+    await field(page, 'Ton script').fill(SCRIPT);
     await page.waitForTimeout(800);
     await page.reload();
     await page.getByText(`« ${TITLE} » · ${SCRIPT.length} caractères`, { exact: true }).waitFor();

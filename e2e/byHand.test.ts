@@ -131,7 +131,7 @@ describe('the app by hand', { concurrency: true }, () => {
       await wheelTo(page, generate);
       await clickWhereShown(page, generate);
       // The caption box grows with its text (up to a limit): the disclosure and hashtags at its end show.
-      const captionBox = page.getByRole('textbox', { name: 'Caption (modifiable) :' });
+      const captionBox = page.getByRole('textbox', { name: 'Légende (modifiable) :' });
       await captionBox.waitFor();
       await wheelTo(page, captionBox);
       const sizes = () => captionBox.evaluate((node) => [node.scrollHeight, node.clientHeight]);

@@ -31,7 +31,7 @@ describe('connected networks', () => {
   test('a TikTok account is connected from the settings through its consent window', async () => {
     const { context, page } = await newPage(product);
     await register(page);
-    await openFromDashboard(page, 'Mes Liens Affiliation');
+    await openFromDashboard(page, 'Mes liens d’affiliation');
 
     const connect = page.getByRole('button', { name: 'Connecter TikTok' });
     await wheelTo(page, connect);

@@ -140,11 +140,11 @@ describe('faults', () => {
     await page.getByRole('button', { name: '🔄 Rafraîchir' }).click();
     await answerDialog(page, 'Erreur', { message: UNREACHABLE });
     await page.getByRole('button', { name: '📲 Post' }).first().click();
-    await page.getByRole('heading', { name: 'Publier un Post' }).waitFor();
+    await page.getByRole('heading', { name: 'Publier un post' }).waitFor();
     await page.getByRole('button', { name: '🧠 Générer les légendes' }).click();
     await answerDialog(page, 'Légendes non écrites', { message: UNREACHABLE });
-    await page.getByRole('button', { name: "🎨 Generer l'image du post" }).click();
-    await answerDialog(page, 'Erreur', { message: `Generation echouee: ${UNREACHABLE}` });
+    await page.getByRole('button', { name: "🎨 Générer l'image du post" }).click();
+    await answerDialog(page, 'Erreur', { message: `Génération échouée : ${UNREACHABLE}` });
     await goBack(page, 'Retour');
     await page.getByRole('button', { name: '🎯 Nouveau scraping' }).click();
     await scrapeTwo(page, 'High-Tech');

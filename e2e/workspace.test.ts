@@ -171,13 +171,13 @@ describe('affiliate workspace', () => {
     // Nothing went out: the post is kept, with why, and never shown as published.
     await page.getByText('GARDÉ', { exact: true }).waitFor();
     await page.getByText(outboxMessageOfServer('Facebook'), { exact: true }).waitFor();
-    assert.equal(await page.getByText('PUBLIE', { exact: true }).count(), 0);
+    assert.equal(await page.getByText('PUBLIÉ', { exact: true }).count(), 0);
     await screenshot(page, 'library-kept');
     assert.equal(await figureBeside(page, 'Total'), '1');
 
     await page.getByRole('radio', { name: 'Brouillons', exact: true }).click();
     await page.getByText('Aucun contenu', { exact: true }).waitFor();
-    await page.getByRole('radio', { name: 'Publies', exact: true }).click();
+    await page.getByRole('radio', { name: 'Publiés', exact: true }).click();
     await page.getByText('Aucun contenu', { exact: true }).waitFor();
     await page.getByRole('radio', { name: 'Gardés', exact: true }).click();
     await card.waitFor();
@@ -203,9 +203,9 @@ describe('affiliate workspace', () => {
     await sheet.getByText('Plateformes', { exact: true }).waitFor();
     // The library keeps the text that went out last (Facebook's, with its link), not the generated one.
     await sheet.getByText(`${facebookCaption}\n\n${post.affiliateUrl}`, { exact: true }).waitFor();
-    await sheet.getByText(/^Cree le \d{1,2} [a-zéû]+ \d{4}$/).waitFor();
+    await sheet.getByText(/^Créé le \d{1,2} [a-zéû]+ \d{4}$/).waitFor();
     // The creator may still mark it published once they posted it themselves.
-    assert.equal(await sheet.getByRole('button', { name: 'Marquer publie' }).count(), 1);
+    assert.equal(await sheet.getByRole('button', { name: 'Marquer publié' }).count(), 1);
     await screenshot(page, 'library-detail');
     await page.getByRole('button', { name: 'Fermer le détail' }).click();
     await page.getByRole('heading', { name: 'Détail du contenu' }).waitFor({ state: 'detached' });
@@ -214,13 +214,13 @@ describe('affiliate workspace', () => {
     await openFromDashboard(page, 'Analytics');
     await page.getByText('📈 Totaux cumulés', { exact: true }).waitFor();
     assert.equal(await figureBeside(page, '🔍 Total scrapes'), '1');
-    assert.equal(await figureBeside(page, '📝 Total posts generes'), '1');
-    assert.equal(await figureBeside(page, '🧠 Total generations AI'), '1');
-    assert.equal(await figureBeside(page, '📦 Total produits scrapes'), String(deals.length));
+    assert.equal(await figureBeside(page, '📝 Total posts générés'), '1');
+    assert.equal(await figureBeside(page, '🧠 Total générations IA'), '1');
+    assert.equal(await figureBeside(page, '📦 Total produits scrapés'), String(deals.length));
     assert.equal(await figureBeside(page, '🚀 Total publiés'), '0');
     assert.equal(await figureBeside(page, '📥 Total gardés (non publiés)'), '2');
-    await page.getByText('🏆 Top Plateformes', { exact: true }).waitFor();
-    await page.getByText('📂 Top Categories', { exact: true }).waitFor();
+    await page.getByText('🏆 Top plateformes', { exact: true }).waitFor();
+    await page.getByText('📂 Top catégories', { exact: true }).waitFor();
     await page.getByText('High-Tech', { exact: true }).waitFor();
     await screenshot(page, 'analytics');
     await context.close();
@@ -273,8 +273,8 @@ describe('affiliate workspace', () => {
 
     // A reload stays on the screen its address names, and reads the saved schedule again.
     await page.reload();
-    await page.getByRole('heading', { name: 'Scraping Auto', exact: true }).waitFor();
-    await page.getByText('Tous les jours a 08:30 - 6 produits (Informatique)', { exact: true }).waitFor();
+    await page.getByRole('heading', { name: 'Scraping auto', exact: true }).waitFor();
+    await page.getByText('Tous les jours à 08:30 - 6 produits (Informatique)', { exact: true }).waitFor();
     assert.equal(await field(page, 'Heure').inputValue(), '8');
     assert.equal(await field(page, 'Minute').inputValue(), '30');
 

@@ -145,5 +145,5 @@ test('an unreachable list says so without blocking the rest of the settings', as
   expect(
     await screen.findByText('Impossible de charger tes réseaux connectés. Vérifie le serveur.'),
   ).toBeTruthy();
-  expect(screen.getByPlaceholderText('Ex: montag-21')).toBeTruthy();
+  expect(screen.getByPlaceholderText('Ex. : montag-21')).toBeTruthy();
 });

@@ -34,9 +34,9 @@ export const TODAY_CARDS: readonly {
 
 export const TOTAL_LINES: readonly { label: string; field: CountField; color: string }[] = [
   { label: '🔍 Total scrapes', field: 'scrapes', color: PALETTE.text },
-  { label: '📝 Total posts generes', field: 'posts', color: PALETTE.green },
-  { label: '🧠 Total generations AI', field: 'ai', color: PALETTE.pink },
-  { label: '📦 Total produits scrapes', field: 'products', color: PALETTE.orange },
+  { label: '📝 Total posts générés', field: 'posts', color: PALETTE.green },
+  { label: '🧠 Total générations IA', field: 'ai', color: PALETTE.pink },
+  { label: '📦 Total produits scrapés', field: 'products', color: PALETTE.orange },
   { label: '🚀 Total publiés', field: 'published', color: PALETTE.green },
   { label: '📥 Total gardés (non publiés)', field: 'kept', color: PALETTE.textSub },
 ];

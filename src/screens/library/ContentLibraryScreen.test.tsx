@@ -315,17 +315,17 @@ describe('a post the server kept', () => {
     renderRoute('ContentLibrary');
     await screen.findByText(reason);
     expect(card(reason).getByText('GARDÉ')).toBeTruthy();
-    expect(card(reason).queryByText('PUBLIE')).toBeNull();
+    expect(card(reason).queryByText('PUBLIÉ')).toBeNull();
     expect(screen.getByLabelText('Gardés : 2')).toBeTruthy();
 
     choose('Gardés');
     await waitFor(() => expect(lastListPath()).toBe('/content?status=kept'));
 
     fireEvent.press(screen.getByText(reason));
-    expect(await screen.findByRole('heading', { name: 'Detail du contenu' })).toBeTruthy();
+    expect(await screen.findByRole('heading', { name: 'Détail du contenu' })).toBeTruthy();
     expect(within(screen.getByTestId('status-badge')).getByText('Gardé')).toBeTruthy();
     expect(screen.getAllByText(reason)).toHaveLength(2);
-    expect(screen.getByRole('button', { name: 'Marquer publie' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Marquer publié' })).toBeTruthy();
   });
 });
 

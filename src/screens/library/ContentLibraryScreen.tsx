@@ -17,7 +17,7 @@ const STAT_BADGES: readonly StatBadgeSpec<'total' | 'drafts' | 'scheduled' | 'pu
     background: 'rgba(162,155,254,0.15)',
     color: PALETTE.accentLight,
   },
-  { field: 'published', label: 'Publies', background: 'rgba(0,184,148,0.15)', color: PALETTE.green },
+  { field: 'published', label: 'Publiés', background: 'rgba(0,184,148,0.15)', color: PALETTE.green },
   { field: 'kept', label: 'Gardés', background: 'rgba(255,107,107,0.15)', color: PALETTE.red },
 ];
 

@@ -6,8 +6,8 @@ export type FilterKey = 'all' | 'draft' | 'scheduled' | 'published' | 'kept' | '
 export const FILTERS: readonly { key: FilterKey; label: string }[] = [
   { key: 'all', label: 'Tout' },
   { key: 'draft', label: 'Brouillons' },
-  { key: 'scheduled', label: 'Planifies' },
-  { key: 'published', label: 'Publies' },
+  { key: 'scheduled', label: 'Planifiés' },
+  { key: 'published', label: 'Publiés' },
   { key: 'kept', label: 'Gardés' },
   { key: 'favorites', label: '⭐ Favoris' },
 ];

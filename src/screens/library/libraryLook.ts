@@ -14,8 +14,8 @@ const look = (label: string, tint: string): StatusLook => ({
 
 const STATUS_LOOKS: Readonly<Record<string, StatusLook>> = {
   draft: look('Brouillon', PALETTE.orange),
-  scheduled: look('Planifie', PALETTE.accentLight),
-  published: look('Publie', PALETTE.green),
+  scheduled: look('Planifié', PALETTE.accentLight),
+  published: look('Publié', PALETTE.green),
   // The server kept the post in its outbox: nothing went out.
   kept: look('Gardé', PALETTE.red),
 };

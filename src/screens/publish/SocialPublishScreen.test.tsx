@@ -39,8 +39,8 @@ const CAPTIONS = {
 };
 
 const AI_BUTTON = '🧠 Générer les légendes';
-const GENERATE_BUTTON = "🎨 Generer l'image du post";
-const PUBLISH_ALL = '🚀 Publier sur TOUS les reseaux';
+const GENERATE_BUTTON = "🎨 Générer l'image du post";
+const PUBLISH_ALL = '🚀 Publier sur TOUS les réseaux';
 
 const button = (name: string | RegExp) => screen.getByRole('button', { name });
 const styleChoice = (name: string) => screen.getByRole('radio', { name });
@@ -48,7 +48,7 @@ const press = (name: string | RegExp) => fireEvent.press(button(name));
 const inGroup = (label: string) => within(screen.getByLabelText(label));
 const chip = (name: string) => inGroup('Plateforme').getByRole('radio', { name });
 const aiCard = (name: string) => inGroup('🧠 Légendes par plateforme').getByRole('button', { name });
-const captionField = () => screen.getByLabelText('Caption (modifiable) :');
+const captionField = () => screen.getByLabelText('Légende (modifiable) :');
 const requestsTo = (pathname: string) => server.requests.filter((request) => request.pathname === pathname);
 const lastBodyOf = (pathname: string) => requestsTo(pathname).at(-1)?.body;
 
@@ -318,7 +318,7 @@ describe('publishing to one platform', () => {
     expect(chip('📸 Instagram')).toBeChecked();
     const pinterestCaption = post ? 'Épingle le casque qui coupe le monde' : 'Épingle ce casque';
     expect((sent as { description: string }).description).toBe(`${pinterestCaption}\n\n#casque #bonplan`);
-    expect(fakeDialogs.alerts[0]).toMatchObject({ title: 'Pinterest', message: 'Pin publie avec succes !' });
+    expect(fakeDialogs.alerts[0]).toMatchObject({ title: 'Pinterest', message: 'Épingle publiée sur Pinterest !' });
   });
 
   test.each([

@@ -19,7 +19,7 @@ export const PUBLISH_TEXTS = {
   captionLabel: 'Légende (modifiable) :',
   publishTitle: 'Publier sur :',
   publishTo: (icon: string, label: string) => `${icon} Publier sur ${label}`,
-  publishAll: '🚀 Publier sur TOUS les reseaux',
+  publishAll: '🚀 Publier sur TOUS les réseaux',
   aiOkTitle: 'Légendes prêtes',
   /** Says what wrote the captions: the AI service is named only when it ran. */
   writtenBy: (source: string | undefined) =>
@@ -34,7 +34,7 @@ export const PUBLISH_TEXTS = {
   generateFailed: (message: string) => `Génération échouée : ${message}`,
   publishFailed: (message: string) => `Publication échouée : ${message}`,
   pinterestTitle: 'Pinterest',
-  pinterestDone: 'Pin publie avec succes !',
+  pinterestDone: 'Épingle publiée sur Pinterest !',
   keptInOutbox: (network: string) =>
     `Rien n'a été publié : ton compte ${network} n'est pas encore relié au serveur. Le post est gardé dans sa boîte d'envoi, marqué « Gardé » dans ta bibliothèque. Pour le publier, demande à la personne qui gère ton serveur d'y relier ton compte ${network}.`,
   publishing: '  Publication en cours…',
@@ -43,7 +43,7 @@ export const PUBLISH_TEXTS = {
     `Cette légende a été écrite pour ${writtenFor}, et ${network} n'a pas la sienne. L'envoyer telle quelle sur ${network} ?`,
   cancel: 'Annuler',
   sendThisCaption: 'Envoyer cette légende',
-  pinterestDefaultTitle: 'Bon Plan Amazon',
+  pinterestDefaultTitle: 'Bon plan Amazon',
   facebookTitle: 'Facebook',
   facebookDone: 'Post publié sur ta page Facebook !',
   facebookMessage: (caption: string, link: string) => (link ? `${caption}\n\n${link}` : caption),

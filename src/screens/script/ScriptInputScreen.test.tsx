@@ -159,10 +159,10 @@ describe('the draft kept on the device', () => {
 
     act(() => navigation.navigate('ScriptInput'));
     expect(await screen.findByText(`« ${TITLE} » · ${SCRIPT.length} caractères`)).toBeTruthy();
-    expect(screen.getByLabelText('Votre script')).toHaveDisplayValue('');
+    expect(screen.getByLabelText('Ton script')).toHaveDisplayValue('');
     fireEvent.press(screen.getByRole('button', { name: 'Reprendre le brouillon' }));
     expect(screen.getByLabelText('Titre de la vidéo')).toHaveDisplayValue(TITLE);
-    expect(screen.getByLabelText('Votre script')).toHaveDisplayValue(SCRIPT);
+    expect(screen.getByLabelText('Ton script')).toHaveDisplayValue(SCRIPT);
     expect(screen.queryByText('📝 Brouillon en cours')).toBeNull();
   });
 
@@ -222,6 +222,6 @@ describe('the draft kept on the device', () => {
   test('the export and the editor opened with no draft at all lead back to the script screen', async () => {
     const { currentRoute } = renderRoute('Export');
     await waitFor(() => expect(currentRoute()?.name).toBe('ScriptInput'));
-    expect(screen.getByLabelText('Votre script')).toHaveDisplayValue('');
+    expect(screen.getByLabelText('Ton script')).toHaveDisplayValue('');
   });
 });
