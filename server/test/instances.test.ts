@@ -62,7 +62,10 @@ async function until<T>(read: () => Promise<T>, done: (value: T) => boolean, tim
   }
 }
 
-/** The programs a process runs as its children (a render speaks and encodes in child processes). */
+/**
+ * The programs a process runs as its children (a render speaks, draws and encodes in child processes). The
+ * compiler service that tsx starts beside an instance whenever it compiles a file is not one of them.
+ */
 function childProgramsOf(pid: number): string[] {
   const tasks = path.join('/proc', String(pid), 'task');
   return fs
@@ -76,7 +79,7 @@ function childProgramsOf(pid: number): string[] {
         return '';
       }
     })
-    .filter(Boolean);
+    .filter((program) => program !== '' && program !== 'esbuild');
 }
 
 const scrapesOf = async (instance: Instance, token: string): Promise<number> =>

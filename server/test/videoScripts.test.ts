@@ -171,7 +171,12 @@ describe('scripts of a product video', () => {
   });
 
   test('products open in different words', async () => {
-    const deals = (await call(server.apiUrl, 'GET', '/deals/electronics', { token: owner.token })).body.deals;
+    const scraped = await call(server.apiUrl, 'POST', '/deals/scrape-configurable', {
+      token: owner.token,
+      body: { categoryId: 'electronics', limit: 10 },
+    });
+    const deals = scraped.body.deals;
+    assert.ok(deals.length >= 4);
     const openings = new Set<string>();
     for (const deal of deals) {
       const { title, scenes } = (await script({ product: deal })).body;

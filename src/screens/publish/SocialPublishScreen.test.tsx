@@ -318,7 +318,10 @@ describe('publishing to one platform', () => {
     expect(chip('📸 Instagram')).toBeChecked();
     const pinterestCaption = post ? 'Épingle le casque qui coupe le monde' : 'Épingle ce casque';
     expect((sent as { description: string }).description).toBe(`${pinterestCaption}\n\n#casque #bonplan`);
-    expect(fakeDialogs.alerts[0]).toMatchObject({ title: 'Pinterest', message: 'Épingle publiée sur Pinterest !' });
+    expect(fakeDialogs.alerts[0]).toMatchObject({
+      title: 'Pinterest',
+      message: 'Épingle publiée sur Pinterest !',
+    });
   });
 
   test.each([

@@ -19,6 +19,7 @@ import {
 import { LoadingView } from '../../components/LoadingView';
 import { COLORS, FONTS, SPACING } from '../../theme';
 import { labelColorOn } from '../../theme/contrast';
+import { counted } from '../../utils/frenchPlural';
 import { useEditorDraft } from './useEditorDraft';
 
 const TEXTS = {

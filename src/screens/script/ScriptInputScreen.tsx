@@ -11,6 +11,7 @@ import { splitIntoParagraphs } from '../../studio/scriptParser';
 import { SCRIPT_TEMPLATES, type ScriptTemplate } from '../../studio/templates';
 import { COLORS, FONTS, SPACING } from '../../theme';
 import { ON_DARK } from '../../theme/palettes';
+import { agreed } from '../../utils/frenchPlural';
 import { DraftOffer } from './DraftOffer';
 import { useScriptDraft } from './useScriptDraft';
 
