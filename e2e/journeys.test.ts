@@ -23,7 +23,7 @@ describe('account', () => {
   test('registration opens the Dashboard online; a reload keeps the session; a reset database signs out', async () => {
     const { context, page } = await newPage(product);
     await register(page);
-    await page.getByText('Uptime').waitFor();
+    await page.getByText('Catalogue Amazon', { exact: true }).waitFor();
     await page.getByText('Pas encore configuré').waitFor();
     await screenshot(page, 'dashboard');
 

@@ -308,7 +308,7 @@ describe('affiliate workspace', () => {
     await day.click();
     const dayHeading = (count: string) =>
       page.getByRole('heading', { name: `${today.getDate()} ${monthName} (${count})`, exact: true });
-    await dayHeading('0 posts').waitFor();
+    await dayHeading('0 post').waitFor();
     await page.getByText('Aucun post pour ce jour', { exact: true }).waitFor();
 
     await page.getByRole('button', { name: '+ Ajouter' }).click();
@@ -337,7 +337,7 @@ describe('affiliate workspace', () => {
     await page.getByRole('button', { name: 'Suppr.', exact: true }).click();
     await dialog(page, 'Supprimer').getByText('Supprimer cet événement ?', { exact: true }).waitFor();
     await answerDialog(page, 'Supprimer', { button: 'Supprimer' });
-    await dayHeading('0 posts').waitFor();
+    await dayHeading('0 post').waitFor();
     await page.getByText('Aucun post pour ce jour', { exact: true }).waitFor();
     assert.equal(await day.getByTestId('event-dot').count(), 0);
     await screenshot(page, 'calendar');

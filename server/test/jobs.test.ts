@@ -96,12 +96,19 @@ describe('job queue', () => {
     const { jobs, close } = await openEngine();
     closing.push(close);
     const started: string[] = [];
+    // The first job runs until the other group's job has started (or 5 s have passed), so that a slow
+    // machine cannot let it finish before that job is sent and hand its place to the next of its group.
+    let otherGroupStarted!: () => void;
+    const otherGroupStart = new Promise<void>((resolve) => (otherGroupStarted = resolve));
     await jobs.work<{ label: string }>(
       'grouped',
       { leaseSeconds: 30, concurrency: 2, groupConcurrency: 1 },
       async ({ label }) => {
         started.push(label);
-        await new Promise((resolve) => setTimeout(resolve, 300));
+        if (label === 'b1') otherGroupStarted();
+        if (label === 'a1')
+          await Promise.race([otherGroupStart, new Promise((resolve) => setTimeout(resolve, 5000))]);
+        await new Promise((resolve) => setTimeout(resolve, 50));
       },
     );
     for (const label of ['a1', 'a2', 'a3', 'a4']) await jobs.send('grouped', { label }, { group: 'a' });

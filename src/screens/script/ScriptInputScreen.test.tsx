@@ -209,12 +209,12 @@ describe('the draft kept on the device', () => {
     fireEvent.press(screen.getByText('Et une seconde scène.'));
     fireEvent.press(screen.getByRole('button', { name: '🗑️ Supprimer cette scène' }));
     act(() => fakeDialogs.press('Supprimer'));
-    expect(await screen.findByText('1 scènes · 00:03')).toBeTruthy();
+    expect(await screen.findByText('1 scène · 00:03')).toBeTruthy();
     await pause();
     screen.unmount();
 
     renderRoute('SceneEditor');
-    expect(await screen.findByText('1 scènes · 00:03')).toBeTruthy();
+    expect(await screen.findByText('1 scène · 00:03')).toBeTruthy();
     expect(screen.getByText(TITLE)).toBeTruthy();
     expect(screen.queryByText('Et une seconde scène.')).toBeNull();
   });
