@@ -205,6 +205,9 @@ describe('faults', () => {
     await goBack(page, 'Menu');
 
     // A launch with the server down cannot check the session: it is dropped and the Login screen opens.
+    // The reload waits for the return to the Dashboard to reach the address bar, as a person's would: a
+    // reload sent while the browser still moves back through its history is aborted by that move.
+    await page.waitForURL((url) => url.pathname === '/');
     await product.backend.stop();
     await page.reload();
     await page.getByRole('button', { name: 'Se connecter' }).waitFor();
