@@ -1,4 +1,5 @@
 import { z } from 'zod';
+import { askChatForJson, type ChatFailure } from '../ai/chatJson';
 import type { GroqSettings } from '../settings';
 import { CaptionServiceError, type CaptionWriter } from './captionWriter';
 import { hashtagsFor } from './templateCaptions';
@@ -12,10 +13,6 @@ const INSTRUCTIONS = [
   'Reste honnête sur le produit, sans promesse inventée.',
 ].join(' ');
 
-const aiAnswer = z.object({
-  choices: z.array(z.object({ message: z.object({ content: z.string() }) })).min(1),
-});
-
 const aiCaptions = z.object({
   pinterest: z.string().min(1),
   instagram: z.string().min(1),
@@ -23,6 +20,18 @@ const aiCaptions = z.object({
   tiktok: z.string().min(1),
   hashtags: z.array(z.string()).optional(),
 });
+
+/** What the creator reads when the service gave no captions. */
+function failureMessage(failure: ChatFailure): string {
+  switch (failure.kind) {
+    case 'unreachable':
+      return "Groq AI est injoignable pour l'instant. Réessaie plus tard.";
+    case 'refused':
+      return `Groq AI a refusé la demande (statut ${failure.status}).`;
+    case 'unreadable':
+      return 'Groq AI a envoyé une réponse illisible.';
+  }
+}
 
 function asHashtag(word: string): string {
   const trimmed = word.trim().replace(/\s+/g, '');
@@ -40,37 +49,13 @@ export function groqCaptionWriter(settings: GroqSettings, fetchImpl: typeof fetc
         note: product.rating ?? '',
         comptes: accounts,
       };
-      let response: Response;
-      try {
-        response = await fetchImpl(`${settings.baseUrl}/chat/completions`, {
-          method: 'POST',
-          headers: { 'Content-Type': 'application/json', Authorization: `Bearer ${settings.apiKey}` },
-          body: JSON.stringify({
-            model: settings.model,
-            temperature: 0.8,
-            response_format: { type: 'json_object' },
-            messages: [
-              { role: 'system', content: INSTRUCTIONS },
-              { role: 'user', content: JSON.stringify(details) },
-            ],
-          }),
-          signal: AbortSignal.timeout(TIMEOUT_MS),
-        });
-      } catch {
-        throw new CaptionServiceError("Groq AI est injoignable pour l'instant. Réessaie plus tard.");
-      }
-      if (!response.ok) {
-        throw new CaptionServiceError(`Groq AI a refusé la demande (statut ${response.status}).`);
-      }
-      const answer = aiAnswer.safeParse(await response.json().catch(() => undefined));
-      if (!answer.success) throw new CaptionServiceError('Groq AI a envoyé une réponse illisible.');
-      let content: unknown;
-      try {
-        content = JSON.parse(answer.data.choices[0].message.content);
-      } catch {
-        throw new CaptionServiceError('Groq AI a envoyé une réponse illisible.');
-      }
-      const captions = aiCaptions.safeParse(content);
+      const answer = await askChatForJson(
+        settings,
+        { instructions: INSTRUCTIONS, details, temperature: 0.8, timeoutMs: TIMEOUT_MS },
+        fetchImpl,
+      );
+      if (!answer.ok) throw new CaptionServiceError(failureMessage(answer));
+      const captions = aiCaptions.safeParse(answer.content);
       if (!captions.success) throw new CaptionServiceError('Groq AI a envoyé des légendes incomplètes.');
       const { hashtags, ...perPlatform } = captions.data;
       return {

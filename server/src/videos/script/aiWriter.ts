@@ -1,6 +1,7 @@
 import { z } from 'zod';
 import { withDisclosure } from '../../../../src/compliance/disclosure';
 import { findCategory } from '../../deals/categories';
+import { askChatForJson } from '../../ai/chatJson';
 import type { GroqSettings } from '../../settings';
 import {
   benefitRoom,
@@ -25,10 +26,6 @@ const INSTRUCTIONS = [
   'Si "prix" est donné, une seule scène "price" le reprend mot pour mot, date comprise ; sinon aucun prix nulle part.',
   'Respecte le nombre de scènes et le nombre de mots donnés. La caption, sans hashtags, résume la vidéo et renvoie au lien.',
 ].join(' ');
-
-const chatAnswer = z.object({
-  choices: z.array(z.object({ message: z.object({ content: z.string() }) })).min(1),
-});
 
 const MAX_SCENE_CHARS = 300;
 
@@ -74,35 +71,17 @@ export function aiWriter(
   return {
     name: 'ia',
     async write(brief) {
-      let response: Response;
-      try {
-        response = await fetchImpl(`${settings.baseUrl}/chat/completions`, {
-          method: 'POST',
-          headers: { 'Content-Type': 'application/json', Authorization: `Bearer ${settings.apiKey}` },
-          body: JSON.stringify({
-            model: settings.model,
-            temperature: 0.7,
-            response_format: { type: 'json_object' },
-            messages: [
-              { role: 'system', content: INSTRUCTIONS },
-              { role: 'user', content: JSON.stringify(details(brief)) },
-            ],
-          }),
-          signal: AbortSignal.timeout(timeoutMs),
-        });
-      } catch (error) {
-        throw new AiScriptError(`unreachable: ${(error as Error).name}`);
+      const answer = await askChatForJson(
+        settings,
+        { instructions: INSTRUCTIONS, details: details(brief), temperature: 0.7, timeoutMs },
+        fetchImpl,
+      );
+      if (!answer.ok) {
+        throw new AiScriptError(
+          answer.kind === 'refused' ? `status ${answer.status}` : `${answer.kind}: ${answer.reason}`,
+        );
       }
-      if (!response.ok) throw new AiScriptError(`status ${response.status}`);
-      const answer = chatAnswer.safeParse(await response.json().catch(() => undefined));
-      if (!answer.success) throw new AiScriptError('not a chat answer');
-      let content: unknown;
-      try {
-        content = JSON.parse(answer.data.choices[0].message.content);
-      } catch {
-        throw new AiScriptError('content is not JSON');
-      }
-      const script = scriptSchema(brief.durationSeconds).safeParse(content);
+      const script = scriptSchema(brief.durationSeconds).safeParse(answer.content);
       if (!script.success) throw new AiScriptError('script does not fit the schema');
       return {
         title: brief.subject.name,
