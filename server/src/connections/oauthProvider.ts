@@ -100,3 +100,30 @@ export async function readAccountAnswer(answer: Promise<NetworkAnswer>): Promise
   if (status >= 400) throw new GrantRefusedError(`${status}`);
   return body;
 }
+
+/**
+ * The authorisation code and refresh grants of RFC 6749 with PKCE, against one token endpoint. `request`
+ * turns a grant's fields into the request, with the app's credentials where that network wants them.
+ */
+export function tokenGrants(
+  { fetch, now }: ProviderContext,
+  tokenUrl: string,
+  request: (fields: Record<string, string>) => RequestInit,
+): Pick<OAuthProvider, 'exchangeCode' | 'refresh'> {
+  return {
+    async exchangeCode({ code, codeVerifier, redirectUri }) {
+      const fields = {
+        code,
+        grant_type: 'authorization_code',
+        redirect_uri: redirectUri,
+        code_verifier: codeVerifier,
+      };
+      return readTokenAnswer(await callOAuthEndpoint(fetch, tokenUrl, request(fields)), now());
+    },
+    async refresh(tokens) {
+      if (!tokens.refreshToken) throw new GrantRefusedError('no refresh token');
+      const fields = { grant_type: 'refresh_token', refresh_token: tokens.refreshToken };
+      return readTokenAnswer(await callOAuthEndpoint(fetch, tokenUrl, request(fields)), now(), tokens);
+    },
+  };
+}

@@ -3,9 +3,9 @@ import {
   formBody,
   GrantRefusedError,
   readAccountAnswer,
-  readTokenAnswer,
   textField,
   type OAuthProvider,
+  tokenGrants,
   type ProviderContext,
 } from './oauthProvider';
 
@@ -13,7 +13,8 @@ import {
 const SCOPES = 'boards:read,pins:read,pins:write,user_accounts:read';
 
 /** Pinterest API v5: the token endpoint takes the app's credentials in HTTP Basic; no revocation is offered. */
-export function pinterestOAuth({ app, fetch, now }: ProviderContext): OAuthProvider {
+export function pinterestOAuth(context: ProviderContext): OAuthProvider {
+  const { app, fetch } = context;
   const tokenUrl = `${app.tokenUrl}/oauth/token`;
   const basic = Buffer.from(`${app.clientId}:${app.clientSecret}`).toString('base64');
   const tokenRequest = (fields: Record<string, string>) => {
@@ -36,20 +37,7 @@ export function pinterestOAuth({ app, fetch, now }: ProviderContext): OAuthProvi
       });
       return `${app.authUrl}/oauth/?${query}`;
     },
-    async exchangeCode({ code, codeVerifier, redirectUri }) {
-      const fields = {
-        grant_type: 'authorization_code',
-        code,
-        redirect_uri: redirectUri,
-        code_verifier: codeVerifier,
-      };
-      return readTokenAnswer(await callOAuthEndpoint(fetch, tokenUrl, tokenRequest(fields)), now());
-    },
-    async refresh(tokens) {
-      if (!tokens.refreshToken) throw new GrantRefusedError('no refresh token');
-      const fields = { grant_type: 'refresh_token', refresh_token: tokens.refreshToken };
-      return readTokenAnswer(await callOAuthEndpoint(fetch, tokenUrl, tokenRequest(fields)), now(), tokens);
-    },
+    ...tokenGrants(context, tokenUrl, tokenRequest),
     async account(accessToken) {
       const body = await readAccountAnswer(
         callOAuthEndpoint(fetch, `${app.apiUrl}/user_account`, {

@@ -3,9 +3,9 @@ import {
   formBody,
   GrantRefusedError,
   readAccountAnswer,
-  readTokenAnswer,
   textField,
   type OAuthProvider,
+  tokenGrants,
   type ProviderContext,
 } from './oauthProvider';
 
@@ -13,7 +13,8 @@ import {
 const SCOPES = 'user.info.basic,video.publish,video.upload';
 
 /** TikTok Login Kit v2: the app's key is `client_key`; scopes are separated by commas. */
-export function tiktokOAuth({ app, fetch, now }: ProviderContext): OAuthProvider {
+export function tiktokOAuth(context: ProviderContext): OAuthProvider {
+  const { app, fetch } = context;
   const tokenUrl = `${app.tokenUrl}/v2/oauth/token/`;
   const credentials = { client_key: app.clientId, client_secret: app.clientSecret };
   return {
@@ -29,21 +30,7 @@ export function tiktokOAuth({ app, fetch, now }: ProviderContext): OAuthProvider
       });
       return `${app.authUrl}/v2/auth/authorize/?${query}`;
     },
-    async exchangeCode({ code, codeVerifier, redirectUri }) {
-      const fields = {
-        ...credentials,
-        code,
-        grant_type: 'authorization_code',
-        redirect_uri: redirectUri,
-        code_verifier: codeVerifier,
-      };
-      return readTokenAnswer(await callOAuthEndpoint(fetch, tokenUrl, formBody(fields)), now());
-    },
-    async refresh(tokens) {
-      if (!tokens.refreshToken) throw new GrantRefusedError('no refresh token');
-      const fields = { ...credentials, grant_type: 'refresh_token', refresh_token: tokens.refreshToken };
-      return readTokenAnswer(await callOAuthEndpoint(fetch, tokenUrl, formBody(fields)), now(), tokens);
-    },
+    ...tokenGrants(context, tokenUrl, (fields) => formBody({ ...credentials, ...fields })),
     async account(accessToken) {
       const body = await readAccountAnswer(
         callOAuthEndpoint(fetch, `${app.apiUrl}/v2/user/info/?fields=open_id,display_name`, {

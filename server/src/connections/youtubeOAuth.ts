@@ -3,9 +3,9 @@ import {
   formBody,
   GrantRefusedError,
   readAccountAnswer,
-  readTokenAnswer,
   textField,
   type OAuthProvider,
+  tokenGrants,
   type ProviderContext,
 } from './oauthProvider';
 
@@ -14,7 +14,8 @@ const SCOPES =
   'https://www.googleapis.com/auth/youtube.upload https://www.googleapis.com/auth/youtube.readonly';
 
 /** Google's OAuth 2.0 for web server apps; offline access for a refresh token. */
-export function youtubeOAuth({ app, fetch, now }: ProviderContext): OAuthProvider {
+export function youtubeOAuth(context: ProviderContext): OAuthProvider {
+  const { app, fetch } = context;
   const tokenUrl = `${app.tokenUrl}/token`;
   const credentials = { client_id: app.clientId, client_secret: app.clientSecret };
   return {
@@ -34,21 +35,7 @@ export function youtubeOAuth({ app, fetch, now }: ProviderContext): OAuthProvide
       });
       return `${app.authUrl}/o/oauth2/v2/auth?${query}`;
     },
-    async exchangeCode({ code, codeVerifier, redirectUri }) {
-      const fields = {
-        ...credentials,
-        code,
-        grant_type: 'authorization_code',
-        redirect_uri: redirectUri,
-        code_verifier: codeVerifier,
-      };
-      return readTokenAnswer(await callOAuthEndpoint(fetch, tokenUrl, formBody(fields)), now());
-    },
-    async refresh(tokens) {
-      if (!tokens.refreshToken) throw new GrantRefusedError('no refresh token');
-      const fields = { ...credentials, grant_type: 'refresh_token', refresh_token: tokens.refreshToken };
-      return readTokenAnswer(await callOAuthEndpoint(fetch, tokenUrl, formBody(fields)), now(), tokens);
-    },
+    ...tokenGrants(context, tokenUrl, (fields) => formBody({ ...credentials, ...fields })),
     async account(accessToken) {
       const body = await readAccountAnswer(
         callOAuthEndpoint(fetch, `${app.apiUrl}/youtube/v3/channels?part=snippet&mine=true`, {
