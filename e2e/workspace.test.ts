@@ -215,7 +215,7 @@ describe('affiliate workspace', () => {
     await page.getByText('📈 Totaux cumulés', { exact: true }).waitFor();
     assert.equal(await figureBeside(page, '🔍 Total scrapes'), '1');
     assert.equal(await figureBeside(page, '📝 Total posts générés'), '1');
-    assert.equal(await figureBeside(page, '🧠 Total générations IA'), '1');
+    assert.equal(await figureBeside(page, '🧠 Total légendes générées'), '1');
     assert.equal(await figureBeside(page, '📦 Total produits scrapés'), String(deals.length));
     assert.equal(await figureBeside(page, '🚀 Total publiés'), '0');
     assert.equal(await figureBeside(page, '📥 Total gardés (non publiés)'), '2');

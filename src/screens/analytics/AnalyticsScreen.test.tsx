@@ -78,11 +78,11 @@ test('shows the spinner until the first answer, then every figure of it', async 
   for (const [label, number] of [
     ['Scrapes', '3'],
     ['Posts', '7'],
-    ['Gén. IA', '11'],
+    ['Légendes', '11'],
     ['Produits', '42'],
     ['🔍 Total scrapes', '120'],
     ['📝 Total posts générés', '340'],
-    ['🧠 Total générations IA', '560'],
+    ['🧠 Total légendes générées', '560'],
     ['📦 Total produits scrapés', '1890'],
   ]) {
     expect(around(label).getByText(number)).toBeTruthy();
@@ -203,7 +203,7 @@ test.each<{ case: string; answer: ScriptedAnswer }>([
   await waitFor(() => expect(isRefreshing()).toBe(false));
   expect(console.error).toHaveBeenCalledWith('Erreur analytics:', expect.any(String));
   expect(loads()).toHaveLength(2);
-  expect(around('Gén. IA').getByText('6')).toBeTruthy();
+  expect(around('Légendes').getByText('6')).toBeTruthy();
 });
 
 const good = makeAnalyticsDashboard();

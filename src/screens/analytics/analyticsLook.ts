@@ -28,14 +28,14 @@ export const TODAY_CARDS: readonly {
 }[] = [
   { icon: '🔍', field: 'scrapes', label: 'Scrapes', edge: PALETTE.accent, number: PALETTE.text },
   { icon: '📝', field: 'posts', label: 'Posts', edge: PALETTE.green, number: PALETTE.green },
-  { icon: '🧠', field: 'ai', label: 'Gén. IA', edge: PALETTE.pink, number: PALETTE.pink },
+  { icon: '🧠', field: 'ai', label: 'Légendes', edge: PALETTE.pink, number: PALETTE.pink },
   { icon: '📦', field: 'products', label: 'Produits', edge: PALETTE.orange, number: PALETTE.orange },
 ];
 
 export const TOTAL_LINES: readonly { label: string; field: CountField; color: string }[] = [
   { label: '🔍 Total scrapes', field: 'scrapes', color: PALETTE.text },
   { label: '📝 Total posts générés', field: 'posts', color: PALETTE.green },
-  { label: '🧠 Total générations IA', field: 'ai', color: PALETTE.pink },
+  { label: '🧠 Total légendes générées', field: 'ai', color: PALETTE.pink },
   { label: '📦 Total produits scrapés', field: 'products', color: PALETTE.orange },
   { label: '🚀 Total publiés', field: 'published', color: PALETTE.green },
   { label: '📥 Total gardés (non publiés)', field: 'kept', color: PALETTE.textSub },
