@@ -134,6 +134,22 @@ export async function swipeTo(page: Page, session: CDPSession, target: Locator):
   await bringIntoView(target, swipe, 'under the finger');
 }
 
+/**
+ * Where `target` stands once it has stopped moving: a person waits for a swipe's glide to end before
+ * tapping, and a tap during the glide only stops it. Gives up waiting after about two seconds.
+ */
+async function settledBox(target: Locator) {
+  let box = await target.boundingBox();
+  for (let look = 0; look < 20; look += 1) {
+    await new Promise((resolve) => setTimeout(resolve, 100));
+    const next = await target.boundingBox();
+    const isStill = box !== null && next !== null && box.x === next.x && box.y === next.y;
+    box = next;
+    if (isStill) break;
+  }
+  return box;
+}
+
 /** Clicks the middle of `target` where it shows on screen, as the mouse of a person would. */
 export async function clickWhereShown(page: Page, target: Locator): Promise<void> {
   const box = await target.boundingBox();
@@ -143,7 +159,7 @@ export async function clickWhereShown(page: Page, target: Locator): Promise<void
 
 /** Taps the middle of `target` where it shows on screen. */
 export async function tapWhereShown(page: Page, target: Locator): Promise<void> {
-  const box = await target.boundingBox();
+  const box = await settledBox(target);
   assert.ok(box, `${target} is not on screen`);
   await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
 }
