@@ -11,7 +11,7 @@ import { splitIntoParagraphs } from '../../studio/scriptParser';
 import { SCRIPT_TEMPLATES, type ScriptTemplate } from '../../studio/templates';
 import { COLORS, FONTS, SPACING } from '../../theme';
 import { ON_DARK } from '../../theme/palettes';
-import { agreed } from '../../utils/frenchPlural';
+import { agreed, counted } from '../../utils/frenchPlural';
 import { DraftOffer } from './DraftOffer';
 import { useScriptDraft } from './useScriptDraft';
 
@@ -30,8 +30,7 @@ const TEXTS = {
   duration: 'durée',
   durationValue: (seconds: number) => `~${seconds}s`,
   continue: "Continuer vers l'éditeur →",
-  charactersNeeded: (count: number) =>
-    `Encore ${count} ${count === 1 ? 'caractère' : 'caractères'} pour continuer`,
+  charactersNeeded: (count: number) => `Encore ${counted(count, 'caractère', 'caractères')} pour continuer`,
   tooShortTitle: 'Script trop court',
   tooShortMessage: 'Ton script doit contenir au moins 20 caractères pour générer une vidéo.',
   ok: 'OK',
