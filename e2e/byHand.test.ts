@@ -84,6 +84,9 @@ describe('the app by hand', { concurrency: true }, () => {
       await look(page, 'dashboard', label, faults);
       const firstCard = await cardNamed(page, 'Amazon Deals').boundingBox();
       assert.ok(firstCard && firstCard.width <= APP_MAX_WIDTH, `card width ${firstCard?.width}`);
+      // Its last control, below the server's state.
+      await wheelTo(page, page.getByRole('button', { name: 'Se déconnecter', exact: true }));
+      await look(page, 'dashboard-bottom', label, faults);
 
       // Deals: a later category scraped; its chip stays in view; the last card reached and posted.
       await openCard(page, 'Amazon Deals', 'Best-sellers Amazon');
