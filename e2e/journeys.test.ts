@@ -3,7 +3,7 @@ import { after, before, describe, test } from 'node:test';
 
 import type { Locator, Page } from 'playwright-core';
 
-import { SLIDE_BACKGROUNDS } from '../src/studio/scene';
+import { SLIDE_BACKGROUNDS } from '@clipvane/contract/videos/scene';
 import { SCRIPT_TEMPLATES } from '../src/studio/templates';
 import { COLORS } from '../src/theme';
 import { ON_DARK } from '../src/theme/palettes';

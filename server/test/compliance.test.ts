@@ -1,6 +1,10 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
-import { checkDisclosure, DISCLOSURE_SHORT, DISCLOSURE_STATEMENT } from '../../src/compliance/disclosure';
+import {
+  checkDisclosure,
+  DISCLOSURE_SHORT,
+  DISCLOSURE_STATEMENT,
+} from '@clipvane/contract/compliance/disclosure';
 import { call, register, type Account } from './support/http';
 import { startTestServer, type TestServer } from './support/testServer';
 

@@ -4,7 +4,7 @@ import { after, before, describe, test } from 'node:test';
 import { ConnectionService } from '../src/connections/connectionService';
 import { readConnectionSettings } from '../src/connections/connectionSettings';
 import { ConnectionStore } from '../src/connections/connectionStore';
-import type { ConnectionNetwork } from '../src/connections/networks';
+import type { ConnectionNetwork } from '@clipvane/contract/networks';
 import { FakeGoogle, FakeMeta, FakeOAuthPeer, FakePinterest, FakeTikTok } from './support/fakeOAuthPeers';
 import { call, isFrenchError, register, type Account } from './support/http';
 import { ManualClock } from './support/manualClock';
@@ -321,11 +321,11 @@ describe('connections on a server without their settings', () => {
         entry.status,
       ]),
       [
-        ['tiktok', 'disconnected'],
-        ['instagram', 'unconfigured'],
-        ['youtube', 'unconfigured'],
         ['pinterest', 'unconfigured'],
+        ['instagram', 'unconfigured'],
         ['facebook', 'unconfigured'],
+        ['tiktok', 'disconnected'],
+        ['youtube', 'unconfigured'],
       ],
     );
     for (const [network, status] of [

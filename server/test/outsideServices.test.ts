@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
-import { hasDisclosure, withDisclosure } from '../../src/compliance/disclosure';
+import { hasDisclosure, withDisclosure } from '@clipvane/contract/compliance/disclosure';
 import { FakePeer, type ReceivedRequest } from './support/fakePeer';
 import { call, isFrenchError, register, type Account } from './support/http';
 import { startTestServer, type TestServer } from './support/testServer';

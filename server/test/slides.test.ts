@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { createRequire } from 'node:module';
 import { describe, test } from 'node:test';
 import { Resvg } from '@resvg/resvg-js';
-import { generateSlideSVG } from '../../src/studio/slideDocument';
+import { generateSlideSVG } from '@clipvane/contract/videos/slideDocument';
 
 const require = createRequire(import.meta.url);
 const INTER = require.resolve('@expo-google-fonts/inter/500Medium/Inter_500Medium.ttf');

@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
-import { hasDisclosure } from '../../src/compliance/disclosure';
+import { hasDisclosure } from '@clipvane/contract/compliance/disclosure';
 import { aiWriter, AiScriptError } from '../src/videos/script/aiWriter';
 import { subjectOf } from '../src/videos/script/scriptSubject';
 import { hasFirstPersonClaim, priceLineOf } from '../src/videos/script/scriptRules';

@@ -6,7 +6,7 @@ import path from 'node:path';
 import { after, before, describe, test } from 'node:test';
 import { mapLimited } from '../src/videos/mapLimited';
 import { SlideDrawer } from '../src/videos/slidePictures';
-import type { SlideScene } from '../../src/studio/slideDocument';
+import type { SlideScene } from '@clipvane/contract/videos/slideDocument';
 import { NO_FFMPEG, STORAGE_FULL, tooManyUnderWay } from '../src/videos/videoService';
 import { ENCODING_FAILED, RENDER_FAILED, SLIDE_FAILED, VIDEO_TOO_LONG } from '../src/videos/renderQueue';
 import { writeWav } from '../src/videos/wav';

@@ -2,6 +2,7 @@
 // schema says what a screen may count on, and turns a field of the wrong type into the fallback that the
 // screens show for it (`.catch`), so one odd value never breaks a screen. Objects are loose: fields the app
 // does not read travel on unchanged (a product goes back to the service exactly as it came).
+import { CONNECTION_NETWORKS, PLATFORM_IDS, TRACKING_NETWORKS } from '@clipvane/contract/networks';
 import { z } from 'zod';
 
 // Fields
@@ -42,7 +43,7 @@ function listOrNone<T extends z.ZodType>(entry: T) {
     .transform((list) => list ?? []);
 }
 
-export const platformIdSchema = z.enum(['pinterest', 'instagram', 'facebook', 'tiktok']);
+export const platformIdSchema = z.enum(PLATFORM_IDS);
 
 // Account and service
 
@@ -196,7 +197,7 @@ export const publishResultSchema = z
 
 // Connected accounts
 
-export const connectionNetworkSchema = z.enum(['tiktok', 'instagram', 'youtube', 'pinterest', 'facebook']);
+export const connectionNetworkSchema = z.enum(CONNECTION_NETWORKS);
 
 /** A network's state for the workspace; an entry of another network or state is left out. */
 const connectionStateSchema = z.looseObject({
@@ -220,7 +221,7 @@ export const connectionStartSchema = z.looseObject({ url: z.string().regex(/^htt
 const heldAccountsSchema = z.record(z.string(), z.unknown());
 
 /** The networks whose posts may carry their own tracking id. */
-export const trackingNetworkSchema = z.enum(['pinterest', 'instagram', 'facebook', 'tiktok', 'telegram']);
+export const trackingNetworkSchema = z.enum(TRACKING_NETWORKS);
 
 /** Each network's own tracking id; entries of another network or that are not texts are left out. */
 const trackingIdsSchema = z.record(z.string(), z.unknown()).transform((entries) => {

@@ -1,6 +1,6 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
-import { SLIDE_BACKGROUNDS, type Scene } from '../studio/scene';
+import { SLIDE_BACKGROUNDS, type Scene } from '@clipvane/contract/videos/scene';
 import { makeScene } from '../test-utils/studio';
 import { SceneCard } from './SceneCard';
 

@@ -1,8 +1,8 @@
 import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
-import { formatNumber } from '../studio/numberText';
-import { formatDuration, type Scene, type SlidePalette } from '../studio/scene';
+import { formatNumber } from '@clipvane/contract/videos/numberText';
+import { formatDuration, type Scene, type SlidePalette } from '@clipvane/contract/videos/scene';
 import { COLORS, FONTS, SPACING } from '../theme';
 
 const TEXTS = {

@@ -1,6 +1,6 @@
 // The scenes being edited, held outside the screens: the editor and the export read the same draft by its id,
 // and each change replaces the draft's scene list, so a screen that reads it draws again when it changes.
-import type { Scene } from './scene';
+import type { Scene } from '@clipvane/contract/videos/scene';
 
 export type StudioDraft = { readonly id: string; readonly title: string; readonly scenes: readonly Scene[] };
 

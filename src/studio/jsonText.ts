@@ -1,4 +1,4 @@
-import { formatNumber } from './numberText';
+import { formatNumber } from '@clipvane/contract/videos/numberText';
 
 export type JsonValue =
   string | number | boolean | null | JsonValue[] | { [member: string]: JsonValue | undefined };

@@ -11,7 +11,7 @@ import {
   readText,
   writeText,
 } from '../platform/files';
-import type { Scene } from './scene';
+import type { Scene } from '@clipvane/contract/videos/scene';
 
 export type KeptDraft = {
   title: string;

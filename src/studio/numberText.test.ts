@@ -1,5 +1,5 @@
 import { toJsonText } from './jsonText';
-import { formatNumber } from './numberText';
+import { formatNumber } from '@clipvane/contract/videos/numberText';
 
 describe('formatNumber', () => {
   test.each([

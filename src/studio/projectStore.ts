@@ -15,12 +15,22 @@ import { addAssetsToAlbum, createAlbum, createAsset, getAlbum, requestPermission
 import { canRasterize, rasterizeSvg } from '../platform/rasterizer';
 import { HEAD_LENGTH, kindOfFile, type FileKind } from './fileKinds';
 import { toJsonText } from './jsonText';
-import type { Scene } from './scene';
+import type { Scene } from '@clipvane/contract/videos/scene';
 import { SLIDES_FOLDER } from './slideRenderer';
-import { VIDEO_FORMATS, VIDEO_QUALITIES, type VideoFormat, type VideoQuality } from './videoFormats';
+import {
+  VIDEO_FORMATS,
+  VIDEO_QUALITIES,
+  type VideoFormat,
+  type VideoQuality,
+} from '@clipvane/contract/videos/videoFormats';
 import { AUDIO_FOLDER } from './speech';
 
-export { VIDEO_FORMATS, VIDEO_QUALITIES, type VideoFormat, type VideoQuality } from './videoFormats';
+export {
+  VIDEO_FORMATS,
+  VIDEO_QUALITIES,
+  type VideoFormat,
+  type VideoQuality,
+} from '@clipvane/contract/videos/videoFormats';
 
 /** What `generateVideo` takes besides the scenes; each may be missing. */
 export type ProjectOptions = {

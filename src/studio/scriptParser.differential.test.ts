@@ -1,4 +1,4 @@
-import { SLIDE_BACKGROUNDS } from './scene';
+import { SLIDE_BACKGROUNDS } from '@clipvane/contract/videos/scene';
 import { groupSentences, parseScript, splitIntoSentences } from './scriptParser';
 
 // A reference parser written straight from the rules, with regular expressions and no care for speed.

@@ -1,5 +1,5 @@
 import { words } from '../test-utils/studio';
-import { SLIDE_BACKGROUNDS } from './scene';
+import { SLIDE_BACKGROUNDS } from '@clipvane/contract/videos/scene';
 import {
   calculateFontSize,
   calculateTotalDuration,

@@ -6,7 +6,7 @@ import {
   readingSecondsFor,
   trimWhitespace,
   type Scene,
-} from './scene';
+} from '@clipvane/contract/videos/scene';
 
 /** A paragraph longer than this many words is cut at sentence ends. */
 const LONG_PARAGRAPH_WORDS = 50;

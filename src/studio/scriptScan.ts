@@ -1,4 +1,4 @@
-import { isWhitespaceCode, splitWords } from './scene';
+import { isWhitespaceCode, splitWords } from '@clipvane/contract/videos/scene';
 
 /** A paragraph read in one pass: its bounds without outer whitespace, its words and its sentences. */
 export type ParagraphScan = {

@@ -4,7 +4,7 @@ import { XMLParser, XMLValidator } from 'fast-xml-parser';
 import * as files from '../platform/files';
 import { fakeFiles } from '../platform/fakes/files';
 import { makeScene, makeScenes } from '../test-utils/studio';
-import { SLIDE_BACKGROUNDS, type Scene } from './scene';
+import { SLIDE_BACKGROUNDS, type Scene } from '@clipvane/contract/videos/scene';
 import { parseScript } from './scriptParser';
 import {
   escapeXml,

@@ -1,6 +1,6 @@
 import { cacheDirectory, exists, makeDirectory, writeText } from '../platform/files';
-import type { Scene } from './scene';
-import { generateSlideSVG, type SlideScene } from './slideDocument';
+import type { Scene } from '@clipvane/contract/videos/scene';
+import { generateSlideSVG, type SlideScene } from '@clipvane/contract/videos/slideDocument';
 
 export {
   escapeXml,
@@ -8,7 +8,7 @@ export {
   generateSlideSVG,
   wrapText,
   type SlideScene,
-} from './slideDocument';
+} from '@clipvane/contract/videos/slideDocument';
 
 export type SlideLayout = {
   id: string;

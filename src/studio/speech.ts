@@ -1,8 +1,8 @@
 import { cacheDirectory, exists, makeDirectory } from '../platform/files';
 import * as engine from '../platform/speechEngine';
 import type { EngineSpeechOptions, EngineVoice } from '../platform/speechEngine.types';
-import { formatNumber } from './numberText';
-import type { Scene } from './scene';
+import { formatNumber } from '@clipvane/contract/videos/numberText';
+import type { Scene } from '@clipvane/contract/videos/scene';
 
 /** Settings handed to the engine with each utterance. */
 export type SpeechOptions = EngineSpeechOptions;

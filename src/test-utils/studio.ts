@@ -1,4 +1,4 @@
-import type { Scene } from '../studio/scene';
+import type { Scene } from '@clipvane/contract/videos/scene';
 
 let sceneCount = 0;
 

@@ -1,3 +1,4 @@
+import { PLATFORM_IDS } from '@clipvane/contract/networks';
 import type { Clock } from '../clock';
 import type { Database } from '../db/database';
 import { dayKeyAt, dayKeyOf, shiftedDay, weekdayLabel } from '../localDate';
@@ -43,10 +44,10 @@ const SQL = {
   totals: `SELECT ${COUNT_COLUMNS} FROM activity_events WHERE workspace_id = ?`,
   since: `SELECT day, ${COUNT_COLUMNS} FROM activity_events WHERE workspace_id = ? AND day >= ? GROUP BY day`,
   between: `SELECT ${COUNT_COLUMNS} FROM activity_events WHERE workspace_id = ? AND day >= ? AND day < ?`,
-  // Ranked are the app's four platforms only: a message sent to Telegram counts as a publication, not here.
+  // Ranked are the networks posts are written for: a message sent to Telegram counts as a publication, not here.
   platforms: `SELECT platform AS name, COUNT(*) AS count FROM activity_events
                WHERE workspace_id = ? AND kind IN ('post', 'publish')
-                 AND platform IN ('pinterest', 'instagram', 'facebook', 'tiktok')
+                 AND platform IN (${PLATFORM_IDS.map(() => '?').join(', ')})
                GROUP BY platform ORDER BY count DESC, name`,
   categories: `SELECT category_id AS id, COUNT(*) AS count FROM activity_events
                 WHERE workspace_id = ? AND kind = 'scrape' AND category_id IS NOT NULL
@@ -101,7 +102,7 @@ export class ActivityLog {
   }
 
   topPlatforms(workspaceId: string): Promise<{ name: string; count: number }[]> {
-    return this.db.all<{ name: string; count: number }>(SQL.platforms, [workspaceId]);
+    return this.db.all<{ name: string; count: number }>(SQL.platforms, [workspaceId, ...PLATFORM_IDS]);
   }
 
   topCategories(workspaceId: string): Promise<{ id: string; count: number }[]> {

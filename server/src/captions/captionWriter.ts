@@ -1,4 +1,4 @@
-import type { PlatformId } from '../http/fields';
+import type { PlatformId } from '@clipvane/contract/networks';
 import type { SocialAccounts } from '../deals/affiliateConfigStore';
 import type { ProductInput } from './productInput';
 

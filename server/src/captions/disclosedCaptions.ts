@@ -1,5 +1,5 @@
-import { disclosureFormFor, withDisclosure } from '../../../src/compliance/disclosure';
-import { PLATFORM_IDS } from '../http/fields';
+import { disclosureFormFor, withDisclosure } from '@clipvane/contract/compliance/disclosure';
+import { PLATFORM_IDS } from '@clipvane/contract/networks';
 import type { CaptionWriter, Captions } from './captionWriter';
 
 /** Every platform's caption with the affiliate disclosure in the form that platform takes. */

@@ -1,3 +1,4 @@
+import { PLATFORM_IDS, type PlatformId } from '@clipvane/contract/networks';
 import { z } from 'zod';
 import { askChatForJson, type ChatFailure } from '../ai/chatJson';
 import type { GroqSettings } from '../settings';
@@ -8,16 +9,16 @@ const TIMEOUT_MS = 25_000;
 
 const INSTRUCTIONS = [
   'Tu écris des captions en français pour des publications de produits Amazon en affiliation.',
-  'Réponds uniquement par un objet JSON avec les clés "pinterest", "instagram", "facebook", "tiktok"',
+  `Réponds uniquement par un objet JSON avec les clés ${PLATFORM_IDS.map((network) => `"${network}"`).join(', ')}`,
   '(une caption adaptée à chaque réseau, sans hashtags) et "hashtags" (une liste de 5 à 8 hashtags commençant par #).',
   'Reste honnête sur le produit, sans promesse inventée.',
 ].join(' ');
 
 const aiCaptions = z.object({
-  pinterest: z.string().min(1),
-  instagram: z.string().min(1),
-  facebook: z.string().min(1),
-  tiktok: z.string().min(1),
+  ...(Object.fromEntries(PLATFORM_IDS.map((network) => [network, z.string().min(1)])) as Record<
+    PlatformId,
+    z.ZodString
+  >),
   hashtags: z.array(z.string()).optional(),
 });
 

@@ -1,6 +1,6 @@
 import { randomBytes } from 'node:crypto';
 import type { CallbackOutcome } from './connectionService';
-import { NETWORK_LABELS } from './networks';
+import { networkLabel } from '@clipvane/contract/networks';
 
 /** The address the app waits for at the end of its authentication session (its scheme in app.json). */
 export const APP_RETURN_URL = 'clipvane://connections';
@@ -23,7 +23,7 @@ function scriptValue(value: unknown): string {
 }
 
 function wording({ network, outcome, accountName }: CallbackOutcome): { title: string; text: string } {
-  const label = NETWORK_LABELS[network];
+  const label = networkLabel(network);
   switch (outcome) {
     case 'connected':
       return {

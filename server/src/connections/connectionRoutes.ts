@@ -2,7 +2,7 @@ import type { FastifyPluginAsyncZod } from 'fastify-type-provider-zod';
 import { z } from 'zod';
 import { identityOf } from '../http/authenticate';
 import { callbackPage } from './callbackPage';
-import { CONNECTION_NETWORKS } from './networks';
+import { CONNECTION_NETWORKS } from '@clipvane/contract/networks';
 
 const networkParams = z.object({ network: z.enum(CONNECTION_NETWORKS) });
 

@@ -3,7 +3,7 @@ import type { Clock } from '../clock';
 import { httpErrors } from '../http/errors';
 import type { ConnectionSettings } from './connectionSettings';
 import type { ConnectionStore, StoredConnection } from './connectionStore';
-import { CONNECTION_NETWORKS, NETWORK_LABELS, type ConnectionNetwork } from './networks';
+import { CONNECTION_NETWORKS, networkLabel, type ConnectionNetwork } from '@clipvane/contract/networks';
 import {
   GrantRefusedError,
   NetworkUnavailableError,
@@ -127,7 +127,7 @@ export class ConnectionService {
     requestOrigin: string | undefined,
   ): Promise<{ url: string }> {
     const provider = this.providers[network];
-    if (!provider) throw httpErrors.conflict(MESSAGES.notConfigured(NETWORK_LABELS[network]));
+    if (!provider) throw httpErrors.conflict(MESSAGES.notConfigured(networkLabel(network)));
     if (!this.box) throw httpErrors.serviceUnavailable(MESSAGES.noEncryption);
     let openerOrigin: string | null = null;
     if (client === 'web') {
@@ -225,7 +225,7 @@ export class ConnectionService {
     workspaceId: string,
     network: ConnectionNetwork,
   ): Promise<{ accessToken: string; accountId: string }> {
-    const label = NETWORK_LABELS[network];
+    const label = networkLabel(network);
     const stored = await this.input.store.get(workspaceId, network);
     const provider = this.providers[network];
     if (!stored || !provider)
@@ -256,7 +256,7 @@ export class ConnectionService {
     tokens: TokenSet,
     provider: OAuthProvider,
   ): Promise<string> {
-    const label = NETWORK_LABELS[stored.network];
+    const label = networkLabel(stored.network);
     const { store, clock } = this.input;
     const now = clock.now();
     if (!(await store.claimRefresh(stored, now, now + REFRESH_CLAIM_MS))) return this.awaitRenewal(stored);
@@ -279,7 +279,7 @@ export class ConnectionService {
 
   /** Another instance is refreshing the account: its tokens are read once it has stored them. */
   private async awaitRenewal(stored: StoredConnection): Promise<string> {
-    const label = NETWORK_LABELS[stored.network];
+    const label = networkLabel(stored.network);
     for (let attempt = 0; attempt < RENEWAL_CHECKS; attempt += 1) {
       await new Promise((resolve) => setTimeout(resolve, RENEWAL_CHECK_MS));
       const current = await this.input.store.get(stored.workspaceId, stored.network);

@@ -1,4 +1,4 @@
-import type { ConnectionNetwork } from './networks';
+import type { ConnectionNetwork } from '@clipvane/contract/networks';
 
 /** One network's app credentials on this server and the addresses of its OAuth endpoints. */
 export type NetworkAppSettings = {

@@ -1,5 +1,5 @@
 import type { Database } from '../db/sql';
-import type { ConnectionNetwork } from './networks';
+import type { ConnectionNetwork } from '@clipvane/contract/networks';
 
 /** Who asked for a connection and how the outcome goes back to them; the verifier is sealed. */
 export type PendingRequest = {

@@ -1,5 +1,5 @@
 import { metaOAuth } from './metaOAuth';
-import type { ConnectionNetwork } from './networks';
+import type { ConnectionNetwork } from '@clipvane/contract/networks';
 import type { OAuthProvider, ProviderContext } from './oauthProvider';
 import { pinterestOAuth } from './pinterestOAuth';
 import { tiktokOAuth } from './tiktokOAuth';

@@ -1,6 +1,6 @@
-import type { TrackingIds } from '../../../src/compliance/affiliateLink';
+import type { TrackingIds } from '@clipvane/contract/compliance/affiliateLink';
 import type { Database } from '../db/database';
-import { PLATFORM_IDS } from '../http/fields';
+import { PLATFORM_IDS } from '@clipvane/contract/networks';
 
 export type SocialAccounts = Record<string, string>;
 

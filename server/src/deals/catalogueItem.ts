@@ -1,4 +1,4 @@
-import { isAmazonPictureAddress, isAmazonStoreAddress } from '../../../src/compliance/amazonHosts';
+import { isAmazonPictureAddress, isAmazonStoreAddress } from '@clipvane/contract/compliance/amazonHosts';
 import { formatPrice } from './product';
 
 /** A product as the catalogue describes it; what Amazon left out (or gave in a form we refuse) is absent. */

@@ -1,4 +1,4 @@
-import { withTag } from '../../../src/compliance/affiliateLink';
+import { withTag } from '@clipvane/contract/compliance/affiliateLink';
 
 /** A best-seller as a product source gives it; fields the source did not give are absent. */
 export type SourceProduct = {

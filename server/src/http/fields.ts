@@ -1,9 +1,7 @@
+import { PLATFORM_IDS } from '@clipvane/contract/networks';
 import { z } from 'zod';
 
 // Field shapes shared by the request schemas.
-
-export const PLATFORM_IDS = ['pinterest', 'instagram', 'facebook', 'tiktok'] as const;
-export type PlatformId = (typeof PLATFORM_IDS)[number];
 
 export const platformField = z.enum(PLATFORM_IDS);
 

@@ -1,6 +1,6 @@
 import { createRequire } from 'node:module';
 import { renderAsync, type ResvgRenderOptions } from '@resvg/resvg-js';
-import type { PlatformId } from '../http/fields';
+import type { PlatformId } from '@clipvane/contract/networks';
 import { findCategory } from '../deals/categories';
 import { textLines, wrapText } from '../svg';
 import type { ProductPhoto } from './productPhoto';

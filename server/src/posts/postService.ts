@@ -1,5 +1,5 @@
 import type { ActivityLog } from '../analytics/activityLog';
-import { linkForNetwork, tagOf } from '../../../src/compliance/affiliateLink';
+import { linkForNetwork, tagOf } from '@clipvane/contract/compliance/affiliateLink';
 import { discloseCaptions } from '../captions/disclosedCaptions';
 import { templateCaptions } from '../captions/templateCaptions';
 import type { ProductInput } from '../captions/productInput';
@@ -7,7 +7,7 @@ import type { Clock } from '../clock';
 import type { ContentStore } from '../content/contentStore';
 import type { Database } from '../db/database';
 import type { AffiliateConfigStore } from '../deals/affiliateConfigStore';
-import type { PlatformId } from '../http/fields';
+import type { PlatformId } from '@clipvane/contract/networks';
 import { shortTitle } from '../captions/shortTitle';
 import { renderPostPicture, type PostStyle } from './postPicture';
 import { picturePath, type PostPictureStore } from './postPictureStore';

@@ -1,4 +1,4 @@
-import { isAmazonPictureAddress } from '../../../src/compliance/amazonHosts';
+import { isAmazonPictureAddress } from '@clipvane/contract/compliance/amazonHosts';
 
 /** A product's own picture, read from Amazon's image servers, ready to draw into a post picture. */
 export type ProductPhoto = { mime: 'image/jpeg' | 'image/png' | 'image/gif'; data: Buffer };

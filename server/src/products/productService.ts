@@ -1,5 +1,5 @@
-import { withTag } from '../../../src/compliance/affiliateLink';
-import { parseProductLink } from '../../../src/compliance/productLink';
+import { withTag } from '@clipvane/contract/compliance/affiliateLink';
+import { parseProductLink } from '@clipvane/contract/compliance/productLink';
 import type { Clock } from '../clock';
 import type { AffiliateConfigStore } from '../deals/affiliateConfigStore';
 import { CATALOGUE_MESSAGES, catalogueError } from '../deals/catalogueError';

@@ -1,4 +1,4 @@
-import { parseProductLink } from '../../../src/compliance/productLink';
+import { parseProductLink } from '@clipvane/contract/compliance/productLink';
 import { httpErrors } from '../http/errors';
 
 const MAX_REDIRECTS = 3;

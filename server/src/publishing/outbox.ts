@@ -1,11 +1,12 @@
 import { randomUUID } from 'node:crypto';
 import type { Clock } from '../clock';
 import type { Database } from '../db/database';
-import { NETWORK_LABELS, type Network, type Publication, type Publisher } from './publisher';
+import { networkLabel } from '@clipvane/contract/networks';
+import { type Network, type Publication, type Publisher } from './publisher';
 
 /** Why a post was kept, in the creator's words: the reason the library shows beside "Gardé". */
 export function keptMessage(network: Network): string {
-  return `Rien n'a été publié : ton compte ${NETWORK_LABELS[network]} n'est pas encore relié au serveur. Le post t'attend dans sa boîte d'envoi.`;
+  return `Rien n'a été publié : ton compte ${networkLabel(network)} n'est pas encore relié au serveur. Le post t'attend dans sa boîte d'envoi.`;
 }
 
 /** Publications kept on this server for a network that has no token configured. */

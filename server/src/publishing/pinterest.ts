@@ -1,4 +1,4 @@
-import { fitCaption } from '../../../src/compliance/disclosure';
+import { fitCaption } from '@clipvane/contract/compliance/disclosure';
 import type { PinterestSettings } from '../settings';
 import { PublishError, type Board, type PinterestBoards, type Publisher } from './publisher';
 import { callNetwork } from './remoteCall';

@@ -1,10 +1,7 @@
-export type Network = 'pinterest' | 'facebook' | 'telegram';
+import type { ServerNetwork } from '@clipvane/contract/networks';
 
-export const NETWORK_LABELS: Record<Network, string> = {
-  pinterest: 'Pinterest',
-  facebook: 'Facebook',
-  telegram: 'Telegram',
-};
+/** A network the server posts to with keys of its own. */
+export type Network = ServerNetwork;
 
 export type Publication = {
   /** Pin title; other networks ignore it. */

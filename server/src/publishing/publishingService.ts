@@ -1,5 +1,5 @@
 import type { ActivityLog } from '../analytics/activityLog';
-import { linkForNetwork, tagOf } from '../../../src/compliance/affiliateLink';
+import { linkForNetwork, tagOf } from '@clipvane/contract/compliance/affiliateLink';
 import type { Clock } from '../clock';
 import type { ContentStore } from '../content/contentStore';
 import type { Database } from '../db/database';

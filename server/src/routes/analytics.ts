@@ -1,5 +1,5 @@
 import type { FastifyPluginAsync } from 'fastify';
-import { trackingIdFor } from '../../../src/compliance/affiliateLink';
+import { trackingIdFor } from '@clipvane/contract/compliance/affiliateLink';
 import { findCategory } from '../deals/categories';
 import { identityOf } from '../http/authenticate';
 

@@ -1,6 +1,6 @@
 import type { FastifyPluginAsyncZod } from 'fastify-type-provider-zod';
 import { z } from 'zod';
-import { tagOf } from '../../../src/compliance/affiliateLink';
+import { tagOf } from '@clipvane/contract/compliance/affiliateLink';
 import { CONTENT_STATUSES, SETTABLE_STATUSES, type ContentItem } from '../content/contentStore';
 import { JSON_TYPE } from '../http/answerCache';
 import { identityOf } from '../http/authenticate';

@@ -1,14 +1,13 @@
 import type { FastifyInstance } from 'fastify';
 import type { FastifyPluginAsyncZod } from 'fastify-type-provider-zod';
 import { z } from 'zod';
-import { TRACKING_ID_PATTERN } from '../../../src/compliance/affiliateLink';
+import { TRACKING_NETWORKS } from '@clipvane/contract/networks';
+import { TRACKING_ID_PATTERN } from '@clipvane/contract/compliance/affiliateLink';
 import { findCategory } from '../deals/categories';
 import { identityOf } from '../http/authenticate';
-import { PLATFORM_IDS } from '../http/fields';
 import type { Schedule } from '../scheduler/scheduleStore';
 
 /** Networks a post goes to: the app's platforms and the channels the server publishes to. */
-const TRACKING_NETWORKS = [...PLATFORM_IDS, 'telegram'] as const;
 
 const configBody = z.object({
   affiliateTag: z.string().trim().max(100),

@@ -3,7 +3,7 @@ import { createRequire } from 'node:module';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import type { ResvgRenderOptions } from '@resvg/resvg-js';
-import { generateSlideSVG, type SlideScene } from '../../../src/studio/slideDocument';
+import { generateSlideSVG, type SlideScene } from '@clipvane/contract/videos/slideDocument';
 import { drawableTextFilter } from './fontCoverage';
 
 const require = createRequire(import.meta.url);

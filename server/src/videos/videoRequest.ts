@@ -1,5 +1,5 @@
 import { z } from 'zod';
-import { VIDEO_FORMATS, VIDEO_QUALITIES } from '../../../src/studio/videoFormats';
+import { VIDEO_FORMATS, VIDEO_QUALITIES } from '@clipvane/contract/videos/videoFormats';
 
 export const MAX_SCENES = 200;
 export const MAX_SCENE_TEXT = 5000;

@@ -1,6 +1,6 @@
 import { queryOptions, useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
 
-import type { AffiliateIds } from '../../compliance';
+import type { AffiliateIds } from '@clipvane/contract/compliance';
 import { api } from '../index';
 import type { AffiliateConfigBody } from '../records';
 import { queryKeys } from './keys';

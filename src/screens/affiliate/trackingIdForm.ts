@@ -1,5 +1,5 @@
 import type { TrackingIdSet } from '../../api/records';
-import { isTrackingId } from '../../compliance';
+import { isTrackingId } from '@clipvane/contract/compliance';
 import { TRACKING_ROWS } from './affiliateTexts';
 
 /** The ids as the server takes them: trimmed, every network present, an empty one removing its id. */

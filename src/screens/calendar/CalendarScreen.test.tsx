@@ -2,7 +2,7 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 
 import { api } from '../../api';
 import type { CalendarEvent, CalendarStats } from '../../api/records';
-import { withDisclosure } from '../../compliance';
+import { withDisclosure } from '@clipvane/contract/compliance';
 import { fakeDialogs } from '../../platform/fakes/dialogs';
 import { makeEvent } from '../../test-utils/factories';
 import { renderRoute } from '../../test-utils/renderRoute';

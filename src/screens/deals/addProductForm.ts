@@ -1,5 +1,5 @@
 // What the "Ajouter par lien" sheet can tell is wrong before it asks the server.
-import { parseProductLink } from '../../compliance';
+import { parseProductLink } from '@clipvane/contract/compliance';
 import { DEALS_TEXTS as TEXTS } from './dealsTexts';
 
 export type AddProductFields = { link: string; title: string; price: string; image: string };

@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, Text } from 'react-native';
 
-import type { VideoFormat, VideoQuality } from '../../studio/videoFormats';
+import type { VideoFormat, VideoQuality } from '@clipvane/contract/videos/videoFormats';
 import { COLORS, FONTS, SPACING } from '../../theme';
 import { labelColorOn } from '../../theme/contrast';
 import { EXPORT_TEXTS as TEXTS } from './exportTexts';

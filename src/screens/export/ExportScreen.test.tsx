@@ -6,7 +6,7 @@ import { fakeGallery } from '../../platform/fakes/gallery';
 import { fakeRasterizer } from '../../platform/fakes/rasterizer';
 import { fakeSpeech } from '../../platform/fakes/speechEngine';
 import type { VideoProject } from '../../studio/projectStore';
-import type { Scene } from '../../studio/scene';
+import type { Scene } from '@clipvane/contract/videos/scene';
 import { VOICE_PRESETS } from '../../studio/speech';
 import { createDraft, getDraft } from '../../studio/draftStore';
 import { renderRoute } from '../../test-utils/renderRoute';

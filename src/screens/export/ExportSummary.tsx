@@ -1,6 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { formatDuration } from '../../studio/scene';
+import { formatDuration } from '@clipvane/contract/videos/scene';
 import type { VoicePreset } from '../../studio/speech';
 import { COLORS, FONTS, SPACING } from '../../theme';
 import { EXPORT_TEXTS as TEXTS } from './exportTexts';

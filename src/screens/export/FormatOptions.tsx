@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { VIDEO_FORMATS, type VideoFormat } from '../../studio/videoFormats';
+import { VIDEO_FORMATS, type VideoFormat } from '@clipvane/contract/videos/videoFormats';
 import { COLORS, FONTS, SPACING } from '../../theme';
 import { ON_DARK } from '../../theme/palettes';
 import { splitFormatName } from './formatName';

@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { VIDEO_QUALITIES, type VideoQuality } from '../../studio/videoFormats';
+import { VIDEO_QUALITIES, type VideoQuality } from '@clipvane/contract/videos/videoFormats';
 import { COLORS, FONTS, SPACING } from '../../theme';
 import { ON_DARK } from '../../theme/palettes';
 

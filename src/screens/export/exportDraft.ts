@@ -3,7 +3,7 @@ import { hasGallery } from '../../platform/gallery';
 import { generateVideo, saveToGallery } from '../../studio/projectStore';
 import { generateAllSlides } from '../../studio/slideRenderer';
 import { generateAllAudio, withAudio } from '../../studio/speech';
-import type { VideoFormat, VideoQuality } from '../../studio/videoFormats';
+import type { VideoFormat, VideoQuality } from '@clipvane/contract/videos/videoFormats';
 import { errorMessage } from '../../utils/errors';
 
 export type ExportStep = 'slides' | 'voice' | 'assembly' | 'gallery' | 'done';

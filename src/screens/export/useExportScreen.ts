@@ -10,7 +10,7 @@ import {
   VIDEO_QUALITIES,
   type VideoFormat,
   type VideoQuality,
-} from '../../studio/videoFormats';
+} from '@clipvane/contract/videos/videoFormats';
 import { errorMessage } from '../../utils/errors';
 import { useDraftScenes } from '../shared/useStudioDraft';
 import { buildVideoRequest } from '../videos/videoRequest';

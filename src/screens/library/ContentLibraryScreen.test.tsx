@@ -3,7 +3,7 @@ import { RefreshControl } from 'react-native';
 
 import { api } from '../../api';
 import type { ContentItem, ContentStats } from '../../api/records';
-import { withDisclosure } from '../../compliance';
+import { withDisclosure } from '@clipvane/contract/compliance';
 import { fakeDialogs } from '../../platform/fakes/dialogs';
 import { makeContentItem } from '../../test-utils/factories';
 import { renderRoute } from '../../test-utils/renderRoute';

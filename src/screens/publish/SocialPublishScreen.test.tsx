@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import type { GeneratedPost, Product } from '../../api/records';
-import { withDisclosure } from '../../compliance/disclosure';
+import { withDisclosure } from '@clipvane/contract/compliance/disclosure';
 import * as dialogs from '../../platform/dialogs';
 import { fakeDialogs } from '../../platform/fakes/dialogs';
 import { makeGeneratedPost, makeProduct } from '../../test-utils/factories';

@@ -2,6 +2,7 @@
 // change goes through `updateDraft`, so an answer is applied to the draft as it stands when the answer
 // arrives: a caption request and a post generation may run at the same time, and the user may pick another
 // platform while they run.
+import { PLATFORM_IDS } from '@clipvane/contract/networks';
 import type {
   CaptionSet,
   GeneratedPost,
@@ -10,8 +11,6 @@ import type {
   Product,
   PublishResult,
 } from '../../api/records';
-
-const PLATFORM_IDS: readonly PlatformId[] = ['pinterest', 'instagram', 'facebook', 'tiktok'];
 
 /** The `captions` object of a caption answer, as the screen reads it. */
 export type AICaptions = {

@@ -9,7 +9,7 @@ import {
   usePinterestPublishMutation,
 } from '../../api/queries/publishing';
 import type { PlatformId, Product } from '../../api/records';
-import type { OutgoingPost } from '../../compliance';
+import type { OutgoingPost } from '@clipvane/contract/compliance';
 import { share, showAlert } from '../../platform/dialogs';
 import { PUBLISH_PLATFORMS } from '../../theme/platforms';
 import { errorMessage } from '../../utils/errors';

@@ -2,7 +2,7 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 
 import { fakeDialogs } from '../../platform/fakes/dialogs';
 import { fakeSpeech } from '../../platform/fakes/speechEngine';
-import { SLIDE_BACKGROUNDS } from '../../studio/scene';
+import { SLIDE_BACKGROUNDS } from '@clipvane/contract/videos/scene';
 import { VOICE_PRESETS } from '../../studio/speech';
 import { getDraft } from '../../studio/draftStore';
 import { renderRoute } from '../../test-utils/renderRoute';

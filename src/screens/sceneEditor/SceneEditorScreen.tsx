@@ -7,7 +7,12 @@ import { confirmDeletion } from '../../components/confirmDeletion';
 import { KeyboardAwareView } from '../../components/KeyboardAwareView';
 import { SceneCard } from '../../components/SceneCard';
 import { showAlert } from '../../platform/dialogs';
-import { formatDuration, SLIDE_BACKGROUNDS, type Scene, type SlidePalette } from '../../studio/scene';
+import {
+  formatDuration,
+  SLIDE_BACKGROUNDS,
+  type Scene,
+  type SlidePalette,
+} from '@clipvane/contract/videos/scene';
 import { calculateTotalDuration } from '../../studio/scriptParser';
 import {
   loadAvailableVoices,

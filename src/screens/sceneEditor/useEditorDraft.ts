@@ -3,7 +3,7 @@ import { useEffect, useState } from 'react';
 import type { RootStackParamList } from '../../app/navigationTypes';
 import { createDraft, getDraft, updateDraftScenes } from '../../studio/draftStore';
 import { keepDraft, readKeptDraft } from '../../studio/keptDraft';
-import type { Scene } from '../../studio/scene';
+import type { Scene } from '@clipvane/contract/videos/scene';
 import { parseScript } from '../../studio/scriptParser';
 import { useDraftScenes } from '../shared/useStudioDraft';
 

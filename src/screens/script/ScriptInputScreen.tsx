@@ -6,7 +6,7 @@ import { BusyButton } from '../../components/BusyButton';
 import { INPUT_LOOK } from '../../components/FormField';
 import { KeyboardAwareView } from '../../components/KeyboardAwareView';
 import { showAlert } from '../../platform/dialogs';
-import { countWords, trimWhitespace } from '../../studio/scene';
+import { countWords, trimWhitespace } from '@clipvane/contract/videos/scene';
 import { splitIntoParagraphs } from '../../studio/scriptParser';
 import { SCRIPT_TEMPLATES, type ScriptTemplate } from '../../studio/templates';
 import { COLORS, FONTS, SPACING } from '../../theme';

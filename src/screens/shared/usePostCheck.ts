@@ -11,7 +11,7 @@ import {
   type AffiliateIds,
   type ComplianceProblem,
   type OutgoingPost,
-} from '../../compliance';
+} from '@clipvane/contract/compliance';
 import { showAlert } from '../../platform/dialogs';
 
 export const POST_CHECK_TEXTS = {

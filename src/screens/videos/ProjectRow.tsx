@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { BusyButton } from '../../components/BusyButton';
 import type { VideoProject } from '../../studio/projectStore';
-import { formatDuration } from '../../studio/scene';
+import { formatDuration } from '@clipvane/contract/videos/scene';
 import { COLORS, FONTS, SPACING } from '../../theme';
 import { formatShortDate } from '../../utils/frenchDates';
 import type { ProjectVideoState } from './projectVideo';

@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { isRendering } from '../../api/queries/videos';
 import type { VideoRender } from '../../api/records';
 import { ProgressBar } from '../../components/ProgressBar';
-import { formatDuration } from '../../studio/scene';
+import { formatDuration } from '@clipvane/contract/videos/scene';
 import { COLORS, FONTS, SPACING } from '../../theme';
 import { formatShortDate } from '../../utils/frenchDates';
 import { VideoActions } from './VideoActions';

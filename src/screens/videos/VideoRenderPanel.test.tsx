@@ -4,7 +4,7 @@ import { fakeDownloads } from '../../platform/fakes/downloads';
 import { fakeFiles } from '../../platform/fakes/files';
 import { fakeGallery } from '../../platform/fakes/gallery';
 import { VOICE_PRESETS } from '../../studio/speech';
-import { VIDEO_FORMATS, VIDEO_QUALITIES } from '../../studio/videoFormats';
+import { VIDEO_FORMATS, VIDEO_QUALITIES } from '@clipvane/contract/videos/videoFormats';
 import { serveAppInTests, type ScriptedAnswer } from '../../test-utils/scriptedServer';
 import { makeScenes } from '../../test-utils/studio';
 import { makeRender } from '../../test-utils/videoRenders';

@@ -4,7 +4,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import type { VideoRender, VideoRenderRequest } from '../../api/records';
 import { BusyButton } from '../../components/BusyButton';
 import { ProgressBar } from '../../components/ProgressBar';
-import { formatDuration } from '../../studio/scene';
+import { formatDuration } from '@clipvane/contract/videos/scene';
 import { COLORS, FONTS, SPACING } from '../../theme';
 import { useVideoRenderFlow } from './useVideoRender';
 import { VideoActions } from './VideoActions';

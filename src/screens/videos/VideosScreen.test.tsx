@@ -3,7 +3,7 @@ import { fireEvent, screen, waitFor, within } from '@testing-library/react-nativ
 import { fakeDialogs } from '../../platform/fakes/dialogs';
 import { linkRender } from '../../studio/projectRender';
 import { generateVideo, listProjects } from '../../studio/projectStore';
-import { VIDEO_FORMATS, VIDEO_QUALITIES } from '../../studio/videoFormats';
+import { VIDEO_FORMATS, VIDEO_QUALITIES } from '@clipvane/contract/videos/videoFormats';
 import { renderRoute } from '../../test-utils/renderRoute';
 import { serveAppInTests } from '../../test-utils/scriptedServer';
 import { makeScenes } from '../../test-utils/studio';

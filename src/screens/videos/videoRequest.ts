@@ -1,7 +1,7 @@
 import type { VideoRenderRequest } from '../../api/records';
-import type { Scene } from '../../studio/scene';
+import type { Scene } from '@clipvane/contract/videos/scene';
 import type { VoicePreset } from '../../studio/speech';
-import type { VideoFormat, VideoQuality } from '../../studio/videoFormats';
+import type { VideoFormat, VideoQuality } from '@clipvane/contract/videos/videoFormats';
 
 /** What a server render is asked for: the studio's own records, the scenes after the timing pass. */
 export function buildVideoRequest(input: {

@@ -1,5 +1,5 @@
 import { z } from 'zod';
-import { withDisclosure } from '../../../../src/compliance/disclosure';
+import { withDisclosure } from '@clipvane/contract/compliance/disclosure';
 import { findCategory } from '../../deals/categories';
 import { askChatForJson } from '../../ai/chatJson';
 import type { GroqSettings } from '../../settings';

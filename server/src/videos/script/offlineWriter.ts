@@ -1,4 +1,4 @@
-import { ADVERTISING_WORD, withDisclosure } from '../../../../src/compliance/disclosure';
+import { ADVERTISING_WORD, withDisclosure } from '@clipvane/contract/compliance/disclosure';
 import { hashtagsFor } from '../../captions/templateCaptions';
 import { findCategory, type Category } from '../../deals/categories';
 import { withoutDanglingEnd } from './productName';

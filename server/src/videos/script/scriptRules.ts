@@ -1,4 +1,4 @@
-import { checkDisclosure, hasDisclosure } from '../../../../src/compliance/disclosure';
+import { checkDisclosure, hasDisclosure } from '@clipvane/contract/compliance/disclosure';
 import { CATALOGUE_DATA_MAX_AGE_MS } from '../../deals/product';
 import { scriptWords, wordBudget, type Script, type ScriptBrief, type ScriptSubject } from './script';
 

@@ -1,4 +1,3 @@
-import { words } from '../test-utils/studio';
 import {
   countWords,
   estimateReadingDuration,
@@ -12,6 +11,9 @@ import {
   trimWhitespace,
   truncateText,
 } from './scene';
+
+/** `count` words "mot1 mot2 …", with no terminator. */
+const words = (count: number) => Array.from({ length: count }, (_, i) => `mot${i + 1}`).join(' ');
 
 afterEach(() => {
   jest.restoreAllMocks();
