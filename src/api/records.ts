@@ -137,20 +137,4 @@ export type VideoRenderStatus = z.infer<typeof schemas.videoRenderStatusSchema>;
 export type VideoRender = z.infer<typeof schemas.videoRenderSchema>;
 export type VideoRenderList = z.infer<typeof schemas.videoRenderListSchema>;
 
-export type VideoRenderScene = {
-  index: number;
-  text: string;
-  duration: number;
-  backgroundColor: string;
-  textColor: string;
-  accentColor: string;
-  fontSize: number;
-};
-
-export type VideoRenderRequest = {
-  title: string;
-  format: { id: string; width: number; height: number };
-  quality: { id: string };
-  voice: { id: string; pitch: number; rate: number };
-  scenes: VideoRenderScene[];
-};
+export type { VideoRenderRequest, VideoRenderScene } from '@clipvane/contract/videos';

@@ -15,7 +15,7 @@ import { addAssetsToAlbum, createAlbum, createAsset, getAlbum, requestPermission
 import { canRasterize, rasterizeSvg } from '../platform/rasterizer';
 import { HEAD_LENGTH, kindOfFile, type FileKind } from './fileKinds';
 import { toJsonText } from './jsonText';
-import type { Scene } from '@clipvane/contract/videos/scene';
+import type { Scene, VideoRenderScene } from '@clipvane/contract/videos';
 import { SLIDES_FOLDER } from './slideRenderer';
 import {
   VIDEO_FORMATS,
@@ -40,14 +40,7 @@ export type ProjectOptions = {
 };
 
 /** One scene as the manifest records it. */
-export type ProjectScene = {
-  index: number;
-  text: string;
-  duration: number;
-  backgroundColor: string;
-  textColor: string;
-  accentColor: string;
-  fontSize: number;
+export type ProjectScene = VideoRenderScene & {
   /**
    * The slide's SVG document, relative to the project folder, or null when it could not be copied.
    * Projects written before slides had pictures keep it under the name "slide_{i}.png".

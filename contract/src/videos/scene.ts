@@ -1,25 +1,8 @@
 import { formatNumber } from './numberText';
 
-/** One scene of a video script: one slide, one utterance. */
-export type Scene = {
-  id: string;
-  /** Position in its list, from 0; renumbered by the editor after a deletion. */
-  index: number;
-  text: string;
-  title: string;
-  /** Seconds, as a double. */
-  duration: number;
-  backgroundColor: string;
-  textColor: string;
-  accentColor: string;
-  fontSize: number;
-  transition: string;
-  /** Recorded by the voice-over pass; no file is ever written there. */
-  audioPath: string | null;
-  imagePath: null;
-  /** Absent until the voice-over pass has timed the scene. */
-  audioReady?: boolean;
-};
+import type { Scene } from '../videos';
+
+export type { Scene };
 
 /** One colour set of a slide: background, text and accent, as "#rrggbb". */
 export type SlidePalette = {
