@@ -1,8 +1,8 @@
 import { Pressable, StyleSheet, Text } from 'react-native';
 
-import type { VideoFormat, VideoQuality } from '../../studio/videoFormats';
-import { COLORS, FONTS, SPACING } from '../../theme';
-import { labelColorOn } from '../../theme/contrast';
+import type { VideoFormat, VideoQuality } from '../../../studio/videoFormats';
+import { COLORS, FONTS, SPACING } from '../../../theme';
+import { labelColorOn } from '../../../theme/contrast';
 import { EXPORT_TEXTS as TEXTS } from './exportTexts';
 
 type Props = { format: VideoFormat; quality: VideoQuality; onPress: () => void };

@@ -1,6 +1,6 @@
-import { isRendering } from '../../api/queries/videos';
-import type { VideoRender } from '../../api/records';
-import { projectFolderOf, type VideoProject } from '../../studio/projectStore';
+import { isRendering } from '../../../api/queries/videos';
+import type { VideoRender } from '../../../api/records';
+import { projectFolderOf, type VideoProject } from '../../../studio/projectStore';
 
 /** The video a project already has, to be played where it is listed. */
 export type ProjectVideo = {

@@ -1,19 +1,19 @@
 import { useRef, useState } from 'react';
 
-import type { RootStackParamList } from '../../app/navigationTypes';
-import { showAlert } from '../../platform/dialogs';
-import { discardKeptDraft } from '../../studio/keptDraft';
-import { cleanupTempFiles } from '../../studio/projectStore';
-import { calculateTotalDuration } from '../../studio/scriptParser';
+import type { RootStackParamList } from '../../../app/navigationTypes';
+import { showAlert } from '../../../platform/dialogs';
+import { discardKeptDraft } from '../../../studio/keptDraft';
+import { cleanupTempFiles } from '../../../studio/projectStore';
+import { calculateTotalDuration } from '../../../studio/scriptParser';
 import {
   VIDEO_FORMATS,
   VIDEO_QUALITIES,
   type VideoFormat,
   type VideoQuality,
-} from '../../studio/videoFormats';
-import { errorMessage } from '../../utils/errors';
-import { useDraftScenes } from '../shared/useStudioDraft';
-import { buildVideoRequest } from '../videos/videoRequest';
+} from '../../../studio/videoFormats';
+import { errorMessage } from '../../../utils/errors';
+import { useDraftScenes } from '../../shared/useStudioDraft';
+import { buildVideoRequest } from '../videoRequest';
 import { exportDraft, type ExportResult, type ExportStep } from './exportDraft';
 import { EXPORT_TEXTS as TEXTS } from './exportTexts';
 

@@ -1,13 +1,13 @@
 import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { BusyButton } from '../../components/BusyButton';
-import type { VideoProject } from '../../studio/projectStore';
-import { formatDuration } from '../../studio/scene';
-import { COLORS, FONTS, SPACING } from '../../theme';
-import { formatShortDate } from '../../utils/frenchDates';
+import { BusyButton } from '../../../components/BusyButton';
+import type { VideoProject } from '../../../studio/projectStore';
+import { formatDuration } from '../../../studio/scene';
+import { COLORS, FONTS, SPACING } from '../../../theme';
+import { formatShortDate } from '../../../utils/frenchDates';
 import type { ProjectVideoState } from './projectVideo';
-import { VideoPlayer } from './VideoPlayer';
+import { VideoPlayer } from '../VideoPlayer';
 
 export const PROJECT_TEXTS = {
   scenes: (count: number) => (count === 1 ? '1 scène' : `${count} scènes`),

@@ -1,8 +1,8 @@
 import { useState } from 'react';
 
-import { useCreateVideoMutation, useVideoRender } from '../../api/queries/videos';
-import type { VideoRender, VideoRenderRequest } from '../../api/records';
-import { errorMessage } from '../../utils/errors';
+import { useCreateVideoMutation, useVideoRender } from '../../../api/queries/videos';
+import type { VideoRender, VideoRenderRequest } from '../../../api/records';
+import { errorMessage } from '../../../utils/errors';
 
 /** Where a render stands, as the panel draws it. */
 export type RenderView =

@@ -1,15 +1,15 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { fakeDownloads } from '../../platform/fakes/downloads';
-import { fakeFiles } from '../../platform/fakes/files';
-import { fakeGallery } from '../../platform/fakes/gallery';
-import { VOICE_PRESETS } from '../../studio/speech';
-import { VIDEO_FORMATS, VIDEO_QUALITIES } from '../../studio/videoFormats';
-import { serveAppInTests, type ScriptedAnswer } from '../../test-utils/scriptedServer';
-import { makeScenes } from '../../test-utils/studio';
-import { makeRender } from '../../test-utils/videoRenders';
-import { renderWithQueries } from '../../test-utils/withQueries';
-import { buildVideoRequest } from './videoRequest';
+import { fakeDownloads } from '../../../platform/fakes/downloads';
+import { fakeFiles } from '../../../platform/fakes/files';
+import { fakeGallery } from '../../../platform/fakes/gallery';
+import { VOICE_PRESETS } from '../../../studio/speech';
+import { VIDEO_FORMATS, VIDEO_QUALITIES } from '../../../studio/videoFormats';
+import { serveAppInTests, type ScriptedAnswer } from '../../../test-utils/scriptedServer';
+import { makeScenes } from '../../../test-utils/studio';
+import { makeRender } from '../../../test-utils/videoRenders';
+import { renderWithQueries } from '../../../test-utils/withQueries';
+import { buildVideoRequest } from '../videoRequest';
 import { VideoRenderPanel } from './VideoRenderPanel';
 
 const server = serveAppInTests();

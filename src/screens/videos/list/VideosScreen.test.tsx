@@ -1,13 +1,13 @@
 import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
-import { fakeDialogs } from '../../platform/fakes/dialogs';
-import { linkRender } from '../../studio/projectRender';
-import { generateVideo, listProjects } from '../../studio/projectStore';
-import { VIDEO_FORMATS, VIDEO_QUALITIES } from '../../studio/videoFormats';
-import { renderRoute } from '../../test-utils/renderRoute';
-import { serveAppInTests } from '../../test-utils/scriptedServer';
-import { makeScenes } from '../../test-utils/studio';
-import { makeRender } from '../../test-utils/videoRenders';
+import { fakeDialogs } from '../../../platform/fakes/dialogs';
+import { linkRender } from '../../../studio/projectRender';
+import { generateVideo, listProjects } from '../../../studio/projectStore';
+import { VIDEO_FORMATS, VIDEO_QUALITIES } from '../../../studio/videoFormats';
+import { renderRoute } from '../../../test-utils/renderRoute';
+import { serveAppInTests } from '../../../test-utils/scriptedServer';
+import { makeScenes } from '../../../test-utils/studio';
+import { makeRender } from '../../../test-utils/videoRenders';
 
 const server = serveAppInTests();
 const POLL_WAIT = { timeout: 5000 };

@@ -1,8 +1,8 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { formatDuration } from '../../studio/scene';
-import type { VoicePreset } from '../../studio/speech';
-import { COLORS, FONTS, SPACING } from '../../theme';
+import { formatDuration } from '../../../studio/scene';
+import type { VoicePreset } from '../../../studio/speech';
+import { COLORS, FONTS, SPACING } from '../../../theme';
 import { EXPORT_TEXTS as TEXTS } from './exportTexts';
 
 type Props = { title: string; sceneCount: number; totalDuration: number; voicePreset: VoicePreset };

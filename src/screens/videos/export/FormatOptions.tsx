@@ -1,8 +1,8 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { VIDEO_FORMATS, type VideoFormat } from '../../studio/videoFormats';
-import { COLORS, FONTS, SPACING } from '../../theme';
-import { ON_DARK } from '../../theme/palettes';
+import { VIDEO_FORMATS, type VideoFormat } from '../../../studio/videoFormats';
+import { COLORS, FONTS, SPACING } from '../../../theme';
+import { ON_DARK } from '../../../theme/palettes';
 import { splitFormatName } from './formatName';
 
 type Props = { chosen: VideoFormat; onChoose: (format: VideoFormat) => void; disabled: boolean };

@@ -1,10 +1,10 @@
 import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { BusyButton } from '../../components/BusyButton';
-import { ErrorBanner } from '../../components/ErrorBanner';
-import { SectionTitle } from '../../components/SectionTitle';
-import { COLORS, FONTS, SPACING } from '../../theme';
-import { errorMessage } from '../../utils/errors';
+import { BusyButton } from '../../../components/BusyButton';
+import { ErrorBanner } from '../../../components/ErrorBanner';
+import { SectionTitle } from '../../../components/SectionTitle';
+import { COLORS, FONTS, SPACING } from '../../../theme';
+import { errorMessage } from '../../../utils/errors';
 import { ProjectRow } from './ProjectRow';
 import { projectVideoState } from './projectVideo';
 import { RenderRow } from './RenderRow';

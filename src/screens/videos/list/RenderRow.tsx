@@ -1,14 +1,14 @@
 import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { isRendering } from '../../api/queries/videos';
-import type { VideoRender } from '../../api/records';
-import { ProgressBar } from '../../components/ProgressBar';
-import { formatDuration } from '../../studio/scene';
-import { COLORS, FONTS, SPACING } from '../../theme';
-import { formatShortDate } from '../../utils/frenchDates';
-import { VideoActions } from './VideoActions';
-import { VideoPlayer } from './VideoPlayer';
+import { isRendering } from '../../../api/queries/videos';
+import type { VideoRender } from '../../../api/records';
+import { ProgressBar } from '../../../components/ProgressBar';
+import { formatDuration } from '../../../studio/scene';
+import { COLORS, FONTS, SPACING } from '../../../theme';
+import { formatShortDate } from '../../../utils/frenchDates';
+import { VideoActions } from '../VideoActions';
+import { VideoPlayer } from '../VideoPlayer';
 
 export const ROW_TEXTS = {
   queued: 'En attente du rendu',

@@ -1,8 +1,8 @@
 import { useEffect, useState } from 'react';
 import { Animated, Platform, StyleSheet, Text } from 'react-native';
 
-import { ProgressBar } from '../../components/ProgressBar';
-import { COLORS, FONTS, SPACING } from '../../theme';
+import { ProgressBar } from '../../../components/ProgressBar';
+import { COLORS, FONTS, SPACING } from '../../../theme';
 import type { ExportStep } from './exportDraft';
 import { EXPORT_TEXTS as TEXTS, STEP_TEXTS } from './exportTexts';
 import { PANEL_STYLE } from './panelStyle';

@@ -1,6 +1,6 @@
 import type { ViewStyle } from 'react-native';
 
-import { COLORS, SPACING } from '../../theme';
+import { COLORS, SPACING } from '../../../theme';
 
 /** The card below the options that holds the progress, then the result. */
 export const PANEL_STYLE: ViewStyle = {

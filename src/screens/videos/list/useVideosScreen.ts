@@ -1,15 +1,15 @@
 import { useQueryClient } from '@tanstack/react-query';
 import { useState } from 'react';
 
-import { useCreateVideoMutation, useDeleteVideoMutation, useVideoRenders } from '../../api/queries/videos';
-import type { VideoRender } from '../../api/records';
-import { confirmDeletion } from '../../components/confirmDeletion';
-import { linkRender } from '../../studio/projectRender';
-import { projectFolderOf, type VideoProject } from '../../studio/projectStore';
-import { VOICE_PRESETS } from '../../studio/speech';
-import { errorMessage } from '../../utils/errors';
-import { STUDIO_PROJECTS_KEY, useStudioProjects } from './studioProjects';
-import { buildVideoRequest } from './videoRequest';
+import { useCreateVideoMutation, useDeleteVideoMutation, useVideoRenders } from '../../../api/queries/videos';
+import type { VideoRender } from '../../../api/records';
+import { confirmDeletion } from '../../../components/confirmDeletion';
+import { linkRender } from '../../../studio/projectRender';
+import { projectFolderOf, type VideoProject } from '../../../studio/projectStore';
+import { VOICE_PRESETS } from '../../../studio/speech';
+import { errorMessage } from '../../../utils/errors';
+import { STUDIO_PROJECTS_KEY, useStudioProjects } from '../studioProjects';
+import { buildVideoRequest } from '../videoRequest';
 
 export const SCREEN_TEXTS = {
   confirmTitle: 'Supprimer la vidéo ?',

@@ -1,16 +1,16 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { fakeDialogs } from '../../platform/fakes/dialogs';
-import { fakeFiles } from '../../platform/fakes/files';
-import { fakeGallery } from '../../platform/fakes/gallery';
-import { fakeRasterizer } from '../../platform/fakes/rasterizer';
-import { fakeSpeech } from '../../platform/fakes/speechEngine';
-import type { VideoProject } from '../../studio/projectStore';
-import type { Scene } from '../../studio/scene';
-import { VOICE_PRESETS } from '../../studio/speech';
-import { createDraft, getDraft } from '../../studio/draftStore';
-import { renderRoute } from '../../test-utils/renderRoute';
-import { makeScenes } from '../../test-utils/studio';
+import { fakeDialogs } from '../../../platform/fakes/dialogs';
+import { fakeFiles } from '../../../platform/fakes/files';
+import { fakeGallery } from '../../../platform/fakes/gallery';
+import { fakeRasterizer } from '../../../platform/fakes/rasterizer';
+import { fakeSpeech } from '../../../platform/fakes/speechEngine';
+import type { VideoProject } from '../../../studio/projectStore';
+import type { Scene } from '../../../studio/scene';
+import { VOICE_PRESETS } from '../../../studio/speech';
+import { createDraft, getDraft } from '../../../studio/draftStore';
+import { renderRoute } from '../../../test-utils/renderRoute';
+import { makeScenes } from '../../../test-utils/studio';
 
 type HeldCall = { operation: string; path: string; release: () => void };
 
@@ -27,8 +27,8 @@ const mockHeldFiles = {
   },
 };
 
-jest.mock('../../platform/files', () => {
-  const files = jest.requireActual('../../platform/fakes/files');
+jest.mock('../../../platform/files', () => {
+  const files = jest.requireActual('../../../platform/fakes/files');
   const held =
     (operation: string) =>
     async (path: string, ...rest: unknown[]) => {

@@ -1,15 +1,15 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
-import { fakeDownloads } from '../../platform/fakes/downloads';
-import { fakeGallery } from '../../platform/fakes/gallery';
-import { generateVideo, readProject } from '../../studio/projectStore';
-import { VOICE_PRESETS } from '../../studio/speech';
-import { VIDEO_FORMATS, VIDEO_QUALITIES } from '../../studio/videoFormats';
-import { serveAppInTests } from '../../test-utils/scriptedServer';
-import { makeScenes } from '../../test-utils/studio';
-import { makeRender } from '../../test-utils/videoRenders';
-import { renderWithQueries } from '../../test-utils/withQueries';
-import { buildVideoRequest } from '../videos/videoRequest';
+import { fakeDownloads } from '../../../platform/fakes/downloads';
+import { fakeGallery } from '../../../platform/fakes/gallery';
+import { generateVideo, readProject } from '../../../studio/projectStore';
+import { VOICE_PRESETS } from '../../../studio/speech';
+import { VIDEO_FORMATS, VIDEO_QUALITIES } from '../../../studio/videoFormats';
+import { serveAppInTests } from '../../../test-utils/scriptedServer';
+import { makeScenes } from '../../../test-utils/studio';
+import { makeRender } from '../../../test-utils/videoRenders';
+import { renderWithQueries } from '../../../test-utils/withQueries';
+import { buildVideoRequest } from '../videoRequest';
 import { exportDraft } from './exportDraft';
 import { ExportSuccess } from './ExportSuccess';
 

@@ -1,10 +1,10 @@
-import { updateDraftScenes, type StudioDraft } from '../../studio/draftStore';
-import { hasGallery } from '../../platform/gallery';
-import { generateVideo, saveToGallery } from '../../studio/projectStore';
-import { generateAllSlides } from '../../studio/slideRenderer';
-import { generateAllAudio, withAudio } from '../../studio/speech';
-import type { VideoFormat, VideoQuality } from '../../studio/videoFormats';
-import { errorMessage } from '../../utils/errors';
+import { updateDraftScenes, type StudioDraft } from '../../../studio/draftStore';
+import { hasGallery } from '../../../platform/gallery';
+import { generateVideo, saveToGallery } from '../../../studio/projectStore';
+import { generateAllSlides } from '../../../studio/slideRenderer';
+import { generateAllAudio, withAudio } from '../../../studio/speech';
+import type { VideoFormat, VideoQuality } from '../../../studio/videoFormats';
+import { errorMessage } from '../../../utils/errors';
 
 export type ExportStep = 'slides' | 'voice' | 'assembly' | 'gallery' | 'done';
 

@@ -1,14 +1,14 @@
 import { useEffect } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import type { VideoRender, VideoRenderRequest } from '../../api/records';
-import { BusyButton } from '../../components/BusyButton';
-import { ProgressBar } from '../../components/ProgressBar';
-import { formatDuration } from '../../studio/scene';
-import { COLORS, FONTS, SPACING } from '../../theme';
+import type { VideoRender, VideoRenderRequest } from '../../../api/records';
+import { BusyButton } from '../../../components/BusyButton';
+import { ProgressBar } from '../../../components/ProgressBar';
+import { formatDuration } from '../../../studio/scene';
+import { COLORS, FONTS, SPACING } from '../../../theme';
 import { useVideoRenderFlow } from './useVideoRender';
-import { VideoActions } from './VideoActions';
-import { VideoPlayer } from './VideoPlayer';
+import { VideoActions } from '../VideoActions';
+import { VideoPlayer } from '../VideoPlayer';
 
 export const PANEL_TEXTS = {
   create: '🎞️ Créer la vidéo MP4',

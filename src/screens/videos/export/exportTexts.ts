@@ -1,5 +1,5 @@
 // What the export screen says.
-import type { VideoFormat, VideoQuality } from '../../studio/videoFormats';
+import type { VideoFormat, VideoQuality } from '../../../studio/videoFormats';
 import type { ExportStep, GalleryOutcome } from './exportDraft';
 
 export const EXPORT_TEXTS = {

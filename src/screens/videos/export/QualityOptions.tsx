@@ -1,8 +1,8 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { VIDEO_QUALITIES, type VideoQuality } from '../../studio/videoFormats';
-import { COLORS, FONTS, SPACING } from '../../theme';
-import { ON_DARK } from '../../theme/palettes';
+import { VIDEO_QUALITIES, type VideoQuality } from '../../../studio/videoFormats';
+import { COLORS, FONTS, SPACING } from '../../../theme';
+import { ON_DARK } from '../../../theme/palettes';
 
 type Props = { chosen: VideoQuality; onChoose: (quality: VideoQuality) => void; disabled: boolean };
 

@@ -1,11 +1,11 @@
 import { useEffect } from 'react';
 import { ScrollView, StyleSheet } from 'react-native';
 
-import type { RootStackParamList, ScreenProps } from '../../app/navigationTypes';
-import { LoadingView } from '../../components/LoadingView';
-import { getDraft } from '../../studio/draftStore';
-import { SectionTitle } from '../../components/SectionTitle';
-import { COLORS, SPACING } from '../../theme';
+import type { RootStackParamList, ScreenProps } from '../../../app/navigationTypes';
+import { LoadingView } from '../../../components/LoadingView';
+import { getDraft } from '../../../studio/draftStore';
+import { SectionTitle } from '../../../components/SectionTitle';
+import { COLORS, SPACING } from '../../../theme';
 import { ExportButton } from './ExportButton';
 import { ExportProgress } from './ExportProgress';
 import { ExportSuccess } from './ExportSuccess';
