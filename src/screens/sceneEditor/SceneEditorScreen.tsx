@@ -3,7 +3,7 @@ import { FlatList, Pressable, Text, View } from 'react-native';
 import type { ScreenProps } from '../../app/navigationTypes';
 import { KeyboardAwareView } from '../../components/KeyboardAwareView';
 import { LoadingView } from '../../components/LoadingView';
-import { SceneCard } from '../../components/SceneCard';
+import { SceneCard } from './sceneCard/SceneCard';
 import { SLIDE_BACKGROUNDS, type Scene } from '../../studio/scene';
 import { styles } from './sceneEditorLook';
 import { SCENE_EDITOR_TEXTS as TEXTS } from './sceneEditorTexts';

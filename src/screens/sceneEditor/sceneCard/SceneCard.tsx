@@ -1,9 +1,9 @@
 import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
-import { formatNumber } from '../studio/numberText';
-import { formatDuration, type Scene, type SlidePalette } from '../studio/scene';
-import { COLORS, FONTS, SPACING } from '../theme';
+import { formatNumber } from '../../../studio/numberText';
+import { formatDuration, type Scene, type SlidePalette } from '../../../studio/scene';
+import { COLORS, FONTS, SPACING } from '../../../theme';
 
 const TEXTS = {
   play: '▶️',

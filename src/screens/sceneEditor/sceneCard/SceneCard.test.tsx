@@ -1,7 +1,7 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
-import { SLIDE_BACKGROUNDS, type Scene } from '../studio/scene';
-import { makeScene } from '../test-utils/studio';
+import { SLIDE_BACKGROUNDS, type Scene } from '../../../studio/scene';
+import { makeScene } from '../../../test-utils/studio';
 import { SceneCard } from './SceneCard';
 
 function renderCard(scene: Scene, props: Partial<Parameters<typeof SceneCard>[0]> = {}) {
