@@ -2,7 +2,7 @@ import { fireEvent, screen } from '@testing-library/react-native';
 
 import { fakeDownloads } from '../../../platform/fakes/downloads';
 import { fakeGallery } from '../../../platform/fakes/gallery';
-import { generateVideo, readProject } from '../../../studio/projectStore';
+import { writeProjectFolder, readProject } from '../../../studio/projectStore';
 import { VOICE_PRESETS } from '../../../studio/speech';
 import { VIDEO_FORMATS, VIDEO_QUALITIES } from '../../../studio/videoFormats';
 import { serveAppInTests } from '../../../test-utils/scriptedServer';
@@ -60,7 +60,7 @@ test('in a browser: no gallery step; "Projet enregistré" until the MP4 exists, 
 });
 
 test('on a phone a failed render leaves the panel on "Projet enregistré"', async () => {
-  const folder = await generateVideo(scenes, [], settings);
+  const folder = await writeProjectFolder(scenes, [], settings);
   server.on('POST', '/videos', { status: 202, json: makeRender({ id: 'r-2', status: 'queued' }) });
   server.on('GET', '/videos/r-2', {
     json: makeRender({ id: 'r-2', status: 'failed', error: "L'encodage a échoué.", videoUrl: null }),

@@ -1,6 +1,6 @@
 import { updateDraftScenes, type StudioDraft } from '../../../studio/draftStore';
 import { hasGallery } from '../../../platform/gallery';
-import { generateVideo, saveToGallery } from '../../../studio/projectStore';
+import { writeProjectFolder, saveToGallery } from '../../../studio/projectStore';
 import { generateAllSlides } from '../../../studio/slideRenderer';
 import { generateAllAudio, withAudio } from '../../../studio/speech';
 import type { VideoFormat, VideoQuality } from '../../../studio/videoFormats';
@@ -41,7 +41,7 @@ export async function exportDraft(
   updateDraftScenes(draftId, () => voiced);
 
   onStep('assembly');
-  const projectFolder = await generateVideo(voiced, slidePaths, settings, (percent) =>
+  const projectFolder = await writeProjectFolder(voiced, slidePaths, settings, (percent) =>
     onProgress(50 + (percent / 100) * 40),
   );
 

@@ -2,7 +2,7 @@ import { fireEvent, screen, waitFor, within } from '@testing-library/react-nativ
 
 import { fakeDialogs } from '../../../platform/fakes/dialogs';
 import { linkRender } from '../../../studio/projectRender';
-import { generateVideo, listProjects } from '../../../studio/projectStore';
+import { writeProjectFolder, listProjects } from '../../../studio/projectStore';
 import { VIDEO_FORMATS, VIDEO_QUALITIES } from '../../../studio/videoFormats';
 import { renderRoute } from '../../../test-utils/renderRoute';
 import { serveAppInTests } from '../../../test-utils/scriptedServer';
@@ -41,7 +41,7 @@ const row = (title: string) => screen.getByLabelText(title);
 const projectRow = (title: string) => screen.getAllByLabelText(title).at(-1)!;
 
 test('renders with their state and local projects with their summary', async () => {
-  await generateVideo(
+  await writeProjectFolder(
     makeScenes(2, (i) => ({ duration: 2 + i })),
     [],
     {
@@ -104,7 +104,7 @@ test('deleting asks first; cancelling keeps the render, confirming removes it', 
 });
 
 test('a local project is rendered again from its manifest and shows up among the renders', async () => {
-  await generateVideo(
+  await writeProjectFolder(
     makeScenes(1, () => ({ text: 'Bonjour', duration: 4 })),
     [],
     {
@@ -152,7 +152,7 @@ test('a local project is rendered again from its manifest and shows up among the
 });
 
 test('a project with its MP4 offers "Voir la vidéo", which plays it at the file\'s length; "Refaire la vidéo" makes another', async () => {
-  const folder = await generateVideo(
+  const folder = await writeProjectFolder(
     makeScenes(1, () => ({ duration: 25.2 })),
     [],
     { title: 'Projet local' },
