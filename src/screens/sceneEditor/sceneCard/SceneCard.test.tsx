@@ -32,9 +32,9 @@ test.each([
   [4, 6.734, '5', '00:06', '6.734s'],
 ])('index %p, %p seconds: badge %s, header %s, control %s', (index, duration, badge, header, control) => {
   renderCard(makeScene({ index, duration }));
-  expect(screen.getByText(badge)).toBeTruthy();
-  expect(screen.getByText(header)).toBeTruthy();
-  expect(screen.getByText(control)).toBeTruthy();
+  screen.getByText(badge);
+  screen.getByText(header);
+  screen.getByText(control);
 });
 
 test('the steps ask for one second less or more, unbounded; the editor keeps the floor', () => {
@@ -61,7 +61,7 @@ test('"Annuler" restores the scene text in the buffer; "Sauvegarder" passes the 
   rerender({ isSelected: true });
   fireEvent.press(screen.getByText('Sauvegarder'));
   expect(onEditText).toHaveBeenCalledWith('');
-  expect(screen.getByText('✏️ Modifier le texte')).toBeTruthy();
+  screen.getByText('✏️ Modifier le texte');
   expect(onEditText).toHaveBeenCalledTimes(1);
 });
 
@@ -77,7 +77,7 @@ test('only the swatch of the scene background is ringed, though palette 1 shares
 
 test('without colour options the palette label still shows, with no swatch', () => {
   renderCard(makeScene(), { colorOptions: undefined });
-  expect(screen.getByText('Couleur de la slide')).toBeTruthy();
+  screen.getByText('Couleur de la slide');
   expect(screen.queryByRole('button', { name: /^Couleur \d$/ })).toBeNull();
 });
 

@@ -84,27 +84,27 @@ function manifest(): VideoProject {
 
 test('the summary, the defaults, and "horizontal" with "high" reaching the line and the manifest', async () => {
   showExport();
-  expect(screen.getByText('Ma vidéo test')).toBeTruthy();
-  expect(screen.getByText('3')).toBeTruthy();
-  expect(screen.getByText('00:09')).toBeTruthy();
-  expect(screen.getByText('⚡')).toBeTruthy();
-  expect(screen.getByText('Rapide & dynamique')).toBeTruthy();
+  screen.getByText('Ma vidéo test');
+  screen.getByText('3');
+  screen.getByText('00:09');
+  screen.getByText('⚡');
+  screen.getByText('Rapide & dynamique');
   for (const [icon, label, description] of [
     ['📱', 'Vertical (9:16)', 'TikTok, Reels, Shorts'],
     ['🖥️', 'Horizontal (16:9)', 'YouTube, présentations'],
     ['⬜', 'Carré (1:1)', 'Instagram, Facebook'],
   ]) {
-    expect(screen.getByText(icon)).toBeTruthy();
-    expect(screen.getByText(label)).toBeTruthy();
-    expect(screen.getByText(description)).toBeTruthy();
+    screen.getByText(icon);
+    screen.getByText(label);
+    screen.getByText(description);
   }
   expect(checkedOptions()).toEqual([true, false, false, false, true, false]);
-  expect(screen.getByText('1080x1920 · Moyenne')).toBeTruthy();
+  screen.getByText('1080x1920 · Moyenne');
 
   fireEvent.press(screen.getByText('Horizontal (16:9)'));
   fireEvent.press(screen.getByText('Haute (lent)'));
   expect(checkedOptions()).toEqual([false, true, false, false, false, true]);
-  expect(screen.getByText('1920x1080 · Haute (lent)')).toBeTruthy();
+  screen.getByText('1920x1080 · Haute (lent)');
   startExport();
   await finished();
 
@@ -134,10 +134,10 @@ test.each([
   '%s in %s: the line under the button and the manifest carry its size and quality',
   async (format, quality, qualityIcon, size, writtenFormat, factor) => {
     showExport();
-    expect(screen.getByText(qualityIcon)).toBeTruthy();
+    screen.getByText(qualityIcon);
     fireEvent.press(screen.getByText(format));
     fireEvent.press(screen.getByText(quality));
-    expect(screen.getByText(`${size} · ${quality}`)).toBeTruthy();
+    screen.getByText(`${size} · ${quality}`);
     startExport();
     await finished();
 
@@ -202,11 +202,9 @@ test('three scenes: the percentages shown through every step, then the success p
     { percent: '100%', status: 'Terminé !' },
   ]);
   expect(manifest().format.id).toBe('vertical');
-  expect(
-    screen.getByText(
-      'Ton projet est enregistré sur ton appareil et les images de ses slides sont dans la galerie (album Clipvane). Crée la vidéo MP4 pour la regarder.',
-    ),
-  ).toBeTruthy();
+  screen.getByText(
+    'Ton projet est enregistré sur ton appareil et les images de ses slides sont dans la galerie (album Clipvane). Crée la vidéo MP4 pour la regarder.',
+  );
   expect(fakeGallery.albumFiles('Clipvane')).toHaveLength(3);
   expect(screen.queryByText('Générer la vidéo')).toBeNull();
 });
@@ -222,11 +220,9 @@ test.each([
     startExport();
     await finished();
 
-    expect(
-      screen.getByText(
-        "Ton projet est enregistré sur ton appareil, mais la galerie n'a pas pu être atteinte. Crée la vidéo MP4 pour la regarder.",
-      ),
-    ).toBeTruthy();
+    screen.getByText(
+      "Ton projet est enregistré sur ton appareil, mais la galerie n'a pas pu être atteinte. Crée la vidéo MP4 pour la regarder.",
+    );
     expect(screen.queryByText(/slides sont dans la galerie/)).toBeNull();
     expect(console.log).toHaveBeenCalledWith('Sauvegarde galerie non disponible:', expect.any(String));
     expect(fakeDialogs.alerts).toEqual([]);
@@ -241,11 +237,9 @@ test('on a phone, which draws no slide pictures, nothing reaches the gallery and
   startExport();
   await finished();
 
-  expect(
-    screen.getByText(
-      "Ton projet est enregistré sur ton appareil. Crée la vidéo MP4 et enregistre-la pour l'ajouter à la galerie (album Clipvane) avec ses images.",
-    ),
-  ).toBeTruthy();
+  screen.getByText(
+    "Ton projet est enregistré sur ton appareil. Crée la vidéo MP4 et enregistre-la pour l'ajouter à la galerie (album Clipvane) avec ses images.",
+  );
   expect(screen.queryByText(/slides sont dans la galerie/)).toBeNull();
   expect(fakeGallery.albumFiles('Clipvane')).toEqual([]);
   expect(manifest().scenes.map((scene) => scene.picturePath)).toEqual([null, null, null]);
@@ -267,7 +261,7 @@ test('a slide that cannot be written: the alert, the button again, and a second 
     'Erreur export:',
     expect.objectContaining({ message: 'Disque plein' }),
   );
-  expect(await screen.findByText('Générer la vidéo')).toBeTruthy();
+  await screen.findByText('Générer la vidéo');
   expect(fakeFiles.fileText('file:///fake/cache/slides/slide_0.svg')).toContain('<svg');
 
   fakeFiles.failures = [];
@@ -287,7 +281,7 @@ test('a clean-up failure after success: the alert, with the success panel beneat
   startExport();
   await finished();
   expect(fakeDialogs.lastAlert()?.message).toBe(`La génération a échoué : Dossier verrouillé\n\n${NOTE}`);
-  expect(screen.getByText('Créer une nouvelle vidéo')).toBeTruthy();
+  screen.getByText('Créer une nouvelle vidéo');
   expect(manifest().scenes).toHaveLength(3);
 });
 
@@ -295,11 +289,11 @@ test('the total duration after an export is at least the one before; the manifes
   fakeSpeech.reading = { ms: 4200, outcome: 'done' };
   const scenes = makeScenes(3, (index) => ({ duration: index === 2 ? 10 : 3 }));
   const { draftId } = showExport(scenes);
-  expect(screen.getByText('00:16')).toBeTruthy();
+  screen.getByText('00:16');
   startExport();
   await finished();
 
-  expect(screen.getByText('00:19')).toBeTruthy();
+  screen.getByText('00:19');
   expect(getDraft(draftId)?.scenes.map((scene) => scene.duration)).toEqual([4.7, 4.7, 10]);
   expect(scenes.map((scene) => scene.duration)).toEqual([3, 3, 10]);
   expect(manifest().scenes.map((scene) => scene.duration)).toEqual([4.7, 4.7, 10]);
@@ -309,7 +303,7 @@ test('the total duration after an export is at least the one before; the manifes
 test('an empty text and a 10,000-second scene export like any other', async () => {
   const scenes = makeScenes(2, (index) => (index === 0 ? { text: '' } : { duration: 10_000 }));
   showExport(scenes);
-  expect(screen.getByText('166:43')).toBeTruthy();
+  screen.getByText('166:43');
   startExport();
   await finished();
   expect(manifest().scenes.map((scene) => [scene.text, scene.duration])).toEqual([
@@ -344,8 +338,8 @@ test('leaving during the export: it completes, keeps the project and its slides;
   expect(fakeDialogs.alerts).toEqual([]);
 
   fireEvent.press(screen.getByText('Une seconde scène.'));
-  expect(screen.getByText('10.5s')).toBeTruthy();
-  expect(screen.getByText('2 scènes · 00:21')).toBeTruthy();
+  screen.getByText('10.5s');
+  screen.getByText('2 scènes · 00:21');
 });
 
 test('"Créer une nouvelle vidéo" returns to the Dashboard alone, whatever lay beneath', async () => {

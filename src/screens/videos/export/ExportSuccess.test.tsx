@@ -41,19 +41,17 @@ test('in a browser: no gallery step; "Projet enregistré" until the MP4 exists, 
   server.on('GET', '/videos/r-1', { json: makeRender({ id: 'r-1' }) });
   renderWithQueries(<ExportSuccess result={result} buildRenderRequest={request} onNewVideo={() => {}} />);
 
-  expect(screen.getByText('Projet enregistré')).toBeTruthy();
-  expect(
-    screen.getByText(
-      'Ton projet est enregistré dans ce navigateur. Crée la vidéo MP4 pour la regarder et la télécharger.',
-    ),
-  ).toBeTruthy();
+  screen.getByText('Projet enregistré');
+  screen.getByText(
+    'Ton projet est enregistré dans ce navigateur. Crée la vidéo MP4 pour la regarder et la télécharger.',
+  );
   expect(screen.queryByText('Vidéo générée !')).toBeNull();
   expect(screen.queryByText(/galerie/)).toBeNull();
 
   fireEvent.press(screen.getByRole('button', { name: '🎞️ Créer la vidéo MP4' }));
-  expect(await screen.findByText('Vidéo générée !', {}, POLL_WAIT)).toBeTruthy();
-  expect(screen.getByText('Ta vidéo MP4 est prête : télécharge-la ou partage-la.')).toBeTruthy();
-  expect(screen.getByRole('button', { name: '📥 Télécharger' })).toBeTruthy();
+  await screen.findByText('Vidéo générée !', {}, POLL_WAIT);
+  screen.getByText('Ta vidéo MP4 est prête : télécharge-la ou partage-la.');
+  screen.getByRole('button', { name: '📥 Télécharger' });
   expect(screen.queryByText('Projet enregistré')).toBeNull();
   // The project remembers the render made from it, for "Mes vidéos".
   expect((await readProject(result.projectFolder))?.renderId).toBe('r-1');
@@ -73,7 +71,7 @@ test('on a phone a failed render leaves the panel on "Projet enregistré"', asyn
     />,
   );
   fireEvent.press(screen.getByRole('button', { name: '🎞️ Créer la vidéo MP4' }));
-  expect(await screen.findByText("L'encodage a échoué.", {}, POLL_WAIT)).toBeTruthy();
-  expect(screen.getByText('Projet enregistré')).toBeTruthy();
+  await screen.findByText("L'encodage a échoué.", {}, POLL_WAIT);
+  screen.getByText('Projet enregistré');
   expect(screen.queryByText('Vidéo générée !')).toBeNull();
 });

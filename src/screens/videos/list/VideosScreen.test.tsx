@@ -53,14 +53,14 @@ test('renders with their state and local projects with their summary', async () 
   server.on('GET', '/videos', { json: { videos: [done, rendering, failed] } });
   renderRoute('Videos');
 
-  expect(await screen.findByText('Promo casque')).toBeTruthy();
-  expect(within(row('Promo casque')).getByText('05/03/2025 · 1080x1920 · Durée 00:07')).toBeTruthy();
-  expect(within(row('Top 5 gadgets')).getByText('Encodage · 64%')).toBeTruthy();
-  expect(within(row('Essai raté')).getByText("L'encodage de la vidéo a échoué.")).toBeTruthy();
+  await screen.findByText('Promo casque');
+  within(row('Promo casque')).getByText('05/03/2025 · 1080x1920 · Durée 00:07');
+  within(row('Top 5 gadgets')).getByText('Encodage · 64%');
+  within(row('Essai raté')).getByText("L'encodage de la vidéo a échoué.");
   expect(within(row('Essai raté')).queryByRole('button', { name: '📥 Enregistrer' })).toBeNull();
 
-  expect(await screen.findByText('Projet local')).toBeTruthy();
-  expect(within(row('Projet local')).getByText(/2 scènes · 00:05$/)).toBeTruthy();
+  await screen.findByText('Projet local');
+  within(row('Projet local')).getByText(/2 scènes · 00:05$/);
 });
 
 test('a render in progress is followed until done, then plays on request', async () => {
@@ -73,11 +73,11 @@ test('a render in progress is followed until done, then plays on request', async
     },
   }));
   renderRoute('Videos');
-  expect(await screen.findByText('Encodage · 64%')).toBeTruthy();
+  await screen.findByText('Encodage · 64%');
   fireEvent.press(await screen.findByRole('button', { name: '▶️ Lire' }, POLL_WAIT));
-  expect(screen.getByText('lecture : http://127.0.0.1:1/videos/r-busy.mp4')).toBeTruthy();
+  screen.getByText('lecture : http://127.0.0.1:1/videos/r-busy.mp4');
   // "Lire" plays: the player does not wait for a second press.
-  expect(screen.getByText('en lecture')).toBeTruthy();
+  screen.getByText('en lecture');
   fireEvent.press(screen.getByRole('button', { name: '⏹️ Fermer le lecteur' }));
   expect(screen.queryByTestId('video-view')).toBeNull();
 });
@@ -100,7 +100,7 @@ test('deleting asks first; cancelling keeps the render, confirming removes it', 
   expect(server.requests.filter((recorded) => recorded.method === 'DELETE').map((r) => r.pathname)).toEqual([
     '/videos/r-done',
   ]);
-  expect(screen.getByText('Essai raté')).toBeTruthy();
+  screen.getByText('Essai raté');
 });
 
 test('a local project is rendered again from its manifest and shows up among the renders', async () => {
@@ -120,16 +120,12 @@ test('a local project is rendered again from its manifest and shows up among the
     return { status: 202, json: fresh };
   });
   renderRoute('Videos');
-  expect(
-    await screen.findByText("Aucune vidéo pour l'instant : exporte un projet puis « Créer la vidéo MP4 »."),
-  ).toBeTruthy();
+  await screen.findByText("Aucune vidéo pour l'instant : exporte un projet puis « Créer la vidéo MP4 ».");
   fireEvent.press(await screen.findByRole('button', { name: '🎞️ Créer la vidéo MP4' }));
 
-  expect(await screen.findByText('En attente du rendu')).toBeTruthy();
+  await screen.findByText('En attente du rendu');
   // The project remembers its render: no second one is offered while it is being made.
-  await waitFor(() =>
-    expect(within(projectRow('Projet local')).getByText('Vidéo en cours de création…')).toBeTruthy(),
-  );
+  await waitFor(() => within(projectRow('Projet local')).getByText('Vidéo en cours de création…'));
   expect(screen.queryByRole('button', { name: '🎞️ Créer la vidéo MP4' })).toBeNull();
   expect((await listProjects())[0].renderId).toBe('r-new');
   expect(server.requests.find((recorded) => recorded.method === 'POST')?.body).toEqual({
@@ -165,11 +161,11 @@ test('a project with its MP4 offers "Voir la vidéo", which plays it at the file
 
   await screen.findByText('05/03/2025 · 1080x1920 · Durée 00:26');
   const project = projectRow('Projet local');
-  expect(within(project).getByText(/1 scène · 00:26$/)).toBeTruthy();
+  within(project).getByText(/1 scène · 00:26$/);
   expect(within(project).queryByRole('button', { name: '🎞️ Créer la vidéo MP4' })).toBeNull();
   fireEvent.press(screen.getByRole('button', { name: '▶️ Voir la vidéo' }));
-  expect(screen.getByText('lecture : http://127.0.0.1:1/videos/r-linked.mp4')).toBeTruthy();
-  expect(screen.getByText('en lecture')).toBeTruthy();
+  screen.getByText('lecture : http://127.0.0.1:1/videos/r-linked.mp4');
+  screen.getByText('en lecture');
 
   fireEvent.press(screen.getByRole('button', { name: '🔁 Refaire la vidéo : Projet local' }));
   await waitFor(() =>
@@ -181,11 +177,9 @@ test('a project with its MP4 offers "Voir la vidéo", which plays it at the file
 test('a list that cannot be loaded says why and loads again on retry', async () => {
   server.on('GET', '/videos', { destroy: true });
   renderRoute('Videos');
-  expect(
-    await screen.findByText("Les vidéos n'ont pas pu être chargées : Impossible de joindre le serveur"),
-  ).toBeTruthy();
+  await screen.findByText("Les vidéos n'ont pas pu être chargées : Impossible de joindre le serveur");
   server.on('GET', '/videos', { json: { videos: [done] } });
   fireEvent.press(screen.getByRole('button', { name: 'Réessayer' }));
-  expect(await screen.findByText('Promo casque')).toBeTruthy();
-  expect(screen.getByText('Aucun projet sur cet appareil : crée une vidéo depuis le menu.')).toBeTruthy();
+  await screen.findByText('Promo casque');
+  screen.getByText('Aucun projet sur cet appareil : crée une vidéo depuis le menu.');
 });

@@ -59,13 +59,13 @@ test('queued, rendering, done: the stage and progress shown, then the video with
   );
   showPanel();
   startRender();
-  expect(await screen.findByText('En attente du rendu...')).toBeTruthy();
-  expect(await screen.findByText('Rendu...', {}, POLL_WAIT)).toBeTruthy();
-  expect(await screen.findByText('Voix off...', {}, POLL_WAIT)).toBeTruthy();
-  expect(screen.getByText('12%')).toBeTruthy();
-  expect(await screen.findByText('Encodage...', {}, POLL_WAIT)).toBeTruthy();
-  expect(await screen.findByText('🎞️ Vidéo MP4 prête · 00:07', {}, POLL_WAIT)).toBeTruthy();
-  expect(screen.getByText('lecture : http://127.0.0.1:1/videos/render-1.mp4')).toBeTruthy();
+  await screen.findByText('En attente du rendu...');
+  await screen.findByText('Rendu...', {}, POLL_WAIT);
+  await screen.findByText('Voix off...', {}, POLL_WAIT);
+  screen.getByText('12%');
+  await screen.findByText('Encodage...', {}, POLL_WAIT);
+  await screen.findByText('🎞️ Vidéo MP4 prête · 00:07', {}, POLL_WAIT);
+  screen.getByText('lecture : http://127.0.0.1:1/videos/render-1.mp4');
 
   const sent = server.requests.find((recorded) => recorded.method === 'POST');
   expect(sent?.body).toEqual({
@@ -98,11 +98,7 @@ test('queued, rendering, done: the stage and progress shown, then the video with
   const polls = server.requests.filter((recorded) => recorded.method === 'GET').length;
 
   fireEvent.press(screen.getByRole('button', { name: '📥 Enregistrer' }));
-  expect(
-    await screen.findByText(
-      'Vidéo enregistrée dans le dossier du projet et dans la galerie (album Clipvane).',
-    ),
-  ).toBeTruthy();
+  await screen.findByText('Vidéo enregistrée dans le dossier du projet et dans la galerie (album Clipvane).');
   expect(fakeDownloads.calls.map((call) => call.target)).toEqual([
     `${PROJECT}/video.mp4`,
     `${PROJECT}/slide_0.png`,
@@ -151,8 +147,8 @@ test.each<[string, () => void, string]>([
   script();
   showPanel();
   startRender();
-  expect(await screen.findByText(message, {}, POLL_WAIT)).toBeTruthy();
-  expect(screen.getByText('Le rendu de la vidéo a échoué')).toBeTruthy();
+  await screen.findByText(message, {}, POLL_WAIT);
+  screen.getByText('Le rendu de la vidéo a échoué');
 
   server.on('POST', '/videos', {
     status: 202,
@@ -160,7 +156,7 @@ test.each<[string, () => void, string]>([
   });
   server.on('GET', '/videos/render-2', { json: makeRender({ id: 'render-2' }) });
   fireEvent.press(screen.getByRole('button', { name: 'Réessayer' }));
-  expect(await screen.findByText('🎞️ Vidéo MP4 prête · 00:07', {}, POLL_WAIT)).toBeTruthy();
+  await screen.findByText('🎞️ Vidéo MP4 prête · 00:07', {}, POLL_WAIT);
   expect(screen.queryByText(message)).toBeNull();
   expect(server.requests.filter((recorded) => recorded.method === 'POST')).toHaveLength(2);
 });
@@ -178,7 +174,7 @@ describe('in a browser', () => {
     showPanel();
     startRender();
     fireEvent.press(await screen.findByRole('button', { name: '📥 Télécharger' }, POLL_WAIT));
-    expect(await screen.findByText('Vidéo téléchargée : Promo été  2025.mp4')).toBeTruthy();
+    await screen.findByText('Vidéo téléchargée : Promo été  2025.mp4');
     expect(fakeDownloads.calls).toEqual([
       {
         operation: 'offerDownload',
@@ -195,16 +191,12 @@ describe('in a browser', () => {
     showPanel();
     startRender();
     fireEvent.press(await screen.findByRole('button', { name: '📤 Partager' }, POLL_WAIT));
-    expect(
-      await screen.findByText(
-        'Ce navigateur ne partage pas de fichiers : la vidéo a été téléchargée à la place.',
-      ),
-    ).toBeTruthy();
+    await screen.findByText(
+      'Ce navigateur ne partage pas de fichiers : la vidéo a été téléchargée à la place.',
+    );
 
     fakeDownloads.failOn('shareFile', new Error('Le fichier n’a pas pu être téléchargé (code 404)'));
     fireEvent.press(screen.getByRole('button', { name: '📤 Partager' }));
-    expect(
-      await screen.findByText("L'opération a échoué : Le fichier n’a pas pu être téléchargé (code 404)"),
-    ).toBeTruthy();
+    await screen.findByText("L'opération a échoué : Le fichier n’a pas pu être téléchargé (code 404)");
   });
 });
