@@ -45,7 +45,7 @@ async function main() {
   const { parseScript } = await import('../src/studio/scriptParser');
   const { generateAllSlides } = await import('../src/studio/slideRenderer');
   const { generateAllAudio } = await import('../src/studio/speech');
-  const { generateVideo } = await import('../src/studio/projectStore');
+  const { writeProjectFolder } = await import('../src/studio/projectStore');
   const { fakeFiles } = await import('../src/platform/fakes/files');
   const { fakeSpeech } = await import('../src/platform/fakes/speechEngine');
 
@@ -61,7 +61,7 @@ async function main() {
       const parse = await time(() => (scenes = parseScript(script)));
       const slideTime = await time(async () => (slides = await generateAllSlides(scenes)));
       const voiceOver = await time(() => generateAllAudio(scenes));
-      const manifest = await time(() => generateVideo(scenes, slides));
+      const manifest = await time(() => writeProjectFolder(scenes, slides));
       if (scenes.length !== size) throw new Error(`expected ${size} scenes, got ${scenes.length}`);
       perScene.set(size, {
         parse: parse / size,

@@ -31,8 +31,8 @@ describe('start-up check', () => {
   ])('%s opens Login without a request', async (_case, stored) => {
     if (stored !== undefined) fakeStorage.values.set('authToken', stored);
     render(<App />);
-    expect(screen.getByText('Chargement...')).toBeTruthy();
-    expect(await screen.findByRole('button', { name: LOGIN_BUTTON })).toBeTruthy();
+    screen.getByText('Chargement...');
+    await screen.findByRole('button', { name: LOGIN_BUTTON });
     expect(server.requests).toHaveLength(0);
   });
 
@@ -42,7 +42,7 @@ describe('start-up check', () => {
     server.on('GET', '/health', { json: { status: 'ok', uptime: 10 } });
     server.on('GET', '/config', { json: {} });
     render(<App />);
-    expect(await screen.findByText(DASHBOARD_TITLE)).toBeTruthy();
+    await screen.findByText(DASHBOARD_TITLE);
     expect(server.requests[0].headers.authorization).toBe('Bearer good-token');
     expect(fakeStorage.values.get('authToken')).toBe('good-token');
   });
@@ -54,7 +54,7 @@ describe('start-up check', () => {
     fakeStorage.values.set('authToken', 'stale');
     server.on('GET', '/auth/me', answer);
     render(<App />);
-    expect(await screen.findByRole('button', { name: LOGIN_BUTTON })).toBeTruthy();
+    await screen.findByRole('button', { name: LOGIN_BUTTON });
     expect(fakeStorage.values.has('authToken')).toBe(false);
     expect(api.getToken()).toBeNull();
     expect(console.warn).toHaveBeenCalledWith('Token verification failed:', expect.any(String));
@@ -63,13 +63,13 @@ describe('start-up check', () => {
   test('a storage read failure shows the error view, and the retry runs the check again', async () => {
     fakeStorage.failOn('getItem', new Error('Trousseau verrouillé'));
     render(<App />);
-    expect(await screen.findByText("Erreur d'initialisation")).toBeTruthy();
-    expect(screen.getByText('Trousseau verrouillé')).toBeTruthy();
+    await screen.findByText("Erreur d'initialisation");
+    screen.getByText('Trousseau verrouillé');
     expect(console.error).toHaveBeenCalledWith('checkAuth error:', expect.any(Error));
 
     fakeStorage.failures.clear();
     fireEvent.press(screen.getByRole('button', { name: 'Réessayer' }));
-    expect(await screen.findByRole('button', { name: LOGIN_BUTTON })).toBeTruthy();
+    await screen.findByRole('button', { name: LOGIN_BUTTON });
   });
 
   test('a failure to erase a refused token is an initialisation error', async () => {
@@ -77,13 +77,13 @@ describe('start-up check', () => {
     fakeStorage.failOn('removeItem', new Error('Suppression impossible'));
     server.on('GET', '/auth/me', { status: 401, json: {} });
     render(<App />);
-    expect(await screen.findByText('Suppression impossible')).toBeTruthy();
+    await screen.findByText('Suppression impossible');
   });
 
   test('a check failure with an empty message opens Login', async () => {
     fakeStorage.failOn('getItem', new Error(''));
     render(<App />);
-    expect(await screen.findByRole('button', { name: LOGIN_BUTTON })).toBeTruthy();
+    await screen.findByRole('button', { name: LOGIN_BUTTON });
   });
 });
 
@@ -99,7 +99,7 @@ describe("start-up with a store that answers at once, as the browser's does", ()
     if (stored !== undefined) fakeStorage.values.set('authToken', stored);
     render(<App />);
     expect(screen.queryByText('Chargement...')).toBeNull();
-    expect(screen.getByRole('button', { name: LOGIN_BUTTON })).toBeTruthy();
+    screen.getByRole('button', { name: LOGIN_BUTTON });
     expect(server.requests).toHaveLength(0);
   });
 
@@ -109,16 +109,16 @@ describe("start-up with a store that answers at once, as the browser's does", ()
     server.on('GET', '/health', { json: { status: 'ok' } });
     server.on('GET', '/config', { json: {} });
     render(<App />);
-    expect(screen.getByText('Chargement...')).toBeTruthy();
-    expect(await screen.findByText(DASHBOARD_TITLE)).toBeTruthy();
+    screen.getByText('Chargement...');
+    await screen.findByText(DASHBOARD_TITLE);
   });
 
   test('a stored token refused by the server is erased and Login opens', async () => {
     fakeStorage.values.set('authToken', 'stale');
     server.on('GET', '/auth/me', { status: 401, json: { error: 'Session expirée' } });
     render(<App />);
-    expect(screen.getByText('Chargement...')).toBeTruthy();
-    expect(await screen.findByRole('button', { name: LOGIN_BUTTON })).toBeTruthy();
+    screen.getByText('Chargement...');
+    await screen.findByRole('button', { name: LOGIN_BUTTON });
     expect(fakeStorage.values.has('authToken')).toBe(false);
   });
 
@@ -126,7 +126,7 @@ describe("start-up with a store that answers at once, as the browser's does", ()
     fakeStorage.failOn('readNow', new Error('Stockage indisponible'));
     fakeStorage.failOn('getItem', new Error('Stockage indisponible'));
     render(<App />);
-    expect(await screen.findByText("Erreur d'initialisation")).toBeTruthy();
-    expect(screen.getByText('Stockage indisponible')).toBeTruthy();
+    await screen.findByText("Erreur d'initialisation");
+    screen.getByText('Stockage indisponible');
   });
 });

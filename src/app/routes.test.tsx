@@ -39,7 +39,7 @@ test.each(SHOWN_HEADERS)(
     const { navigation, stackRouteNames } = renderRoute('Login');
     // Each route's own params: the table pairs names with them, too wide for the checker.
     (navigation.navigate as (route: RouteName, params?: object) => void)(name, paramsOf(name));
-    expect(await screen.findByRole('heading', { name: title })).toBeTruthy();
+    await screen.findByRole('heading', { name: title });
     fireEvent.press(screen.getByRole('button', { name: backTitle }));
     await waitFor(() => expect(stackRouteNames()).toEqual(['Login']));
   },
@@ -56,9 +56,9 @@ test.each<RouteName>(['Login', 'Register', 'Dashboard'])('%s shows no header bar
 test('a shown header carries the title and a back button named by the back title', async () => {
   const { navigation } = renderRoute('Login');
   navigation.navigate('ScriptInput');
-  expect(await screen.findByRole('heading', { name: 'Nouveau script' })).toBeTruthy();
+  await screen.findByRole('heading', { name: 'Nouveau script' });
   fireEvent.press(screen.getByRole('button', { name: 'Menu' }));
-  expect(await screen.findByRole('button', { name: 'Se connecter' })).toBeTruthy();
+  await screen.findByRole('button', { name: 'Se connecter' });
 });
 
 describe('ErrorBoundary', () => {
@@ -75,13 +75,13 @@ describe('ErrorBoundary', () => {
         <Fragile />
       </ErrorBoundary>,
     );
-    expect(screen.getByText('Oups ! Une erreur est survenue')).toBeTruthy();
-    expect(screen.getByText('Error: Rendu impossible')).toBeTruthy();
+    screen.getByText('Oups ! Une erreur est survenue');
+    screen.getByText('Error: Rendu impossible');
     expect(console.error).toHaveBeenCalledWith('ErrorBoundary caught:', expect.any(Error), expect.anything());
 
     shouldFail = false;
     fireEvent.press(screen.getByRole('button', { name: 'Réessayer' }));
-    expect(screen.getByText('Écran rétabli')).toBeTruthy();
+    screen.getByText('Écran rétabli');
   });
 
   test('a long component stack is shown cut to its first 500 characters', () => {

@@ -41,9 +41,10 @@ export const SCREEN_LOADERS: ScreenLoaders = {
       require('../screens/sceneEditor/SceneEditorScreen') as typeof import('../screens/sceneEditor/SceneEditorScreen')
     ).SceneEditorScreen,
   Export: () =>
-    (require('../screens/export/ExportScreen') as typeof import('../screens/export/ExportScreen'))
-      .ExportScreen,
+    (
+      require('../screens/videos/export/ExportScreen') as typeof import('../screens/videos/export/ExportScreen')
+    ).ExportScreen,
   Videos: () =>
-    (require('../screens/videos/VideosScreen') as typeof import('../screens/videos/VideosScreen'))
+    (require('../screens/videos/list/VideosScreen') as typeof import('../screens/videos/list/VideosScreen'))
       .VideosScreen,
 };

@@ -58,7 +58,11 @@ export const SCREEN_LOADERS: ScreenLoaders = {
       })),
     ),
   Export: () =>
-    lazy(() => import('../screens/export/ExportScreen').then((module) => ({ default: module.ExportScreen }))),
+    lazy(() =>
+      import('../screens/videos/export/ExportScreen').then((module) => ({ default: module.ExportScreen })),
+    ),
   Videos: () =>
-    lazy(() => import('../screens/videos/VideosScreen').then((module) => ({ default: module.VideosScreen }))),
+    lazy(() =>
+      import('../screens/videos/list/VideosScreen').then((module) => ({ default: module.VideosScreen })),
+    ),
 };

@@ -6,7 +6,7 @@ import * as files from '../platform/files';
 import { makeScenes } from '../test-utils/studio';
 import { storeRenderInFolder } from './projectRender';
 import {
-  generateVideo,
+  writeProjectFolder,
   readProject,
   saveToGallery,
   VIDEO_FORMATS,
@@ -33,7 +33,7 @@ afterEach(() => jest.restoreAllMocks());
 
 async function exportedOnPhone(count: number): Promise<string> {
   const scenes = makeScenes(count);
-  return generateVideo(scenes, await generateAllSlides(scenes), { title: 'Sur le téléphone' });
+  return writeProjectFolder(scenes, await generateAllSlides(scenes), { title: 'Sur le téléphone' });
 }
 
 test("a phone's project receives the MP4 and the pictures; the manifest names them; the gallery gets them alone", async () => {

@@ -6,7 +6,7 @@ import { makeScene, makeScenes } from '../test-utils/studio';
 import { toJsonText } from './jsonText';
 import {
   cleanupTempFiles,
-  generateVideo,
+  writeProjectFolder,
   listProjects,
   saveToGallery,
   VIDEO_FORMATS,
@@ -35,13 +35,13 @@ afterEach(() => {
   jest.restoreAllMocks();
 });
 
-describe('generateVideo', () => {
+describe('writeProjectFolder', () => {
   test('a project folder "video_{ms}": each slide document as ".svg", its picture as ".png", progress over n + 2 steps', async () => {
     const scenes = makeScenes(3, (index) => ({ text: `Scène ${index} — café` }));
     const slides = await generateAllSlides(scenes);
     const progress: number[] = [];
 
-    const folder = await generateVideo(scenes, slides, {}, (percent) => progress.push(percent));
+    const folder = await writeProjectFolder(scenes, slides, {}, (percent) => progress.push(percent));
 
     expect(folder).toBe(`${PROJECTS}/video_${clock}`);
     expect(progress).toEqual([20, 40, 60, 80, 100]);
@@ -74,7 +74,7 @@ describe('generateVideo', () => {
   test('on a phone, which draws no pictures, the folder holds the documents and the manifest names no picture', async () => {
     fakeRasterizer.canRasterize = false;
     const scenes = makeScenes(2);
-    const folder = await generateVideo(scenes, await generateAllSlides(scenes));
+    const folder = await writeProjectFolder(scenes, await generateAllSlides(scenes));
 
     expect(await files.listDirectory(folder)).toEqual(['slide_0.svg', 'slide_1.svg', 'project.json']);
     expect(
@@ -92,7 +92,7 @@ describe('generateVideo', () => {
     fakeRasterizer.failOn(new Error("La slide n'a pas pu être lue comme une image"), (svg) =>
       svg.includes('Texte 1'),
     );
-    const folder = await generateVideo(scenes, await generateAllSlides(scenes));
+    const folder = await writeProjectFolder(scenes, await generateAllSlides(scenes));
 
     expect(await files.listDirectory(folder)).toEqual([
       'slide_0.svg',
@@ -115,7 +115,7 @@ describe('generateVideo', () => {
 
   test('one scene reports a third, two thirds and 100', async () => {
     const progress: number[] = [];
-    await generateVideo(makeScenes(1), [], {}, (percent) => progress.push(percent));
+    await writeProjectFolder(makeScenes(1), [], {}, (percent) => progress.push(percent));
     expect(progress).toEqual([33.33333333333333, 66.66666666666666, 100]);
   });
 
@@ -124,7 +124,7 @@ describe('generateVideo', () => {
       makeScene({ index: 0, text: 'Première « scène »', duration: 3 }),
       makeScene({ index: 1, text: 'Deuxième', duration: 6.734, fontSize: 30, backgroundColor: '#0f3460' }),
     ];
-    const folder = await generateVideo(scenes, await generateAllSlides(scenes), undefined);
+    const folder = await writeProjectFolder(scenes, await generateAllSlides(scenes), undefined);
     const text = await files.readText(`${folder}/project.json`);
 
     const id = folder.slice(folder.lastIndexOf('/') + 1);
@@ -162,7 +162,7 @@ describe('generateVideo', () => {
     scenes[0].duration = 4.7;
     scenes[1].duration = 1e21;
     scenes[2].duration = 1e-7;
-    const folder = await generateVideo(scenes, []);
+    const folder = await writeProjectFolder(scenes, []);
     const text = await files.readText(`${folder}/project.json`);
     expect((await manifestOf(folder)).scenes[0].duration).toBe(4.7);
     expect(text).toContain('"duration": 1000000000000000000000,');
@@ -171,7 +171,7 @@ describe('generateVideo', () => {
   });
 
   test('the chosen title, format and quality are recorded whole', async () => {
-    const folder = await generateVideo(makeScenes(1), [], {
+    const folder = await writeProjectFolder(makeScenes(1), [], {
       title: 'Mes astuces',
       format: VIDEO_FORMATS[1],
       quality: VIDEO_QUALITIES[2],
@@ -188,7 +188,7 @@ describe('generateVideo', () => {
     const slides = await generateAllSlides(scenes);
     const progress: number[] = [];
 
-    const folder = await generateVideo(
+    const folder = await writeProjectFolder(
       scenes,
       [slides[0], undefined, `${files.cacheDirectory}slides/gone.svg`],
       {},
@@ -211,8 +211,8 @@ describe('generateVideo', () => {
   test('two exports in the same millisecond, or onto an existing folder, get different folders', async () => {
     await files.makeDirectory(`${PROJECTS}/video_${clock}`);
     const [first, second] = await Promise.all([
-      generateVideo(makeScenes(1), []),
-      generateVideo(makeScenes(1), []),
+      writeProjectFolder(makeScenes(1), []),
+      writeProjectFolder(makeScenes(1), []),
     ]);
     expect([first, second].sort()).toEqual([
       `${PROJECTS}/video_${clock + 1}`,
@@ -223,7 +223,7 @@ describe('generateVideo', () => {
 
   test('a folder that cannot be made fails at once and nothing is written', async () => {
     fakeFiles.failOn('makeDirectory', new Error('Accès refusé'));
-    await expect(generateVideo(makeScenes(2), [])).rejects.toThrow('Accès refusé');
+    await expect(writeProjectFolder(makeScenes(2), [])).rejects.toThrow('Accès refusé');
     expect(fakeFiles.count('copyFile') + fakeFiles.count('writeText') + fakeFiles.count('writeBytes')).toBe(
       0,
     );
@@ -233,7 +233,7 @@ describe('generateVideo', () => {
     const scenes = makeScenes(2);
     const slides = await generateAllSlides(scenes);
     fakeFiles.failOn('writeText', new Error('Espace insuffisant'), /project\.json$/);
-    await expect(generateVideo(scenes, slides)).rejects.toThrow('Espace insuffisant');
+    await expect(writeProjectFolder(scenes, slides)).rejects.toThrow('Espace insuffisant');
     expect(await files.listDirectory(`${PROJECTS}/video_${clock}`)).toEqual([
       'slide_0.svg',
       'slide_0.png',
@@ -323,14 +323,14 @@ describe('listProjects', () => {
   });
 
   test('latest first, leaving out folders without a readable, valid manifest', async () => {
-    const earlier = await generateVideo(makeScenes(1), [], { title: 'Avant' });
+    const earlier = await writeProjectFolder(makeScenes(1), [], { title: 'Avant' });
     await files.makeDirectory(`${PROJECTS}/video_noscenes`);
     await files.writeText(
       `${PROJECTS}/video_noscenes/project.json`,
       '{ "createdAt": "2025-01-01T00:00:00.000Z" }',
     );
     jest.setSystemTime(clock + 60_000);
-    const later = await generateVideo(makeScenes(1), [], { title: 'Après' });
+    const later = await writeProjectFolder(makeScenes(1), [], { title: 'Après' });
     await files.makeDirectory(`${PROJECTS}/video_empty`);
     await files.makeDirectory(`${PROJECTS}/video_broken`);
     await files.writeText(`${PROJECTS}/video_broken/project.json`, '{ "id": "video_broken", ');
@@ -383,7 +383,7 @@ describe('listProjects', () => {
 describe('cleanupTempFiles', () => {
   test('deletes both cache folders with their contents; the project folders stay', async () => {
     const scenes = makeScenes(2);
-    const folder = await generateVideo(scenes, await generateAllSlides(scenes));
+    const folder = await writeProjectFolder(scenes, await generateAllSlides(scenes));
     await files.makeDirectory(`${files.cacheDirectory}tts_audio`);
 
     await cleanupTempFiles();

@@ -32,7 +32,7 @@ export {
   type VideoQuality,
 } from '@clipvane/contract/videos/videoFormats';
 
-/** What `generateVideo` takes besides the scenes; each may be missing. */
+/** What `writeProjectFolder` takes besides the scenes; each may be missing. */
 export type ProjectOptions = {
   title?: string;
   format?: VideoFormat;
@@ -159,7 +159,7 @@ async function storeSlide(source: string, folder: string, index: number): Promis
  * files that are there. Progress is a percentage over n + 2 steps. A slide that cannot be copied or
  * drawn is logged and skipped. Returns the project folder's path.
  */
-export async function generateVideo(
+export async function writeProjectFolder(
   scenes: readonly Scene[],
   slidePaths: readonly (string | null | undefined)[],
   options: ProjectOptions = {},

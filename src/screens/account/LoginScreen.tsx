@@ -1,51 +1,26 @@
-import { useState } from 'react';
-import { StyleSheet, Text } from 'react-native';
+import { Text } from 'react-native';
 
-import { api } from '../../api';
 import type { ScreenProps } from '../../app/navigationTypes';
 import { AuthFooter, AuthLayout } from '../../components/AuthLayout';
 import { BusyButton } from '../../components/BusyButton';
 import { ErrorBanner } from '../../components/ErrorBanner';
 import { FormField, PasswordField } from '../../components/FormField';
-import { COLORS, FONTS, SPACING } from '../../theme';
-
-import { useAccountSubmit } from './useAccountSubmit';
-
-const TEXTS = {
-  title: 'Clipvane',
-  subtitle: 'Ton studio d’affiliation Amazon',
-  emailLabel: 'E-mail',
-  emailPlaceholder: 'toi@exemple.com',
-  passwordLabel: 'Mot de passe',
-  passwordPlaceholder: 'Entre ton mot de passe',
-  submit: 'Se connecter',
-  noAccount: 'Pas encore de compte ?',
-  registerLink: "S'inscrire",
-  missingFields: 'Remplis tous les champs',
-  invalidEmail: 'Adresse e-mail invalide',
-  noToken: "Erreur d'authentification. Réessaie.",
-  failedWithoutMessage: 'Erreur de connexion. Vérifie tes identifiants.',
-};
+import { styles } from './accountLook';
+import { LOGIN_TEXTS as TEXTS } from './accountTexts';
+import { useLoginScreen } from './useLoginScreen';
 
 export function LoginScreen({ navigation, route }: ScreenProps<'Login'>) {
-  const [email, setEmail] = useState('');
-  const [password, setPassword] = useState('');
-  const { isBusy, error, submit } = useAccountSubmit(navigation, TEXTS, route.params?.next);
-
-  const loginProblem = () => {
-    if (!email.trim() || !password.trim()) return TEXTS.missingFields;
-    if (!email.includes('@')) return TEXTS.invalidEmail;
-    return '';
-  };
-
-  const handleLogin = () => submit(loginProblem(), () => api.login(email, password));
+  const { email, setEmail, password, setPassword, isBusy, error, handleLogin } = useLoginScreen({
+    navigation,
+    route,
+  });
 
   return (
     <AuthLayout>
-      <Text role="heading" aria-level={1} style={styles.title}>
+      <Text role="heading" aria-level={1} style={styles.loginTitle}>
         {TEXTS.title}
       </Text>
-      <Text style={styles.subtitle}>{TEXTS.subtitle}</Text>
+      <Text style={styles.loginSubtitle}>{TEXTS.subtitle}</Text>
       <ErrorBanner message={error} />
       <FormField
         label={TEXTS.emailLabel}
@@ -76,19 +51,3 @@ export function LoginScreen({ navigation, route }: ScreenProps<'Login'>) {
     </AuthLayout>
   );
 }
-
-const styles = StyleSheet.create({
-  title: {
-    color: COLORS.primary,
-    fontSize: FONTS.sizes.title,
-    fontWeight: 'bold',
-    textAlign: 'center',
-  },
-  subtitle: {
-    color: COLORS.textSecondary,
-    fontSize: FONTS.sizes.md,
-    textAlign: 'center',
-    marginBottom: SPACING.xl,
-  },
-  submit: { marginTop: SPACING.sm },
-});

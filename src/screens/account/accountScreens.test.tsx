@@ -38,7 +38,7 @@ describe('LoginScreen', () => {
       type('E-mail', email);
       type('Mot de passe', password);
       press('Se connecter');
-      expect(await screen.findByText(message)).toBeTruthy();
+      await screen.findByText(message);
       expect(authRequests()).toHaveLength(0);
     },
   );
@@ -49,7 +49,7 @@ describe('LoginScreen', () => {
     type('E-mail', 'a@b.fr ');
     type('Mot de passe', ' secret');
     press('Se connecter');
-    expect(await screen.findByText('Affiliation Amazon + vidéos + réseaux sociaux')).toBeTruthy();
+    await screen.findByText('Affiliation Amazon + vidéos + réseaux sociaux');
     expect(authRequests()[0].body).toEqual({ email: 'a@b.fr ', password: ' secret' });
     expect(fakeStorage.values.get('authToken')).toBe('tok-1');
     expect(api.getToken()).toBe('tok-1');
@@ -70,7 +70,7 @@ describe('LoginScreen', () => {
     type('E-mail', 'a@b.fr');
     type('Mot de passe', 'wrong-pass');
     press('Se connecter');
-    expect(await screen.findByText(message)).toBeTruthy();
+    await screen.findByText(message);
     expect(screen.getByLabelText('E-mail')).toHaveDisplayValue('a@b.fr');
     expect(screen.getByLabelText('Mot de passe')).toHaveDisplayValue('wrong-pass');
     expect(fakeStorage.values.has('authToken')).toBe(false);
@@ -90,7 +90,7 @@ describe('LoginScreen', () => {
     type('E-mail', 'nope');
     type('Mot de passe', 'secret');
     press('Se connecter');
-    expect(screen.getByText('Adresse e-mail invalide')).toBeTruthy();
+    screen.getByText('Adresse e-mail invalide');
 
     type('E-mail', 'a@b.fr');
     press('Se connecter');
@@ -100,16 +100,16 @@ describe('LoginScreen', () => {
     expect(screen.getByRole('button', { name: 'Se connecter' })).toBeDisabled();
     expect(screen.getByRole('link', { name: "S'inscrire" })).toBeDisabled();
     release();
-    expect(await screen.findByText('Refusé')).toBeTruthy();
+    await screen.findByText('Refusé');
     expect(screen.getByLabelText('E-mail')).toBeEnabled();
   });
 
   test('the eye shows the password in clear and back', () => {
     renderRoute('Login');
-    expect(screen.getByText('\u{1F441}\uFE0F\u200D\u{1F5E8}\uFE0F')).toBeTruthy();
+    screen.getByText('\u{1F441}\uFE0F\u200D\u{1F5E8}\uFE0F');
     expect(screen.getByLabelText('Mot de passe')).toHaveProp('secureTextEntry', true);
     fireEvent.press(screen.getByRole('button', { name: 'Afficher : Mot de passe' }));
-    expect(screen.getByText('👁️')).toBeTruthy();
+    screen.getByText('👁️');
     expect(screen.getByLabelText('Mot de passe')).toHaveProp('secureTextEntry', false);
     fireEvent.press(screen.getByRole('button', { name: 'Masquer : Mot de passe' }));
     expect(screen.getByLabelText('Mot de passe')).toHaveProp('secureTextEntry', true);
@@ -118,7 +118,7 @@ describe('LoginScreen', () => {
   test('"S\'inscrire" opens the registration screen above Login', async () => {
     const { stackRouteNames } = renderRoute('Login');
     fireEvent.press(screen.getByRole('link', { name: "S'inscrire" }));
-    expect(await screen.findByText('Créer un compte')).toBeTruthy();
+    await screen.findByText('Créer un compte');
     expect(stackRouteNames()).toEqual(['Login', 'Register']);
   });
 });
@@ -150,7 +150,7 @@ describe('RegisterScreen', () => {
     renderRoute('Register');
     fill(fields);
     press("S'inscrire");
-    expect(await screen.findByText(message)).toBeTruthy();
+    await screen.findByText(message);
     expect(authRequests()).toHaveLength(0);
   });
 
@@ -161,7 +161,7 @@ describe('RegisterScreen', () => {
     await screen.findByText('Créer un compte');
     fill({ 'Nom complet': ' Camille ' });
     press("S'inscrire");
-    expect(await screen.findByText('Affiliation Amazon + vidéos + réseaux sociaux')).toBeTruthy();
+    await screen.findByText('Affiliation Amazon + vidéos + réseaux sociaux');
     expect(authRequests()[0].body).toEqual({
       name: ' Camille ',
       email: 'camille@exemple.fr',
@@ -180,7 +180,7 @@ describe('RegisterScreen', () => {
     renderRoute('Register');
     fill({});
     press("S'inscrire");
-    expect(await screen.findByText(message)).toBeTruthy();
+    await screen.findByText(message);
     expect(screen.getByLabelText('Nom de l’espace de travail')).toHaveDisplayValue('Boutique');
     expect(screen.getByLabelText('Confirmer le mot de passe')).toHaveDisplayValue('secret');
   });
@@ -190,7 +190,7 @@ describe('RegisterScreen', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Afficher : Confirmer le mot de passe' }));
     expect(screen.getByLabelText('Confirmer le mot de passe')).toHaveProp('secureTextEntry', false);
     expect(screen.getByLabelText('Mot de passe')).toHaveProp('secureTextEntry', true);
-    expect(screen.getByRole('button', { name: 'Afficher : Mot de passe' })).toBeTruthy();
+    screen.getByRole('button', { name: 'Afficher : Mot de passe' });
   });
 
   test('"Se connecter" returns to the Login screen beneath', async () => {

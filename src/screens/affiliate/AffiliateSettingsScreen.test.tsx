@@ -67,14 +67,12 @@ test('shows the loaded configuration and saves it back with the keys it does not
     facebook: 'Ma page',
     tiktok: '@tok',
   });
-  expect(screen.getByText('Aperçu de ton lien d’affiliation :')).toBeTruthy();
+  screen.getByText('Aperçu de ton lien d’affiliation :');
   expect(screen.getByText('www.amazon.fr/dp/XXXXX?tag=montag-21')).toHaveProp('selectable', true);
-  expect(screen.getByText('💡 Comment ça marche ?')).toBeTruthy();
-  expect(
-    screen.getByText(INFO_TEXT, {
-      normalizer: getDefaultNormalizer({ trim: false, collapseWhitespace: false }),
-    }),
-  ).toBeTruthy();
+  screen.getByText('💡 Comment ça marche ?');
+  screen.getByText(INFO_TEXT, {
+    normalizer: getDefaultNormalizer({ trim: false, collapseWhitespace: false }),
+  });
 
   type(SOCIAL_FIELDS.instagram, '@nouveau');
   expect(await saveAndReadBody()).toEqual({
@@ -150,9 +148,9 @@ test('the preview follows the tag as typed, spaces included, and the tag is save
   await showSettings({ json: {} });
   expect(screen.queryByText('Aperçu de ton lien d’affiliation :')).toBeNull();
   type(TAG_FIELD, 'm');
-  expect(screen.getByText('www.amazon.fr/dp/XXXXX?tag=m')).toBeTruthy();
+  screen.getByText('www.amazon.fr/dp/XXXXX?tag=m');
   type(TAG_FIELD, '  montag-21 ');
-  expect(screen.getByText('www.amazon.fr/dp/XXXXX?tag=  montag-21 ')).toBeTruthy();
+  screen.getByText('www.amazon.fr/dp/XXXXX?tag=  montag-21 ');
   expect(await saveAndReadBody()).toEqual({ affiliateTag: '  montag-21 ', socialAccounts: EMPTY_ACCOUNTS });
   type(TAG_FIELD, '');
   expect(screen.queryByText('Aperçu de ton lien d’affiliation :')).toBeNull();

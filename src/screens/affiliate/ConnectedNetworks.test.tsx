@@ -56,10 +56,10 @@ test.each([
 ] as const)('a %s network says so and offers what can be done', async (_name, state, text, action) => {
   listed = overview({ youtube: state });
   await showSection();
-  expect(within(rowOf('YouTube')).getByText(text)).toBeTruthy();
+  within(rowOf('YouTube')).getByText(text);
   for (const verb of ['Connecter', 'Déconnecter']) {
     const button = screen.queryByRole('button', { name: `${verb} YouTube` });
-    if (verb === action) expect(button).toBeTruthy();
+    if (verb === action) expect(button).toBeOnTheScreen();
     else expect(button).toBeNull();
   }
 });
@@ -72,8 +72,8 @@ test('connecting on a phone opens the consent page and shows the account once it
   await showSection();
   fireEvent.press(screen.getByRole('button', { name: 'Connecter TikTok' }));
 
-  expect(await screen.findByText('Connecté : Léa en vidéo')).toBeTruthy();
-  expect(screen.getByText('Ton compte TikTok est connecté.')).toBeTruthy();
+  await screen.findByText('Connecté : Léa en vidéo');
+  screen.getByText('Ton compte TikTok est connecté.');
   expect(fakeAuthSession.opened).toEqual([{ url: CONSENT_PAGE, returnUrl: 'clipvane://connections' }]);
   const start = server.requests.find((request) => request.pathname === '/connections/tiktok/start');
   expect(start?.body).toEqual({ client: 'phone' });
@@ -89,8 +89,8 @@ test.each([
   });
   await showSection();
   fireEvent.press(screen.getByRole('button', { name: 'Connecter TikTok' }));
-  expect(await screen.findByText(message)).toBeTruthy();
-  expect(within(rowOf('TikTok')).getByText('Non connecté')).toBeTruthy();
+  await screen.findByText(message);
+  within(rowOf('TikTok')).getByText('Non connecté');
 });
 
 test('a browser window closed without its message is settled by reading the list again', async () => {
@@ -101,8 +101,8 @@ test('a browser window closed without its message is settled by reading the list
   };
   await showSection();
   fireEvent.press(screen.getByRole('button', { name: 'Connecter TikTok' }));
-  expect(await screen.findByText('Connecté : Léa en vidéo')).toBeTruthy();
-  expect(await screen.findByText('Ton compte TikTok est connecté.')).toBeTruthy();
+  await screen.findByText('Connecté : Léa en vidéo');
+  await screen.findByText('Ton compte TikTok est connecté.');
   const start = server.requests.find((request) => request.pathname === '/connections/tiktok/start');
   expect(start?.body).toEqual({ client: 'web' });
 });
@@ -110,7 +110,7 @@ test('a browser window closed without its message is settled by reading the list
 test('a server that cannot keep tokens safe says so in plain words and offers no connection', async () => {
   listed = { ...overview(), encryptionReady: false };
   await showSection();
-  expect(screen.getByText(/ne peut pas encore garder tes comptes en sécurité/)).toBeTruthy();
+  screen.getByText(/ne peut pas encore garder tes comptes en sécurité/);
   expect(screen.queryByRole('button', { name: /^Connecter / })).toBeNull();
   expect(screen.queryByText(/SECRETS_KEY/)).toBeNull();
 });
@@ -135,15 +135,13 @@ test('disconnecting removes the account and shows the network unconnected', asyn
   });
   await showSection();
   fireEvent.press(screen.getByRole('button', { name: 'Déconnecter Pinterest' }));
-  expect(await screen.findByText('Ton compte Pinterest est déconnecté.')).toBeTruthy();
-  await waitFor(() => expect(within(rowOf('Pinterest')).getByText('Non connecté')).toBeTruthy());
+  await screen.findByText('Ton compte Pinterest est déconnecté.');
+  await waitFor(() => within(rowOf('Pinterest')).getByText('Non connecté'));
 });
 
 test('an unreachable list says so without blocking the rest of the settings', async () => {
   server.on('GET', '/connections', { status: 500, json: { error: 'Erreur interne du serveur.' } });
   renderRoute('AffiliateSettings');
-  expect(
-    await screen.findByText('Impossible de charger tes réseaux connectés. Vérifie le serveur.'),
-  ).toBeTruthy();
-  expect(screen.getByPlaceholderText('Ex. : montag-21')).toBeTruthy();
+  await screen.findByText('Impossible de charger tes réseaux connectés. Vérifie le serveur.');
+  screen.getByPlaceholderText('Ex. : montag-21');
 });

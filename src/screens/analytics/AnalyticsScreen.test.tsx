@@ -57,7 +57,7 @@ async function pullToRefresh() {
 test('shows the spinner until the first answer, then every figure of it', async () => {
   const answer = holdLoad();
   renderRoute('Analytics');
-  expect(screen.getByText(LOADING)).toBeTruthy();
+  screen.getByText(LOADING);
 
   await answer({
     json: makeAnalyticsDashboard({
@@ -85,7 +85,7 @@ test('shows the spinner until the first answer, then every figure of it', async 
     ['🧠 Total légendes générées', '560'],
     ['📦 Total produits scrapés', '1890'],
   ]) {
-    expect(around(label).getByText(number)).toBeTruthy();
+    around(label).getByText(number);
   }
   for (const title of [
     '📈 Totaux cumulés',
@@ -93,17 +93,17 @@ test('shows the spinner until the first answer, then every figure of it', async 
     '📝 Posts générés (7 jours)',
     '🧠 Générations IA (7 jours)',
   ]) {
-    expect(heading(title)).toBeTruthy();
+    expect(heading(title)).toBeOnTheScreen();
   }
 
-  expect(heading('🏆 Top plateformes')).toBeTruthy();
-  expect(around('instagram').getByText('📷')).toBeTruthy();
-  expect(around('pinterest').getByText('📌')).toBeTruthy();
-  expect(around('youtube').getByText('📱')).toBeTruthy();
-  expect(around('youtube').getByText('3')).toBeTruthy();
-  expect(heading('📂 Top catégories')).toBeTruthy();
-  expect(around('Electronique').getByText('1')).toBeTruthy();
-  expect(around('Electronique').getByText('25')).toBeTruthy();
+  expect(heading('🏆 Top plateformes')).toBeOnTheScreen();
+  around('instagram').getByText('📷');
+  around('pinterest').getByText('📌');
+  around('youtube').getByText('📱');
+  around('youtube').getByText('3');
+  expect(heading('📂 Top catégories')).toBeOnTheScreen();
+  around('Electronique').getByText('1');
+  around('Electronique').getByText('25');
 });
 
 test('a network posting with its own tracking id is named with it', async () => {
@@ -146,10 +146,10 @@ test('scales the day bars and the ranking bars, and leaves out empty rankings', 
   for (const index of [0, 1, 2]) {
     expect(bar('posts', index)).toHaveStyle({ height: '0%', minHeight: 2 });
     const column = viewAround(bar('posts', index), 2);
-    expect(within(column).getByText(['Lun', 'Mar', 'Mer'][index])).toBeTruthy();
-    expect(within(column).getByText('0')).toBeTruthy();
+    within(column).getByText(['Lun', 'Mar', 'Mer'][index]);
+    within(column).getByText('0');
   }
-  expect(within(viewAround(bar('scrapes', 1), 2)).getByText('5')).toBeTruthy();
+  within(viewAround(bar('scrapes', 1), 2)).getByText('5');
 
   const fill = (index: number) => screen.getByTestId(`platforms-fill-${index}`);
   expect(fill(0)).toHaveStyle({ width: '100%' });
@@ -158,7 +158,7 @@ test('scales the day bars and the ranking bars, and leaves out empty rankings', 
   expect(fill(2)).toHaveStyle({ width: '150%' });
   expect(viewAround(fill(2))).toHaveStyle({ overflow: 'hidden', height: 8 });
 
-  expect(heading('🏆 Top plateformes')).toBeTruthy();
+  expect(heading('🏆 Top plateformes')).toBeOnTheScreen();
   expect(heading('📂 Top catégories')).toBeNull();
 });
 
@@ -170,7 +170,7 @@ test('loads when first shown and again each time the user comes back to it', asy
   await act(async () => rendered.navigation.navigate('ScriptInput'));
   await act(async () => rendered.navigation.goBack());
 
-  expect(await screen.findByText('121')).toBeTruthy();
+  await screen.findByText('121');
   expect(loads()).toHaveLength(2);
 });
 
@@ -178,15 +178,15 @@ test('a failed first load shows the no-data view until a later load succeeds', a
   answerWith({ status: 500, json: { error: 'Base indisponible' } });
   const rendered = renderRoute('Analytics');
 
-  expect(await screen.findByText(NO_DATA)).toBeTruthy();
-  expect(screen.getByText('📊')).toBeTruthy();
-  expect(screen.getByText('Commence à scraper et à générer du contenu')).toBeTruthy();
+  await screen.findByText(NO_DATA);
+  screen.getByText('📊');
+  screen.getByText('Commence à scraper et à générer du contenu');
   expect(console.error).toHaveBeenCalledWith('Erreur analytics:', 'Base indisponible');
 
   answerWith({ json: makeAnalyticsDashboard() });
   await act(async () => rendered.navigation.navigate('ScriptInput'));
   await act(async () => rendered.navigation.goBack());
-  expect(await screen.findByRole('heading', { name: TODAY })).toBeTruthy();
+  await screen.findByRole('heading', { name: TODAY });
 });
 
 test.each<{ case: string; answer: ScriptedAnswer }>([
@@ -203,7 +203,7 @@ test.each<{ case: string; answer: ScriptedAnswer }>([
   await waitFor(() => expect(isRefreshing()).toBe(false));
   expect(console.error).toHaveBeenCalledWith('Erreur analytics:', expect.any(String));
   expect(loads()).toHaveLength(2);
-  expect(around('Légendes').getByText('6')).toBeTruthy();
+  around('Légendes').getByText('6');
 });
 
 const good = makeAnalyticsDashboard();
@@ -220,7 +220,7 @@ test.each<{ case: string; json: unknown }>([
   answerWith({ json });
   renderRoute('Analytics');
 
-  expect(await screen.findByText(NO_DATA)).toBeTruthy();
+  await screen.findByText(NO_DATA);
   expect(screen.queryByText(CRASH_VIEW)).toBeNull();
   expect(console.error).toHaveBeenCalledWith(
     'Erreur analytics:',
@@ -238,8 +238,8 @@ test('figures of the wrong type show nothing rather than breaking the screen', a
   );
 
   expect(screen.queryByText(CRASH_VIEW)).toBeNull();
-  expect(around('Posts').getByText('7')).toBeTruthy();
-  expect(around('Produits').getByText('42')).toBeTruthy();
+  around('Posts').getByText('7');
+  around('Produits').getByText('42');
   expect(screen.getByTestId('platforms-fill-0')).toHaveStyle({ width: '2%' });
-  expect(within(viewAround(screen.getByTestId('platforms-fill-0'), 2)).getByText('📱')).toBeTruthy();
+  within(viewAround(screen.getByTestId('platforms-fill-0'), 2)).getByText('📱');
 });

@@ -1,60 +1,67 @@
-// The analytics screen's texts and the tables of what it draws.
-import type { ActivityCounts } from '../../api/records';
+// The analytics screen's look: its cards, the week's sparklines and the ranking bars.
+import { StyleSheet } from 'react-native';
+
+import { FONTS, SPACING } from '../../theme';
 import { ANALYTICS_PALETTE as PALETTE } from '../../theme/palettes';
-import type { DayField } from './barScale';
+import { SPARKLINE_BOX_HEIGHT, SPARKLINE_MIN_BAR_HEIGHT } from './barScale';
 
-export const ANALYTICS_TEXTS = {
-  loading: 'Chargement des stats...',
-  emptyIcon: '📊',
-  emptyTitle: 'Pas encore de données',
-  emptyHint: 'Commence à scraper et à générer du contenu',
-  today: "📅 Aujourd'hui",
-  totals: '📈 Totaux cumulés',
-  topPlatforms: '🏆 Top plateformes',
-  topCategories: '📂 Top catégories',
-  /** A network with the tracking id its posts carry, to read beside the store's own reports. */
-  withTrackingId: (network: string, id: string) => `${network} · ${id}`,
-  logPrefix: 'Erreur analytics:',
-};
+export { PALETTE };
 
-export type CountField = keyof ActivityCounts;
-
-export const TODAY_CARDS: readonly {
-  icon: string;
-  field: CountField;
-  label: string;
-  edge: string;
-  number: string;
-}[] = [
-  { icon: '🔍', field: 'scrapes', label: 'Scrapes', edge: PALETTE.accent, number: PALETTE.text },
-  { icon: '📝', field: 'posts', label: 'Posts', edge: PALETTE.green, number: PALETTE.green },
-  { icon: '🧠', field: 'ai', label: 'Légendes', edge: PALETTE.pink, number: PALETTE.pink },
-  { icon: '📦', field: 'products', label: 'Produits', edge: PALETTE.orange, number: PALETTE.orange },
-];
-
-export const TOTAL_LINES: readonly { label: string; field: CountField; color: string }[] = [
-  { label: '🔍 Total scrapes', field: 'scrapes', color: PALETTE.text },
-  { label: '📝 Total posts générés', field: 'posts', color: PALETTE.green },
-  { label: '🧠 Total légendes générées', field: 'ai', color: PALETTE.pink },
-  { label: '📦 Total produits scrapés', field: 'products', color: PALETTE.orange },
-  { label: '🚀 Total publiés', field: 'published', color: PALETTE.green },
-  { label: '📥 Total gardés (non publiés)', field: 'kept', color: PALETTE.textSub },
-];
-
-export const CHARTS: readonly { title: string; field: DayField; color: string }[] = [
-  { title: '🔍 Scrapes (7 jours)', field: 'scrapes', color: PALETTE.accent },
-  { title: '📝 Posts générés (7 jours)', field: 'posts', color: PALETTE.green },
-  { title: '🧠 Générations IA (7 jours)', field: 'ai', color: PALETTE.pink },
-];
-
-const PLATFORM_ICONS: Readonly<Record<string, string>> = {
-  instagram: '📷',
-  facebook: '📘',
-  tiktok: '🎵',
-  pinterest: '📌',
-};
-const UNKNOWN_PLATFORM_ICON = '📱';
-
-export function platformIcon(name: string): string {
-  return Object.hasOwn(PLATFORM_ICONS, name) ? PLATFORM_ICONS[name] : UNKNOWN_PLATFORM_ICON;
-}
+export const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: PALETTE.bg },
+  centered: { alignItems: 'center', justifyContent: 'center', padding: SPACING.lg },
+  content: { padding: SPACING.md },
+  loadingText: { color: PALETTE.textSub, fontSize: FONTS.sizes.md, marginTop: SPACING.md },
+  emptyIcon: { fontSize: 64, marginBottom: SPACING.md },
+  emptyTitle: { color: PALETTE.text, fontSize: FONTS.sizes.lg, fontWeight: 'bold', textAlign: 'center' },
+  emptyHint: { color: PALETTE.textSub, fontSize: FONTS.sizes.sm, marginTop: SPACING.sm, textAlign: 'center' },
+  heading: { color: PALETTE.text, marginTop: SPACING.md, marginBottom: SPACING.sm },
+  card: {
+    backgroundColor: PALETTE.card,
+    borderRadius: 12,
+    borderWidth: 1,
+    borderColor: PALETTE.border,
+    padding: SPACING.md,
+  },
+  label: { color: PALETTE.textSub, fontSize: FONTS.sizes.xs },
+  todayRow: { flexDirection: 'row', gap: SPACING.sm },
+  todayCard: { flex: 1, alignItems: 'center', paddingHorizontal: SPACING.xs, borderLeftWidth: 3 },
+  todayIcon: { fontSize: FONTS.sizes.lg },
+  todayNumber: { fontSize: FONTS.sizes.xl, fontWeight: 'bold', marginVertical: SPACING.xs },
+  totalLine: {
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    alignItems: 'center',
+    paddingVertical: SPACING.sm,
+  },
+  totalLabel: { color: PALETTE.textSub, fontSize: FONTS.sizes.sm, flexShrink: 1 },
+  totalNumber: { fontSize: FONTS.sizes.md, fontWeight: 'bold', marginLeft: SPACING.sm },
+  chartCard: { marginTop: SPACING.md },
+  chartTitle: { color: PALETTE.text, fontSize: FONTS.sizes.md, marginTop: 0, marginBottom: SPACING.md },
+  sparkline: { flexDirection: 'row', alignItems: 'flex-end' },
+  sparkColumn: { flex: 1, alignItems: 'center' },
+  sparkBox: { height: SPARKLINE_BOX_HEIGHT, width: '100%', justifyContent: 'flex-end', alignItems: 'center' },
+  sparkBar: { width: '60%', minHeight: SPARKLINE_MIN_BAR_HEIGHT, borderRadius: 3 },
+  sparkLabel: { color: PALETTE.textSub, fontSize: 10, marginTop: SPACING.xs },
+  sparkValue: { color: PALETTE.text, fontSize: 10, fontWeight: 'bold' },
+  rankLine: { flexDirection: 'row', alignItems: 'center', paddingVertical: SPACING.sm, gap: SPACING.sm },
+  rankPosition: { color: PALETTE.textSub, fontSize: FONTS.sizes.sm, fontWeight: 'bold', minWidth: 16 },
+  rankIcon: { fontSize: FONTS.sizes.md },
+  rankName: { color: PALETTE.text, fontSize: FONTS.sizes.sm, minWidth: 70, flexShrink: 1 },
+  barTrack: {
+    flex: 1,
+    height: 8,
+    borderRadius: 4,
+    backgroundColor: 'rgba(255,255,255,0.05)',
+    overflow: 'hidden',
+  },
+  barFill: { height: '100%', borderRadius: 4 },
+  rankCount: {
+    color: PALETTE.text,
+    fontSize: FONTS.sizes.sm,
+    fontWeight: 'bold',
+    minWidth: 32,
+    textAlign: 'right',
+  },
+  closingSpace: { height: SPACING.xxl },
+});

@@ -85,27 +85,27 @@ async function showCalendar(answers: Parameters<typeof answerCalendar>[0] = {}, 
 async function openFormOn(dayLabel: string) {
   fireEvent.press(dayCell(dayLabel));
   press('+ Ajouter');
-  expect(formHeading()).toBeTruthy();
+  expect(formHeading()).toBeOnTheScreen();
 }
 
 describe('the month view', () => {
   test('opens on the current month: its three requests, statistics, weekdays and today’s tint', async () => {
     await showCalendar();
-    expect(monthHeading('Mars 2025')).toBeTruthy();
+    expect(monthHeading('Mars 2025')).toBeOnTheScreen();
     expect(monthRequests()).toEqual(['/calendar/month/2025/3']);
     expect(requestsTo('/calendar/upcoming')).toHaveLength(1);
     await screen.findByLabelText('Ce mois : 14');
     for (const label of ['Publiés : 6', 'Planifiés : 8', '7 jours : 3']) {
-      expect(screen.getByLabelText(label)).toBeTruthy();
+      screen.getByLabelText(label);
     }
     for (const weekday of ['Lun', 'Mar', 'Mer', 'Jeu', 'Ven', 'Sam', 'Dim']) {
-      expect(screen.getByText(weekday)).toBeTruthy();
+      screen.getByText(weekday);
     }
     expect(dayCell('5 Mars 2025')).toHaveStyle({ backgroundColor: 'rgba(108,92,231,0.2)' });
     expect(dayCell('6 Mars 2025')).not.toHaveStyle({ backgroundColor: 'rgba(108,92,231,0.2)' });
-    expect(screen.getByRole('radio', { name: '31 Mars 2025' })).toBeTruthy();
+    screen.getByRole('radio', { name: '31 Mars 2025' });
     expect(screen.queryByRole('button', { name: '+ Ajouter' })).toBeNull();
-    expect(screen.getByText('Aucun post planifié prochainement')).toBeTruthy();
+    screen.getByText('Aucun post planifié prochainement');
   });
 
   test('a return to the screen loads the month shown again, with the upcoming posts and the statistics', async () => {
@@ -128,10 +128,10 @@ describe('the month view', () => {
     answerCalendar({ month: [makeEvent({ date: '2025-03-05' })], stats: { status: 500, json: {} } });
     renderRoute('Calendar');
     expect(screen.queryByRole('heading', { name: 'Mars 2025' })).toBeNull();
-    expect(await screen.findByRole('heading', { name: 'Mars 2025' })).toBeTruthy();
+    await screen.findByRole('heading', { name: 'Mars 2025' });
     expect(dotsOf('5 Mars 2025')).toHaveLength(0);
     expect(screen.queryByLabelText(/^Ce mois/)).toBeNull();
-    expect(screen.getByText('Aucun post planifié prochainement')).toBeTruthy();
+    screen.getByText('Aucun post planifié prochainement');
     expect(console.error).toHaveBeenCalledWith('Erreur calendrier:', 'Erreur 500');
     expect(fakeDialogs.alerts).toHaveLength(0);
   });
@@ -145,7 +145,7 @@ describe('the month view', () => {
   ])('from %s, %j shows %s and asks for month %s', async (_case, arrows, title, month, now) => {
     await showCalendar({}, now);
     for (const arrow of arrows) press(arrow === '◀' ? 'Mois précédent' : 'Mois suivant');
-    expect(monthHeading(title)).toBeTruthy();
+    expect(monthHeading(title)).toBeOnTheScreen();
     await waitFor(() => expect(monthRequests()[monthRequests().length - 1]).toBe(`/calendar/month/${month}`));
     expect(monthRequests()).toHaveLength(arrows.length + 1);
   });
@@ -180,15 +180,15 @@ describe('the month view', () => {
     fireEvent.press(dayCell('12 Mars 2025'));
     expect(dayCell('12 Mars 2025')).toBeChecked();
     expect(dayCell('12 Mars 2025')).toHaveStyle({ backgroundColor: '#6C5CE7' });
-    expect(screen.getByRole('heading', { name: '12 Mars (5 posts)' })).toBeTruthy();
-    for (let number = 1; number <= 5; number += 1) expect(screen.getByText(`Post ${number}`)).toBeTruthy();
+    screen.getByRole('heading', { name: '12 Mars (5 posts)' });
+    for (let number = 1; number <= 5; number += 1) screen.getByText(`Post ${number}`);
     expect(requestsTo('/calendar/date/2025-03-12')).toHaveLength(0);
 
     fireEvent.press(dayCell('13 Mars 2025'));
-    expect(screen.getByRole('heading', { name: '13 Mars (0 post)' })).toBeTruthy();
-    expect(screen.getByText('Aucun post pour ce jour')).toBeTruthy();
+    screen.getByRole('heading', { name: '13 Mars (0 post)' });
+    screen.getByText('Aucun post pour ce jour');
     fireEvent.press(dayCell('20 Mars 2025'));
-    expect(screen.getByRole('heading', { name: '20 Mars (1 post)' })).toBeTruthy();
+    screen.getByRole('heading', { name: '20 Mars (1 post)' });
   });
 
   test('today selected takes the selected look; a month step clears the day, and coming back does not restore it', async () => {
@@ -198,7 +198,7 @@ describe('the month view', () => {
     press('Mois suivant');
     expect(screen.queryByRole('heading', { name: /posts?\)$/ })).toBeNull();
     press('Mois précédent');
-    expect(monthHeading('Mars 2025')).toBeTruthy();
+    expect(monthHeading('Mars 2025')).toBeOnTheScreen();
     expect(dayCell('5 Mars 2025')).not.toBeChecked();
     expect(screen.queryByRole('button', { name: '+ Ajouter' })).toBeNull();
   });
@@ -211,11 +211,11 @@ describe('the month view', () => {
       ],
     });
     fireEvent.press(dayCell('5 Mars 2025'));
-    expect(screen.getByRole('heading', { name: '5 Mars (2 posts)' })).toBeTruthy();
-    expect(screen.getByText('Planifié')).toBeTruthy();
-    expect(screen.getByText('Publié')).toBeTruthy();
-    expect(screen.getByText('8h')).toBeTruthy();
-    expect(screen.getByText('Texte du post')).toBeTruthy();
+    screen.getByRole('heading', { name: '5 Mars (2 posts)' });
+    screen.getByText('Planifié');
+    screen.getByText('Publié');
+    screen.getByText('8h');
+    screen.getByText('Texte du post');
     expect(screen.getAllByRole('button', { name: 'Publier' })).toHaveLength(1);
     expect(screen.getAllByRole('button', { name: 'Suppr.' })).toHaveLength(2);
   });
@@ -226,11 +226,11 @@ describe('the month view', () => {
     );
     upcoming[0] = { ...upcoming[0], platform: 'youtube' as never };
     await showCalendar({ upcoming });
-    expect(await screen.findByRole('heading', { name: '📅 Prochains posts (8)' })).toBeTruthy();
+    await screen.findByRole('heading', { name: '📅 Prochains posts (8)' });
     expect(screen.getAllByText(/^A venir \d$/)).toHaveLength(5);
     expect(screen.queryByText('A venir 6')).toBeNull();
-    expect(screen.getByText('youtube · 2025-03-10 à 09:00')).toBeTruthy();
-    expect(screen.getByText('📷 instagram · 2025-03-11 à 09:00')).toBeTruthy();
+    screen.getByText('youtube · 2025-03-10 à 09:00');
+    screen.getByText('📷 instagram · 2025-03-11 à 09:00');
   });
 
   test('fast month steps answered newest first end on the last month asked for', async () => {
@@ -244,7 +244,7 @@ describe('the month view', () => {
     await waitFor(() => expect(held).toHaveLength(1));
     press('Mois suivant');
     await waitFor(() => expect(held).toHaveLength(2));
-    expect(monthHeading('Mai 2025')).toBeTruthy();
+    expect(monthHeading('Mai 2025')).toBeOnTheScreen();
 
     held[1]({ json: { events: [makeEvent({ id: 'may', date: '2025-05-07' })] } });
     await waitFor(() => expect(dotsOf('7 Mai 2025')).toHaveLength(1));
@@ -269,7 +269,7 @@ describe('actions', () => {
       },
     });
     press('Publier');
-    expect(await screen.findByText('Publié')).toBeTruthy();
+    await screen.findByText('Publié');
     expect(server.requests.find((r) => r.path === '/calendar/e1/publish')?.bodyText).toBe('{}');
     await waitFor(() => expect(monthRequests()).toHaveLength(2));
 
@@ -317,8 +317,8 @@ describe('actions', () => {
     server.on('GET', '/calendar/date/2025-03-05', { json: {} });
     press('Suppr.');
     fakeDialogs.press('Supprimer');
-    expect(await screen.findByText('Aucun post pour ce jour')).toBeTruthy();
-    expect(screen.getByRole('heading', { name: '5 Mars (0 post)' })).toBeTruthy();
+    await screen.findByText('Aucun post pour ce jour');
+    screen.getByRole('heading', { name: '5 Mars (0 post)' });
 
     // The month still lists the event: select the day again to bring its card back.
     fireEvent.press(dayCell('5 Mars 2025'));
@@ -328,7 +328,7 @@ describe('actions', () => {
     await waitFor(() =>
       expect(fakeDialogs.lastAlert()).toMatchObject({ title: 'Erreur', message: 'Jour illisible' }),
     );
-    expect(screen.getByText('A supprimer')).toBeTruthy();
+    screen.getByText('A supprimer');
   });
 
   test('"Ajouter au calendrier" without a selected day alerts and sends nothing', async () => {
@@ -348,13 +348,13 @@ describe('actions', () => {
     await showCalendar();
     server.on('POST', '/calendar', { status: 400, json: { error: 'Titre trop long' } });
     await openFormOn('5 Mars 2025');
-    expect(screen.getByRole('heading', { name: 'Nouveau post - 2025-03-05' })).toBeTruthy();
+    screen.getByRole('heading', { name: 'Nouveau post - 2025-03-05' });
     fireEvent.changeText(screen.getByLabelText('Titre'), 'Mon titre');
     fireEvent.changeText(screen.getByLabelText('Légende'), 'Ma caption');
     press('Ajouter au calendrier');
     await waitFor(() => expect(fakeDialogs.alerts).toHaveLength(1));
     expect(fakeDialogs.alerts[0]).toMatchObject({ title: 'Erreur', message: 'Titre trop long' });
-    expect(formHeading()).toBeTruthy();
+    expect(formHeading()).toBeOnTheScreen();
     expect(screen.getByLabelText('Titre')).toHaveDisplayValue('Mon titre');
 
     press('Fermer le formulaire');
@@ -373,7 +373,7 @@ describe('actions', () => {
       json: { events: [makeEvent({ id: 'new', title: '', platform: 'facebook', time: '18h30' })] },
     });
     renderRoute('Calendar');
-    await waitFor(() => expect(screen.getByRole('radio', { name: '5 Mars 2025' })).toBeTruthy());
+    await waitFor(() => screen.getByRole('radio', { name: '5 Mars 2025' }));
 
     fireEvent.press(dayCell('5 Mars 2025'));
     press('+ Ajouter');
@@ -391,9 +391,9 @@ describe('actions', () => {
       date: '2025-03-05',
     });
     await waitFor(() => expect(monthRequests()).toHaveLength(2));
-    await waitFor(() => expect(screen.getByText('18h30')).toBeTruthy());
+    await waitFor(() => screen.getByText('18h30'));
     expect(requestsTo('/calendar/date/2025-03-05')).toHaveLength(1);
-    expect(screen.getByRole('heading', { name: '5 Mars (1 post)' })).toBeTruthy();
+    screen.getByRole('heading', { name: '5 Mars (1 post)' });
 
     press('+ Ajouter');
     expect(screen.getByLabelText('Titre')).toHaveDisplayValue('');
@@ -409,7 +409,7 @@ describe('actions', () => {
     server.on('GET', '/calendar/date/2025-03-05', { status: 500, json: { error: 'Indisponible' } });
     const dayCalls = jest.spyOn(api, 'getCalendarDate');
     renderRoute('Calendar');
-    await waitFor(() => expect(screen.getByRole('radio', { name: '5 Mars 2025' })).toBeTruthy());
+    await waitFor(() => screen.getByRole('radio', { name: '5 Mars 2025' }));
     await openFormOn('5 Mars 2025');
     press('Ajouter au calendrier');
     await waitFor(() => expect(formHeading()).toBeNull());
@@ -419,6 +419,6 @@ describe('actions', () => {
       await new Promise((resolve) => setImmediate(resolve));
     });
     expect(fakeDialogs.alerts).toHaveLength(0);
-    expect(screen.getByText('Deja la')).toBeTruthy();
+    screen.getByText('Deja la');
   });
 });

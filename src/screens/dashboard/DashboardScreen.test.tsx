@@ -25,18 +25,18 @@ test('online: the badge, the server section and the card badges', async () => {
     { json: { status: 'ok', uptime: 7199, dealsCategories: 4, schedulerActive: true } },
     { json: { affiliateTag: 'montag-21' } },
   );
-  expect(await screen.findByText('Tag : montag-21')).toBeTruthy();
-  expect(screen.getByText('🟢 Serveur connecté')).toBeTruthy();
-  expect(screen.getByText('4 catégories en cache')).toBeTruthy();
-  expect(screen.getByText('Planificateur actif')).toBeTruthy();
-  expect(screen.getByText('Serveur')).toBeTruthy();
+  await screen.findByText('Tag : montag-21');
+  screen.getByText('🟢 Serveur connecté');
+  screen.getByText('4 catégories en cache');
+  screen.getByText('Planificateur actif');
+  screen.getByText('Serveur');
   expect(screen.queryByText(/Uptime|^\d+h$/)).toBeNull();
   expect(server.requests.map((request) => request.pathname)).toEqual(['/health', '/config']);
 });
 
 test('one category in cache is said in the singular', async () => {
   await showDashboard({ json: { status: 'ok', dealsCategories: 1 } });
-  expect(await screen.findByText('1 catégorie en cache')).toBeTruthy();
+  await screen.findByText('1 catégorie en cache');
 });
 
 test.each([
@@ -52,11 +52,11 @@ test.each([
   ],
 ])('the server section says in words what runs: %s', async (_case, state, values) => {
   await showDashboard({ json: { status: 'ok', dealsCategories: 0, ...state } });
-  expect(await screen.findByText('Catalogue Amazon')).toBeTruthy();
-  expect(screen.getByText('Légendes')).toBeTruthy();
-  for (const value of values) expect(screen.getByText(value)).toBeTruthy();
+  await screen.findByText('Catalogue Amazon');
+  screen.getByText('Légendes');
+  for (const value of values) screen.getByText(value);
   expect(screen.queryByText(/catégories? en cache/)).toBeNull();
-  expect(screen.getByText('Pas encore configuré')).toBeTruthy();
+  screen.getByText('Pas encore configuré');
 });
 
 test.each<[string, ScriptedAnswer, ScriptedAnswer, number]>([
@@ -71,16 +71,16 @@ test.each<[string, ScriptedAnswer, ScriptedAnswer, number]>([
 ])('offline with %s: red badge, no server section', async (_case, health, config, requestCount) => {
   await showDashboard(health, config);
   await waitFor(() => expect(server.requests.length).toBe(requestCount));
-  expect(await screen.findByText('🔴 Serveur hors ligne')).toBeTruthy();
+  await screen.findByText('🔴 Serveur hors ligne');
   expect(screen.queryByText('Catalogue Amazon')).toBeNull();
-  expect(screen.getByText('Pas encore configuré')).toBeTruthy();
+  screen.getByText('Pas encore configuré');
 });
 
 test('a non-ok health answer still drives the card badges', async () => {
   await showDashboard({ json: { status: 'degraded', dealsCategories: 3, schedulerActive: true } });
-  expect(await screen.findByText('3 catégories en cache')).toBeTruthy();
-  expect(screen.getByText('Planificateur actif')).toBeTruthy();
-  expect(screen.getByText('🔴 Serveur hors ligne')).toBeTruthy();
+  await screen.findByText('3 catégories en cache');
+  screen.getByText('Planificateur actif');
+  screen.getByText('🔴 Serveur hors ligne');
 });
 
 test('each card opens its screen; coming back loads the current values again', async () => {
@@ -92,8 +92,8 @@ test('each card opens its screen; coming back loads the current values again', a
   await waitFor(() => expect(stackRouteNames()).toEqual(['Dashboard']));
   server.on('GET', '/health', { json: { status: 'ok', schedulerActive: true } });
   server.on('GET', '/config', { json: { affiliateTag: 'nouveau-21' } });
-  expect(await screen.findByText('Tag : nouveau-21')).toBeTruthy();
-  expect(screen.getByText('Planificateur actif')).toBeTruthy();
+  await screen.findByText('Tag : nouveau-21');
+  screen.getByText('Planificateur actif');
   expect(server.requests.filter((request) => request.pathname === '/health')).toHaveLength(2);
 });
 
@@ -102,10 +102,10 @@ test('the ninth card, after the eight, opens "Mes vidéos"', async () => {
   const cards = screen.getAllByRole('button');
   // The nine cards, then the sign-out.
   expect(cards).toHaveLength(10);
-  expect(within(cards[7]).getByText('Analytics')).toBeTruthy();
-  expect(within(cards[8]).getByText('Mes vidéos')).toBeTruthy();
-  expect(screen.getByText('Tes vidéos MP4 et projets du studio')).toBeTruthy();
-  expect(screen.getByText('🎞️', { includeHiddenElements: true })).toBeTruthy();
+  within(cards[7]).getByText('Analytics');
+  within(cards[8]).getByText('Mes vidéos');
+  screen.getByText('Tes vidéos MP4 et projets du studio');
+  screen.getByText('🎞️', { includeHiddenElements: true });
   server.on('GET', '/videos', { json: { videos: [] } });
   fireEvent.press(screen.getByRole('button', { name: 'Mes vidéos' }));
   await waitFor(() => expect(stackRouteNames()).toEqual(['Dashboard', 'Videos']));

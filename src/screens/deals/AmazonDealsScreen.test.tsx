@@ -54,7 +54,7 @@ describe('setup view', () => {
     await showDeals();
     expect(screen.getByRole('radio', { name: '📱 Electronique' })).toBeChecked();
     expect(screen.getByRole('radio', { name: '📚 Livres' })).not.toBeChecked();
-    expect(screen.getByText('📦 Scraper TOUTES les catégories')).toBeTruthy();
+    screen.getByText('📦 Scraper TOUTES les catégories');
     expect(screen.queryByText('Sélectionne une catégorie')).toBeNull();
 
     choose('📚 Livres');
@@ -131,7 +131,7 @@ describe('setup view', () => {
     await waitFor(() => expect(launchButton()).toBeBusy());
     expect(launchButton()).toBeDisabled();
     await answer({ json: { deals: [makeProduct()], count: 1 } });
-    expect(await screen.findByText('1 produit')).toBeTruthy();
+    await screen.findByText('1 produit');
   });
 
   test.each([
@@ -150,12 +150,12 @@ describe('setup view', () => {
     fireEvent.press(launchButton());
     await waitForAlerts(1);
     expect(fakeDialogs.alerts[0]).toMatchObject({ title: 'Scraping réussi', message });
-    expect(screen.getByRole('button', { name: '🎯 Nouveau scraping' })).toBeTruthy();
+    screen.getByRole('button', { name: '🎯 Nouveau scraping' });
     if (listed === 0) {
-      expect(screen.getByText('Sélectionne une catégorie')).toBeTruthy();
-      expect(screen.getByText('pour voir les best-sellers Amazon')).toBeTruthy();
+      screen.getByText('Sélectionne une catégorie');
+      screen.getByText('pour voir les best-sellers Amazon');
     } else {
-      expect(screen.getByText(listed === 1 ? '1 produit' : `${listed} produits`)).toBeTruthy();
+      screen.getByText(listed === 1 ? '1 produit' : `${listed} produits`);
     }
   });
 
@@ -217,13 +217,13 @@ describe('list view', () => {
     await showList([makeProduct({ asin: 'E1', title: 'Tablette' })]);
     const answerBooks = holdAnswer(server, 'GET', '/deals/books');
     choose('📚 Livres');
-    expect(await screen.findByText('Chargement des bons plans...')).toBeTruthy();
+    await screen.findByText('Chargement des bons plans...');
     expect(screen.getByRole('radio', { name: '📚 Livres' })).toBeChecked();
     await answerBooks({
       json: { deals: [makeProduct({ asin: 'L1', title: 'Roman' }), makeProduct({ asin: 'L2' })] },
     });
-    expect(await screen.findByText('Roman')).toBeTruthy();
-    expect(screen.getByText('2 produits')).toBeTruthy();
+    await screen.findByText('Roman');
+    screen.getByText('2 produits');
     expect(requestsTo('/deals/books')[0].path).toBe('/deals/books');
 
     server.on('GET', '/deals/books', { status: 500, json: { error: 'Cache vide' } });
@@ -231,14 +231,14 @@ describe('list view', () => {
     await waitForAlerts(2);
     expect(fakeDialogs.alerts[1]).toMatchObject({ title: 'Erreur', message: 'Cache vide' });
     expect(requestsTo('/deals/books')[1].path).toBe('/deals/books?refresh=true');
-    expect(screen.getByText('Roman')).toBeTruthy();
+    screen.getByText('Roman');
     expect(screen.getByRole('radio', { name: '📚 Livres' })).toBeChecked();
 
     server.on('GET', '/deals/electronics', { json: { deals: 42 } });
     choose('📱 Electronique');
     await waitForAlerts(3);
     expect(fakeDialogs.alerts[2].title).toBe('Erreur');
-    expect(screen.getByText('Roman')).toBeTruthy();
+    screen.getByText('Roman');
     expect(screen.getByRole('radio', { name: '📱 Electronique' })).toBeChecked();
   });
 
@@ -275,13 +275,13 @@ describe('list view', () => {
       json: { deals: [makeProduct({ asin: 'E2', title: 'Enceinte' })] },
     });
     choose('📱 Electronique');
-    expect(await screen.findByText('Enceinte')).toBeTruthy();
+    await screen.findByText('Enceinte');
 
     await answerBooks({ json: { deals: [makeProduct({ asin: 'L1', title: 'Roman' })] } });
     await waitFor(() => expect(requestsTo('/deals/books')).toHaveLength(1));
     await new Promise((resolve) => setTimeout(resolve, 50));
     expect(screen.queryByText('Roman')).toBeNull();
-    expect(screen.getByText('Enceinte')).toBeTruthy();
+    screen.getByText('Enceinte');
     expect(screen.getByRole('radio', { name: '📱 Electronique' })).toBeChecked();
   });
 
@@ -289,7 +289,7 @@ describe('list view', () => {
     await showList([makeProduct()]);
     const requestCount = server.requests.length;
     press('🎯 Nouveau scraping');
-    expect(launchButton()).toBeTruthy();
+    launchButton();
     expect(screen.queryByText('1 produit')).toBeNull();
     expect(server.requests).toHaveLength(requestCount);
   });
@@ -308,25 +308,25 @@ describe('list view', () => {
       }),
       makeProduct({ asin: 'P4', rank: 4, title: 'Note texte', rating: '0.0' }),
     ]);
-    expect(screen.getByText('4 produits')).toBeTruthy();
+    screen.getByText('4 produits');
     await layOutList(4);
     const cards = ['Avec tout', 'Sans image', 'Exemple', 'Note texte'].map((title) => within(cardOf(title)));
 
-    expect(cards[0].getByText('#1')).toBeTruthy();
-    expect(cards[0].getByRole('img', { name: 'Avec tout' })).toBeTruthy();
-    expect(cards[0].getByText('19,90 €')).toBeTruthy();
-    expect(cards[0].getByText('⭐ 4.5')).toBeTruthy();
+    cards[0].getByText('#1');
+    cards[0].getByRole('img', { name: 'Avec tout' });
+    cards[0].getByText('19,90 €');
+    cards[0].getByText('⭐ 4.5');
     expect(cards[0].queryByText('📦')).toBeNull();
     expect(cards[0].queryByText("Données d'exemple")).toBeNull();
     expect(cards[0].getByText('Avec tout')).toHaveProp('numberOfLines', 3);
 
-    expect(cards[1].getByText('📦')).toBeTruthy();
-    expect(cards[2].getByText('📦')).toBeTruthy();
-    expect(cards[2].getByText("Données d'exemple")).toBeTruthy();
+    cards[1].getByText('📦');
+    cards[2].getByText('📦');
+    cards[2].getByText("Données d'exemple");
     for (const card of cards.slice(1)) expect(card.queryByText(/⭐/)).toBeNull();
     for (const card of cards) {
       for (const button of ['🔗 Amazon', '📤 Partager', '📲 Post']) {
-        expect(card.getByRole('button', { name: button })).toBeTruthy();
+        card.getByRole('button', { name: button });
       }
     }
   });

@@ -70,41 +70,41 @@ describe('loading', () => {
     const held = holdListAnswers();
     server.on('GET', '/content/stats', { json: STATS });
     renderRoute('ContentLibrary');
-    expect(screen.getByText('Chargement...')).toBeTruthy();
+    screen.getByText('Chargement...');
     await waitFor(() => expect(held).toHaveLength(1));
     expect(lastListPath()).toBe('/content');
     expect(screen.queryByLabelText('Total : 12')).toBeNull();
 
     held[0]({ json: { items: [makeContentItem({ product: { title: 'Lampe LED' } })] } });
-    expect(await screen.findByText('Lampe LED')).toBeTruthy();
+    await screen.findByText('Lampe LED');
     for (const label of ['Total : 12', 'Brouillons : 5', 'Planifiés : 4', 'Publiés : 3']) {
-      expect(screen.getByLabelText(label)).toBeTruthy();
+      screen.getByLabelText(label);
     }
   });
 
   test('an empty list shows the empty state beside the statistics; an answer without items too', async () => {
     await showLibrary([]);
-    expect(screen.getByText(EMPTY_TITLE)).toBeTruthy();
-    expect(screen.getByText('Génère des posts depuis Amazon Deals\npour les retrouver ici')).toBeTruthy();
-    expect(screen.getByLabelText('Total : 12')).toBeTruthy();
+    screen.getByText(EMPTY_TITLE);
+    screen.getByText('Génère des posts depuis Amazon Deals\npour les retrouver ici');
+    screen.getByLabelText('Total : 12');
 
     answerLibrary(undefined, { json: { ...STATS, total: 0 } });
     await pullToRefresh();
     await screen.findByLabelText('Total : 0');
-    expect(screen.getByText(EMPTY_TITLE)).toBeTruthy();
+    screen.getByText(EMPTY_TITLE);
   });
 
   test('a failed first load shows the empty list without statistics; pull-to-refresh tries again', async () => {
     answerLibrary([makeContentItem()], { status: 500, json: { error: 'Base indisponible' } });
     renderRoute('ContentLibrary');
-    expect(await screen.findByText(EMPTY_TITLE)).toBeTruthy();
+    await screen.findByText(EMPTY_TITLE);
     expect(screen.queryByLabelText(/^Total/)).toBeNull();
     expect(console.error).toHaveBeenCalledWith('Erreur chargement:', 'Base indisponible');
     expect(fakeDialogs.alerts).toHaveLength(0);
 
     answerLibrary([makeContentItem({ product: { title: 'Lampe LED' } })]);
     await pullToRefresh();
-    expect(await screen.findByText('Lampe LED')).toBeTruthy();
+    await screen.findByText('Lampe LED');
     expect(refreshControl().props.refreshing).toBe(false);
   });
 
@@ -113,8 +113,8 @@ describe('loading', () => {
     server.on('GET', '/content', { status: 503, json: { message: 'Maintenance' } });
     fireEvent.changeText(screen.getByPlaceholderText(SEARCH), 'lampe');
     await waitFor(() => expect(console.error).toHaveBeenCalledWith('Erreur chargement:', 'Maintenance'));
-    expect(screen.getByText('Lampe LED')).toBeTruthy();
-    expect(screen.getByLabelText('Total : 12')).toBeTruthy();
+    screen.getByText('Lampe LED');
+    screen.getByLabelText('Total : 12');
     expect(screen.getByPlaceholderText(SEARCH)).toHaveDisplayValue('lampe');
   });
 });
@@ -140,10 +140,10 @@ describe('queries', () => {
     expect(screen.getByRole('radio', { name: 'Brouillons' })).toBeChecked();
     expect(screen.getByRole('radio', { name: 'Tout' })).not.toBeChecked();
     await waitFor(() => expect(held).toHaveLength(1));
-    expect(screen.getByText('Lampe LED')).toBeTruthy();
+    screen.getByText('Lampe LED');
 
     held[0]({ json: { items: [makeContentItem({ id: 'c2', product: { title: 'Brouillon seul' } })] } });
-    expect(await screen.findByText('Brouillon seul')).toBeTruthy();
+    await screen.findByText('Brouillon seul');
     expect(screen.queryByText('Lampe LED')).toBeNull();
   });
 
@@ -190,14 +190,14 @@ describe('queries', () => {
     ).toEqual(['/content?search=c', '/content?search=ca']);
 
     held[1]({ json: { items: [makeContentItem({ id: 'new', product: { title: 'Resultat ca' } })] } });
-    expect(await screen.findByText('Resultat ca')).toBeTruthy();
+    await screen.findByText('Resultat ca');
     held[0]({ json: { items: [makeContentItem({ id: 'old', product: { title: 'Resultat c' } })] } });
     // Wait until the late answer has reached the screen, then past its turn.
     await act(async () => {
       await listCalls.mock.results[0].value;
       await new Promise((resolve) => setImmediate(resolve));
     });
-    expect(screen.getByText('Resultat ca')).toBeTruthy();
+    screen.getByText('Resultat ca');
     expect(screen.queryByText('Resultat c')).toBeNull();
   });
 });
@@ -217,24 +217,24 @@ describe('cards and the detail sheet', () => {
       }),
     ]);
     const draft = card('Casque Bluetooth');
-    expect(draft.getByText('BROUILLON')).toBeTruthy();
+    draft.getByText('BROUILLON');
     expect(draft.getByTestId('status-dot')).toHaveStyle({ backgroundColor: '#FDCB6E' });
     expect(draft.getByRole('button', { name: 'Retirer des favoris' })).toHaveTextContent('⭐');
-    expect(draft.getByText('Le son sans fil')).toBeTruthy();
-    expect(draft.getByText('📷 🎵 📌 📘')).toBeTruthy();
-    expect(draft.getByText('05/03/2025')).toBeTruthy();
-    expect(draft.getByRole('button', { name: 'Publier' })).toBeTruthy();
+    draft.getByText('Le son sans fil');
+    draft.getByText('📷 🎵 📌 📘');
+    draft.getByText('05/03/2025');
+    draft.getByRole('button', { name: 'Publier' });
 
     fireEvent.press(screen.getByText('Casque Bluetooth'));
-    expect(sheetHeading()).toBeTruthy();
+    expect(sheetHeading()).toBeOnTheScreen();
     expect(screen.getByTestId('status-badge')).toHaveStyle({ backgroundColor: '#FDCB6E' });
-    expect(within(screen.getByTestId('status-badge')).getByText('Brouillon')).toBeTruthy();
+    within(screen.getByTestId('status-badge')).getByText('Brouillon');
     expect(screen.getAllByText('Casque Bluetooth')).toHaveLength(2);
-    expect(screen.getByText('49,99 €')).toBeTruthy();
-    expect(screen.getByText('#casque #bonplan')).toBeTruthy();
-    expect(screen.getByText('📷 instagram')).toBeTruthy();
-    expect(screen.getByText('Créé le 5 mars 2025')).toBeTruthy();
-    expect(screen.getByRole('button', { name: 'Marquer publié' })).toBeTruthy();
+    screen.getByText('49,99 €');
+    screen.getByText('#casque #bonplan');
+    screen.getByText('📷 instagram');
+    screen.getByText('Créé le 5 mars 2025');
+    screen.getByRole('button', { name: 'Marquer publié' });
 
     press('Fermer le détail');
     expect(sheetHeading()).toBeNull();
@@ -253,30 +253,30 @@ describe('cards and the detail sheet', () => {
       }),
     ]);
     const item = card('Sans titre');
-    expect(item.getByText('ARCHIVED')).toBeTruthy();
+    item.getByText('ARCHIVED');
     expect(item.getByTestId('status-dot')).toHaveStyle({ backgroundColor: '#B2BEC3' });
     expect(item.getByRole('button', { name: 'Ajouter aux favoris' })).toHaveTextContent('☆');
-    expect(item.getByText('Pas de légende')).toBeTruthy();
-    expect(item.getByText('📱 📷')).toBeTruthy();
+    item.getByText('Pas de légende');
+    item.getByText('📱 📷');
     expect(item.queryByRole('button', { name: 'Publier' })).toBeNull();
 
     fireEvent.press(screen.getByText('Sans titre'));
     const badge = screen.getByTestId('status-badge');
     expect(badge).not.toHaveStyle({ backgroundColor: '#B2BEC3' });
-    expect(within(badge).getByText('')).toBeTruthy();
-    expect(screen.getByText('Aucune légende')).toBeTruthy();
+    within(badge).getByText('');
+    screen.getByText('Aucune légende');
     expect(screen.queryByText('Hashtags')).toBeNull();
-    expect(screen.getByText('youtube')).toBeTruthy();
-    expect(screen.getByText('📷 instagram')).toBeTruthy();
-    expect(screen.getByText('Créé le 1 janvier 2024')).toBeTruthy();
+    screen.getByText('youtube');
+    screen.getByText('📷 instagram');
+    screen.getByText('Créé le 1 janvier 2024');
   });
 
   test('a load that brings an item with a new date shows the new date on its card', async () => {
     await showLibrary([makeContentItem({ id: 'c7', createdAt: new Date(2025, 2, 5, 12).toISOString() })]);
-    expect(screen.getByText('05/03/2025')).toBeTruthy();
+    screen.getByText('05/03/2025');
     answerLibrary([makeContentItem({ id: 'c7', createdAt: new Date(2025, 3, 6, 12).toISOString() })]);
     await pullToRefresh();
-    expect(await screen.findByText('06/04/2025')).toBeTruthy();
+    await screen.findByText('06/04/2025');
     expect(screen.queryByText('05/03/2025')).toBeNull();
   });
 
@@ -286,9 +286,9 @@ describe('cards and the detail sheet', () => {
     answerLibrary([makeContentItem({ id: 'c7', product: { title: 'Apres', price: '12 €' } })]);
     await pullToRefresh();
     await screen.findByText('Apres');
-    expect(sheetHeading()).toBeTruthy();
-    expect(screen.getByText('Avant')).toBeTruthy();
-    expect(screen.getByText('10 €')).toBeTruthy();
+    expect(sheetHeading()).toBeOnTheScreen();
+    screen.getByText('Avant');
+    screen.getByText('10 €');
   });
 
   test.each([
@@ -298,7 +298,7 @@ describe('cards and the detail sheet', () => {
     'a %s item (%s): "Publier" on the card %p, "Marquer publié" in the sheet %p',
     async (status, label, onCard, inSheet) => {
       await showLibrary([makeContentItem({ status })]);
-      expect(screen.getByText(label)).toBeTruthy();
+      screen.getByText(label);
       expect(screen.queryByRole('button', { name: 'Publier' }) !== null).toBe(onCard);
       fireEvent.press(screen.getByText('Casque Bluetooth'));
       expect(screen.queryByRole('button', { name: 'Marquer publié' }) !== null).toBe(inSheet);
@@ -314,18 +314,18 @@ describe('a post the server kept', () => {
     });
     renderRoute('ContentLibrary');
     await screen.findByText(reason);
-    expect(card(reason).getByText('GARDÉ')).toBeTruthy();
+    card(reason).getByText('GARDÉ');
     expect(card(reason).queryByText('PUBLIÉ')).toBeNull();
-    expect(screen.getByLabelText('Gardés : 2')).toBeTruthy();
+    screen.getByLabelText('Gardés : 2');
 
     choose('Gardés');
     await waitFor(() => expect(lastListPath()).toBe('/content?status=kept'));
 
     fireEvent.press(screen.getByText(reason));
-    expect(await screen.findByRole('heading', { name: 'Détail du contenu' })).toBeTruthy();
-    expect(within(screen.getByTestId('status-badge')).getByText('Gardé')).toBeTruthy();
+    await screen.findByRole('heading', { name: 'Détail du contenu' });
+    within(screen.getByTestId('status-badge')).getByText('Gardé');
     expect(screen.getAllByText(reason)).toHaveLength(2);
-    expect(screen.getByRole('button', { name: 'Marquer publié' })).toBeTruthy();
+    screen.getByRole('button', { name: 'Marquer publié' });
   });
 });
 
@@ -336,7 +336,7 @@ describe('actions', () => {
     answerLibrary([makeContentItem({ id: 'c7', favorite: true })]);
     press('Ajouter aux favoris');
     expect(sheetHeading()).toBeNull();
-    expect(await screen.findByRole('button', { name: 'Retirer des favoris' })).toBeTruthy();
+    await screen.findByRole('button', { name: 'Retirer des favoris' });
     const toggle = server.requests.find((request) => request.path === '/content/c7/favorite');
     expect(toggle?.bodyText).toBe('{}');
     expect(listLoads()).toHaveLength(2);
@@ -349,7 +349,7 @@ describe('actions', () => {
     await waitFor(() => expect(fakeDialogs.alerts).toHaveLength(1));
     expect(fakeDialogs.alerts[0]).toMatchObject({ title: 'Erreur', message: 'Contenu introuvable' });
     expect(listLoads()).toHaveLength(1);
-    expect(screen.getByRole('button', { name: 'Ajouter aux favoris' })).toBeTruthy();
+    screen.getByRole('button', { name: 'Ajouter aux favoris' });
   });
 
   test('"Publier" on a card publishes, then loads', async () => {
@@ -357,7 +357,7 @@ describe('actions', () => {
     server.on('POST', '/content/c7/publish', { json: { ok: true } });
     answerLibrary([makeContentItem({ id: 'c7', status: 'published' })]);
     press('Publier');
-    expect(await screen.findByText('PUBLIÉ')).toBeTruthy();
+    await screen.findByText('PUBLIÉ');
   });
 
   test('"Publier" checks the post first: the disclosure and the network’s tag are saved, then it is published', async () => {
@@ -420,7 +420,7 @@ describe('actions', () => {
     await waitFor(() => expect(server.requests.some((r) => r.path === '/content/c7/publish')).toBe(true));
     answerLibrary([makeContentItem({ id: 'c7', status: 'published' })]);
     releasePublish({ json: {} });
-    expect(await screen.findByText('PUBLIÉ')).toBeTruthy();
+    await screen.findByText('PUBLIÉ');
 
     fireEvent.press(screen.getByText('Casque Bluetooth'));
     press('Supprimer');
@@ -442,13 +442,13 @@ describe('actions', () => {
     fakeDialogs.press('Annuler');
     await act(async () => new Promise((resolve) => setImmediate(resolve)));
     expect(server.requests.filter((request) => request.method !== 'GET')).toHaveLength(0);
-    expect(screen.getByText('Casque Bluetooth')).toBeTruthy();
+    screen.getByText('Casque Bluetooth');
 
     server.on('DELETE', '/content/c7', { json: { deleted: true } });
     answerLibrary([]);
     press('Suppr.');
     fakeDialogs.press('Supprimer');
-    expect(await screen.findByText(EMPTY_TITLE)).toBeTruthy();
+    await screen.findByText(EMPTY_TITLE);
     expect(server.requests.filter((request) => request.method === 'DELETE')).toHaveLength(1);
   });
 });

@@ -94,9 +94,9 @@ async function generatePost(post: unknown = makeGeneratedPost(), status = 200) {
 describe('without a product', () => {
   test('only the hint, the two rows and a disabled generate button', () => {
     openPublish();
-    expect(screen.getByText('🛒')).toBeTruthy();
-    expect(screen.getByText('Aucun produit sélectionné.')).toBeTruthy();
-    expect(screen.getByText('Va dans Amazon Deals, puis clique "Post" sur un produit.')).toBeTruthy();
+    screen.getByText('🛒');
+    screen.getByText('Aucun produit sélectionné.');
+    screen.getByText('Va dans Amazon Deals, puis clique "Post" sur un produit.');
     expect(screen.queryByRole('button', { name: AI_BUTTON })).toBeNull();
     expect(chip('📸 Instagram')).toBeChecked();
     expect(styleChoice('🌙 Moderne')).toBeChecked();
@@ -111,9 +111,9 @@ describe('without a product', () => {
 describe('AI captions', () => {
   test('the product goes whole; the selected platform is applied with its hashtags', async () => {
     openPublish(PRODUCT);
-    expect(screen.getByText('Produit sélectionné')).toBeTruthy();
-    expect(screen.getByText('Casque Bluetooth')).toBeTruthy();
-    expect(screen.getByText('49,99 €')).toBeTruthy();
+    screen.getByText('Produit sélectionné');
+    screen.getByText('Casque Bluetooth');
+    screen.getByText('49,99 €');
 
     const answer = holdAnswer(server, 'POST', '/ai/generate-caption');
     press(AI_BUTTON);
@@ -129,13 +129,13 @@ describe('AI captions', () => {
     });
     expect(lastBodyOf('/ai/generate-caption')).toEqual(PRODUCT);
     expect(button(AI_BUTTON)).toBeEnabled();
-    expect(screen.getByText('🧠 Légendes par plateforme')).toBeTruthy();
-    expect(within(aiCard('📌 Pinterest')).getByText('Non disponible')).toBeTruthy();
+    screen.getByText('🧠 Légendes par plateforme');
+    within(aiCard('📌 Pinterest')).getByText('Non disponible');
     expect(within(aiCard('📌 Pinterest')).queryByText('Actif')).toBeNull();
-    expect(within(aiCard('📸 Instagram')).getByText('Actif')).toBeTruthy();
-    expect(within(aiCard('📸 Instagram')).getByText('Le son qui te suit partout')).toBeTruthy();
-    expect(screen.getByText('Hashtags :')).toBeTruthy();
-    expect(screen.getByText('#casque  #bonplan')).toBeTruthy();
+    within(aiCard('📸 Instagram')).getByText('Actif');
+    within(aiCard('📸 Instagram')).getByText('Le son qui te suit partout');
+    screen.getByText('Hashtags :');
+    screen.getByText('#casque  #bonplan');
     expect(captionField()).toHaveDisplayValue('Le son qui te suit partout\n\n#casque #bonplan');
   });
 
@@ -148,7 +148,7 @@ describe('AI captions', () => {
     expect(screen.queryByText('Hashtags :')).toBeNull();
 
     // A card without a caption changes nothing; a chip always selects.
-    expect(within(aiCard('🎵 TikTok')).getByText('Non disponible')).toBeTruthy();
+    within(aiCard('🎵 TikTok')).getByText('Non disponible');
     fireEvent.press(aiCard('🎵 TikTok'));
     expect(chip('📸 Instagram')).toBeChecked();
     fireEvent.press(chip('🎵 TikTok'));
@@ -196,7 +196,7 @@ describe('AI captions', () => {
       title: 'Légendes non écrites',
       message: 'Groq AI est saturé',
     });
-    expect(screen.getByText('🧠 Légendes par plateforme')).toBeTruthy();
+    screen.getByText('🧠 Légendes par plateforme');
     fireEvent.press(chip('🎵 TikTok'));
     expect(captionField()).toHaveDisplayValue('POV : tu coupes le bruit\n\n#casque #bonplan');
   });
@@ -342,7 +342,7 @@ describe('publishing to one platform', () => {
     await prepare(makeProduct({ title: '' }), {});
     fireEvent.press(chip('📌 Pinterest'));
     fireEvent.changeText(captionField(), '');
-    expect(screen.getByText('Aperçu du post')).toBeTruthy();
+    screen.getByText('Aperçu du post');
     expect(await publishToPinterest()).toMatchObject({ title: 'Bon plan Amazon', description: '' });
   });
 

@@ -39,17 +39,17 @@ const stopButtons = () => screen.queryAllByText('⏹️');
 
 test('one scene: the title, "1 scène · 00:03" and the export total', () => {
   showEditor('Une seule scène dans ce script.', 'Titre gardé');
-  expect(screen.getByText('Titre gardé')).toBeTruthy();
-  expect(screen.getByText('1 scène · 00:03')).toBeTruthy();
-  expect(screen.getByText('Générer la vidéo (00:03) →')).toBeTruthy();
-  expect(screen.getByText('1')).toBeTruthy();
+  screen.getByText('Titre gardé');
+  screen.getByText('1 scène · 00:03');
+  screen.getByText('Générer la vidéo (00:03) →');
+  screen.getByText('1');
 });
 
 test('a new script parameter is parsed afresh', async () => {
   const { navigation } = showEditor();
   act(() => navigation.setParams({ script: 'Un autre script, tout seul.' } as never));
-  expect(await screen.findByText('1 scène · 00:03')).toBeTruthy();
-  expect(screen.getByText('Un autre script, tout seul.')).toBeTruthy();
+  await screen.findByText('1 scène · 00:03');
+  screen.getByText('Un autre script, tout seul.');
 });
 
 describe('deleting', () => {
@@ -68,11 +68,11 @@ describe('deleting', () => {
     act(() => fakeDialogs.press('Supprimer'));
 
     expect(screen.queryByText(SCENE_B)).toBeNull();
-    expect(screen.getByText('1')).toBeTruthy();
-    expect(screen.getByText('2')).toBeTruthy();
+    screen.getByText('1');
+    screen.getByText('2');
     expect(screen.queryByText('3')).toBeNull();
     expect(screen.queryByText('🗑️ Supprimer cette scène')).toBeNull();
-    expect(screen.getByText('2 scènes · 00:06')).toBeTruthy();
+    screen.getByText('2 scènes · 00:06');
 
     const { scenes } = exportParams();
     expect(scenes.map((scene) => [scene.index, scene.backgroundColor, scene.title])).toEqual([
@@ -86,9 +86,9 @@ describe('deleting', () => {
     select(SCENE_B);
     fireEvent.press(screen.getByText('🗑️ Supprimer cette scène'));
     act(() => fakeDialogs.press('Annuler'));
-    expect(screen.getByText(SCENE_B)).toBeTruthy();
-    expect(screen.getByText('3 scènes · 00:09')).toBeTruthy();
-    expect(screen.getByText('🗑️ Supprimer cette scène')).toBeTruthy();
+    screen.getByText(SCENE_B);
+    screen.getByText('3 scènes · 00:09');
+    screen.getByText('🗑️ Supprimer cette scène');
   });
 
   test('the last scene: the empty text, and export refused with "Aucune scène"', () => {
@@ -96,7 +96,7 @@ describe('deleting', () => {
     select('Une seule scène dans ce script.');
     fireEvent.press(screen.getByText('🗑️ Supprimer cette scène'));
     act(() => fakeDialogs.press('Supprimer'));
-    expect(screen.getByText('Aucune scène détectée. Ton script sera découpé automatiquement.')).toBeTruthy();
+    screen.getByText('Aucune scène détectée. Ton script sera découpé automatiquement.');
 
     fireEvent.press(screen.getByRole('button', { name: 'Générer la vidéo (00:00) →' }));
     expect(fakeDialogs.lastAlert()).toMatchObject({
@@ -113,12 +113,12 @@ describe('edits', () => {
     showEditor();
     select(SCENE_A);
     fireEvent.press(screen.getByText('−'));
-    expect(screen.getByText('2s')).toBeTruthy();
+    screen.getByText('2s');
     fireEvent.press(screen.getByText('−'));
-    expect(screen.getByText('2s')).toBeTruthy();
+    screen.getByText('2s');
     for (let step = 0; step < 8; step++) fireEvent.press(screen.getByText('+'));
-    expect(screen.getByText('10s')).toBeTruthy();
-    expect(screen.getByText('3 scènes · 00:16')).toBeTruthy();
+    screen.getByText('10s');
+    screen.getByText('3 scènes · 00:16');
   });
 
   test('a text edit keeps duration, size and title; colours change as one palette; export gets it all', () => {
@@ -130,8 +130,8 @@ describe('edits', () => {
     fireEvent.press(screen.getByText('Sauvegarder'));
     fireEvent.press(screen.getByRole('radio', { name: 'Couleur 5' }));
 
-    expect(screen.getByText(longText)).toBeTruthy();
-    expect(screen.getByText('3 scènes · 00:09')).toBeTruthy();
+    screen.getByText(longText);
+    screen.getByText('3 scènes · 00:09');
     expect(screen.getByRole('radio', { name: 'Couleur 5' })).toBeChecked();
     expect(screen.getByRole('radio', { name: 'Couleur 1' })).not.toBeChecked();
 
@@ -204,9 +204,9 @@ describe('preview', () => {
 
     select(SCENE_B);
     expect(stopButtons()).toHaveLength(1);
-    expect(screen.getByRole('button', { name: 'Arrêter la lecture' })).toBeTruthy();
-    expect(screen.getByRole('button', { name: 'Écouter la scène 1' })).toBeTruthy();
-    expect(screen.getByRole('button', { name: 'Écouter la scène 3' })).toBeTruthy();
+    screen.getByRole('button', { name: 'Arrêter la lecture' });
+    screen.getByRole('button', { name: 'Écouter la scène 1' });
+    screen.getByRole('button', { name: 'Écouter la scène 3' });
 
     fireEvent.press(screen.getByRole('button', { name: 'Arrêter la lecture' }));
     await waitFor(() => expect(stopButtons()).toHaveLength(0));
@@ -232,7 +232,7 @@ describe('preview', () => {
       showEditor();
       const presets = screen.getAllByRole('radio');
       expect(presets).toHaveLength(5);
-      expect(within(presets[order.indexOf(preset)]).getByText(preset)).toBeTruthy();
+      within(presets[order.indexOf(preset)]).getByText(preset);
       fireEvent.press(screen.getByText(preset));
       play(1);
       await waitFor(() => expect(fakeSpeech.spoken).toHaveLength(1));
@@ -279,11 +279,11 @@ test('after an export, the editor shows the lengthened duration and steps 2.4 do
   fireEvent.press(screen.getByText('−'));
   fireEvent.press(screen.getByRole('button', { name: 'Générer la vidéo (00:02) →' }));
   fireEvent.press(await screen.findByText('Générer la vidéo'));
-  expect(await screen.findByText('Projet enregistré', {}, { timeout: 5000 })).toBeTruthy();
+  await screen.findByText('Projet enregistré', {}, { timeout: 5000 });
 
   act(() => navigation.goBack());
-  expect(await screen.findByText('2.4s')).toBeTruthy();
-  expect(screen.getByText('1 scène · 00:02')).toBeTruthy();
+  await screen.findByText('2.4s');
+  screen.getByText('1 scène · 00:02');
   fireEvent.press(screen.getByText('−'));
-  expect(screen.getByText('2s')).toBeTruthy();
+  screen.getByText('2s');
 });

@@ -61,17 +61,17 @@ test('a running schedule fills the status card and the form', async () => {
   release?.({ json: { active: true, scheduler: SAVED } });
 
   await screen.findByText('Planificateur ACTIF');
-  expect(screen.getByText('🟢')).toBeTruthy();
+  screen.getByText('🟢');
   expect(statusDetail()).toHaveTextContent('Tous les jours à 07:30 - 3 produits (Livres)');
   expect(hourField()).toHaveDisplayValue('7');
   expect(minuteField()).toHaveDisplayValue('30');
   expect(chip('📚 Livres')).toBeChecked();
   expect(chip('📱 Electronique')).not.toBeChecked();
-  expect(screen.getByText('3')).toBeTruthy();
+  screen.getByText('3');
   expect(summary()).toHaveTextContent('Tous les jours à 07:30,\nscraper 3 produits de "Livres"', AS_WRITTEN);
-  expect(button(UPDATE)).toBeTruthy();
-  expect(button('Arrêter')).toBeTruthy();
-  expect(screen.getByText('💡 Comment ça marche ?')).toBeTruthy();
+  button(UPDATE);
+  button('Arrêter');
+  screen.getByText('💡 Comment ça marche ?');
 });
 
 test('a schedule at hour 0 shows "0" in its field and "00" in the status line and the summary', async () => {
@@ -89,8 +89,8 @@ test.each<[string, ScriptedAnswer, ScriptedAnswer]>([
   ['a state that is a list', { json: [SAVED] }, { json: CATEGORIES }],
 ])('with %s, nothing loaded is used and a save sends the defaults', async (_case, state, categories) => {
   await openScheduler(state, categories);
-  expect(screen.getByText('Planificateur INACTIF')).toBeTruthy();
-  expect(screen.getByText('🔴')).toBeTruthy();
+  screen.getByText('Planificateur INACTIF');
+  screen.getByText('🔴');
   expect(screen.queryByRole('button', { name: 'Arrêter' })).toBeNull();
   expect(screen.queryByRole('button', { name: /^📚|^📱/ })).toBeNull();
   expect(hourField()).toHaveDisplayValue('9');
@@ -123,10 +123,10 @@ test('missing or unreadable schedule fields take the defaults; a nameless catego
 
 test('"active" without a schedule: active, no detail line, the form at its defaults', async () => {
   await openScheduler({ json: { active: true } });
-  expect(screen.getByText('Planificateur ACTIF')).toBeTruthy();
+  screen.getByText('Planificateur ACTIF');
   expect(statusDetail()).toBeNull();
   expect(hourField()).toHaveDisplayValue('9');
-  expect(button(UPDATE)).toBeTruthy();
+  button(UPDATE);
 });
 
 describe('the form', () => {
@@ -165,9 +165,9 @@ describe('the form', () => {
   test('the limit stays between 1 and 10', async () => {
     await openScheduler();
     for (let i = 0; i < 12; i++) press('Un produit de plus');
-    expect(screen.getByText('10')).toBeTruthy();
+    screen.getByText('10');
     for (let i = 0; i < 12; i++) press('Un produit de moins');
-    expect(screen.getByText('1')).toBeTruthy();
+    screen.getByText('1');
     expect(summary()).toHaveTextContent(/scraper 1 produit de "Livres"$/);
   });
 });
@@ -195,8 +195,8 @@ describe('saving', () => {
       title: 'Planificateur activé',
       message: 'Scraping auto tous les jours à 07:30\n3 produits de Livres',
     });
-    expect(screen.getByText('Planificateur INACTIF')).toBeTruthy();
-    expect(button(ACTIVATE)).toBeTruthy();
+    screen.getByText('Planificateur INACTIF');
+    button(ACTIVATE);
   });
 
   test.each<[string, ScriptedAnswer, string]>([
@@ -231,7 +231,7 @@ describe('stopping', () => {
         buttons: [{ text: 'OK' }],
       },
     ]);
-    expect(button(ACTIVATE)).toBeTruthy();
+    button(ACTIVATE);
     expect(hourField()).toHaveDisplayValue('7');
     expect(chip('📚 Livres')).toBeChecked();
   });
@@ -242,6 +242,6 @@ describe('stopping', () => {
     press('Arrêter');
     await waitFor(() => expect(fakeDialogs.alerts).toHaveLength(1));
     expect(fakeDialogs.alerts[0]).toMatchObject({ title: 'Erreur', message: 'Scheduler occupé' });
-    expect(screen.getByText('Planificateur ACTIF')).toBeTruthy();
+    screen.getByText('Planificateur ACTIF');
   });
 });

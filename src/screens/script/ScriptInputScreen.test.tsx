@@ -27,7 +27,7 @@ test('a 19-character script padded with spaces and line breaks keeps the button 
   const { typeScript, continueButton } = showScriptInput();
   const padded = ' \n  1234567890123456789  \n\n ';
   typeScript(padded);
-  expect(screen.getByLabelText(`${padded.length} caractères`)).toBeTruthy();
+  screen.getByLabelText(`${padded.length} caractères`);
   expect(continueButton()).toBeDisabled();
 
   typeScript(' \n  12345678901234567890  \n\n ');
@@ -44,7 +44,7 @@ test.each([
 ])('counters for %s', (_case, script, shown) => {
   const { typeScript } = showScriptInput();
   typeScript(script);
-  for (const counter of shown) expect(screen.getByLabelText(counter)).toBeTruthy();
+  for (const counter of shown) screen.getByLabelText(counter);
 });
 
 test('the template list: four cards in order, each with its name and what it is for', () => {
@@ -58,8 +58,8 @@ test('the template list: four cards in order, each with its name and what it is 
     ['🛍️ Présentation produit', 'Présenter un produit ou service'],
     ['💪 Motivation', 'Inspirer et motiver ton audience'],
   ].entries()) {
-    expect(within(cards[index]).getByText(name)).toBeTruthy();
-    expect(within(cards[index]).getByText(description)).toBeTruthy();
+    within(cards[index]).getByText(name);
+    within(cards[index]).getByText(description);
   }
 });
 
@@ -69,15 +69,15 @@ test('a template replaces the typed script without asking and closes the list; t
   typeScript('Un script déjà écrit par moi');
 
   fireEvent.press(screen.getByText('📋 Utiliser un modèle'));
-  for (const template of SCRIPT_TEMPLATES) expect(screen.getByText(template.description)).toBeTruthy();
+  for (const template of SCRIPT_TEMPLATES) screen.getByText(template.description);
   fireEvent.press(screen.getByText('🎬 Storytelling'));
 
   expect(screen.getByLabelText('Ton script')).toHaveDisplayValue(SCRIPT_TEMPLATES[1].template);
   expect(screen.getByLabelText('Titre de la vidéo')).toHaveDisplayValue('Mon titre');
-  expect(screen.getByLabelText('5 scènes')).toBeTruthy();
+  screen.getByLabelText('5 scènes');
   expect(screen.queryByText('🎬 Storytelling')).toBeNull();
-  expect(screen.getByText('📋 Utiliser un modèle')).toBeTruthy();
-  expect(screen.getByLabelText('Ton script')).toBeTruthy();
+  screen.getByText('📋 Utiliser un modèle');
+  screen.getByLabelText('Ton script');
 });
 
 test.each([
@@ -105,7 +105,7 @@ test('going back from the editor finds the title and the script as they were lef
   typeTitle('Garde-moi');
   typeScript('Un script assez long pour continuer.');
   fireEvent.press(continueButton());
-  expect(screen.getByText('1 scène · 00:03')).toBeTruthy();
+  screen.getByText('1 scène · 00:03');
 
   fireEvent.press(screen.getByRole('button', { name: 'Script' }));
   await waitFor(() => expect(navigation.getCurrentRoute()?.name).toBe('ScriptInput'));
@@ -120,14 +120,14 @@ test('a script of 1 MB is counted, handed on and cut into scenes; the screens st
   const { typeScript, continueButton, currentRoute } = showScriptInput();
 
   typeScript(script);
-  expect(screen.getByLabelText(`${script.length} caractères`)).toBeTruthy();
-  expect(screen.getByLabelText(`${paragraphs} scènes`)).toBeTruthy();
+  screen.getByLabelText(`${script.length} caractères`);
+  screen.getByLabelText(`${paragraphs} scènes`);
   fireEvent.press(continueButton());
 
   expect(currentRoute()?.name).toBe('SceneEditor');
-  expect(screen.getByText(new RegExp(`^${paragraphs} scènes · `))).toBeTruthy();
+  screen.getByText(new RegExp(`^${paragraphs} scènes · `));
   fireEvent.press(screen.getAllByText(paragraph)[0]);
-  expect(screen.getByText('🗑️ Supprimer cette scène')).toBeTruthy();
+  screen.getByText('🗑️ Supprimer cette scène');
 });
 
 test.each([
@@ -137,7 +137,7 @@ test.each([
 ])('under 20 characters the screen says how many are still needed: %p', (script, needed) => {
   const { typeScript } = showScriptInput();
   typeScript(script);
-  if (needed) expect(screen.getByText(needed)).toBeTruthy();
+  if (needed) screen.getByText(needed);
   else expect(screen.queryByText(/^Encore \d+ caractères? pour continuer$/)).toBeNull();
 });
 
@@ -158,7 +158,7 @@ describe('the draft kept on the device', () => {
     await waitFor(() => expect(navigation.getCurrentRoute()?.name).toBe('Login'));
 
     act(() => navigation.navigate('ScriptInput'));
-    expect(await screen.findByText(`« ${TITLE} » · ${SCRIPT.length} caractères`)).toBeTruthy();
+    await screen.findByText(`« ${TITLE} » · ${SCRIPT.length} caractères`);
     expect(screen.getByLabelText('Ton script')).toHaveDisplayValue('');
     fireEvent.press(screen.getByRole('button', { name: 'Reprendre le brouillon' }));
     expect(screen.getByLabelText('Titre de la vidéo')).toHaveDisplayValue(TITLE);
@@ -176,7 +176,7 @@ describe('the draft kept on the device', () => {
     fireEvent.press(await screen.findByRole('button', { name: 'Effacer le brouillon' }));
     expect(fakeDialogs.lastAlert()?.title).toBe('Effacer le brouillon ?');
     act(() => fakeDialogs.press('Annuler'));
-    expect(screen.getByText('📝 Brouillon en cours')).toBeTruthy();
+    screen.getByText('📝 Brouillon en cours');
     fireEvent.press(screen.getByRole('button', { name: 'Effacer le brouillon' }));
     act(() => fakeDialogs.press('Supprimer'));
     await waitFor(() => expect(keptFile()).toBeUndefined());
@@ -209,13 +209,13 @@ describe('the draft kept on the device', () => {
     fireEvent.press(screen.getByText('Et une seconde scène.'));
     fireEvent.press(screen.getByRole('button', { name: '🗑️ Supprimer cette scène' }));
     act(() => fakeDialogs.press('Supprimer'));
-    expect(await screen.findByText('1 scène · 00:03')).toBeTruthy();
+    await screen.findByText('1 scène · 00:03');
     await pause();
     screen.unmount();
 
     renderRoute('SceneEditor');
-    expect(await screen.findByText('1 scène · 00:03')).toBeTruthy();
-    expect(screen.getByText(TITLE)).toBeTruthy();
+    await screen.findByText('1 scène · 00:03');
+    screen.getByText(TITLE);
     expect(screen.queryByText('Et une seconde scène.')).toBeNull();
   });
 

@@ -1,0 +1,26 @@
+// What the dashboard says.
+export const DASHBOARD_TEXTS = {
+  logo: '💰',
+  title: 'Clipvane',
+  subtitle: 'Affiliation Amazon + vidéos + réseaux sociaux',
+  online: 'Serveur connecté',
+  offline: 'Serveur hors ligne',
+  onlineIcon: '🟢',
+  offlineIcon: '🔴',
+  server: 'Serveur',
+  catalogue: 'Catalogue Amazon',
+  catalogueLive: 'En direct',
+  catalogueSample: "Produits d'exemple",
+  captions: 'Légendes',
+  captionsAI: 'Groq AI',
+  captionsTemplates: 'Modèles intégrés (sans IA)',
+  schedule: 'Scraping auto',
+  scheduleOn: 'Actif chaque jour',
+  scheduleOff: 'Arrêté',
+  schedulerActive: 'Planificateur actif',
+  notConfigured: 'Pas encore configuré',
+  signOut: 'Se déconnecter',
+  error: 'Erreur',
+  signedOutHereOnly: (message: string) =>
+    `Tu es déconnecté de cet appareil, mais le serveur n'a pas pu fermer la session : ${message}`,
+};

@@ -1,0 +1,80 @@
+import { useQueryClient } from '@tanstack/react-query';
+import { useState } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import type { VideoRender, VideoRenderRequest } from '../../../api/records';
+import { keepsFilesOnDevice } from '../../../platform/downloads';
+import { linkRender } from '../../../studio/projectRender';
+import { COLORS, FONTS, SPACING } from '../../../theme';
+import { labelColorOn } from '../../../theme/contrast';
+import { STUDIO_PROJECTS_KEY } from '../studioProjects';
+import { VideoRenderPanel } from '../render/VideoRenderPanel';
+import type { ExportResult } from './exportDraft';
+import { EXPORT_TEXTS as TEXTS, GALLERY_TEXTS, VIDEO_READY_TEXTS } from './exportTexts';
+import { PANEL_STYLE } from './panelStyle';
+
+type Props = {
+  result: ExportResult;
+  buildRenderRequest: () => VideoRenderRequest;
+  onNewVideo: () => void;
+};
+
+/**
+ * The export done: the project saved and where it went, the MP4 render of the project (the video exists
+ * only once it is ready), and the way to start another video.
+ */
+export function ExportSuccess({ result, buildRenderRequest, onNewVideo }: Props) {
+  const queryClient = useQueryClient();
+  const [isVideoReady, setIsVideoReady] = useState(false);
+
+  function rememberRender(render: VideoRender) {
+    void linkRender(result.projectFolder, render.id)
+      .catch((error: unknown) => console.log('Projet non relié à sa vidéo:', error))
+      .then(() => queryClient.invalidateQueries({ queryKey: STUDIO_PROJECTS_KEY }));
+  }
+
+  const readyText = keepsFilesOnDevice() ? VIDEO_READY_TEXTS.onDevice : VIDEO_READY_TEXTS.inBrowser;
+  return (
+    <View style={styles.panel}>
+      <Text style={styles.icon}>{isVideoReady ? TEXTS.doneIcon : TEXTS.projectIcon}</Text>
+      <Text role="heading" aria-level={2} style={styles.title}>
+        {isVideoReady ? TEXTS.doneTitle : TEXTS.projectTitle}
+      </Text>
+      <Text style={styles.text}>{isVideoReady ? readyText : GALLERY_TEXTS[result.gallery]}</Text>
+      <VideoRenderPanel
+        buildRequest={buildRenderRequest}
+        projectFolder={result.projectFolder}
+        onCreated={rememberRender}
+        onReady={() => setIsVideoReady(true)}
+      />
+      <Pressable role="button" onPress={onNewVideo} style={styles.newVideoButton}>
+        <Text style={styles.newVideoText}>{TEXTS.newVideo}</Text>
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  panel: PANEL_STYLE,
+  icon: { fontSize: FONTS.sizes.title, marginBottom: SPACING.sm },
+  title: {
+    color: COLORS.success,
+    fontSize: FONTS.sizes.xl,
+    fontWeight: 'bold',
+    marginBottom: SPACING.sm,
+  },
+  text: {
+    color: COLORS.textSecondary,
+    fontSize: FONTS.sizes.sm,
+    textAlign: 'center',
+    marginBottom: SPACING.lg,
+  },
+  newVideoButton: {
+    marginTop: SPACING.lg,
+    backgroundColor: COLORS.primary,
+    borderRadius: 12,
+    paddingVertical: SPACING.md,
+    paddingHorizontal: SPACING.lg,
+  },
+  newVideoText: { color: labelColorOn(COLORS.primary), fontSize: FONTS.sizes.md, fontWeight: 'bold' },
+});

@@ -1,0 +1,112 @@
+import { useState } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { BusyButton } from '../../../components/BusyButton';
+import type { VideoProject } from '../../../studio/projectStore';
+import { formatDuration } from '@clipvane/contract/videos/scene';
+import { COLORS, FONTS, SPACING } from '../../../theme';
+import { formatShortDate } from '../../../utils/frenchDates';
+import type { ProjectVideoState } from './projectVideo';
+import { VideoPlayer } from '../VideoPlayer';
+
+export const PROJECT_TEXTS = {
+  scenes: (count: number) => (count === 1 ? '1 scène' : `${count} scènes`),
+  render: '🎞️ Créer la vidéo MP4',
+  sending: 'Envoi du projet...',
+  watch: '▶️ Voir la vidéo',
+  hide: '⏹️ Fermer le lecteur',
+  renderAgain: '🔁 Refaire la vidéo',
+  rendering: 'Vidéo en cours de création…',
+  player: (title: string) => `Lecteur vidéo : ${title}`,
+};
+
+type Props = {
+  project: VideoProject;
+  state: ProjectVideoState;
+  isSending: boolean;
+  onRender: (project: VideoProject) => void;
+};
+
+/**
+ * One studio project kept on the device. One that has its MP4 offers to watch it (and, less prominent, to
+ * make it again); one without offers to make it.
+ */
+export function ProjectRow({ project, state, isSending, onRender }: Props) {
+  const [isWatching, setIsWatching] = useState(false);
+  const { video } = state;
+  // Once the MP4 exists, its length is the file's: the same figure as the render's own row.
+  const seconds = video?.seconds ?? project.totalDuration;
+
+  return (
+    <View style={styles.row} role="group" aria-label={project.title}>
+      <Text style={styles.title}>{project.title}</Text>
+      <Text style={styles.meta}>
+        {formatShortDate(project.createdAt)} · {PROJECT_TEXTS.scenes(project.scenes.length)} ·{' '}
+        {formatDuration(seconds)}
+      </Text>
+      {video && isWatching ? (
+        <View style={styles.player}>
+          <VideoPlayer
+            url={video.url}
+            width={video.width}
+            height={video.height}
+            label={PROJECT_TEXTS.player(project.title)}
+            autoPlay
+          />
+        </View>
+      ) : null}
+      {video ? (
+        <>
+          <BusyButton
+            label={isWatching ? PROJECT_TEXTS.hide : PROJECT_TEXTS.watch}
+            onPress={() => setIsWatching((watching) => !watching)}
+            color={COLORS.accent}
+            style={styles.button}
+          />
+          <View style={styles.links}>
+            <Pressable
+              role="button"
+              aria-label={`${PROJECT_TEXTS.renderAgain} : ${project.title}`}
+              aria-disabled={isSending}
+              disabled={isSending}
+              onPress={() => onRender(project)}
+              style={styles.link}
+            >
+              <Text style={styles.linkText}>
+                {isSending ? PROJECT_TEXTS.sending : PROJECT_TEXTS.renderAgain}
+              </Text>
+            </Pressable>
+          </View>
+        </>
+      ) : state.isRendering ? (
+        <Text style={styles.rendering}>{PROJECT_TEXTS.rendering}</Text>
+      ) : (
+        <BusyButton
+          label={PROJECT_TEXTS.render}
+          busyLabel={PROJECT_TEXTS.sending}
+          isBusy={isSending}
+          onPress={() => onRender(project)}
+          color={COLORS.accent}
+          style={styles.button}
+        />
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { backgroundColor: COLORS.surface, borderRadius: 12, padding: SPACING.md, marginBottom: SPACING.sm },
+  title: { color: COLORS.textPrimary, fontSize: FONTS.sizes.md, fontWeight: 'bold' },
+  meta: { color: COLORS.textSecondary, fontSize: FONTS.sizes.xs, marginTop: 2 },
+  player: { marginTop: SPACING.sm },
+  button: { marginTop: SPACING.sm },
+  rendering: { color: COLORS.textPrimary, fontSize: FONTS.sizes.sm, marginTop: SPACING.sm },
+  links: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: SPACING.xs },
+  link: {
+    paddingVertical: SPACING.sm,
+    paddingHorizontal: SPACING.sm,
+    minHeight: 44,
+    justifyContent: 'center',
+  },
+  linkText: { color: COLORS.textSecondary, fontSize: FONTS.sizes.sm },
+});

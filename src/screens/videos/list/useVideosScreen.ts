@@ -1,0 +1,53 @@
+import { useQueryClient } from '@tanstack/react-query';
+import { useState } from 'react';
+
+import { useCreateVideoMutation, useDeleteVideoMutation, useVideoRenders } from '../../../api/queries/videos';
+import type { VideoRender } from '../../../api/records';
+import { confirmDeletion } from '../../../components/confirmDeletion';
+import { linkRender } from '../../../studio/projectRender';
+import { projectFolderOf, type VideoProject } from '../../../studio/projectStore';
+import { VOICE_PRESETS } from '../../../studio/speech';
+import { errorMessage } from '../../../utils/errors';
+import { STUDIO_PROJECTS_KEY, useStudioProjects } from '../studioProjects';
+import { buildVideoRequest } from '../videoRequest';
+
+export const SCREEN_TEXTS = {
+  confirmTitle: 'Supprimer la vidéo ?',
+  confirmMessage: (title: string) => `« ${title} » et ses fichiers seront supprimés du serveur.`,
+};
+
+/** The "Mes vidéos" screen's data and actions: server renders, local projects, render again, delete. */
+export function useVideosScreen() {
+  const renders = useVideoRenders();
+  const projects = useStudioProjects();
+  const create = useCreateVideoMutation();
+  const remove = useDeleteVideoMutation();
+  const queryClient = useQueryClient();
+  const [sendingId, setSendingId] = useState<string | null>(null);
+  const [actionError, setActionError] = useState('');
+
+  function renderProject(project: VideoProject) {
+    if (create.isPending) return;
+    setSendingId(project.id);
+    setActionError('');
+    const request = buildVideoRequest({ ...project, voice: VOICE_PRESETS[0] });
+    create.mutate(request, {
+      // The project remembers its latest render: its row then offers that video.
+      onSuccess: (render) =>
+        void linkRender(projectFolderOf(project), render.id)
+          .catch((error: unknown) => setActionError(errorMessage(error)))
+          .then(() => queryClient.invalidateQueries({ queryKey: STUDIO_PROJECTS_KEY })),
+      onError: (error) => setActionError(errorMessage(error)),
+      onSettled: () => setSendingId(null),
+    });
+  }
+
+  function confirmDelete(render: VideoRender) {
+    confirmDeletion(SCREEN_TEXTS.confirmTitle, SCREEN_TEXTS.confirmMessage(render.title), () => {
+      setActionError('');
+      remove.mutate(render.id, { onError: (error) => setActionError(errorMessage(error)) });
+    });
+  }
+
+  return { renders, projects, sendingId, actionError, renderProject, confirmDelete };
+}
