@@ -24,7 +24,7 @@ describe('settings', () => {
     assert.equal(settings.scheduleResyncSeconds, 60);
     assert.equal(settings.publicOrigin, undefined);
     assert.deepEqual(settings.corsOrigins, ['http://127.0.0.1:8081', 'http://localhost:8081']);
-    assert.deepEqual(settings.services, {});
+    assert.deepEqual(settings.outside, {});
     assert.equal(settings.trustProxy, undefined);
   });
 
@@ -47,18 +47,17 @@ describe('settings', () => {
     assert.deepEqual(settings.postgres, {
       url: 'postgres://clipvane:secret@db.interne:5432/clipvane',
       poolSize: 25,
-      jobLeaseSeconds: 900,
-      jobSuperviseSeconds: 30,
     });
+    assert.deepEqual(settings.jobs, { leaseSeconds: 900, superviseSeconds: 30 });
     assert.equal(settings.filesDir, path.resolve('partage/images'));
     assert.equal(settings.port, 0);
     assert.equal(settings.databaseFile, path.resolve('data/autre.db'));
     assert.equal(settings.publicOrigin, 'https://clipvane.exemple.fr');
     assert.deepEqual(settings.corsOrigins, ['https://app.exemple.fr', 'http://localhost:19006']);
-    assert.equal(settings.services.groq?.baseUrl, 'https://api.groq.com/openai/v1');
-    assert.equal(settings.services.facebook?.pageId, 'me');
-    assert.equal(settings.services.pinterest, undefined);
-    assert.equal(settings.services.telegram, undefined);
+    assert.equal(settings.outside.groq?.baseUrl, 'https://api.groq.com/openai/v1');
+    assert.equal(settings.outside.facebook?.pageId, 'me');
+    assert.equal(settings.outside.pinterest, undefined);
+    assert.equal(settings.outside.telegram, undefined);
   });
 
   test('a bad value stops the start with a message naming the setting', () => {
@@ -90,7 +89,7 @@ describe('settings', () => {
 
   test('the Creators API: keyed by its credential pair, defaults for amazon.fr, https or loopback only', () => {
     const credentials = { CREATORS_API_CREDENTIAL_ID: 'id-1', CREATORS_API_CREDENTIAL_SECRET: 'secret-1' };
-    assert.deepEqual(readSettings(credentials).services.creatorsApi, {
+    assert.deepEqual(readSettings(credentials).outside.creatorsApi, {
       credentialId: 'id-1',
       credentialSecret: 'secret-1',
       version: '3.2',
@@ -103,11 +102,11 @@ describe('settings', () => {
       CREATORS_API_VERSION: '3.1',
       CREATORS_API_TOKEN_URL: 'http://127.0.0.1:9000/auth/o2/token',
       CREATORS_API_URL: 'http://localhost:9000/catalog/v1/',
-    }).services.creatorsApi;
+    }).outside.creatorsApi;
     assert.equal(local?.tokenUrl, 'http://127.0.0.1:9000/auth/o2/token');
     assert.equal(local?.apiUrl, 'http://localhost:9000/catalog/v1');
     assert.equal(
-      readSettings({ ...credentials, CREATORS_API_VERSION: '3.3' }).services.creatorsApi?.tokenUrl,
+      readSettings({ ...credentials, CREATORS_API_VERSION: '3.3' }).outside.creatorsApi?.tokenUrl,
       'https://api.amazon.co.jp/auth/o2/token',
     );
 
