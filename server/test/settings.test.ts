@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import path from 'node:path';
 import { after, describe, test } from 'node:test';
 import { fileURLToPath } from 'node:url';
-import { readSettings } from '../src/settings';
+import { readSettings, settingsFor } from '../src/settings';
 import { startTestServer, type TestServer } from './support/testServer';
 
 describe('settings', () => {
@@ -85,6 +85,64 @@ describe('settings', () => {
       () => readSettings({ GROQ_API_KEY: 'k', GROQ_BASE_URL: 'pas une adresse' }),
       /GROQ_BASE_URL/,
     );
+  });
+
+  test('every wrong variable is named in the one message, in French', () => {
+    const reading = () =>
+      readSettings({
+        PORT: 'huit',
+        VIDEO_CONCURRENCY: '0',
+        SPEECH_API_KEY: 'cle',
+        SPEECH_BASE_URL: 'ailleurs',
+        TIKTOK_CLIENT_KEY: 'cle',
+      });
+    assert.throws(reading, (error: Error) => {
+      assert.equal(
+        error.message,
+        'PORT doit être un nombre entier entre 0 et 65535 (reçu "huit"). ' +
+          'VIDEO_CONCURRENCY doit être un nombre entier d\'au moins 1 (reçu "0"). ' +
+          'SPEECH_BASE_URL doit être une adresse http(s) (reçu "ailleurs"). ' +
+          'TIKTOK_CLIENT_KEY et TIKTOK_CLIENT_SECRET vont ensemble : donne les deux, ou aucun.',
+      );
+      return true;
+    });
+  });
+
+  test("a service's variables are read with its key only, each by the rule of the service that uses it", () => {
+    const publishing = { PINTEREST_TOKEN: 'jeton', PINTEREST_API_URL: 'http://10.0.0.5/v5/' };
+    const connecting = { PINTEREST_CLIENT_ID: 'id', PINTEREST_CLIENT_SECRET: 'secret' };
+    // Publishing accepts an http(s) address; connecting accounts needs https (http on the loopback only).
+    assert.equal(readSettings(publishing).outside.pinterest?.apiUrl, 'http://10.0.0.5/v5');
+    assert.equal(readSettings(publishing).connections.apps.pinterest, undefined);
+    assert.throws(
+      () => readSettings({ ...publishing, ...connecting }),
+      /PINTEREST_API_URL doit être une adresse https/,
+    );
+    // Without their key, a service's other variables mean nothing and are not checked.
+    for (const env of [
+      { GROQ_BASE_URL: 'pas une adresse' },
+      { SPEECH_BASE_URL: 'pas une adresse' },
+      { DATABASE_POOL_SIZE: '0' },
+      { TELEGRAM_BOT_TOKEN: 'sans-chat', TELEGRAM_API_URL: 'pas une adresse' },
+      { YOUTUBE_TOKEN_URL: 'http://exemple.fr' },
+    ]) {
+      assert.deepEqual(readSettings(env).outside, {}, JSON.stringify(env));
+    }
+  });
+
+  test('the settings a test gives take the defaults the environment gives, following the database file', () => {
+    // Unset settings are left out either way; the values are compared.
+    const values = (settings: object) => JSON.parse(JSON.stringify(settings));
+    assert.deepEqual(values(settingsFor()), values(readSettings({})));
+    const folder = path.resolve('ailleurs');
+    const given = settingsFor({ databaseFile: path.join(folder, 'autre.db'), videos: { concurrency: 3 } });
+    const read = readSettings({ DATABASE_FILE: path.join(folder, 'autre.db'), VIDEO_CONCURRENCY: '3' });
+    assert.deepEqual(values(given), values(read));
+    assert.equal(given.filesDir, path.join(folder, 'files'));
+    assert.equal(given.videos.folder, path.join(folder, 'videos'));
+    assert.equal(readSettings({}).videos.workspaceLimitBytes, 2048 * 1024 * 1024);
+    assert.equal(readSettings({ VIDEO_STORAGE_LIMIT_MB: '5' }).videos.workspaceLimitBytes, 5 * 1024 * 1024);
+    assert.equal(readSettings({ PORT: '   ', LOG_LEVEL: '' }).port, 8787);
   });
 
   test('the Creators API: keyed by its credential pair, defaults for amazon.fr, https or loopback only', () => {
