@@ -10,7 +10,6 @@ import { disclosingWriter } from './captions/disclosedCaptions';
 import { groqCaptionWriter } from './captions/groqCaptionWriter';
 import { templateCaptionWriter } from './captions/templateCaptions';
 import type { Clock } from './clock';
-import type { ConnectionSettings } from './connections/connectionSettings';
 import { ConnectionService } from './connections/connectionService';
 import { ConnectionStore } from './connections/connectionStore';
 import { ContentStore } from './content/contentStore';
@@ -37,8 +36,8 @@ import { PublishingService } from './publishing/publishingService';
 import { telegramClient } from './publishing/telegram';
 import { DailyScheduler } from './scheduler/dailyScheduler';
 import { ScheduleStore } from './scheduler/scheduleStore';
-import type { OutsideServices, VideoRenderSettings } from './settings';
-import { DEFAULT_VIDEO_SETTINGS, VideoService } from './videos/videoService';
+import type { Settings } from './settings';
+import { VideoService } from './videos/videoService';
 
 export type Services = {
   db: Database;
@@ -88,21 +87,15 @@ export function createServices(input: {
   db: Database;
   files: FileStorage;
   jobs: JobQueue;
-  /**
-   * How often the saved schedules are read again; how long a scheduled run may take, or a render stay
-   * silent, before another instance takes it over.
-   */
-  scheduling: { resyncMs: number; leaseSeconds: number };
+  settings: Settings;
   clock: Clock;
   sessionTtlMs: number;
   origin: () => string;
-  outside: OutsideServices;
   overrides: ServiceOverrides;
   log: FastifyBaseLogger;
-  videos: Partial<VideoRenderSettings> & { folder: string };
-  connections: { settings: ConnectionSettings; allowedOrigins: readonly string[] };
 }): Services {
-  const { db, files, jobs, clock, outside, overrides } = input;
+  const { db, files, jobs, settings, clock, overrides } = input;
+  const { outside } = settings;
   const fetchImpl = overrides.fetch ?? fetch;
   const attempts = new AttemptCounter(db, clock);
   const activity = new ActivityLog(db, clock);
@@ -188,7 +181,9 @@ export function createServices(input: {
       scrape: (workspaceId, categoryId, limit, whileStoring) =>
         deals.scrape(workspaceId, categoryId, limit, whileStoring),
       log: input.log,
-      ...input.scheduling,
+      resyncMs: settings.scheduleResyncSeconds * 1000,
+      // How long a scheduled run may take before another instance takes it over.
+      leaseSeconds: settings.jobs.leaseSeconds,
     }),
     videos: new VideoService({
       db,
@@ -197,10 +192,7 @@ export function createServices(input: {
       origin: input.origin,
       log: input.log,
       fetch: fetchImpl,
-      settings: {
-        ...DEFAULT_VIDEO_SETTINGS,
-        ...input.videos,
-      },
+      settings: settings.videos,
     }),
     connections: new ConnectionService({
       store: new ConnectionStore(db),
@@ -208,7 +200,8 @@ export function createServices(input: {
       fetch: fetchImpl,
       origin: input.origin,
       log: input.log,
-      ...input.connections,
+      settings: settings.connections,
+      allowedOrigins: settings.corsOrigins,
     }),
   };
 }
