@@ -10,6 +10,8 @@ export type SourceProduct = {
   priceFormatted?: string;
   rating?: number;
   reviewCount?: number;
+  /** The catalogue's bullet points, when it gives them. */
+  features?: string[];
   /** An absolute address, or a path on this server beginning with "/". */
   image?: string;
   /** The product page on the store, without any affiliate tag. */
@@ -53,6 +55,7 @@ export function presentProduct(product: SourceProduct, affiliateTag: string, ori
     priceFormatted: product.priceFormatted,
     rating: product.rating,
     reviewCount: product.reviewCount,
+    ...(product.features?.length ? { features: product.features } : {}),
     image,
     imageUrl: image,
     url: link,
