@@ -161,7 +161,7 @@ export const scriptBody = z
 /** A written script; `writer` is "modele" for the server's own, "ia" for the chat service's. */
 export const scriptAnswer = z.object({
   title: z.string(),
-  scenes: z.array(z.object({ text: z.string(), role: z.enum(SCENE_ROLES) })),
+  scenes: z.array(z.object({ role: z.enum(SCENE_ROLES), text: z.string() })),
   caption: z.string(),
   writer: z.enum(['modele', 'ia']),
 });
