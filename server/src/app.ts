@@ -20,6 +20,8 @@ import { refuseControlCharacters } from './http/controlCharacters';
 import { drainBody } from './http/drainBody';
 import { httpErrors, isUserFailure, MESSAGES } from './http/errors';
 import { zodValidatorCompiler } from './http/validation';
+import { serializerCompiler } from 'fastify-type-provider-zod';
+import { requireAnswerShape } from './http/answerShapes';
 import { servicesPlugin } from './plugins/services';
 import { analyticsRoutes } from './routes/analytics';
 import { authRoutes, profileRoutes } from './routes/auth';
@@ -195,6 +197,8 @@ export async function buildServer(options: ServerOptions): Promise<BuiltServer> 
   });
 
   app.setValidatorCompiler(zodValidatorCompiler);
+  app.setSerializerCompiler(serializerCompiler);
+  app.addHook('onRoute', requireAnswerShape);
   await app.register(sensible);
   await app.register(servicesPlugin, { services });
   installErrorAnswers(app);

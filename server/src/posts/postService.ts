@@ -2,7 +2,7 @@ import type { ActivityLog } from '../analytics/activityLog';
 import { linkForNetwork, tagOf } from '@clipvane/contract/compliance/affiliateLink';
 import { discloseCaptions } from '../captions/disclosedCaptions';
 import { templateCaptions } from '../captions/templateCaptions';
-import type { ProductInput } from '../captions/productInput';
+import type { ProductInput } from '@clipvane/contract/posts';
 import type { Clock } from '../clock';
 import type { ContentStore } from '../content/contentStore';
 import type { Database } from '../db/database';

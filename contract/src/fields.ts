@@ -1,7 +1,6 @@
-import { PLATFORM_IDS } from '@clipvane/contract/networks';
+// Field shapes shared by the domains' requests and answers.
 import { z } from 'zod';
-
-// Field shapes shared by the request schemas.
+import { PLATFORM_IDS } from './networks';
 
 export const platformField = z.enum(PLATFORM_IDS);
 
@@ -32,3 +31,15 @@ export function webAddress(max = 2000) {
       { message: 'doit être une adresse http(s).' },
     );
 }
+
+/** A date and time as answers write it (ISO 8601). */
+export const isoDateTime = z.string();
+
+/** The answer of a deletion: the record is gone. */
+export const deletedAnswer = z.object({ success: z.boolean(), id: z.string() });
+
+/** The answer that carries no body (204). */
+export const noBody = z.undefined();
+
+/** A file sent as it is (a picture, a video): not JSON, so no shape ever writes it. */
+export const fileAnswer = z.unknown();
