@@ -77,6 +77,8 @@ export const dealAnswer = z.object({
   priceFormatted: z.string().optional(),
   rating: z.number().optional(),
   reviewCount: z.number().optional(),
+  /** The catalogue's bullet points, when it gives them. */
+  features: z.array(z.string()).optional(),
   image: z.string().optional(),
   imageUrl: z.string().optional(),
   url: z.string(),
@@ -116,6 +118,8 @@ export const savedProductAnswer = z.object({
   image: z.string().optional(),
   rating: z.number().optional(),
   reviewCount: z.number().optional(),
+  /** The catalogue's bullet points, when it gives them. */
+  features: z.array(z.string()).optional(),
   imageUrl: z.string().optional(),
   affiliateUrl: z.string(),
   source: z.enum(['catalogue', 'creator']),
