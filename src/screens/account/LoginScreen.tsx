@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { StyleSheet, Text } from 'react-native';
 
-import { api } from '../../api';
+import { accountApi } from '../../api/account';
 import type { ScreenProps } from '../../app/navigationTypes';
 import { AuthFooter, AuthLayout } from '../../components/AuthLayout';
 import { BusyButton } from '../../components/BusyButton';
@@ -38,7 +38,7 @@ export function LoginScreen({ navigation, route }: ScreenProps<'Login'>) {
     return '';
   };
 
-  const handleLogin = () => submit(loginProblem(), () => api.login(email, password));
+  const handleLogin = () => submit(loginProblem(), () => accountApi.login(email, password));
 
   return (
     <AuthLayout>

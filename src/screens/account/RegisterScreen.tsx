@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { StyleSheet, Text } from 'react-native';
 
-import { api } from '../../api';
+import { accountApi } from '../../api/account';
 import type { ScreenProps } from '../../app/navigationTypes';
 import { AuthFooter, AuthLayout } from '../../components/AuthLayout';
 import { BusyButton } from '../../components/BusyButton';
@@ -57,7 +57,9 @@ export function RegisterScreen({ navigation }: ScreenProps<'Register'>) {
     setForm((current) => ({ ...current, [field]: value }));
 
   const handleRegister = () =>
-    submit(formProblem(form), () => api.register(form.name, form.email, form.password, form.workspace));
+    submit(formProblem(form), () =>
+      accountApi.register(form.name, form.email, form.password, form.workspace),
+    );
 
   return (
     <AuthLayout>

@@ -1,7 +1,7 @@
 import { useEffect } from 'react';
 import { ActivityIndicator, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { useAnalyticsDashboard } from '../../api/queries/analytics';
+import { useAnalyticsDashboard } from '../../api/analytics';
 import type { DayActivity } from '../../api/records';
 import { SectionTitle } from '../../components/SectionTitle';
 import { FONTS, SPACING } from '../../theme';

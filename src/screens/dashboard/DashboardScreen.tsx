@@ -1,7 +1,8 @@
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { useDashboardConfig, useHealth } from '../../api/queries/service';
-import { useSignOut } from '../../api/queries/session';
+import { useDashboardConfig } from '../../api/affiliate';
+import { useHealth } from '../../api/service';
+import { useSignOut } from '../../api/account';
 import type { AffiliateConfig, HealthStatus } from '../../api/records';
 import type { RouteName, ScreenProps } from '../../app/navigationTypes';
 import { BusyButton } from '../../components/BusyButton';

@@ -1,11 +1,6 @@
 import { useEffect, useState } from 'react';
 
-import {
-  useCategories,
-  useDealsLoad,
-  useScrapeAllMutation,
-  useScrapeDealsMutation,
-} from '../../api/queries/deals';
+import { useCategories, useDealsLoad, useScrapeAllMutation, useScrapeDealsMutation } from '../../api/deals';
 import type { Product, ProductFromLinkResult } from '../../api/records';
 import { showAlert } from '../../platform/dialogs';
 import { errorMessage } from '../../utils/errors';

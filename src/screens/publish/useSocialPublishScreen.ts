@@ -7,7 +7,7 @@ import {
   useFacebookPublishMutation,
   useGeneratePostMutation,
   usePinterestPublishMutation,
-} from '../../api/queries/publishing';
+} from '../../api/publishing';
 import type { PlatformId, Product } from '../../api/records';
 import type { OutgoingPost } from '@clipvane/contract/compliance';
 import { share, showAlert } from '../../platform/dialogs';

@@ -1,7 +1,12 @@
+// Server renders of studio projects into MP4 files.
 import { useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
 
-import { api } from '..';
-import type { VideoRender, VideoRenderRequest } from '../records';
+import { api } from '../index';
+import { readAnswer } from '../readAnswer';
+import type { VideoRender, VideoRenderList, VideoRenderRequest } from '../records';
+import { path, type ApiClient } from '../transport';
+
+const VIDEO_UNREADABLE = "l'état de la vidéo est illisible";
 
 /** How often a render in progress is asked about. */
 export const RENDER_POLL_MS = 1000;
@@ -12,6 +17,24 @@ export const videoKeys = {
   render: (id: string) => [...videoKeys.all, 'render', id] as const,
 };
 
+export function createVideosApi(client: ApiClient) {
+  return {
+    createVideo: async (request: VideoRenderRequest): Promise<VideoRender> =>
+      readAnswer(client.post('/videos', request), (readers) => readers.videoRenderSchema, VIDEO_UNREADABLE),
+    getVideo: async (id: string): Promise<VideoRender> =>
+      readAnswer(client.get(path`/videos/${id}`), (readers) => readers.videoRenderSchema, VIDEO_UNREADABLE),
+    listVideos: async (): Promise<VideoRenderList> =>
+      readAnswer(
+        client.get('/videos'),
+        (readers) => readers.videoRenderListSchema,
+        'la liste des vidéos est illisible',
+      ),
+    deleteVideo: async (id: string): Promise<unknown> => client.del(path`/videos/${id}`),
+  };
+}
+
+export const videosApi = createVideosApi(api);
+
 export const isRendering = (render: Pick<VideoRender, 'status'>) =>
   render.status === 'queued' || render.status === 'rendering';
 
@@ -19,7 +42,7 @@ export const isRendering = (render: Pick<VideoRender, 'status'>) =>
 export function useVideoRender(id: string | null) {
   return useQuery({
     queryKey: videoKeys.render(id ?? ''),
-    queryFn: () => api.getVideo(id as string),
+    queryFn: () => videosApi.getVideo(id as string),
     enabled: id !== null,
     refetchInterval: (query) => (query.state.data && !isRendering(query.state.data) ? false : RENDER_POLL_MS),
   });
@@ -29,7 +52,7 @@ export function useVideoRender(id: string | null) {
 export function useVideoRenders() {
   return useQuery({
     queryKey: videoKeys.list(),
-    queryFn: async () => (await api.listVideos()).videos,
+    queryFn: async () => (await videosApi.listVideos()).videos,
     refetchInterval: (query) => (query.state.data?.some(isRendering) ? RENDER_POLL_MS : false),
   });
 }
@@ -37,7 +60,7 @@ export function useVideoRenders() {
 export function useCreateVideoMutation() {
   const client = useQueryClient();
   return useMutation({
-    mutationFn: (request: VideoRenderRequest) => api.createVideo(request),
+    mutationFn: (request: VideoRenderRequest) => videosApi.createVideo(request),
     onSuccess: (render) => {
       client.setQueryData(videoKeys.render(render.id), render);
       void client.invalidateQueries({ queryKey: videoKeys.list() });
@@ -48,7 +71,7 @@ export function useCreateVideoMutation() {
 export function useDeleteVideoMutation() {
   const client = useQueryClient();
   return useMutation({
-    mutationFn: (id: string) => api.deleteVideo(id),
+    mutationFn: (id: string) => videosApi.deleteVideo(id),
     onSuccess: (_answer, id) => {
       client.removeQueries({ queryKey: videoKeys.render(id) });
       client.setQueryData<VideoRender[]>(videoKeys.list(), (renders) => renders?.filter((r) => r.id !== id));

@@ -1,11 +1,59 @@
+// The creator's account: signing in and out, the profile, and the start-up check of the stored session.
 import { useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
 import { useEffect, useRef } from 'react';
 
 import * as storage from '../../platform/storage';
 import { errorMessage } from '../../utils/errors';
-import { TOKEN_KEY } from '../ApiService';
 import { api } from '../index';
-import { queryKeys } from './keys';
+import { readAnswer } from '../readAnswer';
+import type { AuthResult, JsonObject, LoginBody, RegisterBody, UserProfile } from '../records';
+import { ApiError, TOKEN_KEY, type ApiClient } from '../transport';
+
+export const sessionKey = ['session'] as const;
+
+export function createAccountApi(client: ApiClient) {
+  const signIn = async (answer: Promise<unknown>): Promise<AuthResult> => {
+    const result = await readAnswer(answer, (readers) => readers.authResultSchema, 'connexion');
+    if (result.token !== undefined) await client.keepToken(result.token);
+    return result;
+  };
+  return {
+    register(name: string, email: string, password: string, tenantName: string): Promise<AuthResult> {
+      const body: RegisterBody = { name, email, password, tenantName };
+      return signIn(client.post('/auth/register', body));
+    },
+    login(email: string, password: string): Promise<AuthResult> {
+      const body: LoginBody = { email, password };
+      return signIn(client.post('/auth/login', body));
+    },
+    getProfile(): Promise<UserProfile> {
+      return readAnswer(
+        client.get('/auth/me'),
+        (readers) => readers.userProfileSchema,
+        'le profil est illisible',
+      );
+    },
+    updateProfile(profile: JsonObject): Promise<unknown> {
+      return client.put('/auth/profile', profile);
+    },
+    /**
+     * Ends the session on the server, then forgets the token on the device whatever the server answered:
+     * a sign-out always leaves the device signed out. A session the server had already ended (401) is no
+     * failure; any other is raised once the token is forgotten.
+     */
+    async logout(): Promise<void> {
+      try {
+        if (client.isAuthenticated()) await client.post('/auth/logout');
+      } catch (error) {
+        if (!(error instanceof ApiError && error.status === 401)) throw error;
+      } finally {
+        await client.clearToken();
+      }
+    },
+  };
+}
+
+export const accountApi = createAccountApi(api);
 
 /** Where the app opens, or why the check could not be made (the device's store failed). */
 export type SessionCheck = { isSignedIn: boolean; initError: string | null };
@@ -17,7 +65,7 @@ async function checkSession(): Promise<SessionCheck> {
     if (!storedToken) return { isSignedIn: false, initError: null };
     api.setToken(storedToken);
     try {
-      await api.getProfile();
+      await accountApi.getProfile();
       return { isSignedIn: true, initError: null };
     } catch (error) {
       console.warn('Token verification failed:', errorMessage(error));
@@ -48,7 +96,7 @@ function signedOutAtOnce(): SessionCheck | undefined {
 /** The start-up check: once per launch, again only on `refetch` (the retry after a failure). */
 export function useSessionCheck() {
   return useQuery({
-    queryKey: queryKeys.session,
+    queryKey: sessionKey,
     queryFn: checkSession,
     staleTime: Infinity,
     initialData: signedOutAtOnce,
@@ -73,13 +121,13 @@ export function useSignOut({
   useEffect(
     () => () => {
       if (signedOut.current) {
-        queryClient.removeQueries({ predicate: (query) => query.queryKey[0] !== queryKeys.session[0] });
+        queryClient.removeQueries({ predicate: (query) => query.queryKey[0] !== sessionKey[0] });
       }
     },
     [queryClient],
   );
   return useMutation({
-    mutationFn: () => api.logout(),
+    mutationFn: () => accountApi.logout(),
     onSettled: (_data, error) => {
       signedOut.current = true;
       leave();
