@@ -28,7 +28,7 @@ export type Contract = {
 };
 
 /** Starts a reference server for the file and gives the client of it; stopped after the file's tests. */
-export function useReferenceServer(): Contract {
+export function withReferenceServer(): Contract {
   const contract = {} as Contract;
   beforeAll(async () => {
     contract.server = await startReferenceServer();

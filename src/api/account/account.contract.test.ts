@@ -1,6 +1,6 @@
-import { useReferenceServer } from '../../test-utils/contractSetup';
+import { withReferenceServer } from '../../test-utils/contractSetup';
 
-const contract = useReferenceServer();
+const contract = withReferenceServer();
 
 test('register, login, getProfile and logout against the reference server (account screens and start-up)', async () => {
   const { api, storage } = contract;

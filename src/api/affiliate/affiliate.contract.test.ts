@@ -1,6 +1,6 @@
-import { useReferenceServer } from '../../test-utils/contractSetup';
+import { withReferenceServer } from '../../test-utils/contractSetup';
 
-const contract = useReferenceServer();
+const contract = withReferenceServer();
 
 test('healthCheck and getConfig (dashboard), saveConfig (affiliate settings) against the reference server', async () => {
   const { api } = contract;

@@ -1,6 +1,6 @@
-import { PLATFORMS, signUp, useReferenceServer } from '../../test-utils/contractSetup';
+import { PLATFORMS, signUp, withReferenceServer } from '../../test-utils/contractSetup';
 
-const contract = useReferenceServer();
+const contract = withReferenceServer();
 
 test('the calendar operations (editorial calendar) against the reference server', async () => {
   const { api } = contract;

@@ -1,6 +1,6 @@
-import { signUp, useReferenceServer } from '../../test-utils/contractSetup';
+import { signUp, withReferenceServer } from '../../test-utils/contractSetup';
 
-const contract = useReferenceServer();
+const contract = withReferenceServer();
 
 test('getCategories, scrapeConfigurable, getDeals and scrapeAll (deals browser) against the reference server', async () => {
   const { api } = contract;

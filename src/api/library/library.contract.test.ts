@@ -1,6 +1,6 @@
-import { firstSession, signUp, useReferenceServer } from '../../test-utils/contractSetup';
+import { firstSession, signUp, withReferenceServer } from '../../test-utils/contractSetup';
 
-const contract = useReferenceServer();
+const contract = withReferenceServer();
 
 test('getContents, getContentStats, toggleFavorite, publishContent, deleteContent (library) against the reference server', async () => {
   const { api } = contract;

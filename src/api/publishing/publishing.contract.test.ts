@@ -1,6 +1,6 @@
-import { PLATFORMS, signUp, useReferenceServer } from '../../test-utils/contractSetup';
+import { PLATFORMS, signUp, withReferenceServer } from '../../test-utils/contractSetup';
 
-const contract = useReferenceServer();
+const contract = withReferenceServer();
 
 test('generateAICaption, generatePost and the publications (social publishing) against the reference server', async () => {
   const { api } = contract;
