@@ -217,6 +217,35 @@ describe('operation catalogue', () => {
       { title: 'T', description: 'D', link: 'L', imageUrl: 'I' },
     ],
     [
+      'publishToPinterest with the content id of its post',
+      (c) =>
+        c.publishToPinterest({
+          title: 'T',
+          description: 'D',
+          link: 'L',
+          imageUrl: 'I',
+          pressKey: 'press-1234',
+          contentId: 'c1',
+        }),
+      'POST',
+      '/social/pinterest',
+      { title: 'T', description: 'D', link: 'L', imageUrl: 'I', contentId: 'c1' },
+    ],
+    [
+      'publishToFacebook with the content id of its post',
+      (c) =>
+        c.publishToFacebook({
+          message: 'M',
+          link: 'L',
+          imageUrl: 'I',
+          pressKey: 'press-1234',
+          contentId: 'c1',
+        }),
+      'POST',
+      '/social/facebook',
+      { message: 'M', link: 'L', imageUrl: 'I', contentId: 'c1' },
+    ],
+    [
       'publishToFacebook',
       (c) => c.publishToFacebook({ message: 'M\n\nL', link: 'L', imageUrl: 'I', pressKey: 'press-1234' }),
       'POST',

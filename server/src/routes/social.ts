@@ -2,11 +2,14 @@ import type { FastifyRequest } from 'fastify';
 import type { FastifyPluginAsyncZod } from 'fastify-type-provider-zod';
 import { z } from 'zod';
 import { identityOf } from '../http/authenticate';
-import { text, webAddress } from '../http/fields';
+import { recordId, text, webAddress } from '../http/fields';
 import { PublicationUnderWay, type PublicationAnswer } from '../publishing/publicationRequests';
 import { PublishError, type Network, type Publication } from '../publishing/publisher';
 
 const link = webAddress().default('');
+
+/** The library item of the generated post being published, as `/post/generate` answered it. */
+const contentId = recordId.optional();
 
 const pinterestBody = z.object({
   title: text(500).default(''),
@@ -17,9 +20,10 @@ const pinterestBody = z.object({
     .string()
     .regex(/^[A-Za-z0-9_-]{1,64}$/)
     .optional(),
+  contentId,
 });
 
-const messageBody = z.object({ message: text(10000), link, imageUrl: link });
+const messageBody = z.object({ message: text(10000), link, imageUrl: link, contentId });
 
 const everywhereBody = messageBody.extend({ title: text(500).default('') });
 
@@ -71,37 +75,50 @@ export const socialRoutes: FastifyPluginAsyncZod = async (app) => {
   }
 
   /** One network's publication. */
-  function publishOn(request: FastifyRequest, network: Network, publication: Publication) {
-    return once(request, () => app.publishing.publish(identityOf(request).workspaceId, network, publication));
+  function publishOn(
+    request: FastifyRequest,
+    network: Network,
+    publication: Publication,
+    postContentId: string | undefined,
+  ) {
+    const { workspaceId } = identityOf(request);
+    return once(request, () => app.publishing.publish(workspaceId, network, publication, postContentId));
   }
 
   app.post('/social/pinterest', { schema: { body: pinterestBody } }, async (request) => {
     const input = request.body;
-    return publishOn(request, 'pinterest', {
-      title: input.title,
-      text: input.description,
-      link: input.link,
-      imageUrl: input.imageUrl,
-      boardId: input.boardId,
-    });
+    return publishOn(
+      request,
+      'pinterest',
+      {
+        title: input.title,
+        text: input.description,
+        link: input.link,
+        imageUrl: input.imageUrl,
+        boardId: input.boardId,
+      },
+      input.contentId,
+    );
   });
 
   app.post('/social/facebook', { schema: { body: messageBody } }, async (request) => {
     const input = request.body;
-    return publishOn(request, 'facebook', {
-      text: input.message,
-      link: input.link,
-      imageUrl: input.imageUrl,
-    });
+    return publishOn(
+      request,
+      'facebook',
+      { text: input.message, link: input.link, imageUrl: input.imageUrl },
+      input.contentId,
+    );
   });
 
   app.post('/social/telegram', { schema: { body: messageBody } }, async (request) => {
     const input = request.body;
-    return publishOn(request, 'telegram', {
-      text: input.message,
-      link: input.link,
-      imageUrl: input.imageUrl,
-    });
+    return publishOn(
+      request,
+      'telegram',
+      { text: input.message, link: input.link, imageUrl: input.imageUrl },
+      input.contentId,
+    );
   });
 
   app.post('/social/publish-all', { schema: { body: everywhereBody } }, async (request) => {

@@ -18,6 +18,12 @@ import type { ApiClient } from '../transport';
 
 const PUBLICATION_UNREADABLE = 'la publication est illisible';
 
+/** The library item of the generated post being published, as `generatePost` answered it; none for another. */
+type OfPost = { contentId?: string };
+
+/** The content id goes only with a post that has one: a publication of no generated post is sent as it was. */
+const ofPost = ({ contentId }: OfPost) => (contentId ? { contentId } : {});
+
 export function createPublishingApi(client: ApiClient) {
   const readPublication = async (answer: Promise<unknown>): Promise<PublishResult> =>
     readAnswer(answer, (readers) => readers.publishResultSchema, PUBLICATION_UNREADABLE);
@@ -42,20 +48,24 @@ export function createPublishingApi(client: ApiClient) {
         'le post généré est illisible',
       ),
     /** The press's key goes with it: the service publishes a press once, however often it is sent. */
-    publishToPinterest(post: PinterestPost): Promise<PublishResult> {
+    publishToPinterest(post: PinterestPost & OfPost): Promise<PublishResult> {
       const { title, description, link, imageUrl, pressKey } = post;
       return readPublication(
         client.post(
           '/social/pinterest',
-          { title, description, link, imageUrl },
+          { title, description, link, imageUrl, ...ofPost(post) },
           { 'Idempotency-Key': pressKey },
         ),
       );
     },
-    publishToFacebook(post: FacebookPost): Promise<PublishResult> {
+    publishToFacebook(post: FacebookPost & OfPost): Promise<PublishResult> {
       const { message, link, imageUrl, pressKey } = post;
       return readPublication(
-        client.post('/social/facebook', { message, link, imageUrl }, { 'Idempotency-Key': pressKey }),
+        client.post(
+          '/social/facebook',
+          { message, link, imageUrl, ...ofPost(post) },
+          { 'Idempotency-Key': pressKey },
+        ),
       );
     },
     publishToTelegram: async (post: JsonObject): Promise<unknown> => client.post('/social/telegram', post),
@@ -85,9 +95,11 @@ export function useGeneratePostMutation() {
 }
 
 export function usePinterestPublishMutation() {
-  return useMutation({ mutationFn: (post: PinterestPost) => publishingApi.publishToPinterest(post) });
+  return useMutation({
+    mutationFn: (post: PinterestPost & OfPost) => publishingApi.publishToPinterest(post),
+  });
 }
 
 export function useFacebookPublishMutation() {
-  return useMutation({ mutationFn: (post: FacebookPost) => publishingApi.publishToFacebook(post) });
+  return useMutation({ mutationFn: (post: FacebookPost & OfPost) => publishingApi.publishToFacebook(post) });
 }

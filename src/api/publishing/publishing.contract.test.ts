@@ -37,8 +37,12 @@ test('generateAICaption, generatePost and the publications (social publishing) a
     link: post.affiliateUrl,
     imageUrl,
     pressKey: 'press-contract-fb',
+    contentId: post.contentId,
   };
   const sent = await api.publishToFacebook(facebook);
+  // The publication is filed in the post's own library item, named by the id the post answered.
+  expect(post.contentId).toBeTruthy();
+  expect(sent.contentId).toBe(post.contentId);
   // The same press sent again is answered as the first, and publishes nothing more.
   await expect(api.publishToFacebook(facebook)).resolves.toEqual(sent);
   await api.publishToFacebook({ message: '\n\n', link: '', imageUrl: '', pressKey: 'press-contract-empty' });

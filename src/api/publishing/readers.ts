@@ -46,6 +46,8 @@ export const generatedPostSchema = z.object({
     .catch(undefined),
   /** The id the link is tagged with for the chosen network. */
   trackingId: optionalString,
+  /** The post's library item, sent back with its publications so that they are filed there. */
+  contentId: optionalString,
 });
 
 /** A publication's answer: `delivered: false` when the service kept the post in its outbox. */
