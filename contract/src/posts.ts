@@ -1,7 +1,7 @@
 // AI captions, generated posts, their pictures and their publication on the networks the server reaches.
 import { z } from 'zod';
 import { PLATFORM_IDS, SERVER_NETWORKS } from './networks';
-import { isoDateTime, platformField, text, webAddress } from './fields';
+import { isoDateTime, platformField, recordId, text, webAddress } from './fields';
 
 /** The looks of a generated post's picture. */
 export const POST_STYLES = ['modern', 'clean', 'bold', 'gradient'] as const;
@@ -39,6 +39,9 @@ export const postBody = z.object({
 
 const link = webAddress().default('');
 
+/** The library item of the generated post being published, as `/post/generate` answered it. */
+const contentId = recordId.optional();
+
 export const pinterestBody = z.object({
   title: text(500).default(''),
   description: text(5000).default(''),
@@ -48,9 +51,10 @@ export const pinterestBody = z.object({
     .string()
     .regex(/^[A-Za-z0-9_-]{1,64}$/)
     .optional(),
+  contentId,
 });
 
-export const messageBody = z.object({ message: text(10000), link, imageUrl: link });
+export const messageBody = z.object({ message: text(10000), link, imageUrl: link, contentId });
 
 export const everywhereBody = messageBody.extend({ title: text(500).default('') });
 

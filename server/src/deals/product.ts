@@ -1,4 +1,4 @@
-import { withTag } from '@clipvane/contract/compliance/affiliateLink';
+import { taggedLink } from '@clipvane/contract/compliance/affiliateLink';
 
 /** A best-seller as a product source gives it; fields the source did not give are absent. */
 export type SourceProduct = {
@@ -45,7 +45,7 @@ export function formatEuros(amount: number): string {
 /** The product as the app receives it: picture addresses made absolute, links carrying the tag. */
 export function presentProduct(product: SourceProduct, affiliateTag: string, origin: string) {
   const image = product.image?.startsWith('/') ? `${origin}${product.image}` : product.image;
-  const link = withTag(product.url, affiliateTag);
+  const link = taggedLink(product.url, { affiliateTag }, undefined, { overStranger: true });
   return {
     asin: product.asin,
     rank: product.rank,

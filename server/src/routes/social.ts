@@ -61,37 +61,50 @@ export const socialRoutes: FastifyPluginAsyncZod = async (app) => {
   }
 
   /** One network's publication. */
-  function publishOn(request: FastifyRequest, network: Network, publication: Publication) {
-    return once(request, () => app.publishing.publish(identityOf(request).workspaceId, network, publication));
+  function publishOn(
+    request: FastifyRequest,
+    network: Network,
+    publication: Publication,
+    postContentId: string | undefined,
+  ) {
+    const { workspaceId } = identityOf(request);
+    return once(request, () => app.publishing.publish(workspaceId, network, publication, postContentId));
   }
 
   app.post('/social/pinterest', { schema: { body: pinterestBody, ...published } }, async (request) => {
     const input = request.body;
-    return publishOn(request, 'pinterest', {
-      title: input.title,
-      text: input.description,
-      link: input.link,
-      imageUrl: input.imageUrl,
-      boardId: input.boardId,
-    });
+    return publishOn(
+      request,
+      'pinterest',
+      {
+        title: input.title,
+        text: input.description,
+        link: input.link,
+        imageUrl: input.imageUrl,
+        boardId: input.boardId,
+      },
+      input.contentId,
+    );
   });
 
   app.post('/social/facebook', { schema: { body: messageBody, ...published } }, async (request) => {
     const input = request.body;
-    return publishOn(request, 'facebook', {
-      text: input.message,
-      link: input.link,
-      imageUrl: input.imageUrl,
-    });
+    return publishOn(
+      request,
+      'facebook',
+      { text: input.message, link: input.link, imageUrl: input.imageUrl },
+      input.contentId,
+    );
   });
 
   app.post('/social/telegram', { schema: { body: messageBody, ...published } }, async (request) => {
     const input = request.body;
-    return publishOn(request, 'telegram', {
-      text: input.message,
-      link: input.link,
-      imageUrl: input.imageUrl,
-    });
+    return publishOn(
+      request,
+      'telegram',
+      { text: input.message, link: input.link, imageUrl: input.imageUrl },
+      input.contentId,
+    );
   });
 
   app.post(

@@ -7,7 +7,7 @@ import {
   useFacebookPublishMutation,
   useGeneratePostMutation,
   usePinterestPublishMutation,
-} from '../../api/queries/publishing';
+} from '../../api/publishing';
 import type { PlatformId, Product } from '../../api/records';
 import type { OutgoingPost } from '@clipvane/contract/compliance';
 import { share, showAlert } from '../../platform/dialogs';
@@ -31,6 +31,9 @@ const labelOf = (platform: PlatformId) =>
   PUBLISH_PLATFORMS.find((entry) => entry.id === platform)?.label ?? platform;
 
 const pause = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
+
+/** What a press of a publish button sends with every network's post: the picture and the post's library item. */
+type PressedPost = { imageUrl: string; contentId: string | undefined };
 
 /** The post being prepared for one product: captions, picture, and its publication on every network. */
 export function useSocialPublishScreen(product: Product | undefined) {
@@ -93,9 +96,9 @@ export function useSocialPublishScreen(product: Product | undefined) {
     return checked;
   };
 
-  // The picture is the one of the draft when the button was pressed; a run of publishing to all keeps it.
-  // Each send is one press: its key goes with it, so that the service publishes it once.
-  const sendTo = async (platform: PlatformId, post: OutgoingPost, imageUrl: string) => {
+  // The picture and the library item are those of the draft when the button was pressed; a run of publishing
+  // to all keeps them. Each send is one press: its key goes with it, so that the service publishes it once.
+  const sendTo = async (platform: PlatformId, post: OutgoingPost, { imageUrl, contentId }: PressedPost) => {
     const { caption, link } = post;
     const title = product?.title ?? '';
     const pressKey = newPressKey();
@@ -107,6 +110,7 @@ export function useSocialPublishScreen(product: Product | undefined) {
           link,
           imageUrl,
           pressKey,
+          contentId,
         });
         showAlert(
           TEXTS.pinterestTitle,
@@ -118,6 +122,7 @@ export function useSocialPublishScreen(product: Product | undefined) {
           link,
           imageUrl,
           pressKey,
+          contentId,
         });
         showAlert(
           TEXTS.facebookTitle,
@@ -135,7 +140,10 @@ export function useSocialPublishScreen(product: Product | undefined) {
     }
   };
 
-  const pictureNow = () => publicationPicture(draft.generatedPost, product, (path) => api.getImageUrl(path));
+  const pressedPost = (): PressedPost => ({
+    imageUrl: publicationPicture(draft.generatedPost, product, (path) => api.getImageUrl(path)),
+    contentId: draft.generatedPost?.contentId,
+  });
 
   /** One publication at a time: a press while one is under way does nothing (its buttons are inert). */
   const oneAtATime = async (target: PlatformId | 'all', work: () => Promise<void>) => {
@@ -152,14 +160,14 @@ export function useSocialPublishScreen(product: Product | undefined) {
 
   const publish = (platform: PlatformId) =>
     oneAtATime(platform, async () => {
-      const imageUrl = pictureNow();
+      const pressed = pressedPost();
       const post = await checkedPost(platform);
-      if (post) await sendTo(platform, post, imageUrl);
+      if (post) await sendTo(platform, post, pressed);
     });
 
   const publishToAll = () =>
     oneAtATime('all', async () => {
-      const imageUrl = pictureNow();
+      const pressed = pressedPost();
       // Every network's post is settled before the first goes out: a cancel sends nothing.
       const posts: [PlatformId, OutgoingPost][] = [];
       for (const platform of PUBLISH_PLATFORMS) {
@@ -169,7 +177,7 @@ export function useSocialPublishScreen(product: Product | undefined) {
       }
       for (const [platform, post] of posts) {
         try {
-          await sendTo(platform, post, imageUrl);
+          await sendTo(platform, post, pressed);
           await pause(SHARE_ALL_PAUSE_MS);
         } catch {
           // Each platform reports its own failures; whatever escapes them must not stop the others.
