@@ -1,5 +1,6 @@
 // The studio's scene and the render the server makes of a project: what the app sends and the server checks.
 import { z } from 'zod';
+import { SCENE_ROLES } from './videos/productScenes';
 import { VIDEO_FORMATS, VIDEO_QUALITIES } from './videos/videoFormats';
 
 export const MAX_SCENES = 200;
@@ -32,6 +33,8 @@ export const sceneShape = z.object({
   imagePath: z.null(),
   /** Absent until the voice-over pass has timed the scene. */
   audioReady: z.boolean().optional(),
+  /** What the scene does in a product video; a script typed by hand has none. */
+  role: z.enum(SCENE_ROLES).optional(),
 });
 export type Scene = z.output<typeof sceneShape>;
 
@@ -44,6 +47,7 @@ export const renderSceneShape = sceneShape.pick({
   textColor: true,
   accentColor: true,
   fontSize: true,
+  role: true,
 });
 export type VideoRenderScene = z.input<typeof renderSceneShape>;
 
@@ -81,6 +85,8 @@ export const videoRenderRequestShape = z.object({
     .refine((scenes) => scenes.reduce((total, one) => total + one.duration, 0) <= MAX_VIDEO_SECONDS, {
       message: `ne peut pas dépasser ${MAX_VIDEO_SECONDS / 60} minutes en tout : raccourcis tes scènes ou retires-en.`,
     }),
+  /** The product of the workspace the video is about (its id in "Mes produits", or its ASIN). */
+  productId: z.string().min(1).max(100).optional(),
 });
 /** What the app sends. */
 export type VideoRenderRequest = z.input<typeof videoRenderRequestShape>;

@@ -37,6 +37,8 @@ import type {
   VideoRender,
   VideoRenderList,
   VideoRenderRequest,
+  VideoScript,
+  VideoScriptSubject,
 } from './records';
 import type { z } from 'zod';
 
@@ -688,5 +690,15 @@ export class ApiService {
 
   deleteVideo(id: string): Promise<unknown> {
     return this.del(path`/videos/${id}`);
+  }
+
+  /** The script of a product video, written by the server from the product. */
+  writeVideoScript(subject: VideoScriptSubject, durationSeconds?: number): Promise<VideoScript> {
+    const body = durationSeconds === undefined ? subject : { ...subject, durationSeconds };
+    return this._read(
+      'videoScriptSchema',
+      'le script de la vidéo est illisible',
+      this.post('/videos/script', body),
+    );
   }
 }

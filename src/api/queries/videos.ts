@@ -1,7 +1,7 @@
 import { useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
 
 import { api } from '..';
-import type { VideoRender, VideoRenderRequest } from '../records';
+import type { VideoRender, VideoRenderRequest, VideoScriptSubject } from '../records';
 
 /** How often a render in progress is asked about. */
 export const RENDER_POLL_MS = 1000;
@@ -53,5 +53,12 @@ export function useDeleteVideoMutation() {
       client.removeQueries({ queryKey: videoKeys.render(id) });
       client.setQueryData<VideoRender[]>(videoKeys.list(), (renders) => renders?.filter((r) => r.id !== id));
     },
+  });
+}
+
+/** The script of a product video, asked of the server's script writer. */
+export function useWriteScriptMutation() {
+  return useMutation({
+    mutationFn: (subject: VideoScriptSubject) => api.writeVideoScript(subject),
   });
 }

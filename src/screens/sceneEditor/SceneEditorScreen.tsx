@@ -25,6 +25,8 @@ import { LoadingView } from '../../components/LoadingView';
 import { COLORS, FONTS, SPACING } from '../../theme';
 import { labelColorOn } from '../../theme/contrast';
 import { counted } from '../../utils/frenchPlural';
+import { EditorProduct } from './EditorProduct';
+import { SceneRoleBadge } from './SceneRoleBadge';
 import { useEditorDraft } from './useEditorDraft';
 
 const TEXTS = {
@@ -133,18 +135,21 @@ export function SceneEditorScreen({ navigation, route }: ScreenProps<'SceneEdito
   function renderScene({ item: scene }: { item: Scene }) {
     const isSelected = scene.id === selectedSceneId;
     return (
-      <SceneCard
-        scene={scene}
-        isSelected={isSelected}
-        onPress={() => handleSelect(scene.id)}
-        onPlay={() => void handlePlay(scene)}
-        onEditText={(text) => handleEditSceneText(scene.id, text)}
-        onEditDuration={(seconds) => handleEditDuration(scene.id, seconds)}
-        onChangeColor={(palette) => handleChangeColor(scene.id, palette)}
-        onDelete={() => handleDeleteScene(scene.id)}
-        isPlaying={isPlaying && isSelected}
-        colorOptions={SLIDE_BACKGROUNDS}
-      />
+      <View>
+        <SceneRoleBadge role={scene.role} />
+        <SceneCard
+          scene={scene}
+          isSelected={isSelected}
+          onPress={() => handleSelect(scene.id)}
+          onPlay={() => void handlePlay(scene)}
+          onEditText={(text) => handleEditSceneText(scene.id, text)}
+          onEditDuration={(seconds) => handleEditDuration(scene.id, seconds)}
+          onChangeColor={(palette) => handleChangeColor(scene.id, palette)}
+          onDelete={() => handleDeleteScene(scene.id)}
+          isPlaying={isPlaying && isSelected}
+          colorOptions={SLIDE_BACKGROUNDS}
+        />
+      </View>
     );
   }
 
@@ -166,6 +171,7 @@ export function SceneEditorScreen({ navigation, route }: ScreenProps<'SceneEdito
           {draft.title}
         </Text>
         <Text style={styles.summary}>{TEXTS.summary(scenes.length, totalDuration)}</Text>
+        <EditorProduct product={draft.made?.product} />
       </View>
 
       <View style={styles.voices}>

@@ -5,6 +5,7 @@ import type { ScreenProps } from '../../app/navigationTypes';
 import { BusyButton } from '../../components/BusyButton';
 import { INPUT_LOOK } from '../../components/FormField';
 import { KeyboardAwareView } from '../../components/KeyboardAwareView';
+import { LoadingView } from '../../components/LoadingView';
 import { showAlert } from '../../platform/dialogs';
 import { countWords, trimWhitespace } from '@clipvane/contract/videos/scene';
 import { splitIntoParagraphs } from '../../studio/scriptParser';
@@ -13,6 +14,7 @@ import { COLORS, FONTS, SPACING } from '../../theme';
 import { ON_DARK } from '../../theme/palettes';
 import { agreed, counted } from '../../utils/frenchPlural';
 import { DraftOffer } from './DraftOffer';
+import { PRODUCT_SCRIPT_TEXTS, useProductScript } from './useProductScript';
 import { useScriptDraft } from './useScriptDraft';
 
 const TEXTS = {
@@ -55,9 +57,13 @@ function countScript(script: string): ScriptCounts {
   };
 }
 
-export function ScriptInputScreen({ navigation }: ScreenProps<'ScriptInput'>) {
+export function ScriptInputScreen({ navigation, route }: ScreenProps<'ScriptInput'>) {
   const draft = useScriptDraft();
   const { script, setScript, title, setTitle } = draft;
+  const productScript = useProductScript(route.params?.product, {
+    onWritten: (draftId) => navigation.replace('SceneEditor', { draftId }),
+    fillTitle: setTitle,
+  });
   const [areTemplatesShown, setAreTemplatesShown] = useState(false);
 
   const counts = useMemo(() => countScript(script), [script]);
@@ -78,6 +84,7 @@ export function ScriptInputScreen({ navigation }: ScreenProps<'ScriptInput'>) {
     navigation.navigate('SceneEditor', {
       script: trimmedScript,
       title: trimWhitespace(title) || TEXTS.defaultTitle,
+      made: productScript.made,
     });
   }
 
@@ -105,6 +112,7 @@ export function ScriptInputScreen({ navigation }: ScreenProps<'ScriptInput'>) {
     );
   }
 
+  if (productScript.isWriting) return <LoadingView text={PRODUCT_SCRIPT_TEXTS.writing} />;
   return (
     <KeyboardAwareView style={styles.screen}>
       <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
