@@ -50,8 +50,10 @@ export function ExportSuccess({ result, buildRenderRequest, onNewVideo, onPublis
         projectFolder={result.projectFolder}
         onCreated={rememberRender}
         onReady={setReadyRender}
+        doneAction={
+          readyRender && onPublish ? <PublishVideoButton onPress={() => onPublish(readyRender)} /> : null
+        }
       />
-      {readyRender && onPublish ? <PublishVideoButton onPress={() => onPublish(readyRender)} /> : null}
       <Pressable role="button" onPress={onNewVideo} style={styles.newVideoButton}>
         <Text style={styles.newVideoText}>{TEXTS.newVideo}</Text>
       </Pressable>

@@ -12,4 +12,4 @@ export function PublishVideoButton({ onPress }: { onPress: () => void }) {
   );
 }
 
-const styles = StyleSheet.create({ button: { alignSelf: 'stretch', marginTop: SPACING.md } });
+const styles = StyleSheet.create({ button: { alignSelf: 'stretch', marginBottom: SPACING.md } });
