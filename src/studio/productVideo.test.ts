@@ -1,7 +1,8 @@
 import * as files from '../platform/fakes/files';
 import { makeProduct } from '../test-utils/factories';
 import { makeScenes } from '../test-utils/studio';
-import { attachmentOf, shortTitle } from './productVideo';
+import { keepDraft, readKeptDraft } from './keptDraft';
+import { attachmentOf, scenesOfScript, shortTitle } from './productVideo';
 import { generateVideo, MANIFEST_NAME, readProject } from './projectStore';
 
 describe('shortTitle', () => {
@@ -42,4 +43,18 @@ describe('the product in the manifest', () => {
     expect(attachmentOf(makeProduct({ title: '  ' }))).toBeNull();
     expect(attachmentOf({ ...makeProduct({ asin: undefined }), id: 'p7' })?.id).toBe('p7');
   });
+});
+
+test('a product’s draft kept on the device comes back with its product, caption and scene roles', async () => {
+  const scenes = scenesOfScript({
+    scenes: [
+      { text: 'Une accroche.', role: 'hook' },
+      { text: 'Lien affilié.', role: 'disclosure' },
+    ],
+  });
+  const made = { product: makeProduct({ asin: 'B0KEPT0001' }), caption: 'Ma légende' };
+  await keepDraft({ title: 'Casque', script: 'Une accroche.\n\nLien affilié.', scenes, made });
+  const kept = await readKeptDraft();
+  expect(kept?.made).toEqual(made);
+  expect(kept?.scenes?.map((scene) => scene.role)).toEqual(['hook', 'disclosure']);
 });

@@ -10,6 +10,7 @@ import { createDraft, getDraft } from '../../studio/draftStore';
 import { listProjects } from '../../studio/projectStore';
 import { VOICE_PRESETS } from '../../studio/speech';
 import { makeCategory, makeProduct } from '../../test-utils/factories';
+import { holdAnswer } from '../../test-utils/holdAnswer';
 import { renderRoute } from '../../test-utils/renderRoute';
 import { serveAppInTests, type ScriptedAnswer } from '../../test-utils/scriptedServer';
 import { makeRender } from '../../test-utils/videoRenders';
@@ -121,12 +122,76 @@ describe('"🎬 Vidéo" opens the studio with the product attached', () => {
     else expect(body).toMatchObject({ product: { title: product.title, rank: 2 } });
   });
 
+  test('from an entry of "Mes produits": asked for by its id', async () => {
+    server.on('GET', '/products', { json: { items: [SAVED], count: 1, catalogueConnected: false } });
+    server.on('POST', '/videos/script', { json: SCRIPT });
+    await showDeal(DEAL);
+    fireEvent.press(screen.getByRole('radio', { name: 'Mes produits' }));
+    const card = (await screen.findByText('Lampe de bureau LED')).parent?.parent ?? screen.root;
+    fireEvent.press(within(card).getByRole('button', { name: '🎬 Vidéo' }));
+    await screen.findByRole('heading', { name: 'Éditeur de scènes' }, POLL_WAIT);
+    expect(requestsTo('POST', '/videos/script')[0].body).toEqual({ productId: 'p1' });
+  });
+
+  test('left while the script is written: its answer opens nothing over the screen the creator went to', async () => {
+    const answer = holdAnswer(server, 'POST', '/videos/script');
+    const { navigation, stackRouteNames } = await showDeal(DEAL);
+    press('🎬 Vidéo');
+    await screen.findByText('✍️ Écriture du script de ta vidéo…');
+    navigation.goBack();
+    await waitFor(() => expect(stackRouteNames()).toEqual(['AmazonDeals']));
+    await answer({ json: SCRIPT });
+    await new Promise((resolve) => setTimeout(resolve, 200));
+    expect(stackRouteNames()).toEqual(['AmazonDeals']);
+    expect(fakeDialogs.alerts.filter((alert) => alert.title === 'Script non écrit')).toEqual([]);
+  });
+
   test('from the publishing screen’s product', async () => {
     const { currentRoute } = renderRoute('SocialPublish', { product: SAVED });
     server.on('POST', '/videos/script', { status: 500, json: { error: 'Panne' } });
     press('🎬 Vidéo');
     await waitFor(() => expect(currentRoute()?.name).toBe('ScriptInput'));
     expect(currentRoute()?.params).toEqual({ product: SAVED });
+  });
+});
+
+describe('the video shared from the publishing screen, with its caption', () => {
+  const VIDEO = {
+    url: 'http://127.0.0.1:1/videos/r-5.mp4',
+    title: 'Ma lampe',
+    width: 1080,
+    height: 1920,
+    posterUrl: null,
+  };
+  test.each([
+    ['a phone: the file downloaded, then the share sheet', true, true, ['downloadToFile', 'shareFile'], null],
+    ['a browser sharing files', false, true, ['shareFile'], null],
+    [
+      'a browser sharing no files: downloaded, the caption copied',
+      false,
+      false,
+      ['shareFile'],
+      'Ce navigateur ne partage pas de fichiers : la vidéo a été téléchargée et sa légende copiée, prête à coller.',
+    ],
+  ])('%s', async (_case, onDevice, canShare, operations, note) => {
+    fakeDownloads.keepsFilesOnDevice = onDevice;
+    fakeDownloads.canShareFiles = canShare;
+    renderRoute('SocialPublish', { product: SAVED, video: VIDEO, caption: 'Ma légende #pub' });
+    fireEvent.press(await screen.findByRole('button', { name: '📤 Partager la vidéo' }));
+    await waitFor(() => expect(fakeDownloads.calls.map((call) => call.operation)).toEqual(operations));
+    expect(fakeDownloads.calls.at(-1)).toMatchObject({ url: VIDEO.url, text: 'Ma légende #pub' });
+    if (onDevice) expect(fakeDownloads.calls.at(-1)?.target).toMatch(/posted_video\/Ma lampe\.mp4$/);
+    if (note) expect(await screen.findByText(note)).toBeOnTheScreen();
+    // The video replaces the offer to make one.
+    expect(screen.queryByRole('button', { name: '🎬 Vidéo' })).toBeNull();
+  });
+
+  test('a download that fails is said, never a success', async () => {
+    fakeDownloads.failOn('downloadToFile', new Error('Réseau coupé'));
+    renderRoute('SocialPublish', { product: SAVED, video: VIDEO, caption: '' });
+    fireEvent.press(await screen.findByRole('button', { name: '📤 Partager la vidéo' }));
+    expect(await screen.findByRole('alert')).toHaveTextContent('Le partage a échoué : Réseau coupé');
+    expect(fakeDownloads.calls.map((call) => call.operation)).toEqual(['downloadToFile']);
   });
 });
 

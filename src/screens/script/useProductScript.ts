@@ -1,3 +1,4 @@
+import { useNavigation } from '@react-navigation/native';
 import { useEffect, useRef, useState } from 'react';
 
 import { useWriteScriptMutation } from '../../api/queries/videos';
@@ -31,6 +32,9 @@ export function useProductScript(product: Product | undefined, { onWritten, fill
   const write = useWriteScriptMutation();
   const [hasFailed, setHasFailed] = useState(false);
   const askedFor = useRef<Product | null>(null);
+  // An answer that arrives after the creator left the screen opens nothing: the screen on top is another
+  // (and a screen sliding away is still drawn, so being drawn is not enough).
+  const navigation = useNavigation();
 
   useEffect(() => {
     if (!product || askedFor.current === product) return;
@@ -38,11 +42,13 @@ export function useProductScript(product: Product | undefined, { onWritten, fill
     setHasFailed(false);
     write.mutate(scriptSubjectOf(product), {
       onSuccess: (script) => {
+        if (!navigation.isFocused()) return;
         const made: DraftProduct = { product, caption: script.caption };
         const title = shortTitle(script.title.trim() || (product.title ?? ''));
         onWritten(createDraft(title, scenesOfScript(script), made));
       },
       onError: (error) => {
+        if (!navigation.isFocused()) return;
         setHasFailed(true);
         fillTitle(shortTitle(product.title ?? ''));
         showAlert(PRODUCT_SCRIPT_TEXTS.failedTitle, PRODUCT_SCRIPT_TEXTS.failed(errorMessage(error)), [
