@@ -57,11 +57,14 @@ export function useEditorDraft(
   scenes: readonly Scene[];
   setScenes: (change: (current: readonly Scene[]) => readonly Scene[]) => void;
 } {
-  // An address carries no script: only params handed by the studio's screens count.
-  const params =
-    routeParams && ('draftId' in routeParams || typeof routeParams.script === 'string')
-      ? routeParams
-      : undefined;
+  // An address carries no script: only params handed by the studio's screens count, and a draft id only
+  // while that draft is held.
+  const isHandedDraft =
+    routeParams !== undefined &&
+    ('draftId' in routeParams
+      ? getDraft(routeParams.draftId) !== undefined
+      : typeof routeParams.script === 'string');
+  const params = isHandedDraft ? routeParams : undefined;
   const [draft, setDraft] = useState(() => draftOfParams(params));
   const paramsKey = params && 'draftId' in params ? params.draftId : params?.script;
   const draftKey = params && 'draftId' in params ? draft?.id : draft?.script;
