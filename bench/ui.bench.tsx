@@ -151,7 +151,7 @@ function BareDealsList({ deals }: { deals: Product[] }) {
     <FlatList
       data={deals}
       keyExtractor={dealKey}
-      renderItem={({ item }) => <DealCard product={item} onPost={ignore} />}
+      renderItem={({ item }) => <DealCard product={item} onPost={ignore} onVideo={ignore} />}
     />
   );
 }

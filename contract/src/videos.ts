@@ -2,6 +2,7 @@
 import { z } from 'zod';
 import { recordId, text } from './fields';
 import { productInput } from './posts';
+import { SCENE_ROLES } from './videos/productScenes';
 import { VIDEO_FORMATS, VIDEO_QUALITIES } from './videos/videoFormats';
 
 export const MAX_SCENES = 200;
@@ -34,6 +35,8 @@ export const sceneShape = z.object({
   imagePath: z.null(),
   /** Absent until the voice-over pass has timed the scene. */
   audioReady: z.boolean().optional(),
+  /** What the scene does in a product video; a script typed by hand has none. */
+  role: z.enum(SCENE_ROLES).optional(),
 });
 export type Scene = z.output<typeof sceneShape>;
 
@@ -46,6 +49,7 @@ export const renderSceneShape = sceneShape.pick({
   textColor: true,
   accentColor: true,
   fontSize: true,
+  role: true,
 });
 export type VideoRenderScene = z.input<typeof renderSceneShape>;
 
@@ -83,6 +87,8 @@ export const videoRenderRequestShape = z.object({
     .refine((scenes) => scenes.reduce((total, one) => total + one.duration, 0) <= MAX_VIDEO_SECONDS, {
       message: `ne peut pas dépasser ${MAX_VIDEO_SECONDS / 60} minutes en tout : raccourcis tes scènes ou retires-en.`,
     }),
+  /** The product of the workspace the video is about (its id in "Mes produits", or its ASIN). */
+  productId: z.string().min(1).max(100).optional(),
 });
 /** What the app sends. */
 export type VideoRenderRequest = z.input<typeof videoRenderRequestShape>;
@@ -132,8 +138,7 @@ export const MIN_SCRIPT_SECONDS = 15;
 export const MAX_SCRIPT_SECONDS = 60;
 export const DEFAULT_SCRIPT_SECONDS = 30;
 
-/** What each scene of a product video does; the order of a script is the order of the video. */
-export const SCENE_ROLES = ['hook', 'benefit', 'price', 'cta', 'disclosure'] as const;
+export { SCENE_ROLES };
 
 /** The product record as the app sends it, with the bullet points and the time its data was read. */
 export const scriptProduct = productInput.extend({

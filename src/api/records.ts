@@ -130,3 +130,7 @@ export type VideoRender = z.infer<typeof schemas.videoRenderSchema>;
 export type VideoRenderList = z.infer<typeof schemas.videoRenderListSchema>;
 
 export type { VideoRenderRequest, VideoRenderScene } from '@clipvane/contract/videos';
+
+/** What the server's script writer writes from: a product of the workspace by its id or ASIN, or the record. */
+export type VideoScriptSubject = { productId: string } | { product: Product };
+export type VideoScript = z.infer<typeof schemas.videoScriptSchema>;

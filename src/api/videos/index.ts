@@ -3,7 +3,13 @@ import { useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
 
 import { api } from '../index';
 import { readAnswer } from '../readAnswer';
-import type { VideoRender, VideoRenderList, VideoRenderRequest } from '../records';
+import type {
+  VideoRender,
+  VideoRenderList,
+  VideoRenderRequest,
+  VideoScript,
+  VideoScriptSubject,
+} from '../records';
 import { path, type ApiClient } from '../transport';
 
 const VIDEO_UNREADABLE = "l'état de la vidéo est illisible";
@@ -30,6 +36,16 @@ export function createVideosApi(client: ApiClient) {
         'la liste des vidéos est illisible',
       ),
     deleteVideo: async (id: string): Promise<unknown> => client.del(path`/videos/${id}`),
+    /** The script of a product video, written by the server from the product. */
+    writeVideoScript: async (subject: VideoScriptSubject, durationSeconds?: number): Promise<VideoScript> =>
+      readAnswer(
+        client.post(
+          '/videos/script',
+          durationSeconds === undefined ? subject : { ...subject, durationSeconds },
+        ),
+        (readers) => readers.videoScriptSchema,
+        'le script de la vidéo est illisible',
+      ),
   };
 }
 
@@ -76,5 +92,12 @@ export function useDeleteVideoMutation() {
       client.removeQueries({ queryKey: videoKeys.render(id) });
       client.setQueryData<VideoRender[]>(videoKeys.list(), (renders) => renders?.filter((r) => r.id !== id));
     },
+  });
+}
+
+/** The script of a product video, asked of the server's script writer. */
+export function useWriteScriptMutation() {
+  return useMutation({
+    mutationFn: (subject: VideoScriptSubject) => videosApi.writeVideoScript(subject),
   });
 }

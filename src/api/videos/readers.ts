@@ -1,3 +1,4 @@
+import { SCENE_ROLES } from '@clipvane/contract/videos/productScenes';
 import { z } from 'zod';
 
 import { listOfReadable, shownText } from '../fields';
@@ -32,3 +33,12 @@ export const videoRenderSchema = z.looseObject({
 
 /** Newest first; an entry that does not read as a render is left out. */
 export const videoRenderListSchema = z.looseObject({ videos: listOfReadable(videoRenderSchema) });
+
+/** A product video's script as the server wrote it; a scene without words or a known role is refused. */
+export const videoScriptSchema = z.looseObject({
+  title: z.string(),
+  scenes: z.array(z.looseObject({ text: z.string().trim().min(1), role: z.enum(SCENE_ROLES) })).min(1),
+  caption: z.string().catch(''),
+  /** "modele" for the server's own writing, "ia" for the AI service's. */
+  writer: z.string().catch(''),
+});

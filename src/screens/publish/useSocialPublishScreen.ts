@@ -36,8 +36,11 @@ const pause = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve,
 type PressedPost = { imageUrl: string; contentId: string | undefined };
 
 /** The post being prepared for one product: captions, picture, and its publication on every network. */
-export function useSocialPublishScreen(product: Product | undefined) {
-  const [draft, dispatch] = useReducer(updateDraft, INITIAL_DRAFT);
+export function useSocialPublishScreen(product: Product | undefined, caption?: string) {
+  // A video's caption, written with its script, is the box's text for every network until one has its own.
+  const [draft, dispatch] = useReducer(updateDraft, caption, (text) =>
+    text ? { ...INITIAL_DRAFT, captionText: text } : INITIAL_DRAFT,
+  );
   const captionsMutation = useCaptionsMutation();
   const generateMutation = useGeneratePostMutation();
   const pinterestMutation = usePinterestPublishMutation();
