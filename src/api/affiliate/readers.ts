@@ -1,5 +1,8 @@
 import { TRACKING_NETWORKS } from '@clipvane/contract/networks';
+import type { configAnswer } from '@clipvane/contract/scheduler';
 import { z } from 'zod';
+
+import { readerOf } from '../fields';
 
 // Affiliate configuration and schedule
 
@@ -20,10 +23,12 @@ const trackingIdsSchema = z.record(z.string(), z.unknown()).transform((entries) 
 });
 
 /** Whatever its shape, the answer gives the form its starting values. */
-export const affiliateConfigSchema = z
-  .looseObject({
-    affiliateTag: z.string().catch(''),
-    socialAccounts: heldAccountsSchema.optional().catch(undefined),
-    trackingIds: trackingIdsSchema.optional().catch(undefined),
-  })
-  .catch({ affiliateTag: '' });
+export const affiliateConfigSchema = readerOf<typeof configAnswer>()(
+  z
+    .looseObject({
+      affiliateTag: z.string().catch(''),
+      socialAccounts: heldAccountsSchema.optional().catch(undefined),
+      trackingIds: trackingIdsSchema.optional().catch(undefined),
+    })
+    .catch({ affiliateTag: '' }),
+);

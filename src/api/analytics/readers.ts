@@ -1,27 +1,33 @@
+import type { activityCounts } from '@clipvane/contract/account';
+import type { dashboardAnswer } from '@clipvane/contract/analytics';
 import { z } from 'zod';
 
-import { optionalFigure, optionalString, optionalTextOrNumber, shownText } from '../fields';
+import { optionalFigure, optionalString, optionalTextOrNumber, readerOf, shownText } from '../fields';
 
 // Analytics
 
-export const activityCountsSchema = z.looseObject({
-  scrapes: optionalTextOrNumber,
-  posts: optionalTextOrNumber,
-  ai: optionalTextOrNumber,
-  products: optionalTextOrNumber,
-  /** Posts a network took. */
-  published: optionalTextOrNumber,
-  /** Posts the service only kept in its outbox. */
-  kept: optionalTextOrNumber,
-});
+export const activityCountsSchema = readerOf<typeof activityCounts>()(
+  z.looseObject({
+    scrapes: optionalTextOrNumber,
+    posts: optionalTextOrNumber,
+    ai: optionalTextOrNumber,
+    products: optionalTextOrNumber,
+    /** Posts a network took. */
+    published: optionalTextOrNumber,
+    /** Posts the service only kept in its outbox. */
+    kept: optionalTextOrNumber,
+  }),
+);
 
-export const dayActivitySchema = z.looseObject({
-  /** Shown under the day's bar. */
-  label: shownText,
-  scrapes: optionalFigure,
-  posts: optionalFigure,
-  ai: optionalFigure,
-});
+export const dayActivitySchema = readerOf<typeof dashboardAnswer.shape.last7days.element>()(
+  z.looseObject({
+    /** Shown under the day's bar. */
+    label: shownText,
+    scrapes: optionalFigure,
+    posts: optionalFigure,
+    ai: optionalFigure,
+  }),
+);
 
 /** One line of a ranking: the name shown as sent, the count as a figure when it reads as one. */
 const rankSchema = z.looseObject({ name: shownText, count: optionalFigure });
@@ -30,12 +36,14 @@ const rankSchema = z.looseObject({ name: shownText, count: optionalFigure });
 const platformRankSchema = rankSchema.extend({ trackingId: optionalString });
 
 /** Refused as a whole when one of its five parts is missing or of the wrong form. */
-export const analyticsDashboardSchema = z.looseObject({
-  today: activityCountsSchema,
-  totals: activityCountsSchema,
-  last7days: z.array(dayActivitySchema),
-  /** Highest `count` first. */
-  topPlatforms: z.array(platformRankSchema),
-  /** Highest `count` first. */
-  topCategories: z.array(rankSchema),
-});
+export const analyticsDashboardSchema = readerOf<typeof dashboardAnswer>()(
+  z.looseObject({
+    today: activityCountsSchema,
+    totals: activityCountsSchema,
+    last7days: z.array(dayActivitySchema),
+    /** Highest `count` first. */
+    topPlatforms: z.array(platformRankSchema),
+    /** Highest `count` first. */
+    topCategories: z.array(rankSchema),
+  }),
+);

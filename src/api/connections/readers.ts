@@ -1,7 +1,8 @@
+import type { connectionsAnswer, connectionStartAnswer } from '@clipvane/contract/connections';
 import { CONNECTION_NETWORKS } from '@clipvane/contract/networks';
 import { z } from 'zod';
 
-import { listOfReadable } from '../fields';
+import { listOfReadable, readerOf } from '../fields';
 
 // Connected accounts
 
@@ -14,11 +15,15 @@ const connectionStateSchema = z.looseObject({
   accountName: z.string().nullable().catch(null),
 });
 
-export const connectionListSchema = z.looseObject({
-  /** False when the server cannot keep tokens safe yet: no account can be connected. */
-  encryptionReady: z.boolean().catch(false),
-  connections: listOfReadable(connectionStateSchema),
-});
+export const connectionListSchema = readerOf<typeof connectionsAnswer>()(
+  z.looseObject({
+    /** False when the server cannot keep tokens safe yet: no account can be connected. */
+    encryptionReady: z.boolean().catch(false),
+    connections: listOfReadable(connectionStateSchema),
+  }),
+);
 
 /** The network's consent page; only a web address is ever opened. */
-export const connectionStartSchema = z.looseObject({ url: z.string().regex(/^https?:\/\//) });
+export const connectionStartSchema = readerOf<typeof connectionStartAnswer>()(
+  z.looseObject({ url: z.string().regex(/^https?:\/\//) }),
+);

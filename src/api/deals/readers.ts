@@ -1,6 +1,14 @@
+import type { categoryListAnswer, dealAnswer, dealListAnswer } from '@clipvane/contract/deals';
 import { z } from 'zod';
 
-import { listOfReadable, listOrNone, optionalFigure, optionalString, optionalTextOrNumber } from '../fields';
+import {
+  listOfReadable,
+  listOrNone,
+  optionalFigure,
+  optionalString,
+  optionalTextOrNumber,
+  readerOf,
+} from '../fields';
 
 // Deals
 
@@ -13,30 +21,34 @@ export const categorySchema = z.object({
 });
 
 /** The categories in the answer's order; entries without an id are left out. */
-export const categoryListSchema = listOfReadable(categorySchema);
+export const categoryListSchema = readerOf<typeof categoryListAnswer>()(listOfReadable(categorySchema));
 
 // A product goes back to the service as it came: its fields are checked, never rewritten (an unreadable one
 // reads as missing).
-export const productSchema = z.looseObject({
-  /** Amazon product identifier, unique within one list. */
-  asin: optionalString,
-  rank: optionalTextOrNumber,
-  title: optionalString,
-  /** Ready for display, currency included. */
-  priceFormatted: optionalString,
-  rating: optionalTextOrNumber,
-  image: optionalString,
-  imageUrl: optionalString,
-  /** The product page on the Amazon store. */
-  url: optionalString,
-  /** The service answered with example data instead of scraped data. */
-  isSample: z.boolean().optional().catch(undefined),
-  /** When the price was read from the store's catalogue (ISO date and time). */
-  fetchedAt: optionalString,
-});
+export const productSchema = readerOf<typeof dealAnswer>()(
+  z.looseObject({
+    /** Amazon product identifier, unique within one list. */
+    asin: optionalString,
+    rank: optionalTextOrNumber,
+    title: optionalString,
+    /** Ready for display, currency included. */
+    priceFormatted: optionalString,
+    rating: optionalTextOrNumber,
+    image: optionalString,
+    imageUrl: optionalString,
+    /** The product page on the Amazon store. */
+    url: optionalString,
+    /** The service answered with example data instead of scraped data. */
+    isSample: z.boolean().optional().catch(undefined),
+    /** When the price was read from the store's catalogue (ISO date and time). */
+    fetchedAt: optionalString,
+  }),
+);
 
-export const dealListSchema = z.looseObject({
-  deals: listOrNone(productSchema),
-  /** Number of products scraped, in the answer of `scrapeConfigurable` only. */
-  count: optionalFigure,
-});
+export const dealListSchema = readerOf<typeof dealListAnswer>()(
+  z.looseObject({
+    deals: listOrNone(productSchema),
+    /** Number of products scraped, in the answer of `scrapeConfigurable` only. */
+    count: optionalFigure,
+  }),
+);
