@@ -11,6 +11,8 @@ import Fastify, {
 import { systemClock, type Clock } from './clock';
 import { connectionCallbackRoutes, connectionRoutes } from './connections/connectionRoutes';
 import type { ConnectionSettings } from './connections/connectionSettings';
+import { videoPublicationRoutes } from './videoPublishing/videoPublicationRoutes';
+import type { VideoPublishingSettings } from './videoPublishing/videoPublishingSettings';
 import { openDatabase, type Database } from './db/database';
 import { PostgresDatabase } from './db/postgres';
 import { localFolderStorage, type FileStorage } from './files/fileStorage';
@@ -64,6 +66,8 @@ export type ServerOptions = ServiceOverrides & {
   videos?: Partial<VideoRenderSettings>;
   /** The secrets key and the networks' app credentials; without them no account can be connected. */
   connections?: ConnectionSettings;
+  /** Meta's upload hosts and the pace of the video publications (their defaults when not given). */
+  videoPublishing?: Partial<VideoPublishingSettings>;
   clock?: Clock;
   sessionTtlMs?: number;
   bodyLimit?: number;
@@ -234,6 +238,7 @@ export async function buildServer(options: ServerOptions): Promise<BuiltServer> 
       settings: options.connections ?? { apps: {} },
       allowedOrigins: options.corsOrigins ?? DEFAULT_CORS_ORIGINS,
     },
+    videoPublishing: options.videoPublishing ?? {},
   });
 
   app.setValidatorCompiler(zodValidatorCompiler);
@@ -277,6 +282,7 @@ export async function buildServer(options: ServerOptions): Promise<BuiltServer> 
           analyticsRoutes,
           videoRoutes,
           connectionRoutes,
+          videoPublicationRoutes,
         ]) {
           await secured.register(routes);
         }
@@ -292,6 +298,7 @@ export async function buildServer(options: ServerOptions): Promise<BuiltServer> 
     await services.accounts.start();
     await services.scheduler.start();
     await services.videos.start();
+    await services.videoPublicationQueue.start();
   } catch (error) {
     await services.scheduler.stop();
     await services.accounts.stop();
@@ -309,6 +316,7 @@ export async function buildServer(options: ServerOptions): Promise<BuiltServer> 
     async close() {
       await services.scheduler.stop();
       await services.videos.stop();
+      await services.videoPublicationQueue.stop();
       await app.close();
       await services.accounts.stop();
       await jobs.stop();

@@ -24,6 +24,7 @@ async function main(): Promise<void> {
     outside: settings.services,
     videos: settings.videos,
     connections: settings.connections,
+    videoPublishing: settings.videoPublishing,
     log: { level: settings.logLevel },
   });
 

@@ -39,6 +39,15 @@ import { DailyScheduler } from './scheduler/dailyScheduler';
 import { ScheduleStore } from './scheduler/scheduleStore';
 import type { OutsideServices, VideoRenderSettings } from './settings';
 import { DEFAULT_VIDEO_SETTINGS, VideoService } from './videos/videoService';
+import { videoClients } from './videoPublishing/videoClients';
+import { VideoPublicationQueue } from './videoPublishing/videoPublicationQueue';
+import { VideoPublicationService } from './videoPublishing/videoPublicationService';
+import { VideoPublicationStore } from './videoPublishing/videoPublicationStore';
+import {
+  DEFAULT_PUBLISH_TIMING,
+  readVideoPublishingSettings,
+  type VideoPublishingSettings,
+} from './videoPublishing/videoPublishingSettings';
 
 export type Services = {
   db: Database;
@@ -75,6 +84,9 @@ export type Services = {
   videos: VideoService;
   /** The workspaces' own accounts on the networks, and their valid access tokens. */
   connections: ConnectionService;
+  /** The videos published to the creators' connected accounts. */
+  videoPublications: VideoPublicationService;
+  videoPublicationQueue: VideoPublicationQueue;
 };
 
 export type ServiceOverrides = {
@@ -101,6 +113,7 @@ export function createServices(input: {
   log: FastifyBaseLogger;
   videos: Partial<VideoRenderSettings> & { folder: string };
   connections: { settings: ConnectionSettings; allowedOrigins: readonly string[] };
+  videoPublishing: Partial<VideoPublishingSettings>;
 }): Services {
   const { db, files, jobs, clock, outside, overrides } = input;
   const fetchImpl = overrides.fetch ?? fetch;
@@ -135,6 +148,45 @@ export function createServices(input: {
       ? telegramClient(outside.telegram, fetchImpl)
       : outbox.publisherFor('telegram'),
   };
+  const videos = new VideoService({
+    db,
+    jobs,
+    clock,
+    origin: input.origin,
+    log: input.log,
+    fetch: fetchImpl,
+    settings: {
+      ...DEFAULT_VIDEO_SETTINGS,
+      ...input.videos,
+    },
+  });
+  const connections = new ConnectionService({
+    store: new ConnectionStore(db),
+    clock,
+    fetch: fetchImpl,
+    origin: input.origin,
+    log: input.log,
+    ...input.connections,
+  });
+  const publishing = { ...readVideoPublishingSettings({}), ...input.videoPublishing };
+  const timing = { ...DEFAULT_PUBLISH_TIMING, ...publishing.timing };
+  const { clients, readers } = videoClients(
+    input.connections.settings,
+    { ...publishing, retry: timing.retry },
+    fetchImpl,
+  );
+  const videoPublicationStore = new VideoPublicationStore(db);
+  const videoPublicationQueue = new VideoPublicationQueue({
+    store: videoPublicationStore,
+    jobs,
+    clock,
+    connections,
+    videos,
+    clients,
+    timing,
+    takeoverSeconds: input.videos.takeoverSeconds ?? DEFAULT_VIDEO_SETTINGS.takeoverSeconds,
+    log: input.log,
+  });
 
   return {
     db,
@@ -190,25 +242,18 @@ export function createServices(input: {
       log: input.log,
       ...input.scheduling,
     }),
-    videos: new VideoService({
+    videos,
+    connections,
+    videoPublications: new VideoPublicationService({
       db,
-      jobs,
       clock,
-      origin: input.origin,
-      log: input.log,
-      fetch: fetchImpl,
-      settings: {
-        ...DEFAULT_VIDEO_SETTINGS,
-        ...input.videos,
-      },
+      store: videoPublicationStore,
+      queue: videoPublicationQueue,
+      videos,
+      config,
+      connections,
+      readers,
     }),
-    connections: new ConnectionService({
-      store: new ConnectionStore(db),
-      clock,
-      fetch: fetchImpl,
-      origin: input.origin,
-      log: input.log,
-      ...input.connections,
-    }),
+    videoPublicationQueue,
   };
 }

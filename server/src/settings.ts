@@ -2,6 +2,10 @@ import { isIP } from 'node:net';
 import { fileURLToPath } from 'node:url';
 import path from 'node:path';
 import { readConnectionSettings, type ConnectionSettings } from './connections/connectionSettings';
+import {
+  readVideoPublishingSettings,
+  type VideoPublishingSettings,
+} from './videoPublishing/videoPublishingSettings';
 import { DEFAULT_VIDEO_SETTINGS, defaultConcurrency } from './videos/videoService';
 import type { SpeechServiceSettings } from './videos/voices';
 
@@ -98,6 +102,7 @@ export type Settings = {
   services: OutsideServices;
   videos: VideoRenderSettings;
   connections: ConnectionSettings;
+  videoPublishing: VideoPublishingSettings;
 };
 
 type Environment = Record<string, string | undefined>;
@@ -359,5 +364,6 @@ export function readSettings(env: Environment): Settings {
     services: readServices(env),
     videos: readVideoSettings(env),
     connections: readConnectionSettings(env),
+    videoPublishing: readVideoPublishingSettings(env),
   };
 }

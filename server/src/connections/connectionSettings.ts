@@ -83,7 +83,7 @@ function read(env: Environment, name: string): string | undefined {
 }
 
 /** An https address (plain http only on this machine's loopback, for local stand-ins), without its final "/". */
-function readAddress(env: Environment, name: string, fallback?: string): string | undefined {
+export function readAddress(env: Environment, name: string, fallback?: string): string | undefined {
   const text = read(env, name) ?? fallback;
   if (text === undefined) return undefined;
   let url: URL | undefined;
