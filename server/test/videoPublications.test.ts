@@ -3,8 +3,16 @@ import { randomBytes } from 'node:crypto';
 import { after, before, describe, test } from 'node:test';
 import { withDisclosure } from '@clipvane/contract/compliance/disclosure';
 import { readConnectionSettings } from '../src/connections/connectionSettings';
+import { followableUploadUrl, retryDelay } from '../src/videoPublishing/networkHttp';
 import { tiktokChunks } from '../src/videoPublishing/tiktokVideo';
-import { FakeTikTokVideo } from './support/fakeVideoPeers';
+import { readVideoPublishingSettings } from '../src/videoPublishing/videoPublishingSettings';
+import {
+  FakeFacebookVideo,
+  FakeInstagramVideo,
+  FakePinterestVideo,
+  FakeTikTokVideo,
+  FakeYouTubeVideo,
+} from './support/fakeVideoPeers';
 import { call, isFrenchError, register, type Account } from './support/http';
 import { startTestServer, type TestServer } from './support/testServer';
 import { connectAccount, finishedVideo, QUICK_PUBLISHING } from './support/videoPublishing';
@@ -15,7 +23,13 @@ const CAPTION = withDisclosure('Ma gourde préférée pour l’été', 'short');
 const LINK = 'https://www.amazon.fr/dp/B0TESTGOURDE';
 
 const tiktok = new FakeTikTokVideo({ id: 'open-id-7', name: 'Léa en vidéo', username: 'lea.bonsplans' });
+const instagram = new FakeInstagramVideo({ id: '17841400001', name: 'lea.bonsplans' });
+const youtube = new FakeYouTubeVideo({ id: 'UC-lea', name: 'Léa – Bons plans' });
+const pinterest = new FakePinterestVideo({ id: 'pin-user-9', name: 'leabonsplans' });
+const facebook = new FakeFacebookVideo({ id: 'fb-user-3', name: 'Les bons plans de Léa' });
+const peers = [tiktok, instagram, youtube, pinterest, facebook];
 
+/** The settings a deployment gives, pointed at the local fakes. */
 function environment(): Record<string, string> {
   return {
     SECRETS_KEY,
@@ -23,6 +37,25 @@ function environment(): Record<string, string> {
     TIKTOK_CLIENT_SECRET: tiktok.clientSecret,
     TIKTOK_AUTH_URL: tiktok.url,
     TIKTOK_API_URL: tiktok.url,
+    INSTAGRAM_CLIENT_ID: instagram.clientId,
+    INSTAGRAM_CLIENT_SECRET: instagram.clientSecret,
+    INSTAGRAM_AUTH_URL: `${instagram.url}/v21.0`,
+    INSTAGRAM_GRAPH_URL: `${instagram.url}/v21.0`,
+    INSTAGRAM_UPLOAD_URL: `${instagram.url}/ig-api-upload/v21.0`,
+    YOUTUBE_CLIENT_ID: youtube.clientId,
+    YOUTUBE_CLIENT_SECRET: youtube.clientSecret,
+    YOUTUBE_AUTH_URL: youtube.url,
+    YOUTUBE_TOKEN_URL: youtube.url,
+    YOUTUBE_API_URL: youtube.url,
+    PINTEREST_CLIENT_ID: pinterest.clientId,
+    PINTEREST_CLIENT_SECRET: pinterest.clientSecret,
+    PINTEREST_AUTH_URL: pinterest.url,
+    PINTEREST_API_URL: `${pinterest.url}/v5`,
+    FACEBOOK_CLIENT_ID: facebook.clientId,
+    FACEBOOK_CLIENT_SECRET: facebook.clientSecret,
+    FACEBOOK_AUTH_URL: `${facebook.url}/v21.0`,
+    FACEBOOK_GRAPH_URL: `${facebook.url}/v21.0`,
+    FACEBOOK_UPLOAD_URL: `${facebook.url}/video-upload/v21.0`,
   };
 }
 
@@ -54,17 +87,17 @@ describe('video publications', () => {
   }
 
   before(async () => {
-    await tiktok.start();
+    for (const peer of peers) await peer.start();
     server = await startTestServer({
       connections: readConnectionSettings(environment()),
-      videoPublishing: QUICK_PUBLISHING,
+      videoPublishing: { ...readVideoPublishingSettings(environment()), ...QUICK_PUBLISHING },
     });
     account = await register(server.apiUrl);
     workspaceId = (await api('GET', '/tenant')).body.id;
   });
   after(async () => {
     await server.dispose();
-    await tiktok.stop();
+    for (const peer of peers) await peer.stop();
   });
 
   test('a network without a connected account keeps the publication, in the creator’s words', async () => {
@@ -137,6 +170,189 @@ describe('video publications', () => {
     const upload = [...tiktok.uploads.values()].at(-1)!;
     assert.equal(upload.chunks, 2);
     assert.ok(upload.bytes.equals(video.bytes), 'the file arrives whole, in order');
+  });
+
+  test('Instagram: the quota read first, a REELS container, its upload, its status, then media_publish', async () => {
+    await connectAccount(server.apiUrl, account.token, 'instagram');
+    const video = await finishedVideo(server, workspaceId);
+    const { settled } = await publish(video.id, [
+      { network: 'instagram', caption: CAPTION, shareToFeed: false },
+    ]);
+    assert.equal(settled[0].status, 'published', JSON.stringify(settled[0]));
+    const container = [...instagram.containers.values()].at(-1)!;
+    assert.match(settled[0].postUrl, new RegExp(`^https://www.instagram.com/reel/${container.published}/$`));
+    assert.ok(container.bytes!.equals(video.bytes));
+    assert.deepEqual(
+      Object.fromEntries(
+        ['caption', 'share_to_feed', 'is_ai_generated'].map((name) => [name, container.fields.get(name)]),
+      ),
+      { caption: CAPTION, share_to_feed: 'false', is_ai_generated: 'true' },
+    );
+    assert.equal(instagram.quotaUsage, 1);
+  });
+
+  test('Instagram: a quota reached and a processing failure fail in French; nothing goes over the quota', async () => {
+    instagram.quotaUsage = instagram.quotaTotal;
+    const containers = instagram.containers.size;
+    const full = await publish((await finishedVideo(server, workspaceId)).id, [
+      { network: 'instagram', caption: CAPTION },
+    ]);
+    assert.equal(full.settled[0].status, 'failed');
+    assert.match(full.settled[0].error, /nombre de publications des dernières 24 heures/);
+    assert.equal(instagram.containers.size, containers, 'no container made over the quota');
+    instagram.quotaUsage = 0;
+
+    instagram.failProcessing = true;
+    try {
+      const broken = await publish((await finishedVideo(server, workspaceId)).id, [
+        { network: 'instagram', caption: CAPTION },
+      ]);
+      assert.equal(broken.settled[0].status, 'failed');
+      assert.match(broken.settled[0].error, /Instagram n’a pas pu traiter la vidéo/);
+    } finally {
+      instagram.failProcessing = false;
+    }
+  });
+
+  test('YouTube: a resumable upload resumed where it was cut, the title, description with the link and labels, a Short', async () => {
+    await connectAccount(server.apiUrl, account.token, 'youtube');
+    const video = await finishedVideo(server, workspaceId, { seconds: 45 });
+    youtube.cutNextUpload = true;
+    youtube.expireAccessTokens();
+    const { settled } = await publish(video.id, [
+      {
+        network: 'youtube',
+        title: 'La gourde qui garde le froid 24 h',
+        caption: CAPTION,
+        privacy: 'unlisted',
+      },
+    ]);
+    assert.equal(settled[0].status, 'published', JSON.stringify(settled[0]));
+    const session = [...youtube.sessions.values()].at(-1)!;
+    assert.equal(settled[0].postUrl, `https://www.youtube.com/shorts/${session.videoId}`);
+    assert.ok(session.bytes.equals(video.bytes), 'the bytes arrive whole after the resume');
+    assert.equal(session.metadata.snippet.title, 'La gourde qui garde le froid 24 h');
+    assert.ok(session.metadata.snippet.description.startsWith(CAPTION));
+    assert.match(session.metadata.snippet.description, /https:\/\/www\.amazon\.fr\/dp\/B0TESTGOURDE/);
+    assert.deepEqual(session.metadata.status, {
+      privacyStatus: 'unlisted',
+      selfDeclaredMadeForKids: false,
+      containsSyntheticMedia: true,
+    });
+
+    const long = await api('POST', `/videos/${video.id}/publications`, {
+      targets: [{ network: 'youtube', title: 'x'.repeat(101), caption: CAPTION, privacy: 'public' }],
+    });
+    assert.equal(long.status, 400, 'a title of more than 100 characters');
+
+    youtube.rejectWith = 'duplicate';
+    try {
+      const rejected = await publish(video.id, [
+        { network: 'youtube', title: 'Encore', caption: CAPTION, privacy: 'public' },
+      ]);
+      assert.equal(rejected.settled[0].status, 'failed');
+      assert.match(rejected.settled[0].error, /déjà sur ta chaîne/);
+    } finally {
+      youtube.rejectWith = undefined;
+    }
+  });
+
+  test('Pinterest: the boards, then media, the form upload, its status and a pin with its cover, board and link', async () => {
+    await connectAccount(server.apiUrl, account.token, 'pinterest');
+    const boards = await api('GET', '/connections/pinterest/boards');
+    assert.equal(boards.status, 200);
+    assert.deepEqual(boards.body.boards, pinterest.boards);
+
+    const video = await finishedVideo(server, workspaceId);
+    pinterest.troubles.push(429);
+    const { settled } = await publish(video.id, [
+      { network: 'pinterest', title: 'Gourde isotherme', caption: CAPTION, boardId: '1002' },
+    ]);
+    assert.equal(settled[0].status, 'published', JSON.stringify(settled[0]));
+    const pin = pinterest.pins.at(-1)!;
+    assert.equal(settled[0].postUrl, `https://www.pinterest.com/pin/${pin.id}/`);
+    const poster = (await api('GET', `/videos/${video.id}`)).body.posterUrl;
+    assert.deepEqual(
+      { board: pin.board_id, title: pin.title, link: pin.link, cover: pin.media_source.cover_image_url },
+      { board: '1002', title: 'Gourde isotherme', link: LINK, cover: poster },
+    );
+    assert.ok(poster.startsWith(server.origin));
+    assert.ok(
+      pinterest.media.get(pin.media_source.media_id)!.body!.includes(video.bytes),
+      'the file is in the form',
+    );
+
+    pinterest.failProcessing = true;
+    try {
+      const broken = await publish(video.id, [{ network: 'pinterest', caption: CAPTION, boardId: '1001' }]);
+      assert.equal(broken.settled[0].status, 'failed');
+      assert.match(broken.settled[0].error, /Pinterest n’a pas pu traiter la vidéo/);
+    } finally {
+      pinterest.failProcessing = false;
+    }
+  });
+
+  test('Facebook: the Page’s Reel started, uploaded, finished with its description, then ready', async () => {
+    await connectAccount(server.apiUrl, account.token, 'facebook');
+    const video = await finishedVideo(server, workspaceId);
+    facebook.troubles.push(500);
+    const { settled } = await publish(video.id, [{ network: 'facebook', caption: CAPTION }]);
+    assert.equal(settled[0].status, 'published', JSON.stringify(settled[0]));
+    const reel = [...facebook.reels.values()].at(-1)!;
+    assert.equal(settled[0].postUrl, `https://www.facebook.com/reel/${reel.id}`);
+    assert.ok(reel.bytes!.equals(video.bytes));
+    assert.equal(reel.finished!.get('video_state'), 'PUBLISHED');
+    assert.equal(reel.finished!.get('description'), CAPTION);
+
+    facebook.dailyLimitReached = true;
+    try {
+      const limited = await publish(video.id, [{ network: 'facebook', caption: CAPTION }]);
+      assert.equal(limited.settled[0].status, 'failed');
+      assert.match(limited.settled[0].error, /30 Reels/);
+    } finally {
+      facebook.dailyLimitReached = false;
+    }
+  });
+
+  test('an upload address is followed only over https or on the configured network’s own origin', () => {
+    const api = 'http://127.0.0.1:4010/v2';
+    for (const [address, followed] of [
+      ['https://open-upload.tiktokapis.com/video/?upload_id=1', true],
+      ['http://127.0.0.1:4010/video/upload/?upload_id=1', true],
+      ['http://127.0.0.1:4011/video/upload/', false],
+      ['http://open-upload.tiktokapis.com/video/', false],
+      ['https://user:secret@open-upload.tiktokapis.com/video/', false],
+      ['file:///etc/passwd', false],
+      ['not an address', false],
+      [42, false],
+    ] as const) {
+      assert.equal(
+        (() => {
+          try {
+            followableUploadUrl('tiktok', address, api);
+            return true;
+          } catch {
+            return false;
+          }
+        })(),
+        followed,
+        String(address),
+      );
+    }
+  });
+
+  test('back-off doubles, honours Retry-After and stops at its ceiling', () => {
+    const policy = { attempts: 5, baseDelayMs: 1000, maxDelayMs: 10_000 };
+    for (const [attempt, retryAfter, wait] of [
+      [0, null, 1000],
+      [2, null, 4000],
+      [5, null, 10_000],
+      [0, '3', 3000],
+      [0, '3600', 10_000],
+      [2, 'soon', 4000],
+    ] as const) {
+      assert.equal(retryDelay(policy, attempt, retryAfter), wait, `${attempt} ${retryAfter}`);
+    }
   });
 
   test('TikTok chunks follow the documented sizes', () => {

@@ -81,7 +81,8 @@ export async function callNetwork(
         headers: request.headers,
         body: request.makeBody ? await request.makeBody() : request.body,
         signal: AbortSignal.any([signal, AbortSignal.timeout(REQUEST_TIMEOUT_MS)]),
-        redirect: 'error',
+        // Never followed: a 3xx is answered as it is (YouTube's 308 says how much of an upload arrived).
+        redirect: 'manual',
       });
       const text = await response.text();
       let body: Record<string, unknown> = {};
@@ -92,9 +93,9 @@ export async function callNetwork(
         body = {};
       }
       answer = { status: response.status, headers: response.headers, body };
-    } catch (error) {
+    } catch {
+      // Unreachable or cut off: tried again like a passing failure.
       if (signal.aborted) throw signal.reason;
-      void error;
     }
     if (answer && !retryable(answer.status)) {
       if (request.tokenRejected?.(answer)) throw new TokenRejected(`${network} rejected the token`);
