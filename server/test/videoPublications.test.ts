@@ -1,7 +1,11 @@
 import assert from 'node:assert/strict';
 import { randomBytes } from 'node:crypto';
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
 import { after, before, describe, test } from 'node:test';
 import { withDisclosure } from '@clipvane/contract/compliance/disclosure';
+import { startServer } from '../src/app';
 import { readConnectionSettings } from '../src/connections/connectionSettings';
 import { followableUploadUrl, retryDelay } from '../src/videoPublishing/networkHttp';
 import { tiktokChunks } from '../src/videoPublishing/tiktokVideo';
@@ -14,6 +18,7 @@ import {
   FakeYouTubeVideo,
 } from './support/fakeVideoPeers';
 import { call, isFrenchError, register, type Account } from './support/http';
+import { createTestDatabase, onPostgres } from './support/testDatabase';
 import { startTestServer, type TestServer } from './support/testServer';
 import { connectAccount, finishedVideo, QUICK_PUBLISHING } from './support/videoPublishing';
 
@@ -459,6 +464,36 @@ describe('video publications', () => {
     assert.equal((await api('GET', `/videos/${video.id}/publications`)).body.publications.length, 0);
   });
 
+  test('a server stopped while the network processes the video checks on it after its restart, without sending it again', async () => {
+    const video = await finishedVideo(server, workspaceId);
+    tiktok.holdProcessing = true;
+    const inits = tiktok.inits.length;
+    try {
+      const sent = await api('POST', `/videos/${video.id}/publications`, {
+        link: LINK,
+        targets: [tiktokTarget()],
+      });
+      const id = sent.body.publications[0].id;
+      const statusOf = async () =>
+        (await api('GET', `/videos/${video.id}/publications`)).body.publications.find(
+          (one: { id: string }) => one.id === id,
+        );
+      for (let tries = 0; (await statusOf()).status !== 'processing' && tries < 200; tries += 1) {
+        await new Promise((resolve) => setTimeout(resolve, 10));
+      }
+      assert.equal((await statusOf()).status, 'processing');
+      server = await server.restart();
+      tiktok.holdProcessing = false;
+      for (let tries = 0; (await statusOf()).status === 'processing' && tries < 400; tries += 1) {
+        await new Promise((resolve) => setTimeout(resolve, 10));
+      }
+      assert.equal((await statusOf()).status, 'published');
+      assert.equal(tiktok.inits.length, inits + 1, 'sent once');
+    } finally {
+      tiktok.holdProcessing = false;
+    }
+  });
+
   test('a repeat of the same press queues nothing more', async () => {
     const video = await finishedVideo(server, workspaceId);
     const headers = { 'Idempotency-Key': `press-${randomBytes(6).toString('hex')}` };
@@ -490,5 +525,54 @@ describe('video publications', () => {
     });
     assert.equal(info.status, 409);
     assert.match(info.body.error, /Connecte ton compte TikTok/);
+  });
+});
+
+describe('video publications on two instances', { skip: !onPostgres && 'PostgreSQL run only' }, () => {
+  test('each publication runs once, whichever instance sent it and whichever takes it', async () => {
+    for (const peer of peers) await peer.start();
+    const database = await createTestDatabase();
+    const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'clipvane-publish-'));
+    const options = {
+      databaseFile: path.join(dir, 'unused.db'),
+      postgres: database.settings,
+      port: 0,
+      log: false as const,
+      videos: { folder: path.join(dir, 'videos') },
+      connections: readConnectionSettings(environment()),
+      videoPublishing: { ...readVideoPublishingSettings(environment()), ...QUICK_PUBLISHING },
+    };
+    const a = await startServer(options);
+    const b = await startServer(options);
+    try {
+      const account = await register(a.apiUrl);
+      const workspaceId = (await call(a.apiUrl, 'GET', '/tenant', { token: account.token })).body.id;
+      await connectAccount(a.apiUrl, account.token, 'tiktok');
+      const inits = tiktok.inits.length;
+      const ids: string[] = [];
+      for (const [index, instance] of [a, b, a, b, a, b].entries()) {
+        const video = await finishedVideo(a, workspaceId);
+        const sent = await call(instance.apiUrl, 'POST', `/videos/${video.id}/publications`, {
+          token: account.token,
+          body: { link: LINK, targets: [tiktokTarget({ caption: `${CAPTION} ${index}` })] },
+        });
+        assert.equal(sent.status, 202);
+        ids.push(video.id);
+      }
+      await Promise.all([a.services.jobs.settled(), b.services.jobs.settled()]);
+      for (const videoId of ids) {
+        const listed = await call(b.apiUrl, 'GET', `/videos/${videoId}/publications`, {
+          token: account.token,
+        });
+        assert.equal(listed.body.publications[0].status, 'published', videoId);
+      }
+      assert.equal(tiktok.inits.length, inits + ids.length, 'one post per publication');
+    } finally {
+      await a.close();
+      await b.close();
+      await database.drop();
+      fs.rmSync(dir, { recursive: true, force: true });
+      for (const peer of peers) await peer.stop();
+    }
   });
 });

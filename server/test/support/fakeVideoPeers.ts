@@ -40,6 +40,8 @@ export class FakeTikTokVideo extends FakeTikTok {
   readonly troubles: Trouble[] = [];
   /** Set to fail the next processed post with this reason. */
   failProcessingWith?: string;
+  /** Set to keep every post processing until it is cleared. */
+  holdProcessing = false;
   readonly inits: { mode: 'direct' | 'inbox'; body: Record<string, any> }[] = [];
   readonly uploads = new Map<
     string,
@@ -148,6 +150,8 @@ export class FakeTikTokVideo extends FakeTikTok {
       const upload = this.uploads.get(String(json(request).publish_id));
       if (!upload) return this.envelope(400, 'invalid_publish_id');
       if (upload.bytes.length < upload.expected)
+        return this.envelope(200, 'ok', { status: 'PROCESSING_UPLOAD', uploaded_bytes: upload.bytes.length });
+      if (this.holdProcessing)
         return this.envelope(200, 'ok', { status: 'PROCESSING_UPLOAD', uploaded_bytes: upload.bytes.length });
       upload.checks += 1;
       // Processed on the second check.

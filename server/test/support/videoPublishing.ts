@@ -4,7 +4,7 @@ import fs from 'node:fs/promises';
 import path from 'node:path';
 import { videoRenderRequestShape } from '@clipvane/contract/videos';
 import { VIDEO_FILE } from '../../src/videos/renderer';
-import type { TestServer } from './testServer';
+import type { ClipvaneServer } from '../../src/app';
 
 /** Settings for the publication runs that keep tests short: quick checks, quick back-offs. */
 export const QUICK_PUBLISHING = {
@@ -13,7 +13,7 @@ export const QUICK_PUBLISHING = {
 
 /** A finished render of the workspace, with an MP4 of that many bytes (their content matters to no network here). */
 export async function finishedVideo(
-  server: TestServer,
+  server: Pick<ClipvaneServer, 'services'>,
   workspaceId: string,
   options: { bytes?: number; seconds?: number } = {},
 ): Promise<{ id: string; bytes: Buffer }> {
