@@ -102,6 +102,11 @@ export const videoPublicationRequest = z.object({
     .default(''),
   /** The video was made with AI beyond its synthetic voice; the networks' AI labels are set either way when the voice is synthetic. */
   aiGenerated: z.boolean().default(false),
+  /**
+   * A calendar post: the time it goes out (ISO 8601 with its offset), put in the calendar; absent to
+   * publish at once.
+   */
+  scheduledAt: z.iso.datetime({ offset: true }).optional(),
   targets: z
     .array(videoPublicationTarget)
     .min(1)
@@ -130,6 +135,10 @@ export const videoPublicationShape = z.object({
   error: z.string().nullable(),
   /** Why it is kept, in the creator's words. */
   keptReason: z.string().nullable(),
+  /** When a calendar post goes out (it stays "queued" until then); null for one sent at once. */
+  scheduledAt: z.string().nullable(),
+  /** The calendar event that holds it, for a calendar post. */
+  calendarEventId: z.string().nullable(),
   createdAt: z.string(),
   updatedAt: z.string(),
 });
@@ -137,6 +146,12 @@ export type VideoPublication = z.output<typeof videoPublicationShape>;
 
 export const videoPublicationList = z.object({ publications: z.array(videoPublicationShape) });
 export type VideoPublicationList = z.output<typeof videoPublicationList>;
+
+/** `GET /video-publications`: the library's list, every video's publications, the newest first. */
+export const videoPublicationLibrary = z.object({
+  publications: z.array(videoPublicationShape.extend({ videoTitle: z.string() })),
+});
+export type VideoPublicationLibrary = z.output<typeof videoPublicationLibrary>;
 
 /** What TikTok requires the app to show before a post: the consent line, with the brand policy when branded. */
 export const TIKTOK_CONSENT = {

@@ -176,7 +176,10 @@ export function createServices(input: {
     fetchImpl,
   );
   const videoPublicationStore = new VideoPublicationStore(db);
+  const calendar = new CalendarStore(db);
   const videoPublicationQueue = new VideoPublicationQueue({
+    db,
+    calendar,
     store: videoPublicationStore,
     jobs,
     clock,
@@ -225,7 +228,7 @@ export function createServices(input: {
     }),
     pictures,
     content,
-    calendar: new CalendarStore(db),
+    calendar,
     activity,
     outbox,
     publishing: new PublishingService({ db, clock, config, content, pictures, activity, publishers }),
@@ -247,6 +250,7 @@ export function createServices(input: {
     videoPublications: new VideoPublicationService({
       db,
       clock,
+      calendar,
       store: videoPublicationStore,
       queue: videoPublicationQueue,
       videos,

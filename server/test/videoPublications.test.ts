@@ -494,6 +494,92 @@ describe('video publications', () => {
     }
   });
 
+  test('a calendar post goes out at its time; its event is marked once published, moves it, and withdraws it when removed', async () => {
+    const until = async (done: () => Promise<boolean>) => {
+      for (let tries = 0; !(await done()) && tries < 500; tries += 1) {
+        await new Promise((resolve) => setTimeout(resolve, 10));
+      }
+    };
+    const statusOf = async (videoId: string) =>
+      (await api('GET', `/videos/${videoId}/publications`)).body.publications[0];
+    const schedule = async (videoId: string, inMs: number) => {
+      const sent = await api('POST', `/videos/${videoId}/publications`, {
+        link: LINK,
+        scheduledAt: new Date(Date.now() + inMs).toISOString(),
+        targets: [tiktokTarget()],
+      });
+      assert.equal(sent.status, 202, JSON.stringify(sent.body));
+      return sent.body.publications[0];
+    };
+
+    const soon = await finishedVideo(server, workspaceId);
+    const inits = tiktok.inits.length;
+    const queued = await schedule(soon.id, 1500);
+    assert.equal(queued.status, 'queued');
+    const event = await server.services.calendar.get(workspaceId, queued.calendarEventId);
+    assert.deepEqual(
+      { title: event?.title, caption: event?.caption, platform: event?.platform, status: event?.status },
+      { title: 'Gourde isotherme', caption: CAPTION, platform: 'tiktok', status: 'planned' },
+    );
+    await server.services.jobs.settled();
+    assert.equal(tiktok.inits.length, inits, 'nothing sent before its time');
+    await until(async () => (await statusOf(soon.id)).status === 'published');
+    assert.equal((await statusOf(soon.id)).status, 'published');
+    assert.ok(Date.now() >= Date.parse(queued.scheduledAt), 'not before its time');
+    assert.equal(
+      (await server.services.calendar.get(workspaceId, queued.calendarEventId))?.status,
+      'published',
+    );
+
+    // Moved in the calendar to this very minute: it goes out now rather than in an hour.
+    const moved = await finishedVideo(server, workspaceId);
+    const later = await schedule(moved.id, 3_600_000);
+    const now = new Date();
+    const time = `${String(now.getHours()).padStart(2, '0')}:${String(now.getMinutes()).padStart(2, '0')}`;
+    const day = `${now.getFullYear()}-${String(now.getMonth() + 1).padStart(2, '0')}-${String(now.getDate()).padStart(2, '0')}`;
+    assert.equal((await api('PUT', `/calendar/${later.calendarEventId}`, { date: day, time })).status, 200);
+    await until(async () => (await statusOf(moved.id)).status === 'published');
+    assert.equal((await statusOf(moved.id)).status, 'published');
+
+    // Removed from the calendar: withdrawn, never sent.
+    const removed = await finishedVideo(server, workspaceId);
+    const dropped = await schedule(removed.id, 3_600_000);
+    assert.equal((await api('DELETE', `/calendar/${dropped.calendarEventId}`)).status, 200);
+    await until(async () => (await statusOf(removed.id)) === undefined);
+    assert.equal(await statusOf(removed.id), undefined);
+    assert.equal(tiktok.inits.length, inits + 2);
+
+    const past = await api('POST', `/videos/${removed.id}/publications`, {
+      scheduledAt: new Date(Date.now() - 60_000).toISOString(),
+      targets: [tiktokTarget()],
+    });
+    assert.equal(past.status, 422);
+    assert.match(past.body.error, /déjà passée/);
+  });
+
+  test('the library lists every publication with its video, network, state, and an address only once published', async () => {
+    const library = await api('GET', '/video-publications');
+    assert.equal(library.status, 200);
+    const { publications } = library.body;
+    assert.ok(publications.length > 5);
+    for (const one of publications) {
+      assert.equal(one.videoTitle, 'Gourde isotherme');
+      if (one.status !== 'published') assert.equal(one.postUrl, null, one.status);
+    }
+    assert.ok(publications.some((one: { status: string }) => one.status === 'kept'));
+    assert.ok(
+      publications.some(
+        (one: { status: string; postUrl: string | null }) => one.status === 'published' && one.postUrl,
+      ),
+    );
+    const times = publications.map((one: { createdAt: string }) => Date.parse(one.createdAt));
+    assert.deepEqual(
+      times,
+      [...times].sort((x, y) => y - x),
+      'newest first',
+    );
+  });
+
   test('a repeat of the same press queues nothing more', async () => {
     const video = await finishedVideo(server, workspaceId);
     const headers = { 'Idempotency-Key': `press-${randomBytes(6).toString('hex')}` };
@@ -529,7 +615,7 @@ describe('video publications', () => {
 });
 
 describe('video publications on two instances', { skip: !onPostgres && 'PostgreSQL run only' }, () => {
-  test('each publication runs once, whichever instance sent it and whichever takes it', async () => {
+  test('each publication runs once, whichever instance sent or released it and whichever takes it', async () => {
     for (const peer of peers) await peer.start();
     const database = await createTestDatabase();
     const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'clipvane-publish-'));
@@ -554,18 +640,26 @@ describe('video publications on two instances', { skip: !onPostgres && 'PostgreS
         const video = await finishedVideo(a, workspaceId);
         const sent = await call(instance.apiUrl, 'POST', `/videos/${video.id}/publications`, {
           token: account.token,
-          body: { link: LINK, targets: [tiktokTarget({ caption: `${CAPTION} ${index}` })] },
+          body: {
+            link: LINK,
+            // Every other one a calendar post, released by whichever instance looks first.
+            ...(index % 2 ? { scheduledAt: new Date(Date.now() + 800).toISOString() } : {}),
+            targets: [tiktokTarget({ caption: `${CAPTION} ${index}` })],
+          },
         });
         assert.equal(sent.status, 202);
         ids.push(video.id);
       }
-      await Promise.all([a.services.jobs.settled(), b.services.jobs.settled()]);
+      const statusOf = async (videoId: string) =>
+        (await call(b.apiUrl, 'GET', `/videos/${videoId}/publications`, { token: account.token })).body
+          .publications[0].status;
       for (const videoId of ids) {
-        const listed = await call(b.apiUrl, 'GET', `/videos/${videoId}/publications`, {
-          token: account.token,
-        });
-        assert.equal(listed.body.publications[0].status, 'published', videoId);
+        for (let tries = 0; (await statusOf(videoId)) !== 'published' && tries < 300; tries += 1) {
+          await new Promise((resolve) => setTimeout(resolve, 20));
+        }
+        assert.equal(await statusOf(videoId), 'published', videoId);
       }
+      await Promise.all([a.services.jobs.settled(), b.services.jobs.settled()]);
       assert.equal(tiktok.inits.length, inits + ids.length, 'one post per publication');
     } finally {
       await a.close();

@@ -494,7 +494,7 @@ export const MIGRATIONS: readonly Migration[] = [
   `,
   },
   // Each video publication to one network: its state, what the network knows it by once sent (plain
-  // identifiers, never a token), and the run that holds it.
+  // identifiers, never a token), the run that holds it, and for a calendar post its event and time.
   {
     sqlite: `
   CREATE TABLE video_publications (
@@ -513,6 +513,9 @@ export const MIGRATIONS: readonly Migration[] = [
     error TEXT,
     kept_reason TEXT,
     attempt TEXT,
+    scheduled_at INTEGER,
+    calendar_event_id TEXT,
+    calendar_slot TEXT,
     created_at INTEGER NOT NULL,
     updated_at INTEGER NOT NULL
   );
@@ -536,6 +539,9 @@ export const MIGRATIONS: readonly Migration[] = [
     error TEXT,
     kept_reason TEXT,
     attempt TEXT,
+    scheduled_at BIGINT,
+    calendar_event_id TEXT,
+    calendar_slot TEXT,
     created_at BIGINT NOT NULL,
     updated_at BIGINT NOT NULL
   );

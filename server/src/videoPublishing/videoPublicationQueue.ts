@@ -4,8 +4,10 @@ import path from 'node:path';
 import type { FastifyBaseLogger } from 'fastify';
 import { networkLabel } from '@clipvane/contract/networks';
 import type { VideoPublicationNetwork } from '@clipvane/contract/videoPublications';
+import type { CalendarStore } from '../calendar/calendarStore';
 import type { Clock } from '../clock';
 import { ConnectionUnavailableError, type ConnectionService } from '../connections/connectionService';
+import type { Database } from '../db/database';
 import type { JobQueue } from '../jobs/jobQueue';
 import { VIDEO_FILE } from '../videos/renderer';
 import type { VideoService } from '../videos/videoService';
@@ -31,8 +33,20 @@ export type PublishTiming = {
   pollMs: number;
   /** How long the network's processing may take before the publication is failed. */
   maxProcessingMs: number;
+  /** How often each instance looks for calendar posts whose time has come. */
+  dueCheckMs: number;
   retry: RetryPolicy;
 };
+
+/** The local moment of a calendar day and an "HH:MM" time (also "9h30"); undefined for other texts. */
+export function localMoment(day: string, time: string): number | undefined {
+  const date = /^(\d{4})-(\d{2})-(\d{2})$/.exec(day);
+  const clock = /^\s*(\d{1,2})\s*[:hH]\s*(\d{2})?\s*$/.exec(time);
+  if (!date || !clock) return undefined;
+  const [hour, minute] = [Number(clock[1]), Number(clock[2] ?? 0)];
+  if (hour > 23 || minute > 59) return undefined;
+  return new Date(Number(date[1]), Number(date[2]) - 1, Number(date[3]), hour, minute).getTime();
+}
 
 /** The share of the progress bar the upload fills; the network's processing fills the rest. */
 const UPLOAD_SHARE = 90;
@@ -66,9 +80,13 @@ class RunLost extends Error {}
 export class VideoPublicationQueue {
   private readonly running = new Set<{ controller: AbortController; done: Promise<void> }>();
   private stopping = false;
+  private dueTimer?: NodeJS.Timeout;
+  private dueCheck?: Promise<void>;
 
   constructor(
     private readonly options: {
+      db: Database;
+      calendar: CalendarStore;
       store: VideoPublicationStore;
       jobs: JobQueue;
       clock: Clock;
@@ -96,6 +114,44 @@ export class VideoPublicationQueue {
     );
     if (!jobs.keepsJobs) {
       for (const row of await store.unfinished()) await this.send(row);
+    }
+    await this.releaseDue();
+    this.dueTimer = setInterval(() => {
+      this.dueCheck ??= this.releaseDue()
+        .catch((error: unknown) =>
+          this.options.log.error({ err: error }, 'calendar video posts not released'),
+        )
+        .finally(() => (this.dueCheck = undefined));
+    }, this.options.timing.dueCheckMs);
+    this.dueTimer.unref();
+  }
+
+  /**
+   * Queues the calendar posts whose time has come, each by one instance only (the one whose release
+   * changes its row). The calendar holds the time: a moved event moves its post, a removed one withdraws it.
+   */
+  async releaseDue(): Promise<void> {
+    const { store, calendar, clock, db } = this.options;
+    for (const row of await store.scheduled()) {
+      if (this.stopping) return;
+      const event = row.calendarEventId
+        ? await calendar.get(row.workspaceId, row.calendarEventId)
+        : undefined;
+      if (!event) {
+        await store.withdraw(row.id);
+        continue;
+      }
+      let at = row.scheduledAt ?? 0;
+      const slot = `${event.date} ${event.time}`;
+      const moved = slot === row.calendarSlot ? undefined : localMoment(event.date, event.time);
+      if (moved !== undefined) {
+        at = moved;
+        await store.reschedule(row.id, moved, slot, clock.now());
+      }
+      if (at > clock.now()) continue;
+      await db.transaction(async () => {
+        if (await store.release(row.id, clock.now())) await this.send(row);
+      });
     }
   }
 
@@ -137,7 +193,16 @@ export class VideoPublicationQueue {
       store.settle(row.id, attempt, outcome, clock.now());
     try {
       const outcome = await this.publishOn(row, attempt, signal);
-      await settle(outcome);
+      const settled = await settle(outcome);
+      // Its calendar event says so only once the network has accepted the post.
+      if (settled && outcome.status === 'published' && row.calendarEventId) {
+        await this.options.calendar.update(
+          row.workspaceId,
+          row.calendarEventId,
+          { status: 'published' },
+          clock.now(),
+        );
+      }
     } catch (error) {
       if (signal.aborted || error instanceof RunLost) return;
       if (error instanceof ConnectionUnavailableError) {
@@ -242,6 +307,8 @@ export class VideoPublicationQueue {
   /** Aborts every publication running here and waits for them to let go; no other starts here. */
   async stop(): Promise<void> {
     this.stopping = true;
+    clearInterval(this.dueTimer);
+    await this.dueCheck;
     const runs = [...this.running];
     for (const run of runs) run.controller.abort(new Error('server stopping'));
     await Promise.allSettled(runs.map((run) => run.done));

@@ -5,6 +5,7 @@ import {
   pinterestBoardsShape,
   tiktokCreatorInfoShape,
   videoPublicationItemParams,
+  videoPublicationLibrary,
   videoPublicationList,
   videoPublicationParams,
   videoPublicationRequest,
@@ -78,6 +79,12 @@ export const videoPublicationRoutes: FastifyPluginAsyncZod = async (app) => {
       const { id, publicationId } = request.params;
       return reply.code(202).send(await app.videoPublications.retry(workspaceId, id, publicationId));
     },
+  );
+
+  app.get(
+    '/video-publications',
+    { schema: { response: { 200: videoPublicationLibrary } } },
+    async (request) => app.videoPublications.library(identityOf(request).workspaceId),
   );
 
   app.get(

@@ -6,16 +6,19 @@ import type {
   PinterestBoardList,
   TiktokCreatorInfo,
   VideoPublication,
+  VideoPublicationLibrary,
   VideoPublicationTarget,
 } from '@clipvane/contract/videoPublications';
 import { videoPublicationRequest } from '@clipvane/contract/videoPublications';
 import type { z } from 'zod';
+import type { CalendarStore } from '../calendar/calendarStore';
 import type { Clock } from '../clock';
 import type { ConnectionService } from '../connections/connectionService';
 import { ConnectionUnavailableError } from '../connections/connectionService';
 import type { Database } from '../db/database';
 import type { AffiliateConfigStore } from '../deals/affiliateConfigStore';
 import { httpErrors } from '../http/errors';
+import { dayKeyAt } from '../localDate';
 import type { VideoService } from '../videos/videoService';
 import { NetworkRefusal, NetworkUnavailable, TokenRejected } from './networkHttp';
 import type { VideoPublicationQueue } from './videoPublicationQueue';
@@ -26,6 +29,12 @@ export const PUBLICATION_NOT_FOUND = 'Publication introuvable.';
 export const VIDEO_NOT_READY =
   "Ta vidéo n'est pas encore prête : attends la fin de son rendu pour la publier.";
 export const NOT_RETRYABLE = 'Seule une publication gardée ou échouée peut être relancée.';
+export const SCHEDULE_IN_PAST = "L'heure de publication est déjà passée : choisis une heure à venir.";
+export const SCHEDULE_TOO_FAR =
+  "L'heure de publication est trop lointaine : choisis-la dans l'année qui vient.";
+const YEAR_MS = 366 * 24 * 3600_000;
+
+const pad = (value: number) => String(value).padStart(2, '0');
 export const BRANDED_PRIVATE =
   'Sur TikTok, un contenu de marque ne peut pas être en « Moi uniquement » : choisis une autre confidentialité.';
 export const missingDisclosure = (network: string) =>
@@ -45,6 +54,7 @@ export class VideoPublicationService {
     private readonly deps: {
       db: Database;
       clock: Clock;
+      calendar: CalendarStore;
       store: VideoPublicationStore;
       queue: VideoPublicationQueue;
       videos: VideoService;
@@ -69,14 +79,50 @@ export class VideoPublicationService {
     const aiGenerated =
       request.aiGenerated || render.request.scenes.some((scene) => scene.text.trim() !== '');
     const now = clock.now();
+    const at = request.scheduledAt === undefined ? undefined : Date.parse(request.scheduledAt);
+    if (at !== undefined && at <= now) throw httpErrors.unprocessableEntity(SCHEDULE_IN_PAST);
+    if (at !== undefined && at > now + YEAR_MS) throw httpErrors.unprocessableEntity(SCHEDULE_TOO_FAR);
     // Read before the transaction commits, so before any run takes them: the answer says "queued".
     return db.transaction(async () => {
       const added: string[] = [];
       for (const target of request.targets) {
         const id = randomUUID();
         const link = request.link && linkForNetwork(request.link, ids, target.network);
-        await store.add({ id, workspaceId, videoId, target, link, aiGenerated, position: added.length, now });
-        await queue.send({ id, workspaceId, network: target.network });
+        if (at === undefined) {
+          await store.add({
+            id,
+            workspaceId,
+            videoId,
+            target,
+            link,
+            aiGenerated,
+            position: added.length,
+            now,
+          });
+          await queue.send({ id, workspaceId, network: target.network });
+        } else {
+          // A calendar post: its event in the server's local day and time, released by the queue when due.
+          const moment = new Date(at);
+          const date = dayKeyAt(at);
+          const time = `${pad(moment.getHours())}:${pad(moment.getMinutes())}`;
+          const event = await this.deps.calendar.create(
+            workspaceId,
+            { date, time, title: render.title, caption: target.caption, platform: target.network },
+            now,
+          );
+          const calendar = { at, eventId: event.id, slot: `${date} ${time}` };
+          await store.add({
+            id,
+            workspaceId,
+            videoId,
+            target,
+            link,
+            aiGenerated,
+            position: added.length,
+            calendar,
+            now,
+          });
+        }
         added.push(id);
       }
       const rows = await store.list(workspaceId, videoId);
@@ -113,6 +159,12 @@ export class VideoPublicationService {
       await queue.send(row);
       return answerOf((await store.get(workspaceId, id))!);
     });
+  }
+
+  /** The library's list: the workspace's latest publications of every video. */
+  async library(workspaceId: string): Promise<VideoPublicationLibrary> {
+    const rows = await this.deps.store.library(workspaceId);
+    return { publications: rows.map((row) => ({ ...answerOf(row), videoTitle: row.videoTitle })) };
   }
 
   creatorInfo(workspaceId: string): Promise<TiktokCreatorInfo> {
@@ -165,12 +217,14 @@ export function answerOf(row: PublicationRow): VideoPublication {
     id: row.id,
     videoId: row.videoId,
     network: row.network,
-    status: row.status,
+    status: row.status === 'scheduled' ? 'queued' : row.status,
     progress: row.progress,
     caption: row.target.caption,
     postUrl: row.status === 'published' ? row.postUrl : null,
     error: row.status === 'failed' ? row.error : null,
     keptReason: row.status === 'kept' ? row.keptReason : null,
+    scheduledAt: row.scheduledAt === null ? null : new Date(row.scheduledAt).toISOString(),
+    calendarEventId: row.calendarEventId,
     createdAt: new Date(row.createdAt).toISOString(),
     updatedAt: new Date(row.updatedAt).toISOString(),
   };

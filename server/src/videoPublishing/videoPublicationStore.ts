@@ -6,6 +6,9 @@ import type {
 import type { Database } from '../db/database';
 import type { RemoteRef } from './videoNetwork';
 
+/** A calendar post waits as "scheduled" until its time; the API shows it as queued. */
+export type StoredStatus = VideoPublicationStatus | 'scheduled';
+
 export type PublicationRow = {
   id: string;
   workspaceId: string;
@@ -14,12 +17,16 @@ export type PublicationRow = {
   target: VideoPublicationTarget;
   link: string;
   aiGenerated: boolean;
-  status: VideoPublicationStatus;
+  status: StoredStatus;
   progress: number;
   remoteRef: RemoteRef | null;
   postUrl: string | null;
   error: string | null;
   keptReason: string | null;
+  scheduledAt: number | null;
+  calendarEventId: string | null;
+  /** The event's day and time when the post was last put at its time: a change there moves the post. */
+  calendarSlot: string | null;
   createdAt: number;
   updatedAt: number;
 };
@@ -32,12 +39,15 @@ type Row = {
   target: string;
   link: string;
   ai_generated: number;
-  status: VideoPublicationStatus;
+  status: StoredStatus;
   progress: number;
   remote_ref: string | null;
   post_url: string | null;
   error: string | null;
   kept_reason: string | null;
+  scheduled_at: number | null;
+  calendar_event_id: string | null;
+  calendar_slot: string | null;
   created_at: number;
   updated_at: number;
 };
@@ -56,18 +66,22 @@ const fromRow = (row: Row): PublicationRow => ({
   postUrl: row.post_url,
   error: row.error,
   keptReason: row.kept_reason,
+  scheduledAt: row.scheduled_at === null ? null : Number(row.scheduled_at),
+  calendarEventId: row.calendar_event_id,
+  calendarSlot: row.calendar_slot,
   createdAt: Number(row.created_at),
   updatedAt: Number(row.updated_at),
 });
 
 const COLUMNS = `id, workspace_id, video_id, network, target, link, ai_generated, status, progress, remote_ref,
-  post_url, error, kept_reason, created_at, updated_at`;
+  post_url, error, kept_reason, scheduled_at, calendar_event_id, calendar_slot, created_at, updated_at`;
 const UNDER_WAY = "('queued', 'uploading', 'processing')";
 
 const SQL = {
   insert: `INSERT INTO video_publications (id, workspace_id, video_id, network, target, link, ai_generated, position,
-             status, created_at, updated_at)
-           VALUES (@id, @workspaceId, @videoId, @network, @target, @link, @aiGenerated, @position, 'queued', @now, @now)`,
+             status, scheduled_at, calendar_event_id, calendar_slot, created_at, updated_at)
+           VALUES (@id, @workspaceId, @videoId, @network, @target, @link, @aiGenerated, @position, @status,
+             @scheduledAt, @calendarEventId, @calendarSlot, @now, @now)`,
   get: `SELECT ${COLUMNS} FROM video_publications WHERE id = ? AND workspace_id = ?`,
   byId: `SELECT ${COLUMNS} FROM video_publications WHERE id = ?`,
   list: `SELECT ${COLUMNS} FROM video_publications WHERE workspace_id = ? AND video_id = ?
@@ -89,6 +103,14 @@ const SQL = {
               remote_ref = NULL, updated_at = ?
             WHERE id = ? AND workspace_id = ? AND status IN ('kept', 'failed')`,
   unfinished: `SELECT ${COLUMNS} FROM video_publications WHERE status IN ${UNDER_WAY} ORDER BY created_at, id`,
+  scheduled: `SELECT ${COLUMNS} FROM video_publications WHERE status = 'scheduled' ORDER BY scheduled_at, id`,
+  release: `UPDATE video_publications SET status = 'queued', updated_at = ? WHERE id = ? AND status = 'scheduled'`,
+  reschedule: `UPDATE video_publications SET scheduled_at = ?, calendar_slot = ?, updated_at = ?
+               WHERE id = ? AND status = 'scheduled'`,
+  withdraw: `DELETE FROM video_publications WHERE id = ? AND status = 'scheduled'`,
+  library: `SELECT ${COLUMNS.replace(/(\w+)/g, 'p.$1')}, v.title AS video_title
+            FROM video_publications p JOIN video_renders v ON v.id = p.video_id
+            WHERE p.workspace_id = ? ORDER BY p.created_at DESC, p.position LIMIT 200`,
 };
 
 /** The video publications of every workspace; each query names the workspace, except the runs' own. */
@@ -104,6 +126,8 @@ export class VideoPublicationStore {
     aiGenerated: boolean;
     /** Its place among the targets of its request. */
     position: number;
+    /** A calendar post: its time, its event and the event's slot. */
+    calendar?: { at: number; eventId: string; slot: string };
     now: number;
   }): Promise<void> {
     await this.db.run(SQL.insert, {
@@ -115,6 +139,10 @@ export class VideoPublicationStore {
       link: input.link,
       aiGenerated: input.aiGenerated ? 1 : 0,
       position: input.position,
+      status: input.calendar ? 'scheduled' : 'queued',
+      scheduledAt: input.calendar?.at ?? null,
+      calendarEventId: input.calendar?.eventId ?? null,
+      calendarSlot: input.calendar?.slot ?? null,
       now: input.now,
     });
   }
@@ -181,6 +209,31 @@ export class VideoPublicationStore {
 
   async unfinished(): Promise<PublicationRow[]> {
     return (await this.db.all<Row>(SQL.unfinished)).map(fromRow);
+  }
+
+  /** The calendar posts not released yet, soonest first. */
+  async scheduled(): Promise<PublicationRow[]> {
+    return (await this.db.all<Row>(SQL.scheduled)).map(fromRow);
+  }
+
+  /** A calendar post's time has come: true for the one caller that releases it. */
+  async release(id: string, now: number): Promise<boolean> {
+    return (await this.db.run(SQL.release, [now, id])).changes > 0;
+  }
+
+  async reschedule(id: string, at: number, slot: string, now: number): Promise<void> {
+    await this.db.run(SQL.reschedule, [at, slot, now, id]);
+  }
+
+  /** A calendar post whose event was removed goes with it, unsent. */
+  async withdraw(id: string): Promise<void> {
+    await this.db.run(SQL.withdraw, [id]);
+  }
+
+  /** The workspace's latest publications, with their video's title. */
+  async library(workspaceId: string): Promise<(PublicationRow & { videoTitle: string })[]> {
+    const rows = await this.db.all<Row & { video_title: string }>(SQL.library, [workspaceId]);
+    return rows.map((row) => ({ ...fromRow(row), videoTitle: row.video_title }));
   }
 
   async byId(id: string): Promise<PublicationRow | undefined> {

@@ -18,6 +18,7 @@ export const DEFAULT_PUBLISH_TIMING: PublishTiming = {
   // TikTok takes 6 requests a minute per creator: a check every 10 s stays under it.
   pollMs: 10_000,
   maxProcessingMs: 2 * 3600_000,
+  dueCheckMs: 15_000,
   retry: DEFAULT_RETRY,
 };
 

@@ -8,7 +8,12 @@ import type { ClipvaneServer } from '../../src/app';
 
 /** Settings for the publication runs that keep tests short: quick checks, quick back-offs. */
 export const QUICK_PUBLISHING = {
-  timing: { pollMs: 5, maxProcessingMs: 20_000, retry: { attempts: 4, baseDelayMs: 5, maxDelayMs: 20 } },
+  timing: {
+    pollMs: 5,
+    maxProcessingMs: 20_000,
+    dueCheckMs: 20,
+    retry: { attempts: 4, baseDelayMs: 5, maxDelayMs: 20 },
+  },
 };
 
 /** A finished render of the workspace, with an MP4 of that many bytes (their content matters to no network here). */
