@@ -612,6 +612,30 @@ describe('video publications', () => {
     assert.equal(info.status, 409);
     assert.match(info.body.error, /Connecte ton compte TikTok/);
   });
+
+  test('a token refused and a refresh refused keep the publication until the account is reconnected', async () => {
+    const video = await finishedVideo(server, workspaceId);
+    tiktok.expireAccessTokens();
+    tiktok.refuseRefresh = true;
+    try {
+      const { settled } = await publish(video.id, [tiktokTarget()]);
+      assert.equal(settled[0].status, 'kept');
+      assert.equal(
+        settled[0].keptReason,
+        'Gardé : reconnecte ton compte TikTok dans les réglages pour le publier.',
+      );
+    } finally {
+      tiktok.refuseRefresh = false;
+    }
+    await connectAccount(server.apiUrl, account.token, 'tiktok');
+    const id = (await api('GET', `/videos/${video.id}/publications`)).body.publications[0].id;
+    assert.equal((await api('POST', `/videos/${video.id}/publications/${id}/retry`)).status, 202);
+    await server.services.jobs.settled();
+    assert.equal(
+      (await api('GET', `/videos/${video.id}/publications`)).body.publications[0].status,
+      'published',
+    );
+  });
 });
 
 describe('video publications on two instances', { skip: !onPostgres && 'PostgreSQL run only' }, () => {

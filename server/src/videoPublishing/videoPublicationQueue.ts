@@ -50,6 +50,8 @@ export function localMoment(day: string, time: string): number | undefined {
 
 /** The share of the progress bar the upload fills; the network's processing fills the rest. */
 const UPLOAD_SHARE = 90;
+/** Publications one instance runs at once (each mostly waits on a network). */
+const CONCURRENCY = 4;
 /** The longest one publication may run, its uploads and its checks together. */
 const LONGEST_RUN_SECONDS = 4 * 3600;
 
@@ -106,7 +108,8 @@ export class VideoPublicationQueue {
       {
         leaseSeconds: LONGEST_RUN_SECONDS,
         heartbeatSeconds: takeoverSeconds,
-        concurrency: 4,
+        concurrency: CONCURRENCY,
+        // One account publishes one video at a time: the networks count their limits per account.
         groupConcurrency: 1,
         abandoned: (job) => this.abandon(job.publicationId),
       },
@@ -212,6 +215,11 @@ export class VideoPublicationQueue {
             status: 'kept',
             reason: error.reason === 'reconnect' ? keptReconnect(row.network) : keptNotConnected(row.network),
           });
+        return;
+      }
+      // Refused again with a renewed token: the creator's grant no longer covers it.
+      if (error instanceof TokenRejected) {
+        await settle({ status: 'kept', reason: keptReconnect(row.network) });
         return;
       }
       if (error instanceof NetworkRefusal || error instanceof NetworkUnavailable) {

@@ -7,6 +7,7 @@ import type {
   TiktokCreatorInfo,
   VideoPublication,
   VideoPublicationLibrary,
+  VideoPublicationNetwork,
   VideoPublicationTarget,
 } from '@clipvane/contract/videoPublications';
 import { videoPublicationRequest } from '@clipvane/contract/videoPublications';
@@ -37,8 +38,8 @@ const YEAR_MS = 366 * 24 * 3600_000;
 const pad = (value: number) => String(value).padStart(2, '0');
 export const BRANDED_PRIVATE =
   'Sur TikTok, un contenu de marque ne peut pas être en « Moi uniquement » : choisis une autre confidentialité.';
-export const missingDisclosure = (network: string) =>
-  `Ta légende ${networkLabel(network as never)} n'a pas la mention obligatoire (#pub, lien affilié) : ajoute-la avant de publier.`;
+export const missingDisclosure = (network: VideoPublicationNetwork) =>
+  `Ta légende ${networkLabel(network)} n'a pas la mention obligatoire (#pub, lien affilié) : ajoute-la avant de publier.`;
 
 type Checked = z.output<typeof videoPublicationRequest>;
 

@@ -1,4 +1,3 @@
-import type { ConnectionSettings } from '../connections/connectionSettings';
 import { readAddress } from '../connections/connectionSettings';
 import { DEFAULT_RETRY } from './networkHttp';
 import type { PublishTiming } from './videoPublicationQueue';
@@ -36,11 +35,4 @@ export function readVideoPublishingSettings(env: Environment): VideoPublishingSe
     )!,
     timing: DEFAULT_PUBLISH_TIMING,
   };
-}
-
-/** The API address of each network whose app is configured, from the connection settings. */
-export function publishingApis(connections: ConnectionSettings) {
-  return Object.fromEntries(
-    Object.entries(connections.apps).map(([network, app]) => [network, app.apiUrl]),
-  ) as Partial<Record<keyof ConnectionSettings['apps'], string>>;
 }
