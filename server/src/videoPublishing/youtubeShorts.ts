@@ -91,7 +91,8 @@ export function youtubeShortsClient(settings: {
         },
         body: JSON.stringify({
           snippet: {
-            title: target.title,
+            // YouTube refuses "<" and ">" in a title.
+            title: target.title.replace(/[<>]/g, ''),
             description: youtubeDescription(target.caption, link),
             categoryId: '22',
           },
