@@ -13,6 +13,22 @@ module.exports = defineConfig([
     rules: { 'import/no-cycle': ['error', { ignoreExternal: true, disableScc: true }] },
   },
   {
+    // The app and the server share only the contract package: neither reaches into the other's tree, and the
+    // contract imports neither.
+    rules: {
+      'import/no-restricted-paths': [
+        'error',
+        {
+          zones: [
+            { target: './src', from: './server' },
+            { target: './server', from: './src' },
+            { target: './contract', from: ['./src', './server'] },
+          ],
+        },
+      ],
+    },
+  },
+  {
     // On phones each screen's module (and the schemas) run on first use, which only a `require` in a loader does.
     files: ['src/app/screenLoaders.ts', 'src/api/schemaLoader.ts'],
     rules: { '@typescript-eslint/no-require-imports': 'off' },

@@ -12,7 +12,9 @@ import type { ComponentType } from 'react';
 import { performance } from 'node:perf_hooks';
 import { FlatList } from 'react-native';
 
-import { api } from '../src/api';
+import { calendarApi } from '../src/api/calendar';
+import { dealsApi } from '../src/api/deals';
+import { libraryApi } from '../src/api/library';
 import type { CalendarEvent, ContentItem, Product } from '../src/api/records';
 import type { RouteName } from '../src/app/navigationTypes';
 import { monthOf } from '../src/screens/calendar/calendarGrid';
@@ -149,22 +151,22 @@ function BareDealsList({ deals }: { deals: Product[] }) {
     <FlatList
       data={deals}
       keyExtractor={dealKey}
-      renderItem={({ item }) => <DealCard product={item} onPost={ignore} />}
+      renderItem={({ item }) => <DealCard product={item} onPost={ignore} onVideo={ignore} />}
     />
   );
 }
 
 function answerLibrary(items: ContentItem[]) {
-  jest.spyOn(api, 'getContents').mockResolvedValue({ items });
+  jest.spyOn(libraryApi, 'getContents').mockResolvedValue({ items });
   jest
-    .spyOn(api, 'getContentStats')
+    .spyOn(libraryApi, 'getContentStats')
     .mockResolvedValue({ total: items.length, drafts: 334, scheduled: 333, published: 333 });
 }
 
 function answerCalendar(upcoming: CalendarEvent[]) {
-  jest.spyOn(api, 'getCalendarMonth').mockResolvedValue({ events: [] });
-  jest.spyOn(api, 'getUpcomingEvents').mockResolvedValue({ events: upcoming });
-  jest.spyOn(api, 'getCalendarStats').mockResolvedValue({
+  jest.spyOn(calendarApi, 'getCalendarMonth').mockResolvedValue({ events: [] });
+  jest.spyOn(calendarApi, 'getUpcomingEvents').mockResolvedValue({ events: upcoming });
+  jest.spyOn(calendarApi, 'getCalendarStats').mockResolvedValue({
     thisMonth: 0,
     published: 0,
     planned: upcoming.length,
@@ -176,8 +178,8 @@ function answerCalendar(upcoming: CalendarEvent[]) {
 function answerDeals(deals: Product[]) {
   // The scrape's alert is recorded by the dialogs double: the record is emptied so that it does not grow.
   fakeDialogs.reset();
-  jest.spyOn(api, 'getCategories').mockResolvedValue([makeCategory()]);
-  jest.spyOn(api, 'scrapeConfigurable').mockResolvedValue({ deals, count: deals.length });
+  jest.spyOn(dealsApi, 'getCategories').mockResolvedValue([makeCategory()]);
+  jest.spyOn(dealsApi, 'scrapeConfigurable').mockResolvedValue({ deals, count: deals.length });
 }
 
 /** Lets the in-memory answers and the effects they start run to their end. */

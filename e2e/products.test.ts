@@ -122,7 +122,7 @@ describe('a product of the creator’s own', () => {
     await wheelAndClick(page, page.getByRole('radio', { name: '📌 Pinterest', exact: true }));
     const generated = answerTo(page, '/post/generate', 'POST');
     await wheelAndClick(page, page.getByRole('button', { name: "🎨 Générer l'image du post" }));
-    const post = (await (await generated).json()) as { affiliateUrl: string };
+    const post = (await (await generated).json()) as { affiliateUrl: string; contentId: string };
     assert.equal(post.affiliateUrl, `https://www.amazon.fr/dp/${ASIN}?tag=montag-pin-21`);
 
     // The creator's own caption lacks the disclosure: the check adds it before the pin goes out.
@@ -136,7 +136,12 @@ describe('a product of the creator’s own', () => {
     await answerDialog(page, 'Mention obligatoire absente', { button: 'Ajouter la mention' });
     const mended = `Publicité\n\nMon casque préféré : ${TITLE} !\n\n#pub · lien affilié Amazon`;
     const { imageUrl, ...pin } = (await pinned).postDataJSON() as Record<string, string>;
-    assert.deepEqual(pin, { title: TITLE, description: mended, link: post.affiliateUrl });
+    assert.deepEqual(pin, {
+      title: TITLE,
+      description: mended,
+      link: post.affiliateUrl,
+      contentId: post.contentId,
+    });
     assert.ok(
       imageUrl.startsWith(new URL(product.backend.apiUrl).origin),
       `the generated picture: ${imageUrl}`,

@@ -124,7 +124,11 @@ describe('affiliate workspace', () => {
 
     const generated = answerTo(page, '/post/generate', 'POST');
     await page.getByRole('button', { name: "🎨 Générer l'image du post" }).click();
-    const post = (await (await generated).json()) as { imageUrl: string; affiliateUrl: string };
+    const post = (await (await generated).json()) as {
+      imageUrl: string;
+      affiliateUrl: string;
+      contentId: string;
+    };
     // The picture's frame and the <img> inside it both carry the name: the frame comes first.
     const picture = page.getByRole('img', { name: 'Aperçu du post' }).first();
     await picture.waitFor();
@@ -147,6 +151,7 @@ describe('affiliate workspace', () => {
       description: caption,
       link: post.affiliateUrl,
       imageUrl: pictureAddress,
+      contentId: post.contentId,
     });
     // The reference server has no network account: the post waits in its outbox, and the app says so.
     await answerDialog(page, 'Pinterest', { message: outboxMessage('Pinterest') });
@@ -159,6 +164,7 @@ describe('affiliate workspace', () => {
       message: `${facebookCaption}\n\n${post.affiliateUrl}`,
       link: post.affiliateUrl,
       imageUrl: pictureAddress,
+      contentId: post.contentId,
     });
     await answerDialog(page, 'Facebook', { message: outboxMessage('Facebook') });
     await screenshot(page, 'publishing');

@@ -1,7 +1,7 @@
 // One command for a fresh clone: installs what is missing, starts the reference server with its database,
 // builds the web app pointed at it and serves it. Stop with Ctrl+C.
 import { spawnSync } from 'node:child_process';
-import { existsSync } from 'node:fs';
+import { existsSync, readFileSync } from 'node:fs';
 import { createServer } from 'node:net';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -13,7 +13,9 @@ import { rebuildNativeAddonsIfStale, runOnRequiredNode } from './node-runtime.mj
 await runOnRequiredNode();
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
-const apiPort = Number(process.env.PORT ?? 8787);
+// The server's own default port, so that the web app is built for the address the server takes.
+const serverDefaults = JSON.parse(readFileSync(join(root, 'server/src/settings/defaultPort.json'), 'utf8'));
+const apiPort = Number(process.env.PORT ?? serverDefaults.port);
 const webPort = Number(process.env.WEB_PORT ?? 8081);
 const host = '127.0.0.1';
 const apiUrl = `http://${host}:${apiPort}/api`;

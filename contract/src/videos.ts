@@ -1,5 +1,8 @@
 // The studio's scene and the render the server makes of a project: what the app sends and the server checks.
 import { z } from 'zod';
+import { recordId, text } from './fields';
+import { productInput } from './posts';
+import { SCENE_ROLES } from './videos/productScenes';
 import { VIDEO_FORMATS, VIDEO_QUALITIES } from './videos/videoFormats';
 
 export const MAX_SCENES = 200;
@@ -32,6 +35,8 @@ export const sceneShape = z.object({
   imagePath: z.null(),
   /** Absent until the voice-over pass has timed the scene. */
   audioReady: z.boolean().optional(),
+  /** What the scene does in a product video; a script typed by hand has none. */
+  role: z.enum(SCENE_ROLES).optional(),
 });
 export type Scene = z.output<typeof sceneShape>;
 
@@ -44,6 +49,7 @@ export const renderSceneShape = sceneShape.pick({
   textColor: true,
   accentColor: true,
   fontSize: true,
+  role: true,
 });
 export type VideoRenderScene = z.input<typeof renderSceneShape>;
 
@@ -81,8 +87,86 @@ export const videoRenderRequestShape = z.object({
     .refine((scenes) => scenes.reduce((total, one) => total + one.duration, 0) <= MAX_VIDEO_SECONDS, {
       message: `ne peut pas dépasser ${MAX_VIDEO_SECONDS / 60} minutes en tout : raccourcis tes scènes ou retires-en.`,
     }),
+  /** The product of the workspace the video is about (its id in "Mes produits", or its ASIN). */
+  productId: z.string().min(1).max(100).optional(),
 });
 /** What the app sends. */
 export type VideoRenderRequest = z.input<typeof videoRenderRequestShape>;
 /** What the server works from, once checked and defaulted. */
 export type CheckedVideoRenderRequest = z.output<typeof videoRenderRequestShape>;
+
+// The render service's answers, its files and the script of a product video.
+
+export const RENDER_STATUSES = ['queued', 'rendering', 'done', 'failed'] as const;
+
+/** A render of a studio project into an MP4. */
+export const videoRenderAnswer = z.object({
+  id: z.string(),
+  title: z.string(),
+  status: z.enum(RENDER_STATUSES),
+  /** 0–100. */
+  progress: z.number(),
+  /** While rendering. */
+  stage: z.string().nullable(),
+  /** The French reason, when failed. */
+  error: z.string().nullable(),
+  width: z.number(),
+  height: z.number(),
+  durationSeconds: z.number().nullable(),
+  /** Each scene's final length in seconds, once done. */
+  sceneDurations: z.array(z.number()),
+  bytes: z.number(),
+  /** Public addresses, once done. */
+  videoUrl: z.string().nullable(),
+  posterUrl: z.string().nullable(),
+  slideUrls: z.array(z.string()),
+  createdAt: z.string(),
+});
+
+/** Newest first. */
+export const videoRenderListAnswer = z.object({ videos: z.array(videoRenderAnswer) });
+
+export const videoDeletedAnswer = z.object({ deleted: z.boolean() });
+
+export const videoFileParams = z.object({ file: z.string().regex(/^[0-9a-f]{32}\.mp4$/) });
+export const slideFileParams = z.object({
+  fileId: z.string().regex(/^[0-9a-f]{32}$/),
+  slide: z.string().regex(/^slide_\d{1,3}\.png$/),
+});
+
+export const MIN_SCRIPT_SECONDS = 15;
+export const MAX_SCRIPT_SECONDS = 60;
+export const DEFAULT_SCRIPT_SECONDS = 30;
+
+export { SCENE_ROLES };
+
+/** The product record as the app sends it, with the bullet points and the time its data was read. */
+export const scriptProduct = productInput.extend({
+  title: z.string().trim().min(1).max(500),
+  features: z.array(text(1000)).max(20).optional(),
+  fetchedAt: z.iso.datetime({ offset: true }).optional(),
+});
+
+/** `POST /videos/script`: a product of the workspace by its id, or the record itself. */
+export const scriptBody = z
+  .object({
+    productId: recordId.optional(),
+    product: scriptProduct.optional(),
+    durationSeconds: z
+      .number()
+      .min(MIN_SCRIPT_SECONDS)
+      .max(MAX_SCRIPT_SECONDS)
+      .default(DEFAULT_SCRIPT_SECONDS),
+  })
+  .refine((body) => (body.productId === undefined) !== (body.product === undefined), {
+    path: ['productId'],
+    message: 'ou « product » doit être donné, l’un des deux seulement.',
+  });
+
+/** A written script; `writer` is "modele" for the server's own, "ia" for the chat service's. */
+export const scriptAnswer = z.object({
+  title: z.string(),
+  scenes: z.array(z.object({ role: z.enum(SCENE_ROLES), text: z.string() })),
+  caption: z.string(),
+  writer: z.enum(['modele', 'ia']),
+});

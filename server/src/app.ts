@@ -1,4 +1,3 @@
-import path from 'node:path';
 import type { Writable } from 'node:stream';
 import cors from '@fastify/cors';
 import sensible from '@fastify/sensible';
@@ -10,9 +9,7 @@ import Fastify, {
 } from 'fastify';
 import { systemClock, type Clock } from './clock';
 import { connectionCallbackRoutes, connectionRoutes } from './connections/connectionRoutes';
-import type { ConnectionSettings } from './connections/connectionSettings';
 import { videoPublicationRoutes } from './videoPublishing/videoPublicationRoutes';
-import type { VideoPublishingSettings } from './videoPublishing/videoPublishingSettings';
 import { openDatabase, type Database } from './db/database';
 import { PostgresDatabase } from './db/postgres';
 import { localFolderStorage, type FileStorage } from './files/fileStorage';
@@ -24,6 +21,8 @@ import { refuseControlCharacters } from './http/controlCharacters';
 import { drainBody } from './http/drainBody';
 import { httpErrors, isUserFailure, MESSAGES } from './http/errors';
 import { zodValidatorCompiler } from './http/validation';
+import { serializerCompiler } from 'fastify-type-provider-zod';
+import { requireAnswerShape } from './http/answerShapes';
 import { servicesPlugin } from './plugins/services';
 import { analyticsRoutes } from './routes/analytics';
 import { authRoutes, profileRoutes } from './routes/auth';
@@ -37,46 +36,23 @@ import { publicServiceRoutes, tenantRoutes } from './routes/service';
 import { settingsRoutes } from './routes/settings';
 import { socialRoutes } from './routes/social';
 import { createServices, type ServiceOverrides, type Services } from './services';
-import {
-  DEFAULT_CORS_ORIGINS,
-  type OutsideServices,
-  type PostgresSettings,
-  type VideoRenderSettings,
-} from './settings';
+import type { Settings } from './settings';
 import { videoFileRoutes } from './videos/videoFileRoutes';
 import { videoRoutes } from './videos/videoRoutes';
 import { scriptRoutes } from './videos/script/scriptRoutes';
 
 export type ServerOptions = ServiceOverrides & {
-  /** The SQLite file, used when `postgres` is not given. */
-  databaseFile: string;
-  /** A PostgreSQL database shared by several instances. */
-  postgres?: PostgresSettings;
-  /** Where post pictures are kept (a folder beside the database file when not given). */
+  /** Everything a deployment sets (`readSettings`); tests build theirs with `settingsFor`. */
+  settings: Settings;
+  /** Where post pictures are kept: the settings' folder when not given. */
   files?: FileStorage;
-  /** How often the saved schedules are read again, in seconds. */
-  scheduleResyncSeconds?: number;
-  host?: string;
-  /** 0 picks a free port. */
-  port?: number;
-  publicOrigin?: string;
-  corsOrigins?: string[];
-  outside?: OutsideServices;
-  /** The render service; its folder defaults to "videos" beside the database file. */
-  videos?: Partial<VideoRenderSettings>;
-  /** The secrets key and the networks' app credentials; without them no account can be connected. */
-  connections?: ConnectionSettings;
-  /** Meta's upload hosts and the pace of the video publications (their defaults when not given). */
-  videoPublishing?: Partial<VideoPublishingSettings>;
   clock?: Clock;
   sessionTtlMs?: number;
   bodyLimit?: number;
   /** How long a connection may stay silent both ways (a body that stops arriving) before it is closed. */
   idleConnectionMs?: number;
-  /** The addresses or subnets of the proxies in front of the server: the client is the one they name. */
-  trustProxy?: string[];
-  /** Where log lines go (standard output when not given); false for none. */
-  log?: false | { level?: string; stream?: Writable };
+  /** Where log lines go (standard output when not given), at the settings' level; false for none. */
+  log?: false | { stream: Writable };
 };
 
 export type ClipvaneServer = {
@@ -174,13 +150,13 @@ function installJsonReader(app: FastifyInstance): void {
 type Log = { error(details: object, message: string): void };
 
 /** The in-process runner on SQLite (one instance); pg-boss on PostgreSQL (several). */
-function jobQueueFor(db: Database, postgres: PostgresSettings | undefined, log: Log): JobQueue {
-  if (!postgres || !(db instanceof PostgresDatabase)) return new InProcessQueue(db, log);
+function jobQueueFor(db: Database, settings: Settings, log: Log): JobQueue {
+  if (!settings.postgres || !(db instanceof PostgresDatabase)) return new InProcessQueue(db, log);
   return new PgBossQueue(
     db,
     {
-      url: postgres.url,
-      superviseIntervalSeconds: postgres.jobSuperviseSeconds,
+      url: settings.postgres.url,
+      superviseIntervalSeconds: settings.jobs.superviseSeconds,
       pollingIntervalSeconds: 0.5,
     },
     log,
@@ -189,66 +165,48 @@ function jobQueueFor(db: Database, postgres: PostgresSettings | undefined, log: 
 
 /** Builds the server over its database, without listening yet. */
 export async function buildServer(options: ServerOptions): Promise<BuiltServer> {
+  const { settings } = options;
   const clock = options.clock ?? systemClock;
-  const files = options.files ?? localFolderStorage(path.join(path.dirname(options.databaseFile), 'files'));
-  const db = await openDatabase(
-    options.postgres
-      ? { url: options.postgres.url, poolSize: options.postgres.poolSize }
-      : { file: options.databaseFile },
-    files,
-  );
+  const files = options.files ?? localFolderStorage(settings.filesDir);
+  const db = await openDatabase(settings.postgres ?? { file: settings.databaseFile }, files);
   const app = Fastify({
     logger:
       options.log === false
         ? false
-        : {
-            level: options.log?.level ?? 'info',
-            ...(options.log?.stream ? { stream: options.log.stream } : {}),
-          },
+        : { level: settings.logLevel, ...(options.log ? { stream: options.log.stream } : {}) },
     bodyLimit: options.bodyLimit ?? ONE_MEGABYTE,
     requestTimeout: REQUEST_TIMEOUT_MS,
     connectionTimeout: options.idleConnectionMs ?? IDLE_CONNECTION_MS,
-    trustProxy: options.trustProxy ?? false,
+    trustProxy: settings.trustProxy ?? false,
     routerOptions: { maxParamLength: 200 },
     // Failures found before routing (a malformed address) are answered like the others.
     frameworkErrors: sendFailure,
   });
 
-  let origin = options.publicOrigin ?? originOf(options.host ?? '127.0.0.1', options.port ?? 8787);
-  const jobs = jobQueueFor(db, options.postgres, app.log);
+  let origin = settings.publicOrigin ?? originOf(settings.host, settings.port);
+  const jobs = jobQueueFor(db, settings, app.log);
   const services = createServices({
     db,
     files,
     jobs,
-    scheduling: {
-      resyncMs: (options.scheduleResyncSeconds ?? 60) * 1000,
-      leaseSeconds: options.postgres?.jobLeaseSeconds ?? 15 * 60,
-    },
+    settings,
     clock,
     sessionTtlMs: options.sessionTtlMs ?? THIRTY_DAYS_MS,
     origin: () => origin,
-    outside: options.outside ?? {},
     overrides: options,
     log: app.log,
-    videos: {
-      ...options.videos,
-      folder: options.videos?.folder ?? path.join(path.dirname(options.databaseFile), 'videos'),
-    },
-    connections: {
-      settings: options.connections ?? { apps: {} },
-      allowedOrigins: options.corsOrigins ?? DEFAULT_CORS_ORIGINS,
-    },
-    videoPublishing: options.videoPublishing ?? {},
   });
 
   app.setValidatorCompiler(zodValidatorCompiler);
+  app.setSerializerCompiler(serializerCompiler);
+  app.addHook('onRoute', requireAnswerShape);
   await app.register(sensible);
   await app.register(servicesPlugin, { services });
   installErrorAnswers(app);
   installJsonReader(app);
   app.decorateRequest('identity', null);
   await app.register(cors, {
-    origin: options.corsOrigins ?? DEFAULT_CORS_ORIGINS,
+    origin: settings.corsOrigins,
     methods: ['GET', 'POST', 'PUT', 'DELETE'],
     // A publication carries the key of its press, so that a repeat publishes nothing more.
     allowedHeaders: ['Content-Type', 'Authorization', 'Idempotency-Key'],
@@ -286,7 +244,7 @@ export async function buildServer(options: ServerOptions): Promise<BuiltServer> 
         ]) {
           await secured.register(routes);
         }
-        await secured.register(scriptRoutes, { ai: options.outside?.groq, fetch: options.fetch });
+        await secured.register(scriptRoutes, { ai: settings.outside.groq, fetch: options.fetch });
       });
     },
     { prefix: '/api' },
@@ -328,16 +286,16 @@ export async function buildServer(options: ServerOptions): Promise<BuiltServer> 
 /** Builds the server and listens; with port 0 the system picks a free port. */
 export async function startServer(options: ServerOptions): Promise<RunningServer> {
   const server = await buildServer(options);
-  const host = options.host ?? '127.0.0.1';
+  const { host, port: wanted, publicOrigin } = options.settings;
   try {
-    await server.app.listen({ host, port: options.port ?? 8787 });
+    await server.app.listen({ host, port: wanted });
   } catch (error) {
     await server.close();
     throw error;
   }
   const address = server.app.server.address();
-  const port = typeof address === 'object' && address ? address.port : (options.port ?? 8787);
-  const origin = options.publicOrigin ?? originOf(host, port);
+  const port = typeof address === 'object' && address ? address.port : wanted;
+  const origin = publicOrigin ?? originOf(host, port);
   server.setOrigin(origin);
   return {
     app: server.app,

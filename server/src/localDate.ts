@@ -1,7 +1,5 @@
 // Days are the server's local calendar days, written year-month-day ("2025-03-05").
 
-const DAY_KEY = /^(\d{4})-(\d{2})-(\d{2})$/;
-
 const WEEKDAY_LABELS = ['Dim', 'Lun', 'Mar', 'Mer', 'Jeu', 'Ven', 'Sam'];
 
 function pad(value: number): string {
@@ -19,14 +17,6 @@ export function dayKeyAt(ms: number): string {
 /** The month part of a day key, "2025-03". */
 export function monthKey(year: number, month: number): string {
   return `${year}-${pad(month)}`;
-}
-
-export function isDayKey(text: string): boolean {
-  const match = DAY_KEY.exec(text);
-  if (!match) return false;
-  const [year, month, day] = [Number(match[1]), Number(match[2]), Number(match[3])];
-  const date = new Date(year, month - 1, day);
-  return date.getFullYear() === year && date.getMonth() === month - 1 && date.getDate() === day;
 }
 
 /** The day `offset` days after the local day of `ms` (negative for days before). */

@@ -1,5 +1,4 @@
 import { startServer } from './app';
-import { localFolderStorage } from './files/fileStorage';
 import { readSettings, type Settings } from './settings';
 
 /** Where the data is, without the password a database address may hold. */
@@ -11,24 +10,9 @@ function databaseLabel(settings: Settings): string {
 
 async function main(): Promise<void> {
   const settings = readSettings(process.env);
-  const server = await startServer({
-    databaseFile: settings.databaseFile,
-    postgres: settings.postgres,
-    files: localFolderStorage(settings.filesDir),
-    scheduleResyncSeconds: settings.scheduleResyncSeconds,
-    host: settings.host,
-    port: settings.port,
-    publicOrigin: settings.publicOrigin,
-    corsOrigins: settings.corsOrigins,
-    trustProxy: settings.trustProxy,
-    outside: settings.services,
-    videos: settings.videos,
-    connections: settings.connections,
-    videoPublishing: settings.videoPublishing,
-    log: { level: settings.logLevel },
-  });
+  const server = await startServer({ settings });
 
-  const configured = Object.keys(settings.services);
+  const configured = Object.keys(settings.outside);
   console.log(`Clipvane server listening on ${server.origin} (API ${server.apiUrl})`);
   console.log(`Database: ${databaseLabel(settings)}`);
   console.log(`Files: ${settings.filesDir}`);

@@ -10,7 +10,6 @@ import { disclosingWriter } from './captions/disclosedCaptions';
 import { groqCaptionWriter } from './captions/groqCaptionWriter';
 import { templateCaptionWriter } from './captions/templateCaptions';
 import type { Clock } from './clock';
-import type { ConnectionSettings } from './connections/connectionSettings';
 import { ConnectionService } from './connections/connectionService';
 import { ConnectionStore } from './connections/connectionStore';
 import { ContentStore } from './content/contentStore';
@@ -37,17 +36,12 @@ import { PublishingService } from './publishing/publishingService';
 import { telegramClient } from './publishing/telegram';
 import { DailyScheduler } from './scheduler/dailyScheduler';
 import { ScheduleStore } from './scheduler/scheduleStore';
-import type { OutsideServices, VideoRenderSettings } from './settings';
-import { DEFAULT_VIDEO_SETTINGS, VideoService } from './videos/videoService';
+import type { Settings } from './settings';
+import { VideoService } from './videos/videoService';
 import { videoClients } from './videoPublishing/videoClients';
 import { VideoPublicationQueue } from './videoPublishing/videoPublicationQueue';
 import { VideoPublicationService } from './videoPublishing/videoPublicationService';
 import { VideoPublicationStore } from './videoPublishing/videoPublicationStore';
-import {
-  DEFAULT_PUBLISH_TIMING,
-  readVideoPublishingSettings,
-  type VideoPublishingSettings,
-} from './videoPublishing/videoPublishingSettings';
 
 export type Services = {
   db: Database;
@@ -100,22 +94,15 @@ export function createServices(input: {
   db: Database;
   files: FileStorage;
   jobs: JobQueue;
-  /**
-   * How often the saved schedules are read again; how long a scheduled run may take, or a render stay
-   * silent, before another instance takes it over.
-   */
-  scheduling: { resyncMs: number; leaseSeconds: number };
+  settings: Settings;
   clock: Clock;
   sessionTtlMs: number;
   origin: () => string;
-  outside: OutsideServices;
   overrides: ServiceOverrides;
   log: FastifyBaseLogger;
-  videos: Partial<VideoRenderSettings> & { folder: string };
-  connections: { settings: ConnectionSettings; allowedOrigins: readonly string[] };
-  videoPublishing: Partial<VideoPublishingSettings>;
 }): Services {
-  const { db, files, jobs, clock, outside, overrides } = input;
+  const { db, files, jobs, settings, clock, overrides } = input;
+  const { outside } = settings;
   const fetchImpl = overrides.fetch ?? fetch;
   const attempts = new AttemptCounter(db, clock);
   const activity = new ActivityLog(db, clock);
@@ -155,10 +142,7 @@ export function createServices(input: {
     origin: input.origin,
     log: input.log,
     fetch: fetchImpl,
-    settings: {
-      ...DEFAULT_VIDEO_SETTINGS,
-      ...input.videos,
-    },
+    settings: settings.videos,
   });
   const connections = new ConnectionService({
     store: new ConnectionStore(db),
@@ -166,15 +150,10 @@ export function createServices(input: {
     fetch: fetchImpl,
     origin: input.origin,
     log: input.log,
-    ...input.connections,
+    settings: settings.connections,
+    allowedOrigins: settings.corsOrigins,
   });
-  const publishing = { ...readVideoPublishingSettings({}), ...input.videoPublishing };
-  const timing = { ...DEFAULT_PUBLISH_TIMING, ...publishing.timing };
-  const { clients, readers } = videoClients(
-    input.connections.settings,
-    { ...publishing, retry: timing.retry },
-    fetchImpl,
-  );
+  const { clients, readers } = videoClients(settings.connections, settings.videoPublishing, fetchImpl);
   const videoPublicationStore = new VideoPublicationStore(db);
   const calendar = new CalendarStore(db);
   const videoPublicationQueue = new VideoPublicationQueue({
@@ -186,8 +165,8 @@ export function createServices(input: {
     connections,
     videos,
     clients,
-    timing,
-    takeoverSeconds: input.videos.takeoverSeconds ?? DEFAULT_VIDEO_SETTINGS.takeoverSeconds,
+    timing: settings.videoPublishing.timing,
+    takeoverSeconds: settings.videos.takeoverSeconds,
     log: input.log,
   });
 
@@ -243,7 +222,9 @@ export function createServices(input: {
       scrape: (workspaceId, categoryId, limit, whileStoring) =>
         deals.scrape(workspaceId, categoryId, limit, whileStoring),
       log: input.log,
-      ...input.scheduling,
+      resyncMs: settings.scheduleResyncSeconds * 1000,
+      // How long a scheduled run may take before another instance takes it over.
+      leaseSeconds: settings.jobs.leaseSeconds,
     }),
     videos,
     connections,

@@ -48,6 +48,7 @@ describe('the Amazon catalogue through the Creators API', () => {
       priceFormatted: '24,99 €',
       rating: 4.6,
       reviewCount: 1234,
+      features: ['Autonomie de 30 heures', 'Réduction de bruit active'],
       image: 'https://m.media-amazon.com/images/I/B0TEST0001.jpg',
       imageUrl: 'https://m.media-amazon.com/images/I/B0TEST0001.jpg',
       url: 'https://www.amazon.fr/dp/B0TEST0001?tag=montag-21&linkCode=ogi',
@@ -70,6 +71,15 @@ describe('the Amazon catalogue through the Creators API', () => {
     assert.equal(typeof sent.browseNodeId, 'string');
     assert.equal(sent.itemCount, 3);
     assert.ok(sent.resources.includes('offersV2.listings.price'));
+    assert.ok(sent.resources.includes('itemInfo.features'));
+  });
+
+  test("a script of a scraped product is written from the catalogue's bullet points", async () => {
+    await scrape('electronics', 3);
+    const script = await api('POST', '/videos/script', { productId: 'B0TEST0002' });
+    assert.equal(script.status, 200);
+    const spoken = script.body.scenes.map((scene: { text: string }) => scene.text).join(' ');
+    assert.match(spoken, /autonomie de 30 heures/i);
   });
 
   test('the token is kept until a minute before it expires, then asked again', async () => {
@@ -124,7 +134,7 @@ describe('the Amazon catalogue through the Creators API', () => {
       makeItem('B0TEST0002', { detailPageURL: 'https://amazon.fr.evil.example/dp/B0TEST0002' }),
       makeItem('B0TEST0003', {
         images: { primary: { large: { url: 'http://m.media-amazon.com/images/I/x.jpg' } } },
-        itemInfo: {},
+        itemInfo: { features: { displayValues: ['  Étanche\n IPX7 ', 42, '', 'x'.repeat(501)] } },
         customerReviews: { starRating: { value: 'beaucoup' } },
       }),
       makeItem('pas-un-asin'),
@@ -145,6 +155,7 @@ describe('the Amazon catalogue through the Creators API', () => {
     assert.equal('image' in deals[2], false);
     assert.equal(deals[2].title, '');
     assert.equal('rating' in deals[2], false);
+    assert.deepEqual(deals[2].features, ['Étanche IPX7']);
     assert.equal('image' in deals[3], false);
     assert.deepEqual([deals[0].rank, deals[3].rank], [1, 4]);
   });

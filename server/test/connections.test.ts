@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { randomBytes } from 'node:crypto';
 import { after, before, describe, test } from 'node:test';
 import { ConnectionService } from '../src/connections/connectionService';
-import { readConnectionSettings } from '../src/connections/connectionSettings';
+import { readSettings } from '../src/settings';
 import { ConnectionStore } from '../src/connections/connectionStore';
 import type { ConnectionNetwork } from '@clipvane/contract/networks';
 import { FakeGoogle, FakeMeta, FakeOAuthPeer, FakePinterest, FakeTikTok } from './support/fakeOAuthPeers';
@@ -85,7 +85,7 @@ describe('connected accounts', () => {
 
   before(async () => {
     for (const peer of Object.values(peers)) await peer.start();
-    server = await startTestServer({ clock, connections: readConnectionSettings(environment()) });
+    server = await startTestServer({ clock, connections: readSettings(environment()).connections });
     account = await register(server.apiUrl);
     workspaceId = (await api('GET', '/tenant')).body.id;
   });
@@ -261,7 +261,7 @@ describe('connected accounts', () => {
     await connect('tiktok');
     const otherInstance = new ConnectionService({
       store: new ConnectionStore(server.services.db),
-      settings: readConnectionSettings(environment()),
+      settings: readSettings(environment()).connections,
       clock,
       fetch,
       origin: () => server.origin,
@@ -306,7 +306,7 @@ describe('connections on a server without their settings', () => {
   before(async () => {
     // TikTok's credentials without a secrets key; no other network configured.
     server = await startTestServer({
-      connections: readConnectionSettings({ TIKTOK_CLIENT_KEY: 'key', TIKTOK_CLIENT_SECRET: 'secret' }),
+      connections: readSettings({ TIKTOK_CLIENT_KEY: 'key', TIKTOK_CLIENT_SECRET: 'secret' }).connections,
     });
     account = await register(server.apiUrl);
   });
@@ -354,12 +354,12 @@ describe('connections on a server without their settings', () => {
         'YOUTUBE_TOKEN_URL',
       ],
     ] as const) {
-      assert.throws(() => readConnectionSettings(env), new RegExp(name));
+      assert.throws(() => readSettings(env), new RegExp(name));
     }
     const hexKey = randomBytes(32).toString('hex');
-    assert.equal(readConnectionSettings({ SECRETS_KEY: hexKey }).secretsKey?.toString('hex'), hexKey);
+    assert.equal(readSettings({ SECRETS_KEY: hexKey }).connections.secretsKey?.toString('hex'), hexKey);
     assert.deepEqual(
-      readConnectionSettings({ PINTEREST_CLIENT_ID: 'id', PINTEREST_CLIENT_SECRET: 's' }).apps.pinterest,
+      readSettings({ PINTEREST_CLIENT_ID: 'id', PINTEREST_CLIENT_SECRET: 's' }).connections.apps.pinterest,
       {
         clientId: 'id',
         clientSecret: 's',

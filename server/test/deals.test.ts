@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
-import { CATEGORIES } from '../src/deals/categories';
+import { CATEGORIES } from '@clipvane/contract/deals/categories';
 import { call, register, type Account } from './support/http';
 import { startTestServer, type TestServer } from './support/testServer';
 

@@ -136,6 +136,53 @@ describe('posts, library, calendar and analytics', () => {
     assert.equal((await api('PUT', `/content/${post.body.contentId}`, { status: 'kept' })).status, 400);
   });
 
+  test('a publication goes into the library item its post answered, whatever picture it sends', async () => {
+    const creator = await register(server.apiUrl);
+    const stranger = await register(server.apiUrl);
+    const as = (who: Account) => (method: string, route: string, body?: unknown) =>
+      call(server.apiUrl, method, route, { token: who.token, body });
+    const product = await sampleProduct('toys', 1);
+    const post = (await as(creator)('POST', '/post/generate', { product, platform: 'facebook' })).body;
+    const strangersPost = (await as(stranger)('POST', '/post/generate', { product, platform: 'facebook' }))
+      .body;
+
+    // A picture kept elsewhere (or none) names no item: the content id does.
+    const sent = await as(creator)('POST', '/social/facebook', {
+      message: 'Le bon plan du jour',
+      link: post.affiliateUrl,
+      imageUrl: 'https://cdn.exemple.fr/photo.png',
+      contentId: post.contentId,
+    });
+    assert.equal(sent.body.contentId, post.contentId);
+    const item = (await as(creator)('GET', `/content/${post.contentId}`)).body;
+    assert.equal(item.caption, 'Le bon plan du jour');
+    assert.deepEqual(item.platforms, ['facebook']);
+
+    // Another workspace's item is never touched: the publication is filed anew.
+    const foreign = await as(creator)('POST', '/social/pinterest', {
+      title: 'Jeu de construction',
+      description: 'Avec un id venu d’ailleurs',
+      link: post.affiliateUrl,
+      imageUrl: '',
+      contentId: strangersPost.contentId,
+    });
+    assert.notEqual(foreign.body.contentId, strangersPost.contentId);
+    assert.equal((await as(stranger)('GET', `/content/${strangersPost.contentId}`)).body.status, 'draft');
+    assert.equal(
+      (await as(creator)('GET', `/content/${foreign.body.contentId}`)).body.product.title,
+      'Jeu de construction',
+    );
+    assert.equal((await as(creator)('GET', '/content')).body.items.length, 2);
+
+    const malformed = await as(creator)('POST', '/social/facebook', {
+      message: 'x',
+      link: '',
+      imageUrl: '',
+      contentId: '../content',
+    });
+    assert.equal(malformed.status, 400);
+  });
+
   test('the library filters by status and favourite, searches literally, and counts', async () => {
     const other = await register(server.apiUrl);
     const own = (method: string, route: string, body?: unknown) =>

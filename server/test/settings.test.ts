@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import path from 'node:path';
 import { after, describe, test } from 'node:test';
 import { fileURLToPath } from 'node:url';
-import { readSettings } from '../src/settings';
+import { readSettings, settingsFor } from '../src/settings';
 import { startTestServer, type TestServer } from './support/testServer';
 
 describe('settings', () => {
@@ -24,7 +24,7 @@ describe('settings', () => {
     assert.equal(settings.scheduleResyncSeconds, 60);
     assert.equal(settings.publicOrigin, undefined);
     assert.deepEqual(settings.corsOrigins, ['http://127.0.0.1:8081', 'http://localhost:8081']);
-    assert.deepEqual(settings.services, {});
+    assert.deepEqual(settings.outside, {});
     assert.equal(settings.trustProxy, undefined);
   });
 
@@ -47,18 +47,17 @@ describe('settings', () => {
     assert.deepEqual(settings.postgres, {
       url: 'postgres://clipvane:secret@db.interne:5432/clipvane',
       poolSize: 25,
-      jobLeaseSeconds: 900,
-      jobSuperviseSeconds: 30,
     });
+    assert.deepEqual(settings.jobs, { leaseSeconds: 900, superviseSeconds: 30 });
     assert.equal(settings.filesDir, path.resolve('partage/images'));
     assert.equal(settings.port, 0);
     assert.equal(settings.databaseFile, path.resolve('data/autre.db'));
     assert.equal(settings.publicOrigin, 'https://clipvane.exemple.fr');
     assert.deepEqual(settings.corsOrigins, ['https://app.exemple.fr', 'http://localhost:19006']);
-    assert.equal(settings.services.groq?.baseUrl, 'https://api.groq.com/openai/v1');
-    assert.equal(settings.services.facebook?.pageId, 'me');
-    assert.equal(settings.services.pinterest, undefined);
-    assert.equal(settings.services.telegram, undefined);
+    assert.equal(settings.outside.groq?.baseUrl, 'https://api.groq.com/openai/v1');
+    assert.equal(settings.outside.facebook?.pageId, 'me');
+    assert.equal(settings.outside.pinterest, undefined);
+    assert.equal(settings.outside.telegram, undefined);
   });
 
   test('a bad value stops the start with a message naming the setting', () => {
@@ -88,9 +87,67 @@ describe('settings', () => {
     );
   });
 
+  test('every wrong variable is named in the one message, in French', () => {
+    const reading = () =>
+      readSettings({
+        PORT: 'huit',
+        VIDEO_CONCURRENCY: '0',
+        SPEECH_API_KEY: 'cle',
+        SPEECH_BASE_URL: 'ailleurs',
+        TIKTOK_CLIENT_KEY: 'cle',
+      });
+    assert.throws(reading, (error: Error) => {
+      assert.equal(
+        error.message,
+        'PORT doit être un nombre entier entre 0 et 65535 (reçu "huit"). ' +
+          'VIDEO_CONCURRENCY doit être un nombre entier d\'au moins 1 (reçu "0"). ' +
+          'SPEECH_BASE_URL doit être une adresse http(s) (reçu "ailleurs"). ' +
+          'TIKTOK_CLIENT_KEY et TIKTOK_CLIENT_SECRET vont ensemble : donne les deux, ou aucun.',
+      );
+      return true;
+    });
+  });
+
+  test("a service's variables are read with its key only, each by the rule of the service that uses it", () => {
+    const publishing = { PINTEREST_TOKEN: 'jeton', PINTEREST_API_URL: 'http://10.0.0.5/v5/' };
+    const connecting = { PINTEREST_CLIENT_ID: 'id', PINTEREST_CLIENT_SECRET: 'secret' };
+    // Publishing accepts an http(s) address; connecting accounts needs https (http on the loopback only).
+    assert.equal(readSettings(publishing).outside.pinterest?.apiUrl, 'http://10.0.0.5/v5');
+    assert.equal(readSettings(publishing).connections.apps.pinterest, undefined);
+    assert.throws(
+      () => readSettings({ ...publishing, ...connecting }),
+      /PINTEREST_API_URL doit être une adresse https/,
+    );
+    // Without their key, a service's other variables mean nothing and are not checked.
+    for (const env of [
+      { GROQ_BASE_URL: 'pas une adresse' },
+      { SPEECH_BASE_URL: 'pas une adresse' },
+      { DATABASE_POOL_SIZE: '0' },
+      { TELEGRAM_BOT_TOKEN: 'sans-chat', TELEGRAM_API_URL: 'pas une adresse' },
+      { YOUTUBE_TOKEN_URL: 'http://exemple.fr' },
+    ]) {
+      assert.deepEqual(readSettings(env).outside, {}, JSON.stringify(env));
+    }
+  });
+
+  test('the settings a test gives take the defaults the environment gives, following the database file', () => {
+    // Unset settings are left out either way; the values are compared.
+    const values = (settings: object) => JSON.parse(JSON.stringify(settings));
+    assert.deepEqual(values(settingsFor()), values(readSettings({})));
+    const folder = path.resolve('ailleurs');
+    const given = settingsFor({ databaseFile: path.join(folder, 'autre.db'), videos: { concurrency: 3 } });
+    const read = readSettings({ DATABASE_FILE: path.join(folder, 'autre.db'), VIDEO_CONCURRENCY: '3' });
+    assert.deepEqual(values(given), values(read));
+    assert.equal(given.filesDir, path.join(folder, 'files'));
+    assert.equal(given.videos.folder, path.join(folder, 'videos'));
+    assert.equal(readSettings({}).videos.workspaceLimitBytes, 2048 * 1024 * 1024);
+    assert.equal(readSettings({ VIDEO_STORAGE_LIMIT_MB: '5' }).videos.workspaceLimitBytes, 5 * 1024 * 1024);
+    assert.equal(readSettings({ PORT: '   ', LOG_LEVEL: '' }).port, 8787);
+  });
+
   test('the Creators API: keyed by its credential pair, defaults for amazon.fr, https or loopback only', () => {
     const credentials = { CREATORS_API_CREDENTIAL_ID: 'id-1', CREATORS_API_CREDENTIAL_SECRET: 'secret-1' };
-    assert.deepEqual(readSettings(credentials).services.creatorsApi, {
+    assert.deepEqual(readSettings(credentials).outside.creatorsApi, {
       credentialId: 'id-1',
       credentialSecret: 'secret-1',
       version: '3.2',
@@ -103,11 +160,11 @@ describe('settings', () => {
       CREATORS_API_VERSION: '3.1',
       CREATORS_API_TOKEN_URL: 'http://127.0.0.1:9000/auth/o2/token',
       CREATORS_API_URL: 'http://localhost:9000/catalog/v1/',
-    }).services.creatorsApi;
+    }).outside.creatorsApi;
     assert.equal(local?.tokenUrl, 'http://127.0.0.1:9000/auth/o2/token');
     assert.equal(local?.apiUrl, 'http://localhost:9000/catalog/v1');
     assert.equal(
-      readSettings({ ...credentials, CREATORS_API_VERSION: '3.3' }).services.creatorsApi?.tokenUrl,
+      readSettings({ ...credentials, CREATORS_API_VERSION: '3.3' }).outside.creatorsApi?.tokenUrl,
       'https://api.amazon.co.jp/auth/o2/token',
     );
 

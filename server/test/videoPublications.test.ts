@@ -6,10 +6,9 @@ import path from 'node:path';
 import { after, before, describe, test } from 'node:test';
 import { withDisclosure } from '@clipvane/contract/compliance/disclosure';
 import { startServer } from '../src/app';
-import { readConnectionSettings } from '../src/connections/connectionSettings';
+import { readSettings, settingsFor } from '../src/settings';
 import { followableUploadUrl, retryDelay } from '../src/videoPublishing/networkHttp';
 import { tiktokChunks } from '../src/videoPublishing/tiktokVideo';
-import { readVideoPublishingSettings } from '../src/videoPublishing/videoPublishingSettings';
 import {
   FakeFacebookVideo,
   FakeInstagramVideo,
@@ -64,6 +63,12 @@ function environment(): Record<string, string> {
   };
 }
 
+/** The networks' settings read from that environment, the runs at a test's pace. */
+function publishingSettings() {
+  const { connections, videoPublishing } = readSettings(environment());
+  return { connections, videoPublishing: { ...videoPublishing, ...QUICK_PUBLISHING } };
+}
+
 const tiktokTarget = (overrides: Record<string, unknown> = {}) => ({
   network: 'tiktok',
   caption: CAPTION,
@@ -93,10 +98,7 @@ describe('video publications', () => {
 
   before(async () => {
     for (const peer of peers) await peer.start();
-    server = await startTestServer({
-      connections: readConnectionSettings(environment()),
-      videoPublishing: { ...readVideoPublishingSettings(environment()), ...QUICK_PUBLISHING },
-    });
+    server = await startTestServer(publishingSettings());
     account = await register(server.apiUrl);
     workspaceId = (await api('GET', '/tenant')).body.id;
   });
@@ -344,6 +346,29 @@ describe('video publications', () => {
         String(address),
       );
     }
+  });
+
+  test('Meta’s upload hosts: their defaults, https or the loopback only, a wrong one named in French', () => {
+    const defaults = readSettings({}).videoPublishing;
+    assert.equal(defaults.instagramUploadUrl, 'https://rupload.facebook.com/ig-api-upload/v21.0');
+    assert.equal(defaults.facebookUploadUrl, 'https://rupload.facebook.com/video-upload/v21.0');
+    assert.equal(
+      readSettings({ FACEBOOK_UPLOAD_URL: 'http://127.0.0.1:4010/video-upload/' }).videoPublishing
+        .facebookUploadUrl,
+      'http://127.0.0.1:4010/video-upload',
+    );
+    assert.throws(
+      () =>
+        readSettings({ INSTAGRAM_UPLOAD_URL: 'http://rupload.exemple.fr', FACEBOOK_UPLOAD_URL: 'ailleurs' }),
+      {
+        message:
+          'INSTAGRAM_UPLOAD_URL doit être une adresse https (http seulement sur 127.0.0.1) (reçu "http://rupload.exemple.fr"). ' +
+          'FACEBOOK_UPLOAD_URL doit être une adresse https (http seulement sur 127.0.0.1) (reçu "ailleurs").',
+      },
+    );
+    // The runs' pace is no deployment's: a test gives part of it, the rest keeps its defaults.
+    const timing = settingsFor({ videoPublishing: { timing: { pollMs: 5 } } }).videoPublishing.timing;
+    assert.deepEqual(timing, { ...defaults.timing, pollMs: 5 });
   });
 
   test('back-off doubles, honours Retry-After and stops at its ceiling', () => {
@@ -644,13 +669,13 @@ describe('video publications on two instances', { skip: !onPostgres && 'PostgreS
     const database = await createTestDatabase();
     const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'clipvane-publish-'));
     const options = {
-      databaseFile: path.join(dir, 'unused.db'),
-      postgres: database.settings,
-      port: 0,
+      settings: settingsFor({
+        databaseFile: path.join(dir, 'unused.db'),
+        postgres: database.settings,
+        port: 0,
+        ...publishingSettings(),
+      }),
       log: false as const,
-      videos: { folder: path.join(dir, 'videos') },
-      connections: readConnectionSettings(environment()),
-      videoPublishing: { ...readVideoPublishingSettings(environment()), ...QUICK_PUBLISHING },
     };
     const a = await startServer(options);
     const b = await startServer(options);

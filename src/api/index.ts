@@ -1,9 +1,9 @@
 import * as storage from '../platform/storage';
-import { ApiService } from './ApiService';
 import { apiConfig } from './config';
+import { ApiClient } from './transport';
 
 /** The one backend client, shared by every screen for the whole run. */
-export const api = new ApiService({ ...apiConfig, storage });
+export const api = new ApiClient({ ...apiConfig, storage });
 
-export { ApiError, ApiService } from './ApiService';
+export { ApiClient, ApiError } from './transport';
 export * from './records';

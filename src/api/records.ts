@@ -1,5 +1,12 @@
 // Records exchanged with the backend service, with the field names of the JSON they travel as. The records
-// of answers are the types of their schemas (schemas.ts), as the client hands them over once checked.
+// of answers are the types of their schemas (schemas.ts), as the client hands them over once checked; the
+// request bodies are what the server's request shapes take. Type-only imports: no shape enters the bundle.
+import type { loginBody, registerBody } from '@clipvane/contract/account';
+import type { newEventBody } from '@clipvane/contract/calendar';
+import type { contentQuery } from '@clipvane/contract/content';
+import type { fromLinkBody } from '@clipvane/contract/deals';
+import type { messageBody, pinterestBody } from '@clipvane/contract/posts';
+import type { configBody, scheduleBody } from '@clipvane/contract/scheduler';
 import type { z } from 'zod';
 
 import type * as schemas from './schemas';
@@ -18,9 +25,9 @@ export type AuthResult = z.infer<typeof schemas.authResultSchema>;
 export type UserProfile = z.infer<typeof schemas.userProfileSchema>;
 export type HealthStatus = z.infer<typeof schemas.healthStatusSchema>;
 
-export type LoginBody = { email: string; password: string };
+export type LoginBody = z.input<typeof loginBody>;
 
-export type RegisterBody = { name: string; email: string; password: string; tenantName: string };
+export type RegisterBody = z.input<typeof registerBody>;
 
 // Deals
 
@@ -37,13 +44,16 @@ export type SavedProductList = z.infer<typeof schemas.savedProductListSchema>;
 export type ProductFromLinkResult = z.infer<typeof schemas.productFromLinkResultSchema>;
 
 /** A pasted address or ASIN; the title, price and picture are asked only without the catalogue. */
-export type ProductFromLinkBody = { url: string; title?: string; price?: string; image?: string };
+export type ProductFromLinkBody = Omit<z.input<typeof fromLinkBody>, 'price'> & {
+  /** As the creator typed it ("19,99 €"). */
+  price?: string;
+};
 
 // AI captions and post generation
 
 export type CaptionSet = z.infer<typeof schemas.captionSetSchema>;
 
-export type PostStyle = 'modern' | 'clean' | 'bold' | 'gradient';
+export type { PostStyle } from '@clipvane/contract/posts';
 
 export type GeneratedPost = z.infer<typeof schemas.generatedPostSchema>;
 export type PublishResult = z.infer<typeof schemas.publishResultSchema>;
@@ -66,32 +76,24 @@ export type TrackingNetwork = z.infer<typeof schemas.trackingNetworkSchema>;
 /** A network's own tracking id; an empty one gives the network's posts the workspace tag again. */
 export type TrackingIdSet = Partial<Record<TrackingNetwork, string>>;
 
-export type AffiliateConfigBody = {
-  affiliateTag: string;
+export type AffiliateConfigBody = Omit<z.input<typeof configBody>, 'socialAccounts'> & {
   /** The accounts the form edits, with any other key of the service's object sent back as it came. */
   socialAccounts: JsonObject;
-  trackingIds?: TrackingIdSet;
 };
 
 export type SavedSchedule = z.infer<typeof schemas.savedScheduleSchema>;
 export type SchedulerState = z.infer<typeof schemas.schedulerStateSchema>;
 
-export type ScheduleBody = {
-  hour: number;
-  minute: number;
-  categoryId: string;
-  limit: number;
-  enabled: boolean;
-};
+export type ScheduleBody = z.input<typeof scheduleBody>;
 
 // Social networks
 
 /** The key of the press that sends a publication: a repeat of it publishes nothing more. */
 export type PressKey = { pressKey: string };
 
-export type PinterestPost = PressKey & { title: string; description: string; link: string; imageUrl: string };
+export type PinterestPost = PressKey & z.input<typeof pinterestBody>;
 
-export type FacebookPost = PressKey & { message: string; link: string; imageUrl: string };
+export type FacebookPost = PressKey & z.input<typeof messageBody>;
 
 // Content library
 
@@ -100,11 +102,7 @@ export type ContentItem = z.infer<typeof schemas.contentItemSchema>;
 export type ContentList = z.infer<typeof schemas.contentListSchema>;
 
 /** Filter of `getContents`; each field becomes one query pair, in the order the fields were added. */
-export type ContentQuery = {
-  favorite?: 'true';
-  status?: ContentStatus;
-  search?: string;
-};
+export type ContentQuery = z.input<typeof contentQuery>;
 
 export type ContentStats = z.infer<typeof schemas.contentStatsSchema>;
 
@@ -112,13 +110,7 @@ export type ContentStats = z.infer<typeof schemas.contentStatsSchema>;
 
 export type CalendarEvent = z.infer<typeof schemas.calendarEventSchema>;
 
-export type NewCalendarEvent = {
-  date: string;
-  time: string;
-  title: string;
-  caption: string;
-  platform: PlatformId;
-};
+export type NewCalendarEvent = z.input<typeof newEventBody>;
 
 export type CalendarEventList = z.infer<typeof schemas.calendarEventListSchema>;
 export type CalendarStats = z.infer<typeof schemas.calendarStatsSchema>;
@@ -138,3 +130,7 @@ export type VideoRender = z.infer<typeof schemas.videoRenderSchema>;
 export type VideoRenderList = z.infer<typeof schemas.videoRenderListSchema>;
 
 export type { VideoRenderRequest, VideoRenderScene } from '@clipvane/contract/videos';
+
+/** What the server's script writer writes from: a product of the workspace by its id or ASIN, or the record. */
+export type VideoScriptSubject = { productId: string } | { product: Product };
+export type VideoScript = z.infer<typeof schemas.videoScriptSchema>;

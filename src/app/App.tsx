@@ -5,7 +5,7 @@ import { QueryClientProvider } from '@tanstack/react-query';
 import { useMemo, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { useSessionCheck } from '../api/queries/session';
+import { useSessionCheck } from '../api/account';
 import { createQueryClient } from '../api/queryClient';
 import { DialogHost } from '../components/DialogHost';
 import { APP_MAX_WIDTH, COLORS } from '../theme';

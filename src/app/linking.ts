@@ -9,7 +9,7 @@ import {
 } from '@react-navigation/native';
 import { Platform } from 'react-native';
 
-import { TOKEN_KEY } from '../api/ApiService';
+import { TOKEN_KEY } from '../api/transport';
 import * as storage from '../platform/storage';
 import type { RootStackParamList, RouteName } from './navigationTypes';
 

@@ -3,6 +3,7 @@
 import type { StackScreenProps } from '@react-navigation/stack';
 
 import type { Product } from '../api/records';
+import type { DraftProduct } from '../studio/draftStore';
 import type { VoicePreset } from '../studio/speech';
 
 export type RootStackParamList = {
@@ -12,17 +13,31 @@ export type RootStackParamList = {
   Dashboard: undefined;
   AmazonDeals: undefined;
   AffiliateSettings: undefined;
-  SocialPublish: { product?: Product } | undefined;
+  /** `video`: a finished render of the product, posted with `caption`, the one written with its script. */
+  SocialPublish: { product?: Product; video?: PostedVideo; caption?: string } | undefined;
   Scheduler: undefined;
   ContentLibrary: undefined;
   Calendar: undefined;
   Analytics: undefined;
-  ScriptInput: undefined;
-  /** Without a script (a reload, a bookmark) the editor resumes the draft kept on the device. */
-  SceneEditor: { script: string; title: string } | undefined;
+  /** With a product, the script is asked of the server's writer; the creator writes it when it fails. */
+  ScriptInput: { product: Product } | undefined;
+  /**
+   * A typed script, or the studio draft `draftId` made from a product's written script. Without either (a
+   * reload, a bookmark) the editor resumes the draft kept on the device.
+   */
+  SceneEditor: { script: string; title: string; made?: DraftProduct } | { draftId: string } | undefined;
   /** The scenes are those of the studio draft `draftId`; without it the export goes back to the editor. */
   Export: { draftId: string; title: string; voicePreset: VoicePreset } | undefined;
   Videos: undefined;
+};
+
+/** A rendered video handed to the publishing screen. */
+export type PostedVideo = {
+  url: string;
+  title: string;
+  width: number;
+  height: number;
+  posterUrl: string | null;
 };
 
 export type RouteName = keyof RootStackParamList;

@@ -1,5 +1,5 @@
 /** How a shared file ended: handed to a share target, or saved as a download where sharing is not offered. */
-export type ShareOutcome = 'shared' | 'downloaded';
+export type ShareOutcome = 'shared' | 'downloaded' | 'downloadedTextCopied';
 
 /**
  * Files fetched from the server and handed on. Phones keep them in the app's folders and share local
@@ -14,7 +14,14 @@ export type Downloads = {
   offerDownload(url: string, fileName: string): Promise<void>;
   /**
    * Phones: the system share sheet with the local file at `path`. Web: the browser's share sheet with the
-   * file fetched from `url` where it can share files, else a download named `fileName`.
+   * file fetched from `url` (and `text`) where it can share files, else a download named `fileName`, with
+   * `text` copied to the clipboard where the browser lets it ('downloadedTextCopied').
    */
-  shareFile(file: { url: string; path: string; fileName: string; mimeType: string }): Promise<ShareOutcome>;
+  shareFile(file: {
+    url: string;
+    path: string;
+    fileName: string;
+    mimeType: string;
+    text?: string;
+  }): Promise<ShareOutcome>;
 };

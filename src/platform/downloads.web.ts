@@ -29,12 +29,24 @@ export const offerDownload: Downloads['offerDownload'] = async (url, fileName) =
   saveBlob(await fetchBlob(url), fileName);
 };
 
-export const shareFile: Downloads['shareFile'] = async ({ url, fileName, mimeType }) => {
+/** Whether the text reached the clipboard: a browser may refuse it (no permission, page not focused). */
+async function copied(text: string): Promise<boolean> {
+  try {
+    await navigator.clipboard.writeText(text);
+    return true;
+  } catch {
+    return false;
+  }
+}
+
+export const shareFile: Downloads['shareFile'] = async ({ url, fileName, mimeType, text }) => {
   const blob = await fetchBlob(url);
   const file = new File([blob], fileName, { type: mimeType });
   if (typeof navigator.canShare === 'function' && navigator.canShare({ files: [file] })) {
     try {
-      await navigator.share({ files: [file], title: fileName });
+      await navigator.share(
+        text ? { files: [file], title: fileName, text } : { files: [file], title: fileName },
+      );
       return 'shared';
     } catch (error) {
       // Closing the sheet is the person's choice, not a failure to report; anything else is.
@@ -43,5 +55,5 @@ export const shareFile: Downloads['shareFile'] = async ({ url, fileName, mimeTyp
     }
   }
   saveBlob(blob, fileName);
-  return 'downloaded';
+  return text && (await copied(text)) ? 'downloadedTextCopied' : 'downloaded';
 };

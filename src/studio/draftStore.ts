@@ -1,8 +1,17 @@
 // The scenes being edited, held outside the screens: the editor and the export read the same draft by its id,
 // and each change replaces the draft's scene list, so a screen that reads it draws again when it changes.
+import type { Product } from '../api/records';
 import type { Scene } from '@clipvane/contract/videos/scene';
 
-export type StudioDraft = { readonly id: string; readonly title: string; readonly scenes: readonly Scene[] };
+/** What a draft made from a product carries besides its scenes: the product, the post's caption. */
+export type DraftProduct = { readonly product: Product; readonly caption: string };
+
+export type StudioDraft = {
+  readonly id: string;
+  readonly title: string;
+  readonly scenes: readonly Scene[];
+  readonly made?: DraftProduct;
+};
 
 type Listener = () => void;
 
@@ -16,10 +25,10 @@ function publish(draft: StudioDraft): void {
 }
 
 /** Holds a new draft and gives its id. */
-export function createDraft(title: string, scenes: readonly Scene[]): string {
+export function createDraft(title: string, scenes: readonly Scene[], made?: DraftProduct): string {
   created += 1;
   const id = `draft-${created}`;
-  publish({ id, title, scenes });
+  publish(made ? { id, title, scenes, made } : { id, title, scenes });
   return id;
 }
 

@@ -12,12 +12,16 @@ import {
   writeText,
 } from '../platform/files';
 import type { Scene } from '@clipvane/contract/videos/scene';
+import { SCENE_ROLES } from '@clipvane/contract/videos/productScenes';
+import type { DraftProduct } from './draftStore';
 
 export type KeptDraft = {
   title: string;
   script: string;
   /** The editor's scenes, cut from `script` exactly as kept; null while the editor has not opened it. */
   scenes: Scene[] | null;
+  /** The product the draft was made from and its post's caption; absent for a script typed by hand. */
+  made?: DraftProduct;
 };
 
 const SCENE = z.object({
@@ -34,12 +38,16 @@ const SCENE = z.object({
   audioPath: z.string().nullable(),
   imagePath: z.null(),
   audioReady: z.boolean().optional(),
+  role: z.enum(SCENE_ROLES).optional(),
 });
 
 const KEPT_DRAFT = z.object({
   title: z.string(),
   script: z.string(),
   scenes: z.array(SCENE).nullable(),
+  made: z
+    .object({ product: z.looseObject({ title: z.string().optional() }), caption: z.string() })
+    .optional(),
 });
 
 const draftFolder = () => `${documentDirectory}studio_draft`;
@@ -91,8 +99,11 @@ export function keepDraft(draft: KeptDraft): Promise<void> {
 export function keepTypedDraft(title: string, script: string): Promise<void> {
   return inTurn(async () => {
     const kept = await readStored();
-    const scenes = kept !== null && kept.script.trim() === script.trim() ? kept.scenes : null;
-    await writeStored({ title, script, scenes });
+    const isSameScript = kept !== null && kept.script.trim() === script.trim();
+    const scenes = isSameScript ? kept.scenes : null;
+    await writeStored(
+      isSameScript && kept.made ? { title, script, scenes, made: kept.made } : { title, script, scenes },
+    );
   });
 }
 

@@ -148,6 +148,7 @@ describe('writeProjectFolder', () => {
       createdAt: new Date(clock).toISOString(),
       videoPath: null,
       renderId: null,
+      product: null,
     };
     expect(JSON.parse(text)).toEqual(expected);
     expect(Object.keys(JSON.parse(text))).toEqual(Object.keys(expected));
@@ -375,7 +376,7 @@ describe('listProjects', () => {
     await files.writeText(`${folder}/slide_0.png`, '<?xml version="1.0"?><svg/>');
 
     expect(await listProjects()).toEqual([
-      { ...older, scenes: [{ ...scene, picturePath: null }], videoPath: null, renderId: null },
+      { ...older, scenes: [{ ...scene, picturePath: null }], videoPath: null, renderId: null, product: null },
     ]);
   });
 });

@@ -23,6 +23,7 @@ import {
   type VideoFormat,
   type VideoQuality,
 } from '@clipvane/contract/videos/videoFormats';
+import type { ProductAttachment } from './productVideo';
 import { AUDIO_FOLDER } from './speech';
 
 export {
@@ -37,6 +38,7 @@ export type ProjectOptions = {
   title?: string;
   format?: VideoFormat;
   quality?: VideoQuality;
+  product?: ProductAttachment | null;
 };
 
 /** One scene as the manifest records it. */
@@ -64,6 +66,8 @@ export type VideoProject = {
   videoPath: string | null;
   /** The server render made from the project, the latest one asked for; null while none was. */
   renderId: string | null;
+  /** The product the video is about, its picture, price and link; null for a script typed by hand. */
+  product: ProductAttachment | null;
 };
 
 /** What a project folder holds for one scene, as the manifest names it. */
@@ -121,12 +125,14 @@ function buildManifest(
       textColor: scene.textColor,
       accentColor: scene.accentColor,
       fontSize: scene.fontSize,
+      ...(scene.role ? { role: scene.role } : {}),
       ...files[index],
     })),
     totalDuration: scenes.reduce((total, scene) => total + scene.duration, 0),
     createdAt: new Date().toISOString(),
     videoPath: null,
     renderId: null,
+    product: options.product ?? null,
   };
 }
 
@@ -219,12 +225,24 @@ export async function saveToGallery(projectFolder: string): Promise<number> {
   return names.length;
 }
 
-/** A manifest as written before slides had pictures: no `picturePath`, no `videoPath`, no `renderId`. */
-type StoredProject = Omit<VideoProject, 'scenes' | 'videoPath' | 'renderId'> & {
+/**
+ * A manifest as written before slides had pictures (no `picturePath`, no `videoPath`, no `renderId`), or
+ * before projects had products (no `product`).
+ */
+type StoredProject = Omit<VideoProject, 'scenes' | 'videoPath' | 'renderId' | 'product'> & {
   scenes: (Omit<ProjectScene, 'picturePath'> & { picturePath?: string | null })[];
   videoPath?: string | null;
   renderId?: string | null;
+  product?: unknown;
 };
+
+function productOf(value: unknown): ProductAttachment | null {
+  if (typeof value !== 'object' || value === null) return null;
+  const fields = value as Record<string, unknown>;
+  const names = ['id', 'title', 'picture', 'price', 'link'] as const;
+  if (!names.every((name) => typeof fields[name] === 'string')) return null;
+  return Object.fromEntries(names.map((name) => [name, fields[name]])) as ProductAttachment;
+}
 
 function isProject(value: unknown): value is StoredProject {
   if (typeof value !== 'object' || value === null || Array.isArray(value)) return false;
@@ -239,6 +257,7 @@ function upToDate(project: StoredProject): VideoProject {
     scenes: project.scenes.map((scene) => ({ ...scene, picturePath: scene.picturePath ?? null })),
     videoPath: project.videoPath ?? null,
     renderId: typeof project.renderId === 'string' ? project.renderId : null,
+    product: productOf(project.product),
   };
 }
 

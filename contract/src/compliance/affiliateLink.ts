@@ -46,7 +46,7 @@ export function tagOf(address: string): string | undefined {
 }
 
 /** The Amazon store link carrying `tag` (in place of any tag it had); other addresses come back unchanged. */
-export function withTag(address: string, tag: string): string {
+function withTag(address: string, tag: string): string {
   if (!tag || !isAmazonStoreAddress(address)) return address;
   const url = new URL(address);
   url.searchParams.set('tag', tag);
@@ -64,11 +64,19 @@ export function checkLink(address: string, ids: AffiliateIds): LinkCheck {
 }
 
 /**
- * The link of a post for one network: tagged with that network's tracking id when it carries none of
- * the workspace's ids or none at all. A stranger's tag stays (the creator was warned and chose so).
+ * The one way a link gets the workspace's id: that of `network` (the workspace's tag when no network is
+ * named, or the network has none of its own), put on a link carrying none of the workspace's ids or none at
+ * all. A stranger's tag stays (the creator was warned and chose so), unless `overStranger`: a fix the
+ * creator asked for, or a product the workspace lists as its own. Other addresses come back unchanged.
  */
-export function linkForNetwork(address: string, ids: AffiliateIds, network: string): string {
-  const check = checkLink(address, ids);
-  if (check.status !== 'missingTag' && check.status !== 'tagged') return address;
-  return withTag(address, trackingIdFor(ids, network));
+export function taggedLink(
+  address: string,
+  ids: AffiliateIds,
+  network?: string,
+  { overStranger = false }: { overStranger?: boolean } = {},
+): string {
+  const { status } = checkLink(address, ids);
+  const taggable = status === 'missingTag' || status === 'tagged' || (overStranger && status === 'otherTag');
+  if (!taggable) return address;
+  return withTag(address, network === undefined ? ids.affiliateTag.trim() : trackingIdFor(ids, network));
 }

@@ -10,8 +10,8 @@ import {
   hasDisclosure,
   isAmazonPictureAddress,
   isAmazonStoreAddress,
-  linkForNetwork,
   parseProductLink,
+  taggedLink,
   trackingIdFor,
   withDisclosure,
   type AffiliateIds,
@@ -86,8 +86,21 @@ describe('affiliate links', () => {
     ['pinterest', `${PRODUCT}?tag=quelquun-21`, `${PRODUCT}?tag=quelquun-21`],
     ['pinterest', 'https://amzn.to/3abcDEF', 'https://amzn.to/3abcDEF'],
     ['pinterest', 'https://exemple.fr/?tag=x', 'https://exemple.fr/?tag=x'],
+    // Without a network, the workspace's tag; over a stranger's tag only when asked.
+    [undefined, `${PRODUCT}?tag=montag-pin-21`, `${PRODUCT}?tag=montag-21`],
+    [undefined, `${PRODUCT}?tag=quelquun-21`, `${PRODUCT}?tag=quelquun-21`],
   ])('the %s link of %s is %s', (network, link, expected) => {
-    expect(linkForNetwork(link, ids, network)).toBe(expected);
+    expect(taggedLink(link, ids, network)).toBe(expected);
+  });
+
+  test.each([
+    ['pinterest', `${PRODUCT}?tag=quelquun-21`, `${PRODUCT}?tag=montag-pin-21`],
+    [undefined, `${PRODUCT}?tag=quelquun-21`, `${PRODUCT}?tag=montag-21`],
+    [undefined, 'https://amzn.to/3abcDEF', 'https://amzn.to/3abcDEF'],
+    [undefined, 'https://exemple.fr/?tag=x', 'https://exemple.fr/?tag=x'],
+  ])('over a stranger, the %s link of %s is %s', (network, link, expected) => {
+    expect(taggedLink(link, ids, network, { overStranger: true })).toBe(expected);
+    expect(taggedLink(link, { affiliateTag: '' }, network, { overStranger: true })).toBe(link);
   });
 
   test('a network without its own tracking id takes the workspace tag, trimmed', () => {

@@ -1,4 +1,4 @@
-import { checkLink, trackingIdFor, withTag, type AffiliateIds } from './affiliateLink';
+import { checkLink, taggedLink, trackingIdFor, type AffiliateIds } from './affiliateLink';
 import { disclosureFormFor, hasDisclosure, withDisclosure } from './disclosure';
 
 /** The texts the app shows when a post is about to go out without what it must carry. */
@@ -60,5 +60,5 @@ export function fixPost(post: OutgoingPost, problem: ComplianceProblem, ids: Aff
   const { status } = checkLink(post.link, ids);
   // An explicit fix replaces a stranger's tag too.
   if (!tag || (status !== 'missingTag' && status !== 'otherTag')) return post;
-  return { ...post, link: withTag(post.link, tag) };
+  return { ...post, link: taggedLink(post.link, ids, post.network, { overStranger: true }) };
 }

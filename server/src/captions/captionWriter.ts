@@ -1,6 +1,6 @@
 import type { PlatformId } from '@clipvane/contract/networks';
 import type { SocialAccounts } from '../deals/affiliateConfigStore';
-import type { ProductInput } from './productInput';
+import type { ProductInput } from '@clipvane/contract/posts';
 
 export type Captions = Record<PlatformId, string> & { hashtags: string[] };
 

@@ -1,6 +1,6 @@
-import { findCategory } from '../deals/categories';
+import { findCategory } from '@clipvane/contract/deals/categories';
 import type { CaptionRequest, CaptionWriter, Captions } from './captionWriter';
-import type { ProductInput } from './productInput';
+import type { ProductInput } from '@clipvane/contract/posts';
 import { shortTitle } from './shortTitle';
 
 const DEFAULT_TITLE = 'Bon plan Amazon';

@@ -1,31 +1,26 @@
 import type { FastifyPluginAsyncZod } from 'fastify-type-provider-zod';
-import { z } from 'zod';
+import {
+  callbackPageAnswer,
+  callbackQuery,
+  connectionsAnswer,
+  connectionStartAnswer,
+  disconnectedAnswer,
+  networkParams,
+  startBody,
+} from '@clipvane/contract/connections';
 import { identityOf } from '../http/authenticate';
 import { callbackPage } from './callbackPage';
-import { CONNECTION_NETWORKS } from '@clipvane/contract/networks';
-
-const networkParams = z.object({ network: z.enum(CONNECTION_NETWORKS) });
-
-/** Where the outcome goes back: the browser window that opened the network's page, or the phone app. */
-const startBody = z.object({ client: z.enum(['web', 'phone']) });
-
-/** What the network adds to its return address; the other parameters it sends are ignored. */
-const callbackQuery = z.object({
-  state: z.string().max(512).optional(),
-  code: z.string().max(4096).optional(),
-  error: z.string().max(200).optional(),
-});
 
 /** The workspace's connected accounts: listed, started and removed by a signed-in creator. */
 export const connectionRoutes: FastifyPluginAsyncZod = async (app) => {
-  app.get('/connections', async (request) => {
+  app.get('/connections', { schema: { response: { 200: connectionsAnswer } } }, async (request) => {
     const { workspaceId } = identityOf(request);
     return app.connections.overview(workspaceId);
   });
 
   app.post(
     '/connections/:network/start',
-    { schema: { params: networkParams, body: startBody } },
+    { schema: { params: networkParams, body: startBody, response: { 200: connectionStartAnswer } } },
     async (request) => {
       const { workspaceId } = identityOf(request);
       return app.connections.start(
@@ -37,11 +32,15 @@ export const connectionRoutes: FastifyPluginAsyncZod = async (app) => {
     },
   );
 
-  app.delete('/connections/:network', { schema: { params: networkParams } }, async (request) => {
-    const { workspaceId } = identityOf(request);
-    const { revoked } = await app.connections.disconnect(workspaceId, request.params.network);
-    return { disconnected: true, revoked };
-  });
+  app.delete(
+    '/connections/:network',
+    { schema: { params: networkParams, response: { 200: disconnectedAnswer } } },
+    async (request) => {
+      const { workspaceId } = identityOf(request);
+      const { revoked } = await app.connections.disconnect(workspaceId, request.params.network);
+      return { disconnected: true, revoked };
+    },
+  );
 };
 
 /** The network's return, reached by the creator's browser without a session: the state names the workspace. */
@@ -49,7 +48,15 @@ export const connectionCallbackRoutes: FastifyPluginAsyncZod = async (app) => {
   app.get(
     '/connections/:network/callback',
     // Its address carries the network's one-time code: the request lines, which show it, are not logged.
-    { schema: { params: networkParams, querystring: callbackQuery }, logLevel: 'warn' },
+    {
+      schema: {
+        params: networkParams,
+        querystring: callbackQuery,
+        // An HTML page, not JSON: sent as it is.
+        response: { 200: callbackPageAnswer, 400: callbackPageAnswer },
+      },
+      logLevel: 'warn',
+    },
     async (request, reply) => {
       const outcome = await app.connections.complete(request.params.network, request.query);
       const { html, nonce } = callbackPage(outcome);

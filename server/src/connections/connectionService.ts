@@ -1,7 +1,7 @@
 import type { FastifyBaseLogger } from 'fastify';
 import type { Clock } from '../clock';
 import { httpErrors } from '../http/errors';
-import type { ConnectionSettings } from './connectionSettings';
+import type { ConnectionSettings } from '../settings';
 import type { ConnectionStore, StoredConnection } from './connectionStore';
 import { CONNECTION_NETWORKS, networkLabel, type ConnectionNetwork } from '@clipvane/contract/networks';
 import {

@@ -1,4 +1,4 @@
-import type { NetworkAppSettings } from './connectionSettings';
+import type { NetworkAppSettings } from '../settings';
 
 /** What a network hands out for an account; times in epoch milliseconds. */
 export type TokenSet = {

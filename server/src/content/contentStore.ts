@@ -1,12 +1,7 @@
 import { randomUUID } from 'node:crypto';
+import type { ContentStatus } from '@clipvane/contract/content';
 import type { Database } from '../db/database';
 import { foldForSearch, searchTextOf } from './searchText';
-
-export const CONTENT_STATUSES = ['draft', 'scheduled', 'published', 'kept'] as const;
-export type ContentStatus = (typeof CONTENT_STATUSES)[number];
-
-/** The statuses a creator sets; "kept" is the server's alone, set with its reason when a network is not linked. */
-export const SETTABLE_STATUSES = ['draft', 'scheduled', 'published'] as const;
 
 /** What the library keeps of a post's product: enough to show and to link it. */
 export type ContentProduct = {

@@ -12,9 +12,14 @@ export type CatalogueProduct = {
   image?: string;
   rating?: number;
   reviewCount?: number;
+  /** The product's bullet points, as the store lists them. */
+  features?: string[];
 };
 
 const ASIN = /^[A-Z0-9]{10}$/;
+/** Enough bullet points for a script; the store lists five or so, each a sentence or two. */
+const MAX_FEATURES = 10;
+const MAX_FEATURE_LENGTH = 500;
 
 function at(value: unknown, ...path: (string | number)[]): unknown {
   let current = value;
@@ -61,5 +66,17 @@ export function readCatalogueItem(item: unknown, storeDomain: string): Catalogue
   if (rating !== undefined && rating <= 5) product.rating = rating;
   const reviewCount = numberAt(item, 'customerReviews', 'count');
   if (reviewCount !== undefined) product.reviewCount = Math.round(reviewCount);
+  const features = featuresOf(at(item, 'itemInfo', 'features', 'displayValues'));
+  if (features.length) product.features = features;
   return product;
+}
+
+/** The bullet points that are texts, trimmed; an overlong one is left out rather than cut mid-sentence. */
+function featuresOf(value: unknown): string[] {
+  if (!Array.isArray(value)) return [];
+  return value
+    .filter((entry): entry is string => typeof entry === 'string')
+    .map((entry) => entry.replace(/\s+/g, ' ').trim())
+    .filter((entry) => entry !== '' && entry.length <= MAX_FEATURE_LENGTH)
+    .slice(0, MAX_FEATURES);
 }

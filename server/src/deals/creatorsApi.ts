@@ -9,6 +9,7 @@ const DEFAULT_RETRY_AFTER_S = 1;
 
 export const CATALOGUE_RESOURCES = [
   'itemInfo.title',
+  'itemInfo.features',
   'images.primary.large',
   'offersV2.listings.price',
   'customerReviews.starRating',

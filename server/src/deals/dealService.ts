@@ -2,7 +2,7 @@ import type { ActivityLog } from '../analytics/activityLog';
 import type { Clock } from '../clock';
 import type { Database } from '../db/database';
 import type { AffiliateConfigStore } from './affiliateConfigStore';
-import { CATEGORIES } from './categories';
+import { CATEGORIES } from '@clipvane/contract/deals/categories';
 import type { CachedDeals, DealCache } from './dealCache';
 import {
   CATALOGUE_DATA_MAX_AGE_MS,

@@ -1,4 +1,4 @@
-import { withTag } from '@clipvane/contract/compliance/affiliateLink';
+import { taggedLink } from '@clipvane/contract/compliance/affiliateLink';
 
 /** A best-seller as a product source gives it; fields the source did not give are absent. */
 export type SourceProduct = {
@@ -10,6 +10,8 @@ export type SourceProduct = {
   priceFormatted?: string;
   rating?: number;
   reviewCount?: number;
+  /** The catalogue's bullet points, when it gives them. */
+  features?: string[];
   /** An absolute address, or a path on this server beginning with "/". */
   image?: string;
   /** The product page on the store, without any affiliate tag. */
@@ -43,7 +45,7 @@ export function formatEuros(amount: number): string {
 /** The product as the app receives it: picture addresses made absolute, links carrying the tag. */
 export function presentProduct(product: SourceProduct, affiliateTag: string, origin: string) {
   const image = product.image?.startsWith('/') ? `${origin}${product.image}` : product.image;
-  const link = withTag(product.url, affiliateTag);
+  const link = taggedLink(product.url, { affiliateTag }, undefined, { overStranger: true });
   return {
     asin: product.asin,
     rank: product.rank,
@@ -53,6 +55,7 @@ export function presentProduct(product: SourceProduct, affiliateTag: string, ori
     priceFormatted: product.priceFormatted,
     rating: product.rating,
     reviewCount: product.reviewCount,
+    ...(product.features?.length ? { features: product.features } : {}),
     image,
     imageUrl: image,
     url: link,

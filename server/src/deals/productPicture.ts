@@ -1,5 +1,5 @@
 import { escapeXml, textLines, wrapText } from '../svg';
-import { findCategory } from './categories';
+import { findCategory } from '@clipvane/contract/deals/categories';
 import type { SourceProduct } from './product';
 
 /** A square picture for a sample product: the category's colour and emoji, the title and the price. */

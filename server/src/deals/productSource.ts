@@ -1,4 +1,4 @@
-import { CATEGORIES, findCategory } from './categories';
+import { CATEGORIES, findCategory } from '@clipvane/contract/deals/categories';
 import { formatEuros, type SourceProduct } from './product';
 import { SAMPLE_CATALOGUE } from './sampleCatalogue';
 

@@ -1,7 +1,8 @@
 import { createRequire } from 'node:module';
 import { renderAsync, type ResvgRenderOptions } from '@resvg/resvg-js';
 import type { PlatformId } from '@clipvane/contract/networks';
-import { findCategory } from '../deals/categories';
+import { findCategory } from '@clipvane/contract/deals/categories';
+import type { PostStyle } from '@clipvane/contract/posts';
 import { textLines, wrapText } from '../svg';
 import type { ProductPhoto } from './productPhoto';
 
@@ -23,8 +24,7 @@ const RENDER_OPTIONS: ResvgRenderOptions = {
   textRendering: 1,
 };
 
-export const POST_STYLES = ['modern', 'clean', 'bold', 'gradient'] as const;
-export type PostStyle = (typeof POST_STYLES)[number];
+export type { PostStyle };
 
 /** Picture size of each network's usual post format. */
 const FORMATS: Record<PlatformId, { width: number; height: number }> = {

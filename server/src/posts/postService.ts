@@ -1,8 +1,8 @@
 import type { ActivityLog } from '../analytics/activityLog';
-import { linkForNetwork, tagOf } from '@clipvane/contract/compliance/affiliateLink';
+import { taggedLink, tagOf } from '@clipvane/contract/compliance/affiliateLink';
 import { discloseCaptions } from '../captions/disclosedCaptions';
 import { templateCaptions } from '../captions/templateCaptions';
-import type { ProductInput } from '../captions/productInput';
+import type { ProductInput } from '@clipvane/contract/posts';
 import type { Clock } from '../clock';
 import type { ContentStore } from '../content/contentStore';
 import type { Database } from '../db/database';
@@ -38,7 +38,7 @@ export class PostService {
     const config = await this.deps.config.read(workspaceId);
     const { socialAccounts } = config;
     // The link carries this network's tracking id, so the store's reports tell the networks apart.
-    const affiliateUrl = product.url ? linkForNetwork(product.url, config, platform) : '';
+    const affiliateUrl = product.url ? taggedLink(product.url, config, platform) : '';
     const captions = discloseCaptions(templateCaptions({ product, accounts: socialAccounts }));
     const caption = captions[platform];
     const title = product.title?.trim() ?? '';

@@ -1,4 +1,4 @@
-import { withTag } from '@clipvane/contract/compliance/affiliateLink';
+import { taggedLink } from '@clipvane/contract/compliance/affiliateLink';
 import { parseProductLink } from '@clipvane/contract/compliance/productLink';
 import type { Clock } from '../clock';
 import type { AffiliateConfigStore } from '../deals/affiliateConfigStore';
@@ -27,7 +27,7 @@ const GET_ITEMS_BATCH = 10;
 
 /** The product as answered: its link carries the workspace tag. */
 function presented(product: StoredProduct, affiliateTag: string) {
-  const link = withTag(product.data.url, affiliateTag);
+  const link = taggedLink(product.data.url, { affiliateTag }, undefined, { overStranger: true });
   return {
     id: product.id,
     ...product.data,

@@ -1,5 +1,5 @@
 import type { ActivityLog } from '../analytics/activityLog';
-import { linkForNetwork, tagOf } from '@clipvane/contract/compliance/affiliateLink';
+import { taggedLink, tagOf } from '@clipvane/contract/compliance/affiliateLink';
 import type { Clock } from '../clock';
 import type { ContentStore } from '../content/contentStore';
 import type { Database } from '../db/database';
@@ -43,8 +43,9 @@ export class PublishingService {
 
   /**
    * One network; a refusal or an unreachable network is a `PublishError` with the user's message. The
-   * library item of the publication (the one of its generated picture, or `intoContent`, or a new one
-   * when it has neither) is marked published, or kept with why when the post only went to the outbox.
+   * library item of the publication (`intoContent`, the generated post's own; for a caller that sends none,
+   * the one of its generated picture; else a new one) is marked published, or kept with why when the post
+   * only went to the outbox.
    */
   async publish(
     workspaceId: string,
@@ -53,26 +54,41 @@ export class PublishingService {
     intoContent?: string,
   ): Promise<Published> {
     // Each network's link carries that network's tracking id, so the store's reports tell them apart.
-    const link = linkForNetwork(given.link, await this.deps.config.read(workspaceId), network);
+    const link = taggedLink(given.link, await this.deps.config.read(workspaceId), network);
     const publication = { ...given, link };
     const outcome = await this.deps.publishers[network].publish(workspaceId, publication);
-    const pictureId = pictureIdIn(publication.imageUrl);
-    const pictured = pictureId && (await this.deps.pictures.contentOf(workspaceId, pictureId));
+    const filedIn = await this.libraryItemOf(workspaceId, publication, intoContent);
     const now = this.deps.clock.now();
     const contentId = await this.deps.db.transaction(async () => {
       await this.deps.activity.record(workspaceId, outcome.delivered ? 'publish' : 'kept', {
         platform: network,
       });
-      const id = pictured || intoContent;
-      if (!id) return this.fileNew(workspaceId, network, publication, outcome, now);
+      if (!filedIn) return this.fileNew(workspaceId, network, publication, outcome, now);
       if (outcome.delivered) {
-        await this.deps.content.publish(workspaceId, id, now, network, publication.text);
+        await this.deps.content.publish(workspaceId, filedIn, now, network, publication.text);
       } else {
-        await this.deps.content.keep(workspaceId, id, now, network, publication.text, outcome.message);
+        await this.deps.content.keep(workspaceId, filedIn, now, network, publication.text, outcome.message);
       }
-      return id;
+      return filedIn;
     });
     return { success: true, ...outcome, link, trackingId: tagOf(link), contentId };
+  }
+
+  /**
+   * The workspace's library item a publication goes into. An id the workspace does not hold (another's, or
+   * a draft deleted since) files the publication anew, as does a publication of no generated post.
+   */
+  private async libraryItemOf(
+    workspaceId: string,
+    publication: Publication,
+    intoContent: string | undefined,
+  ): Promise<string | undefined> {
+    if (intoContent !== undefined) {
+      return (await this.deps.content.get(workspaceId, intoContent)) ? intoContent : undefined;
+    }
+    // Callers that send no content id (and posts published before they did) are known by their picture.
+    const pictureId = pictureIdIn(publication.imageUrl);
+    return (pictureId && (await this.deps.pictures.contentOf(workspaceId, pictureId))) || undefined;
   }
 
   /** A publication with no library item of its own (no generated picture) is filed there as it went. */

@@ -1,13 +1,14 @@
-import type { FastifyPluginAsync } from 'fastify';
+import type { FastifyPluginAsyncZod } from 'fastify-type-provider-zod';
+import { dashboardAnswer } from '@clipvane/contract/analytics';
 import { trackingIdFor } from '@clipvane/contract/compliance/affiliateLink';
-import { findCategory } from '../deals/categories';
+import { findCategory } from '@clipvane/contract/deals/categories';
 import { identityOf } from '../http/authenticate';
 
 const TOP_CATEGORIES = 5;
 
 /** The activity summary of the workspace, counted from its recorded events. */
-export const analyticsRoutes: FastifyPluginAsync = async (app) => {
-  app.get('/analytics/dashboard', async (request) => {
+export const analyticsRoutes: FastifyPluginAsyncZod = async (app) => {
+  app.get('/analytics/dashboard', { schema: { response: { 200: dashboardAnswer } } }, async (request) => {
     const { workspaceId } = identityOf(request);
     const config = await app.config.read(workspaceId);
     return {

@@ -1,37 +1,22 @@
 import type { FastifyPluginAsyncZod } from 'fastify-type-provider-zod';
-import { z } from 'zod';
-import { findCategory } from '../deals/categories';
-import { JSON_TYPE } from '../http/answerCache';
+import { dealListAnswer, dealParams, dealQuery, scrapeAllAnswer, scrapeBody } from '@clipvane/contract/deals';
+import { findCategory } from '@clipvane/contract/deals/categories';
 import { identityOf } from '../http/authenticate';
+import { sendSerialised, serialised } from '../http/serialization';
 
-const knownCategory = z
-  .string()
-  .max(60)
-  .refine((id) => findCategory(id) !== undefined, { message: "n'est pas une catégorie connue." });
-
-// Sent without a body, the request is read as an empty object, which names the missing category.
-const scrapeBody = z.preprocess(
-  (body) => body ?? {},
-  z.object({
-    categoryId: knownCategory,
-    limit: z.number().int().min(1).max(10).default(5),
-  }),
-);
-
-const dealParams = z.object({ categoryId: z.string() });
-const dealQuery = z.object({ refresh: z.enum(['true', 'false']).optional() });
+const deals = { response: { 200: dealListAnswer } };
 
 const UNKNOWN_CATEGORY = 'Catégorie inconnue.';
 
 /** Scraping best-sellers and reading the workspace's cache. */
 export const dealRoutes: FastifyPluginAsyncZod = async (app) => {
-  app.post('/deals/scrape-configurable', { schema: { body: scrapeBody } }, async (request) => {
+  app.post('/deals/scrape-configurable', { schema: { body: scrapeBody, ...deals } }, async (request) => {
     const { workspaceId } = identityOf(request);
     const { categoryId, limit } = request.body;
     return app.deals.scrape(workspaceId, categoryId, limit);
   });
 
-  app.post('/deals/scrape-all', async (request) => {
+  app.post('/deals/scrape-all', { schema: { response: { 200: scrapeAllAnswer } } }, async (request) => {
     const { workspaceId } = identityOf(request);
     const results = await app.deals.scrapeAll(workspaceId);
     return { results, count: Object.keys(results).length };
@@ -39,7 +24,7 @@ export const dealRoutes: FastifyPluginAsyncZod = async (app) => {
 
   app.get(
     '/deals/:categoryId',
-    { schema: { params: dealParams, querystring: dealQuery } },
+    { schema: { params: dealParams, querystring: dealQuery, ...deals } },
     async (request, reply) => {
       const { workspaceId } = identityOf(request);
       const { categoryId } = request.params;
@@ -51,9 +36,12 @@ export const dealRoutes: FastifyPluginAsyncZod = async (app) => {
       const key = `${categoryId} ${app.origin()}`;
       const body = await app.dealAnswers.answer(workspaceId, key, app.clock.now(), async () => {
         const answer = await app.deals.cached(workspaceId, categoryId);
-        return { body: Buffer.from(JSON.stringify(answer)), expiresAt: app.deals.shownUntil(answer) };
+        return {
+          body: Buffer.from(serialised(dealListAnswer, answer)),
+          expiresAt: app.deals.shownUntil(answer),
+        };
       });
-      return reply.type(JSON_TYPE).send(body);
+      return sendSerialised(reply, body);
     },
   );
 };

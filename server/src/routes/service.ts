@@ -1,7 +1,16 @@
 import type { FastifyInstance } from 'fastify';
 import type { FastifyPluginAsyncZod } from 'fastify-type-provider-zod';
-import { z } from 'zod';
-import { CATEGORIES } from '../deals/categories';
+import {
+  healthAnswer,
+  pingAnswer,
+  plansAnswer,
+  readyAnswer,
+  tenantAnswer,
+  tenantBody,
+  usageAnswer,
+} from '@clipvane/contract/account';
+import { categoryListAnswer } from '@clipvane/contract/deals';
+import { CATEGORIES } from '@clipvane/contract/deals/categories';
 import { identityOf, readIdentity } from '../http/authenticate';
 import { found } from '../http/errors';
 import { dayKeyOf, shiftedDay } from '../localDate';
@@ -10,7 +19,7 @@ const NOT_READY = 'Le serveur ne joint pas sa base de données pour le moment.';
 
 /** Public routes: the service's state and the category list, which hold nothing of any workspace. */
 export const publicServiceRoutes: FastifyPluginAsyncZod = async (app) => {
-  app.get('/health', async (request) => {
+  app.get('/health', { schema: { response: { 200: healthAnswer } } }, async (request) => {
     // Without a token the figures of a workspace are not known; with one, they are the caller's.
     const identity = await readIdentity(request);
     return {
@@ -24,10 +33,12 @@ export const publicServiceRoutes: FastifyPluginAsyncZod = async (app) => {
     };
   });
 
-  app.get('/categories', async () => CATEGORIES.map(({ id, name, emoji }) => ({ id, name, emoji })));
+  app.get('/categories', { schema: { response: { 200: categoryListAnswer } } }, async () =>
+    CATEGORIES.map(({ id, name, emoji }) => ({ id, name, emoji })),
+  );
 
   // For a load balancer: 200 once this instance's database answers (the schema is migrated before it listens).
-  app.get('/ready', async (_request, reply) => {
+  app.get('/ready', { schema: { response: { 200: readyAnswer } } }, async (_request, reply) => {
     try {
       await app.db.ping();
       return { status: 'ready' };
@@ -38,7 +49,7 @@ export const publicServiceRoutes: FastifyPluginAsyncZod = async (app) => {
   });
 
   // A route that does nothing, as a reference for measuring the others.
-  app.get('/ping', async () => ({ pong: true }));
+  app.get('/ping', { schema: { response: { 200: pingAnswer } } }, async () => ({ pong: true }));
 };
 
 const PLANS = [
@@ -50,8 +61,6 @@ const PLANS = [
     features: ['Scraping des best-sellers', 'Légendes et posts', 'Bibliothèque, calendrier et statistiques'],
   },
 ];
-
-const tenantBody = z.object({ name: z.string().trim().min(1).max(100) });
 
 async function tenantOf(app: FastifyInstance, workspaceId: string) {
   const workspace = found(await app.accounts.workspace(workspaceId));
@@ -71,16 +80,18 @@ async function tenantOf(app: FastifyInstance, workspaceId: string) {
 
 /** The caller's workspace, its use this month and the plans on offer. */
 export const tenantRoutes: FastifyPluginAsyncZod = async (app) => {
-  app.get('/tenant', async (request) => tenantOf(app, identityOf(request).workspaceId));
+  app.get('/tenant', { schema: { response: { 200: tenantAnswer } } }, async (request) =>
+    tenantOf(app, identityOf(request).workspaceId),
+  );
 
-  app.put('/tenant', { schema: { body: tenantBody } }, async (request) => {
+  app.put('/tenant', { schema: { body: tenantBody, response: { 200: tenantAnswer } } }, async (request) => {
     const { workspaceId } = identityOf(request);
     const { name } = request.body;
     await app.accounts.renameWorkspace(workspaceId, name);
     return tenantOf(app, workspaceId);
   });
 
-  app.get('/tenant/usage', async (request) => {
+  app.get('/tenant/usage', { schema: { response: { 200: usageAnswer } } }, async (request) => {
     const { workspaceId } = identityOf(request);
     const now = app.clock.now();
     const today = new Date(now);
@@ -97,7 +108,7 @@ export const tenantRoutes: FastifyPluginAsyncZod = async (app) => {
     };
   });
 
-  app.get('/tenant/plans', async (request) => ({
+  app.get('/tenant/plans', { schema: { response: { 200: plansAnswer } } }, async (request) => ({
     current: (await app.accounts.workspace(identityOf(request).workspaceId))?.plan ?? 'free',
     plans: PLANS,
   }));

@@ -1,44 +1,11 @@
 import type { FastifyInstance } from 'fastify';
 import type { FastifyPluginAsyncZod } from 'fastify-type-provider-zod';
-import { z } from 'zod';
-import { TRACKING_NETWORKS } from '@clipvane/contract/networks';
-import { TRACKING_ID_PATTERN } from '@clipvane/contract/compliance/affiliateLink';
-import { findCategory } from '../deals/categories';
+import { configAnswer, configBody, scheduleBody, schedulerAnswer } from '@clipvane/contract/scheduler';
 import { identityOf } from '../http/authenticate';
 import type { Schedule } from '../scheduler/scheduleStore';
 
-/** Networks a post goes to: the app's platforms and the channels the server publishes to. */
-
-const configBody = z.object({
-  affiliateTag: z.string().trim().max(100),
-  socialAccounts: z
-    .record(z.string().max(40), z.string().trim().max(100))
-    .refine((accounts) => Object.keys(accounts).length <= 20, { message: 'contient trop de comptes.' })
-    .optional(),
-  trackingIds: z
-    .partialRecord(
-      z.enum(TRACKING_NETWORKS),
-      z
-        .string()
-        .trim()
-        .refine((id) => id === '' || TRACKING_ID_PATTERN.test(id), {
-          message:
-            'doit être un identifiant de suivi Amazon (lettres, chiffres, tirets), par exemple montag-pin-21.',
-        }),
-    )
-    .optional(),
-});
-
-const scheduleBody = z.object({
-  hour: z.number().int().min(0).max(23),
-  minute: z.number().int().min(0).max(59),
-  categoryId: z
-    .string()
-    .max(60)
-    .refine((id) => findCategory(id) !== undefined, { message: "n'est pas une catégorie connue." }),
-  limit: z.number().int().min(1).max(10),
-  enabled: z.boolean().default(true),
-});
+const config = { response: { 200: configAnswer } };
+const scheduler = { response: { 200: schedulerAnswer } };
 
 function schedulerState(app: FastifyInstance, schedule: Schedule | undefined) {
   if (!schedule) return { active: false };
@@ -60,9 +27,13 @@ function schedulerState(app: FastifyInstance, schedule: Schedule | undefined) {
 
 /** The workspace's affiliate configuration and daily scraping schedule. */
 export const settingsRoutes: FastifyPluginAsyncZod = async (app) => {
-  app.get('/config', async (request) => await app.config.read(identityOf(request).workspaceId));
+  app.get(
+    '/config',
+    { schema: config },
+    async (request) => await app.config.read(identityOf(request).workspaceId),
+  );
 
-  app.post('/config', { schema: { body: configBody } }, async (request) => {
+  app.post('/config', { schema: { body: configBody, ...config } }, async (request) => {
     const { workspaceId } = identityOf(request);
     const input = request.body;
     const current = await app.config.read(workspaceId);
@@ -81,11 +52,11 @@ export const settingsRoutes: FastifyPluginAsyncZod = async (app) => {
     return app.config.read(workspaceId);
   });
 
-  app.get('/scheduler', async (request) =>
+  app.get('/scheduler', { schema: scheduler }, async (request) =>
     schedulerState(app, await app.schedules.get(identityOf(request).workspaceId)),
   );
 
-  app.post('/scheduler', { schema: { body: scheduleBody } }, async (request) => {
+  app.post('/scheduler', { schema: { body: scheduleBody, ...scheduler } }, async (request) => {
     const { workspaceId } = identityOf(request);
     const input = request.body;
     await app.schedules.save(
@@ -104,7 +75,7 @@ export const settingsRoutes: FastifyPluginAsyncZod = async (app) => {
     return schedulerState(app, schedule);
   });
 
-  app.post('/scheduler/stop', async (request) => {
+  app.post('/scheduler/stop', { schema: scheduler }, async (request) => {
     const { workspaceId } = identityOf(request);
     await app.schedules.stop(workspaceId, app.clock.now());
     app.scheduler.disarm(workspaceId);

@@ -1,40 +1,29 @@
 import type { FastifyRequest } from 'fastify';
 import type { FastifyPluginAsyncZod } from 'fastify-type-provider-zod';
-import { z } from 'zod';
+import {
+  boardsAnswer,
+  everywhereBody,
+  messageBody,
+  outboxAnswer,
+  pinterestBody,
+  publicationKey,
+  publishedAnswer,
+  publishEverywhereAnswer,
+} from '@clipvane/contract/posts';
 import { identityOf } from '../http/authenticate';
-import { text, webAddress } from '../http/fields';
 import { PublicationUnderWay, type PublicationAnswer } from '../publishing/publicationRequests';
 import { PublishError, type Network, type Publication } from '../publishing/publisher';
 
-const link = webAddress().default('');
-
-const pinterestBody = z.object({
-  title: text(500).default(''),
-  description: text(5000).default(''),
-  link,
-  imageUrl: link,
-  boardId: z
-    .string()
-    .regex(/^[A-Za-z0-9_-]{1,64}$/)
-    .optional(),
-});
-
-const messageBody = z.object({ message: text(10000), link, imageUrl: link });
-
-const everywhereBody = messageBody.extend({ title: text(500).default('') });
-
 /** The key the app sends with each press of a publish button: a repeat of the same press publishes nothing more. */
 const REQUEST_KEY_HEADER = 'idempotency-key';
-const requestKey = z
-  .string()
-  .regex(/^[A-Za-z0-9_-]{8,100}$/)
-  .optional();
+
+const published = { response: { 200: publishedAnswer } };
 
 /** Publishing to the networks the server reaches itself. */
 export const socialRoutes: FastifyPluginAsyncZod = async (app) => {
   /** The request's publication key; a malformed one is refused before anything is sent. */
   function keyOf(request: FastifyRequest): string | undefined {
-    const parsed = requestKey.safeParse(request.headers[REQUEST_KEY_HEADER]);
+    const parsed = publicationKey.safeParse(request.headers[REQUEST_KEY_HEADER]);
     if (!parsed.success) {
       throw app.httpErrors.badRequest(
         'La clé de publication (en-tête Idempotency-Key) doit faire 8 à 100 lettres, chiffres, « - » ou « _ ».',
@@ -47,7 +36,7 @@ export const socialRoutes: FastifyPluginAsyncZod = async (app) => {
    * Runs a publication once per key: a repeat answers what the first answered. A network's refusal
    * answers 502 with its message, and a repeat gets the same.
    */
-  async function once(request: FastifyRequest, publish: () => Promise<unknown>) {
+  async function once<T>(request: FastifyRequest, publish: () => Promise<T>): Promise<T> {
     const key = keyOf(request);
     const run = async (): Promise<PublicationAnswer> => {
       try {
@@ -67,62 +56,80 @@ export const socialRoutes: FastifyPluginAsyncZod = async (app) => {
       throw error;
     }
     if (!answer.ok) throw app.httpErrors.badGateway(answer.message);
-    return answer.body;
+    // A repeat's answer is the first one's, as it was kept.
+    return answer.body as T;
   }
 
   /** One network's publication. */
-  function publishOn(request: FastifyRequest, network: Network, publication: Publication) {
-    return once(request, () => app.publishing.publish(identityOf(request).workspaceId, network, publication));
+  function publishOn(
+    request: FastifyRequest,
+    network: Network,
+    publication: Publication,
+    postContentId: string | undefined,
+  ) {
+    const { workspaceId } = identityOf(request);
+    return once(request, () => app.publishing.publish(workspaceId, network, publication, postContentId));
   }
 
-  app.post('/social/pinterest', { schema: { body: pinterestBody } }, async (request) => {
+  app.post('/social/pinterest', { schema: { body: pinterestBody, ...published } }, async (request) => {
     const input = request.body;
-    return publishOn(request, 'pinterest', {
-      title: input.title,
-      text: input.description,
-      link: input.link,
-      imageUrl: input.imageUrl,
-      boardId: input.boardId,
-    });
+    return publishOn(
+      request,
+      'pinterest',
+      {
+        title: input.title,
+        text: input.description,
+        link: input.link,
+        imageUrl: input.imageUrl,
+        boardId: input.boardId,
+      },
+      input.contentId,
+    );
   });
 
-  app.post('/social/facebook', { schema: { body: messageBody } }, async (request) => {
+  app.post('/social/facebook', { schema: { body: messageBody, ...published } }, async (request) => {
     const input = request.body;
-    return publishOn(request, 'facebook', {
-      text: input.message,
-      link: input.link,
-      imageUrl: input.imageUrl,
-    });
+    return publishOn(
+      request,
+      'facebook',
+      { text: input.message, link: input.link, imageUrl: input.imageUrl },
+      input.contentId,
+    );
   });
 
-  app.post('/social/telegram', { schema: { body: messageBody } }, async (request) => {
+  app.post('/social/telegram', { schema: { body: messageBody, ...published } }, async (request) => {
     const input = request.body;
-    return publishOn(request, 'telegram', {
-      text: input.message,
-      link: input.link,
-      imageUrl: input.imageUrl,
-    });
+    return publishOn(
+      request,
+      'telegram',
+      { text: input.message, link: input.link, imageUrl: input.imageUrl },
+      input.contentId,
+    );
   });
 
-  app.post('/social/publish-all', { schema: { body: everywhereBody } }, async (request) => {
-    const { workspaceId } = identityOf(request);
-    const input = request.body;
-    const publication = {
-      title: input.title,
-      text: input.message,
-      link: input.link,
-      imageUrl: input.imageUrl,
-    };
-    return once(request, async () => ({
-      results: await app.publishing.publishEverywhere(workspaceId, publication),
-    }));
-  });
+  app.post(
+    '/social/publish-all',
+    { schema: { body: everywhereBody, response: { 200: publishEverywhereAnswer } } },
+    async (request) => {
+      const { workspaceId } = identityOf(request);
+      const input = request.body;
+      const publication = {
+        title: input.title,
+        text: input.message,
+        link: input.link,
+        imageUrl: input.imageUrl,
+      };
+      return once(request, async () => ({
+        results: await app.publishing.publishEverywhere(workspaceId, publication),
+      }));
+    },
+  );
 
-  app.get('/social/outbox', async (request) => ({
+  app.get('/social/outbox', { schema: { response: { 200: outboxAnswer } } }, async (request) => ({
     entries: await app.outbox.entries(identityOf(request).workspaceId),
   }));
 
-  app.get('/social/pinterest/boards', async () => {
+  app.get('/social/pinterest/boards', { schema: { response: { 200: boardsAnswer } } }, async () => {
     if (!app.pinterestBoards) {
       return {
         boards: [],

@@ -1,4 +1,5 @@
-import { NetworkRefusal, textOf, type RetryPolicy } from './networkHttp';
+import type { RetryPolicy } from '../settings';
+import { NetworkRefusal, textOf } from './networkHttp';
 import { graphClient } from './metaGraph';
 import type { PublishContext, VideoNetworkClient } from './videoNetwork';
 

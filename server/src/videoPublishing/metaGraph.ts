@@ -1,6 +1,7 @@
 import fs from 'node:fs';
 import type { VideoPublicationNetwork } from '@clipvane/contract/videoPublications';
-import { callNetwork, NetworkRefusal, textOf, type NetworkAnswer, type RetryPolicy } from './networkHttp';
+import type { RetryPolicy } from '../settings';
+import { callNetwork, NetworkRefusal, textOf, type NetworkAnswer } from './networkHttp';
 
 /** Graph API error 190: the access token expired or was revoked. */
 export const metaTokenRejected = (answer: NetworkAnswer) =>

@@ -1,16 +1,6 @@
 import { networkLabel } from '@clipvane/contract/networks';
 import type { VideoPublicationNetwork } from '@clipvane/contract/videoPublications';
-
-/** How a network's throttling and passing failures are waited out. */
-export type RetryPolicy = {
-  /** Tries of one request, the first included. */
-  attempts: number;
-  /** The first wait; each next one doubles, up to `maxDelayMs` (a `Retry-After` longer than that too). */
-  baseDelayMs: number;
-  maxDelayMs: number;
-};
-
-export const DEFAULT_RETRY: RetryPolicy = { attempts: 5, baseDelayMs: 2_000, maxDelayMs: 5 * 60_000 };
+import type { RetryPolicy } from '../settings';
 
 /** The network refused the publication for good; the message is the creator's. */
 export class NetworkRefusal extends Error {}

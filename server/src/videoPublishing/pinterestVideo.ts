@@ -1,14 +1,8 @@
 import fs from 'node:fs';
 import { fitCaption } from '@clipvane/contract/compliance/disclosure';
 import type { PinterestBoardList } from '@clipvane/contract/videoPublications';
-import {
-  callNetwork,
-  followableUploadUrl,
-  NetworkRefusal,
-  textOf,
-  type NetworkAnswer,
-  type RetryPolicy,
-} from './networkHttp';
+import type { RetryPolicy } from '../settings';
+import { callNetwork, followableUploadUrl, NetworkRefusal, textOf, type NetworkAnswer } from './networkHttp';
 import type { PublishContext, VideoNetworkClient } from './videoNetwork';
 
 type PinterestTarget = Extract<PublishContext['target'], { network: 'pinterest' }>;

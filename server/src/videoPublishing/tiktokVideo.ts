@@ -1,13 +1,7 @@
 import fs from 'node:fs/promises';
 import { TIKTOK_CONSENT, type TiktokCreatorInfo } from '@clipvane/contract/videoPublications';
-import {
-  callNetwork,
-  followableUploadUrl,
-  NetworkRefusal,
-  textOf,
-  type NetworkAnswer,
-  type RetryPolicy,
-} from './networkHttp';
+import type { RetryPolicy } from '../settings';
+import { callNetwork, followableUploadUrl, NetworkRefusal, textOf, type NetworkAnswer } from './networkHttp';
 import type { PublishContext, VideoNetworkClient } from './videoNetwork';
 
 type TiktokTarget = Extract<PublishContext['target'], { network: 'tiktok' }>;

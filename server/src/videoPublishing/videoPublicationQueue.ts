@@ -11,7 +11,8 @@ import type { Database } from '../db/database';
 import type { JobQueue } from '../jobs/jobQueue';
 import { VIDEO_FILE } from '../videos/renderer';
 import type { VideoService } from '../videos/videoService';
-import { NetworkRefusal, NetworkUnavailable, TokenRejected, type RetryPolicy } from './networkHttp';
+import type { PublishTiming } from '../settings';
+import { NetworkRefusal, NetworkUnavailable, TokenRejected } from './networkHttp';
 import type { PublicationRow, VideoPublicationStore } from './videoPublicationStore';
 import type { PublishContext, RemoteRef, RemoteState, VideoNetworkClient } from './videoNetwork';
 
@@ -27,16 +28,6 @@ export const publishFailed = (network: VideoPublicationNetwork) =>
 export const VIDEO_GONE = "La vidéo n'est plus disponible : elle a été supprimée ou son rendu a échoué.";
 export const tooLongAtNetwork = (network: VideoPublicationNetwork) =>
   `${networkLabel(network)} traite ta vidéo depuis trop longtemps : regarde sur ${networkLabel(network)} si elle est en ligne avant de réessayer.`;
-
-export type PublishTiming = {
-  /** Between two checks of a video the network is processing. */
-  pollMs: number;
-  /** How long the network's processing may take before the publication is failed. */
-  maxProcessingMs: number;
-  /** How often each instance looks for calendar posts whose time has come. */
-  dueCheckMs: number;
-  retry: RetryPolicy;
-};
 
 /** The local moment of a calendar day and an "HH:MM" time (also "9h30"); undefined for other texts. */
 export function localMoment(day: string, time: string): number | undefined {

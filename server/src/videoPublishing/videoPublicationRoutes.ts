@@ -1,5 +1,4 @@
 import type { FastifyPluginAsyncZod } from 'fastify-type-provider-zod';
-import { serializerCompiler } from 'fastify-type-provider-zod';
 import { z } from 'zod';
 import {
   pinterestBoardsShape,
@@ -22,9 +21,6 @@ const requestKey = z
 
 /** Publishing a finished video to the creator's connected accounts, and what its screen offers. */
 export const videoPublicationRoutes: FastifyPluginAsyncZod = async (app) => {
-  // The answers are written through their contract shapes (this plugin's routes only).
-  app.setSerializerCompiler(serializerCompiler);
-
   app.post(
     '/videos/:id/publications',
     {

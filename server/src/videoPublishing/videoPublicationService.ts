@@ -1,5 +1,5 @@
 import { randomUUID } from 'node:crypto';
-import { linkForNetwork } from '@clipvane/contract/compliance/affiliateLink';
+import { taggedLink } from '@clipvane/contract/compliance/affiliateLink';
 import { checkPost } from '@clipvane/contract/compliance/postCheck';
 import { networkLabel } from '@clipvane/contract/networks';
 import type {
@@ -88,7 +88,7 @@ export class VideoPublicationService {
       const added: string[] = [];
       for (const target of request.targets) {
         const id = randomUUID();
-        const link = request.link && linkForNetwork(request.link, ids, target.network);
+        const link = request.link && taggedLink(request.link, ids, target.network);
         if (at === undefined) {
           await store.add({
             id,

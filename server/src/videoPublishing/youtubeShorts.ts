@@ -1,4 +1,5 @@
 import fs from 'node:fs';
+import type { RetryPolicy } from '../settings';
 import {
   callNetwork,
   followableUploadUrl,
@@ -7,7 +8,6 @@ import {
   textOf,
   TokenRejected,
   type NetworkAnswer,
-  type RetryPolicy,
 } from './networkHttp';
 import type { PublishContext, VideoNetworkClient } from './videoNetwork';
 

@@ -1,14 +1,14 @@
 import fs from 'node:fs';
 import type { FastifyReply, FastifyRequest } from 'fastify';
 import type { FastifyPluginAsyncZod } from 'fastify-type-provider-zod';
-import { z } from 'zod';
+import { fileAnswer } from '@clipvane/contract/fields';
+import { slideFileParams, videoFileParams } from '@clipvane/contract/videos';
 import { failureWithHeaders, httpErrors } from '../http/errors';
 import { slideFileName, VIDEO_FILE } from './renderer';
 
 const FILE_NOT_FOUND = 'Fichier introuvable.';
-const fileId = z.string().regex(/^[0-9a-f]{32}$/);
-const videoParams = z.object({ file: z.string().regex(/^[0-9a-f]{32}\.mp4$/) });
-const slideParams = z.object({ fileId, slide: z.string().regex(/^slide_\d{1,3}\.png$/) });
+/** The whole file, or the range asked for. */
+const file = { response: { 200: fileAnswer, 206: fileAnswer } };
 
 export type ByteRange = { start: number; end: number };
 
@@ -63,19 +63,23 @@ function sendFile(request: FastifyRequest, reply: FastifyReply, file: string, ty
  * reached only through its render's random 128-bit file id.
  */
 export const videoFileRoutes: FastifyPluginAsyncZod = async (app) => {
-  app.get('/videos/:file', { schema: { params: videoParams } }, async (request, reply) => {
+  app.get('/videos/:file', { schema: { params: videoFileParams, ...file } }, async (request, reply) => {
     const { file } = request.params;
     const path = await app.videos.fileOf(file.slice(0, -'.mp4'.length), VIDEO_FILE);
     if (!path) throw app.httpErrors.notFound(FILE_NOT_FOUND);
     return sendFile(request, reply, path, 'video/mp4');
   });
 
-  app.get('/videos/:fileId/:slide', { schema: { params: slideParams } }, async (request, reply) => {
-    const { fileId, slide } = request.params;
-    const index = Number(slide.slice('slide_'.length, -'.png'.length));
-    if (index >= (await app.videos.slideCountOf(fileId))) throw app.httpErrors.notFound(FILE_NOT_FOUND);
-    const path = await app.videos.fileOf(fileId, slideFileName(index));
-    if (!path) throw app.httpErrors.notFound(FILE_NOT_FOUND);
-    return sendFile(request, reply, path, 'image/png');
-  });
+  app.get(
+    '/videos/:fileId/:slide',
+    { schema: { params: slideFileParams, ...file } },
+    async (request, reply) => {
+      const { fileId, slide } = request.params;
+      const index = Number(slide.slice('slide_'.length, -'.png'.length));
+      if (index >= (await app.videos.slideCountOf(fileId))) throw app.httpErrors.notFound(FILE_NOT_FOUND);
+      const path = await app.videos.fileOf(fileId, slideFileName(index));
+      if (!path) throw app.httpErrors.notFound(FILE_NOT_FOUND);
+      return sendFile(request, reply, path, 'image/png');
+    },
+  );
 };

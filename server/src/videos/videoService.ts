@@ -1,42 +1,18 @@
 import { randomBytes, randomUUID } from 'node:crypto';
 import fs from 'node:fs/promises';
-import os from 'node:os';
 import type { FastifyBaseLogger } from 'fastify';
 import type { Clock } from '../clock';
 import type { Database } from '../db/database';
 import { httpErrors } from '../http/errors';
 import type { JobQueue } from '../jobs/jobQueue';
+import type { VideoRenderSettings } from '../settings';
 import { locateProgram } from './binaries';
 import { RenderQueue } from './renderQueue';
 import { slideFileName, type RenderTools } from './renderer';
 import { estimatedBytes } from './storageEstimate';
 import type { VideoRequest } from './videoRequest';
 import { VideoStore, type RenderRow } from './videoStore';
-import {
-  espeakSynthesizer,
-  speechServiceSynthesizer,
-  type SpeechServiceSettings,
-  type Synthesizer,
-} from './voices';
-
-export type VideoSettings = {
-  /** Where the finished renders are kept. */
-  folder: string;
-  ffmpegPath?: string;
-  espeakPath?: string;
-  /** Renders that run at once. */
-  concurrency: number;
-  /** What one workspace's renders may take on disk, in bytes. */
-  workspaceLimitBytes: number;
-  /** Renders one workspace may have queued and rendering at once. */
-  workspaceQueueLimit: number;
-  /** Renders of one workspace that run at once, on all instances together. */
-  workspaceConcurrency: number;
-  /** How long an instance may stay silent before another takes its render over. */
-  takeoverSeconds: number;
-  /** The neural voice service, when its key is set. */
-  speech?: SpeechServiceSettings;
-};
+import { espeakSynthesizer, speechServiceSynthesizer, type Synthesizer } from './voices';
 
 export const NO_FFMPEG = "Le rendu vidéo n'est pas disponible sur ce serveur : ffmpeg est introuvable.";
 export const NO_VOICE = "Le rendu vidéo n'est pas disponible sur ce serveur : espeak-ng est introuvable.";
@@ -44,21 +20,6 @@ export const STORAGE_FULL =
   "L'espace réservé aux vidéos de ton espace de travail est plein : supprime des vidéos dans « Mes vidéos » avant d'en créer une autre.";
 export const tooManyUnderWay = (limit: number) =>
   `Tu as déjà ${limit} vidéos en attente ou en cours de rendu : attends que l'une d'elles soit prête avant d'en lancer une autre.`;
-
-/** Half the cores, at least one. */
-export function defaultConcurrency(cores = os.availableParallelism()): number {
-  return Math.max(1, Math.floor(cores / 2));
-}
-
-/** The render service's settings where the deployment sets none. */
-export const DEFAULT_VIDEO_SETTINGS = {
-  concurrency: defaultConcurrency(),
-  workspaceLimitBytes: 2048 * 1024 * 1024,
-  workspaceQueueLimit: 10,
-  workspaceConcurrency: 2,
-  // The instance says it is alive every half of this; another takes over within a minute of its death.
-  takeoverSeconds: 20,
-} satisfies Omit<VideoSettings, 'folder'>;
 
 /** A render as the API answers it. */
 export type VideoAnswer = {
@@ -96,7 +57,7 @@ export class VideoService {
       jobs: JobQueue;
       clock: Clock;
       origin: () => string;
-      settings: VideoSettings;
+      settings: VideoRenderSettings;
       log: FastifyBaseLogger;
       fetch: typeof fetch;
     },

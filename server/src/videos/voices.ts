@@ -1,5 +1,6 @@
 import fs from 'node:fs/promises';
 import { runProgram } from './processes';
+import type { SpeechServiceSettings } from '../settings';
 
 /** How the studio's voice preset asks to be spoken: pitch and rate around 1. */
 export type VoiceSettings = { id: string; pitch: number; rate: number };
@@ -35,8 +36,6 @@ export function espeakSynthesizer(program: string): Synthesizer {
       runProgram(program, espeakArguments(voice, wavFile), { input: text, signal }),
   };
 }
-
-export type SpeechServiceSettings = { apiKey: string; baseUrl: string; model: string; voice: string };
 
 /** A neural voice behind an OpenAI-compatible `/audio/speech` endpoint; it takes a speed but no pitch. */
 export function speechServiceSynthesizer(

@@ -8,7 +8,10 @@ export function makeItem(asin: string, overrides: Record<string, unknown> = {}):
   return {
     asin,
     detailPageURL: `https://www.amazon.fr/dp/${asin}?tag=montag-21&linkCode=ogi`,
-    itemInfo: { title: { displayValue: `Produit ${asin}` } },
+    itemInfo: {
+      title: { displayValue: `Produit ${asin}` },
+      features: { displayValues: ['Autonomie de 30 heures', 'Réduction de bruit active'] },
+    },
     images: { primary: { large: { url: `https://m.media-amazon.com/images/I/${asin}.jpg` } } },
     offersV2: { listings: [{ price: { money: { amount: 24.99, currency: 'EUR' } } }] },
     customerReviews: { starRating: { value: 4.6 }, count: 1234 },

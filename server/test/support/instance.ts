@@ -6,7 +6,6 @@ import { startServer } from '../../src/app';
 import type { Clock } from '../../src/clock';
 import { systemClock } from '../../src/clock';
 import { sampleProductSource, type ProductSource } from '../../src/deals/productSource';
-import { localFolderStorage } from '../../src/files/fileStorage';
 import { readSettings } from '../../src/settings';
 
 const report = (event: string, details: object = {}) =>
@@ -27,18 +26,10 @@ const productSource: ProductSource = {
   },
 };
 
-const settings = readSettings(process.env);
 const server = await startServer({
-  databaseFile: settings.databaseFile,
-  postgres: settings.postgres,
-  files: localFolderStorage(settings.filesDir),
-  videos: settings.videos,
-  host: settings.host,
-  port: settings.port,
-  scheduleResyncSeconds: settings.scheduleResyncSeconds,
+  settings: { ...readSettings(process.env), logLevel: 'warn' },
   clock,
   productSource,
-  log: { level: 'warn' },
 });
 report('listening', { apiUrl: server.apiUrl });
 process.on('SIGTERM', () => {

@@ -1,13 +1,12 @@
 import { randomBytes } from 'node:crypto';
 import pg from 'pg';
-import type { PostgresSettings } from '../../src/settings';
 
 /** The cluster of the PostgreSQL run (set by the suite's runner), or undefined on the SQLite run. */
 export const testPostgresUrl = process.env.TEST_POSTGRES_URL || undefined;
 
 export const onPostgres = testPostgresUrl !== undefined;
 
-export type TestDatabase = { settings: PostgresSettings; drop(): Promise<void> };
+export type TestDatabase = { settings: { url: string }; drop(): Promise<void> };
 
 async function admin<T>(work: (client: pg.Client) => Promise<T>): Promise<T> {
   const client = new pg.Client({ connectionString: testPostgresUrl });
@@ -27,7 +26,7 @@ export async function createTestDatabase(): Promise<TestDatabase> {
   const url = new URL(testPostgresUrl!);
   url.pathname = `/${name}`;
   return {
-    settings: { url: url.toString(), poolSize: 10, jobLeaseSeconds: 60, jobSuperviseSeconds: 1 },
+    settings: { url: url.toString() },
     drop: () =>
       admin((client) => client.query(`DROP DATABASE IF EXISTS ${name} WITH (FORCE)`)).then(() => undefined),
   };

@@ -3,6 +3,7 @@ import os from 'node:os';
 import path from 'node:path';
 import { Writable } from 'node:stream';
 import { startServer, type RunningServer, type ServerOptions } from '../../src/app';
+import { settingsFor, type SettingsOverrides } from '../../src/settings';
 import { createTestDatabase, onPostgres, type TestDatabase } from './testDatabase';
 
 /** Collects everything the server logs. */
@@ -19,13 +20,19 @@ export class LogCapture extends Writable {
   }
 }
 
+/** What a test may change: the settings, each other one at its default, and the server's parts. */
+export type TestServerOptions = Omit<ServerOptions, 'settings' | 'log'> & SettingsOverrides;
+
+/** On PostgreSQL, lost jobs are looked for every second and taken over after a minute. */
+const TEST_JOBS = { leaseSeconds: 60, superviseSeconds: 1 };
+
 export type TestServer = RunningServer & {
   dir: string;
   /** The SQLite file (unused on the PostgreSQL run). */
   databaseFile: string;
   logs: LogCapture;
   /** Stops this server and starts a new one over the same database file. */
-  restart(overrides?: Partial<ServerOptions>): Promise<TestServer>;
+  restart(overrides?: TestServerOptions): Promise<TestServer>;
   /** Stops the server and removes its folder. */
   dispose(): Promise<void>;
 };
@@ -33,16 +40,37 @@ export type TestServer = RunningServer & {
 async function launch(
   dir: string,
   database: TestDatabase | undefined,
-  options: Partial<ServerOptions>,
+  options: TestServerOptions,
 ): Promise<TestServer> {
   const databaseFile = path.join(dir, 'data', 'clipvane.db');
   const logs = new LogCapture();
+  const {
+    productSource,
+    captionWriter,
+    fetch,
+    files,
+    clock,
+    sessionTtlMs,
+    bodyLimit,
+    idleConnectionMs,
+    ...overrides
+  } = options;
   const server = await startServer({
-    databaseFile,
-    postgres: database?.settings,
-    port: 0,
-    log: { level: 'info', stream: logs },
-    ...options,
+    settings: settingsFor({
+      databaseFile,
+      ...(database && { postgres: database.settings, jobs: TEST_JOBS }),
+      port: 0,
+      ...overrides,
+    }),
+    productSource,
+    captionWriter,
+    fetch,
+    files,
+    clock,
+    sessionTtlMs,
+    bodyLimit,
+    idleConnectionMs,
+    log: { stream: logs },
   });
   let closed = false;
   const close = async () => {
@@ -72,7 +100,7 @@ async function launch(
  * A server on a free loopback port with a fresh database (a SQLite file in its own temporary folder,
  * or a new PostgreSQL database on the suite's PostgreSQL run) and its pictures in that folder.
  */
-export async function startTestServer(options: Partial<ServerOptions> = {}): Promise<TestServer> {
+export async function startTestServer(options: TestServerOptions = {}): Promise<TestServer> {
   const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'clipvane-test-'));
   return launch(dir, onPostgres ? await createTestDatabase() : undefined, options);
 }

@@ -27,7 +27,7 @@ function servedAt(url: string): Uint8Array {
 export const fakeDownloads = {
   keepsFilesOnDevice: true,
   canShareFiles: true,
-  calls: [] as { operation: Operation; url: string; target: string }[],
+  calls: [] as { operation: Operation; url: string; target: string; text?: string }[],
   failures: new Map<Operation, Error>(),
 
   failOn(operation: Operation, error: Error = new Error(`${operation} failed`)) {
@@ -63,7 +63,10 @@ export async function shareFile(file: {
   url: string;
   path: string;
   fileName: string;
+  text?: string;
 }): Promise<ShareOutcome> {
   begin('shareFile', file.url, fakeDownloads.keepsFilesOnDevice ? file.path : file.fileName);
-  return fakeDownloads.canShareFiles || fakeDownloads.keepsFilesOnDevice ? 'shared' : 'downloaded';
+  if (file.text !== undefined) fakeDownloads.calls[fakeDownloads.calls.length - 1].text = file.text;
+  if (fakeDownloads.canShareFiles || fakeDownloads.keepsFilesOnDevice) return 'shared';
+  return file.text ? 'downloadedTextCopied' : 'downloaded';
 }

@@ -2,7 +2,7 @@ import { useLinkTo } from '@react-navigation/native';
 import { useState } from 'react';
 
 import { api } from '../../api';
-import { TOKEN_KEY } from '../../api/ApiService';
+import { TOKEN_KEY } from '../../api/transport';
 import type { AuthResult } from '../../api/records';
 import * as storage from '../../platform/storage';
 import { errorMessage } from '../../utils/errors';

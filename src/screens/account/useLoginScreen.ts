@@ -1,6 +1,6 @@
 import { useState } from 'react';
 
-import { api } from '../../api';
+import { accountApi } from '../../api/account';
 import type { ScreenProps } from '../../app/navigationTypes';
 import { loginProblem } from './accountForms';
 import { LOGIN_TEXTS as TEXTS } from './accountTexts';
@@ -12,7 +12,8 @@ export function useLoginScreen({ navigation, route }: ScreenProps<'Login'>) {
   const [password, setPassword] = useState('');
   const { isBusy, error, submit } = useAccountSubmit(navigation, TEXTS, route.params?.next);
 
-  const handleLogin = () => submit(loginProblem({ email, password }), () => api.login(email, password));
+  const handleLogin = () =>
+    submit(loginProblem({ email, password }), () => accountApi.login(email, password));
 
   return { email, setEmail, password, setPassword, isBusy, error, handleLogin };
 }

@@ -1,6 +1,6 @@
 import { useState } from 'react';
 
-import { api } from '../../api';
+import { accountApi } from '../../api/account';
 import type { ScreenProps } from '../../app/navigationTypes';
 import { EMPTY_REGISTER_FORM, registerProblem, type RegisterForm } from './accountForms';
 import { REGISTER_TEXTS as TEXTS } from './accountTexts';
@@ -15,7 +15,9 @@ export function useRegisterScreen(navigation: ScreenProps<'Register'>['navigatio
     setForm((current) => ({ ...current, [field]: value }));
 
   const handleRegister = () =>
-    submit(registerProblem(form), () => api.register(form.name, form.email, form.password, form.workspace));
+    submit(registerProblem(form), () =>
+      accountApi.register(form.name, form.email, form.password, form.workspace),
+    );
 
   return { form, setField, isBusy, error, handleRegister };
 }

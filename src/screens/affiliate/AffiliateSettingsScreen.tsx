@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { Platform, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { ApiError } from '../../api';
-import { useAffiliateConfig, useSaveConfigMutation } from '../../api/queries/service';
+import { useAffiliateConfig, useSaveConfigMutation } from '../../api/affiliate';
 import type { AffiliateConfig, SocialAccounts, TrackingIdSet, TrackingNetwork } from '../../api/records';
 import { BusyButton } from '../../components/BusyButton';
 import { INPUT_LOOK } from '../../components/FormField';

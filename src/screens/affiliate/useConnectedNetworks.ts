@@ -1,8 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 
 import type { ConnectionNetwork } from '../../api/records';
-import { api } from '../../api';
-import { useConnections, useDisconnectMutation } from '../../api/queries/connections';
+import { connectionsApi, useConnections, useDisconnectMutation } from '../../api/connections';
 import { openAuthSession, sessionClient } from '../../platform/authSession';
 import { showAlert } from '../../platform/dialogs';
 import { CONNECTION_ROWS, CONNECTION_TEXTS as TEXTS, type ConnectionOutcome } from './connectionTexts';
@@ -60,7 +59,7 @@ export function useConnectedNetworks() {
     setConnecting(network);
     setNotice(null);
     try {
-      const { url } = await api.startConnection(network, sessionClient());
+      const { url } = await connectionsApi.startConnection(network, sessionClient());
       const result = await openAuthSession(url, CONNECTION_RETURN_URL);
       const outcome = result.type === 'returned' ? outcomeOf(result.url) : undefined;
       if (outcome) {

@@ -1,6 +1,6 @@
 import { useEffect } from 'react';
 
-import { useAnalyticsDashboard } from '../../api/queries/analytics';
+import { useAnalyticsDashboard } from '../../api/analytics';
 import { errorMessage } from '../../utils/errors';
 import { usePullToRefresh } from '../shared/usePullToRefresh';
 import { useReloadOnReturn } from '../shared/useReloadOnReturn';

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
-import { api } from '../../api';
+import { calendarApi } from '../../api/calendar';
 import type { CalendarEvent, CalendarStats } from '../../api/records';
 import { withDisclosure } from '@clipvane/contract/compliance';
 import { fakeDialogs } from '../../platform/fakes/dialogs';
@@ -235,7 +235,7 @@ describe('the month view', () => {
 
   test('fast month steps answered newest first end on the last month asked for', async () => {
     await showCalendar({ month: [makeEvent({ id: 'march', date: '2025-03-05' })] });
-    const monthCalls = jest.spyOn(api, 'getCalendarMonth');
+    const monthCalls = jest.spyOn(calendarApi, 'getCalendarMonth');
     const held: ((answer: ScriptedAnswer) => void)[] = [];
     for (const path of ['/calendar/month/2025/4', '/calendar/month/2025/5']) {
       server.on('GET', path, () => new Promise<ScriptedAnswer>((resolve) => held.push(resolve)));
@@ -407,7 +407,7 @@ describe('actions', () => {
     answerCalendar({ month: [makeEvent({ id: 'e1', title: 'Deja la' })] });
     server.on('POST', '/calendar', { json: {} });
     server.on('GET', '/calendar/date/2025-03-05', { status: 500, json: { error: 'Indisponible' } });
-    const dayCalls = jest.spyOn(api, 'getCalendarDate');
+    const dayCalls = jest.spyOn(calendarApi, 'getCalendarDate');
     renderRoute('Calendar');
     await waitFor(() => screen.getByRole('radio', { name: '5 Mars 2025' }));
     await openFormOn('5 Mars 2025');

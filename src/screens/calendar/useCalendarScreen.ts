@@ -7,7 +7,7 @@ import {
   useDeleteCalendarEvent,
   usePublishCalendarEvent,
   useUpdateCalendarCaption,
-} from '../../api/queries/calendar';
+} from '../../api/calendar';
 import type { CalendarEvent } from '../../api/records';
 import { confirmDeletion } from '../../components/confirmDeletion';
 import { showAlert } from '../../platform/dialogs';

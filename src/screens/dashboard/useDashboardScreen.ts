@@ -1,5 +1,6 @@
-import { useDashboardConfig, useHealth } from '../../api/queries/service';
-import { useSignOut } from '../../api/queries/session';
+import { useSignOut } from '../../api/account';
+import { useDashboardConfig } from '../../api/affiliate';
+import { useHealth } from '../../api/service';
 import type { HealthStatus } from '../../api/records';
 import type { ScreenProps } from '../../app/navigationTypes';
 import { showAlert } from '../../platform/dialogs';

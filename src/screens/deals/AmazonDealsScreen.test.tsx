@@ -1,4 +1,4 @@
-import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import type { Product } from '../../api/records';
 import { fakeDialogs } from '../../platform/fakes/dialogs';
@@ -283,6 +283,33 @@ describe('list view', () => {
     expect(screen.queryByText('Roman')).toBeNull();
     screen.getByText('Enceinte');
     expect(screen.getByRole('radio', { name: '📱 Electronique' })).toBeChecked();
+  });
+
+  test('leaving the screen and coming back shows the last list and its category, without a request', async () => {
+    server.on('GET', '/categories', { json: CATEGORIES });
+    server.on('POST', '/deals/scrape-configurable', {
+      json: { deals: [makeProduct({ title: 'Roman de l’été' })], count: 1 },
+    });
+    const { navigation } = renderRoute('Scheduler');
+    act(() => navigation.navigate('AmazonDeals'));
+    await screen.findByRole('radio', { name: '📚 Livres' });
+    choose('📚 Livres');
+    fireEvent.press(launchButton());
+    await screen.findByRole('button', { name: '🎯 Nouveau scraping' });
+    await waitForAlerts(1);
+
+    act(() => navigation.goBack());
+    await waitFor(() => expect(screen.queryByText('Roman de l’été')).toBeNull());
+    const requestCount = server.requests.length;
+    act(() => navigation.navigate('AmazonDeals'));
+
+    expect(await screen.findByText('Roman de l’été')).toBeTruthy();
+    expect(screen.getByText('1 produit')).toBeTruthy();
+    expect(server.requests.slice(requestCount).map((request) => request.pathname)).not.toContain(
+      '/deals/scrape-configurable',
+    );
+    press('🎯 Nouveau scraping');
+    expect(screen.getByRole('radio', { name: '📚 Livres' })).toBeChecked();
   });
 
   test('"🎯 Nouveau scraping" shows the setup view again without a request', async () => {

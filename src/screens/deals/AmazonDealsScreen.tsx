@@ -18,12 +18,16 @@ export function AmazonDealsScreen({ navigation }: ScreenProps<'AmazonDeals'>) {
     (product: Product) => navigation.navigate('SocialPublish', { product }),
     [navigation],
   );
+  const makeVideo = useCallback(
+    (product: Product) => navigation.navigate('ScriptInput', { product }),
+    [navigation],
+  );
   return (
     <>
       {browser.isSetupView ? (
         <DealsSetupView browser={browser} />
       ) : (
-        <DealsListView browser={browser} onPost={post} />
+        <DealsListView browser={browser} onPost={post} onVideo={makeVideo} />
       )}
       <AddProductSheet sheet={browser.addSheet} />
     </>

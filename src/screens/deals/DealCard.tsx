@@ -17,6 +17,8 @@ export function dealKey(product: Product, index: number): string {
 type Props<P extends Product> = {
   product: P;
   onPost: (product: Product) => void;
+  /** Opens the studio with the product attached. */
+  onVideo: (product: Product) => void;
   /** A product of "Mes produits" can be taken out of it. */
   onDelete?: (product: P) => void;
 };
@@ -25,7 +27,7 @@ type Props<P extends Product> = {
  * One product: rank, picture, title, price and rating, and its actions. Memoised, so that a change of the
  * screen around the list draws again only the cards whose products changed.
  */
-function DealCardView<P extends Product>({ product, onPost, onDelete }: Props<P>) {
+function DealCardView<P extends Product>({ product, onPost, onVideo, onDelete }: Props<P>) {
   const texts = dealCardTextsOf(product);
   return (
     <View style={styles.card}>
@@ -65,6 +67,7 @@ function DealCardView<P extends Product>({ product, onPost, onDelete }: Props<P>
         <CardButton label={TEXTS.openAmazon} tint={styles.amazonTint} onPress={() => openProduct(product)} />
         <CardButton label={TEXTS.share} tint={styles.shareTint} onPress={() => shareProduct(product)} />
         <CardButton label={TEXTS.post} tint={styles.postTint} onPress={() => onPost(product)} />
+        <CardButton label={TEXTS.video} tint={styles.videoTint} onPress={() => onVideo(product)} />
       </View>
       {onDelete ? (
         <Pressable role="button" onPress={() => onDelete(product)} style={styles.delete}>
@@ -127,6 +130,7 @@ const styles = StyleSheet.create({
   amazonTint: { backgroundColor: `${COLORS.warning}30` },
   shareTint: { backgroundColor: `${COLORS.info}30` },
   postTint: { backgroundColor: `${COLORS.primary}30` },
+  videoTint: { backgroundColor: `${COLORS.accent}30` },
   // White on the button's tint: the tint alone carries the colour, too dark for small text.
   cardButtonText: { color: COLORS.textPrimary, fontSize: FONTS.sizes.xs, fontWeight: 'bold' },
   delete: { alignSelf: 'flex-end', marginTop: SPACING.sm, paddingVertical: SPACING.xs },

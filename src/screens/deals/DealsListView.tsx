@@ -30,19 +30,20 @@ const CARDS_ON_ONE_SCREEN = 3;
 type Props = {
   browser: ReturnType<typeof useAmazonDealsScreen>;
   onPost: (product: Product) => void;
+  onVideo: (product: Product) => void;
 };
 
 /** The deals of one category or "Mes produits", with small chips to show another and a refresh. */
-export function DealsListView({ browser, onPost }: Props) {
+export function DealsListView({ browser, onPost, onVideo }: Props) {
   const { categories, selectedCategoryId, isOwnProducts, own } = browser;
   const { askToDelete } = own;
   const renderDeal: ListRenderItem<Product> = useCallback(
-    ({ item }) => <DealCard product={item} onPost={onPost} />,
-    [onPost],
+    ({ item }) => <DealCard product={item} onPost={onPost} onVideo={onVideo} />,
+    [onPost, onVideo],
   );
   const renderOwnProduct: ListRenderItem<SavedProduct> = useCallback(
-    ({ item }) => <DealCard product={item} onPost={onPost} onDelete={askToDelete} />,
-    [onPost, askToDelete],
+    ({ item }) => <DealCard product={item} onPost={onPost} onVideo={onVideo} onDelete={askToDelete} />,
+    [onPost, onVideo, askToDelete],
   );
   const chipRow = useRef<ScrollView>(null);
 

@@ -28,6 +28,7 @@ export const DEALS_TEXTS = {
   openAmazon: '🔗 Amazon',
   share: '📤 Partager',
   post: '📲 Post',
+  video: '🎬 Vidéo',
   sample: "Données d'exemple",
   priceDate: (when: string) => `Prix au ${when}`,
   invalidLink: "Ce produit n'a pas d'adresse web valide : le lien ne peut pas être ouvert.",

@@ -1,6 +1,6 @@
 import { useState } from 'react';
 
-import { useAddProductFromLinkMutation, useProducts } from '../../api/queries/products';
+import { useAddProductFromLinkMutation, useProducts } from '../../api/products';
 import type { ProductFromLinkResult } from '../../api/records';
 import { errorMessage } from '../../utils/errors';
 import { addProductProblem, EMPTY_PRODUCT_FIELDS, type AddProductFields } from './addProductForm';

@@ -2,11 +2,13 @@ import { useEffect, useState } from 'react';
 
 import {
   useCategories,
+  useChosenCategory,
   useDealsLoad,
   useScrapeAllMutation,
   useScrapeDealsMutation,
-} from '../../api/queries/deals';
-import type { Product, ProductFromLinkResult } from '../../api/records';
+  useShownDeals,
+} from '../../api/deals';
+import type { ProductFromLinkResult } from '../../api/records';
 import { showAlert } from '../../platform/dialogs';
 import { errorMessage } from '../../utils/errors';
 import { adjustedCountText, countOf, DEFAULT_COUNT, isAcceptedCountText } from './countText';
@@ -21,10 +23,12 @@ export function useAmazonDealsScreen() {
   const scrapeMutation = useScrapeDealsMutation();
   const scrapeAllMutation = useScrapeAllMutation();
   const dealsLoad = useDealsLoad();
-  const [chosenCategoryId, setChosenCategoryId] = useState<string | null>(null);
-  const [deals, setDeals] = useState<Product[]>([]);
+  // The list and the category outlive the screen: a return to it shows the last list again.
+  const [chosenCategoryId = null, setChosenCategoryId] = useChosenCategory();
+  const [shownDeals, setDeals] = useShownDeals();
+  const deals = shownDeals ?? [];
   const [countText, setCountText] = useState(String(DEFAULT_COUNT));
-  const [isSetupView, setIsSetupView] = useState(true);
+  const [isSetupView, setIsSetupView] = useState(shownDeals === undefined);
   // "Mes produits" takes the place of a category in the list view.
   const [isOwnProducts, setIsOwnProducts] = useState(false);
   const own = useOwnProducts({ isShown: isOwnProducts && !isSetupView });

@@ -1,6 +1,6 @@
 import { useCallback, useEffect } from 'react';
 
-import { useDeleteProductMutation, useProducts } from '../../api/queries/products';
+import { useDeleteProductMutation, useProducts } from '../../api/products';
 import type { SavedProduct } from '../../api/records';
 import { confirmDeletion } from '../../components/confirmDeletion';
 import { showAlert } from '../../platform/dialogs';

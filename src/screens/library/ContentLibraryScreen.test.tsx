@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { RefreshControl } from 'react-native';
 
-import { api } from '../../api';
+import { libraryApi } from '../../api/library';
 import type { ContentItem, ContentStats } from '../../api/records';
 import { withDisclosure } from '@clipvane/contract/compliance';
 import { fakeDialogs } from '../../platform/fakes/dialogs';
@@ -178,7 +178,7 @@ describe('queries', () => {
   test('answers released newest first: the older query’s late answer is dropped', async () => {
     await showLibrary([makeContentItem({ product: { title: 'Au depart' } })]);
     const held = holdListAnswers();
-    const listCalls = jest.spyOn(api, 'getContents');
+    const listCalls = jest.spyOn(libraryApi, 'getContents');
     const field = screen.getByPlaceholderText(SEARCH);
     fireEvent.changeText(field, 'c');
     fireEvent.changeText(field, 'ca');

@@ -6,7 +6,7 @@ import {
   usePublishContentMutation,
   useToggleFavoriteMutation,
   useUpdateContentMutation,
-} from '../../api/queries/library';
+} from '../../api/library';
 import type { ContentItem } from '../../api/records';
 import { confirmDeletion } from '../../components/confirmDeletion';
 import { showAlert } from '../../platform/dialogs';

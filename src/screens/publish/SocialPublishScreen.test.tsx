@@ -325,6 +325,20 @@ describe('publishing to one platform', () => {
   });
 
   test.each([
+    ['📌 Publier sur Pinterest', '/social/pinterest'],
+    ['👤 Publier sur Facebook', '/social/facebook'],
+  ])('%s sends the library item of the generated post with it', async (label, path) => {
+    await prepare(PRODUCT, { contentId: 'c-42', imageUrl: '/generated/p1.png' });
+    server.on('POST', path, { json: { ok: true } });
+    await publishPastCheck(label);
+    await waitForAlerts(1);
+    expect(lastBodyOf(path)).toMatchObject({
+      contentId: 'c-42',
+      imageUrl: `${server.origin}/generated/p1.png`,
+    });
+  });
+
+  test.each([
     ['📌 Publier sur Pinterest', '/social/pinterest', 'Pinterest'],
     ['👤 Publier sur Facebook', '/social/facebook', 'Facebook'],
   ])('%s kept in the server outbox says that nothing was posted', async (label, path, network) => {

@@ -8,11 +8,14 @@ import { PostChoices } from './PostChoices';
 import { PostPreview } from './PostPreview';
 import { ProductSummary } from './ProductSummary';
 import { PUBLISH_TEXTS as TEXTS } from './publishTexts';
+import { MakeVideoButton } from './MakeVideoButton';
 import { useSocialPublishScreen } from './useSocialPublishScreen';
+import { VideoPost } from './VideoPost';
 
 /** A post for one product: AI captions, a generated picture, then its publication on the networks. */
-export function SocialPublishScreen({ route }: ScreenProps<'SocialPublish'>) {
-  const screen = useSocialPublishScreen(route.params?.product);
+export function SocialPublishScreen({ navigation, route }: ScreenProps<'SocialPublish'>) {
+  const video = route.params?.video;
+  const screen = useSocialPublishScreen(route.params?.product, route.params?.caption);
   const { product, draft, dispatch } = screen;
   return (
     <ScrollView
@@ -21,6 +24,10 @@ export function SocialPublishScreen({ route }: ScreenProps<'SocialPublish'>) {
       keyboardShouldPersistTaps="handled"
     >
       <ProductSummary product={product} />
+      {video ? <VideoPost video={video} caption={draft.captionText} /> : null}
+      {product && !video ? (
+        <MakeVideoButton onPress={() => navigation.navigate('ScriptInput', { product })} />
+      ) : null}
 
       {product ? (
         <BusyButton

@@ -7,7 +7,7 @@ import {
   useFacebookPublishMutation,
   useGeneratePostMutation,
   usePinterestPublishMutation,
-} from '../../api/queries/publishing';
+} from '../../api/publishing';
 import type { PlatformId, Product } from '../../api/records';
 import type { OutgoingPost } from '@clipvane/contract/compliance';
 import { share, showAlert } from '../../platform/dialogs';
@@ -32,9 +32,15 @@ const labelOf = (platform: PlatformId) =>
 
 const pause = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
+/** What a press of a publish button sends with every network's post: the picture and the post's library item. */
+type PressedPost = { imageUrl: string; contentId: string | undefined };
+
 /** The post being prepared for one product: captions, picture, and its publication on every network. */
-export function useSocialPublishScreen(product: Product | undefined) {
-  const [draft, dispatch] = useReducer(updateDraft, INITIAL_DRAFT);
+export function useSocialPublishScreen(product: Product | undefined, caption?: string) {
+  // A video's caption, written with its script, is the box's text for every network until one has its own.
+  const [draft, dispatch] = useReducer(updateDraft, caption, (text) =>
+    text ? { ...INITIAL_DRAFT, captionText: text } : INITIAL_DRAFT,
+  );
   const captionsMutation = useCaptionsMutation();
   const generateMutation = useGeneratePostMutation();
   const pinterestMutation = usePinterestPublishMutation();
@@ -93,9 +99,9 @@ export function useSocialPublishScreen(product: Product | undefined) {
     return checked;
   };
 
-  // The picture is the one of the draft when the button was pressed; a run of publishing to all keeps it.
-  // Each send is one press: its key goes with it, so that the service publishes it once.
-  const sendTo = async (platform: PlatformId, post: OutgoingPost, imageUrl: string) => {
+  // The picture and the library item are those of the draft when the button was pressed; a run of publishing
+  // to all keeps them. Each send is one press: its key goes with it, so that the service publishes it once.
+  const sendTo = async (platform: PlatformId, post: OutgoingPost, { imageUrl, contentId }: PressedPost) => {
     const { caption, link } = post;
     const title = product?.title ?? '';
     const pressKey = newPressKey();
@@ -107,6 +113,7 @@ export function useSocialPublishScreen(product: Product | undefined) {
           link,
           imageUrl,
           pressKey,
+          contentId,
         });
         showAlert(
           TEXTS.pinterestTitle,
@@ -118,6 +125,7 @@ export function useSocialPublishScreen(product: Product | undefined) {
           link,
           imageUrl,
           pressKey,
+          contentId,
         });
         showAlert(
           TEXTS.facebookTitle,
@@ -135,7 +143,10 @@ export function useSocialPublishScreen(product: Product | undefined) {
     }
   };
 
-  const pictureNow = () => publicationPicture(draft.generatedPost, product, (path) => api.getImageUrl(path));
+  const pressedPost = (): PressedPost => ({
+    imageUrl: publicationPicture(draft.generatedPost, product, (path) => api.getImageUrl(path)),
+    contentId: draft.generatedPost?.contentId,
+  });
 
   /** One publication at a time: a press while one is under way does nothing (its buttons are inert). */
   const oneAtATime = async (target: PlatformId | 'all', work: () => Promise<void>) => {
@@ -152,14 +163,14 @@ export function useSocialPublishScreen(product: Product | undefined) {
 
   const publish = (platform: PlatformId) =>
     oneAtATime(platform, async () => {
-      const imageUrl = pictureNow();
+      const pressed = pressedPost();
       const post = await checkedPost(platform);
-      if (post) await sendTo(platform, post, imageUrl);
+      if (post) await sendTo(platform, post, pressed);
     });
 
   const publishToAll = () =>
     oneAtATime('all', async () => {
-      const imageUrl = pictureNow();
+      const pressed = pressedPost();
       // Every network's post is settled before the first goes out: a cancel sends nothing.
       const posts: [PlatformId, OutgoingPost][] = [];
       for (const platform of PUBLISH_PLATFORMS) {
@@ -169,7 +180,7 @@ export function useSocialPublishScreen(product: Product | undefined) {
       }
       for (const [platform, post] of posts) {
         try {
-          await sendTo(platform, post, imageUrl);
+          await sendTo(platform, post, pressed);
           await pause(SHARE_ALL_PAUSE_MS);
         } catch {
           // Each platform reports its own failures; whatever escapes them must not stop the others.

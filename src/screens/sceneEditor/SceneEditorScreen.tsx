@@ -3,7 +3,9 @@ import { FlatList, Pressable, Text, View } from 'react-native';
 import type { ScreenProps } from '../../app/navigationTypes';
 import { KeyboardAwareView } from '../../components/KeyboardAwareView';
 import { LoadingView } from '../../components/LoadingView';
+import { EditorProduct } from './EditorProduct';
 import { SceneCard } from './sceneCard/SceneCard';
+import { SceneRoleBadge } from './SceneRoleBadge';
 import { SLIDE_BACKGROUNDS, type Scene } from '@clipvane/contract/videos/scene';
 import { styles } from './sceneEditorLook';
 import { SCENE_EDITOR_TEXTS as TEXTS } from './sceneEditorTexts';
@@ -26,18 +28,21 @@ export function SceneEditorScreen(props: ScreenProps<'SceneEditor'>) {
   function renderScene({ item: scene }: { item: Scene }) {
     const isSelected = scene.id === selectedSceneId;
     return (
-      <SceneCard
-        scene={scene}
-        isSelected={isSelected}
-        onPress={() => editor.handleSelect(scene.id)}
-        onPlay={() => void editor.handlePlay(scene)}
-        onEditText={(text) => editor.handleEditSceneText(scene.id, text)}
-        onEditDuration={(seconds) => editor.handleEditDuration(scene.id, seconds)}
-        onChangeColor={(palette) => editor.handleChangeColor(scene.id, palette)}
-        onDelete={() => editor.handleDeleteScene(scene.id)}
-        isPlaying={isPlaying && isSelected}
-        colorOptions={SLIDE_BACKGROUNDS}
-      />
+      <View>
+        <SceneRoleBadge role={scene.role} />
+        <SceneCard
+          scene={scene}
+          isSelected={isSelected}
+          onPress={() => editor.handleSelect(scene.id)}
+          onPlay={() => void editor.handlePlay(scene)}
+          onEditText={(text) => editor.handleEditSceneText(scene.id, text)}
+          onEditDuration={(seconds) => editor.handleEditDuration(scene.id, seconds)}
+          onChangeColor={(palette) => editor.handleChangeColor(scene.id, palette)}
+          onDelete={() => editor.handleDeleteScene(scene.id)}
+          isPlaying={isPlaying && isSelected}
+          colorOptions={SLIDE_BACKGROUNDS}
+        />
+      </View>
     );
   }
 
@@ -50,6 +55,7 @@ export function SceneEditorScreen(props: ScreenProps<'SceneEditor'>) {
           {draft.title}
         </Text>
         <Text style={styles.summary}>{TEXTS.summary(scenes.length, totalDuration)}</Text>
+        <EditorProduct product={draft.made?.product} />
       </View>
 
       <VoicePicker selected={voicePreset} onSelect={editor.setVoicePreset} />

@@ -1,23 +1,47 @@
 import { useEffect, useState } from 'react';
 
 import type { RootStackParamList } from '../../app/navigationTypes';
-import { createDraft, getDraft, updateDraftScenes } from '../../studio/draftStore';
+import { createDraft, getDraft, updateDraftScenes, type DraftProduct } from '../../studio/draftStore';
 import { keepDraft, readKeptDraft } from '../../studio/keptDraft';
 import type { Scene } from '@clipvane/contract/videos/scene';
 import { parseScript } from '../../studio/scriptParser';
 import { useDraftScenes } from '../shared/useStudioDraft';
 
-type EditorDraft = { id: string; script: string; title: string };
+type EditorDraft = { id: string; script: string; title: string; made?: DraftProduct };
 
 const DEFAULT_TITLE = 'Ma Vidéo';
 
-function fromScript(script: string, title: string, scenes?: readonly Scene[]): EditorDraft {
-  return { id: createDraft(title, scenes ?? parseScript(script)), script, title };
+function fromScript(
+  script: string,
+  title: string,
+  scenes?: readonly Scene[],
+  made?: DraftProduct,
+): EditorDraft {
+  const id = createDraft(title, scenes ?? parseScript(script), made);
+  return made ? { id, script, title, made } : { id, script, title };
+}
+
+/** A draft made elsewhere (from a product's written script): its script is its scenes' words. */
+function fromDraft(id: string): EditorDraft | null {
+  const made = getDraft(id);
+  if (!made) return null;
+  const script = made.scenes.map((scene) => scene.text).join('\n\n');
+  return { id, script, title: made.title, ...(made.made ? { made: made.made } : {}) };
 }
 
 function keep(draft: EditorDraft) {
   const scenes = getDraft(draft.id)?.scenes ?? [];
-  void keepDraft({ title: draft.title, script: draft.script, scenes: [...scenes] });
+  const kept = { title: draft.title, script: draft.script, scenes: [...scenes] };
+  void keepDraft(draft.made ? { ...kept, made: draft.made } : kept);
+}
+
+type Params = RootStackParamList['SceneEditor'];
+
+function draftOfParams(params: Params): EditorDraft | null {
+  if (params && 'draftId' in params) return fromDraft(params.draftId);
+  if (typeof params?.script === 'string')
+    return fromScript(params.script, params.title, undefined, params.made);
+  return null;
 }
 
 /**
@@ -26,17 +50,25 @@ function keep(draft: EditorDraft) {
  * the script screen when there is none.
  */
 export function useEditorDraft(
-  routeParams: RootStackParamList['SceneEditor'],
+  routeParams: Params,
   goToScript: () => void,
 ): {
   draft: EditorDraft | null;
   scenes: readonly Scene[];
   setScenes: (change: (current: readonly Scene[]) => readonly Scene[]) => void;
 } {
-  // An address carries no script: only params handed by the script screen count.
-  const params = typeof routeParams?.script === 'string' ? routeParams : undefined;
-  const [draft, setDraft] = useState(() => (params ? fromScript(params.script, params.title) : null));
-  if (params && params.script !== draft?.script) setDraft(fromScript(params.script, params.title));
+  // An address carries no script: only params handed by the studio's screens count, and a draft id only
+  // while that draft is held.
+  const isHandedDraft =
+    routeParams !== undefined &&
+    ('draftId' in routeParams
+      ? getDraft(routeParams.draftId) !== undefined
+      : typeof routeParams.script === 'string');
+  const params = isHandedDraft ? routeParams : undefined;
+  const [draft, setDraft] = useState(() => draftOfParams(params));
+  const paramsKey = params && 'draftId' in params ? params.draftId : params?.script;
+  const draftKey = params && 'draftId' in params ? draft?.id : draft?.script;
+  if (params && paramsKey !== draftKey) setDraft(draftOfParams(params));
   const scenes = useDraftScenes(draft?.id ?? '');
 
   const draftId = draft?.id;
@@ -53,7 +85,10 @@ export function useEditorDraft(
     void readKeptDraft().then((kept) => {
       if (!isShown) return;
       if (kept === null || kept.script.trim() === '') goToScript();
-      else setDraft(fromScript(kept.script, kept.title.trim() || DEFAULT_TITLE, kept.scenes ?? undefined));
+      else
+        setDraft(
+          fromScript(kept.script, kept.title.trim() || DEFAULT_TITLE, kept.scenes ?? undefined, kept.made),
+        );
     });
     return () => {
       isShown = false;

@@ -1,11 +1,7 @@
 import { useState } from 'react';
 
-import { useCategories } from '../../api/queries/deals';
-import {
-  useSaveScheduleMutation,
-  useSchedulerState,
-  useStopSchedulerMutation,
-} from '../../api/queries/scheduler';
+import { useCategories } from '../../api/deals';
+import { useSaveScheduleMutation, useSchedulerState, useStopSchedulerMutation } from '../../api/scheduler';
 import type { Category, SchedulerState } from '../../api/records';
 import { showAlert } from '../../platform/dialogs';
 import { errorMessage } from '../../utils/errors';

@@ -3,6 +3,7 @@ import { ScrollView, Text, TextInput } from 'react-native';
 import type { ScreenProps } from '../../app/navigationTypes';
 import { BusyButton } from '../../components/BusyButton';
 import { KeyboardAwareView } from '../../components/KeyboardAwareView';
+import { LoadingView } from '../../components/LoadingView';
 import { COLORS } from '../../theme';
 import { DraftOffer } from './DraftOffer';
 import { ScriptCounters } from './ScriptCounters';
@@ -11,10 +12,12 @@ import { styles } from './scriptLook';
 import { SCRIPT_TEXTS as TEXTS } from './scriptTexts';
 import { TemplatePicker } from './TemplatePicker';
 import { useScriptInputScreen } from './useScriptInputScreen';
+import { PRODUCT_SCRIPT_TEXTS } from './useProductScript';
 
-export function ScriptInputScreen({ navigation }: ScreenProps<'ScriptInput'>) {
+export function ScriptInputScreen(props: ScreenProps<'ScriptInput'>) {
   const {
     draft,
+    isWritingProductScript,
     counts,
     isLongEnough,
     charactersNeeded,
@@ -22,8 +25,9 @@ export function ScriptInputScreen({ navigation }: ScreenProps<'ScriptInput'>) {
     toggleTemplates,
     applyTemplate,
     handleContinue,
-  } = useScriptInputScreen(navigation);
+  } = useScriptInputScreen(props);
 
+  if (isWritingProductScript) return <LoadingView text={PRODUCT_SCRIPT_TEXTS.writing} />;
   return (
     <KeyboardAwareView style={styles.screen}>
       <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">

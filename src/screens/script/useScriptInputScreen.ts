@@ -6,12 +6,20 @@ import { trimWhitespace } from '@clipvane/contract/videos/scene';
 import type { ScriptTemplate } from '../../studio/templates';
 import { countScript, MIN_SCRIPT_LENGTH } from './scriptCounts';
 import { SCRIPT_TEXTS as TEXTS } from './scriptTexts';
+import { useProductScript } from './useProductScript';
 import { useScriptDraft } from './useScriptDraft';
 
-/** The script being written, its counts, the templates' fold and the way on to the scene editor. */
-export function useScriptInputScreen(navigation: ScreenProps<'ScriptInput'>['navigation']) {
+/**
+ * The script being written, its counts, the templates' fold and the way on to the scene editor; opened with a
+ * product, the script is asked of the server's writer first.
+ */
+export function useScriptInputScreen({ navigation, route }: ScreenProps<'ScriptInput'>) {
   const draft = useScriptDraft();
   const { script, title } = draft;
+  const productScript = useProductScript(route.params?.product, {
+    onWritten: (draftId) => navigation.replace('SceneEditor', { draftId }),
+    fillTitle: draft.setTitle,
+  });
   const [areTemplatesShown, setAreTemplatesShown] = useState(false);
 
   const counts = useMemo(() => countScript(script), [script]);
@@ -32,11 +40,13 @@ export function useScriptInputScreen(navigation: ScreenProps<'ScriptInput'>['nav
     navigation.navigate('SceneEditor', {
       script: trimmedScript,
       title: trimWhitespace(title) || TEXTS.defaultTitle,
+      made: productScript.made,
     });
   }
 
   return {
     draft,
+    isWritingProductScript: productScript.isWriting,
     counts,
     isLongEnough,
     charactersNeeded: MIN_SCRIPT_LENGTH - trimmedScript.length,

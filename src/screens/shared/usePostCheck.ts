@@ -3,7 +3,7 @@
 import { useQueryClient, type QueryClient } from '@tanstack/react-query';
 import { useCallback, useRef } from 'react';
 
-import { affiliateIdsQuery } from '../../api/queries/service';
+import { affiliateIdsQuery } from '../../api/affiliate';
 import {
   checkPost,
   COMPLIANCE_TEXTS,

@@ -11,10 +11,13 @@ export function buildVideoRequest(input: {
   voice: Pick<VoicePreset, 'id' | 'options'>;
   scenes: readonly Pick<
     Scene,
-    'text' | 'duration' | 'backgroundColor' | 'textColor' | 'accentColor' | 'fontSize'
+    'text' | 'duration' | 'backgroundColor' | 'textColor' | 'accentColor' | 'fontSize' | 'role'
   >[];
+  /** The product the video is about: the server draws its picture and price on the scenes of their roles. */
+  productId?: string;
 }): VideoRenderRequest {
   return {
+    ...(input.productId ? { productId: input.productId } : {}),
     title: input.title,
     format: { id: input.format.id, width: input.format.width, height: input.format.height },
     quality: { id: input.quality.id },
@@ -27,6 +30,7 @@ export function buildVideoRequest(input: {
       textColor: scene.textColor,
       accentColor: scene.accentColor,
       fontSize: scene.fontSize,
+      ...(scene.role ? { role: scene.role } : {}),
     })),
   };
 }

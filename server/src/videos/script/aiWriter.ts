@@ -1,6 +1,6 @@
 import { z } from 'zod';
 import { withDisclosure } from '@clipvane/contract/compliance/disclosure';
-import { findCategory } from '../../deals/categories';
+import { findCategory } from '@clipvane/contract/deals/categories';
 import { askChatForJson } from '../../ai/chatJson';
 import type { GroqSettings } from '../../settings';
 import {

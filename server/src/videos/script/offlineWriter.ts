@@ -1,6 +1,6 @@
 import { ADVERTISING_WORD, withDisclosure } from '@clipvane/contract/compliance/disclosure';
 import { hashtagsFor } from '../../captions/templateCaptions';
-import { findCategory, type Category } from '../../deals/categories';
+import { findCategory, type Category } from '@clipvane/contract/deals/categories';
 import { withoutDanglingEnd } from './productName';
 import {
   benefitRoom,

@@ -1,5 +1,6 @@
-/** What each scene of a product video does; the order of a script is the order of the video. */
-export const SCENE_ROLES = ['hook', 'benefit', 'price', 'cta', 'disclosure'] as const;
+import { SCENE_ROLES } from '@clipvane/contract/videos';
+
+export { SCENE_ROLES };
 export type SceneRole = (typeof SCENE_ROLES)[number];
 
 export type ScriptScene = { text: string; role: SceneRole };
@@ -41,10 +42,6 @@ export interface ScriptWriter {
   readonly name: WriterName;
   write(brief: ScriptBrief): Promise<Script>;
 }
-
-export const MIN_DURATION_SECONDS = 15;
-export const MAX_DURATION_SECONDS = 60;
-export const DEFAULT_DURATION_SECONDS = 30;
 
 /** French is spoken at about two and a half words a second. */
 const WORDS_PER_SECOND = 2.5;

@@ -1,18 +1,10 @@
-import { z } from 'zod';
-import { productInput } from '../../captions/productInput';
+import type { z } from 'zod';
 import type { Database } from '../../db/database';
 import { CATALOGUE_DATA_MAX_AGE_MS, formatPrice, type SourceProduct } from '../../deals/product';
-import { text } from '../../http/fields';
+import type { scriptProduct } from '@clipvane/contract/videos';
 import type { ProductService } from '../../products/productService';
 import { shortName, titleDetails } from './productName';
 import type { ScriptSubject } from './script';
-
-/** The product record as the app sends it, with the bullet points and the time its data was read. */
-export const scriptProduct = productInput.extend({
-  title: z.string().trim().min(1).max(500),
-  features: z.array(text(1000)).max(20).optional(),
-  fetchedAt: z.iso.datetime({ offset: true }).optional(),
-});
 
 /** The fields a script is written from, whichever place the product comes from. */
 type ProductFields = {

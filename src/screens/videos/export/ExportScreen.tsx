@@ -13,6 +13,7 @@ import { ExportSummary } from './ExportSummary';
 import { EXPORT_TEXTS as TEXTS } from './exportTexts';
 import { FormatOptions } from './FormatOptions';
 import { QualityOptions } from './QualityOptions';
+import { publishParamsOf } from './publishVideo';
 import { useExportScreen } from './useExportScreen';
 
 /**
@@ -38,7 +39,7 @@ function DraftExport({
   params: NonNullable<RootStackParamList['Export']>;
 }) {
   const exporter = useExportScreen(params);
-  const { format, quality, isBusy, result } = exporter;
+  const { format, quality, isBusy, result, made } = exporter;
 
   // Back to the home menu whatever lies beneath: after a registration the bottom of the stack is the
   // Login screen, and the user would look signed out.
@@ -52,6 +53,9 @@ function DraftExport({
           result={result}
           buildRenderRequest={exporter.buildRenderRequest}
           onNewVideo={startNewVideo}
+          onPublish={
+            made ? (render) => navigation.navigate('SocialPublish', publishParamsOf(made, render)) : undefined
+          }
         />
       );
     }

@@ -12,20 +12,24 @@ import { VideoRenderPanel } from '../render/VideoRenderPanel';
 import type { ExportResult } from './exportDraft';
 import { EXPORT_TEXTS as TEXTS, GALLERY_TEXTS, VIDEO_READY_TEXTS } from './exportTexts';
 import { PANEL_STYLE } from './panelStyle';
+import { PublishVideoButton } from './PublishVideoButton';
 
 type Props = {
   result: ExportResult;
   buildRenderRequest: () => VideoRenderRequest;
   onNewVideo: () => void;
+  /** A product's video is posted from here once its MP4 is ready. */
+  onPublish?: (render: VideoRender) => void;
 };
 
 /**
  * The export done: the project saved and where it went, the MP4 render of the project (the video exists
  * only once it is ready), and the way to start another video.
  */
-export function ExportSuccess({ result, buildRenderRequest, onNewVideo }: Props) {
+export function ExportSuccess({ result, buildRenderRequest, onNewVideo, onPublish }: Props) {
   const queryClient = useQueryClient();
-  const [isVideoReady, setIsVideoReady] = useState(false);
+  const [readyRender, setReadyRender] = useState<VideoRender | null>(null);
+  const isVideoReady = readyRender !== null;
 
   function rememberRender(render: VideoRender) {
     void linkRender(result.projectFolder, render.id)
@@ -45,7 +49,10 @@ export function ExportSuccess({ result, buildRenderRequest, onNewVideo }: Props)
         buildRequest={buildRenderRequest}
         projectFolder={result.projectFolder}
         onCreated={rememberRender}
-        onReady={() => setIsVideoReady(true)}
+        onReady={setReadyRender}
+        doneAction={
+          readyRender && onPublish ? <PublishVideoButton onPress={() => onPublish(readyRender)} /> : null
+        }
       />
       <Pressable role="button" onPress={onNewVideo} style={styles.newVideoButton}>
         <Text style={styles.newVideoText}>{TEXTS.newVideo}</Text>

@@ -1,5 +1,6 @@
 import { updateDraftScenes, type StudioDraft } from '../../../studio/draftStore';
 import { hasGallery } from '../../../platform/gallery';
+import type { ProductAttachment } from '../../../studio/productVideo';
 import { writeProjectFolder, saveToGallery } from '../../../studio/projectStore';
 import { generateAllSlides } from '../../../studio/slideRenderer';
 import { generateAllAudio, withAudio } from '../../../studio/speech';
@@ -14,7 +15,12 @@ export type GalleryOutcome = 'saved' | 'noPictures' | 'unreachable' | 'none';
 /** What the export left on the device: the project folder, and how the gallery went. */
 export type ExportResult = { projectFolder: string; gallery: GalleryOutcome };
 
-export type ExportSettings = { title: string; format: VideoFormat; quality: VideoQuality };
+export type ExportSettings = {
+  title: string;
+  format: VideoFormat;
+  quality: VideoQuality;
+  product?: ProductAttachment | null;
+};
 
 type Report = { onStep: (step: ExportStep) => void; onProgress: (percent: number) => void };
 

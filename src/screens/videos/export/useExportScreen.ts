@@ -2,7 +2,9 @@ import { useRef, useState } from 'react';
 
 import type { RootStackParamList } from '../../../app/navigationTypes';
 import { showAlert } from '../../../platform/dialogs';
+import { getDraft } from '../../../studio/draftStore';
 import { discardKeptDraft } from '../../../studio/keptDraft';
+import { attachmentOf } from '../../../studio/productVideo';
 import { cleanupTempFiles } from '../../../studio/projectStore';
 import { calculateTotalDuration } from '../../../studio/scriptParser';
 import {
@@ -20,6 +22,8 @@ import { EXPORT_TEXTS as TEXTS } from './exportTexts';
 /** The draft being exported, the chosen format and quality, and the export's progress and result. */
 export function useExportScreen({ draftId, title, voicePreset }: NonNullable<RootStackParamList['Export']>) {
   const scenes = useDraftScenes(draftId);
+  const made = getDraft(draftId)?.made;
+  const product = made ? attachmentOf(made.product) : null;
   const [format, setFormat] = useState<VideoFormat>(VIDEO_FORMATS[0]);
   const [quality, setQuality] = useState<VideoQuality>(VIDEO_QUALITIES[1]);
   const [isBusy, setIsBusy] = useState(false);
@@ -35,7 +39,7 @@ export function useExportScreen({ draftId, title, voicePreset }: NonNullable<Roo
     setIsBusy(true);
     setProgress(0);
     try {
-      const settings = { title, format, quality };
+      const settings = { title, format, quality, product };
       setResult(await exportDraft(draftId, scenes, settings, { onStep: setStep, onProgress: setProgress }));
       // Exported: the project folder holds it now.
       await discardKeptDraft();
@@ -64,6 +68,9 @@ export function useExportScreen({ draftId, title, voicePreset }: NonNullable<Roo
     result,
     startExport,
     /** The server render of what was exported, with the durations of the voice-over pass. */
-    buildRenderRequest: () => buildVideoRequest({ title, format, quality, voice: voicePreset, scenes }),
+    buildRenderRequest: () =>
+      buildVideoRequest({ title, format, quality, voice: voicePreset, scenes, productId: product?.id }),
+    /** The product the draft was made from, with its post's caption; undefined for a typed script. */
+    made,
   };
 }

@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { isRendering } from '../../../api/queries/videos';
+import { isRendering } from '../../../api/videos';
 import type { VideoRender } from '../../../api/records';
 import { ProgressBar } from '../../../components/ProgressBar';
 import { formatDuration } from '@clipvane/contract/videos/scene';

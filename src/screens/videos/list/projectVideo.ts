@@ -1,4 +1,4 @@
-import { isRendering } from '../../../api/queries/videos';
+import { isRendering } from '../../../api/videos';
 import type { VideoRender } from '../../../api/records';
 import { projectFolderOf, type VideoProject } from '../../../studio/projectStore';
 

@@ -1,7 +1,7 @@
 import { useQueryClient } from '@tanstack/react-query';
 import { useState } from 'react';
 
-import { useCreateVideoMutation, useDeleteVideoMutation, useVideoRenders } from '../../../api/queries/videos';
+import { useCreateVideoMutation, useDeleteVideoMutation, useVideoRenders } from '../../../api/videos';
 import type { VideoRender } from '../../../api/records';
 import { confirmDeletion } from '../../../components/confirmDeletion';
 import { linkRender } from '../../../studio/projectRender';

@@ -1,4 +1,4 @@
-import { useEffect } from 'react';
+import { useEffect, type ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import type { VideoRender, VideoRenderRequest } from '../../../api/records';
@@ -29,10 +29,12 @@ type Props = {
   /** Told once the server has taken the render, and when its MP4 is ready. */
   onCreated?: (render: VideoRender) => void;
   onReady?: (render: VideoRender) => void;
+  /** The next step once the MP4 is ready, drawn under its line, where the eye already is. */
+  doneAction?: ReactNode;
 };
 
 /** The export's last stage: the project rendered into an MP4 by the server, then played, saved, shared. */
-export function VideoRenderPanel({ buildRequest, projectFolder, onCreated, onReady }: Props) {
+export function VideoRenderPanel({ buildRequest, projectFolder, onCreated, onReady, doneAction }: Props) {
   const { view, start } = useVideoRenderFlow(buildRequest, onCreated);
   const readyId = view.kind === 'done' ? view.render.id : null;
   useEffect(() => {
@@ -82,6 +84,7 @@ export function VideoRenderPanel({ buildRequest, projectFolder, onCreated, onRea
       return (
         <View style={styles.box}>
           <Text style={styles.ready}>{PANEL_TEXTS.ready(render.durationSeconds ?? 0)}</Text>
+          {doneAction}
           {render.videoUrl ? (
             <VideoPlayer
               url={render.videoUrl}

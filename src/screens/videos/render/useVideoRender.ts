@@ -1,6 +1,6 @@
 import { useState } from 'react';
 
-import { useCreateVideoMutation, useVideoRender } from '../../../api/queries/videos';
+import { useCreateVideoMutation, useVideoRender } from '../../../api/videos';
 import type { VideoRender, VideoRenderRequest } from '../../../api/records';
 import { errorMessage } from '../../../utils/errors';
 

@@ -1,0 +1,16 @@
+// What each scene of a product video does, and which of them show the product's picture and its price:
+// the studio's editor marks them, the server's render draws them.
+
+/** The order of a written script is the order of the video. */
+export const SCENE_ROLES = ['hook', 'benefit', 'price', 'cta', 'disclosure'] as const;
+export type SceneRole = (typeof SCENE_ROLES)[number];
+
+/** The disclosure is read over the words alone: the picture would make it look like part of the pitch. */
+export function sceneShowsPicture(role: SceneRole | undefined): boolean {
+  return role !== undefined && role !== 'disclosure';
+}
+
+/** Only the price scene says the price, the one place where its date is said with it. */
+export function sceneShowsPrice(role: SceneRole | undefined): boolean {
+  return role === 'price';
+}

@@ -1,0 +1,38 @@
+import { z } from 'zod';
+
+import { listOrNone, optionalFigure, optionalString, optionalText, shownText } from '../fields';
+
+// Content library
+
+/** "kept": the service kept the post in its outbox, nothing went out (`keptReason` says why). */
+export const contentStatusSchema = z.enum(['draft', 'scheduled', 'published', 'kept']);
+
+export const contentItemSchema = z.looseObject({
+  id: shownText,
+  /** Usually a content status; any other value is shown unchanged. */
+  status: shownText,
+  favorite: z.boolean().optional().catch(undefined),
+  product: z
+    .looseObject({ title: optionalText, price: optionalText, url: optionalString })
+    .optional()
+    .catch(undefined),
+  caption: optionalText,
+  hashtags: z.array(z.unknown()).optional().catch(undefined),
+  platforms: z.array(z.unknown()).optional().catch(undefined),
+  /** The id the post's link is tagged with. */
+  trackingId: optionalString,
+  /** Why the service kept the post instead of publishing it. */
+  keptReason: optionalString,
+  /** Any text that parses as a date and time. */
+  createdAt: shownText,
+});
+
+export const contentListSchema = z.looseObject({ items: listOrNone(contentItemSchema) });
+
+export const contentStatsSchema = z.looseObject({
+  total: optionalFigure,
+  drafts: optionalFigure,
+  scheduled: optionalFigure,
+  published: optionalFigure,
+  kept: optionalFigure,
+});
