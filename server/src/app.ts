@@ -9,6 +9,7 @@ import Fastify, {
 } from 'fastify';
 import { systemClock, type Clock } from './clock';
 import { connectionCallbackRoutes, connectionRoutes } from './connections/connectionRoutes';
+import { videoPublicationRoutes } from './videoPublishing/videoPublicationRoutes';
 import { openDatabase, type Database } from './db/database';
 import { PostgresDatabase } from './db/postgres';
 import { localFolderStorage, type FileStorage } from './files/fileStorage';
@@ -239,6 +240,7 @@ export async function buildServer(options: ServerOptions): Promise<BuiltServer> 
           analyticsRoutes,
           videoRoutes,
           connectionRoutes,
+          videoPublicationRoutes,
         ]) {
           await secured.register(routes);
         }
@@ -254,6 +256,7 @@ export async function buildServer(options: ServerOptions): Promise<BuiltServer> 
     await services.accounts.start();
     await services.scheduler.start();
     await services.videos.start();
+    await services.videoPublicationQueue.start();
   } catch (error) {
     await services.scheduler.stop();
     await services.accounts.stop();
@@ -271,6 +274,7 @@ export async function buildServer(options: ServerOptions): Promise<BuiltServer> 
     async close() {
       await services.scheduler.stop();
       await services.videos.stop();
+      await services.videoPublicationQueue.stop();
       await app.close();
       await services.accounts.stop();
       await jobs.stop();

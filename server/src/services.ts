@@ -38,6 +38,10 @@ import { DailyScheduler } from './scheduler/dailyScheduler';
 import { ScheduleStore } from './scheduler/scheduleStore';
 import type { Settings } from './settings';
 import { VideoService } from './videos/videoService';
+import { videoClients } from './videoPublishing/videoClients';
+import { VideoPublicationQueue } from './videoPublishing/videoPublicationQueue';
+import { VideoPublicationService } from './videoPublishing/videoPublicationService';
+import { VideoPublicationStore } from './videoPublishing/videoPublicationStore';
 
 export type Services = {
   db: Database;
@@ -74,6 +78,9 @@ export type Services = {
   videos: VideoService;
   /** The workspaces' own accounts on the networks, and their valid access tokens. */
   connections: ConnectionService;
+  /** The videos published to the creators' connected accounts. */
+  videoPublications: VideoPublicationService;
+  videoPublicationQueue: VideoPublicationQueue;
 };
 
 export type ServiceOverrides = {
@@ -128,6 +135,40 @@ export function createServices(input: {
       ? telegramClient(outside.telegram, fetchImpl)
       : outbox.publisherFor('telegram'),
   };
+  const videos = new VideoService({
+    db,
+    jobs,
+    clock,
+    origin: input.origin,
+    log: input.log,
+    fetch: fetchImpl,
+    settings: settings.videos,
+  });
+  const connections = new ConnectionService({
+    store: new ConnectionStore(db),
+    clock,
+    fetch: fetchImpl,
+    origin: input.origin,
+    log: input.log,
+    settings: settings.connections,
+    allowedOrigins: settings.corsOrigins,
+  });
+  const { clients, readers } = videoClients(settings.connections, settings.videoPublishing, fetchImpl);
+  const videoPublicationStore = new VideoPublicationStore(db);
+  const calendar = new CalendarStore(db);
+  const videoPublicationQueue = new VideoPublicationQueue({
+    db,
+    calendar,
+    store: videoPublicationStore,
+    jobs,
+    clock,
+    connections,
+    videos,
+    clients,
+    timing: settings.videoPublishing.timing,
+    takeoverSeconds: settings.videos.takeoverSeconds,
+    log: input.log,
+  });
 
   return {
     db,
@@ -166,7 +207,7 @@ export function createServices(input: {
     }),
     pictures,
     content,
-    calendar: new CalendarStore(db),
+    calendar,
     activity,
     outbox,
     publishing: new PublishingService({ db, clock, config, content, pictures, activity, publishers }),
@@ -185,23 +226,19 @@ export function createServices(input: {
       // How long a scheduled run may take before another instance takes it over.
       leaseSeconds: settings.jobs.leaseSeconds,
     }),
-    videos: new VideoService({
+    videos,
+    connections,
+    videoPublications: new VideoPublicationService({
       db,
-      jobs,
       clock,
-      origin: input.origin,
-      log: input.log,
-      fetch: fetchImpl,
-      settings: settings.videos,
+      calendar,
+      store: videoPublicationStore,
+      queue: videoPublicationQueue,
+      videos,
+      config,
+      connections,
+      readers,
     }),
-    connections: new ConnectionService({
-      store: new ConnectionStore(db),
-      clock,
-      fetch: fetchImpl,
-      origin: input.origin,
-      log: input.log,
-      settings: settings.connections,
-      allowedOrigins: settings.corsOrigins,
-    }),
+    videoPublicationQueue,
   };
 }

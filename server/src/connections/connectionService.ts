@@ -240,15 +240,43 @@ export class ConnectionService {
       tokens.accessExpiresAt === undefined ||
       tokens.accessExpiresAt - REFRESH_MARGIN_MS > this.input.clock.now();
     if (fresh) return { accessToken: tokens.accessToken, accountId: stored.accountId };
+    return { accessToken: await this.renew(stored, tokens, provider), accountId: stored.accountId };
+  }
 
-    // One refresh at a time per account on this instance; another instance's is settled by the store.
-    const key = `${workspaceId}/${network}`;
+  /**
+   * A token to use in place of one the network has just refused before its time: the stored one when it
+   * was renewed meanwhile, else a refreshed one; a refused refresh marks the account as above.
+   */
+  async renewedAccessToken(
+    workspaceId: string,
+    network: ConnectionNetwork,
+    rejected: string,
+  ): Promise<{ accessToken: string; accountId: string }> {
+    const label = networkLabel(network);
+    const stored = await this.input.store.get(workspaceId, network);
+    const provider = this.providers[network];
+    if (!stored || !provider)
+      throw new ConnectionUnavailableError('not_connected', MESSAGES.notConnected(label));
+    if (stored.needsReconnect) throw new ConnectionUnavailableError('reconnect', MESSAGES.reconnect(label));
+    const tokens = this.openTokens(stored);
+    if (!tokens) {
+      await this.input.store.markReconnect(stored, this.input.clock.now());
+      throw new ConnectionUnavailableError('reconnect', MESSAGES.reconnect(label));
+    }
+    if (tokens.accessToken !== rejected)
+      return { accessToken: tokens.accessToken, accountId: stored.accountId };
+    return { accessToken: await this.renew(stored, tokens, provider), accountId: stored.accountId };
+  }
+
+  /** One refresh at a time per account on this instance; another instance's is settled by the store. */
+  private renew(stored: StoredConnection, tokens: TokenSet, provider: OAuthProvider): Promise<string> {
+    const key = `${stored.workspaceId}/${stored.network}`;
     let refresh = this.refreshing.get(key);
     if (!refresh) {
       refresh = this.refresh(stored, tokens, provider).finally(() => this.refreshing.delete(key));
       this.refreshing.set(key, refresh);
     }
-    return { accessToken: await refresh, accountId: stored.accountId };
+    return refresh;
   }
 
   private async refresh(

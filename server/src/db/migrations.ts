@@ -493,4 +493,60 @@ export const MIGRATIONS: readonly Migration[] = [
   CREATE INDEX publication_requests_by_time ON publication_requests(created_at);
   `,
   },
+  // Each video publication to one network: its state, what the network knows it by once sent (plain
+  // identifiers, never a token), the run that holds it, and for a calendar post its event and time.
+  {
+    sqlite: `
+  CREATE TABLE video_publications (
+    id TEXT PRIMARY KEY,
+    workspace_id TEXT NOT NULL REFERENCES workspaces(id) ON DELETE CASCADE,
+    video_id TEXT NOT NULL REFERENCES video_renders(id) ON DELETE CASCADE,
+    network TEXT NOT NULL,
+    target TEXT NOT NULL,
+    link TEXT NOT NULL,
+    ai_generated INTEGER NOT NULL,
+    position INTEGER NOT NULL,
+    status TEXT NOT NULL,
+    progress INTEGER NOT NULL DEFAULT 0,
+    remote_ref TEXT,
+    post_url TEXT,
+    error TEXT,
+    kept_reason TEXT,
+    attempt TEXT,
+    scheduled_at INTEGER,
+    calendar_event_id TEXT,
+    calendar_slot TEXT,
+    created_at INTEGER NOT NULL,
+    updated_at INTEGER NOT NULL
+  );
+  CREATE INDEX video_publications_by_video ON video_publications(workspace_id, video_id, created_at, position);
+  CREATE INDEX video_publications_by_status ON video_publications(status);
+  `,
+    postgres: `
+  CREATE TABLE video_publications (
+    id TEXT PRIMARY KEY,
+    workspace_id TEXT NOT NULL REFERENCES workspaces(id) ON DELETE CASCADE,
+    video_id TEXT NOT NULL REFERENCES video_renders(id) ON DELETE CASCADE,
+    network TEXT NOT NULL,
+    target TEXT NOT NULL,
+    link TEXT NOT NULL,
+    ai_generated INTEGER NOT NULL,
+    position INTEGER NOT NULL,
+    status TEXT NOT NULL,
+    progress INTEGER NOT NULL DEFAULT 0,
+    remote_ref TEXT,
+    post_url TEXT,
+    error TEXT,
+    kept_reason TEXT,
+    attempt TEXT,
+    scheduled_at BIGINT,
+    calendar_event_id TEXT,
+    calendar_slot TEXT,
+    created_at BIGINT NOT NULL,
+    updated_at BIGINT NOT NULL
+  );
+  CREATE INDEX video_publications_by_video ON video_publications(workspace_id, video_id, created_at, position);
+  CREATE INDEX video_publications_by_status ON video_publications(status);
+  `,
+  },
 ];

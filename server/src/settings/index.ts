@@ -7,6 +7,7 @@ import { z } from 'zod';
 import { connectionSettingsSchema, GRAPH_API_URL, PINTEREST_API_URL, readConnections } from './connections';
 // Read by `npm run app` too, which builds the web app for the server's address before starting it.
 import defaultPort from './defaultPort.json' with { type: 'json' };
+import { videoPublishingSchema, videoPublishingVariables } from './videoPublishing';
 import {
   bothOrNeither,
   EnvironmentReader,
@@ -166,6 +167,8 @@ const settingsSchema = z
     videos: videoSchema.prefault({}),
     /** The secrets key and the networks' app credentials; without them no account can be connected. */
     connections: connectionSettingsSchema.prefault({}),
+    /** Meta's upload hosts and the pace of the video publications. */
+    videoPublishing: videoPublishingSchema.prefault({}),
   })
   // One folder holds all the data of a SQLite server, unless told otherwise.
   .transform(({ filesDir, videos, ...settings }) => {
@@ -190,6 +193,9 @@ export type CreatorsApiVersion = CreatorsApiSettings['version'];
 export type PostgresSettings = NonNullable<Settings['postgres']>;
 export type VideoRenderSettings = Settings['videos'];
 export type SpeechServiceSettings = NonNullable<VideoRenderSettings['speech']>;
+export type VideoPublishingSettings = Settings['videoPublishing'];
+export type PublishTiming = VideoPublishingSettings['timing'];
+export type RetryPolicy = PublishTiming['retry'];
 
 /** The settings given, each other one at its default. */
 export function settingsFor(overrides: SettingsOverrides = {}): Settings {
@@ -370,6 +376,7 @@ export function readSettings(env: Environment): Settings {
       speech: reader.readWhen(isSet('SPEECH_API_KEY'), speechVariables),
     },
     connections: readConnections(reader),
+    videoPublishing: reader.read(videoPublishingVariables),
   };
   reader.finish();
   return settingsFor(given);

@@ -4,15 +4,17 @@ import http from 'node:http';
 /** What a fake network holds: the codes it handed out, and the tokens that still open an account. */
 type Grant = { challenge: string; method: string; redirectUri: string; used: boolean };
 
-type Request = {
+export type Request = {
   method: string;
   path: string;
   query: URLSearchParams;
   form: URLSearchParams;
   headers: http.IncomingHttpHeaders;
+  /** The body as it came (an upload's bytes, a JSON text). */
+  body: Buffer;
 };
 
-type Answer = { status: number; body?: unknown; location?: string };
+export type Answer = { status: number; body?: unknown; location?: string; headers?: Record<string, string> };
 
 export type FakeAccount = { id: string; name: string };
 
@@ -52,20 +54,24 @@ export abstract class FakeOAuthPeer {
       incoming.on('data', (chunk: Buffer) => chunks.push(chunk));
       incoming.on('end', () => {
         const address = new URL(incoming.url ?? '/', 'http://127.0.0.1');
+        const body = Buffer.concat(chunks);
         const answer = this.answer({
           method: incoming.method ?? 'GET',
           path: address.pathname,
           query: address.searchParams,
-          form: new URLSearchParams(Buffer.concat(chunks).toString('utf8')),
+          form: new URLSearchParams(body.toString('utf8')),
           headers: incoming.headers,
+          body,
         });
         if (answer.location) {
           response.writeHead(302, { Location: answer.location });
           response.end();
           return;
         }
-        response.writeHead(answer.status, { 'Content-Type': 'application/json' });
-        response.end(JSON.stringify(answer.body ?? {}));
+        response.writeHead(answer.status, { 'Content-Type': 'application/json', ...answer.headers });
+        response.end(
+          answer.status === 204 || answer.status === 308 ? undefined : JSON.stringify(answer.body ?? {}),
+        );
       });
     });
     await new Promise<void>((resolve) => this.server!.listen(0, '127.0.0.1', resolve));

@@ -1,0 +1,86 @@
+import fs from 'node:fs';
+import type { VideoPublicationNetwork } from '@clipvane/contract/videoPublications';
+import type { RetryPolicy } from '../settings';
+import { callNetwork, NetworkRefusal, textOf, type NetworkAnswer } from './networkHttp';
+
+/** Graph API error 190: the access token expired or was revoked. */
+export const metaTokenRejected = (answer: NetworkAnswer) =>
+  (answer.body.error as { code?: unknown } | undefined)?.code === 190;
+
+/** The message of a Graph API error, for the log of what was refused (never shown as such). */
+export const metaErrorOf = (answer: NetworkAnswer) =>
+  textOf(
+    (answer.body.error as { error_user_msg?: unknown; message?: unknown } | undefined)?.error_user_msg,
+  ) ?? textOf((answer.body.error as { message?: unknown } | undefined)?.message);
+
+export type GraphCall = {
+  method?: 'GET' | 'POST';
+  /** Under the Graph API's address. */
+  path: string;
+  fields?: Record<string, string>;
+};
+
+/** Calls to one of Meta's Graph APIs with a token in the Authorization header, never in the address. */
+export function graphClient(
+  network: VideoPublicationNetwork,
+  settings: { apiUrl: string; retry: RetryPolicy; fetch: typeof fetch },
+) {
+  return {
+    call(accessToken: string, { method = 'GET', path, fields = {} }: GraphCall, signal: AbortSignal) {
+      const query = new URLSearchParams(fields);
+      return callNetwork(
+        network,
+        {
+          url:
+            method === 'GET' && query.size
+              ? `${settings.apiUrl}${path}?${query}`
+              : `${settings.apiUrl}${path}`,
+          method,
+          headers: {
+            Authorization: `Bearer ${accessToken}`,
+            ...(method === 'POST' ? { 'Content-Type': 'application/x-www-form-urlencoded' } : {}),
+          },
+          body: method === 'POST' ? query.toString() : undefined,
+          tokenRejected: metaTokenRejected,
+        },
+        settings.retry,
+        signal,
+        settings.fetch,
+      );
+    },
+
+    /** Meta's resumable upload: the whole file at offset 0, to an address built from the configured upload host. */
+    async upload(
+      accessToken: string,
+      url: string,
+      file: { path: string; bytes: number },
+      signal: AbortSignal,
+    ) {
+      const answer = await callNetwork(
+        network,
+        {
+          url,
+          method: 'POST',
+          headers: {
+            Authorization: `OAuth ${accessToken}`,
+            offset: '0',
+            file_size: String(file.bytes),
+            'Content-Type': 'application/octet-stream',
+          },
+          // Read from the disk as it is sent.
+          makeBody: () => fs.openAsBlob(file.path),
+          tokenRejected: metaTokenRejected,
+        },
+        settings.retry,
+        signal,
+        settings.fetch,
+      );
+      if (answer.status !== 200 || answer.body.success === false) {
+        throw new NetworkRefusal(uploadRefused(network));
+      }
+    },
+  };
+}
+
+export const uploadRefused = (network: VideoPublicationNetwork) =>
+  `${network === 'instagram' ? 'Instagram' : 'Facebook'} a refusé l’envoi de la vidéo.`;
