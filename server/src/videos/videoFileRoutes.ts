@@ -3,12 +3,13 @@ import type { FastifyReply, FastifyRequest } from 'fastify';
 import type { FastifyPluginAsyncZod } from 'fastify-type-provider-zod';
 import { z } from 'zod';
 import { failureWithHeaders, httpErrors } from '../http/errors';
-import { slideFileName, VIDEO_FILE } from './renderer';
+import { POSTER_FILE, slideFileName, VIDEO_FILE } from './renderer';
 
 const FILE_NOT_FOUND = 'Fichier introuvable.';
 const fileId = z.string().regex(/^[0-9a-f]{32}$/);
 const videoParams = z.object({ file: z.string().regex(/^[0-9a-f]{32}\.mp4$/) });
 const slideParams = z.object({ fileId, slide: z.string().regex(/^slide_\d{1,3}\.png$/) });
+const posterParams = z.object({ fileId });
 
 export type ByteRange = { start: number; end: number };
 
@@ -68,6 +69,12 @@ export const videoFileRoutes: FastifyPluginAsyncZod = async (app) => {
     const path = await app.videos.fileOf(file.slice(0, -'.mp4'.length), VIDEO_FILE);
     if (!path) throw app.httpErrors.notFound(FILE_NOT_FOUND);
     return sendFile(request, reply, path, 'video/mp4');
+  });
+
+  app.get(`/videos/:fileId/${POSTER_FILE}`, { schema: { params: posterParams } }, async (request, reply) => {
+    const path = await app.videos.fileOf(request.params.fileId, POSTER_FILE);
+    if (!path) throw app.httpErrors.notFound(FILE_NOT_FOUND);
+    return sendFile(request, reply, path, 'image/jpeg');
   });
 
   app.get('/videos/:fileId/:slide', { schema: { params: slideParams } }, async (request, reply) => {

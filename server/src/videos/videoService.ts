@@ -6,11 +6,14 @@ import type { Clock } from '../clock';
 import type { Database } from '../db/database';
 import { httpErrors } from '../http/errors';
 import type { JobQueue } from '../jobs/jobQueue';
+import type { PhotoFetchSettings } from '../posts/productPhoto';
+import type { ProductService } from '../products/productService';
 import { locateProgram } from './binaries';
 import { RenderQueue } from './renderQueue';
-import { slideFileName, type RenderTools } from './renderer';
+import { POSTER_FILE, slideFileName, type RenderTools } from './renderer';
 import { estimatedBytes } from './storageEstimate';
 import type { VideoRequest } from './videoRequest';
+import { PRODUCT_NOT_FOUND, shownProductOf } from './videoProduct';
 import { VideoStore, type RenderRow } from './videoStore';
 import {
   espeakSynthesizer,
@@ -78,11 +81,14 @@ export type VideoAnswer = {
   posterUrl: string | null;
   slideUrls: string[];
   createdAt: string;
+  /** Said once, when the render is asked for: what of the product the video goes without. */
+  notice?: string;
 };
 
 /** The public address paths of a render's files. */
 export const videoPath = (fileId: string) => `/videos/${fileId}.mp4`;
 export const slidePath = (fileId: string, index: number) => `/videos/${fileId}/${slideFileName(index)}`;
+export const posterPath = (fileId: string) => `/videos/${fileId}/${POSTER_FILE}`;
 
 /** The render service: the store, the queue, and the programs it runs, found once at start. */
 export class VideoService {
@@ -94,6 +100,8 @@ export class VideoService {
     private readonly input: {
       db: Database;
       jobs: JobQueue;
+      products: ProductService;
+      photos: PhotoFetchSettings;
       clock: Clock;
       origin: () => string;
       settings: VideoSettings;
@@ -113,7 +121,7 @@ export class VideoService {
     let tools: RenderTools | undefined;
     if (!ffmpeg) this.unavailable = NO_FFMPEG;
     else if (!synthesizer) this.unavailable = NO_VOICE;
-    else tools = { ffmpeg, synthesizer };
+    else tools = { ffmpeg, synthesizer, photos: input.photos };
     if (this.unavailable) input.log.warn(this.unavailable);
     this.queue = new RenderQueue({
       store: this.store,
@@ -144,6 +152,15 @@ export class VideoService {
   async create(workspaceId: string, request: VideoRequest): Promise<VideoAnswer> {
     if (this.unavailable) throw httpErrors.serviceUnavailable(this.unavailable);
     const { workspaceQueueLimit, workspaceLimitBytes } = this.input.settings;
+    const { db, products, clock } = this.input;
+    const product = await shownProductOf({ db, products, now: clock.now() }, workspaceId, request);
+    if (product === null) throw httpErrors.notFound(PRODUCT_NOT_FOUND);
+    const queued: VideoRequest = {
+      ...request,
+      productId: undefined,
+      product: undefined,
+      shownProduct: product?.shown,
+    };
     const row = await this.input.db.transaction(async () => {
       await this.store.lockWorkspace(workspaceId);
       const underWay = await this.store.underWay(workspaceId);
@@ -159,13 +176,13 @@ export class VideoService {
         workspaceId,
         // 128 random bits: the file addresses carry no token, so they must not be guessable.
         fileId: randomBytes(16).toString('hex'),
-        request,
+        request: queued,
         createdAt: this.input.clock.now(),
       });
       await this.queue.send(added.id, workspaceId);
       return added;
     });
-    return this.answer(row);
+    return product?.notice ? { ...this.answer(row), notice: product.notice } : this.answer(row);
   }
 
   async get(workspaceId: string, id: string): Promise<VideoAnswer | undefined> {
@@ -217,7 +234,7 @@ export class VideoService {
       sceneDurations: row.sceneSeconds,
       bytes: row.bytes,
       videoUrl: done ? origin + videoPath(row.fileId) : null,
-      posterUrl: slideUrls[0] ?? null,
+      posterUrl: done ? origin + posterPath(row.fileId) : null,
       slideUrls,
       createdAt: new Date(row.createdAt).toISOString(),
     };

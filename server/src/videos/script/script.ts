@@ -1,6 +1,4 @@
-/** What each scene of a product video does; the order of a script is the order of the video. */
-export const SCENE_ROLES = ['hook', 'benefit', 'price', 'cta', 'disclosure'] as const;
-export type SceneRole = (typeof SCENE_ROLES)[number];
+import type { SceneRole } from '@clipvane/contract/videos';
 
 export type ScriptScene = { text: string; role: SceneRole };
 
