@@ -5,12 +5,15 @@ import { fetchProductPhoto, type PhotoFetchSettings, type ProductPhoto } from '.
 import { concatList, encodeVideo, FRAME_RATE, loudnessGain, writePoster, type EncodeScene } from './encoder';
 import {
   backdropSVG,
+  BLUR_SCALE,
+  blurredPictureSVG,
   captionSVG,
   frameLayout,
   markSVG,
   pictureCardSVG,
   PICTURE_ZOOM,
   type FrameLayout,
+  type PictureData,
 } from './frames/productFrame';
 import { mapLimited } from './mapLimited';
 import { mp4DurationSeconds } from './mp4Duration';
@@ -152,6 +155,7 @@ export async function renderVideo(
     const steps = scenes.length + (request.captions ? timed.length : 0) + 2;
     let drawn = 0;
     const done = () => report('Images', ++drawn / steps);
+    const blurredPicture = photo && (await layers.blurredPicture(photo));
     const cardFile =
       photo && scenes.some((scene) => PICTURE_ROLES.includes(scene.role!))
         ? await layers.pictureCard(photo)
@@ -168,7 +172,7 @@ export async function renderVideo(
           backgroundColor: scene.backgroundColor,
           textColor: scene.textColor,
           accentColor: scene.accentColor,
-          picture: photo,
+          blurredPicture,
           price: scene.role === 'price' ? request.shownProduct?.price : undefined,
         });
         await drawer.drawDocument(backdrop, format.width, slide);
@@ -269,6 +273,13 @@ class LayerPainter {
     const file = path.join(this.work, 'picture.png');
     await this.drawer.drawDocument(pictureCardSVG(photo, this.layout.card), this.layout.card.width, file);
     return file;
+  }
+
+  async blurredPicture(photo: ProductPhoto): Promise<PictureData> {
+    const file = path.join(this.work, 'background.png');
+    const svg = blurredPictureSVG(photo, this.format.width, this.format.height);
+    await this.drawer.drawDocument(svg, Math.ceil(this.format.width / BLUR_SCALE), file);
+    return { mime: 'image/png', data: await fs.readFile(file) };
   }
 
   async mark(): Promise<string> {

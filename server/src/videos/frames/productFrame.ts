@@ -113,8 +113,8 @@ export type Backdrop = {
   backgroundColor: string;
   textColor: string;
   accentColor: string;
-  /** Drawn blurred behind everything: the background is derived from the product's picture. */
-  picture?: PictureData;
+  /** The product's picture blurred (see `blurredPictureSVG`), stretched behind everything. */
+  blurredPicture?: PictureData;
   /** The price and the day it was read, on the price scene. */
   price?: { amount: string; day?: string };
 };
@@ -123,11 +123,9 @@ export type Backdrop = {
 export function backdropSVG(scene: Backdrop): string {
   const { width, height } = scene;
   const layout = frameLayout(width, height);
-  const background = scene.picture
+  const background = scene.blurredPicture
     ? [
-        `<defs><filter id="blur" x="-10%" y="-10%" width="120%" height="120%"><feGaussianBlur stdDeviation="${n(Math.round(width / 25))}"/></filter></defs>`,
-        `<rect width="${n(width)}" height="${n(height)}" fill="${scene.backgroundColor}"/>`,
-        `<image href="${dataUrl(scene.picture)}" x="${n(-width * 0.1)}" y="${n(-height * 0.1)}" width="${n(width * 1.2)}" height="${n(height * 1.2)}" preserveAspectRatio="xMidYMid slice" filter="url(#blur)"/>`,
+        `<image href="${dataUrl(scene.blurredPicture)}" width="${n(width)}" height="${n(height)}" preserveAspectRatio="none"/>`,
         `<rect width="${n(width)}" height="${n(height)}" fill="#000000" opacity="0.45"/>`,
       ]
     : [
@@ -164,6 +162,24 @@ function priceBadge(price: NonNullable<Backdrop['price']>, layout: FrameLayout, 
     price.day
       ? `<text x="${n(centre)}" y="${n(amountBaseline + daySize * 1.8)}" text-anchor="middle" font-family="${BOLD_FAMILY}" font-weight="700" font-size="${n(daySize)}" fill="#ffffff">${escapeXml(`Prix du ${price.day}`)}</text>`
       : '',
+  ].join('\n');
+}
+
+/** How much smaller than the frame the blurred background is drawn: a blur loses nothing to it. */
+export const BLUR_SCALE = 8;
+
+/**
+ * The background derived from the product's picture: the picture covering the frame, blurred, drawn
+ * at an eighth of the frame's size once for all the scenes and stretched back over each.
+ */
+export function blurredPictureSVG(picture: PictureData, width: number, height: number): string {
+  const w = Math.ceil(width / BLUR_SCALE);
+  const h = Math.ceil(height / BLUR_SCALE);
+  return [
+    `<svg xmlns="http://www.w3.org/2000/svg" width="${n(w)}" height="${n(h)}" viewBox="0 0 ${n(w)} ${n(h)}">`,
+    `<defs><filter id="blur" x="0" y="0" width="100%" height="100%"><feGaussianBlur stdDeviation="${n(w / 25)}" edgeMode="duplicate"/></filter></defs>`,
+    `<image href="${dataUrl(picture)}" x="${n(-w * 0.1)}" y="${n(-h * 0.1)}" width="${n(w * 1.2)}" height="${n(h * 1.2)}" preserveAspectRatio="xMidYMid slice" filter="url(#blur)"/>`,
+    '</svg>',
   ].join('\n');
 }
 
