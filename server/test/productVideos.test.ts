@@ -6,6 +6,9 @@ import { promisify } from 'node:util';
 import { after, before, describe, test } from 'node:test';
 import { backdropSVG, frameLayout, type Box } from '../src/videos/frames/productFrame';
 import { PICTURE_REFUSED } from '../src/videos/videoProduct';
+import { drawProductPicture } from '../src/deals/productPicture';
+import { sampleProductSource } from '../src/deals/productSource';
+import { SlideDrawer } from '../src/videos/slidePictures';
 import { FakePeer } from './support/fakePeer';
 import { call, register, type Account } from './support/http';
 import { startTestServer, type TestServer } from './support/testServer';
@@ -289,6 +292,39 @@ describe('the picture of a product video', () => {
       assert.deepEqual(trap.received, []);
     });
   }
+
+  test("a sample product's picture is the one the server draws for it, fetched from nowhere", async () => {
+    const [product] = await sampleProductSource.fetchBestSellers('electronics', 1);
+    const { asin } = product;
+    const created = await call(server.apiUrl, 'POST', '/videos', {
+      token: account.token,
+      body: {
+        title: 'Exemple',
+        format: SQUARE,
+        quality: { id: 'low' },
+        scenes: [scene(0, 'hook', 'Bonjour à toi.')],
+        product: { title: product.title, imageUrl: `${server.origin}/images/products/${asin}.svg` },
+      },
+    });
+    assert.deepEqual([created.status, created.body.notice], [202, undefined]);
+    const done = await waitForRender(server, account, created.body.id);
+    assert.equal(done.status, 'done', done.error);
+    const video = path.join(server.dir, 'sample.mp4');
+    await download(done.videoUrl, video);
+    const drawn = path.join(server.dir, 'sample.png');
+    const drawer = new SlideDrawer(new AbortController().signal);
+    await drawer.drawDocument(drawProductPicture(product), 400, drawn).finally(() => drawer.close());
+    const { card } = frameLayout(SQUARE.width, SQUARE.height);
+    const middle = {
+      x: card.x + card.width / 2 - 30,
+      y: card.y + card.height / 2 - 30,
+      width: 60,
+      height: 60,
+    };
+    const shown = await region(video, middle, done.durationSeconds / 2);
+    const source = await region(drawn, { x: 170, y: 170, width: 60, height: 60 });
+    assert.ok(difference(shown, source) < 40, `${difference(shown, source)}`);
+  });
 
   test('a product the workspace does not have is refused', async () => {
     const created = await call(server.apiUrl, 'POST', '/videos', {

@@ -1,6 +1,9 @@
 import fs from 'node:fs/promises';
 import path from 'node:path';
 import type { SceneRole } from '@clipvane/contract/videos';
+import { drawProductPicture } from '../deals/productPicture';
+import type { SourceProduct } from '../deals/product';
+import { findSampleProduct } from '../deals/productSource';
 import { fetchProductPhoto, type PhotoFetchSettings, type ProductPhoto } from '../posts/productPhoto';
 import { concatList, encodeVideo, FRAME_RATE, loudnessGain, writePoster, type EncodeScene } from './encoder';
 import {
@@ -45,6 +48,8 @@ export const VIDEO_FILE = 'video.mp4';
 export const POSTER_FILE = 'poster.jpg';
 export const WORK_FOLDER = 'work';
 export const slideFileName = (index: number) => `slide_${index}.png`;
+
+const SAMPLE_PICTURE_SIZE = 800;
 
 /** The scenes that show the product's picture large. */
 const PICTURE_ROLES: readonly SceneRole[] = ['hook', 'benefit'];
@@ -143,15 +148,14 @@ export async function renderVideo(
 
   report('Images', 0);
   const layout = frameLayout(format.width, format.height);
-  const address = request.shownProduct?.imageUrl;
-  const photo = address && tools.photos ? await fetchProductPhoto(address, tools.photos) : undefined;
-  signal.throwIfAborted();
   const drawer = new SlideDrawer(signal);
   let encodeScenes: EncodeScene[];
   let captionList: string | undefined;
   let markFile: string | undefined;
   try {
     const layers = new LayerPainter(drawer, work, layout, format);
+    const photo = await productPhoto(request.shownProduct, tools.photos, layers);
+    signal.throwIfAborted();
     const steps = scenes.length + (request.captions ? timed.length : 0) + 2;
     let drawn = 0;
     const done = () => report('Images', ++drawn / steps);
@@ -251,6 +255,18 @@ export async function renderVideo(
   };
 }
 
+/** The product's picture: a sample's drawn here, an Amazon one fetched; none when it cannot be had. */
+async function productPhoto(
+  shown: VideoRequest['shownProduct'],
+  photos: PhotoFetchSettings | undefined,
+  layers: LayerPainter,
+): Promise<ProductPhoto | undefined> {
+  const sample = shown?.sampleAsin && findSampleProduct(shown.sampleAsin);
+  if (sample) return layers.samplePicture(sample);
+  if (shown?.imageUrl && photos) return fetchProductPhoto(shown.imageUrl, photos);
+  return undefined;
+}
+
 /** The cover's moment: the middle of the product's first scene, or of the first scene. */
 function posterSecond(scenes: VideoRequest['scenes'], seconds: readonly number[]): number {
   const index = Math.max(
@@ -273,6 +289,13 @@ class LayerPainter {
     const file = path.join(this.work, 'picture.png');
     await this.drawer.drawDocument(pictureCardSVG(photo, this.layout.card), this.layout.card.width, file);
     return file;
+  }
+
+  /** A sample product's picture, as the catalogue draws it, at twice its size. */
+  async samplePicture(product: SourceProduct): Promise<ProductPhoto> {
+    const file = path.join(this.work, 'sample.png');
+    await this.drawer.drawDocument(drawProductPicture(product), SAMPLE_PICTURE_SIZE, file);
+    return { mime: 'image/png', data: await fs.readFile(file) };
   }
 
   async blurredPicture(photo: ProductPhoto): Promise<PictureData> {

@@ -1,5 +1,6 @@
 import { isAmazonPictureAddress } from '@clipvane/contract/compliance/amazonHosts';
 import type { Database } from '../db/database';
+import { findSampleProduct } from '../deals/productSource';
 import type { ProductService } from '../products/productService';
 import { frenchDay, priceLineOf } from './script/scriptRules';
 import { findWorkspaceProduct, subjectOf } from './script/scriptSubject';
@@ -8,6 +9,9 @@ import type { ShownProduct, VideoRequest } from './videoRequest';
 export const PRODUCT_NOT_FOUND = 'Produit introuvable.';
 export const PICTURE_REFUSED =
   "L'image de ce produit ne vient pas des serveurs d'images d'Amazon : la vidéo est faite sans elle.";
+
+/** The address of a sample product's picture, as the server serves it: the path, or the whole address. */
+const SAMPLE_PICTURE = /^(?:https?:\/\/[^/?#]+)?\/images\/products\/([A-Za-z0-9-]{1,64})\.svg$/;
 
 export type ProductLookup = { db: Database; products: ProductService; now: number };
 
@@ -46,6 +50,8 @@ export async function shownProductOf(
   }
   const address = found.fields.imageUrl;
   if (!address) return { shown };
+  const sample = SAMPLE_PICTURE.exec(address)?.[1];
+  if (sample && findSampleProduct(sample)) return { shown: { ...shown, sampleAsin: sample } };
   if (!isAmazonPictureAddress(address)) return { shown, notice: PICTURE_REFUSED };
   return { shown: { ...shown, imageUrl: address } };
 }

@@ -10,6 +10,8 @@ export { MAX_VIDEO_SECONDS, videoRenderRequestShape as videoRequest };
 export type ShownProduct = {
   /** An Amazon picture's address, fetched by the render. */
   imageUrl?: string;
+  /** A sample product's ASIN: its picture is the one the server draws for it, fetched from nowhere. */
+  sampleAsin?: string;
   /** The price and the day it was read; none when nobody vouches for it any more. */
   price?: { amount: string; day: string };
 };
