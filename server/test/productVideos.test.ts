@@ -6,6 +6,7 @@ import { promisify } from 'node:util';
 import { after, before, describe, test } from 'node:test';
 import { backdropSVG, frameLayout, type Box } from '../src/videos/frames/productFrame';
 import { PICTURE_REFUSED } from '../src/videos/videoProduct';
+import { NO_SUCH_MUSIC } from '../src/videos/videoService';
 import { drawProductPicture } from '../src/deals/productPicture';
 import { sampleProductSource } from '../src/deals/productSource';
 import { SlideDrawer } from '../src/videos/slidePictures';
@@ -326,17 +327,23 @@ describe('the picture of a product video', () => {
     assert.ok(difference(shown, source) < 40, `${difference(shown, source)}`);
   });
 
-  test('a product the workspace does not have is refused', async () => {
-    const created = await call(server.apiUrl, 'POST', '/videos', {
-      token: account.token,
-      body: {
-        title: 'x',
-        format: SQUARE,
-        quality: { id: 'low' },
-        scenes: [scene(0, 'hook', 'Bonjour.')],
-        productId: 'B000000000',
-      },
-    });
-    assert.deepEqual([created.status, created.body.error], [404, 'Produit introuvable.']);
+  test('a product the workspace does not have, or a music bed the server lacks, is refused', async () => {
+    const refusals: [Record<string, unknown>, number, string][] = [
+      [{ productId: 'B000000000' }, 404, 'Produit introuvable.'],
+      [{ music: 'bed-lofi' }, 400, NO_SUCH_MUSIC],
+    ];
+    for (const [extra, status, error] of refusals) {
+      const created = await call(server.apiUrl, 'POST', '/videos', {
+        token: account.token,
+        body: {
+          title: 'x',
+          format: SQUARE,
+          quality: { id: 'low' },
+          scenes: [scene(0, 'hook', 'Bonjour.')],
+          ...extra,
+        },
+      });
+      assert.deepEqual([created.status, created.body.error], [status, error]);
+    }
   });
 });

@@ -145,6 +145,9 @@ export async function renderVideo(
   if (totalSeconds > MAX_VIDEO_SECONDS) throw new VideoTooLong(totalSeconds);
   const trackFile = path.join(work, 'track.wav');
   await writeTrack(trackFile, parts);
+  // Measured while the pictures are drawn.
+  const gain = loudnessGain(tools.ffmpeg, trackFile, signal);
+  gain.catch(() => undefined);
 
   report('Images', 0);
   const layout = frameLayout(format.width, format.height);
@@ -226,7 +229,7 @@ export async function renderVideo(
       captions: captionList ? { listFile: captionList, y: layout.caption.y } : undefined,
       mark: markFile ? { file: markFile, x: layout.mark.x, y: layout.mark.y } : undefined,
       trackFile,
-      gainDb: await loudnessGain(tools.ffmpeg, trackFile, signal),
+      gainDb: await gain,
       width: format.width,
       height: format.height,
       crf: crfOf(request.quality.id),

@@ -45,6 +45,7 @@ export const NO_FFMPEG = "Le rendu vidéo n'est pas disponible sur ce serveur : 
 export const NO_VOICE = "Le rendu vidéo n'est pas disponible sur ce serveur : espeak-ng est introuvable.";
 export const STORAGE_FULL =
   "L'espace réservé aux vidéos de ton espace de travail est plein : supprime des vidéos dans « Mes vidéos » avant d'en créer une autre.";
+export const NO_SUCH_MUSIC = "Cette musique n'existe pas sur ce serveur : choisis « Aucune musique ».";
 export const tooManyUnderWay = (limit: number) =>
   `Tu as déjà ${limit} vidéos en attente ou en cours de rendu : attends que l'une d'elles soit prête avant d'en lancer une autre.`;
 
@@ -152,6 +153,8 @@ export class VideoService {
   async create(workspaceId: string, request: VideoRequest): Promise<VideoAnswer> {
     if (this.unavailable) throw httpErrors.serviceUnavailable(this.unavailable);
     const { workspaceQueueLimit, workspaceLimitBytes } = this.input.settings;
+    // No music bed is made or uploaded on this server yet: a bed asked for is not silently left out.
+    if (request.music !== null) throw httpErrors.badRequest(NO_SUCH_MUSIC);
     const { db, products, clock } = this.input;
     const product = await shownProductOf({ db, products, now: clock.now() }, workspaceId, request);
     if (product === null) throw httpErrors.notFound(PRODUCT_NOT_FOUND);
