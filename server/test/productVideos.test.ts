@@ -222,6 +222,18 @@ describe('a product video', () => {
     assert.equal(silences, null);
 
     assert.equal(render.bytes, fs.statSync(videoFile()).size);
+    // The workspace's space counts every file the render keeps, its slides and poster with the MP4.
+    const fileId = new URL(render.videoUrl).pathname.split('/')[2].slice(0, 32);
+    const folder = server.services.videos.queue.folderOf(fileId);
+    const kept = fs.readdirSync(folder).map((name) => fs.statSync(path.join(folder, name)).size);
+    const workspace = await server.services.db.get<{ workspace_id: string }>(
+      'SELECT workspace_id FROM video_renders WHERE id = ?',
+      [render.id],
+    );
+    assert.equal(
+      await server.services.videos.store.bytesUsed(workspace!.workspace_id),
+      kept.reduce((total, size) => total + size, 0),
+    );
   });
 });
 

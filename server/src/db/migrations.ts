@@ -493,4 +493,7 @@ export const MIGRATIONS: readonly Migration[] = [
   CREATE INDEX publication_requests_by_time ON publication_requests(created_at);
   `,
   },
+  // A render's answer tells its MP4's own size; what its files take on disk (the slides and the poster
+  // with it) is counted apart, against its workspace's space. Older renders counted both in `bytes`.
+  'ALTER TABLE video_renders ADD COLUMN stored_bytes BIGINT',
 ];

@@ -54,7 +54,13 @@ const SAMPLE_PICTURE_SIZE = 800;
 /** The scenes that show the product's picture large. */
 const PICTURE_ROLES: readonly SceneRole[] = ['hook', 'benefit'];
 
-export type RenderedVideo = { durationSeconds: number; bytes: number; sceneSeconds: number[] };
+/** `bytes` is the MP4's own size; `storedBytes` what all the render's files take, slides and poster too. */
+export type RenderedVideo = {
+  durationSeconds: number;
+  bytes: number;
+  storedBytes: number;
+  sceneSeconds: number[];
+};
 
 export type RenderTools = { ffmpeg: string; synthesizer: Synthesizer; photos?: PhotoFetchSettings };
 
@@ -250,10 +256,13 @@ export async function renderVideo(
   await fs.rename(partial, finished);
   await fs.rm(work, { recursive: true, force: true });
 
+  const files = [finished, path.join(folder, POSTER_FILE), ...encodeScenes.map((scene) => scene.slide)];
+  const sizes = await Promise.all(files.map(async (file) => (await fs.stat(file)).size));
   return {
     // The file's own length, as a player shows it: the encoder may end it a little off the scenes' sum.
     durationSeconds: await mp4DurationSeconds(finished),
-    bytes: (await fs.stat(finished)).size,
+    bytes: sizes[0],
+    storedBytes: sizes.reduce((total, size) => total + size, 0),
     sceneSeconds: seconds,
   };
 }
