@@ -37,18 +37,27 @@ export function frameLayout(width: number, height: number) {
   };
   const keyFont = Math.ceil(height * KEY_LINE_SHARE);
   const keyTop = mark.y + mark.height + height * 0.025;
-  // The picture's card leaves room for its zoom within the safe zone's width.
-  const cardWidth = Math.round(safe.width / (1 + PICTURE_ZOOM) / 2) * 2;
-  const cardTop = keyTop + keyFont * KEY_LINE_SPACING * MAX_KEY_LINES + height * 0.02;
   const captionTop = Math.round(height * 0.655);
+  // A wide frame puts the key line on the left and the picture on the right; a tall one stacks them.
+  // The picture's card leaves room for its zoom within the safe zone.
+  const wide = width > height;
+  const keyWidth = wide ? safe.width * 0.5 : safe.width;
+  const cardRoom = wide
+    ? { x: safe.x + safe.width * 0.54, y: keyTop, width: safe.width * 0.46 }
+    : {
+        x: safe.x,
+        y: keyTop + keyFont * KEY_LINE_SPACING * MAX_KEY_LINES + height * 0.02,
+        width: safe.width,
+      };
+  const cardWidth = Math.round(cardRoom.width / (1 + PICTURE_ZOOM) / 2) * 2;
   const card: Box = {
-    x: Math.round(safe.x + (safe.width - cardWidth) / 2),
-    y: Math.round(cardTop),
+    x: Math.round(cardRoom.x + (cardRoom.width - cardWidth) / 2),
+    y: Math.round(cardRoom.y),
     width: cardWidth,
-    height: Math.round((captionTop - cardTop - height * 0.02) / 2) * 2,
+    height: Math.round((captionTop - cardRoom.y - height * 0.02) / (1 + PICTURE_ZOOM) / 2) * 2,
   };
   const caption: Box = { x: 0, y: captionTop, width, height: Math.round(safe.y + safe.height - captionTop) };
-  return { safe, mark, markFont, keyFont, keyTop, card, caption };
+  return { safe, mark, markFont, keyFont, keyTop, keyWidth, card, caption };
 }
 
 export type FrameLayout = ReturnType<typeof frameLayout>;
@@ -73,7 +82,7 @@ function wrapBold(words: readonly string[], maxWidth: number): string[] {
  * its first clause that does, otherwise its first words with "…" (the captions say the rest).
  */
 export function keyLines(text: string, layout: FrameLayout): string[] {
-  const room = layout.safe.width / layout.keyFont;
+  const room = layout.keyWidth / layout.keyFont;
   const fits = (lines: string[]) =>
     lines.length <= MAX_KEY_LINES && lines.every((line) => textWidth(line) * BOLD_WIDTH <= room);
   const words = splitWords(text);
