@@ -47,6 +47,27 @@ async function region(file: string, box: Box, seconds?: number): Promise<number[
   return [...stdout];
 }
 
+/** The share of near-white pixels in a region of the frame at `seconds`: letters drawn there. */
+async function whiteShare(file: string, box: Box, seconds: number): Promise<number> {
+  const { stdout } = await run(
+    'ffmpeg',
+    [
+      ...['-v', 'error', '-ss', seconds.toFixed(3), '-i', file, '-frames:v', '1'],
+      ...[
+        '-vf',
+        `crop=${box.width}:${box.height}:${box.x}:${box.y}`,
+        '-f',
+        'rawvideo',
+        '-pix_fmt',
+        'gray',
+        '-',
+      ],
+    ],
+    { encoding: 'buffer' },
+  );
+  return [...stdout].filter((value) => value > 220).length / stdout.length;
+}
+
 const difference = (a: number[], b: number[]) =>
   a.reduce((total, value, i) => total + Math.abs(value - b[i]), 0) / a.length;
 
@@ -180,28 +201,9 @@ describe('a product video', () => {
     const second = await at(starts()[1] + 0.3);
     assert.ok(difference(first, second) > 3, 'the second scene shows another phrase');
 
-    const white = async (seconds: number) => {
-      const { stdout } = await run(
-        'ffmpeg',
-        [
-          ...['-v', 'error', '-ss', seconds.toFixed(3), '-i', videoFile(), '-frames:v', '1'],
-          ...[
-            '-vf',
-            `crop=${mark.width}:${mark.height}:${mark.x}:${mark.y}`,
-            '-f',
-            'rawvideo',
-            '-pix_fmt',
-            'gray',
-            '-',
-          ],
-        ],
-        { encoding: 'buffer' },
-      );
-      return [...stdout].filter((value) => value > 220).length / stdout.length;
-    };
     const last = render.durationSeconds - 0.1;
     for (const seconds of [0, render.durationSeconds / 2, last]) {
-      const share = await white(seconds);
+      const share = await whiteShare(videoFile(), mark, seconds);
       assert.ok(share > 0.08 && share < 0.5, `letters of the mark at ${seconds} s: ${share}`);
     }
   });
@@ -337,6 +339,62 @@ describe('the picture of a product video', () => {
     const shown = await region(video, middle, done.durationSeconds / 2);
     const source = await region(drawn, { x: 170, y: 170, width: 60, height: 60 });
     assert.ok(difference(shown, source) < 40, `${difference(shown, source)}`);
+  });
+
+  test("a scraped product by its ASIN: its drawn picture and its price's badge; another workspace's is not found", async () => {
+    const scraped = await call(server.apiUrl, 'POST', '/deals/scrape-configurable', {
+      token: account.token,
+      body: { categoryId: 'sports', limit: 2 },
+    });
+    const { asin } = scraped.body.deals[0];
+    const body = {
+      title: 'Sport',
+      format: SQUARE,
+      quality: { id: 'low' },
+      scenes: [scene(0, 'hook', 'Regarde ça.'), scene(1, 'price', 'Voici son prix.')],
+      productId: asin,
+    };
+    const stranger = await register(server.apiUrl);
+    const refused = await call(server.apiUrl, 'POST', '/videos', { token: stranger.token, body });
+    assert.equal(refused.status, 404);
+    const created = await call(server.apiUrl, 'POST', '/videos', { token: account.token, body });
+    assert.deepEqual([created.status, created.body.notice], [202, undefined]);
+    const done = await waitForRender(server, account, created.body.id);
+    assert.equal(done.status, 'done', done.error);
+    const video = path.join(server.dir, 'scraped.mp4');
+    await download(done.videoUrl, video);
+    const { card } = frameLayout(SQUARE.width, SQUARE.height);
+    // The badge's edge, clear of its letters, in the accent colour.
+    const edge = { x: card.x + 8, y: card.y + card.height / 2 - 20, width: 24, height: 40 };
+    const badge = await region(video, edge, done.sceneDurations[0] + done.sceneDurations[1] / 2);
+    assert.ok(difference(badge, Array(48).fill([0xe9, 0x45, 0x60]).flat()) < 25, `${badge}`);
+  });
+
+  test('captions and the mark are left out when the project turns them off', async () => {
+    const video = path.join(server.dir, 'bare.mp4');
+    for (const on of [true, false]) {
+      const created = await call(server.apiUrl, 'POST', '/videos', {
+        token: account.token,
+        body: {
+          title: 'Réglages',
+          format: SQUARE,
+          quality: { id: 'low' },
+          scenes: [scene(0, 'hook', 'Bonjour à toi et bienvenue.')],
+          captions: on,
+          advertisingMark: on,
+        },
+      });
+      const done = await waitForRender(server, account, created.body.id);
+      assert.equal(done.status, 'done', done.error);
+      await download(done.videoUrl, video);
+      const { caption, mark } = frameLayout(SQUARE.width, SQUARE.height);
+      const seconds = done.durationSeconds / 2;
+      const shares = [await whiteShare(video, caption, seconds), await whiteShare(video, mark, seconds)];
+      assert.ok(
+        shares.every((share) => (on ? share > 0.01 : share < 0.002)),
+        `${on}: ${shares}`,
+      );
+    }
   });
 
   test('a product the workspace does not have, or a music bed the server lacks, is refused', async () => {
