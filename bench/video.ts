@@ -1,48 +1,90 @@
-// The render service against a bare ffmpeg encode of the same slide pictures and voice files with the same
-// settings, and against the video's own length; then eight renders submitted at once, none lost.
+// A 30-second vertical product video (picture with its zoom, captions, transitions, the mark) rendered by
+// the service, against its own length and against a bare ffmpeg run of the very filter graph and inputs
+// the render encoded; then four renders at once, against one alone.
 import { execFileSync } from 'node:child_process';
 import fs from 'node:fs';
+import http from 'node:http';
 import os from 'node:os';
 import path from 'node:path';
 
-import { concatList, encoderArguments } from '../server/src/videos/encoder';
-import { slideFileName } from '../server/src/videos/renderer';
-import { writeTrack } from '../server/src/videos/soundTrack';
-import { crfOf } from '../server/src/videos/videoRequest';
-import { espeakArguments } from '../server/src/videos/voices';
-import { SCRIPT_TEMPLATES } from '../src/studio/templates';
 import { send, startServerProcess, type ServerProcess } from './support/serverProcess';
 
 const VERTICAL = { id: 'vertical', width: 1080, height: 1920 };
 const WHOLE_RATIO_LIMIT = 1.3;
 const REAL_TIME_LIMIT = 0.5;
-const AT_ONCE = 8;
+const AT_ONCE = 4;
+const THROUGHPUT_LIMIT = 2.5;
 
-type Render = {
-  id: string;
-  status: string;
-  error: string | null;
-  durationSeconds: number;
-  sceneDurations: number[];
-  slideUrls: string[];
-};
+type Render = { id: string; status: string; error: string | null; durationSeconds: number };
 
-function startServer(folder: string): Promise<ServerProcess> {
-  return startServerProcess({ DATABASE_FILE: path.join(folder, 'bench.db') });
+/** Nine scenes of a product script: about thirty seconds of speech. */
+const SCENES = [
+  ['hook', 'Tu cherches un casque qui coupe vraiment le bruit du métro ?'],
+  ['benefit', 'La réduction de bruit active efface le ronronnement des rames et des bureaux.'],
+  ['benefit', 'Trente heures d’autonomie : une semaine de trajets sans le recharger.'],
+  ['benefit', 'Il se plie et se range dans une pochette rigide, fournie avec le casque.'],
+  ['benefit', 'Le son reste clair et les basses profondes, même à faible volume.'],
+  ['price', 'Il est à quarante-neuf euros quatre-vingt-dix-neuf aujourd’hui.'],
+  ['cta', 'Le lien est dans ma bio, regarde les avis avant qu’il ne remonte.'],
+  ['cta', 'Abonne-toi pour les bons plans de la semaine.'],
+  ['disclosure', 'Lien affilié : je touche une commission si tu achètes, sans surcoût pour toi.'],
+].map(([role, text], index) => ({
+  index,
+  role,
+  text,
+  duration: 1,
+  backgroundColor: '#1a1a2e',
+  textColor: '#ffffff',
+  accentColor: '#e94560',
+  fontSize: 30,
+  transition: 'fade',
+}));
+
+/**
+ * Runs ffmpeg and, when it is the render's encode, keeps a copy of its work folder and its arguments so
+ * that the same run can be made again bare.
+ */
+function recordingFfmpeg(folder: string): string {
+  const script = path.join(folder, 'ffmpeg-recorder.sh');
+  fs.writeFileSync(
+    script,
+    `#!/bin/sh
+previous=""
+for argument in "$@"; do
+  if [ "$previous" = "-filter_complex_script" ]; then
+    work=$(dirname "$argument")
+    rm -rf "${folder}/kept" && cp -r "$work" "${folder}/kept"
+    printf '%s\\n' "$work" > "${folder}/kept-work"
+    for kept in "$@"; do printf '%s\\0' "$kept"; done > "${folder}/kept-arguments"
+  fi
+  previous="$argument"
+done
+exec ffmpeg "$@"
+`,
+    { mode: 0o755 },
+  );
+  return script;
 }
 
-/** Ten scenes cut from the studio's templates, as the timing pass leaves them. */
-function tenScenes() {
-  const sentences = SCRIPT_TEMPLATES.flatMap((template) => template.template.split('\n\n')).slice(0, 10);
-  return sentences.map((text, index) => ({
-    index,
-    text,
-    duration: 3,
-    backgroundColor: '#1a1a2e',
-    textColor: '#ffffff',
-    accentColor: '#e94560',
-    fontSize: 30,
-  }));
+/** The product's picture on a local stand-in for Amazon's image servers. */
+function startPictureHost(folder: string): Promise<{ origin: string; close: () => void }> {
+  const picture = path.join(folder, 'picture.png');
+  execFileSync('ffmpeg', [
+    ...['-v', 'error', '-f', 'lavfi', '-i'],
+    'color=white:s=800x800,drawbox=x=150:y=200:w=500:h=400:color=0x333333:t=fill',
+    ...['-frames:v', '1', picture],
+  ]);
+  const data = fs.readFileSync(picture);
+  const server = http.createServer((_, response) => {
+    response.writeHead(200, { 'Content-Type': 'image/png' });
+    response.end(data);
+  });
+  return new Promise((resolve) =>
+    server.listen(0, '127.0.0.1', () => {
+      const { port } = server.address() as { port: number };
+      resolve({ origin: `http://127.0.0.1:${port}`, close: () => server.close() });
+    }),
+  );
 }
 
 async function waitUntilSettled(apiUrl: string, token: string, id: string): Promise<Render> {
@@ -53,100 +95,96 @@ async function waitUntilSettled(apiUrl: string, token: string, id: string): Prom
   }
 }
 
-/** The bare encode: the render's own slide pictures and the same voice, the same encoder settings. */
-async function bareEncode(
-  render: Render,
-  scenes: ReturnType<typeof tenScenes>,
-  folder: string,
-  voice: { id: string; pitch: number; rate: number },
-) {
-  const slides = await Promise.all(
-    render.slideUrls.map(async (url, i) => {
-      const file = path.join(folder, slideFileName(i));
-      fs.writeFileSync(file, Buffer.from(await (await fetch(url)).arrayBuffer()));
-      return { file, seconds: render.sceneDurations[i] };
-    }),
-  );
-  const wavs = scenes.map((scene, i) => {
-    const file = path.join(folder, `voice_${i}.wav`);
-    execFileSync('espeak-ng', espeakArguments(voice, file), { input: scene.text });
-    return file;
+async function account(apiUrl: string, n: number): Promise<string> {
+  const answer = await send(apiUrl, 'POST', '/auth/register', '', {
+    name: 'Banc',
+    email: `banc.${process.pid}.${n}@exemple.fr`,
+    password: 'motdepasse-banc',
+    tenantName: `Banc vidéo ${n}`,
   });
-  const trackFile = path.join(folder, 'track.wav');
-  await writeTrack(
-    trackFile,
-    wavs.map((file, i) => ({ voiceFile: file, seconds: slides[i].seconds })),
-  );
-  const listFile = path.join(folder, 'slides.ffconcat');
-  fs.writeFileSync(listFile, concatList(slides));
+  return String(answer.token);
+}
+
+/** Renders the project once per token, all at once; the seconds until the last is done. */
+async function renderAll(
+  server: ServerProcess,
+  tokens: string[],
+  project: object,
+): Promise<[number, Render[]]> {
   const started = performance.now();
-  execFileSync(
-    'ffmpeg',
-    encoderArguments({
-      videoInput: ['-f', 'concat', '-safe', '0', '-i', listFile],
-      audioInput: ['-i', trackFile],
-      width: VERTICAL.width,
-      height: VERTICAL.height,
-      crf: crfOf('medium'),
-      seconds: render.durationSeconds,
-      outputFile: path.join(folder, 'bare.mp4'),
+  const renders = await Promise.all(
+    tokens.map(async (token) => {
+      const created = await send(server.apiUrl, 'POST', '/videos', token, project);
+      return waitUntilSettled(server.apiUrl, token, String(created.id));
     }),
-    { stdio: 'ignore' },
   );
+  const failed = renders.find((render) => render.status !== 'done');
+  if (failed) throw new Error(`render failed: ${failed.error}`);
+  return [(performance.now() - started) / 1000, renders];
+}
+
+/** The render's own encode, run again bare on the kept copy of its inputs. */
+function bareEncode(folder: string): number {
+  const work = fs.readFileSync(path.join(folder, 'kept-work'), 'utf8').trim();
+  const args = fs.readFileSync(path.join(folder, 'kept-arguments'), 'utf8').split('\0').slice(0, -1);
+  fs.rmSync(work, { recursive: true, force: true });
+  fs.cpSync(path.join(folder, 'kept'), work, { recursive: true });
+  const started = performance.now();
+  execFileSync('ffmpeg', args, { stdio: 'ignore' });
   return (performance.now() - started) / 1000;
 }
 
 async function main() {
   const folder = fs.mkdtempSync(path.join(os.tmpdir(), 'clipvane-bench-video-'));
-  const { child, apiUrl } = await startServer(folder);
+  const pictures = await startPictureHost(folder);
+  const server = await startServerProcess({
+    DATABASE_FILE: path.join(folder, 'bench.db'),
+    VIDEO_FOLDER: path.join(folder, 'videos'),
+    FFMPEG_PATH: recordingFfmpeg(folder),
+    AMAZON_PICTURE_ORIGIN: pictures.origin,
+  });
   try {
-    const account = await send(apiUrl, 'POST', '/auth/register', '', {
-      name: 'Banc',
-      email: `banc.${process.pid}@exemple.fr`,
-      password: 'motdepasse-banc',
-      tenantName: 'Banc vidéo',
-    });
-    const token = String(account.token);
-    const voice = { id: 'normal', pitch: 1, rate: 0.85 };
-    const scenes = tenScenes();
-    const project = { title: 'Banc', format: VERTICAL, quality: { id: 'medium' }, voice, scenes };
+    const tokens = await Promise.all(Array.from({ length: AT_ONCE }, (_, n) => account(server.apiUrl, n)));
+    const project = {
+      title: 'Banc',
+      format: VERTICAL,
+      quality: { id: 'medium' },
+      voice: { id: 'normal', pitch: 1, rate: 1 },
+      scenes: SCENES,
+      product: {
+        title: 'Casque audio sans fil à réduction de bruit',
+        imageUrl: 'https://m.media-amazon.com/images/I/banc.png',
+        price: 49.99,
+        currency: 'EUR',
+        fetchedAt: new Date().toISOString(),
+      },
+    };
 
-    const started = performance.now();
-    const created = await send(apiUrl, 'POST', '/videos', token, project);
-    const render = await waitUntilSettled(apiUrl, token, String(created.id));
-    const renderSeconds = (performance.now() - started) / 1000;
-    if (render.status !== 'done') throw new Error(`render failed: ${render.error}`);
-    const bareSeconds = await bareEncode(render, scenes, folder, voice);
-
-    const wholeRatio = renderSeconds / bareSeconds;
-    const realTimeRatio = renderSeconds / render.durationSeconds;
+    const [oneSeconds, [render]] = await renderAll(server, tokens.slice(0, 1), project);
+    const bareSeconds = bareEncode(folder);
+    const wholeRatio = oneSeconds / bareSeconds;
+    const realTimeRatio = oneSeconds / render.durationSeconds;
     console.log(
-      `10-scene vertical render: ${renderSeconds.toFixed(2)} s for a ${render.durationSeconds.toFixed(2)} s video`,
+      `vertical product render: ${oneSeconds.toFixed(2)} s for a ${render.durationSeconds.toFixed(2)} s video`,
     );
-    console.log(`bare ffmpeg encode of the same pictures and voice: ${bareSeconds.toFixed(2)} s`);
-    console.log(`render / bare encode: ${wholeRatio.toFixed(2)} (limit ${WHOLE_RATIO_LIMIT})`);
+    console.log(`bare ffmpeg run of the same graph and inputs: ${bareSeconds.toFixed(2)} s`);
+    console.log(`render / bare run: ${wholeRatio.toFixed(2)} (limit ${WHOLE_RATIO_LIMIT})`);
     console.log(`render / video length: ${realTimeRatio.toFixed(2)} (limit ${REAL_TIME_LIMIT})`);
 
-    const batchStarted = performance.now();
-    const small = { ...project, scenes: scenes.slice(0, 3) };
-    const ids = await Promise.all(
-      Array.from({ length: AT_ONCE }, async () =>
-        String((await send(apiUrl, 'POST', '/videos', token, small)).id),
-      ),
-    );
-    const settled = await Promise.all(ids.map((id) => waitUntilSettled(apiUrl, token, id)));
-    const finished = settled.filter((one) => one.status === 'done').length;
+    const [batchSeconds] = await renderAll(server, tokens, project);
+    const throughput = (AT_ONCE * oneSeconds) / batchSeconds;
     console.log(
-      `${AT_ONCE} renders submitted at once: ${finished} done, ${AT_ONCE - finished} lost or failed, ` +
-        `in ${((performance.now() - batchStarted) / 1000).toFixed(2)} s`,
+      `${AT_ONCE} renders at once: all done in ${batchSeconds.toFixed(2)} s, ` +
+        `throughput ${throughput.toFixed(2)}× one alone (at least ${THROUGHPUT_LIMIT})`,
     );
 
-    if (wholeRatio > WHOLE_RATIO_LIMIT || realTimeRatio > REAL_TIME_LIMIT || finished !== AT_ONCE) {
+    if (wholeRatio > WHOLE_RATIO_LIMIT || realTimeRatio > REAL_TIME_LIMIT || throughput < THROUGHPUT_LIMIT) {
       console.log('over a limit (figures above; a machine busy with other work inflates them)');
       process.exitCode = 1;
     }
   } finally {
-    child.kill('SIGTERM');
+    server.child.kill('SIGTERM');
+    pictures.close();
     fs.rmSync(folder, { recursive: true, force: true });
   }
 }

@@ -5,6 +5,8 @@ import { productInput } from './posts';
 import { SCENE_ROLES } from './videos/productScenes';
 import { VIDEO_FORMATS, VIDEO_QUALITIES } from './videos/videoFormats';
 
+export { SCENE_ROLES, type SceneRole } from './videos/productScenes';
+
 export const MAX_SCENES = 200;
 export const MAX_SCENE_TEXT = 5000;
 export const MIN_SCENE_SECONDS = 0.5;
@@ -35,22 +37,27 @@ export const sceneShape = z.object({
   imagePath: z.null(),
   /** Absent until the voice-over pass has timed the scene. */
   audioReady: z.boolean().optional(),
-  /** What the scene does in a product video; a script typed by hand has none. */
+  /** What the scene does in a product video; a scene without one is a plain text slide. */
   role: z.enum(SCENE_ROLES).optional(),
 });
 export type Scene = z.output<typeof sceneShape>;
 
 /** What a render needs of each scene: its slide and its words. */
-export const renderSceneShape = sceneShape.pick({
-  index: true,
-  text: true,
-  duration: true,
-  backgroundColor: true,
-  textColor: true,
-  accentColor: true,
-  fontSize: true,
-  role: true,
-});
+export const renderSceneShape = sceneShape
+  .pick({
+    index: true,
+    text: true,
+    duration: true,
+    backgroundColor: true,
+    textColor: true,
+    accentColor: true,
+    fontSize: true,
+    role: true,
+  })
+  .extend({
+    /** How the scene comes in after the one before it; a fade by default. */
+    transition: z.string().max(40).optional(),
+  });
 export type VideoRenderScene = z.input<typeof renderSceneShape>;
 
 const format = z
@@ -66,6 +73,22 @@ const quality = z
   .refine((value) => VIDEO_QUALITIES.some((q) => q.id === value.id), {
     message: `doit être l'une des qualités du studio (${VIDEO_QUALITIES.map((q) => q.id).join(', ')}).`,
   });
+
+const optionalText = (max: number) => z.string().trim().max(max).optional();
+
+/** A product as the app sends it: the fields a video uses are checked, others pass. */
+export const renderProductShape = z.looseObject({
+  asin: optionalText(40),
+  title: z.string().trim().min(1).max(500),
+  price: z.number().optional(),
+  currency: optionalText(10),
+  priceFormatted: optionalText(60),
+  image: optionalText(2000),
+  imageUrl: optionalText(2000),
+  url: optionalText(2000),
+  affiliateUrl: optionalText(2000),
+  fetchedAt: z.iso.datetime({ offset: true }).optional(),
+});
 
 /** `POST /videos`: a project to render into an MP4. */
 export const videoRenderRequestShape = z.object({
@@ -87,8 +110,16 @@ export const videoRenderRequestShape = z.object({
     .refine((scenes) => scenes.reduce((total, one) => total + one.duration, 0) <= MAX_VIDEO_SECONDS, {
       message: `ne peut pas dépasser ${MAX_VIDEO_SECONDS / 60} minutes en tout : raccourcis tes scènes ou retires-en.`,
     }),
-  /** The product of the workspace the video is about (its id in "Mes produits", or its ASIN). */
+  /** A kept or scraped product of the workspace, by its id or ASIN: its picture, price and link. */
   productId: z.string().min(1).max(100).optional(),
+  /** The product record itself, as the script writer takes it. */
+  product: renderProductShape.optional(),
+  /** Each phrase written on screen while it is spoken. */
+  captions: z.boolean().default(true),
+  /** "Publicité" on every frame. */
+  advertisingMark: z.boolean().default(true),
+  /** The music bed under the voice, by its id; none by default. */
+  music: z.string().max(100).nullable().default(null),
 });
 /** What the app sends. */
 export type VideoRenderRequest = z.input<typeof videoRenderRequestShape>;
@@ -121,6 +152,8 @@ export const videoRenderAnswer = z.object({
   posterUrl: z.string().nullable(),
   slideUrls: z.array(z.string()),
   createdAt: z.string(),
+  /** Why the render goes on without the product's picture, in French, when it does. */
+  notice: z.string().optional(),
 });
 
 /** Newest first. */
@@ -134,11 +167,12 @@ export const slideFileParams = z.object({
   slide: z.string().regex(/^slide_\d{1,3}\.png$/),
 });
 
+/** The render's cover picture. */
+export const posterFileParams = z.object({ fileId: z.string().regex(/^[0-9a-f]{32}$/) });
+
 export const MIN_SCRIPT_SECONDS = 15;
 export const MAX_SCRIPT_SECONDS = 60;
 export const DEFAULT_SCRIPT_SECONDS = 30;
-
-export { SCENE_ROLES };
 
 /** The product record as the app sends it, with the bullet points and the time its data was read. */
 export const scriptProduct = productInput.extend({

@@ -125,6 +125,14 @@ export function createServices(input: {
     clock,
     origin: input.origin,
   });
+  const products = new ProductService({
+    store: new ProductStore(db),
+    config,
+    clock,
+    fetch: fetchImpl,
+    catalogue: catalogue || undefined,
+  });
+  const photos = { fetch: fetchImpl, origin: outside.amazonPictures?.origin };
   const pinterest = outside.pinterest && pinterestClient(outside.pinterest, fetchImpl);
   const publishers: Record<Network, Publisher> = {
     pinterest: pinterest || outbox.publisherFor('pinterest'),
@@ -138,6 +146,8 @@ export function createServices(input: {
   const videos = new VideoService({
     db,
     jobs,
+    products,
+    photos,
     clock,
     origin: input.origin,
     log: input.log,
@@ -185,13 +195,7 @@ export function createServices(input: {
     deals,
     dealAnswers,
     contentAnswers,
-    products: new ProductService({
-      store: new ProductStore(db),
-      config,
-      clock,
-      fetch: fetchImpl,
-      catalogue: catalogue || undefined,
-    }),
+    products,
     captions: disclosingWriter(
       overrides.captionWriter ??
         (outside.groq ? groqCaptionWriter(outside.groq, fetchImpl) : templateCaptionWriter),
@@ -203,7 +207,7 @@ export function createServices(input: {
       content,
       pictures,
       activity,
-      photos: { fetch: fetchImpl, origin: outside.amazonPictures?.origin },
+      photos,
     }),
     pictures,
     content,

@@ -5,6 +5,7 @@ import os from 'node:os';
 import path from 'node:path';
 import { after, before, describe, test } from 'node:test';
 import { mapLimited } from '../src/videos/mapLimited';
+import { BREATH_SECONDS } from '../src/videos/renderer';
 import { SlideDrawer } from '../src/videos/slidePictures';
 import type { SlideScene } from '@clipvane/contract/videos/slideDocument';
 import { NO_FFMPEG, STORAGE_FULL, tooManyUnderWay } from '../src/videos/videoService';
@@ -165,7 +166,11 @@ describe('video renders', () => {
     assert.equal((await download(render.videoUrl, { Range: `bytes=${whole.body.length}-` })).status, 416);
 
     assert.equal(render.slideUrls.length, scenes.length);
-    assert.equal(render.posterUrl, render.slideUrls[0]);
+    const poster = await download(render.posterUrl);
+    assert.equal(poster.headers.get('content-type'), 'image/jpeg');
+    assert.deepEqual([...poster.body.subarray(0, 3)], [0xff, 0xd8, 0xff]);
+    // The answer's size is the video's own, not its slides' and poster's with it.
+    assert.equal(render.bytes, whole.body.length);
     const slide = await download(render.slideUrls[2]);
     assert.equal(slide.headers.get('content-type'), 'image/png');
     assert.equal(slide.headers.get('cache-control'), 'private, max-age=86400');
@@ -562,7 +567,7 @@ describe('render service settings and failures', () => {
         },
       ]);
       // One second of tone plus the breath, in whole frames.
-      assert.ok(Math.abs(done.durationSeconds - 1.4) < FRAME);
+      assert.ok(Math.abs(done.durationSeconds - (1 + BREATH_SECONDS)) < FRAME);
       assert.doesNotMatch(server.logs.text(), /cle-de-test/);
     } finally {
       await server.dispose();

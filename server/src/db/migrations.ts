@@ -549,4 +549,7 @@ export const MIGRATIONS: readonly Migration[] = [
   CREATE INDEX video_publications_by_status ON video_publications(status);
   `,
   },
+  // A render's answer tells its MP4's own size; what its files take on disk (the slides and the poster
+  // with it) is counted apart, against its workspace's space. Older renders counted both in `bytes`.
+  'ALTER TABLE video_renders ADD COLUMN stored_bytes BIGINT',
 ];

@@ -6,6 +6,8 @@ export type RunOptions = {
   signal?: AbortSignal;
   /** Each line the program writes to its standard output. */
   onLine?: (line: string) => void;
+  /** What the program writes on its error output, as it comes. */
+  onErrorOutput?: (chunk: string) => void;
 };
 
 /** The program ended badly; `details` is the tail of what it wrote on its error output, for the log. */
@@ -41,6 +43,7 @@ export function runProgram(
     child.stderr.setEncoding('utf8');
     child.stderr.on('data', (chunk: string) => {
       errorOutput = (errorOutput + chunk).slice(-KEPT_ERROR_OUTPUT);
+      options.onErrorOutput?.(chunk);
     });
     child.on('error', reject);
     child.on('close', (code) => {

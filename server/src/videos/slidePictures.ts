@@ -15,13 +15,14 @@ const require = createRequire(import.meta.url);
 const FONT_FILES = [
   require.resolve('@expo-google-fonts/inter/400Regular/Inter_400Regular.ttf'),
   require.resolve('@expo-google-fonts/inter/500Medium/Inter_500Medium.ttf'),
+  require.resolve('@expo-google-fonts/inter/700Bold/Inter_700Bold.ttf'),
   require.resolve('@expo-google-fonts/noto-sans-hebrew/500Medium/NotoSansHebrew_500Medium.ttf'),
   require.resolve('@expo-google-fonts/noto-sans-arabic/500Medium/NotoSansArabic_500Medium.ttf'),
 ];
 
 /** What no shipped font can draw (emoji among them) is left out rather than drawn as an empty box. */
 let drawable: ((text: string) => string) | undefined;
-const drawableText = (text: string) => (drawable ??= drawableTextFilter(FONT_FILES))(text);
+export const drawableText = (text: string) => (drawable ??= drawableTextFilter(FONT_FILES))(text);
 
 const RENDER_OPTIONS: ResvgRenderOptions = {
   font: {
@@ -30,7 +31,7 @@ const RENDER_OPTIONS: ResvgRenderOptions = {
     defaultFontFamily: 'Inter',
     sansSerifFamily: 'Inter',
   },
-  // The document is the app's own and names no outside resource; none would be fetched anyway.
+  // The documents are the server's own; their only pictures are embedded as data, nothing is fetched.
   imageRendering: 0,
   shapeRendering: 2,
   textRendering: 1,
@@ -94,8 +95,16 @@ export class SlideDrawer {
 
   /** Writes the scene's slide, drawn from the document the app previews, as a PNG at the video's size. */
   draw(scene: SlideScene, width: number, height: number, file: string): Promise<void> {
+    return this.drawDocument(
+      generateSlideSVG({ ...scene, text: drawableText(scene.text) }, width, height),
+      width,
+      file,
+    );
+  }
+
+  /** Writes an SVG document of the server's own as a PNG `width` pixels wide, transparent where it is. */
+  drawDocument(svg: string, width: number, file: string): Promise<void> {
     if (this.ended) return Promise.reject(this.ended);
-    const svg = generateSlideSVG({ ...scene, text: drawableText(scene.text) }, width, height);
     const id = this.nextId++;
     return new Promise((resolve, reject) => {
       this.pending.set(id, { resolve, reject });

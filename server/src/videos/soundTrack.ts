@@ -7,12 +7,15 @@ const SILENT_FORMAT: PcmFormat = { sampleRate: 22050, channels: 1 };
 /** Silence is written from one block of zeros, whatever the track's length. */
 const SILENCE_BLOCK = Buffer.alloc(1 << 20);
 
-/** The speech of each scene, as a WAVE file (none when the scene is silent), and the scene's length. */
-export type TrackPart = { voiceFile: string | null; seconds: number };
+/**
+ * One stretch of the track: speech from a WAVE file (none when it is silent), or only the byte range
+ * `span` of its samples, then silence up to its length.
+ */
+export type TrackPart = { voiceFile: string | null; seconds: number; span?: { start: number; end: number } };
 
 /**
- * Writes one track for the whole video into `file`: each scene's speech from its start, then silence up
- * to the scene's length. The speech is read one scene at a time and the silence written in blocks, so
+ * Writes one track for the whole video into `file`: each part's speech from its start, then silence up
+ * to the part's length. The speech is read one scene at a time and the silence written in blocks, so
  * the memory it takes does not grow with the video's length. All the speech of one render comes from one
  * voice, so it shares one format.
  */
@@ -36,7 +39,8 @@ export async function writeTrack(file: string, parts: readonly TrackPart[]): Pro
         if (voice.sampleRate !== format.sampleRate || voice.channels !== format.channels) {
           throw new Error('speech parts do not share one format');
         }
-        const speech = voice.data.subarray(0, lengths[i]);
+        const spoken = part.span ? voice.data.subarray(part.span.start, part.span.end) : voice.data;
+        const speech = spoken.subarray(0, lengths[i]);
         await output.write(speech);
         written = speech.length;
       }

@@ -2,9 +2,9 @@ import fs from 'node:fs';
 import type { FastifyReply, FastifyRequest } from 'fastify';
 import type { FastifyPluginAsyncZod } from 'fastify-type-provider-zod';
 import { fileAnswer } from '@clipvane/contract/fields';
-import { slideFileParams, videoFileParams } from '@clipvane/contract/videos';
+import { posterFileParams, slideFileParams, videoFileParams } from '@clipvane/contract/videos';
 import { failureWithHeaders, httpErrors } from '../http/errors';
-import { slideFileName, VIDEO_FILE } from './renderer';
+import { POSTER_FILE, slideFileName, VIDEO_FILE } from './renderer';
 
 const FILE_NOT_FOUND = 'Fichier introuvable.';
 /** The whole file, or the range asked for. */
@@ -69,6 +69,16 @@ export const videoFileRoutes: FastifyPluginAsyncZod = async (app) => {
     if (!path) throw app.httpErrors.notFound(FILE_NOT_FOUND);
     return sendFile(request, reply, path, 'video/mp4');
   });
+
+  app.get(
+    `/videos/:fileId/${POSTER_FILE}`,
+    { schema: { params: posterFileParams, ...file } },
+    async (request, reply) => {
+      const path = await app.videos.fileOf(request.params.fileId, POSTER_FILE);
+      if (!path) throw app.httpErrors.notFound(FILE_NOT_FOUND);
+      return sendFile(request, reply, path, 'image/jpeg');
+    },
+  );
 
   app.get(
     '/videos/:fileId/:slide',

@@ -6,7 +6,18 @@ import {
 import { VIDEO_QUALITIES } from '@clipvane/contract/videos/videoFormats';
 
 export { MAX_VIDEO_SECONDS, videoRenderRequestShape as videoRequest };
-export type VideoRequest = CheckedVideoRenderRequest;
+/** What a product video shows of its product, settled when the render is asked for. */
+export type ShownProduct = {
+  /** An Amazon picture's address, fetched by the render. */
+  imageUrl?: string;
+  /** A sample product's ASIN: its picture is the one the server draws for it, fetched from nowhere. */
+  sampleAsin?: string;
+  /** The price and the day it was read; none when nobody vouches for it any more. */
+  price?: { amount: string; day: string };
+};
+
+/** A render as it waits in the queue: the request checked, its product looked up. */
+export type VideoRequest = CheckedVideoRenderRequest & { shownProduct?: ShownProduct };
 
 /** The x264 constant rate factor of a studio quality: 0.6 → 26, 0.8 → 22, 1 → 18 (lower is finer). */
 export function crfOf(qualityId: string): number {

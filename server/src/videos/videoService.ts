@@ -6,11 +6,14 @@ import type { Database } from '../db/database';
 import { httpErrors } from '../http/errors';
 import type { JobQueue } from '../jobs/jobQueue';
 import type { VideoRenderSettings } from '../settings';
+import type { PhotoFetchSettings } from '../posts/productPhoto';
+import type { ProductService } from '../products/productService';
 import { locateProgram } from './binaries';
 import { RenderQueue } from './renderQueue';
-import { slideFileName, type RenderTools } from './renderer';
+import { POSTER_FILE, slideFileName, type RenderTools } from './renderer';
 import { estimatedBytes } from './storageEstimate';
 import type { VideoRequest } from './videoRequest';
+import { PRODUCT_NOT_FOUND, shownProductOf } from './videoProduct';
 import { VideoStore, type RenderRow } from './videoStore';
 import { espeakSynthesizer, speechServiceSynthesizer, type Synthesizer } from './voices';
 
@@ -18,6 +21,7 @@ export const NO_FFMPEG = "Le rendu vidéo n'est pas disponible sur ce serveur : 
 export const NO_VOICE = "Le rendu vidéo n'est pas disponible sur ce serveur : espeak-ng est introuvable.";
 export const STORAGE_FULL =
   "L'espace réservé aux vidéos de ton espace de travail est plein : supprime des vidéos dans « Mes vidéos » avant d'en créer une autre.";
+export const NO_SUCH_MUSIC = "Cette musique n'existe pas sur ce serveur : choisis « Aucune musique ».";
 export const tooManyUnderWay = (limit: number) =>
   `Tu as déjà ${limit} vidéos en attente ou en cours de rendu : attends que l'une d'elles soit prête avant d'en lancer une autre.`;
 
@@ -39,11 +43,14 @@ export type VideoAnswer = {
   posterUrl: string | null;
   slideUrls: string[];
   createdAt: string;
+  /** Said once, when the render is asked for: what of the product the video goes without. */
+  notice?: string;
 };
 
 /** The public address paths of a render's files. */
 export const videoPath = (fileId: string) => `/videos/${fileId}.mp4`;
 export const slidePath = (fileId: string, index: number) => `/videos/${fileId}/${slideFileName(index)}`;
+export const posterPath = (fileId: string) => `/videos/${fileId}/${POSTER_FILE}`;
 
 /** The render service: the store, the queue, and the programs it runs, found once at start. */
 export class VideoService {
@@ -55,6 +62,8 @@ export class VideoService {
     private readonly input: {
       db: Database;
       jobs: JobQueue;
+      products: ProductService;
+      photos: PhotoFetchSettings;
       clock: Clock;
       origin: () => string;
       settings: VideoRenderSettings;
@@ -74,7 +83,7 @@ export class VideoService {
     let tools: RenderTools | undefined;
     if (!ffmpeg) this.unavailable = NO_FFMPEG;
     else if (!synthesizer) this.unavailable = NO_VOICE;
-    else tools = { ffmpeg, synthesizer };
+    else tools = { ffmpeg, synthesizer, photos: input.photos };
     if (this.unavailable) input.log.warn(this.unavailable);
     this.queue = new RenderQueue({
       store: this.store,
@@ -105,6 +114,17 @@ export class VideoService {
   async create(workspaceId: string, request: VideoRequest): Promise<VideoAnswer> {
     if (this.unavailable) throw httpErrors.serviceUnavailable(this.unavailable);
     const { workspaceQueueLimit, workspaceLimitBytes } = this.input.settings;
+    // No music bed is made or uploaded on this server yet: a bed asked for is not silently left out.
+    if (request.music !== null) throw httpErrors.badRequest(NO_SUCH_MUSIC);
+    const { db, products, clock } = this.input;
+    const product = await shownProductOf({ db, products, now: clock.now() }, workspaceId, request);
+    if (product === null) throw httpErrors.notFound(PRODUCT_NOT_FOUND);
+    const queued: VideoRequest = {
+      ...request,
+      productId: undefined,
+      product: undefined,
+      shownProduct: product?.shown,
+    };
     const row = await this.input.db.transaction(async () => {
       await this.store.lockWorkspace(workspaceId);
       const underWay = await this.store.underWay(workspaceId);
@@ -120,13 +140,13 @@ export class VideoService {
         workspaceId,
         // 128 random bits: the file addresses carry no token, so they must not be guessable.
         fileId: randomBytes(16).toString('hex'),
-        request,
+        request: queued,
         createdAt: this.input.clock.now(),
       });
       await this.queue.send(added.id, workspaceId);
       return added;
     });
-    return this.answer(row);
+    return product?.notice ? { ...this.answer(row), notice: product.notice } : this.answer(row);
   }
 
   async get(workspaceId: string, id: string): Promise<VideoAnswer | undefined> {
@@ -178,7 +198,7 @@ export class VideoService {
       sceneDurations: row.sceneSeconds,
       bytes: row.bytes,
       videoUrl: done ? origin + videoPath(row.fileId) : null,
-      posterUrl: slideUrls[0] ?? null,
+      posterUrl: done ? origin + posterPath(row.fileId) : null,
       slideUrls,
       createdAt: new Date(row.createdAt).toISOString(),
     };

@@ -76,7 +76,7 @@ const SQL = {
   list: `SELECT ${COLUMNS} FROM video_renders WHERE workspace_id = ? ORDER BY created_at DESC, rowid DESC`,
   byFile: `SELECT ${COLUMNS} FROM video_renders WHERE file_id = ? AND status = 'done'`,
   bytesUsed:
-    "SELECT COALESCE(SUM(bytes), 0) AS total FROM video_renders WHERE workspace_id = ? AND status = 'done'",
+    "SELECT COALESCE(SUM(COALESCE(stored_bytes, bytes)), 0) AS total FROM video_renders WHERE workspace_id = ? AND status = 'done'",
   underWay: `SELECT request FROM video_renders WHERE workspace_id = ? AND status IN ('queued', 'rendering')`,
   lockWorkspace: {
     sqlite: 'SELECT 1 FROM workspaces WHERE id = ?',
@@ -88,7 +88,7 @@ const SQL = {
   progress: `UPDATE video_renders SET progress = ?, stage = ?
              WHERE id = ? AND attempt = ? AND status = 'rendering'`,
   finish: `UPDATE video_renders SET status = 'done', progress = 100, stage = NULL, duration_seconds = ?,
-             bytes = ?, slide_count = ?, scene_seconds = ?
+             bytes = ?, stored_bytes = ?, slide_count = ?, scene_seconds = ?
            WHERE id = ? AND attempt = ? AND status = 'rendering'`,
   fail: `UPDATE video_renders SET status = 'failed', stage = NULL, error = ?
          WHERE id = ? AND attempt = ? AND status = 'rendering'`,
@@ -178,6 +178,7 @@ export class VideoStore {
     const { changes } = await this.db.run(SQL.finish, [
       result.durationSeconds,
       result.bytes,
+      result.storedBytes,
       result.sceneSeconds.length,
       JSON.stringify(result.sceneSeconds),
       id,

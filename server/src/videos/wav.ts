@@ -63,3 +63,30 @@ export function writeWav(sound: PcmSound): Buffer {
   for (let i = 0; i < sound.samples.length; i++) samples.writeInt16LE(sound.samples[i], i * 2);
   return Buffer.concat([wavHeader(sound, samples.length), samples]);
 }
+
+/** Below this, a 16-bit sample is the voice engine's silence rather than speech (about -50 dBFS). */
+const SPEECH_FLOOR = 100;
+/** Kept either side of the speech, so that no consonant is cut. */
+const SPEECH_MARGIN_SECONDS = 0.02;
+
+/** The byte range of `wav.data` that holds its speech, without the engine's silence before and after. */
+export function speechSpan(wav: WavData): { start: number; end: number } {
+  const frameBytes = 2 * wav.channels;
+  const frames = Math.floor(wav.data.length / frameBytes);
+  const loud = (frame: number) => {
+    for (let c = 0; c < wav.channels; c++) {
+      if (Math.abs(wav.data.readInt16LE(frame * frameBytes + c * 2)) > SPEECH_FLOOR) return true;
+    }
+    return false;
+  };
+  let first = 0;
+  while (first < frames && !loud(first)) first++;
+  if (first === frames) return { start: 0, end: 0 };
+  let last = frames - 1;
+  while (last > first && !loud(last)) last--;
+  const margin = Math.round(SPEECH_MARGIN_SECONDS * wav.sampleRate);
+  return {
+    start: Math.max(0, first - margin) * frameBytes,
+    end: Math.min(frames, last + 1 + margin) * frameBytes,
+  };
+}

@@ -47,7 +47,14 @@ export async function finishedVideo(
   const content = randomBytes(bytes);
   await fs.mkdir(queue.folderOf(fileId), { recursive: true });
   await fs.writeFile(path.join(queue.folderOf(fileId), VIDEO_FILE), content);
-  assert.ok(await store.finish(id, 'test-run', { durationSeconds: seconds, bytes, sceneSeconds: [seconds] }));
+  assert.ok(
+    await store.finish(id, 'test-run', {
+      durationSeconds: seconds,
+      bytes,
+      storedBytes: bytes,
+      sceneSeconds: [seconds],
+    }),
+  );
   return { id, bytes: content };
 }
 

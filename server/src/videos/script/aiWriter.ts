@@ -1,16 +1,10 @@
 import { z } from 'zod';
+import { SCENE_ROLES } from '@clipvane/contract/videos';
 import { withDisclosure } from '@clipvane/contract/compliance/disclosure';
 import { findCategory } from '@clipvane/contract/deals/categories';
 import { askChatForJson } from '../../ai/chatJson';
 import type { GroqSettings } from '../../settings';
-import {
-  benefitRoom,
-  SCENE_ROLES,
-  scriptWords,
-  wordBudget,
-  type ScriptBrief,
-  type ScriptWriter,
-} from './script';
+import { benefitRoom, scriptWords, wordBudget, type ScriptBrief, type ScriptWriter } from './script';
 
 const TIMEOUT_MS = 20_000;
 

@@ -1,7 +1,4 @@
-import { SCENE_ROLES } from '@clipvane/contract/videos';
-
-export { SCENE_ROLES };
-export type SceneRole = (typeof SCENE_ROLES)[number];
+import type { SceneRole } from '@clipvane/contract/videos';
 
 export type ScriptScene = { text: string; role: SceneRole };
 

@@ -62,15 +62,18 @@ export function subjectOfRecord(product: z.output<typeof scriptProduct>): Script
   return subjectOf(product.asin ?? product.title, product, readAt);
 }
 
+/** A product's fields as a video or a script reads them, and when its data was read. */
+export type WorkspaceProduct = { key: string; fields: ProductFields & { imageUrl?: string }; readAt: number };
+
 /**
  * A product of the workspace by its id in "Mes produits", or by its ASIN among those kept or scraped;
  * never another workspace's. Catalogue data read more than 24 hours ago is not used.
  */
-export async function findWorkspaceSubject(
+export async function findWorkspaceProduct(
   deps: { db: Database; products: ProductService; now: number },
   workspaceId: string,
   productId: string,
-): Promise<ScriptSubject | undefined> {
+): Promise<WorkspaceProduct | undefined> {
   const kept = (await deps.products.list(workspaceId)).find(
     (product) => product.id === productId || product.asin === productId,
   );
@@ -78,7 +81,7 @@ export async function findWorkspaceSubject(
     if (!kept.title) return undefined;
     // A price the creator typed was read when the product was added.
     const readAt = Date.parse(kept.fetchedAt ?? kept.addedAt);
-    return subjectOf(kept.asin, kept, readAt);
+    return { key: kept.asin, fields: { ...kept, title: kept.title }, readAt };
   }
   // A scraped product is named by its ASIN alone, in whichever category it was scraped.
   const rows = await deps.db.all<{ product: string; scraped_at: number | string }>(
@@ -90,7 +93,17 @@ export async function findWorkspaceSubject(
     if (product.asin !== productId) continue;
     const readAt = product.fetchedAt ?? Number(row.scraped_at);
     if (product.fetchedAt !== undefined && deps.now - product.fetchedAt > CATALOGUE_DATA_MAX_AGE_MS) continue;
-    return subjectOf(product.asin, product, readAt);
+    return { key: product.asin, fields: { ...product, imageUrl: product.image }, readAt };
   }
   return undefined;
+}
+
+/** The script subject of a product of the workspace (see `findWorkspaceProduct`). */
+export async function findWorkspaceSubject(
+  deps: { db: Database; products: ProductService; now: number },
+  workspaceId: string,
+  productId: string,
+): Promise<ScriptSubject | undefined> {
+  const found = await findWorkspaceProduct(deps, workspaceId, productId);
+  return found && subjectOf(found.key, found.fields, found.readAt);
 }
