@@ -4,7 +4,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 import { promisify } from 'node:util';
 import { after, before, describe, test } from 'node:test';
-import { backdropSVG, frameLayout, type Box } from '../src/videos/frames/productFrame';
+import { backdropSVG, captionSVG, frameLayout, type Box } from '../src/videos/frames/productFrame';
 import { PICTURE_REFUSED } from '../src/videos/videoProduct';
 import { NO_SUCH_MUSIC } from '../src/videos/videoService';
 import { drawProductPicture } from '../src/deals/productPicture';
@@ -263,6 +263,39 @@ describe('the key line of a product scene', () => {
   }
 });
 
+describe('the caption of a phrase', () => {
+  const band = { x: 0, y: 0, width: 1080, height: 260 };
+  const linesOf = (words: string[], spoken = -1) =>
+    [...captionSVG(words, spoken, band, 1920).matchAll(/<text [^>]*>(.*?)<\/text>/g)].map(([, spans]) =>
+      [...spans.matchAll(/<tspan fill="([^"]+)">([^<]*)<\/tspan>/g)].map(([, fill, word]) => ({
+        fill,
+        word,
+      })),
+    );
+  const text = (lines: { word: string }[][]) => lines.map((line) => line.map((w) => w.word).join(' '));
+
+  test('keeps a French colon or question mark with its word, and that word lit while either is spoken', () => {
+    const words = linesOf(['Coup', 'de', 'projecteur', ':'], 3).flat();
+    assert.deepEqual(
+      words.map(({ word, fill }) => [word, fill !== '#ffffff']),
+      [
+        ['Coup', false],
+        ['de', false],
+        ['projecteur\u00a0:', true],
+      ],
+    );
+  });
+
+  test('splits a phrase too wide for one line into two of near-equal width, never one word alone', () => {
+    const lines = text(linesOf(['Écouteurs', 'sans', 'fil', 'à', 'réduction', 'active']));
+    assert.equal(lines.length, 2);
+    assert.ok(
+      lines.every((line) => line.includes(' ')),
+      lines.join(' / '),
+    );
+  });
+});
+
 describe('the picture of a product video', () => {
   const trap = new FakePeer(() => ({ status: 200, bytes: Buffer.from('not a picture') }));
   let trapOrigin: string;
@@ -328,7 +361,9 @@ describe('the picture of a product video', () => {
     await download(done.videoUrl, video);
     const drawn = path.join(server.dir, 'sample.png');
     const drawer = new SlideDrawer(new AbortController().signal);
-    await drawer.drawDocument(drawProductPicture(product), 400, drawn).finally(() => drawer.close());
+    await drawer
+      .drawDocument(drawProductPicture(product, { withEmoji: false }), 400, drawn)
+      .finally(() => drawer.close());
     const { card } = frameLayout(SQUARE.width, SQUARE.height);
     const middle = {
       x: card.x + card.width / 2 - 30,

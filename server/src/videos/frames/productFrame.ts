@@ -203,28 +203,58 @@ export function pictureCardSVG(picture: PictureData, card: Box): string {
   ].join('\n');
 }
 
+type CaptionUnit = { text: string; indexes: number[] };
+
+/** French sets ":", ";", "!" and "?" apart from their word: each stays with it, never alone on a line. */
+function captionUnits(words: readonly string[]): CaptionUnit[] {
+  const units: CaptionUnit[] = [];
+  for (const [index, word] of words.entries()) {
+    const last = units.at(-1);
+    if (last && /^[:;!?»]+$/u.test(word)) {
+      last.text += `\u00a0${word}`;
+      last.indexes.push(index);
+    } else {
+      units.push({ text: word, indexes: [index] });
+    }
+  }
+  return units;
+}
+
+/**
+ * The phrase on one line when it fits, else on two of near-equal width, so that no word is left alone on
+ * the second; a phrase too long even for that is wrapped word by word.
+ */
+function captionLines(units: CaptionUnit[], room: number): CaptionUnit[][] {
+  const width = (part: CaptionUnit[]) => textWidth(part.map((unit) => unit.text).join(' ')) * BOLD_WIDTH;
+  if (width(units) <= room) return [units];
+  let best: CaptionUnit[][] | undefined;
+  for (let cut = 1; cut < units.length; cut += 1) {
+    const split = [units.slice(0, cut), units.slice(cut)];
+    const widest = Math.max(...split.map(width));
+    if (widest <= room && (!best || widest < Math.max(...best.map(width)))) best = split;
+  }
+  if (best) return best;
+  const lines: CaptionUnit[][] = [];
+  for (const unit of units) {
+    const line = lines.at(-1);
+    if (line && width([...line, unit]) <= room) line.push(unit);
+    else lines.push([unit]);
+  }
+  return lines;
+}
+
 /** The caption band: the phrase in at most two lines, the word being spoken highlighted (none: -1). */
 export function captionSVG(words: readonly string[], spoken: number, band: Box, height: number): string {
   const size = Math.round(height * 0.042);
   const room = (band.width * 0.82) / size;
-  const lines: { word: string; index: number }[][] = [];
-  let line: { word: string; index: number }[] = [];
-  for (const [index, word] of words.entries()) {
-    const joined = [...line.map((w) => w.word), word].join(' ');
-    if (line.length && textWidth(joined) * BOLD_WIDTH > room) {
-      lines.push(line);
-      line = [];
-    }
-    line.push({ word, index });
-  }
-  if (line.length) lines.push(line);
+  const lines = captionLines(captionUnits(words), room);
   const centre = band.width * 0.47;
   const top = (band.height - lines.length * size * 1.2) / 2;
   const texts = lines.map((line, i) => {
     const spans = line
       .map(
-        ({ word, index }) =>
-          `<tspan fill="${index === spoken ? HIGHLIGHT : '#ffffff'}">${escapeXml(word)}</tspan>`,
+        ({ text, indexes }) =>
+          `<tspan fill="${indexes.includes(spoken) ? HIGHLIGHT : '#ffffff'}">${escapeXml(text)}</tspan>`,
       )
       .join(' ');
     return `<text x="${n(centre)}" y="${n(top + size * (0.95 + i * 1.2))}" text-anchor="middle" font-family="${BOLD_FAMILY}" font-weight="700" font-size="${n(size)}" stroke-width="${n(size / 7)}" ${OUTLINE}>${spans}</text>`;
