@@ -306,7 +306,11 @@ class LayerPainter {
   /** A sample product's picture, as the catalogue draws it, at twice its size. */
   async samplePicture(product: SourceProduct): Promise<ProductPhoto> {
     const file = path.join(this.work, 'sample.png');
-    await this.drawer.drawDocument(drawProductPicture(product, { withEmoji: false }), SAMPLE_PICTURE_SIZE, file);
+    await this.drawer.drawDocument(
+      drawProductPicture(product, { withEmoji: false }),
+      SAMPLE_PICTURE_SIZE,
+      file,
+    );
     return { mime: 'image/png', data: await fs.readFile(file) };
   }
 
