@@ -27,6 +27,11 @@ import { ProductStore } from './products/productStore';
 import { AnswerCache } from './http/answerCache';
 import { PostPictureStore } from './posts/postPictureStore';
 import { PostService } from './posts/postService';
+import {
+  facebookPictureClient,
+  pinterestPictureClient,
+  type AccountPictureClient,
+} from './publishing/accountPictures';
 import { facebookClient } from './publishing/facebook';
 import { Outbox } from './publishing/outbox';
 import { pinterestClient } from './publishing/pinterest';
@@ -34,6 +39,7 @@ import type { Network, PinterestBoards, Publisher } from './publishing/publisher
 import { PublicationRequests } from './publishing/publicationRequests';
 import { PublishingService } from './publishing/publishingService';
 import { telegramClient } from './publishing/telegram';
+import { workspacePublisher } from './publishing/workspacePublisher';
 import { DailyScheduler } from './scheduler/dailyScheduler';
 import { ScheduleStore } from './scheduler/scheduleStore';
 import type { Settings } from './settings';
@@ -133,12 +139,38 @@ export function createServices(input: {
     catalogue: catalogue || undefined,
   });
   const photos = { fetch: fetchImpl, origin: outside.amazonPictures?.origin };
+  const connections = new ConnectionService({
+    store: new ConnectionStore(db),
+    clock,
+    fetch: fetchImpl,
+    origin: input.origin,
+    log: input.log,
+    settings: settings.connections,
+    allowedOrigins: settings.corsOrigins,
+  });
   const pinterest = outside.pinterest && pinterestClient(outside.pinterest, fetchImpl);
+  const { apps } = settings.connections;
+  const accountSettings = { retry: settings.videoPublishing.timing.retry, fetch: fetchImpl };
+  /** Through the workspace's connected account where the network's app is set up, else as the server posts. */
+  const perWorkspace = (
+    network: 'pinterest' | 'facebook',
+    fallback: Publisher,
+    viaAccount: (apiUrl: string) => AccountPictureClient,
+  ): Publisher => {
+    const app = apps[network];
+    return app
+      ? workspacePublisher({ network, connections, viaAccount: viaAccount(app.apiUrl), fallback, outbox })
+      : fallback;
+  };
   const publishers: Record<Network, Publisher> = {
-    pinterest: pinterest || outbox.publisherFor('pinterest'),
-    facebook: outside.facebook
-      ? facebookClient(outside.facebook, fetchImpl)
-      : outbox.publisherFor('facebook'),
+    pinterest: perWorkspace('pinterest', pinterest || outbox.publisherFor('pinterest'), (apiUrl) =>
+      pinterestPictureClient({ apiUrl, ...accountSettings }),
+    ),
+    facebook: perWorkspace(
+      'facebook',
+      outside.facebook ? facebookClient(outside.facebook, fetchImpl) : outbox.publisherFor('facebook'),
+      (apiUrl) => facebookPictureClient({ apiUrl, ...accountSettings }),
+    ),
     telegram: outside.telegram
       ? telegramClient(outside.telegram, fetchImpl)
       : outbox.publisherFor('telegram'),
@@ -153,15 +185,6 @@ export function createServices(input: {
     log: input.log,
     fetch: fetchImpl,
     settings: settings.videos,
-  });
-  const connections = new ConnectionService({
-    store: new ConnectionStore(db),
-    clock,
-    fetch: fetchImpl,
-    origin: input.origin,
-    log: input.log,
-    settings: settings.connections,
-    allowedOrigins: settings.corsOrigins,
   });
   const { clients, readers } = videoClients(settings.connections, settings.videoPublishing, fetchImpl);
   const videoPublicationStore = new VideoPublicationStore(db);

@@ -2,6 +2,8 @@ import type { FacebookSettings } from '../settings';
 import type { Publisher } from './publisher';
 import { callNetwork } from './remoteCall';
 
+export const FACEBOOK_POSTED = 'Post publié sur la page Facebook.';
+
 /** Posts on the configured Facebook page through the Graph API; the token travels in the body, never the URL. */
 export function facebookClient(settings: FacebookSettings, fetchImpl: typeof fetch = fetch): Publisher {
   return {
@@ -28,7 +30,7 @@ export function facebookClient(settings: FacebookSettings, fetchImpl: typeof fet
         network: 'facebook',
         delivered: true,
         externalId: typeof id === 'string' ? id : undefined,
-        message: 'Post publié sur la page Facebook.',
+        message: FACEBOOK_POSTED,
       };
     },
   };

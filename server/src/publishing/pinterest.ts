@@ -4,7 +4,10 @@ import { PublishError, type Board, type PinterestBoards, type Publisher } from '
 import { callNetwork } from './remoteCall';
 
 /** Pinterest keeps this many characters of a pin's description. */
-const PIN_DESCRIPTION_LIMIT = 500;
+export const PIN_DESCRIPTION_LIMIT = 500;
+export const PIN_PUBLISHED = 'Épingle publiée sur Pinterest.';
+export const NO_BOARD = "Aucun tableau Pinterest n'est disponible pour épingler.";
+export const PIN_NEEDS_PICTURE = 'Une épingle Pinterest a besoin d’une image.';
 
 /** Pins through the Pinterest API (v5) with the configured access token. */
 export function pinterestClient(
@@ -26,8 +29,8 @@ export function pinterestClient(
     listBoards,
     async publish(_workspaceId, publication) {
       const boardId = publication.boardId ?? settings.boardId ?? (await listBoards())[0]?.id;
-      if (!boardId) throw new PublishError("Aucun tableau Pinterest n'est disponible pour épingler.");
-      if (!publication.imageUrl) throw new PublishError('Une épingle Pinterest a besoin d’une image.');
+      if (!boardId) throw new PublishError(NO_BOARD);
+      if (!publication.imageUrl) throw new PublishError(PIN_NEEDS_PICTURE);
       const answer = await callNetwork(
         'Pinterest',
         `${settings.apiUrl}/pins`,
@@ -48,7 +51,7 @@ export function pinterestClient(
         network: 'pinterest',
         delivered: true,
         externalId: typeof answer.id === 'string' ? answer.id : undefined,
-        message: 'Épingle publiée sur Pinterest.',
+        message: PIN_PUBLISHED,
       };
     },
   };

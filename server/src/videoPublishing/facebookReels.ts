@@ -1,6 +1,6 @@
 import type { RetryPolicy } from '../settings';
 import { NetworkRefusal, textOf } from './networkHttp';
-import { graphClient } from './metaGraph';
+import { graphClient, pageAccessToken } from './metaGraph';
 import type { PublishContext, VideoNetworkClient } from './videoNetwork';
 
 type FacebookTarget = Extract<PublishContext['target'], { network: 'facebook' }>;
@@ -24,21 +24,8 @@ export function facebookReelsClient(settings: {
   const graph = graphClient('facebook', settings);
   const page = (id: string) => `/${encodeURIComponent(id)}`;
 
-  /** The Page's token: read each time, never stored. */
-  async function pageToken(context: PublishContext<FacebookTarget>): Promise<string> {
-    const answer = await graph.call(
-      context.accessToken,
-      { path: page(context.accountId), fields: { fields: 'access_token' } },
-      context.signal,
-    );
-    const token = textOf(answer.body.access_token);
-    if (answer.status !== 200 || !token) {
-      throw new NetworkRefusal(
-        'Facebook ne laisse pas publier sur ta Page : reconnecte ton compte dans les réglages.',
-      );
-    }
-    return token;
-  }
+  const pageToken = (context: PublishContext<FacebookTarget>) =>
+    pageAccessToken(graph, context.accessToken, context.accountId, context.signal);
 
   const reels = (context: PublishContext<FacebookTarget>, token: string, fields: Record<string, string>) =>
     graph.call(

@@ -82,5 +82,26 @@ export function graphClient(
   };
 }
 
+/** The token of the Page the connected account manages: read each time, never stored. */
+export async function pageAccessToken(
+  graph: ReturnType<typeof graphClient>,
+  accessToken: string,
+  pageId: string,
+  signal: AbortSignal,
+): Promise<string> {
+  const answer = await graph.call(
+    accessToken,
+    { path: `/${encodeURIComponent(pageId)}`, fields: { fields: 'access_token' } },
+    signal,
+  );
+  const token = textOf(answer.body.access_token);
+  if (answer.status !== 200 || !token) {
+    throw new NetworkRefusal(
+      'Facebook ne laisse pas publier sur ta Page : reconnecte ton compte dans les réglages.',
+    );
+  }
+  return token;
+}
+
 export const uploadRefused = (network: VideoPublicationNetwork) =>
   `${network === 'instagram' ? 'Instagram' : 'Facebook'} a refusé l’envoi de la vidéo.`;

@@ -12,7 +12,7 @@ const PROCESSING_FAILED =
   'Pinterest n’a pas pu traiter la vidéo : vérifie sa durée (4 s à 15 min) et réessaie.';
 const BOARD_GONE = "Ce tableau Pinterest n'existe plus : choisis-en un autre.";
 
-const pinterestTokenRejected = (answer: NetworkAnswer) => answer.status === 401;
+export const pinterestTokenRejected = (answer: NetworkAnswer) => answer.status === 401;
 
 /**
  * Video pins through the Pinterest API v5: `POST /media`, the form upload to the address it answers, the

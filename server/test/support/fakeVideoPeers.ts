@@ -316,6 +316,8 @@ type Reel = { id: string; bytes?: Buffer; finished?: URLSearchParams; checks: nu
 export class FakeFacebookVideo extends FakeMetaVideo {
   readonly pageTokens = new Set<string>();
   readonly reels = new Map<string, Reel>();
+  /** The Page's photo and text posts, with the Page token each came with. */
+  readonly pagePosts: { id: string; edge: string; pageToken: string; fields: URLSearchParams }[] = [];
   /** Set once the Page has published its Reels of the day. */
   dailyLimitReached = false;
 
@@ -327,7 +329,8 @@ export class FakeFacebookVideo extends FakeMetaVideo {
     const { method, path, query } = request;
     const page = `/v21.0/${this.pageId}`;
     const reel = this.reels.get(path.split('/').at(-1) ?? '');
-    if (!(path === page || path === `${page}/video_reels` || reel)) return super.answer(request);
+    const pagePost = path === `${page}/photos` || path === `${page}/feed`;
+    if (!(path === page || path === `${page}/video_reels` || pagePost || reel)) return super.answer(request);
     const trouble = this.trouble();
     if (trouble) return trouble;
     const token = this.tokenOf(request) ?? '';
@@ -338,6 +341,12 @@ export class FakeFacebookVideo extends FakeMetaVideo {
       return { status: 200, body: { access_token: pageToken, id: this.pageId } };
     }
     if (!this.pageTokens.has(token)) return graphError(401, 190, 'Error validating access token.');
+    if (method === 'POST' && pagePost) {
+      const fields = new URLSearchParams(request.body.toString('utf8'));
+      const id = `${this.pageId}_${newId('')}`;
+      this.pagePosts.push({ id, edge: path.split('/').at(-1)!, pageToken: token, fields });
+      return { status: 200, body: path.endsWith('/photos') ? { id: newId(''), post_id: id } : { id } };
+    }
     if (method === 'POST' && path === `${page}/video_reels`) {
       const fields = new URLSearchParams(request.body.toString('utf8'));
       if (fields.get('upload_phase') === 'start') {
@@ -586,6 +595,11 @@ export class FakePinterestVideo extends FakePinterest {
       if (!this.boards.some((board) => board.id === json.board_id))
         return { status: 404, body: { code: 40, message: 'Board not found.' } };
       const source = json.media_source ?? {};
+      if (source.source_type === 'image_url' && typeof source.url === 'string') {
+        const id = newId('pin-');
+        this.pins.push({ id, accessToken: /^Bearer (.+)$/.exec(headers.authorization ?? '')?.[1], ...json });
+        return { status: 201, body: { id, board_id: json.board_id } };
+      }
       const pinned = this.media.get(String(source.media_id));
       if (source.source_type !== 'video_id' || !pinned?.body || pinned.checks < 2)
         return { status: 400, body: { code: 1, message: 'Media not ready.' } };
