@@ -1,10 +1,7 @@
 // A finished video published to the creator's own accounts: the request, each network's state, and what
 // the publishing screen offers from the accounts (TikTok's creator info, Pinterest's boards).
 import { useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
-import type {
-  VideoPublicationRequest,
-  VideoPublicationStatus,
-} from '@clipvane/contract/videoPublications';
+import type { VideoPublicationRequest, VideoPublicationStatus } from '@clipvane/contract/videoPublications';
 import type { z } from 'zod';
 
 import { api } from '../index';
@@ -14,7 +11,9 @@ import { path, type ApiClient } from '../transport';
 
 export type VideoPublication = z.infer<typeof schemas.videoPublicationSchema>;
 export type VideoPublicationList = z.infer<typeof schemas.videoPublicationListSchema>;
-export type LibraryVideoPublication = z.infer<typeof schemas.videoPublicationLibrarySchema>['publications'][number];
+export type LibraryVideoPublication = z.infer<
+  typeof schemas.videoPublicationLibrarySchema
+>['publications'][number];
 export type TiktokCreatorInfo = z.infer<typeof schemas.tiktokCreatorInfoSchema>;
 export type PinterestBoard = z.infer<typeof schemas.pinterestBoardListSchema>['boards'][number];
 export type { VideoPublicationRequest, VideoPublicationStatus };

@@ -34,7 +34,11 @@ export const videoPublicationSchema = readerOf<typeof videoPublicationShape>()(
     progress: z.number().finite().min(0).max(100).catch(0),
     caption: z.string().catch(''),
     /** Only a web address is ever shown as the post's link. */
-    postUrl: z.string().regex(/^https?:\/\//).nullable().catch(null),
+    postUrl: z
+      .string()
+      .regex(/^https?:\/\//)
+      .nullable()
+      .catch(null),
     error: z.string().nullable().catch(null),
     keptReason: z.string().nullable().catch(null),
     scheduledAt: z.string().nullable().catch(null),

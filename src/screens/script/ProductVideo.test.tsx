@@ -157,6 +157,7 @@ describe('"🎬 Vidéo" opens the studio with the product attached', () => {
 
 describe('the video shared from the publishing screen, with its caption', () => {
   const VIDEO = {
+    id: 'r-5',
     url: 'http://127.0.0.1:1/videos/r-5.mp4',
     title: 'Ma lampe',
     width: 1080,
@@ -271,6 +272,7 @@ describe('a product’s project exported, rendered and published', () => {
       product: DEAL,
       caption: SCRIPT.caption,
       video: {
+        id: render.id,
         url: render.videoUrl,
         title: SCRIPT.title,
         width: 1080,
