@@ -164,6 +164,11 @@ describe('the video shared from the publishing screen, with its caption', () => 
     height: 1920,
     posterUrl: null,
   };
+  // The screen's video publishing section reads the accounts and the video's publications.
+  beforeEach(() => {
+    server.on('GET', '/connections', { json: { encryptionReady: true, connections: [] } });
+    server.on('GET', `/videos/${VIDEO.id}/publications`, { json: { publications: [] } });
+  });
   test.each([
     ['a phone: the file downloaded, then the share sheet', true, true, ['downloadToFile', 'shareFile'], null],
     ['a browser sharing files', false, true, ['shareFile'], null],
