@@ -59,15 +59,14 @@ function serveAccounts(tiktok: 'connected' | 'disconnected') {
   server.on('GET', '/connections', {
     json: {
       encryptionReady: true,
-      connections: ['pinterest', 'instagram', 'facebook', 'youtube']
-        .map((network) => ({
+      connections: [
+        ...['pinterest', 'instagram', 'facebook', 'youtube'].map((network) => ({
           network,
           status: 'disconnected',
           accountName: null,
-        }))
-        .concat([
-          { network: 'tiktok', status: tiktok, accountName: tiktok === 'connected' ? 'lea.deco' : null },
-        ]),
+        })),
+        { network: 'tiktok', status: tiktok, accountName: tiktok === 'connected' ? 'lea.deco' : null },
+      ],
     },
   });
   server.on('GET', '/connections/tiktok/creator-info', { json: CREATOR_INFO });
