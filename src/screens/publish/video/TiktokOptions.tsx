@@ -42,9 +42,9 @@ export function TiktokOptions({ state }: { state: VideoPublishingState }) {
   return (
     <View>
       {tiktokConnected && creatorInfo.data ? (
-        <Text style={LOOK.cardTitle}>{TEXTS.tiktokAs(creatorInfo.data.nickname)}</Text>
+        <Text style={[LOOK.cardTitle, LOOK.send]}>{TEXTS.tiktokAs(creatorInfo.data.nickname)}</Text>
       ) : (
-        <Text style={LOOK.note}>{TEXTS.tiktokUnconnected}</Text>
+        <Text style={[LOOK.note, LOOK.send]}>{TEXTS.tiktokUnconnected}</Text>
       )}
       <Text style={LOOK.label}>{TEXTS.privacyLabel}</Text>
       <View role="radiogroup" aria-label={TEXTS.privacyLabel} style={LOOK.row}>

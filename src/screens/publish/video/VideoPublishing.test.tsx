@@ -133,6 +133,8 @@ describe('TikTok through the connected account', () => {
     fireEvent.press(sendButton());
     await waitFor(() => expect(posts()).toHaveLength(1));
     expect(posts()[0].headers['idempotency-key']).toMatch(/^press-/);
+    // Sent once: the press does not stay armed to send the same publication again.
+    await waitFor(() => expect(sendButton()).toBeDisabled());
     expect(posts()[0].body).toEqual({
       link: PRODUCT.url,
       targets: [

@@ -95,6 +95,8 @@ export function useVideoPublishing(video: PostedVideo, caption: string, link: st
         request: requestOf(checkedDraft, outgoingLink, tiktokChoices),
         pressKey: newPressKey(),
       });
+      // Sent: the networks are chosen afresh for another publication, so that a second press sends none twice.
+      setDraft((current) => ({ ...current, chosen: [], scheduleText: '' }));
     } catch (error) {
       setSendError(TEXTS.sendFailed(errorMessage(error)));
     } finally {
