@@ -507,5 +507,13 @@ describe('the video publications', () => {
       'Instagram a refusé la vidéo.',
     );
     expect(screen.getAllByText('Publié')).toHaveLength(1);
+
+    // A pull asks for the publications again with the saved posts.
+    server.on('GET', '/video-publications', {
+      json: { publications: [{ ...published, status: 'failed', postUrl: null }] },
+    });
+    await pullToRefresh();
+    await screen.findByLabelText('TikTok · Ma lampe de chevet : Échec');
+    expect(screen.queryByText('Publié')).toBeNull();
   });
 });
