@@ -15,4 +15,5 @@ export * from './products/readers';
 export * from './publishing/readers';
 export * from './scheduler/readers';
 export * from './service/readers';
+export * from './videoPublications/readers';
 export * from './videos/readers';

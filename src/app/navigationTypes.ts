@@ -33,6 +33,8 @@ export type RootStackParamList = {
 
 /** A rendered video handed to the publishing screen. */
 export type PostedVideo = {
+  /** The render's id: its publications on the creator's accounts are asked for with it. */
+  id: string;
   url: string;
   title: string;
   width: number;

@@ -10,6 +10,7 @@ import { createPublishingApi } from '../api/publishing';
 import { createSchedulerApi } from '../api/scheduler';
 import { createServiceApi } from '../api/service';
 import { ApiClient, type ApiClientOptions } from '../api/transport';
+import { createVideoPublicationsApi } from '../api/videoPublications';
 import { createVideosApi } from '../api/videos';
 import { createWorkspaceApi } from '../api/workspace';
 
@@ -30,6 +31,7 @@ export function clientWithOperations(options: ApiClientOptions) {
     ...createCalendarApi(client),
     ...createAnalyticsApi(client),
     ...createVideosApi(client),
+    ...createVideoPublicationsApi(client),
   };
   return Object.assign(client, operations);
 }

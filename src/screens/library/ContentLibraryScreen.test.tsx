@@ -452,3 +452,68 @@ describe('actions', () => {
     expect(server.requests.filter((request) => request.method === 'DELETE')).toHaveLength(1);
   });
 });
+
+describe('the video publications', () => {
+  const published = {
+    id: 'p-1',
+    videoId: 'r-1',
+    videoTitle: 'Ma lampe de chevet',
+    network: 'tiktok',
+    status: 'published',
+    progress: 100,
+    caption: DISCLOSED,
+    postUrl: 'https://www.tiktok.com/@lea.deco/video/7312345678901234567',
+    error: null,
+    keptReason: null,
+    scheduledAt: null,
+    calendarEventId: null,
+    createdAt: '2027-01-03T09:00:00.000Z',
+    updatedAt: '2027-01-03T09:01:00.000Z',
+  };
+
+  test('each shows its network, its state and the post’s address; « Publié » only where the network accepted it', async () => {
+    server.on('GET', '/video-publications', {
+      json: {
+        publications: [
+          published,
+          // Processing is not published yet, whatever address an odd answer carries.
+          {
+            ...published,
+            id: 'p-2',
+            network: 'youtube',
+            status: 'processing',
+            progress: 60,
+            postUrl: 'https://youtu.be/x',
+          },
+          {
+            ...published,
+            id: 'p-3',
+            network: 'instagram',
+            status: 'failed',
+            postUrl: null,
+            error: 'Instagram a refusé la vidéo.',
+          },
+        ],
+      },
+    });
+    await showLibrary();
+    const tiktok = within(await screen.findByLabelText('TikTok · Ma lampe de chevet : Publié'));
+    tiktok.getByText('Publié');
+    tiktok.getByRole('link', { name: `Voir le post TikTok : ${published.postUrl}` });
+    const youtube = within(screen.getByLabelText('YouTube · Ma lampe de chevet : Traitement'));
+    youtube.getByText('Traitement (60 %)');
+    expect(youtube.queryByRole('link')).toBeNull();
+    within(screen.getByLabelText('Instagram · Ma lampe de chevet : Échec')).getByText(
+      'Instagram a refusé la vidéo.',
+    );
+    expect(screen.getAllByText('Publié')).toHaveLength(1);
+
+    // A pull asks for the publications again with the saved posts.
+    server.on('GET', '/video-publications', {
+      json: { publications: [{ ...published, status: 'failed', postUrl: null }] },
+    });
+    await pullToRefresh();
+    await screen.findByLabelText('TikTok · Ma lampe de chevet : Échec');
+    expect(screen.queryByText('Publié')).toBeNull();
+  });
+});

@@ -7,6 +7,7 @@ import { LibraryControls } from './LibraryControls';
 import { PALETTE } from './libraryLook';
 import { LIBRARY_TEXTS as TEXTS } from './libraryTexts';
 import { useContentLibraryScreen } from './useContentLibraryScreen';
+import { VideoPublicationList } from './VideoPublicationList';
 
 const STAT_BADGES: readonly StatBadgeSpec<'total' | 'drafts' | 'scheduled' | 'published' | 'kept'>[] = [
   { field: 'total', label: 'Total', background: '#2D2D44', color: PALETTE.text },
@@ -60,6 +61,7 @@ export function ContentLibraryScreen() {
         onToggleFavorite={library.toggleFavorite}
         onPublish={library.markPublished}
         onDelete={library.deleteContent}
+        header={<VideoPublicationList />}
       />
       <ContentDetailSheet
         item={library.detailItem}

@@ -1,4 +1,4 @@
-import { useCallback } from 'react';
+import { useCallback, type ReactElement } from 'react';
 import { FlatList, RefreshControl, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
 
 import type { ContentItem } from '../../api/records';
@@ -20,6 +20,8 @@ type Props = {
   onToggleFavorite: (item: ContentItem) => void;
   onPublish: (item: ContentItem) => void;
   onDelete: (item: ContentItem) => void;
+  /** Drawn above the cards, scrolled with them. */
+  header?: ReactElement;
 };
 
 /** One card per item, in the answer's order, with pull-to-refresh; "Aucun contenu" when there is none. */
@@ -31,6 +33,7 @@ export function ContentList({
   onToggleFavorite,
   onPublish,
   onDelete,
+  header,
 }: Props) {
   const renderItem: ListRenderItem<ContentItem> = useCallback(
     ({ item }) => (
@@ -51,6 +54,7 @@ export function ContentList({
       keyExtractor={(item) => item.id}
       renderItem={renderItem}
       initialNumToRender={CARDS_ON_ONE_SCREEN}
+      ListHeaderComponent={header}
       ListEmptyComponent={EmptyLibrary}
       contentContainerStyle={styles.listContent}
       refreshControl={

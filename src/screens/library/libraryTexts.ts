@@ -30,4 +30,7 @@ export const LIBRARY_TEXTS = {
   error: 'Erreur',
   loadFailed: 'Erreur chargement:',
   unknownPlatformIcon: '📱',
+  videoPublicationsTitle: '🎬 Vidéos publiées',
+  videoPublicationsFailed: (message: string) =>
+    `Les publications des vidéos n’ont pas pu être lues : ${message}`,
 };

@@ -1,3 +1,4 @@
+import { useQueryClient } from '@tanstack/react-query';
 import { useCallback, useEffect, useState } from 'react';
 
 import {
@@ -8,6 +9,7 @@ import {
   useUpdateContentMutation,
 } from '../../api/library';
 import type { ContentItem } from '../../api/records';
+import { videoPublicationKeys } from '../../api/videoPublications';
 import { confirmDeletion } from '../../components/confirmDeletion';
 import { showAlert } from '../../platform/dialogs';
 import { errorMessage } from '../../utils/errors';
@@ -32,7 +34,11 @@ export function useContentLibraryScreen() {
   const library = useLibrary(buildContentQuery(filter, searchText));
   const reload = library.refetch;
   useReloadOnReturn(reload);
-  const pullToRefresh = usePullToRefresh(reload);
+  const queryClient = useQueryClient();
+  // A pull brings the videos' publications up to date with the saved posts.
+  const pullToRefresh = usePullToRefresh(() =>
+    Promise.all([reload(), queryClient.refetchQueries({ queryKey: videoPublicationKeys.library })]),
+  );
 
   const failure = library.error;
   useEffect(() => {

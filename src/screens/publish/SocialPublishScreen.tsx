@@ -11,6 +11,8 @@ import { PUBLISH_TEXTS as TEXTS } from './publishTexts';
 import { MakeVideoButton } from './MakeVideoButton';
 import { useSocialPublishScreen } from './useSocialPublishScreen';
 import { VideoPost } from './VideoPost';
+import { VideoPublishing } from './video/VideoPublishing';
+import { publicationLink } from './publishDraft';
 
 /** A post for one product: AI captions, a generated picture, then its publication on the networks. */
 export function SocialPublishScreen({ navigation, route }: ScreenProps<'SocialPublish'>) {
@@ -25,6 +27,13 @@ export function SocialPublishScreen({ navigation, route }: ScreenProps<'SocialPu
     >
       <ProductSummary product={product} />
       {video ? <VideoPost video={video} caption={draft.captionText} /> : null}
+      {video ? (
+        <VideoPublishing
+          video={video}
+          caption={draft.captionText}
+          link={publicationLink(draft.generatedPost, product)}
+        />
+      ) : null}
       {product && !video ? (
         <MakeVideoButton onPress={() => navigation.navigate('ScriptInput', { product })} />
       ) : null}

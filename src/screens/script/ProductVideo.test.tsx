@@ -157,12 +157,18 @@ describe('"🎬 Vidéo" opens the studio with the product attached', () => {
 
 describe('the video shared from the publishing screen, with its caption', () => {
   const VIDEO = {
+    id: 'r-5',
     url: 'http://127.0.0.1:1/videos/r-5.mp4',
     title: 'Ma lampe',
     width: 1080,
     height: 1920,
     posterUrl: null,
   };
+  // The screen's video publishing section reads the accounts and the video's publications.
+  beforeEach(() => {
+    server.on('GET', '/connections', { json: { encryptionReady: true, connections: [] } });
+    server.on('GET', `/videos/${VIDEO.id}/publications`, { json: { publications: [] } });
+  });
   test.each([
     ['a phone: the file downloaded, then the share sheet', true, true, ['downloadToFile', 'shareFile'], null],
     ['a browser sharing files', false, true, ['shareFile'], null],
@@ -271,6 +277,7 @@ describe('a product’s project exported, rendered and published', () => {
       product: DEAL,
       caption: SCRIPT.caption,
       video: {
+        id: render.id,
         url: render.videoUrl,
         title: SCRIPT.title,
         width: 1080,

@@ -12,6 +12,7 @@ export function publishParamsOf(
     caption: made.caption,
     video: render.videoUrl
       ? {
+          id: render.id,
           url: render.videoUrl,
           title: render.title,
           width: render.width,

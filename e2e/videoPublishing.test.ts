@@ -1,0 +1,139 @@
+import assert from 'node:assert/strict';
+import { randomBytes } from 'node:crypto';
+import { after, before, describe, test } from 'node:test';
+
+import type { Locator, Page } from 'playwright-core';
+
+import { FakeTikTokVideo } from '../server/test/support/fakeVideoPeers';
+import { dialog, goBack, openFromDashboard, register } from './app';
+import { screenshot, startProduct, type Product } from './harness';
+import { accessibilityFaults, tapWhereShown, wheelTo } from './person';
+
+const RENDER_TIMEOUT_MS = 180_000;
+const PUBLISH_TIMEOUT_MS = 60_000;
+const TAG = 'camille-21';
+const PHONE = { width: 390, height: 844 };
+const DESKTOP = { width: 1280, height: 800 };
+
+const tiktok = new FakeTikTokVideo({ id: 'open-id-video', name: 'Léa en vidéo', username: 'lea.video' });
+let product: Product;
+
+before(async () => {
+  const tiktokUrl = await tiktok.start();
+  // The reference server reads its settings from the environment it is started with, as in a deployment.
+  Object.assign(process.env, {
+    SECRETS_KEY: randomBytes(32).toString('base64'),
+    TIKTOK_CLIENT_KEY: tiktok.clientId,
+    TIKTOK_CLIENT_SECRET: tiktok.clientSecret,
+    TIKTOK_AUTH_URL: tiktokUrl,
+    TIKTOK_API_URL: tiktokUrl,
+  });
+  product = await startProduct();
+});
+after(async () => {
+  await product?.close();
+  await tiktok.stop();
+});
+
+/** Brings `target` into view with the wheel when it is not whole in the window, then taps it. */
+async function tap(page: Page, target: Locator) {
+  await target.waitFor();
+  const box = await target.boundingBox();
+  const window = page.viewportSize();
+  if (!box || !window || box.y < 0 || box.y + box.height > window.height) await wheelTo(page, target);
+  await tapWhereShown(page, target);
+}
+
+async function look(page: Page, name: string, faults: string[]) {
+  await screenshot(page, name);
+  for (const fault of await accessibilityFaults(page)) faults.push(`${name}: ${fault}`);
+}
+
+describe('a rendered video published to a connected TikTok account', () => {
+  test(`at ${PHONE.width}x${PHONE.height}: connected, rendered, sent, and « Publié » with the post’s address`, async () => {
+    const context = await product.browser.newContext({ viewport: PHONE, locale: 'fr-FR', hasTouch: true });
+    context.setDefaultTimeout(15_000);
+    const page = await context.newPage();
+    page.on('pageerror', (error) => console.error('page error:', error.message));
+    await page.goto(product.webUrl);
+    const faults: string[] = [];
+    await register(page);
+
+    // The workspace's tag is saved beforehand: not part of the journey.
+    const token = await page.evaluate(() => localStorage.getItem('authToken'));
+    const saved = await page.request.post(`${product.backend.apiUrl}/config`, {
+      headers: { Authorization: `Bearer ${token}` },
+      data: { affiliateTag: TAG, socialAccounts: {} },
+    });
+    assert.ok(saved.ok());
+
+    // The TikTok account, connected from the settings through its consent window.
+    await openFromDashboard(page, 'Mes liens d’affiliation');
+    const connect = page.getByRole('button', { name: 'Connecter TikTok' });
+    await wheelTo(page, connect);
+    const popupOpened = page.waitForEvent('popup');
+    await tapWhereShown(page, connect);
+    await (await popupOpened).waitForEvent('close');
+    await page.getByText('Connecté : Léa en vidéo', { exact: true }).waitFor();
+    await goBack(page, 'Menu');
+
+    // A best-seller made into a video, rendered by the server.
+    await tap(page, page.getByRole('button', { name: /^Amazon Deals/ }));
+    await tap(page, page.getByRole('button', { name: /^🚀 Scraper .* de / }));
+    await dialog(page, 'Scraping réussi').waitFor();
+    await page.keyboard.press('Enter');
+    await dialog(page, 'Scraping réussi').waitFor({ state: 'detached' });
+    await tap(page, page.getByRole('button', { name: '🎬 Vidéo' }).first());
+    await page.getByRole('heading', { name: 'Éditeur de scènes', exact: true }).waitFor({ timeout: 30_000 });
+    await tap(page, page.getByRole('button', { name: /^Générer la vidéo \(/ }));
+    await page.getByRole('heading', { name: 'Exporter', exact: true }).waitFor();
+    await tap(page, page.getByRole('button', { name: /^🎬 Générer la vidéo 1080x1920/ }));
+    await tap(page, page.getByRole('button', { name: '🎞️ Créer la vidéo MP4' }));
+    await page.getByText(/^🎞️ Vidéo MP4 prête · \d\d:\d\d$/).waitFor({ timeout: RENDER_TIMEOUT_MS });
+    await tap(page, page.getByRole('button', { name: '📲 Publier' }));
+    await page.getByRole('heading', { name: 'Publier un post', exact: true }).waitFor();
+
+    // TikTok chosen: its settings are the account's, no privacy chosen until the creator picks one.
+    await tap(page, page.getByRole('checkbox', { name: 'TikTok' }));
+    await page.getByText('Publié en tant que Léa en vidéo', { exact: true }).waitFor();
+    const send = page.getByRole('button', { name: '🚀 Envoyer la vidéo' });
+    assert.equal(await send.getAttribute('aria-disabled'), 'true');
+    await tap(page, page.getByRole('radio', { name: 'Tout le monde' }));
+    await look(page, 'video-publishing-phone', faults);
+    const sent = page.waitForResponse(
+      (response) =>
+        response.request().method() === 'POST' && /\/api\/videos\/[^/]+\/publications$/.test(response.url()),
+    );
+    await tap(page, send);
+    // The script's caption may lack the disclosure: the post check adds it, as for every post.
+    const checked = dialog(page, 'Mention obligatoire absente');
+    if (await checked.isVisible({ timeout: 3000 }).catch(() => false)) {
+      await checked.getByRole('button', { name: /^Ajouter/ }).click();
+    }
+    assert.equal((await sent).status(), 202);
+
+    const address = page.getByRole('link', { name: /^Voir le post TikTok : / });
+    await address.waitFor({ timeout: PUBLISH_TIMEOUT_MS });
+    const url = (await address.innerText()).trim();
+    assert.match(url, /^https:\/\/www\.tiktok\.com\/@lea\.video\/video\/\d+$/);
+    await page.getByText('Publié', { exact: true }).first().waitFor();
+    assert.equal(tiktok.inits.length, 1);
+    assert.equal(tiktok.inits[0].body.post_info?.privacy_level, 'PUBLIC_TO_EVERYONE');
+    await wheelTo(page, address);
+    await look(page, 'video-publishing-published-phone', faults);
+    await page.setViewportSize(DESKTOP);
+    await look(page, 'video-publishing-published-desktop', faults);
+
+    // The library shows the publication with its state and address.
+    await page.setViewportSize(PHONE);
+    await page.goto(`${product.webUrl}/bibliotheque`);
+    await page.getByRole('heading', { name: '🎬 Vidéos publiées' }).waitFor();
+    await page.getByRole('link', { name: `Voir le post TikTok : ${url}` }).waitFor();
+    await look(page, 'video-publications-library-phone', faults);
+    await page.setViewportSize(DESKTOP);
+    await look(page, 'video-publications-library-desktop', faults);
+
+    assert.deepEqual(faults, [], faults.join('\n'));
+    await context.close();
+  });
+});
