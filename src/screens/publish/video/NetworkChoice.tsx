@@ -10,28 +10,37 @@ import { VIDEO_LOOK as LOOK } from './videoLook';
 import { Toggle } from './VideoParts';
 import { VIDEO_TEXTS as TEXTS } from './videoTexts';
 
-/** The networks to publish to: a connected account is ready, another keeps the video until it is connected. */
+/**
+ * The networks to publish to: a connected account is ready, another keeps the video until it is connected,
+ * which is said in full, with the way to the settings, once that network is chosen.
+ */
 export function NetworkChoice({ state }: { state: VideoPublishingState }) {
   const navigation = useNavigation<StackNavigationProp<RootStackParamList>>();
   return (
     <View role="group" aria-label={TEXTS.networksLabel}>
       {VIDEO_NETWORKS.map((network) => {
         const connection = state.stateOf(network);
-        const note =
-          connection?.status === 'connected'
-            ? TEXTS.connected(connection.accountName ?? '')
-            : connection?.status === 'reconnect'
+        const isChosen = state.draft.chosen.includes(network);
+        const isConnected = connection?.status === 'connected';
+        const expired = connection?.status === 'reconnect';
+        const note = isConnected
+          ? TEXTS.connected(connection.accountName ?? '')
+          : !isChosen
+            ? expired
+              ? TEXTS.expired
+              : TEXTS.unconnected
+            : expired
               ? TEXTS.reconnect
               : TEXTS.notConnected;
         return (
           <View key={network}>
             <Toggle
               label={networkLabel(network)}
-              isOn={state.draft.chosen.includes(network)}
+              isOn={isChosen}
               onToggle={() => state.toggleNetwork(network)}
             />
             <Text style={LOOK.note}>{note}</Text>
-            {connection?.status !== 'connected' ? (
+            {isChosen && !isConnected ? (
               <Pressable role="link" onPress={() => navigation.navigate('AffiliateSettings')}>
                 <Text style={LOOK.link}>{TEXTS.toSettings}</Text>
               </Pressable>

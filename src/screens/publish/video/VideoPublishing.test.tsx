@@ -165,10 +165,10 @@ describe('each publication as it goes', () => {
     openWithVideo();
 
     const tiktokChoice = await screen.findByRole('checkbox', { name: 'TikTok' });
-    expect(
-      screen.getAllByText('Pas de compte connecté : la vidéo sera gardée jusqu’à ce que tu le connectes.'),
-    ).toHaveLength(5);
+    expect(screen.getAllByText('Non connecté')).toHaveLength(5);
     fireEvent.press(tiktokChoice);
+    screen.getByText('Pas de compte connecté : la vidéo sera gardée jusqu’à ce que tu le connectes.');
+    screen.getByRole('link', { name: 'Connecter dans les réglages' });
     fireEvent.press(screen.getByRole('radio', { name: 'Tout le monde' }));
     fireEvent.press(sendButton());
 

@@ -8,6 +8,8 @@ export const VIDEO_TEXTS = {
   title: '📲 Publier la vidéo',
   networksLabel: 'Réseaux où publier la vidéo',
   connected: (account: string) => (account ? `Connecté : ${account}` : 'Compte connecté'),
+  unconnected: 'Non connecté',
+  expired: 'Connexion expirée',
   notConnected: 'Pas de compte connecté : la vidéo sera gardée jusqu’à ce que tu le connectes.',
   reconnect: 'Connexion expirée : la vidéo sera gardée jusqu’à ce que tu reconnectes ton compte.',
   toSettings: 'Connecter dans les réglages',
