@@ -15,9 +15,12 @@ export function buildVideoRequest(input: {
   >[];
   /** The product the video is about: the server draws its picture and price on the scenes of their roles. */
   productId?: string;
+  /** The music bed under the voice, by its id; none when null or absent. */
+  music?: string | null;
 }): VideoRenderRequest {
   return {
     ...(input.productId ? { productId: input.productId } : {}),
+    ...(input.music ? { music: input.music } : {}),
     title: input.title,
     format: { id: input.format.id, width: input.format.width, height: input.format.height },
     quality: { id: input.quality.id },

@@ -12,6 +12,7 @@ import { ExportSuccess } from './ExportSuccess';
 import { ExportSummary } from './ExportSummary';
 import { EXPORT_TEXTS as TEXTS } from './exportTexts';
 import { FormatOptions } from './FormatOptions';
+import { MusicOptions } from './MusicOptions';
 import { QualityOptions } from './QualityOptions';
 import { publishParamsOf } from './publishVideo';
 import { useExportScreen } from './useExportScreen';
@@ -76,6 +77,9 @@ function DraftExport({
 
       <SectionTitle>{TEXTS.qualitySection}</SectionTitle>
       <QualityOptions chosen={quality} onChoose={exporter.setQuality} disabled={isBusy} />
+
+      <SectionTitle>{TEXTS.musicSection}</SectionTitle>
+      <MusicOptions chosen={exporter.music} onChoose={exporter.setMusic} disabled={isBusy} />
 
       {renderAction()}
     </ScrollView>

@@ -7,6 +7,8 @@ export const EXPORT_TEXTS = {
   duration: 'Durée',
   formatSection: 'Format de la vidéo',
   qualitySection: 'Qualité',
+  musicSection: 'Musique',
+  noMusic: 'Aucune',
   percent: (progress: number) => `${Math.round(progress)}%`,
   /** The export writes a project folder; the video itself exists once the MP4 is rendered. */
   projectIcon: '📁',

@@ -26,6 +26,8 @@ export function useExportScreen({ draftId, title, voicePreset }: NonNullable<Roo
   const product = made ? attachmentOf(made.product) : null;
   const [format, setFormat] = useState<VideoFormat>(VIDEO_FORMATS[0]);
   const [quality, setQuality] = useState<VideoQuality>(VIDEO_QUALITIES[1]);
+  /** The music bed under the voice, by its id; none by default. */
+  const [music, setMusic] = useState<string | null>(null);
   const [isBusy, setIsBusy] = useState(false);
   const [step, setStep] = useState<ExportStep>('slides');
   const [progress, setProgress] = useState(0);
@@ -62,6 +64,8 @@ export function useExportScreen({ draftId, title, voicePreset }: NonNullable<Roo
     setFormat,
     quality,
     setQuality,
+    music,
+    setMusic,
     isBusy,
     step,
     progress,
@@ -69,7 +73,15 @@ export function useExportScreen({ draftId, title, voicePreset }: NonNullable<Roo
     startExport,
     /** The server render of what was exported, with the durations of the voice-over pass. */
     buildRenderRequest: () =>
-      buildVideoRequest({ title, format, quality, voice: voicePreset, scenes, productId: product?.id }),
+      buildVideoRequest({
+        title,
+        format,
+        quality,
+        voice: voicePreset,
+        scenes,
+        productId: product?.id,
+        music,
+      }),
     /** The product the draft was made from, with its post's caption; undefined for a typed script. */
     made,
   };
