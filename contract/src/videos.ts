@@ -3,6 +3,7 @@ import { z } from 'zod';
 import { recordId, text } from './fields';
 import { productInput } from './posts';
 import { SCENE_ROLES } from './videos/productScenes';
+import { UPLOAD_KINDS } from './videos/uploads';
 import { VIDEO_FORMATS, VIDEO_QUALITIES } from './videos/videoFormats';
 
 export { SCENE_ROLES, type SceneRole } from './videos/productScenes';
@@ -207,11 +208,7 @@ export const scriptAnswer = z.object({
   writer: z.enum(['modele', 'ia']),
 });
 
-/** The largest file a creator uploads for a video: a picture or a music track. */
-export const MAX_UPLOAD_BYTES = 10 * 1024 * 1024;
-
-export const UPLOAD_KINDS = ['picture', 'music'] as const;
-export type UploadKind = (typeof UPLOAD_KINDS)[number];
+export { MAX_UPLOAD_BYTES, UPLOAD_KINDS, type UploadKind } from './videos/uploads';
 
 /** `POST /videos/uploads`: a picture (PNG, JPEG) or a music track (MP3, M4A), sent as the raw body. */
 export const videoUploadAnswer = z.object({

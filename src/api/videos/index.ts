@@ -10,6 +10,7 @@ import type {
   VideoRenderRequest,
   VideoScript,
   VideoScriptSubject,
+  VideoUpload,
 } from '../records';
 import { path, type ApiClient } from '../transport';
 
@@ -38,6 +39,13 @@ export function createVideosApi(client: ApiClient) {
         'la liste des vidéos est illisible',
       ),
     deleteVideo: async (id: string): Promise<unknown> => client.del(path`/videos/${id}`),
+    /** A picture or a music track for a video, sent as it is; the server reads its kind from its bytes. */
+    uploadVideoFile: async (file: ArrayBuffer, contentType: string): Promise<VideoUpload> =>
+      readAnswer(
+        client.postFile('/videos/uploads', file, contentType || 'application/octet-stream'),
+        (readers) => readers.videoUploadSchema,
+        "la réponse à l'import est illisible",
+      ),
     listMusicBeds: async (): Promise<MusicBed[]> =>
       (
         await readAnswer(

@@ -3,6 +3,7 @@ import type {
   scriptAnswer,
   videoRenderAnswer,
   videoRenderListAnswer,
+  videoUploadAnswer,
 } from '@clipvane/contract/videos';
 import { SCENE_ROLES } from '@clipvane/contract/videos/productScenes';
 import { z } from 'zod';
@@ -59,5 +60,15 @@ export const videoScriptSchema = readerOf<typeof scriptAnswer>()(
 export const musicBedListSchema = readerOf<typeof musicBedListAnswer>()(
   z.looseObject({
     beds: listOfReadable(z.looseObject({ id: z.string().min(1), name: z.string().trim().min(1) })),
+  }),
+);
+
+/** A file the creator uploaded for a video: its id, and what the server found it to be. */
+export const videoUploadSchema = readerOf<typeof videoUploadAnswer>()(
+  z.looseObject({
+    id: z.string().min(1),
+    kind: z.enum(['picture', 'music']),
+    bytes: z.number().finite(),
+    durationSeconds: z.number().finite().optional().catch(undefined),
   }),
 );

@@ -4,15 +4,20 @@ import { useMusicBeds } from '../../../api/videos';
 import { COLORS, FONTS, SPACING } from '../../../theme';
 import { ON_DARK } from '../../../theme/palettes';
 import { EXPORT_TEXTS as TEXTS } from './exportTexts';
+import { useTrackImport } from './useTrackImport';
 
 type Props = { chosen: string | null; onChoose: (music: string | null) => void; disabled: boolean };
 
-/** "Aucune", then each music bed the server makes, one row each with a radio mark. */
+/**
+ * "Aucune", then each music bed the server makes and each track imported here, one row each with a radio
+ * mark; then the row that imports a track.
+ */
 export function MusicOptions({ chosen, onChoose, disabled }: Props) {
   // Until the server has answered, or when it cannot, the video goes without music.
   const beds = useMusicBeds().data ?? [];
-  const options = [{ id: null, name: TEXTS.noMusic }, ...beds];
-  return options.map((option) => {
+  const importer = useTrackImport((track) => onChoose(track.id));
+  const options = [{ id: null, name: TEXTS.noMusic }, ...beds, ...importer.tracks];
+  const rows = options.map((option) => {
     const isChosen = option.id === chosen;
     return (
       <Pressable
@@ -30,6 +35,21 @@ export function MusicOptions({ chosen, onChoose, disabled }: Props) {
       </Pressable>
     );
   });
+  return (
+    <>
+      {rows}
+      <Pressable
+        role="button"
+        disabled={disabled || importer.isImporting}
+        onPress={() => void importer.importTrack()}
+        style={styles.row}
+      >
+        <Text style={styles.importLabel}>
+          {importer.isImporting ? TEXTS.importingMusic : TEXTS.importMusic}
+        </Text>
+      </Pressable>
+    </>
+  );
 }
 
 const styles = StyleSheet.create({
@@ -45,6 +65,7 @@ const styles = StyleSheet.create({
   },
   rowChosen: { borderColor: COLORS.primary },
   name: { flex: 1, color: COLORS.textPrimary, fontSize: FONTS.sizes.md, fontWeight: '600' },
+  importLabel: { flex: 1, color: COLORS.primary, fontSize: FONTS.sizes.md, fontWeight: '600' },
   radio: {
     width: 22,
     height: 22,

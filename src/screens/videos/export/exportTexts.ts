@@ -9,6 +9,12 @@ export const EXPORT_TEXTS = {
   qualitySection: 'Qualité',
   musicSection: 'Musique',
   noMusic: 'Aucune',
+  importMusic: 'Importer un morceau…',
+  importingMusic: 'Import du morceau…',
+  importedTrack: (fileName: string) => `Mon morceau : ${fileName}`,
+  importRefusedTitle: 'Import impossible',
+  importTooLarge: 'Ce fichier dépasse 10 Mo : choisis-en un plus léger.',
+  importNotMusic: "Ce fichier n'est pas un morceau de musique : choisis un fichier MP3 ou M4A.",
   percent: (progress: number) => `${Math.round(progress)}%`,
   /** The export writes a project folder; the video itself exists once the MP4 is rendered. */
   projectIcon: '📁',
