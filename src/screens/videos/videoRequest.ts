@@ -17,8 +17,11 @@ export function buildVideoRequest(input: {
   productId?: string;
   /** The music bed under the voice, by its id; none when null or absent. */
   music?: string | null;
+  /** A picture the creator uploaded, shown in place of the product's own. */
+  pictureUploadId?: string;
 }): VideoRenderRequest {
   return {
+    ...(input.pictureUploadId ? { pictureUploadId: input.pictureUploadId } : {}),
     ...(input.productId ? { productId: input.productId } : {}),
     ...(input.music ? { music: input.music } : {}),
     title: input.title,

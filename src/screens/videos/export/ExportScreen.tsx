@@ -13,6 +13,7 @@ import { ExportSummary } from './ExportSummary';
 import { EXPORT_TEXTS as TEXTS } from './exportTexts';
 import { FormatOptions } from './FormatOptions';
 import { MusicOptions } from './MusicOptions';
+import { PictureImport } from './PictureImport';
 import { QualityOptions } from './QualityOptions';
 import { publishParamsOf } from './publishVideo';
 import { useExportScreen } from './useExportScreen';
@@ -80,6 +81,9 @@ function DraftExport({
 
       <SectionTitle>{TEXTS.musicSection}</SectionTitle>
       <MusicOptions chosen={exporter.music} onChoose={exporter.setMusic} disabled={isBusy} />
+
+      <SectionTitle>{TEXTS.pictureSection}</SectionTitle>
+      <PictureImport picture={exporter.picture} onChange={exporter.setPicture} disabled={isBusy} />
 
       {renderAction()}
     </ScrollView>

@@ -1,10 +1,11 @@
+import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useMusicBeds } from '../../../api/videos';
 import { COLORS, FONTS, SPACING } from '../../../theme';
 import { ON_DARK } from '../../../theme/palettes';
 import { EXPORT_TEXTS as TEXTS } from './exportTexts';
-import { useTrackImport } from './useTrackImport';
+import { useFileImport, type ImportedFile } from './useFileImport';
 
 type Props = { chosen: string | null; onChoose: (music: string | null) => void; disabled: boolean };
 
@@ -15,8 +16,13 @@ type Props = { chosen: string | null; onChoose: (music: string | null) => void; 
 export function MusicOptions({ chosen, onChoose, disabled }: Props) {
   // Until the server has answered, or when it cannot, the video goes without music.
   const beds = useMusicBeds().data ?? [];
-  const importer = useTrackImport((track) => onChoose(track.id));
-  const options = [{ id: null, name: TEXTS.noMusic }, ...beds, ...importer.tracks];
+  const [tracks, setTracks] = useState<ImportedFile[]>([]);
+  const importer = useFileImport('music', (track) => {
+    setTracks((known) => [...known, track]);
+    onChoose(track.id);
+  });
+  const imported = tracks.map((track) => ({ id: track.id, name: TEXTS.importedTrack(track.fileName) }));
+  const options = [{ id: null, name: TEXTS.noMusic }, ...beds, ...imported];
   const rows = options.map((option) => {
     const isChosen = option.id === chosen;
     return (
@@ -41,7 +47,7 @@ export function MusicOptions({ chosen, onChoose, disabled }: Props) {
       <Pressable
         role="button"
         disabled={disabled || importer.isImporting}
-        onPress={() => void importer.importTrack()}
+        onPress={() => void importer.importFile()}
         style={styles.row}
       >
         <Text style={styles.importLabel}>

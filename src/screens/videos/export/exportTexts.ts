@@ -14,7 +14,15 @@ export const EXPORT_TEXTS = {
   importedTrack: (fileName: string) => `Mon morceau : ${fileName}`,
   importRefusedTitle: 'Import impossible',
   importTooLarge: 'Ce fichier dépasse 10 Mo : choisis-en un plus léger.',
-  importNotMusic: "Ce fichier n'est pas un morceau de musique : choisis un fichier MP3 ou M4A.",
+  importWrongKind: {
+    music: "Ce fichier n'est pas un morceau de musique : choisis un fichier MP3 ou M4A.",
+    picture: "Ce fichier n'est pas une image : choisis un fichier PNG ou JPEG.",
+  },
+  pictureSection: 'Image du produit',
+  importPicture: 'Importer une image…',
+  importingPicture: "Import de l'image…",
+  importedPicture: (fileName: string) => `Mon image : ${fileName}`,
+  removePicture: "Retirer l'image",
   percent: (progress: number) => `${Math.round(progress)}%`,
   /** The export writes a project folder; the video itself exists once the MP4 is rendered. */
   projectIcon: '📁',

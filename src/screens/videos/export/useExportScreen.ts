@@ -18,6 +18,7 @@ import { useDraftScenes } from '../../shared/useStudioDraft';
 import { buildVideoRequest } from '../videoRequest';
 import { exportDraft, type ExportResult, type ExportStep } from './exportDraft';
 import { EXPORT_TEXTS as TEXTS } from './exportTexts';
+import type { ImportedFile } from './useFileImport';
 
 /** The draft being exported, the chosen format and quality, and the export's progress and result. */
 export function useExportScreen({ draftId, title, voicePreset }: NonNullable<RootStackParamList['Export']>) {
@@ -28,6 +29,7 @@ export function useExportScreen({ draftId, title, voicePreset }: NonNullable<Roo
   const [quality, setQuality] = useState<VideoQuality>(VIDEO_QUALITIES[1]);
   /** The music bed under the voice, by its id; none by default. */
   const [music, setMusic] = useState<string | null>(null);
+  const [picture, setPicture] = useState<ImportedFile | null>(null);
   const [isBusy, setIsBusy] = useState(false);
   const [step, setStep] = useState<ExportStep>('slides');
   const [progress, setProgress] = useState(0);
@@ -66,6 +68,8 @@ export function useExportScreen({ draftId, title, voicePreset }: NonNullable<Roo
     setQuality,
     music,
     setMusic,
+    picture,
+    setPicture,
     isBusy,
     step,
     progress,
@@ -81,6 +85,7 @@ export function useExportScreen({ draftId, title, voicePreset }: NonNullable<Roo
         scenes,
         productId: product?.id,
         music,
+        pictureUploadId: picture?.id,
       }),
     /** The product the draft was made from, with its post's caption; undefined for a typed script. */
     made,

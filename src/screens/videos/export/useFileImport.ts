@@ -1,21 +1,20 @@
 import { useState } from 'react';
 
-import { MAX_UPLOAD_BYTES } from '@clipvane/contract/videos/uploads';
+import { MAX_UPLOAD_BYTES, type UploadKind } from '@clipvane/contract/videos/uploads';
 import { videosApi } from '../../../api/videos';
 import { showAlert } from '../../../platform/dialogs';
 import { pickFile } from '../../../platform/filePicker';
 import { errorMessage } from '../../../utils/errors';
 import { EXPORT_TEXTS as TEXTS } from './exportTexts';
 
-export type ImportedTrack = { id: string; name: string };
+export type ImportedFile = { id: string; fileName: string };
 
-/** The music tracks the creator imports here: picked, sent to the server, then offered like a bed. */
-export function useTrackImport(onImported: (track: ImportedTrack) => void) {
-  const [tracks, setTracks] = useState<ImportedTrack[]>([]);
+/** A picture or a music track the creator picks, sent to the server; a refusal is said in French. */
+export function useFileImport(kind: UploadKind, onImported: (file: ImportedFile) => void) {
   const [isImporting, setIsImporting] = useState(false);
 
-  async function importTrack() {
-    const file = await pickFile('music');
+  async function importFile() {
+    const file = await pickFile(kind);
     if (!file) return;
     if (file.size !== undefined && file.size > MAX_UPLOAD_BYTES) {
       showAlert(TEXTS.importRefusedTitle, TEXTS.importTooLarge, [{ text: TEXTS.ok }]);
@@ -24,10 +23,8 @@ export function useTrackImport(onImported: (track: ImportedTrack) => void) {
     setIsImporting(true);
     try {
       const upload = await videosApi.uploadVideoFile(await file.read(), file.mimeType);
-      if (upload.kind !== 'music') throw new Error(TEXTS.importNotMusic);
-      const track = { id: upload.id, name: TEXTS.importedTrack(file.name) };
-      setTracks((known) => [...known, track]);
-      onImported(track);
+      if (upload.kind !== kind) throw new Error(TEXTS.importWrongKind[kind]);
+      onImported({ id: upload.id, fileName: file.name });
     } catch (error) {
       showAlert(TEXTS.importRefusedTitle, errorMessage(error), [{ text: TEXTS.ok }]);
     } finally {
@@ -35,5 +32,5 @@ export function useTrackImport(onImported: (track: ImportedTrack) => void) {
     }
   }
 
-  return { tracks, isImporting, importTrack };
+  return { isImporting, importFile };
 }
