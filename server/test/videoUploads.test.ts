@@ -69,6 +69,18 @@ async function rmsLevel(file: string, start: number, seconds: number): Promise<n
   return Number(/RMS level dB: (-?[\d.]+|-inf)/.exec(stderr)![1]);
 }
 
+/** The integrated loudness and the true peak of a file's sound, by ffmpeg's EBU R128 meter. */
+async function loudnessOf(file: string): Promise<{ loudness: number; truePeak: number }> {
+  const { stderr } = await run('ffmpeg', [
+    ...['-hide_banner', '-nostats', '-i', file, '-af', 'ebur128=peak=true', '-f', 'null', '-'],
+  ]);
+  const summary = stderr.slice(stderr.lastIndexOf('Summary:'));
+  return {
+    loudness: Number(/\bI:\s+(-?[\d.]+) LUFS/.exec(summary)![1]),
+    truePeak: Number(/Peak:\s+(-?[\d.]+) dBFS/.exec(summary)![1]),
+  };
+}
+
 describe('uploads for a video', () => {
   let server: TestServer;
   let account: Account;
@@ -185,20 +197,7 @@ describe('uploads for a video', () => {
     assert.equal(done.status, 'done', done.error);
     const video = path.join(server.dir, 'with-music.mp4');
     fs.writeFileSync(video, Buffer.from(await (await fetch(done.videoUrl)).arrayBuffer()));
-    const { stderr } = await run('ffmpeg', [
-      '-hide_banner',
-      '-nostats',
-      '-i',
-      video,
-      '-af',
-      'ebur128=peak=true',
-      '-f',
-      'null',
-      '-',
-    ]);
-    const summary = stderr.slice(stderr.lastIndexOf('Summary:'));
-    const loudness = Number(/\bI:\s+(-?[\d.]+) LUFS/.exec(summary)![1]);
-    const truePeak = Number(/Peak:\s+(-?[\d.]+) dBFS/.exec(summary)![1]);
+    const { loudness, truePeak } = await loudnessOf(video);
     assert.ok(Math.abs(loudness + 14) <= 1.5, `loudness ${loudness}`);
     assert.ok(truePeak <= -1, `true peak ${truePeak}`);
     // The card's middle in the hook's middle: the upload's green, not the backdrop.
@@ -213,6 +212,38 @@ describe('uploads for a video', () => {
     );
     const [red, green, blue] = [...middle];
     assert.ok(green > 90 && red < 60 && blue < 60, `card middle ${[red, green, blue]}`);
+  });
+
+  test('an uploaded track shorter than the video starts again under it, the mix still at -14 LUFS', async () => {
+    const tone = await ffmpegBytes(
+      ...['-f', 'lavfi', '-i', 'sine=frequency=330:duration=1', '-c:a', 'libmp3lame', '-f', 'mp3', '-'],
+    );
+    const track = await upload(server, account, tone, 'audio/mpeg');
+    const silent = { ...scene(1, 'cta', ''), role: undefined, duration: 4 };
+    const created = await call(server.apiUrl, 'POST', '/videos', {
+      token: account.token,
+      body: {
+        title: 'Morceau importé',
+        format: SQUARE,
+        quality: { id: 'low' },
+        voice: { id: 'normal', pitch: 1, rate: 1.3 },
+        scenes: [scene(0, 'hook', 'Le lien est en bio.'), silent],
+        music: track.body.id,
+      },
+    });
+    assert.equal(created.status, 202, JSON.stringify(created.body));
+    const done = await waitForRender(server, account, created.body.id);
+    assert.equal(done.status, 'done', done.error);
+    const video = path.join(server.dir, 'with-track.mp4');
+    fs.writeFileSync(video, Buffer.from(await (await fetch(done.videoUrl)).arrayBuffer()));
+    const { loudness, truePeak } = await loudnessOf(video);
+    assert.ok(
+      Math.abs(loudness + 14) <= 1.5 && truePeak <= -1,
+      `loudness ${loudness}, true peak ${truePeak}`,
+    );
+    // Well past the track's one second, before the fade at the end: the tone again, alone.
+    const level = await rmsLevel(video, done.sceneDurations[0] + 0.5, 1);
+    assert.ok(level > -30, `the music past its end: ${level} dBFS`);
   });
 
   test('the music drops under each phrase and stays up between them', async () => {
