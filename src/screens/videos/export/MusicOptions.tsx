@@ -71,7 +71,7 @@ const styles = StyleSheet.create({
   },
   rowChosen: { borderColor: COLORS.primary },
   name: { flex: 1, color: COLORS.textPrimary, fontSize: FONTS.sizes.md, fontWeight: '600' },
-  importLabel: { flex: 1, color: COLORS.primary, fontSize: FONTS.sizes.md, fontWeight: '600' },
+  importLabel: { flex: 1, color: ON_DARK.primary, fontSize: FONTS.sizes.md, fontWeight: '600' },
   radio: {
     width: 22,
     height: 22,

@@ -1,6 +1,7 @@
 import { Pressable, StyleSheet, Text } from 'react-native';
 
 import { COLORS, FONTS, SPACING } from '../../../theme';
+import { ON_DARK } from '../../../theme/palettes';
 import { EXPORT_TEXTS as TEXTS } from './exportTexts';
 import { useFileImport, type ImportedFile } from './useFileImport';
 
@@ -45,5 +46,5 @@ const styles = StyleSheet.create({
     marginBottom: SPACING.sm,
   },
   chosen: { color: COLORS.textPrimary, fontSize: FONTS.sizes.md, marginBottom: SPACING.sm },
-  label: { color: COLORS.primary, fontSize: FONTS.sizes.md, fontWeight: '600' },
+  label: { color: ON_DARK.primary, fontSize: FONTS.sizes.md, fontWeight: '600' },
 });
