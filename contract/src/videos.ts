@@ -3,6 +3,7 @@ import { z } from 'zod';
 import { recordId, text } from './fields';
 import { productInput } from './posts';
 import { SCENE_ROLES } from './videos/productScenes';
+import { UPLOAD_KINDS } from './videos/uploads';
 import { VIDEO_FORMATS, VIDEO_QUALITIES } from './videos/videoFormats';
 
 export { SCENE_ROLES, type SceneRole } from './videos/productScenes';
@@ -120,6 +121,8 @@ export const videoRenderRequestShape = z.object({
   advertisingMark: z.boolean().default(true),
   /** The music bed under the voice, by its id; none by default. */
   music: z.string().max(100).nullable().default(null),
+  /** A picture the creator uploaded, by its upload id: shown as the product's in place of any other. */
+  pictureUploadId: z.string().max(100).optional(),
 });
 /** What the app sends. */
 export type VideoRenderRequest = z.input<typeof videoRenderRequestShape>;
@@ -204,3 +207,19 @@ export const scriptAnswer = z.object({
   caption: z.string(),
   writer: z.enum(['modele', 'ia']),
 });
+
+export { MAX_UPLOAD_BYTES, UPLOAD_KINDS, type UploadKind } from './videos/uploads';
+
+/** `POST /videos/uploads`: a picture (PNG, JPEG) or a music track (MP3, M4A), sent as the raw body. */
+export const videoUploadAnswer = z.object({
+  id: z.string(),
+  kind: z.enum(UPLOAD_KINDS),
+  bytes: z.number(),
+  /** A music track's length. */
+  durationSeconds: z.number().optional(),
+});
+export type VideoUploadAnswer = z.output<typeof videoUploadAnswer>;
+
+/** `GET /videos/music`: the music beds the server makes itself. */
+export const musicBedListAnswer = z.object({ beds: z.array(z.object({ id: z.string(), name: z.string() })) });
+export type MusicBedList = z.output<typeof musicBedListAnswer>;

@@ -39,6 +39,7 @@ import { createServices, type ServiceOverrides, type Services } from './services
 import type { Settings } from './settings';
 import { videoFileRoutes } from './videos/videoFileRoutes';
 import { videoRoutes } from './videos/videoRoutes';
+import { videoUploadRoutes } from './videos/uploads/uploadRoutes';
 import { scriptRoutes } from './videos/script/scriptRoutes';
 
 export type ServerOptions = ServiceOverrides & {
@@ -239,6 +240,7 @@ export async function buildServer(options: ServerOptions): Promise<BuiltServer> 
           calendarRoutes,
           analyticsRoutes,
           videoRoutes,
+          videoUploadRoutes,
           connectionRoutes,
           videoPublicationRoutes,
         ]) {

@@ -128,6 +128,10 @@ export type VideoRenderStatus = z.infer<typeof schemas.videoRenderStatusSchema>;
 /** A server render of a studio project into an MP4. */
 export type VideoRender = z.infer<typeof schemas.videoRenderSchema>;
 export type VideoRenderList = z.infer<typeof schemas.videoRenderListSchema>;
+/** A music bed the server lays under a video's voice. */
+export type MusicBed = z.infer<typeof schemas.musicBedListSchema>['beds'][number];
+/** A picture or music track uploaded for a video. */
+export type VideoUpload = z.infer<typeof schemas.videoUploadSchema>;
 
 export type { VideoRenderRequest, VideoRenderScene } from '@clipvane/contract/videos';
 

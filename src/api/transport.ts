@@ -11,7 +11,7 @@ export const TOKEN_NOT_SAVED_MESSAGE =
 
 type HttpVerb = 'GET' | 'POST' | 'PUT' | 'DELETE';
 
-type HttpRequest = { method: HttpVerb; headers: Record<string, string>; body?: string };
+type HttpRequest = { method: HttpVerb; headers: Record<string, string>; body?: string | ArrayBuffer };
 
 /** What the client needs of an HTTP answer. */
 type HttpAnswer = { status: number; text(): Promise<string> };
@@ -145,6 +145,11 @@ export class ApiClient {
     return this._request<T>('POST', requestPath, body, headers);
   }
 
+  /** A file as the whole body, sent with its own content type. */
+  postFile<T = unknown>(requestPath: string, file: ArrayBuffer, contentType: string): Promise<T> {
+    return this._request<T>('POST', requestPath, undefined, { 'Content-Type': contentType }, file);
+  }
+
   put<T = unknown>(requestPath: string, body: unknown = {}): Promise<T> {
     return this._request<T>('PUT', requestPath, body);
   }
@@ -169,9 +174,11 @@ export class ApiClient {
     requestPath: string,
     body?: unknown,
     headers: Record<string, string> = {},
+    file?: ArrayBuffer,
   ): Promise<T> {
     const request: HttpRequest = { method: verb, headers: { ...this._headers(), ...headers } };
     if (body !== undefined) request.body = JSON.stringify(body);
+    if (file) request.body = file;
     try {
       const answer = await this._fetchWithFallback(this._getBase() + requestPath, request);
       return (await this._handleResponse(answer)) as T;

@@ -552,4 +552,17 @@ export const MIGRATIONS: readonly Migration[] = [
   // A render's answer tells its MP4's own size; what its files take on disk (the slides and the poster
   // with it) is counted apart, against its workspace's space. Older renders counted both in `bytes`.
   'ALTER TABLE video_renders ADD COLUMN stored_bytes BIGINT',
+  // The pictures and music tracks creators upload for their videos, counted in their workspace's space.
+  `
+  CREATE TABLE video_uploads (
+    id TEXT PRIMARY KEY,
+    workspace_id TEXT NOT NULL REFERENCES workspaces(id) ON DELETE CASCADE,
+    kind TEXT NOT NULL,
+    mime TEXT NOT NULL,
+    bytes BIGINT NOT NULL,
+    duration_seconds DOUBLE PRECISION,
+    created_at BIGINT NOT NULL
+  );
+  CREATE INDEX video_uploads_by_workspace ON video_uploads(workspace_id);
+  `,
 ];

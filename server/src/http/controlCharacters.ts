@@ -25,10 +25,14 @@ export function controlCharacterPath(value: unknown, path: string[] = []): strin
   return undefined;
 }
 
+const isStream = (body: unknown) =>
+  typeof body === 'object' && body !== null && typeof (body as { pipe?: unknown }).pipe === 'function';
+
 const PLACES: [InputPlace, (request: FastifyRequest) => unknown][] = [
   ['params', (request) => request.params],
   ['querystring', (request) => request.query],
-  ['body', (request) => request.body],
+  // A body handed over unread (an uploaded file) holds bytes, not texts.
+  ['body', (request) => (isStream(request.body) ? undefined : request.body)],
 ];
 
 /**

@@ -173,17 +173,27 @@ export function encoderArguments(input: EncodeInput, graphFile: string): string[
   ];
 }
 
-/** The integrated loudness of the track through `filter`, in LUFS; undefined when it is silent. */
-async function loudnessOf(
+/** The integrated loudness of the input through `filter`, in LUFS; undefined when it is silent. */
+export async function loudnessOf(
   ffmpeg: string,
-  trackFile: string,
+  inputArguments: readonly string[],
   filter: string,
   signal: AbortSignal,
 ): Promise<number | undefined> {
   let output = '';
   await runProgram(
     ffmpeg,
-    ['-hide_banner', '-nostdin', '-nostats', '-i', trackFile, '-af', `${filter},ebur128`, '-f', 'null', '-'],
+    [
+      '-hide_banner',
+      '-nostdin',
+      '-nostats',
+      ...inputArguments,
+      '-af',
+      `${filter},ebur128`,
+      '-f',
+      'null',
+      '-',
+    ],
     { signal, onErrorOutput: (chunk) => (output += chunk) },
   );
   const summary = output.slice(output.lastIndexOf('Summary:'));
@@ -196,10 +206,10 @@ async function loudnessOf(
  * through the limiter, whose loss the second step makes up.
  */
 export async function loudnessGain(ffmpeg: string, trackFile: string, signal: AbortSignal): Promise<number> {
-  const bare = await loudnessOf(ffmpeg, trackFile, 'anull', signal);
+  const bare = await loudnessOf(ffmpeg, ['-i', trackFile], 'anull', signal);
   if (bare === undefined) return 0;
   const first = TARGET_LOUDNESS - bare;
-  const limited = await loudnessOf(ffmpeg, trackFile, soundFilter(first), signal);
+  const limited = await loudnessOf(ffmpeg, ['-i', trackFile], soundFilter(first), signal);
   return limited === undefined ? first : first + (TARGET_LOUDNESS - limited);
 }
 

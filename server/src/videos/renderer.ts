@@ -19,6 +19,8 @@ import {
   type PictureData,
 } from './frames/productFrame';
 import { mapLimited } from './mapLimited';
+import { findMusicBed } from './musicBeds';
+import { mixMusic, type Music } from './musicMix';
 import { mp4DurationSeconds } from './mp4Duration';
 import { splitPhrases, wordStarts } from './phrases';
 import { drawableText, SlideDrawer } from './slidePictures';
@@ -151,8 +153,18 @@ export async function renderVideo(
   if (totalSeconds > MAX_VIDEO_SECONDS) throw new VideoTooLong(totalSeconds);
   const trackFile = path.join(work, 'track.wav');
   await writeTrack(trackFile, parts);
+  const music = musicOf(request);
+  let soundFile = trackFile;
+  if (music) {
+    soundFile = path.join(work, 'mix.wav');
+    await mixMusic(
+      tools.ffmpeg,
+      { voiceFile: trackFile, seconds: totalSeconds, spoken: timed, music, mixFile: soundFile },
+      signal,
+    );
+  }
   // Measured while the pictures are drawn.
-  const gain = loudnessGain(tools.ffmpeg, trackFile, signal);
+  const gain = loudnessGain(tools.ffmpeg, soundFile, signal);
   gain.catch(() => undefined);
 
   report('Images', 0);
@@ -234,7 +246,7 @@ export async function renderVideo(
       scenes: encodeScenes,
       captions: captionList ? { listFile: captionList, y: layout.caption.y } : undefined,
       mark: markFile ? { file: markFile, x: layout.mark.x, y: layout.mark.y } : undefined,
-      trackFile,
+      trackFile: soundFile,
       gainDb: await gain,
       width: format.width,
       height: format.height,
@@ -267,12 +279,25 @@ export async function renderVideo(
   };
 }
 
-/** The product's picture: a sample's drawn here, an Amazon one fetched; none when it cannot be had. */
+/** The music under the voice: an uploaded track's file, or a bed the server makes; none by default. */
+function musicOf(request: VideoRequest): Music | undefined {
+  if (request.musicFile) return { file: request.musicFile };
+  const bed = request.music === null ? undefined : findMusicBed(request.music);
+  return bed && { bed };
+}
+
+/**
+ * The product's picture: the creator's upload, a sample's drawn here, an Amazon one fetched; none when
+ * it cannot be had.
+ */
 async function productPhoto(
   shown: VideoRequest['shownProduct'],
   photos: PhotoFetchSettings | undefined,
   layers: LayerPainter,
 ): Promise<ProductPhoto | undefined> {
+  if (shown?.uploadedPicture) {
+    return { mime: shown.uploadedPicture.mime, data: await fs.readFile(shown.uploadedPicture.file) };
+  }
   const sample = shown?.sampleAsin && findSampleProduct(shown.sampleAsin);
   if (sample) return layers.samplePicture(sample);
   if (shown?.imageUrl && photos) return fetchProductPhoto(shown.imageUrl, photos);

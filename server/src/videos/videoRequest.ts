@@ -14,10 +14,15 @@ export type ShownProduct = {
   sampleAsin?: string;
   /** The price and the day it was read; none when nobody vouches for it any more. */
   price?: { amount: string; day: string };
+  /** A picture the creator uploaded, shown in place of any other. */
+  uploadedPicture?: { file: string; mime: 'image/png' | 'image/jpeg' };
 };
 
-/** A render as it waits in the queue: the request checked, its product looked up. */
-export type VideoRequest = CheckedVideoRenderRequest & { shownProduct?: ShownProduct };
+/**
+ * A render as it waits in the queue: the request checked, its product looked up, and the file of the
+ * music track it names when the creator uploaded it (a bed the server makes is named by `music` alone).
+ */
+export type VideoRequest = CheckedVideoRenderRequest & { shownProduct?: ShownProduct; musicFile?: string };
 
 /** The x264 constant rate factor of a studio quality: 0.6 → 26, 0.8 → 22, 1 → 18 (lower is finer). */
 export function crfOf(qualityId: string): number {

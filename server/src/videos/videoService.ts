@@ -1,5 +1,6 @@
 import { randomBytes, randomUUID } from 'node:crypto';
 import fs from 'node:fs/promises';
+import path from 'node:path';
 import type { FastifyBaseLogger } from 'fastify';
 import type { Clock } from '../clock';
 import type { Database } from '../db/database';
@@ -9,19 +10,22 @@ import type { VideoRenderSettings } from '../settings';
 import type { PhotoFetchSettings } from '../posts/productPhoto';
 import type { ProductService } from '../products/productService';
 import { locateProgram } from './binaries';
+import { findMusicBed } from './musicBeds';
 import { RenderQueue } from './renderQueue';
 import { POSTER_FILE, slideFileName, type RenderTools } from './renderer';
 import { estimatedBytes } from './storageEstimate';
 import type { VideoRequest } from './videoRequest';
 import { PRODUCT_NOT_FOUND, shownProductOf } from './videoProduct';
 import { VideoStore, type RenderRow } from './videoStore';
+import { UploadService } from './uploads/uploadService';
 import { espeakSynthesizer, speechServiceSynthesizer, type Synthesizer } from './voices';
 
 export const NO_FFMPEG = "Le rendu vidéo n'est pas disponible sur ce serveur : ffmpeg est introuvable.";
 export const NO_VOICE = "Le rendu vidéo n'est pas disponible sur ce serveur : espeak-ng est introuvable.";
 export const STORAGE_FULL =
   "L'espace réservé aux vidéos de ton espace de travail est plein : supprime des vidéos dans « Mes vidéos » avant d'en créer une autre.";
-export const NO_SUCH_MUSIC = "Cette musique n'existe pas sur ce serveur : choisis « Aucune musique ».";
+export const NO_SUCH_MUSIC = 'Cette musique est introuvable : choisis-en une autre, ou « Aucune ».';
+export const NO_SUCH_PICTURE = 'Cette image est introuvable : importe-la de nouveau.';
 export const tooManyUnderWay = (limit: number) =>
   `Tu as déjà ${limit} vidéos en attente ou en cours de rendu : attends que l'une d'elles soit prête avant d'en lancer une autre.`;
 
@@ -56,6 +60,8 @@ export const posterPath = (fileId: string) => `/videos/${fileId}/${POSTER_FILE}`
 export class VideoService {
   readonly store: VideoStore;
   readonly queue: RenderQueue;
+  /** The pictures and music tracks creators upload for their videos. */
+  readonly uploads: UploadService;
   private readonly unavailable?: string;
 
   constructor(
@@ -74,6 +80,19 @@ export class VideoService {
     const { settings } = input;
     this.store = new VideoStore(input.db);
     const ffmpeg = locateProgram('ffmpeg', settings.ffmpegPath);
+    // ffprobe comes with ffmpeg: beside the configured one, or on the PATH.
+    const ffprobe = locateProgram(
+      'ffprobe',
+      settings.ffmpegPath && path.join(path.dirname(settings.ffmpegPath), 'ffprobe'),
+    );
+    this.uploads = new UploadService({
+      db: input.db,
+      renders: this.store,
+      clock: input.clock,
+      folder: path.join(settings.folder, 'uploads'),
+      ffprobe,
+      workspaceLimitBytes: settings.workspaceLimitBytes,
+    });
     let synthesizer: Synthesizer | undefined;
     if (settings.speech) synthesizer = speechServiceSynthesizer(settings.speech, input.fetch);
     else {
@@ -114,16 +133,24 @@ export class VideoService {
   async create(workspaceId: string, request: VideoRequest): Promise<VideoAnswer> {
     if (this.unavailable) throw httpErrors.serviceUnavailable(this.unavailable);
     const { workspaceQueueLimit, workspaceLimitBytes } = this.input.settings;
-    // No music bed is made or uploaded on this server yet: a bed asked for is not silently left out.
-    if (request.music !== null) throw httpErrors.badRequest(NO_SUCH_MUSIC);
+    const musicFile = await this.musicFileOf(workspaceId, request.music);
+    const picture = request.pictureUploadId
+      ? await this.uploads.find(workspaceId, request.pictureUploadId, 'picture')
+      : undefined;
+    if (request.pictureUploadId && !picture) throw httpErrors.badRequest(NO_SUCH_PICTURE);
     const { db, products, clock } = this.input;
     const product = await shownProductOf({ db, products, now: clock.now() }, workspaceId, request);
     if (product === null) throw httpErrors.notFound(PRODUCT_NOT_FOUND);
+    const uploadedPicture = picture && {
+      file: this.uploads.fileOf(picture),
+      mime: picture.mime as 'image/png' | 'image/jpeg',
+    };
     const queued: VideoRequest = {
       ...request,
       productId: undefined,
       product: undefined,
-      shownProduct: product?.shown,
+      shownProduct: uploadedPicture ? { ...product?.shown, uploadedPicture } : product?.shown,
+      musicFile,
     };
     const row = await this.input.db.transaction(async () => {
       await this.store.lockWorkspace(workspaceId);
@@ -147,6 +174,17 @@ export class VideoService {
       return added;
     });
     return product?.notice ? { ...this.answer(row), notice: product.notice } : this.answer(row);
+  }
+
+  /**
+   * The file of the uploaded track `music` names; none for no music or a bed the server makes. A name
+   * that is neither, or another workspace's upload, is refused rather than left out.
+   */
+  private async musicFileOf(workspaceId: string, music: string | null): Promise<string | undefined> {
+    if (music === null || findMusicBed(music)) return undefined;
+    const upload = await this.uploads.find(workspaceId, music, 'music');
+    if (!upload) throw httpErrors.badRequest(NO_SUCH_MUSIC);
+    return this.uploads.fileOf(upload);
   }
 
   async get(workspaceId: string, id: string): Promise<VideoAnswer | undefined> {

@@ -75,8 +75,9 @@ const SQL = {
   get: `SELECT ${COLUMNS} FROM video_renders WHERE id = ? AND workspace_id = ?`,
   list: `SELECT ${COLUMNS} FROM video_renders WHERE workspace_id = ? ORDER BY created_at DESC, rowid DESC`,
   byFile: `SELECT ${COLUMNS} FROM video_renders WHERE file_id = ? AND status = 'done'`,
-  bytesUsed:
-    "SELECT COALESCE(SUM(COALESCE(stored_bytes, bytes)), 0) AS total FROM video_renders WHERE workspace_id = ? AND status = 'done'",
+  bytesUsed: `SELECT
+      (SELECT COALESCE(SUM(COALESCE(stored_bytes, bytes)), 0) FROM video_renders WHERE workspace_id = ? AND status = 'done')
+      + (SELECT COALESCE(SUM(bytes), 0) FROM video_uploads WHERE workspace_id = ?) AS total`,
   underWay: `SELECT request FROM video_renders WHERE workspace_id = ? AND status IN ('queued', 'rendering')`,
   lockWorkspace: {
     sqlite: 'SELECT 1 FROM workspaces WHERE id = ?',
@@ -139,9 +140,9 @@ export class VideoStore {
     return row && fromRow(row);
   }
 
-  /** What the workspace's finished renders take on disk. */
+  /** What the workspace's finished renders and its uploads take on disk. */
   async bytesUsed(workspaceId: string): Promise<number> {
-    return Number((await this.db.get<{ total: number }>(SQL.bytesUsed, [workspaceId]))!.total);
+    return Number((await this.db.get<{ total: number }>(SQL.bytesUsed, [workspaceId, workspaceId]))!.total);
   }
 
   /** The requests of the workspace's renders still queued or rendering. */

@@ -4,11 +4,13 @@ import { useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
 import { api } from '../index';
 import { readAnswer } from '../readAnswer';
 import type {
+  MusicBed,
   VideoRender,
   VideoRenderList,
   VideoRenderRequest,
   VideoScript,
   VideoScriptSubject,
+  VideoUpload,
 } from '../records';
 import { path, type ApiClient } from '../transport';
 
@@ -21,6 +23,7 @@ export const videoKeys = {
   all: ['videos'] as const,
   list: () => [...videoKeys.all, 'list'] as const,
   render: (id: string) => [...videoKeys.all, 'render', id] as const,
+  musicBeds: () => [...videoKeys.all, 'music'] as const,
 };
 
 export function createVideosApi(client: ApiClient) {
@@ -36,6 +39,21 @@ export function createVideosApi(client: ApiClient) {
         'la liste des vidéos est illisible',
       ),
     deleteVideo: async (id: string): Promise<unknown> => client.del(path`/videos/${id}`),
+    /** A picture or a music track for a video, sent as it is; the server reads its kind from its bytes. */
+    uploadVideoFile: async (file: ArrayBuffer, contentType: string): Promise<VideoUpload> =>
+      readAnswer(
+        client.postFile('/videos/uploads', file, contentType || 'application/octet-stream'),
+        (readers) => readers.videoUploadSchema,
+        "la réponse à l'import est illisible",
+      ),
+    listMusicBeds: async (): Promise<MusicBed[]> =>
+      (
+        await readAnswer(
+          client.get('/videos/music'),
+          (readers) => readers.musicBedListSchema,
+          'la liste des musiques est illisible',
+        )
+      ).beds,
     /** The script of a product video, written by the server from the product. */
     writeVideoScript: async (subject: VideoScriptSubject, durationSeconds?: number): Promise<VideoScript> =>
       readAnswer(
@@ -71,6 +89,11 @@ export function useVideoRenders() {
     queryFn: async () => (await videosApi.listVideos()).videos,
     refetchInterval: (query) => (query.state.data?.some(isRendering) ? RENDER_POLL_MS : false),
   });
+}
+
+/** The music beds the server makes, asked once: they change only with the server. */
+export function useMusicBeds() {
+  return useQuery({ queryKey: videoKeys.musicBeds(), queryFn: videosApi.listMusicBeds, staleTime: Infinity });
 }
 
 export function useCreateVideoMutation() {

@@ -1,4 +1,10 @@
-import type { scriptAnswer, videoRenderAnswer, videoRenderListAnswer } from '@clipvane/contract/videos';
+import type {
+  musicBedListAnswer,
+  scriptAnswer,
+  videoRenderAnswer,
+  videoRenderListAnswer,
+  videoUploadAnswer,
+} from '@clipvane/contract/videos';
 import { SCENE_ROLES } from '@clipvane/contract/videos/productScenes';
 import { z } from 'zod';
 
@@ -47,5 +53,22 @@ export const videoScriptSchema = readerOf<typeof scriptAnswer>()(
     caption: z.string().catch(''),
     /** "modele" for the server's own writing, "ia" for the AI service's. */
     writer: z.string().catch(''),
+  }),
+);
+
+/** The music beds the server makes; one without an id or a name is left out. */
+export const musicBedListSchema = readerOf<typeof musicBedListAnswer>()(
+  z.looseObject({
+    beds: listOfReadable(z.looseObject({ id: z.string().min(1), name: z.string().trim().min(1) })),
+  }),
+);
+
+/** A file the creator uploaded for a video: its id, and what the server found it to be. */
+export const videoUploadSchema = readerOf<typeof videoUploadAnswer>()(
+  z.looseObject({
+    id: z.string().min(1),
+    kind: z.enum(['picture', 'music']),
+    bytes: z.number().finite(),
+    durationSeconds: z.number().finite().optional().catch(undefined),
   }),
 );

@@ -15,9 +15,15 @@ export function buildVideoRequest(input: {
   >[];
   /** The product the video is about: the server draws its picture and price on the scenes of their roles. */
   productId?: string;
+  /** The music bed under the voice, by its id; none when null or absent. */
+  music?: string | null;
+  /** A picture the creator uploaded, shown in place of the product's own. */
+  pictureUploadId?: string;
 }): VideoRenderRequest {
   return {
+    ...(input.pictureUploadId ? { pictureUploadId: input.pictureUploadId } : {}),
     ...(input.productId ? { productId: input.productId } : {}),
+    ...(input.music ? { music: input.music } : {}),
     title: input.title,
     format: { id: input.format.id, width: input.format.width, height: input.format.height },
     quality: { id: input.quality.id },

@@ -73,7 +73,11 @@ const finished = () => screen.findByText('Projet enregistré', {}, { timeout: 60
 /** Which of the six options (three formats, then three qualities) are checked, in their order. */
 function checkedOptions() {
   const checked = screen.getAllByRole('radio', { checked: true });
-  return screen.getAllByRole('radio').map((option) => checked.includes(option));
+  // The music options come after them.
+  return screen
+    .getAllByRole('radio')
+    .slice(0, 6)
+    .map((option) => checked.includes(option));
 }
 
 function manifest(): VideoProject {

@@ -12,6 +12,8 @@ import { ExportSuccess } from './ExportSuccess';
 import { ExportSummary } from './ExportSummary';
 import { EXPORT_TEXTS as TEXTS } from './exportTexts';
 import { FormatOptions } from './FormatOptions';
+import { MusicOptions } from './MusicOptions';
+import { PictureImport } from './PictureImport';
 import { QualityOptions } from './QualityOptions';
 import { publishParamsOf } from './publishVideo';
 import { useExportScreen } from './useExportScreen';
@@ -76,6 +78,12 @@ function DraftExport({
 
       <SectionTitle>{TEXTS.qualitySection}</SectionTitle>
       <QualityOptions chosen={quality} onChoose={exporter.setQuality} disabled={isBusy} />
+
+      <SectionTitle>{TEXTS.musicSection}</SectionTitle>
+      <MusicOptions chosen={exporter.music} onChoose={exporter.setMusic} disabled={isBusy} />
+
+      <SectionTitle>{TEXTS.pictureSection}</SectionTitle>
+      <PictureImport picture={exporter.picture} onChange={exporter.setPicture} disabled={isBusy} />
 
       {renderAction()}
     </ScrollView>

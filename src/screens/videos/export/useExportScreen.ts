@@ -18,6 +18,7 @@ import { useDraftScenes } from '../../shared/useStudioDraft';
 import { buildVideoRequest } from '../videoRequest';
 import { exportDraft, type ExportResult, type ExportStep } from './exportDraft';
 import { EXPORT_TEXTS as TEXTS } from './exportTexts';
+import type { ImportedFile } from './useFileImport';
 
 /** The draft being exported, the chosen format and quality, and the export's progress and result. */
 export function useExportScreen({ draftId, title, voicePreset }: NonNullable<RootStackParamList['Export']>) {
@@ -26,6 +27,9 @@ export function useExportScreen({ draftId, title, voicePreset }: NonNullable<Roo
   const product = made ? attachmentOf(made.product) : null;
   const [format, setFormat] = useState<VideoFormat>(VIDEO_FORMATS[0]);
   const [quality, setQuality] = useState<VideoQuality>(VIDEO_QUALITIES[1]);
+  /** The music bed under the voice, by its id; none by default. */
+  const [music, setMusic] = useState<string | null>(null);
+  const [picture, setPicture] = useState<ImportedFile | null>(null);
   const [isBusy, setIsBusy] = useState(false);
   const [step, setStep] = useState<ExportStep>('slides');
   const [progress, setProgress] = useState(0);
@@ -62,6 +66,10 @@ export function useExportScreen({ draftId, title, voicePreset }: NonNullable<Roo
     setFormat,
     quality,
     setQuality,
+    music,
+    setMusic,
+    picture,
+    setPicture,
     isBusy,
     step,
     progress,
@@ -69,7 +77,16 @@ export function useExportScreen({ draftId, title, voicePreset }: NonNullable<Roo
     startExport,
     /** The server render of what was exported, with the durations of the voice-over pass. */
     buildRenderRequest: () =>
-      buildVideoRequest({ title, format, quality, voice: voicePreset, scenes, productId: product?.id }),
+      buildVideoRequest({
+        title,
+        format,
+        quality,
+        voice: voicePreset,
+        scenes,
+        productId: product?.id,
+        music,
+        pictureUploadId: picture?.id,
+      }),
     /** The product the draft was made from, with its post's caption; undefined for a typed script. */
     made,
   };
