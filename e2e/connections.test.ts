@@ -1,26 +1,17 @@
 import assert from 'node:assert/strict';
-import { randomBytes } from 'node:crypto';
 import { after, before, describe, test } from 'node:test';
 
 import { FakeTikTok } from '../server/test/support/fakeOAuthPeers';
 import { openFromDashboard, register } from './app';
-import { newPage, screenshot, startProduct, type Product } from './harness';
+import { newPage, screenshot, type Product } from './harness';
+import { startProductWithTikTok } from './tiktokProduct';
 import { wheelTo } from './person';
 
 const tiktok = new FakeTikTok({ id: 'open-id-e2e', name: 'Léa en vidéo' });
 let product: Product;
 
 before(async () => {
-  const tiktokUrl = await tiktok.start();
-  // The reference server reads its settings from the environment it is started with, as in a deployment.
-  Object.assign(process.env, {
-    SECRETS_KEY: randomBytes(32).toString('base64'),
-    TIKTOK_CLIENT_KEY: tiktok.clientId,
-    TIKTOK_CLIENT_SECRET: tiktok.clientSecret,
-    TIKTOK_AUTH_URL: tiktokUrl,
-    TIKTOK_API_URL: tiktokUrl,
-  });
-  product = await startProduct();
+  product = await startProductWithTikTok(tiktok);
 });
 after(async () => {
   await product?.close();

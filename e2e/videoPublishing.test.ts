@@ -1,12 +1,12 @@
 import assert from 'node:assert/strict';
-import { randomBytes } from 'node:crypto';
 import { after, before, describe, test } from 'node:test';
 
 import type { Locator, Page } from 'playwright-core';
 
 import { FakeTikTokVideo } from '../server/test/support/fakeVideoPeers';
 import { dialog, goBack, openFromDashboard, register } from './app';
-import { screenshot, startProduct, type Product } from './harness';
+import { screenshot, type Product } from './harness';
+import { startProductWithTikTok } from './tiktokProduct';
 import { accessibilityFaults, tapWhereShown, wheelTo } from './person';
 
 const RENDER_TIMEOUT_MS = 180_000;
@@ -19,16 +19,7 @@ const tiktok = new FakeTikTokVideo({ id: 'open-id-video', name: 'Léa en vidéo'
 let product: Product;
 
 before(async () => {
-  const tiktokUrl = await tiktok.start();
-  // The reference server reads its settings from the environment it is started with, as in a deployment.
-  Object.assign(process.env, {
-    SECRETS_KEY: randomBytes(32).toString('base64'),
-    TIKTOK_CLIENT_KEY: tiktok.clientId,
-    TIKTOK_CLIENT_SECRET: tiktok.clientSecret,
-    TIKTOK_AUTH_URL: tiktokUrl,
-    TIKTOK_API_URL: tiktokUrl,
-  });
-  product = await startProduct();
+  product = await startProductWithTikTok(tiktok);
 });
 after(async () => {
   await product?.close();

@@ -8,6 +8,7 @@ import type { ConnectionNetwork } from '@clipvane/contract/networks';
 import { FakeGoogle, FakeMeta, FakeOAuthPeer, FakePinterest, FakeTikTok } from './support/fakeOAuthPeers';
 import { call, isFrenchError, register, type Account } from './support/http';
 import { ManualClock } from './support/manualClock';
+import { networkEnvironment } from './support/networkEnvironment';
 import { startTestServer, storedData, type TestServer } from './support/testServer';
 
 const START = Date.parse('2027-01-03T09:00:00Z');
@@ -24,31 +25,7 @@ const peers: Record<ConnectionNetwork, FakeOAuthPeer> = {
 
 /** The settings a deployment gives, pointed at the local fakes. */
 function environment(): Record<string, string> {
-  const { tiktok, instagram, youtube, pinterest, facebook } = peers;
-  return {
-    SECRETS_KEY,
-    TIKTOK_CLIENT_KEY: tiktok.clientId,
-    TIKTOK_CLIENT_SECRET: tiktok.clientSecret,
-    TIKTOK_AUTH_URL: tiktok.url,
-    TIKTOK_API_URL: tiktok.url,
-    INSTAGRAM_CLIENT_ID: instagram.clientId,
-    INSTAGRAM_CLIENT_SECRET: instagram.clientSecret,
-    INSTAGRAM_AUTH_URL: `${instagram.url}/v21.0`,
-    INSTAGRAM_GRAPH_URL: `${instagram.url}/v21.0`,
-    YOUTUBE_CLIENT_ID: youtube.clientId,
-    YOUTUBE_CLIENT_SECRET: youtube.clientSecret,
-    YOUTUBE_AUTH_URL: youtube.url,
-    YOUTUBE_TOKEN_URL: youtube.url,
-    YOUTUBE_API_URL: youtube.url,
-    PINTEREST_CLIENT_ID: pinterest.clientId,
-    PINTEREST_CLIENT_SECRET: pinterest.clientSecret,
-    PINTEREST_AUTH_URL: pinterest.url,
-    PINTEREST_API_URL: `${pinterest.url}/v5`,
-    FACEBOOK_CLIENT_ID: facebook.clientId,
-    FACEBOOK_CLIENT_SECRET: facebook.clientSecret,
-    FACEBOOK_AUTH_URL: `${facebook.url}/v21.0`,
-    FACEBOOK_GRAPH_URL: `${facebook.url}/v21.0`,
-  };
+  return { SECRETS_KEY, ...networkEnvironment(peers) };
 }
 
 /** The network's consent page, as the browser goes through it: its redirect back to the server. */

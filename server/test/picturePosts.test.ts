@@ -6,6 +6,7 @@ import { readSettings } from '../src/settings';
 import { FakePeer, type ReceivedRequest } from './support/fakePeer';
 import { FakeFacebookVideo, FakePinterestVideo } from './support/fakeVideoPeers';
 import { call, register, type Account } from './support/http';
+import { networkEnvironment } from './support/networkEnvironment';
 import { startTestServer, type TestServer } from './support/testServer';
 import { connectAccount, QUICK_PUBLISHING } from './support/videoPublishing';
 
@@ -25,14 +26,7 @@ const LINK = 'https://www.amazon.fr/dp/B0TESTGOURDE';
 function accountSettings() {
   const { connections, videoPublishing } = readSettings({
     SECRETS_KEY: randomBytes(32).toString('base64'),
-    PINTEREST_CLIENT_ID: pinterest.clientId,
-    PINTEREST_CLIENT_SECRET: pinterest.clientSecret,
-    PINTEREST_AUTH_URL: pinterest.url,
-    PINTEREST_API_URL: `${pinterest.url}/v5`,
-    FACEBOOK_CLIENT_ID: facebook.clientId,
-    FACEBOOK_CLIENT_SECRET: facebook.clientSecret,
-    FACEBOOK_AUTH_URL: `${facebook.url}/v21.0`,
-    FACEBOOK_GRAPH_URL: `${facebook.url}/v21.0`,
+    ...networkEnvironment({ pinterest, facebook }),
   });
   return { connections, videoPublishing: { ...videoPublishing, ...QUICK_PUBLISHING } };
 }

@@ -17,6 +17,7 @@ import {
   FakeYouTubeVideo,
 } from './support/fakeVideoPeers';
 import { call, isFrenchError, register, type Account } from './support/http';
+import { networkEnvironment } from './support/networkEnvironment';
 import { createTestDatabase, onPostgres } from './support/testDatabase';
 import { startTestServer, type TestServer } from './support/testServer';
 import { connectAccount, finishedVideo, QUICK_PUBLISHING } from './support/videoPublishing';
@@ -37,28 +38,8 @@ const peers = [tiktok, instagram, youtube, pinterest, facebook];
 function environment(): Record<string, string> {
   return {
     SECRETS_KEY,
-    TIKTOK_CLIENT_KEY: tiktok.clientId,
-    TIKTOK_CLIENT_SECRET: tiktok.clientSecret,
-    TIKTOK_AUTH_URL: tiktok.url,
-    TIKTOK_API_URL: tiktok.url,
-    INSTAGRAM_CLIENT_ID: instagram.clientId,
-    INSTAGRAM_CLIENT_SECRET: instagram.clientSecret,
-    INSTAGRAM_AUTH_URL: `${instagram.url}/v21.0`,
-    INSTAGRAM_GRAPH_URL: `${instagram.url}/v21.0`,
+    ...networkEnvironment({ tiktok, instagram, youtube, pinterest, facebook }),
     INSTAGRAM_UPLOAD_URL: `${instagram.url}/ig-api-upload/v21.0`,
-    YOUTUBE_CLIENT_ID: youtube.clientId,
-    YOUTUBE_CLIENT_SECRET: youtube.clientSecret,
-    YOUTUBE_AUTH_URL: youtube.url,
-    YOUTUBE_TOKEN_URL: youtube.url,
-    YOUTUBE_API_URL: youtube.url,
-    PINTEREST_CLIENT_ID: pinterest.clientId,
-    PINTEREST_CLIENT_SECRET: pinterest.clientSecret,
-    PINTEREST_AUTH_URL: pinterest.url,
-    PINTEREST_API_URL: `${pinterest.url}/v5`,
-    FACEBOOK_CLIENT_ID: facebook.clientId,
-    FACEBOOK_CLIENT_SECRET: facebook.clientSecret,
-    FACEBOOK_AUTH_URL: `${facebook.url}/v21.0`,
-    FACEBOOK_GRAPH_URL: `${facebook.url}/v21.0`,
     FACEBOOK_UPLOAD_URL: `${facebook.url}/video-upload/v21.0`,
   };
 }

@@ -1,37 +1,11 @@
 import http from 'node:http';
-import { fetch as undiciFetch } from 'undici';
-import * as storage from '../platform/fakes/storage';
-import { startScriptedServer, type ScriptedServer } from '../test-utils/scriptedServer';
-import { clientWithOperations, type ClientWithOperations } from '../test-utils/apiOperations';
-import {
-  INTERRUPTED_MESSAGE,
-  TIMEOUT_MESSAGE,
-  UNREACHABLE_MESSAGE,
-  type ApiClientOptions,
-} from './transport';
-import {
-  captureConsole,
-  closedPort,
-  startHalfAnswerServer,
-  startHangUpServer,
-} from '../test-utils/transportFixtures';
+import type { ClientWithOperations } from '../test-utils/apiOperations';
+import { INTERRUPTED_MESSAGE, TIMEOUT_MESSAGE, UNREACHABLE_MESSAGE } from './transport';
+import { closedPort, startHalfAnswerServer, startHangUpServer } from '../test-utils/transportFixtures';
+import { scriptedClientInTests } from '../test-utils/scriptedClient';
 
-let logs: ReturnType<typeof captureConsole>;
-let server: ScriptedServer;
-
-beforeAll(async () => {
-  server = await startScriptedServer();
-});
-afterAll(() => server.close());
-beforeEach(() => {
-  server.reset();
-  logs = captureConsole();
-});
-afterEach(() => jest.restoreAllMocks());
-
-function makeClient(options: Partial<ApiClientOptions> = {}) {
-  return clientWithOperations({ baseUrl: server.baseUrl, storage, fetch: undiciFetch, ...options });
-}
+const scripted = scriptedClientInTests();
+const { server, makeClient } = scripted;
 
 describe('transport failures', () => {
   test.each([
@@ -43,7 +17,7 @@ describe('transport failures', () => {
     server.on(verb, '/slow', { hang: true });
 
     await expect(send(makeClient({ timeouts }))).rejects.toThrow(TIMEOUT_MESSAGE);
-    expect(logs.error.mock.calls).toEqual([[`${verb} /slow:`, TIMEOUT_MESSAGE]]);
+    expect(scripted.logs.error.mock.calls).toEqual([[`${verb} /slow:`, TIMEOUT_MESSAGE]]);
   });
 
   test.each([
@@ -71,14 +45,14 @@ describe('transport failures', () => {
 
     await expect(makeClient().scrapeAll()).rejects.toThrow(UNREACHABLE_MESSAGE);
     expect(server.requests).toHaveLength(1);
-    expect(logs.error.mock.calls).toEqual([['POST /deals/scrape-all:', UNREACHABLE_MESSAGE]]);
+    expect(scripted.logs.error.mock.calls).toEqual([['POST /deals/scrape-all:', UNREACHABLE_MESSAGE]]);
   });
 
   test('a closed port gives a transport failure', async () => {
     const client = makeClient({ baseUrl: `http://127.0.0.1:${await closedPort()}/api` });
 
     await expect(client.getCategories()).rejects.toThrow(UNREACHABLE_MESSAGE);
-    expect(logs.error.mock.calls).toEqual([['GET /categories:', UNREACHABLE_MESSAGE]]);
+    expect(scripted.logs.error.mock.calls).toEqual([['GET /categories:', UNREACHABLE_MESSAGE]]);
   });
 
   test('without a fallback an https:// request is tried once', async () => {
@@ -88,7 +62,7 @@ describe('transport failures', () => {
         UNREACHABLE_MESSAGE,
       );
       expect(hangUps.connections).toBe(1);
-      expect(logs.warn).not.toHaveBeenCalled();
+      expect(scripted.logs.warn).not.toHaveBeenCalled();
     } finally {
       await hangUps.close();
     }

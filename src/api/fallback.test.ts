@@ -3,29 +3,11 @@ import * as storage from '../platform/fakes/storage';
 import { startScriptedServer, type ScriptedServer } from '../test-utils/scriptedServer';
 import { clientWithOperations } from '../test-utils/apiOperations';
 import { TIMEOUT_MESSAGE, UNREACHABLE_MESSAGE, type ApiClientOptions, type FetchFunction } from './transport';
-import {
-  captureConsole,
-  closedPort,
-  makeLocalCertificate,
-  startHangUpServer,
-} from '../test-utils/transportFixtures';
+import { closedPort, makeLocalCertificate, startHangUpServer } from '../test-utils/transportFixtures';
+import { scriptedClientInTests } from '../test-utils/scriptedClient';
 
-let logs: ReturnType<typeof captureConsole>;
-let server: ScriptedServer;
-
-beforeAll(async () => {
-  server = await startScriptedServer();
-});
-afterAll(() => server.close());
-beforeEach(() => {
-  server.reset();
-  logs = captureConsole();
-});
-afterEach(() => jest.restoreAllMocks());
-
-function makeClient(options: Partial<ApiClientOptions> = {}) {
-  return clientWithOperations({ baseUrl: server.baseUrl, storage, fetch: undiciFetch, ...options });
-}
+const scripted = scriptedClientInTests();
+const { server, makeClient } = scripted;
 
 describe('fallback address', () => {
   let primary: ScriptedServer;
@@ -57,8 +39,10 @@ describe('fallback address', () => {
     await expect(client.scrapeConfigurable('electronics', 3)).resolves.toEqual({ deals: [], count: 0 });
     await expect(client.getCategories()).resolves.toEqual([{ id: 'primary', name: 'Primaire', emoji: '🅿️' }]);
 
-    expect(logs.warn.mock.calls).toEqual([['HTTPS failed, trying HTTP fallback:', UNREACHABLE_MESSAGE]]);
-    expect(logs.error).not.toHaveBeenCalled();
+    expect(scripted.logs.warn.mock.calls).toEqual([
+      ['HTTPS failed, trying HTTP fallback:', UNREACHABLE_MESSAGE],
+    ]);
+    expect(scripted.logs.error).not.toHaveBeenCalled();
     expect(primary.requests.map((request) => request.path)).toEqual([
       '/deals/scrape-configurable',
       '/categories',
@@ -81,8 +65,8 @@ describe('fallback address', () => {
       TIMEOUT_MESSAGE,
     );
 
-    expect(logs.warn.mock.calls).toEqual([['HTTPS failed, trying HTTP fallback:', TIMEOUT_MESSAGE]]);
-    expect(logs.error.mock.calls).toEqual([['GET /scheduler:', TIMEOUT_MESSAGE]]);
+    expect(scripted.logs.warn.mock.calls).toEqual([['HTTPS failed, trying HTTP fallback:', TIMEOUT_MESSAGE]]);
+    expect(scripted.logs.error.mock.calls).toEqual([['GET /scheduler:', TIMEOUT_MESSAGE]]);
     expect([primary.requests.length, server.requests.length]).toEqual([1, 1]);
   });
 
@@ -95,8 +79,8 @@ describe('fallback address', () => {
     try {
       await expect(client.getConfig()).rejects.toThrow(UNREACHABLE_MESSAGE);
       expect(hangUps.connections).toBe(1);
-      expect(logs.warn).toHaveBeenCalledTimes(1);
-      expect(logs.error.mock.calls).toEqual([['GET /config:', UNREACHABLE_MESSAGE]]);
+      expect(scripted.logs.warn).toHaveBeenCalledTimes(1);
+      expect(scripted.logs.error.mock.calls).toEqual([['GET /config:', UNREACHABLE_MESSAGE]]);
     } finally {
       await hangUps.close();
     }
@@ -107,7 +91,7 @@ describe('fallback address', () => {
 
     await expect(makeFallbackClient().getConfig()).rejects.toThrow('Maintenance');
     expect(server.requests).toEqual([]);
-    expect(logs.warn).not.toHaveBeenCalled();
+    expect(scripted.logs.warn).not.toHaveBeenCalled();
   });
 
   test('a plain http:// primary is never retried at the fallback', async () => {
@@ -115,7 +99,7 @@ describe('fallback address', () => {
 
     await expect(client.getConfig()).rejects.toThrow(UNREACHABLE_MESSAGE);
     expect(server.requests).toEqual([]);
-    expect(logs.warn).not.toHaveBeenCalled();
+    expect(scripted.logs.warn).not.toHaveBeenCalled();
   });
 
   test('image paths resolve against the primary origin', () => {

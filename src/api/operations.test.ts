@@ -1,11 +1,8 @@
 // The requests the client builds by its own rules, and the ids it keeps to one path segment.
-import { fetch as undiciFetch } from 'undici';
-
-import * as storage from '../platform/fakes/storage';
-import { clientWithOperations, type ClientWithOperations } from '../test-utils/apiOperations';
+import type { ClientWithOperations } from '../test-utils/apiOperations';
 import { makeAnalyticsDashboard, makeGeneratedPost } from '../test-utils/factories';
-import { startScriptedServer, type ScriptedServer } from '../test-utils/scriptedServer';
 import type { Product } from './records';
+import { scriptedClientInTests } from '../test-utils/scriptedClient';
 
 const makeProduct = (fields: Partial<Product> = {}): Product => ({
   asin: 'B0TEST0001',
@@ -18,19 +15,7 @@ const makeProduct = (fields: Partial<Product> = {}): Product => ({
   ...fields,
 });
 
-let server: ScriptedServer;
-
-beforeAll(async () => {
-  server = await startScriptedServer();
-});
-afterAll(() => server.close());
-beforeEach(() => {
-  server.reset();
-  jest.spyOn(console, 'error').mockImplementation(() => {});
-});
-afterEach(() => jest.restoreAllMocks());
-
-const makeClient = () => clientWithOperations({ baseUrl: server.baseUrl, storage, fetch: undiciFetch });
+const { server, makeClient } = scriptedClientInTests();
 
 type CatalogueCase = [
   string,

@@ -1,23 +1,8 @@
 // What a request's path and query carry: the filter of a list, and ids kept to one path segment.
-import { fetch as undiciFetch } from 'undici';
+import type { ClientWithOperations } from '../test-utils/apiOperations';
+import { scriptedClientInTests } from '../test-utils/scriptedClient';
 
-import * as storage from '../platform/fakes/storage';
-import { clientWithOperations, type ClientWithOperations } from '../test-utils/apiOperations';
-import { startScriptedServer, type ScriptedServer } from '../test-utils/scriptedServer';
-
-let server: ScriptedServer;
-
-beforeAll(async () => {
-  server = await startScriptedServer();
-});
-afterAll(() => server.close());
-beforeEach(() => {
-  server.reset();
-  jest.spyOn(console, 'error').mockImplementation(() => {});
-});
-afterEach(() => jest.restoreAllMocks());
-
-const makeClient = () => clientWithOperations({ baseUrl: server.baseUrl, storage, fetch: undiciFetch });
+const { server, makeClient } = scriptedClientInTests();
 
 // The request of each operation against the reference server is in its domain's contract test; these are
 // the requests the client builds by rules of its own: defaults, aliases, fields left out or passed through.

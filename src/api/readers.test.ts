@@ -1,10 +1,7 @@
 // How each domain's reader takes an answer: the fallbacks of odd fields, and one French error for the rest.
-import { fetch as undiciFetch } from 'undici';
-
-import * as storage from '../platform/fakes/storage';
-import { clientWithOperations, type ClientWithOperations } from '../test-utils/apiOperations';
-import { startScriptedServer, type ScriptedServer } from '../test-utils/scriptedServer';
+import type { ClientWithOperations } from '../test-utils/apiOperations';
 import type { Product } from './records';
+import { scriptedClientInTests } from '../test-utils/scriptedClient';
 
 const makeProduct = (fields: Partial<Product> = {}): Product => ({
   asin: 'B0TEST0001',
@@ -17,19 +14,7 @@ const makeProduct = (fields: Partial<Product> = {}): Product => ({
   ...fields,
 });
 
-let server: ScriptedServer;
-
-beforeAll(async () => {
-  server = await startScriptedServer();
-});
-afterAll(() => server.close());
-beforeEach(() => {
-  server.reset();
-  jest.spyOn(console, 'error').mockImplementation(() => {});
-});
-afterEach(() => jest.restoreAllMocks());
-
-const makeClient = () => clientWithOperations({ baseUrl: server.baseUrl, storage, fetch: undiciFetch });
+const { server, makeClient } = scriptedClientInTests();
 
 const product = makeProduct({ imageUrl: 'https://cdn.example/p.png', isSample: true });
 const SAVED = { ...product, id: 'p1', source: 'creator', addedAt: '2026-12-23T09:00:00.000Z' };

@@ -1,28 +1,11 @@
-import { fetch as undiciFetch } from 'undici';
-import * as storage from '../platform/fakes/storage';
-import { startScriptedServer, type ScriptedServer } from '../test-utils/scriptedServer';
-import { clientWithOperations, type ClientWithOperations } from '../test-utils/apiOperations';
+import type { ClientWithOperations } from '../test-utils/apiOperations';
 import { APP_PART_UNAVAILABLE_MESSAGE } from './readAnswer';
 import * as schemaLoader from './schemaLoader';
-import { ApiError, type ApiClientOptions } from './transport';
-import { captureConsole } from '../test-utils/transportFixtures';
+import { ApiError } from './transport';
+import { scriptedClientInTests } from '../test-utils/scriptedClient';
 
-let logs: ReturnType<typeof captureConsole>;
-let server: ScriptedServer;
-
-beforeAll(async () => {
-  server = await startScriptedServer();
-});
-afterAll(() => server.close());
-beforeEach(() => {
-  server.reset();
-  logs = captureConsole();
-});
-afterEach(() => jest.restoreAllMocks());
-
-function makeClient(options: Partial<ApiClientOptions> = {}) {
-  return clientWithOperations({ baseUrl: server.baseUrl, storage, fetch: undiciFetch, ...options });
-}
+const scripted = scriptedClientInTests();
+const { server, makeClient } = scripted;
 
 describe('requests', () => {
   test.each([
@@ -82,7 +65,7 @@ describe('answers', () => {
     server.on('GET', '/thing', answer);
 
     await expect(makeClient().get('/thing')).resolves.toEqual(expected);
-    expect(logs.all()).toEqual([]);
+    expect(scripted.logs.all()).toEqual([]);
   });
 
   test.each([
@@ -102,7 +85,7 @@ describe('answers', () => {
 
     await expect(failure).rejects.toThrow(new ApiError(answer.status, message));
     await expect(failure).rejects.toMatchObject({ status: answer.status });
-    expect(logs.error.mock.calls).toEqual([['POST /thing:', message]]);
+    expect(scripted.logs.error.mock.calls).toEqual([['POST /thing:', message]]);
   });
 
   describe('when the schemas cannot be loaded (their bundle did not arrive)', () => {
@@ -153,6 +136,6 @@ describe('answers', () => {
       client.publishToFacebook({ message: 'secret-body', link: '', imageUrl: '', pressKey: 'press-1234' }),
     ).rejects.toThrow();
 
-    expect(logs.all()).toEqual(['POST /auth/login: Panne', 'POST /social/facebook: Erreur 500']);
+    expect(scripted.logs.all()).toEqual(['POST /auth/login: Panne', 'POST /social/facebook: Erreur 500']);
   });
 });

@@ -183,18 +183,23 @@ export function startAppServer(): Promise<ScriptedServer> {
   return startScriptedServer({ port: appTestPort() });
 }
 
-/**
- * The scripted server behind the shared client for a whole test file: started before its first test,
- * cleared after each test, closed after the last.
- */
+/** The scripted server behind the shared client for a whole test file (see `serveInTests`). */
 export function serveAppInTests(): ScriptedServer {
+  return serveInTests(startAppServer);
+}
+
+/**
+ * A scripted server for a whole test file: started before its first test, cleared after each test,
+ * closed after the last.
+ */
+export function serveInTests(start: () => Promise<ScriptedServer> = startScriptedServer): ScriptedServer {
   let started: ScriptedServer | undefined;
   const server = () => {
     if (!started) throw new Error('The scripted server starts before the first test');
     return started;
   };
   beforeAll(async () => {
-    started = await startAppServer();
+    started = await start();
   });
   afterEach(() => started?.reset());
   afterAll(() => started?.close());

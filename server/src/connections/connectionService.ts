@@ -225,17 +225,7 @@ export class ConnectionService {
     workspaceId: string,
     network: ConnectionNetwork,
   ): Promise<{ accessToken: string; accountId: string }> {
-    const label = networkLabel(network);
-    const stored = await this.input.store.get(workspaceId, network);
-    const provider = this.providers[network];
-    if (!stored || !provider)
-      throw new ConnectionUnavailableError('not_connected', MESSAGES.notConnected(label));
-    if (stored.needsReconnect) throw new ConnectionUnavailableError('reconnect', MESSAGES.reconnect(label));
-    const tokens = this.openTokens(stored);
-    if (!tokens) {
-      await this.input.store.markReconnect(stored, this.input.clock.now());
-      throw new ConnectionUnavailableError('reconnect', MESSAGES.reconnect(label));
-    }
+    const { stored, tokens, provider } = await this.usableAccount(workspaceId, network);
     const fresh =
       tokens.accessExpiresAt === undefined ||
       tokens.accessExpiresAt - REFRESH_MARGIN_MS > this.input.clock.now();
@@ -252,6 +242,21 @@ export class ConnectionService {
     network: ConnectionNetwork,
     rejected: string,
   ): Promise<{ accessToken: string; accountId: string }> {
+    const { stored, tokens, provider } = await this.usableAccount(workspaceId, network);
+    if (tokens.accessToken !== rejected)
+      return { accessToken: tokens.accessToken, accountId: stored.accountId };
+    return { accessToken: await this.renew(stored, tokens, provider), accountId: stored.accountId };
+  }
+
+  /** One refresh at a time per account on this instance; another instance's is settled by the store. */
+  /**
+   * The workspace's stored account on the network with its tokens opened, when it can be used; an account
+   * whose tokens no longer open is marked as needing to be connected again.
+   */
+  private async usableAccount(
+    workspaceId: string,
+    network: ConnectionNetwork,
+  ): Promise<{ stored: StoredConnection; tokens: TokenSet; provider: OAuthProvider }> {
     const label = networkLabel(network);
     const stored = await this.input.store.get(workspaceId, network);
     const provider = this.providers[network];
@@ -263,12 +268,9 @@ export class ConnectionService {
       await this.input.store.markReconnect(stored, this.input.clock.now());
       throw new ConnectionUnavailableError('reconnect', MESSAGES.reconnect(label));
     }
-    if (tokens.accessToken !== rejected)
-      return { accessToken: tokens.accessToken, accountId: stored.accountId };
-    return { accessToken: await this.renew(stored, tokens, provider), accountId: stored.accountId };
+    return { stored, tokens, provider };
   }
 
-  /** One refresh at a time per account on this instance; another instance's is settled by the store. */
   private renew(stored: StoredConnection, tokens: TokenSet, provider: OAuthProvider): Promise<string> {
     const key = `${stored.workspaceId}/${stored.network}`;
     let refresh = this.refreshing.get(key);

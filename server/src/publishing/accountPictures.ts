@@ -1,10 +1,9 @@
-import { fitCaption } from '@clipvane/contract/compliance/disclosure';
 import type { RetryPolicy } from '../settings';
 import { graphClient, pageAccessToken } from '../videoPublishing/metaGraph';
 import { callNetwork, NetworkRefusal, textOf } from '../videoPublishing/networkHttp';
 import { pinterestTokenRejected, pinterestVideoClient } from '../videoPublishing/pinterestVideo';
 import { FACEBOOK_POSTED } from './facebook';
-import { NO_BOARD, PIN_DESCRIPTION_LIMIT, PIN_NEEDS_PICTURE, PIN_PUBLISHED } from './pinterest';
+import { NO_BOARD, PIN_NEEDS_PICTURE, PIN_PUBLISHED, pinOf } from './pinterest';
 import type { Publication, PublishOutcome } from './publisher';
 
 export type ConnectedAccount = { accessToken: string; accountId: string };
@@ -33,13 +32,7 @@ export function pinterestPictureClient(settings: ClientSettings): AccountPicture
           url: `${settings.apiUrl}/pins`,
           method: 'POST',
           headers: { Authorization: `Bearer ${accessToken}`, 'Content-Type': 'application/json' },
-          body: JSON.stringify({
-            board_id: boardId,
-            title: publication.title?.slice(0, 100),
-            description: fitCaption(publication.text, PIN_DESCRIPTION_LIMIT),
-            link: publication.link || undefined,
-            media_source: { source_type: 'image_url', url: publication.imageUrl },
-          }),
+          body: JSON.stringify(pinOf(publication, boardId)),
           tokenRejected: pinterestTokenRejected,
         },
         settings.retry,

@@ -1,6 +1,12 @@
 import { fitCaption } from '@clipvane/contract/compliance/disclosure';
 import type { PinterestSettings } from '../settings';
-import { PublishError, type Board, type PinterestBoards, type Publisher } from './publisher';
+import {
+  PublishError,
+  type Board,
+  type PinterestBoards,
+  type Publication,
+  type Publisher,
+} from './publisher';
 import { callNetwork } from './remoteCall';
 
 /** Pinterest keeps this many characters of a pin's description. */
@@ -8,6 +14,17 @@ export const PIN_DESCRIPTION_LIMIT = 500;
 export const PIN_PUBLISHED = 'Épingle publiée sur Pinterest.';
 export const NO_BOARD = "Aucun tableau Pinterest n'est disponible pour épingler.";
 export const PIN_NEEDS_PICTURE = 'Une épingle Pinterest a besoin d’une image.';
+
+/** The pin of a publication's picture on a board, as the Pinterest API (v5) takes it. */
+export function pinOf(publication: Publication, boardId: string) {
+  return {
+    board_id: boardId,
+    title: publication.title?.slice(0, 100),
+    description: fitCaption(publication.text, PIN_DESCRIPTION_LIMIT),
+    link: publication.link || undefined,
+    media_source: { source_type: 'image_url', url: publication.imageUrl },
+  };
+}
 
 /** Pins through the Pinterest API (v5) with the configured access token. */
 export function pinterestClient(
@@ -37,13 +54,7 @@ export function pinterestClient(
         {
           method: 'POST',
           headers,
-          body: JSON.stringify({
-            board_id: boardId,
-            title: publication.title?.slice(0, 100),
-            description: fitCaption(publication.text, PIN_DESCRIPTION_LIMIT),
-            link: publication.link || undefined,
-            media_source: { source_type: 'image_url', url: publication.imageUrl },
-          }),
+          body: JSON.stringify(pinOf(publication, boardId)),
         },
         fetchImpl,
       );

@@ -89,46 +89,44 @@ export class VideoPublicationService {
       for (const target of request.targets) {
         const id = randomUUID();
         const link = request.link && taggedLink(request.link, ids, target.network);
-        if (at === undefined) {
-          await store.add({
-            id,
-            workspaceId,
-            videoId,
-            target,
-            link,
-            aiGenerated,
-            position: added.length,
-            now,
-          });
-          await queue.send({ id, workspaceId, network: target.network });
-        } else {
-          // A calendar post: its event in the server's local day and time, released by the queue when due.
-          const moment = new Date(at);
-          const date = dayKeyAt(at);
-          const time = `${pad(moment.getHours())}:${pad(moment.getMinutes())}`;
-          const event = await this.deps.calendar.create(
-            workspaceId,
-            { date, time, title: render.title, caption: target.caption, platform: target.network },
-            now,
-          );
-          const calendar = { at, eventId: event.id, slot: `${date} ${time}` };
-          await store.add({
-            id,
-            workspaceId,
-            videoId,
-            target,
-            link,
-            aiGenerated,
-            position: added.length,
-            calendar,
-            now,
-          });
-        }
+        const calendar =
+          at === undefined ? undefined : await this.calendarEntry(workspaceId, at, render.title, target, now);
+        await store.add({
+          id,
+          workspaceId,
+          videoId,
+          target,
+          link,
+          aiGenerated,
+          position: added.length,
+          calendar,
+          now,
+        });
+        if (!calendar) await queue.send({ id, workspaceId, network: target.network });
         added.push(id);
       }
       const rows = await store.list(workspaceId, videoId);
       return rows.filter((row) => added.includes(row.id)).map(answerOf);
     });
+  }
+
+  /** A calendar post: its event in the server's local day and time, released by the queue when due. */
+  private async calendarEntry(
+    workspaceId: string,
+    at: number,
+    title: string,
+    target: VideoPublicationTarget,
+    now: number,
+  ): Promise<{ at: number; eventId: string; slot: string }> {
+    const moment = new Date(at);
+    const date = dayKeyAt(at);
+    const time = `${pad(moment.getHours())}:${pad(moment.getMinutes())}`;
+    const event = await this.deps.calendar.create(
+      workspaceId,
+      { date, time, title, caption: target.caption, platform: target.network },
+      now,
+    );
+    return { at, eventId: event.id, slot: `${date} ${time}` };
   }
 
   private checkTarget(

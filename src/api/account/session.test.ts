@@ -1,29 +1,13 @@
-import { fetch as undiciFetch } from 'undici';
 import { fakeStorage } from '../../platform/fakes/storage';
-import * as storage from '../../platform/fakes/storage';
-import { startAppServer, startScriptedServer, type ScriptedServer } from '../../test-utils/scriptedServer';
-import { clientWithOperations, type ClientWithOperations } from '../../test-utils/apiOperations';
+import { startAppServer } from '../../test-utils/scriptedServer';
+import type { ClientWithOperations } from '../../test-utils/apiOperations';
 import { accountApi } from '.';
 import { dealsApi } from '../deals';
-import { TOKEN_NOT_SAVED_MESSAGE, type ApiClientOptions } from '../transport';
-import { captureConsole } from '../../test-utils/transportFixtures';
+import { TOKEN_NOT_SAVED_MESSAGE } from '../transport';
+import { scriptedClientInTests } from '../../test-utils/scriptedClient';
 
-let logs: ReturnType<typeof captureConsole>;
-let server: ScriptedServer;
-
-beforeAll(async () => {
-  server = await startScriptedServer();
-});
-afterAll(() => server.close());
-beforeEach(() => {
-  server.reset();
-  logs = captureConsole();
-});
-afterEach(() => jest.restoreAllMocks());
-
-function makeClient(options: Partial<ApiClientOptions> = {}) {
-  return clientWithOperations({ baseUrl: server.baseUrl, storage, fetch: undiciFetch, ...options });
-}
+const scripted = scriptedClientInTests();
+const { server, makeClient } = scripted;
 
 describe('session token', () => {
   test.each([
@@ -131,7 +115,7 @@ describe('session token', () => {
     await expect(client.clearToken()).resolves.toBeUndefined();
 
     expect(client.getToken()).toBeNull();
-    expect(logs.error.mock.calls).toEqual([['clearToken error:', 'Keychain verrouillé']]);
+    expect(scripted.logs.error.mock.calls).toEqual([['clearToken error:', 'Keychain verrouillé']]);
   });
 
   test.each([

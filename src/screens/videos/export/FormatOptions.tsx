@@ -1,9 +1,10 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { VIDEO_FORMATS, type VideoFormat } from '@clipvane/contract/videos/videoFormats';
 import { COLORS, FONTS, SPACING } from '../../../theme';
 import { ON_DARK } from '../../../theme/palettes';
 import { splitFormatName } from './formatName';
+import { RadioChoice } from './RadioChoice';
 
 type Props = { chosen: VideoFormat; onChoose: (format: VideoFormat) => void; disabled: boolean };
 
@@ -13,13 +14,13 @@ export function FormatOptions({ chosen, onChoose, disabled }: Props) {
     const { icon, label } = splitFormatName(option.name);
     const isChosen = option.id === chosen.id;
     return (
-      <Pressable
+      <RadioChoice
         key={option.id}
-        role="radio"
-        aria-checked={isChosen}
+        chosen={isChosen}
         disabled={disabled}
-        onPress={() => onChoose(option)}
-        style={[styles.row, isChosen && styles.rowChosen]}
+        onChoose={() => onChoose(option)}
+        style={styles.row}
+        chosenStyle={styles.rowChosen}
       >
         <Text style={styles.icon}>{icon}</Text>
         <View style={styles.texts}>
@@ -29,7 +30,7 @@ export function FormatOptions({ chosen, onChoose, disabled }: Props) {
         <View style={[styles.radio, isChosen && styles.radioChosen]}>
           {isChosen && <View style={styles.radioDot} />}
         </View>
-      </Pressable>
+      </RadioChoice>
     );
   });
 }

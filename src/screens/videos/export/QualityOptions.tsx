@@ -1,8 +1,9 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { VIDEO_QUALITIES, type VideoQuality } from '@clipvane/contract/videos/videoFormats';
 import { COLORS, FONTS, SPACING } from '../../../theme';
 import { ON_DARK } from '../../../theme/palettes';
+import { RadioChoice } from './RadioChoice';
 
 type Props = { chosen: VideoQuality; onChoose: (quality: VideoQuality) => void; disabled: boolean };
 
@@ -13,17 +14,17 @@ export function QualityOptions({ chosen, onChoose, disabled }: Props) {
       {VIDEO_QUALITIES.map((option) => {
         const isChosen = option.id === chosen.id;
         return (
-          <Pressable
+          <RadioChoice
             key={option.id}
-            role="radio"
-            aria-checked={isChosen}
+            chosen={isChosen}
             disabled={disabled}
-            onPress={() => onChoose(option)}
-            style={[styles.card, isChosen && styles.cardChosen]}
+            onChoose={() => onChoose(option)}
+            style={styles.card}
+            chosenStyle={styles.cardChosen}
           >
             <Text style={styles.icon}>{option.icon}</Text>
             <Text style={[styles.name, isChosen && styles.nameChosen]}>{option.name}</Text>
-          </Pressable>
+          </RadioChoice>
         );
       })}
     </View>

@@ -7,7 +7,7 @@ import { formatDuration } from '@clipvane/contract/videos/scene';
 import { COLORS, FONTS, SPACING } from '../../../theme';
 import { formatShortDate } from '../../../utils/frenchDates';
 import type { ProjectVideoState } from './projectVideo';
-import { VideoPlayer } from '../VideoPlayer';
+import { OpenedPlayer } from './OpenedPlayer';
 
 export const PROJECT_TEXTS = {
   scenes: (count: number) => (count === 1 ? '1 scène' : `${count} scènes`),
@@ -45,15 +45,12 @@ export function ProjectRow({ project, state, isSending, onRender }: Props) {
         {formatDuration(seconds)}
       </Text>
       {video && isWatching ? (
-        <View style={styles.player}>
-          <VideoPlayer
-            url={video.url}
-            width={video.width}
-            height={video.height}
-            label={PROJECT_TEXTS.player(project.title)}
-            autoPlay
-          />
-        </View>
+        <OpenedPlayer
+          url={video.url}
+          width={video.width}
+          height={video.height}
+          label={PROJECT_TEXTS.player(project.title)}
+        />
       ) : null}
       {video ? (
         <>
@@ -98,7 +95,6 @@ const styles = StyleSheet.create({
   row: { backgroundColor: COLORS.surface, borderRadius: 12, padding: SPACING.md, marginBottom: SPACING.sm },
   title: { color: COLORS.textPrimary, fontSize: FONTS.sizes.md, fontWeight: 'bold' },
   meta: { color: COLORS.textSecondary, fontSize: FONTS.sizes.xs, marginTop: 2 },
-  player: { marginTop: SPACING.sm },
   button: { marginTop: SPACING.sm },
   rendering: { color: COLORS.textPrimary, fontSize: FONTS.sizes.sm, marginTop: SPACING.sm },
   links: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: SPACING.xs },

@@ -8,7 +8,7 @@ import { formatDuration } from '@clipvane/contract/videos/scene';
 import { COLORS, FONTS, SPACING } from '../../../theme';
 import { formatShortDate } from '../../../utils/frenchDates';
 import { VideoActions } from '../VideoActions';
-import { VideoPlayer } from '../VideoPlayer';
+import { OpenedPlayer } from './OpenedPlayer';
 
 export const ROW_TEXTS = {
   queued: 'En attente du rendu',
@@ -46,15 +46,12 @@ export function RenderRow({ render, onDelete }: Props) {
       ) : null}
       {render.status === 'failed' ? <Text style={styles.failed}>{render.error}</Text> : null}
       {isDone && isPlaying && render.videoUrl ? (
-        <View style={styles.player}>
-          <VideoPlayer
-            url={render.videoUrl}
-            width={render.width}
-            height={render.height}
-            label={ROW_TEXTS.player(render.title)}
-            autoPlay
-          />
-        </View>
+        <OpenedPlayer
+          url={render.videoUrl}
+          width={render.width}
+          height={render.height}
+          label={ROW_TEXTS.player(render.title)}
+        />
       ) : null}
       {isDone ? <VideoActions render={render} /> : null}
       <View style={styles.links}>
@@ -88,7 +85,6 @@ const styles = StyleSheet.create({
   progress: { marginTop: SPACING.sm, gap: SPACING.xs },
   status: { color: COLORS.textPrimary, fontSize: FONTS.sizes.sm },
   failed: { color: COLORS.primaryLight, fontSize: FONTS.sizes.sm, marginTop: SPACING.sm },
-  player: { marginTop: SPACING.sm },
   links: { flexDirection: 'row', justifyContent: 'flex-end', gap: SPACING.sm, marginTop: SPACING.sm },
   link: {
     paddingVertical: SPACING.sm,
