@@ -1,8 +1,6 @@
 import assert from 'node:assert/strict';
-import { execFile } from 'node:child_process';
 import fs from 'node:fs';
 import path from 'node:path';
-import { promisify } from 'node:util';
 import { after, before, describe, test } from 'node:test';
 import { backdropSVG, captionSVG, frameLayout, type Box } from '../src/videos/frames/productFrame';
 import { PICTURE_REFUSED } from '../src/videos/videoProduct';
@@ -12,9 +10,18 @@ import { sampleProductSource } from '../src/deals/productSource';
 import { SlideDrawer } from '../src/videos/slidePictures';
 import { FakePeer } from './support/fakePeer';
 import { call, register, type Account } from './support/http';
+import {
+  difference,
+  download,
+  ffmpegLog,
+  loudnessOf,
+  region,
+  run,
+  scene,
+  waitForRender,
+} from './support/renders';
 import { startTestServer, type TestServer } from './support/testServer';
 
-const run = promisify(execFile);
 const VERTICAL = { id: 'vertical', width: 1080, height: 1920 };
 const SQUARE = { id: 'square', width: 1080, height: 1080 };
 const PICTURE_ADDRESS = 'https://m.media-amazon.com/images/I/casque.png';
@@ -31,20 +38,6 @@ async function productPicture(): Promise<Buffer> {
     { encoding: 'buffer' },
   );
   return stdout;
-}
-
-/** A region of a picture or of the frame at `seconds`, scaled down to 4 × 4 RGB pixels. */
-async function region(file: string, box: Box, seconds?: number): Promise<number[]> {
-  const { stdout } = await run(
-    'ffmpeg',
-    [
-      ...['-v', 'error', ...(seconds === undefined ? [] : ['-ss', seconds.toFixed(3)]), '-i', file],
-      ...['-frames:v', '1', '-vf', `crop=${box.width}:${box.height}:${box.x}:${box.y},scale=4:4:flags=area`],
-      ...['-f', 'rawvideo', '-pix_fmt', 'rgb24', '-'],
-    ],
-    { encoding: 'buffer' },
-  );
-  return [...stdout];
 }
 
 /** The share of near-white pixels in a region of the frame at `seconds`: letters drawn there. */
@@ -66,54 +59,6 @@ async function whiteShare(file: string, box: Box, seconds: number): Promise<numb
     { encoding: 'buffer' },
   );
   return [...stdout].filter((value) => value > 220).length / stdout.length;
-}
-
-const difference = (a: number[], b: number[]) =>
-  a.reduce((total, value, i) => total + Math.abs(value - b[i]), 0) / a.length;
-
-async function ffmpegLog(file: string, filter: string): Promise<string> {
-  const { stderr } = await run('ffmpeg', [
-    '-hide_banner',
-    '-nostats',
-    '-i',
-    file,
-    '-af',
-    filter,
-    '-f',
-    'null',
-    '-',
-  ]);
-  return stderr;
-}
-
-function scene(index: number, role: string, text: string) {
-  return {
-    index,
-    role,
-    text,
-    duration: 0.5,
-    backgroundColor: '#1a1a2e',
-    textColor: '#ffffff',
-    accentColor: '#e94560',
-    fontSize: 30,
-    transition: 'fade',
-  };
-}
-
-async function waitForRender(server: TestServer, account: Account, id: string) {
-  for (let attempt = 0; attempt < 1200; attempt++) {
-    const answer = await call(server.apiUrl, 'GET', `/videos/${id}`, { token: account.token });
-    if (answer.body.status === 'done' || answer.body.status === 'failed') return answer.body;
-    await new Promise((resolve) => setTimeout(resolve, 100));
-  }
-  throw new Error(`render ${id} never ended`);
-}
-
-/** Writes the file at `url` to `file`; its content type. */
-async function download(url: string, file: string): Promise<string | null> {
-  const response = await fetch(url);
-  fs.writeFileSync(file, Buffer.from(await response.arrayBuffer()));
-  return response.headers.get('content-type');
 }
 
 describe('a product video', () => {
@@ -217,8 +162,7 @@ describe('a product video', () => {
       ...['-of', 'csv=p=0', videoFile()],
     ]);
     assert.equal(stdout.trim(), 'aac,48000,2');
-    const summary = (await ffmpegLog(videoFile(), 'ebur128=peak=true')).split('Summary:')[1];
-    const loudness = Number(/I:\s+(-?[\d.]+) LUFS/.exec(summary)![1]);
+    const { loudness } = await loudnessOf(videoFile());
     assert.ok(Math.abs(loudness + 14) <= 1.5, `${loudness} LUFS`);
     const silences = (await ffmpegLog(videoFile(), 'silencedetect=n=-50dB:d=0.8')).match(/silence_start/g);
     assert.equal(silences, null);

@@ -1,8 +1,6 @@
 import assert from 'node:assert/strict';
-import { execFile } from 'node:child_process';
 import fs from 'node:fs';
 import path from 'node:path';
-import { promisify } from 'node:util';
 import { after, before, describe, test } from 'node:test';
 import { frameLayout } from '../src/videos/frames/productFrame';
 import { MUSIC_BEDS } from '../src/videos/musicBeds';
@@ -15,9 +13,9 @@ import {
 } from '../src/videos/uploads/uploadService';
 import { NO_SUCH_MUSIC, NO_SUCH_PICTURE } from '../src/videos/videoService';
 import { call, register, type Account } from './support/http';
+import { loudnessOf, run, scene, waitForRender } from './support/renders';
 import { startTestServer, type TestServer } from './support/testServer';
 
-const run = promisify(execFile);
 const SQUARE = { id: 'square', width: 1080, height: 1080 };
 
 /** What ffmpeg writes for `args` on its standard output, as bytes. */
@@ -51,15 +49,6 @@ async function upload(server: TestServer, account: Account, bytes: Buffer, type:
   return { status: response.status, body: (await response.json()) as Record<string, any> };
 }
 
-async function waitForRender(server: TestServer, account: Account, id: string) {
-  for (let attempt = 0; attempt < 1200; attempt++) {
-    const answer = await call(server.apiUrl, 'GET', `/videos/${id}`, { token: account.token });
-    if (answer.body.status === 'done' || answer.body.status === 'failed') return answer.body;
-    await new Promise((resolve) => setTimeout(resolve, 100));
-  }
-  throw new Error(`render ${id} never ended`);
-}
-
 /** The RMS level in dBFS of `seconds` of the file from `start`, both channels together. */
 async function rmsLevel(file: string, start: number, seconds: number): Promise<number> {
   const { stderr } = await run('ffmpeg', [
@@ -67,18 +56,6 @@ async function rmsLevel(file: string, start: number, seconds: number): Promise<n
     ...['-af', 'astats=measure_perchannel=none', '-f', 'null', '-'],
   ]);
   return Number(/RMS level dB: (-?[\d.]+|-inf)/.exec(stderr)![1]);
-}
-
-/** The integrated loudness and the true peak of a file's sound, by ffmpeg's EBU R128 meter. */
-async function loudnessOf(file: string): Promise<{ loudness: number; truePeak: number }> {
-  const { stderr } = await run('ffmpeg', [
-    ...['-hide_banner', '-nostats', '-i', file, '-af', 'ebur128=peak=true', '-f', 'null', '-'],
-  ]);
-  const summary = stderr.slice(stderr.lastIndexOf('Summary:'));
-  return {
-    loudness: Number(/\bI:\s+(-?[\d.]+) LUFS/.exec(summary)![1]),
-    truePeak: Number(/Peak:\s+(-?[\d.]+) dBFS/.exec(summary)![1]),
-  };
 }
 
 describe('uploads for a video', () => {
@@ -284,17 +261,3 @@ describe('uploads for a video', () => {
     assert.ok(Math.abs(between) < 0.5, `between phrases: ${between} dB`);
   });
 });
-
-function scene(index: number, role: string, text: string) {
-  return {
-    index,
-    role,
-    text,
-    duration: 0.5,
-    backgroundColor: '#1a1a2e',
-    textColor: '#ffffff',
-    accentColor: '#e94560',
-    fontSize: 30,
-    transition: 'fade',
-  };
-}
