@@ -96,8 +96,12 @@ describe('job queue', () => {
     const { jobs, close } = await openEngine();
     closing.push(close);
     const started: string[] = [];
-    // The first job runs until the other group's job has started (or 5 s have passed), so that a slow
-    // machine cannot let it finish before that job is sent and hand its place to the next of its group.
+    let runningOfA = 0;
+    let mostRunningOfA = 0;
+    // The first job of group a runs until the other group's job has started (or 5 s have passed), so
+    // that a slow machine cannot let it finish before that job is sent and hand its place to the next of
+    // its group. Which of group a's jobs comes first is not promised: two workers fetching at once may
+    // take them in either order.
     let otherGroupStarted!: () => void;
     const otherGroupStart = new Promise<void>((resolve) => (otherGroupStarted = resolve));
     await jobs.work<{ label: string }>(
@@ -105,18 +109,22 @@ describe('job queue', () => {
       { leaseSeconds: 30, concurrency: 2, groupConcurrency: 1 },
       async ({ label }) => {
         started.push(label);
+        const ofA = label.startsWith('a');
+        if (ofA) mostRunningOfA = Math.max(mostRunningOfA, ++runningOfA);
         if (label === 'b1') otherGroupStarted();
-        if (label === 'a1')
+        if (ofA && started.filter((one) => one.startsWith('a')).length === 1)
           await Promise.race([otherGroupStart, new Promise((resolve) => setTimeout(resolve, 5000))]);
         await new Promise((resolve) => setTimeout(resolve, 50));
+        if (ofA) runningOfA -= 1;
       },
     );
     for (const label of ['a1', 'a2', 'a3', 'a4']) await jobs.send('grouped', { label }, { group: 'a' });
     await jobs.send('grouped', { label: 'b1' }, { group: 'b' });
     await jobs.settled();
 
-    assert.deepEqual(started.slice(0, 2).sort(), ['a1', 'b1']);
-    assert.deepEqual(started.slice(2), ['a2', 'a3', 'a4']);
+    assert.ok(started.slice(0, 2).includes('b1'), started.join(', '));
+    assert.deepEqual([...started].sort(), ['a1', 'a2', 'a3', 'a4', 'b1']);
+    assert.equal(mostRunningOfA, 1);
   });
 
   test(
