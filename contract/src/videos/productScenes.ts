@@ -5,9 +5,13 @@
 export const SCENE_ROLES = ['hook', 'benefit', 'price', 'cta', 'disclosure'] as const;
 export type SceneRole = (typeof SCENE_ROLES)[number];
 
-/** The disclosure is read over the words alone: the picture would make it look like part of the pitch. */
+/**
+ * The product's picture is shown large where the video presents it: its opening and its strong points. The
+ * price scene shows its badge instead, and the call to action and the disclosure are read over the words
+ * alone (with the picture, the disclosure would look like part of the pitch).
+ */
 export function sceneShowsPicture(role: SceneRole | undefined): boolean {
-  return role !== undefined && role !== 'disclosure';
+  return role === 'hook' || role === 'benefit';
 }
 
 /** Only the price scene says the price, the one place where its date is said with it. */

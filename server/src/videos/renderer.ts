@@ -1,6 +1,6 @@
 import fs from 'node:fs/promises';
 import path from 'node:path';
-import type { SceneRole } from '@clipvane/contract/videos';
+import { sceneShowsPicture } from '@clipvane/contract/videos/productScenes';
 import { drawProductPicture } from '../deals/productPicture';
 import type { SourceProduct } from '../deals/product';
 import { findSampleProduct } from '../deals/productSource';
@@ -52,9 +52,6 @@ export const WORK_FOLDER = 'work';
 export const slideFileName = (index: number) => `slide_${index}.png`;
 
 const SAMPLE_PICTURE_SIZE = 800;
-
-/** The scenes that show the product's picture large. */
-const PICTURE_ROLES: readonly SceneRole[] = ['hook', 'benefit'];
 
 /** `bytes` is the MP4's own size; `storedBytes` what all the render's files take, slides and poster too. */
 export type RenderedVideo = {
@@ -182,7 +179,7 @@ export async function renderVideo(
     const done = () => report('Images', ++drawn / steps);
     const blurredPicture = photo && (await layers.blurredPicture(photo));
     const cardFile =
-      photo && scenes.some((scene) => PICTURE_ROLES.includes(scene.role!))
+      photo && scenes.some((scene) => sceneShowsPicture(scene.role))
         ? await layers.pictureCard(photo)
         : undefined;
     done();
@@ -210,7 +207,7 @@ export async function renderVideo(
         );
       }
       done();
-      const showsPicture = cardFile && PICTURE_ROLES.includes(scene.role!);
+      const showsPicture = cardFile && sceneShowsPicture(scene.role);
       return {
         slide,
         seconds: seconds[i],
@@ -308,7 +305,7 @@ async function productPhoto(
 function posterSecond(scenes: VideoRequest['scenes'], seconds: readonly number[]): number {
   const index = Math.max(
     0,
-    scenes.findIndex((scene) => PICTURE_ROLES.includes(scene.role!)),
+    scenes.findIndex((scene) => sceneShowsPicture(scene.role)),
   );
   return seconds.slice(0, index).reduce((total, value) => total + value, 0) + seconds[index] / 2;
 }

@@ -103,8 +103,8 @@ describe('"🎬 Vidéo" opens the studio with the product attached', () => {
     expect(badges().map((badge) => badge.props['aria-label'])).toEqual([
       'Accroche · 🖼️ Photo du produit',
       'Atout · 🖼️ Photo du produit',
-      'Prix · 🖼️ Photo du produit · 💶 Prix affiché',
-      'Appel à l’action · 🖼️ Photo du produit',
+      'Prix · 💶 Prix affiché',
+      'Appel à l’action',
       'Mention affiliée',
     ]);
     expect(screen.getByText('Marre des fils qui s’emmêlent ?')).toBeOnTheScreen();
