@@ -16,11 +16,9 @@ function untilClosed(socket: net.Socket): Promise<string> {
 
 describe('requests in transit', () => {
   let server: TestServer;
-  let account: Account;
 
   before(async () => {
     server = await startTestServer({ idleConnectionMs: 500 });
-    account = await register(server.apiUrl);
   });
   after(() => server.dispose());
 
@@ -38,6 +36,19 @@ describe('requests in transit', () => {
       assert.doesNotMatch(await closed, /^HTTP\/1\.1 2/);
     },
   );
+});
+
+// On a server of its own: the one above closes a connection idle for half a second, which a busy machine
+// can let a kept-alive connection reach between two requests.
+describe('post pictures', () => {
+  let server: TestServer;
+  let account: Account;
+
+  before(async () => {
+    server = await startTestServer();
+    account = await register(server.apiUrl);
+  });
+  after(() => server.dispose());
 
   test('a post picture is kept by no shared cache', async () => {
     const post = await call(server.apiUrl, 'POST', '/post/generate', {
