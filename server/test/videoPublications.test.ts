@@ -19,6 +19,7 @@ import {
 import { call, isFrenchError, register, type Account } from './support/http';
 import { networkEnvironment } from './support/networkEnvironment';
 import { createTestDatabase, onPostgres } from './support/testDatabase';
+import { VIDEO_POST_MARKED_BY_NETWORK } from '../src/videoPublishing/videoPublicationService';
 import { startTestServer, type TestServer } from './support/testServer';
 import { connectAccount, finishedVideo, QUICK_PUBLISHING } from './support/videoPublishing';
 
@@ -526,6 +527,18 @@ describe('video publications', () => {
     assert.deepEqual(
       { title: event?.title, caption: event?.caption, platform: event?.platform, status: event?.status },
       { title: 'Gourde isotherme', caption: CAPTION, platform: 'tiktok', status: 'planned' },
+    );
+    // Its event cannot be marked published by hand: only the network's acceptance does.
+    for (const [method, route, body] of [
+      ['POST', `/calendar/${queued.calendarEventId}/publish`, undefined],
+      ['PUT', `/calendar/${queued.calendarEventId}`, { status: 'published' }],
+    ] as const) {
+      const marked = await api(method, route, body);
+      assert.deepEqual([marked.status, marked.body.error], [409, VIDEO_POST_MARKED_BY_NETWORK]);
+    }
+    assert.equal(
+      (await server.services.calendar.get(workspaceId, queued.calendarEventId))?.status,
+      'planned',
     );
     await server.services.jobs.settled();
     assert.equal(tiktok.inits.length, inits, 'nothing sent before its time');

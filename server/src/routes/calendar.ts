@@ -61,6 +61,9 @@ export const calendarRoutes: FastifyPluginAsyncZod = async (app) => {
     { schema: { params: idParams, body: eventChanges, ...event } },
     async (request) => {
       const { workspaceId } = identityOf(request);
+      if (request.body.status === 'published') {
+        await app.videoPublications.refuseHandMarkOf(workspaceId, request.params.id);
+      }
       return found(await app.calendar.update(workspaceId, request.params.id, request.body, now()), NOT_FOUND);
     },
   );
@@ -78,9 +81,8 @@ export const calendarRoutes: FastifyPluginAsyncZod = async (app) => {
 
   app.post('/calendar/:id/publish', { schema: { params: idParams, ...event } }, async (request) => {
     const { id } = request.params;
-    return found(
-      await app.calendar.update(identityOf(request).workspaceId, id, { status: 'published' }, now()),
-      NOT_FOUND,
-    );
+    const { workspaceId } = identityOf(request);
+    await app.videoPublications.refuseHandMarkOf(workspaceId, id);
+    return found(await app.calendar.update(workspaceId, id, { status: 'published' }, now()), NOT_FOUND);
   });
 };

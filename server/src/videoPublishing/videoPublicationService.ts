@@ -29,6 +29,8 @@ export const VIDEO_NOT_FOUND = 'Vidéo introuvable.';
 export const PUBLICATION_NOT_FOUND = 'Publication introuvable.';
 export const VIDEO_NOT_READY =
   "Ta vidéo n'est pas encore prête : attends la fin de son rendu pour la publier.";
+export const VIDEO_POST_MARKED_BY_NETWORK =
+  "Cette vidéo part toute seule à son heure : elle sera marquée publiée dès que le réseau l'aura acceptée.";
 export const NOT_RETRYABLE = 'Seule une publication gardée ou échouée peut être relancée.';
 export const SCHEDULE_IN_PAST = "L'heure de publication est déjà passée : choisis une heure à venir.";
 export const SCHEDULE_TOO_FAR =
@@ -140,6 +142,16 @@ export class VideoPublicationService {
     }
     if (target.network === 'tiktok' && target.brandedContent && target.privacyLevel === 'SELF_ONLY') {
       throw httpErrors.unprocessableEntity(BRANDED_PRIVATE);
+    }
+  }
+
+  /**
+   * A calendar event of a video post is marked published when the network takes the video, never by hand:
+   * marked by hand, it would say "Publié" of a post no network has.
+   */
+  async refuseHandMarkOf(workspaceId: string, eventId: string): Promise<void> {
+    if (await this.deps.store.holdsCalendarEvent(workspaceId, eventId)) {
+      throw httpErrors.conflict(VIDEO_POST_MARKED_BY_NETWORK);
     }
   }
 

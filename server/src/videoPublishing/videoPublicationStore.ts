@@ -83,6 +83,7 @@ const SQL = {
            VALUES (@id, @workspaceId, @videoId, @network, @target, @link, @aiGenerated, @position, @status,
              @scheduledAt, @calendarEventId, @calendarSlot, @now, @now)`,
   get: `SELECT ${COLUMNS} FROM video_publications WHERE id = ? AND workspace_id = ?`,
+  ofCalendarEvent: `SELECT id FROM video_publications WHERE workspace_id = ? AND calendar_event_id = ? LIMIT 1`,
   byId: `SELECT ${COLUMNS} FROM video_publications WHERE id = ?`,
   list: `SELECT ${COLUMNS} FROM video_publications WHERE workspace_id = ? AND video_id = ?
          ORDER BY created_at, position`,
@@ -150,6 +151,11 @@ export class VideoPublicationStore {
   async get(workspaceId: string, id: string): Promise<PublicationRow | undefined> {
     const row = await this.db.get<Row>(SQL.get, [id, workspaceId]);
     return row && fromRow(row);
+  }
+
+  /** Whether a calendar event is a video post of the workspace's. */
+  async holdsCalendarEvent(workspaceId: string, eventId: string): Promise<boolean> {
+    return (await this.db.get<{ id: string }>(SQL.ofCalendarEvent, [workspaceId, eventId])) !== undefined;
   }
 
   async list(workspaceId: string, videoId: string): Promise<PublicationRow[]> {
