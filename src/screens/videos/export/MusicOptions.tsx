@@ -1,9 +1,10 @@
 import { useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text } from 'react-native';
 
 import { useMusicBeds } from '../../../api/videos';
-import { COLORS, FONTS, SPACING } from '../../../theme';
+import { COLORS, FONTS } from '../../../theme';
 import { ON_DARK } from '../../../theme/palettes';
+import { ChoiceRow, choiceRowStyles } from './ChoiceRow';
 import { EXPORT_TEXTS as TEXTS } from './exportTexts';
 import { useFileImport, type ImportedFile } from './useFileImport';
 
@@ -26,19 +27,14 @@ export function MusicOptions({ chosen, onChoose, disabled }: Props) {
   const rows = options.map((option) => {
     const isChosen = option.id === chosen;
     return (
-      <Pressable
+      <ChoiceRow
         key={option.id ?? 'none'}
-        role="radio"
-        aria-checked={isChosen}
+        chosen={isChosen}
         disabled={disabled}
-        onPress={() => onChoose(option.id)}
-        style={[styles.row, isChosen && styles.rowChosen]}
+        onChoose={() => onChoose(option.id)}
       >
         <Text style={styles.name}>{option.name}</Text>
-        <View style={[styles.radio, isChosen && styles.radioChosen]}>
-          {isChosen && <View style={styles.radioDot} />}
-        </View>
-      </Pressable>
+      </ChoiceRow>
     );
   });
   return (
@@ -48,7 +44,7 @@ export function MusicOptions({ chosen, onChoose, disabled }: Props) {
         role="button"
         disabled={disabled || importer.isImporting}
         onPress={() => void importer.importFile()}
-        style={styles.row}
+        style={choiceRowStyles.row}
       >
         <Text style={styles.importLabel}>
           {importer.isImporting ? TEXTS.importingMusic : TEXTS.importMusic}
@@ -59,28 +55,6 @@ export function MusicOptions({ chosen, onChoose, disabled }: Props) {
 }
 
 const styles = StyleSheet.create({
-  row: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    backgroundColor: COLORS.surface,
-    borderRadius: 12,
-    borderWidth: 1,
-    borderColor: COLORS.surfaceLight,
-    padding: SPACING.md,
-    marginBottom: SPACING.sm,
-  },
-  rowChosen: { borderColor: COLORS.primary },
   name: { flex: 1, color: COLORS.textPrimary, fontSize: FONTS.sizes.md, fontWeight: '600' },
   importLabel: { flex: 1, color: ON_DARK.primary, fontSize: FONTS.sizes.md, fontWeight: '600' },
-  radio: {
-    width: 22,
-    height: 22,
-    borderRadius: 11,
-    borderWidth: 2,
-    borderColor: ON_DARK.textMuted,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  radioChosen: { borderColor: COLORS.primary },
-  radioDot: { width: 10, height: 10, borderRadius: 5, backgroundColor: COLORS.primary },
 });
