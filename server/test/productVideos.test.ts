@@ -19,11 +19,12 @@ import {
   run,
   scene,
   waitForRender,
+  squareRender,
+  SQUARE,
 } from './support/renders';
 import { startTestServer, type TestServer } from './support/testServer';
 
 const VERTICAL = { id: 'vertical', width: 1080, height: 1920 };
-const SQUARE = { id: 'square', width: 1080, height: 1080 };
 const PICTURE_ADDRESS = 'https://m.media-amazon.com/images/I/casque.png';
 
 /** The product's picture: red on the left, blue on the right, on white, as Amazon's pictures stand. */
@@ -267,15 +268,10 @@ describe('the picture of a product video', () => {
   ];
   for (const [name, address, refused] of cases) {
     test(`${name} is not fetched, and the video is made without it`, async () => {
-      const created = await call(server.apiUrl, 'POST', '/videos', {
-        token: account.token,
-        body: {
-          title: 'Sans image',
-          format: SQUARE,
-          quality: { id: 'low' },
-          scenes: [scene(0, 'hook', 'Bonjour.')],
-          product: { title: 'Casque', imageUrl: address() },
-        },
+      const created = await squareRender(server, account, {
+        title: 'Sans image',
+        scenes: [scene(0, 'hook', 'Bonjour.')],
+        product: { title: 'Casque', imageUrl: address() },
       });
       assert.equal(created.status, 202);
       assert.equal(created.body.notice, refused ? PICTURE_REFUSED : undefined);
@@ -288,15 +284,10 @@ describe('the picture of a product video', () => {
   test("a sample product's picture is the one the server draws for it, fetched from nowhere", async () => {
     const [product] = await sampleProductSource.fetchBestSellers('electronics', 1);
     const { asin } = product;
-    const created = await call(server.apiUrl, 'POST', '/videos', {
-      token: account.token,
-      body: {
-        title: 'Exemple',
-        format: SQUARE,
-        quality: { id: 'low' },
-        scenes: [scene(0, 'hook', 'Bonjour à toi.')],
-        product: { title: product.title, imageUrl: `${server.origin}/images/products/${asin}.svg` },
-      },
+    const created = await squareRender(server, account, {
+      title: 'Exemple',
+      scenes: [scene(0, 'hook', 'Bonjour à toi.')],
+      product: { title: product.title, imageUrl: `${server.origin}/images/products/${asin}.svg` },
     });
     assert.deepEqual([created.status, created.body.notice], [202, undefined]);
     const done = await waitForRender(server, account, created.body.id);
@@ -352,16 +343,11 @@ describe('the picture of a product video', () => {
   test('captions and the mark are left out when the project turns them off', async () => {
     const video = path.join(server.dir, 'bare.mp4');
     for (const on of [true, false]) {
-      const created = await call(server.apiUrl, 'POST', '/videos', {
-        token: account.token,
-        body: {
-          title: 'Réglages',
-          format: SQUARE,
-          quality: { id: 'low' },
-          scenes: [scene(0, 'hook', 'Bonjour à toi et bienvenue.')],
-          captions: on,
-          advertisingMark: on,
-        },
+      const created = await squareRender(server, account, {
+        title: 'Réglages',
+        scenes: [scene(0, 'hook', 'Bonjour à toi et bienvenue.')],
+        captions: on,
+        advertisingMark: on,
       });
       const done = await waitForRender(server, account, created.body.id);
       assert.equal(done.status, 'done', done.error);
@@ -382,15 +368,10 @@ describe('the picture of a product video', () => {
       [{ music: 'bed-lofi' }, 400, NO_SUCH_MUSIC],
     ];
     for (const [extra, status, error] of refusals) {
-      const created = await call(server.apiUrl, 'POST', '/videos', {
-        token: account.token,
-        body: {
-          title: 'x',
-          format: SQUARE,
-          quality: { id: 'low' },
-          scenes: [scene(0, 'hook', 'Bonjour.')],
-          ...extra,
-        },
+      const created = await squareRender(server, account, {
+        title: 'x',
+        scenes: [scene(0, 'hook', 'Bonjour.')],
+        ...extra,
       });
       assert.deepEqual([created.status, created.body.error], [status, error]);
     }

@@ -13,10 +13,8 @@ import {
 } from '../src/videos/uploads/uploadService';
 import { NO_SUCH_MUSIC, NO_SUCH_PICTURE } from '../src/videos/videoService';
 import { call, register, type Account } from './support/http';
-import { loudnessOf, run, scene, waitForRender } from './support/renders';
+import { loudnessOf, run, scene, SQUARE, squareRender, waitForRender } from './support/renders';
 import { startTestServer, type TestServer } from './support/testServer';
-
-const SQUARE = { id: 'square', width: 1080, height: 1080 };
 
 /** What ffmpeg writes for `args` on its standard output, as bytes. */
 async function ffmpegBytes(...args: string[]): Promise<Buffer> {
@@ -136,15 +134,10 @@ describe('uploads for a video', () => {
       [account, { music: 'bed-lofi' }, NO_SUCH_MUSIC],
     ];
     for (const [who, extra, error] of refusals) {
-      const created = await call(server.apiUrl, 'POST', '/videos', {
-        token: who.token,
-        body: {
-          title: 'x',
-          format: SQUARE,
-          quality: { id: 'low' },
-          scenes: [scene(0, 'hook', 'Bonjour.')],
-          ...extra,
-        },
+      const created = await squareRender(server, who, {
+        title: 'x',
+        scenes: [scene(0, 'hook', 'Bonjour.')],
+        ...extra,
       });
       assert.deepEqual([created.status, created.body.error], [400, error], JSON.stringify(extra));
     }
@@ -157,17 +150,12 @@ describe('uploads for a video', () => {
 
   test('a render with a bed and an uploaded picture: -14 LUFS, peaks under -1 dBTP, the picture in the hook', async () => {
     const picture = await upload(server, account, await pictureOf('png'), 'image/png');
-    const created = await call(server.apiUrl, 'POST', '/videos', {
-      token: account.token,
-      body: {
-        title: 'Avec musique',
-        format: SQUARE,
-        quality: { id: 'low' },
-        voice: { id: 'normal', pitch: 1, rate: 1.3 },
-        scenes: [scene(0, 'hook', 'Ce casque coupe le bruit.'), scene(1, 'cta', 'Le lien est en bio.')],
-        music: MUSIC_BEDS[0].id,
-        pictureUploadId: picture.body.id,
-      },
+    const created = await squareRender(server, account, {
+      title: 'Avec musique',
+      voice: { id: 'normal', pitch: 1, rate: 1.3 },
+      scenes: [scene(0, 'hook', 'Ce casque coupe le bruit.'), scene(1, 'cta', 'Le lien est en bio.')],
+      music: MUSIC_BEDS[0].id,
+      pictureUploadId: picture.body.id,
     });
     assert.equal(created.status, 202, JSON.stringify(created.body));
     const done = await waitForRender(server, account, created.body.id);
@@ -197,16 +185,11 @@ describe('uploads for a video', () => {
     );
     const track = await upload(server, account, tone, 'audio/mpeg');
     const silent = { ...scene(1, 'cta', ''), role: undefined, duration: 4 };
-    const created = await call(server.apiUrl, 'POST', '/videos', {
-      token: account.token,
-      body: {
-        title: 'Morceau importé',
-        format: SQUARE,
-        quality: { id: 'low' },
-        voice: { id: 'normal', pitch: 1, rate: 1.3 },
-        scenes: [scene(0, 'hook', 'Le lien est en bio.'), silent],
-        music: track.body.id,
-      },
+    const created = await squareRender(server, account, {
+      title: 'Morceau importé',
+      voice: { id: 'normal', pitch: 1, rate: 1.3 },
+      scenes: [scene(0, 'hook', 'Le lien est en bio.'), silent],
+      music: track.body.id,
     });
     assert.equal(created.status, 202, JSON.stringify(created.body));
     const done = await waitForRender(server, account, created.body.id);

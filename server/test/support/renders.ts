@@ -24,6 +24,16 @@ export function scene(index: number, role: string, text: string) {
   };
 }
 
+export const SQUARE = { id: 'square', width: 1080, height: 1080 };
+
+/** Asks `account`'s workspace for a quick square render of `fields` (its title, scenes, product, sound). */
+export function squareRender(server: TestServer, account: Account, fields: Record<string, unknown>) {
+  return call(server.apiUrl, 'POST', '/videos', {
+    token: account.token,
+    body: { format: SQUARE, quality: { id: 'low' }, ...fields },
+  });
+}
+
 /** The render's answer once it is done or has failed. */
 export async function waitForRender(server: TestServer, account: Account, id: string) {
   for (let attempt = 0; attempt < 1200; attempt++) {
