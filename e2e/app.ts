@@ -64,6 +64,24 @@ export function dialog(page: Page, title: string): Locator {
 }
 
 /**
+ * Closes the alert titled `title` with `key` as a keyboard user does: once it shows and the focus has
+ * moved into it (the focus lands a moment after the alert is drawn; a key pressed before that reaches
+ * the control behind it).
+ */
+export async function closeDialogWithKey(page: Page, title: string, key = 'Enter'): Promise<void> {
+  const shown = dialog(page, title);
+  await shown.waitFor();
+  await shown.getByRole('button').first().waitFor();
+  await page.waitForFunction(
+    (name) =>
+      document.querySelector(`[role="alertdialog"][aria-label="${name}"]`)?.contains(document.activeElement),
+    title,
+  );
+  await page.keyboard.press(key);
+  await shown.waitFor({ state: 'detached' });
+}
+
+/**
  * Waits for the alert titled `title`, checks its message when one is given, and closes it with `button`.
  * Returns the alert's text as shown.
  */

@@ -3,7 +3,7 @@ import { after, before, describe, test } from 'node:test';
 
 import type { BrowserContext, CDPSession, Locator, Page } from 'playwright-core';
 
-import { dialog, register } from './app';
+import { closeDialogWithKey, dialog, register } from './app';
 import { screenshot, startProduct, type Product } from './harness';
 import { accessibilityFaults, swipeTo, tapWhereShown, wheelTo } from './person';
 
@@ -87,9 +87,9 @@ class Person {
     this.actions.push(`tap ${what}`);
   }
 
-  async press(key: string, what: string) {
-    await this.page.keyboard.press(key);
-    this.actions.push(`${key} ${what}`);
+  async closeDialog(title: string, what: string) {
+    await closeDialogWithKey(this.page, title);
+    this.actions.push(`Enter ${what}`);
   }
 }
 
@@ -114,9 +114,7 @@ describe('a best-seller made into a video and posted', { concurrency: true }, ()
     });
     await page.getByRole('heading', { name: 'Best-sellers Amazon', exact: true }).waitFor();
     await person.tap(page.getByRole('button', { name: /^🚀 Scraper .* de / }), 'the scrape');
-    await dialog(page, 'Scraping réussi').waitFor();
-    await person.press('Enter', 'to close the scrape’s alert');
-    await dialog(page, 'Scraping réussi').waitFor({ state: 'detached' });
+    await person.closeDialog('Scraping réussi', 'to close the scrape’s alert');
 
     const video = page.getByRole('button', { name: '🎬 Vidéo' }).first();
     await video.waitFor();
@@ -193,9 +191,7 @@ describe('a best-seller made into a video and posted', { concurrency: true }, ()
     const faults: string[] = [];
     await person.tap(page.getByRole('button', { name: /^Amazon Deals/ }), 'the deals card');
     await person.tap(page.getByRole('button', { name: /^🚀 Scraper .* de / }), 'the scrape');
-    await dialog(page, 'Scraping réussi').waitFor();
-    await person.press('Enter', 'to close the scrape’s alert');
-    await dialog(page, 'Scraping réussi').waitFor({ state: 'detached' });
+    await person.closeDialog('Scraping réussi', 'to close the scrape’s alert');
     await look(page, 'product-video-deal-card-desktop', faults);
 
     await person.tap(page.getByRole('button', { name: '📲 Post' }).first(), '"📲 Post"');

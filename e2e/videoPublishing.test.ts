@@ -4,7 +4,7 @@ import { after, before, describe, test } from 'node:test';
 import type { Locator, Page } from 'playwright-core';
 
 import { FakeTikTokVideo } from '../server/test/support/fakeVideoPeers';
-import { dialog, goBack, openFromDashboard, register } from './app';
+import { closeDialogWithKey, dialog, goBack, openFromDashboard, register } from './app';
 import { screenshot, type Product } from './harness';
 import { startProductWithTikTok } from './tiktokProduct';
 import { accessibilityFaults, tapWhereShown, wheelTo } from './person';
@@ -71,9 +71,7 @@ describe('a rendered video published to a connected TikTok account', () => {
     // A best-seller made into a video, rendered by the server.
     await tap(page, page.getByRole('button', { name: /^Amazon Deals/ }));
     await tap(page, page.getByRole('button', { name: /^🚀 Scraper .* de / }));
-    await dialog(page, 'Scraping réussi').waitFor();
-    await page.keyboard.press('Enter');
-    await dialog(page, 'Scraping réussi').waitFor({ state: 'detached' });
+    await closeDialogWithKey(page, 'Scraping réussi');
     await tap(page, page.getByRole('button', { name: '🎬 Vidéo' }).first());
     await page.getByRole('heading', { name: 'Éditeur de scènes', exact: true }).waitFor({ timeout: 30_000 });
     await tap(page, page.getByRole('button', { name: /^Générer la vidéo \(/ }));

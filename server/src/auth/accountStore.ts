@@ -143,11 +143,13 @@ export class AccountStore {
   /** Ends the session at once on every instance: its token opens nothing any more. */
   async endSession(token: string): Promise<void> {
     const digest = tokenDigest(token);
+    const heardEverywhere = this.endings?.untilHeard(digest);
     await this.db.transaction(async () => {
       await this.db.run(SQL.deleteSession, [digest]);
-      if (this.db.engine === 'postgres') await this.db.get(SQL.announceEnding, [digest]);
+      if (this.endings) await this.db.get(SQL.announceEnding, [digest]);
     });
     this.knownSessions.ended(digest);
+    await heardEverywhere;
   }
 
   async updateUser(userId: string, changes: { name?: string; email?: string }): Promise<void> {
