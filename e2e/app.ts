@@ -63,6 +63,12 @@ export function dialog(page: Page, title: string): Locator {
   return page.getByRole('alertdialog', { name: title, exact: true });
 }
 
+/** Waits until `target` has the focus, as a keyboard user waits to see it before typing. */
+export async function untilFocused(target: Locator): Promise<void> {
+  const element = await target.elementHandle();
+  await target.page().waitForFunction((shown) => shown === document.activeElement, element);
+}
+
 /**
  * Closes the alert titled `title` with `key` as a keyboard user does: once it shows and the focus has
  * moved into it (the focus lands a moment after the alert is drawn; a key pressed before that reaches

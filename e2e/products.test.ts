@@ -3,7 +3,7 @@ import { after, before, describe, test } from 'node:test';
 
 import type { Locator, Page } from 'playwright-core';
 
-import { answerDialog, answerTo, dialog, register } from './app';
+import { answerDialog, answerTo, dialog, register, untilFocused } from './app';
 import { field, screenshot, startProduct, type Product } from './harness';
 import { accessibilityFaults, clickWhereShown, wheelTo } from './person';
 
@@ -81,8 +81,8 @@ describe('a product of the creator’s own', () => {
     await openFromDashboardByWheel(page, 'Amazon Deals', 'Best-sellers Amazon');
     await wheelAndClick(page, page.getByRole('button', { name: '🔗 Ajouter par lien' }));
     const sheet = page.getByRole('dialog', { name: '🔗 Ajouter un produit par son lien' });
-    await sheet.getByLabel('Titre du produit').waitFor();
-    // The address field has the focus: a refused address is said in French and stays as typed.
+    // The address field takes the focus: a refused address is said in French and stays as typed.
+    await untilFocused(sheet.getByLabel('Adresse Amazon ou ASIN'));
     await page.keyboard.type(`https://amazon.fr.evil.example/dp/${ASIN}`);
     await page.keyboard.press('Enter');
     await sheet.getByRole('alert').waitFor();
