@@ -1,24 +1,12 @@
 // Publishing a finished video to the creator's own accounts: what the app sends and what the server answers.
 import { z } from 'zod';
 import { CONNECTION_NETWORKS } from './networks';
+import { VIDEO_PUBLICATION_STATUSES } from './videoPublications/statuses';
 
 /** The networks a video is published to: each through the creator's connected account. */
 export const VIDEO_PUBLICATION_NETWORKS = CONNECTION_NETWORKS;
 export type VideoPublicationNetwork = (typeof VIDEO_PUBLICATION_NETWORKS)[number];
-
-export const VIDEO_PUBLICATION_STATUSES = [
-  'queued',
-  'uploading',
-  'processing',
-  /** The network accepted the post: the only state the library shows as « Publié ». */
-  'published',
-  /** TikTok's inbox: the creator finishes the post in the TikTok app. */
-  'inbox',
-  /** No account to publish with: the publication waits until one is connected. */
-  'kept',
-  'failed',
-] as const;
-export type VideoPublicationStatus = (typeof VIDEO_PUBLICATION_STATUSES)[number];
+export { VIDEO_PUBLICATION_STATUSES, type VideoPublicationStatus } from './videoPublications/statuses';
 
 /** The longest caption each network takes. */
 export const CAPTION_LIMITS = {

@@ -1,19 +1,8 @@
 // The requests the client builds by its own rules, and the ids it keeps to one path segment.
 import type { ClientWithOperations } from '../test-utils/apiOperations';
-import { makeAnalyticsDashboard, makeGeneratedPost } from '../test-utils/factories';
+import { makeAnalyticsDashboard, makeGeneratedPost, makeProduct } from '../test-utils/factories';
 import type { Product } from './records';
 import { scriptedClientInTests } from '../test-utils/scriptedClient';
-
-const makeProduct = (fields: Partial<Product> = {}): Product => ({
-  asin: 'B0TEST0001',
-  rank: 1,
-  title: 'Casque audio sans fil',
-  priceFormatted: '59,99 €',
-  rating: 4.5,
-  image: 'https://m.media-amazon.example/casque.jpg',
-  url: 'https://www.amazon.example/dp/B0TEST0001',
-  ...fields,
-});
 
 const { server, makeClient } = scriptedClientInTests();
 

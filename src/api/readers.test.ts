@@ -1,18 +1,7 @@
 // How each domain's reader takes an answer: the fallbacks of odd fields, and one French error for the rest.
 import type { ClientWithOperations } from '../test-utils/apiOperations';
-import type { Product } from './records';
+import { makeProduct } from '../test-utils/factories';
 import { scriptedClientInTests } from '../test-utils/scriptedClient';
-
-const makeProduct = (fields: Partial<Product> = {}): Product => ({
-  asin: 'B0TEST0001',
-  rank: 1,
-  title: 'Casque audio sans fil',
-  priceFormatted: '59,99 €',
-  rating: 4.5,
-  image: 'https://m.media-amazon.example/casque.jpg',
-  url: 'https://www.amazon.example/dp/B0TEST0001',
-  ...fields,
-});
 
 const { server, makeClient } = scriptedClientInTests();
 

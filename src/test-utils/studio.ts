@@ -1,4 +1,7 @@
 import type { Scene } from '@clipvane/contract/videos/scene';
+import { VIDEO_FORMATS, VIDEO_QUALITIES } from '@clipvane/contract/videos/videoFormats';
+import { buildVideoRequest } from '../screens/videos/videoRequest';
+import { VOICE_PRESETS } from '../studio/speech';
 
 let sceneCount = 0;
 
@@ -30,4 +33,16 @@ export function makeScenes(count: number, each: (index: number) => Partial<Scene
 /** `count` words "mot1 mot2 …", with no terminator. */
 export function words(count: number, stem = 'mot'): string {
   return Array.from({ length: count }, (_, i) => `${stem}${i + 1}`).join(' ');
+}
+
+/** The render request of a one-scene "Ma vidéo" (vertical, the second quality, the first voice), with any choice replaced. */
+export function makeVideoRequest(choices: Partial<Parameters<typeof buildVideoRequest>[0]> = {}) {
+  return buildVideoRequest({
+    title: 'Ma vidéo',
+    format: VIDEO_FORMATS[0],
+    quality: VIDEO_QUALITIES[1],
+    voice: VOICE_PRESETS[0],
+    scenes: makeScenes(1),
+    ...choices,
+  });
 }

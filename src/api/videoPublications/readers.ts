@@ -6,22 +6,12 @@ import type {
   videoPublicationShape,
 } from '@clipvane/contract/videoPublications';
 import { CONNECTION_NETWORKS } from '@clipvane/contract/networks';
+import { VIDEO_PUBLICATION_STATUSES } from '@clipvane/contract/videoPublications/statuses';
 import { z } from 'zod';
 
 import { listOfReadable, readerOf } from '../fields';
 
 // A finished video's publications on the creator's accounts
-
-/** The answer's states, written out here so that zod's contract module stays out of the first load. */
-const PUBLICATION_STATUSES = [
-  'queued',
-  'uploading',
-  'processing',
-  'published',
-  'inbox',
-  'kept',
-  'failed',
-] as const;
 
 /** A publication of a network or state the app does not know is left out of its list. */
 export const videoPublicationSchema = readerOf<typeof videoPublicationShape>()(
@@ -29,7 +19,7 @@ export const videoPublicationSchema = readerOf<typeof videoPublicationShape>()(
     id: z.string().min(1),
     videoId: z.string(),
     network: z.enum(CONNECTION_NETWORKS),
-    status: z.enum(PUBLICATION_STATUSES),
+    status: z.enum(VIDEO_PUBLICATION_STATUSES),
     /** 0–100. */
     progress: z.number().finite().min(0).max(100).catch(0),
     caption: z.string().catch(''),

@@ -1,10 +1,11 @@
 import { useState } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import type { PostedVideo } from '../../app/navigationTypes';
+import { ActionNote, type ActionNoteText } from '../../components/ActionNote';
 import { BusyButton } from '../../components/BusyButton';
 import { SectionTitle } from '../../components/SectionTitle';
-import { COLORS, FONTS, SPACING } from '../../theme';
+import { COLORS, SPACING } from '../../theme';
 import { errorMessage } from '../../utils/errors';
 import { VideoPlayer } from '../videos/VideoPlayer';
 import { shareVideoPost } from './videoPost';
@@ -24,7 +25,7 @@ export const VIDEO_POST_TEXTS = {
 /** The product's rendered video on the publishing screen: played, and shared as a file with the caption. */
 export function VideoPost({ video, caption }: { video: PostedVideo; caption: string }) {
   const [isSharing, setIsSharing] = useState(false);
-  const [note, setNote] = useState<{ text: string; isError: boolean } | null>(null);
+  const [note, setNote] = useState<ActionNoteText | null>(null);
 
   async function share() {
     if (isSharing) return;
@@ -57,17 +58,11 @@ export function VideoPost({ video, caption }: { video: PostedVideo; caption: str
         color={COLORS.accent}
         style={styles.share}
       />
-      {note ? (
-        <Text role={note.isError ? 'alert' : undefined} style={[styles.note, note.isError && styles.error]}>
-          {note.text}
-        </Text>
-      ) : null}
+      <ActionNote note={note} />
     </View>
   );
 }
 
 const styles = StyleSheet.create({
   share: { marginTop: SPACING.sm },
-  note: { color: COLORS.textSecondary, fontSize: FONTS.sizes.sm, textAlign: 'center', marginTop: SPACING.sm },
-  error: { color: COLORS.error },
 });

@@ -1,9 +1,10 @@
 import { useState } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import type { VideoRender } from '../../api/records';
+import { ActionNote, type ActionNoteText } from '../../components/ActionNote';
 import { BusyButton } from '../../components/BusyButton';
-import { COLORS, FONTS, SPACING } from '../../theme';
+import { COLORS, SPACING } from '../../theme';
 import { errorMessage } from '../../utils/errors';
 import { keepsFilesOnDevice } from '../../platform/downloads';
 import { saveRender, shareRender, type SaveOutcome } from './videoActions';
@@ -32,7 +33,7 @@ type Props = { render: VideoRender; projectFolder?: string };
 /** Save and share for a finished render, with one line saying what happened. */
 export function VideoActions({ render, projectFolder }: Props) {
   const [busy, setBusy] = useState<'save' | 'share' | null>(null);
-  const [note, setNote] = useState<{ text: string; isError: boolean } | null>(null);
+  const [note, setNote] = useState<ActionNoteText | null>(null);
 
   async function run(action: 'save' | 'share') {
     if (busy) return;
@@ -73,11 +74,7 @@ export function VideoActions({ render, projectFolder }: Props) {
           style={styles.button}
         />
       </View>
-      {note ? (
-        <Text role={note.isError ? 'alert' : undefined} style={[styles.note, note.isError && styles.error]}>
-          {note.text}
-        </Text>
-      ) : null}
+      <ActionNote note={note} />
     </View>
   );
 }
@@ -86,6 +83,4 @@ const styles = StyleSheet.create({
   box: { alignSelf: 'stretch', marginTop: SPACING.md },
   row: { flexDirection: 'row', gap: SPACING.sm },
   button: { flex: 1, paddingHorizontal: SPACING.sm },
-  note: { color: COLORS.textSecondary, fontSize: FONTS.sizes.sm, textAlign: 'center', marginTop: SPACING.sm },
-  error: { color: COLORS.error },
 });

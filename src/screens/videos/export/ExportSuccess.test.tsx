@@ -3,13 +3,11 @@ import { fireEvent, screen } from '@testing-library/react-native';
 import { fakeDownloads } from '../../../platform/fakes/downloads';
 import { fakeGallery } from '../../../platform/fakes/gallery';
 import { writeProjectFolder, readProject } from '../../../studio/projectStore';
-import { VOICE_PRESETS } from '../../../studio/speech';
 import { VIDEO_FORMATS, VIDEO_QUALITIES } from '@clipvane/contract/videos/videoFormats';
 import { serveAppInTests } from '../../../test-utils/scriptedServer';
-import { makeScenes } from '../../../test-utils/studio';
+import { makeScenes, makeVideoRequest } from '../../../test-utils/studio';
 import { makeRender } from '../../../test-utils/videoRenders';
 import { renderWithQueries } from '../../../test-utils/withQueries';
-import { buildVideoRequest } from '../videoRequest';
 import { exportDraft } from './exportDraft';
 import { ExportSuccess } from './ExportSuccess';
 
@@ -22,7 +20,7 @@ beforeEach(() => {
 
 const scenes = makeScenes(2);
 const settings = { title: 'Ma vidéo test', format: VIDEO_FORMATS[0], quality: VIDEO_QUALITIES[1] };
-const request = () => buildVideoRequest({ ...settings, voice: VOICE_PRESETS[0], scenes });
+const request = () => makeVideoRequest({ ...settings, scenes });
 
 test('in a browser: no gallery step; "Projet enregistré" until the MP4 exists, then "Vidéo générée !" and the download', async () => {
   fakeGallery.isAvailable = false;

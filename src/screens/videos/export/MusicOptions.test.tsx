@@ -4,12 +4,9 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { fakeDialogs } from '../../../platform/fakes/dialogs';
 import { fakeFilePicker } from '../../../platform/fakes/filePicker';
-import { VOICE_PRESETS } from '../../../studio/speech';
-import { VIDEO_FORMATS, VIDEO_QUALITIES } from '@clipvane/contract/videos/videoFormats';
 import { serveAppInTests } from '../../../test-utils/scriptedServer';
-import { makeScenes } from '../../../test-utils/studio';
+import { makeVideoRequest } from '../../../test-utils/studio';
 import { renderWithQueries } from '../../../test-utils/withQueries';
-import { buildVideoRequest } from '../videoRequest';
 import { MusicOptions } from './MusicOptions';
 
 const server = serveAppInTests();
@@ -17,14 +14,7 @@ const server = serveAppInTests();
 /** The music group as the export screen holds it, and the render request it would send. */
 function MusicChoice() {
   const [music, setMusic] = useState<string | null>(null);
-  const sent = buildVideoRequest({
-    title: 'Ma vidéo',
-    format: VIDEO_FORMATS[0],
-    quality: VIDEO_QUALITIES[1],
-    voice: VOICE_PRESETS[0],
-    scenes: makeScenes(1),
-    music,
-  }).music;
+  const sent = makeVideoRequest({ music }).music;
   return (
     <>
       <MusicOptions chosen={music} onChoose={setMusic} disabled={false} />

@@ -3,12 +3,9 @@ import { Text } from 'react-native';
 import { fireEvent, screen } from '@testing-library/react-native';
 
 import { fakeFilePicker } from '../../../platform/fakes/filePicker';
-import { VOICE_PRESETS } from '../../../studio/speech';
-import { VIDEO_FORMATS, VIDEO_QUALITIES } from '@clipvane/contract/videos/videoFormats';
 import { serveAppInTests } from '../../../test-utils/scriptedServer';
-import { makeScenes } from '../../../test-utils/studio';
+import { makeVideoRequest } from '../../../test-utils/studio';
 import { renderWithQueries } from '../../../test-utils/withQueries';
-import { buildVideoRequest } from '../videoRequest';
 import { PictureImport } from './PictureImport';
 import type { ImportedFile } from './useFileImport';
 
@@ -17,14 +14,7 @@ const server = serveAppInTests();
 /** The picture import as the export screen holds it, and the picture the render request would name. */
 function PictureChoice() {
   const [picture, setPicture] = useState<ImportedFile | null>(null);
-  const sent = buildVideoRequest({
-    title: 'Ma vidéo',
-    format: VIDEO_FORMATS[0],
-    quality: VIDEO_QUALITIES[1],
-    voice: VOICE_PRESETS[0],
-    scenes: makeScenes(1),
-    pictureUploadId: picture?.id,
-  }).pictureUploadId;
+  const sent = makeVideoRequest({ pictureUploadId: picture?.id }).pictureUploadId;
   return (
     <>
       <PictureImport picture={picture} onChange={setPicture} disabled={false} />

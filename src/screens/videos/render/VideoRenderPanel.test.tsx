@@ -4,12 +4,10 @@ import { fakeDownloads } from '../../../platform/fakes/downloads';
 import { fakeFiles } from '../../../platform/fakes/files';
 import { fakeGallery } from '../../../platform/fakes/gallery';
 import { VOICE_PRESETS } from '../../../studio/speech';
-import { VIDEO_FORMATS, VIDEO_QUALITIES } from '@clipvane/contract/videos/videoFormats';
 import { serveAppInTests, type ScriptedAnswer } from '../../../test-utils/scriptedServer';
-import { makeScenes } from '../../../test-utils/studio';
+import { makeScenes, makeVideoRequest } from '../../../test-utils/studio';
 import { makeRender } from '../../../test-utils/videoRenders';
 import { renderWithQueries } from '../../../test-utils/withQueries';
-import { buildVideoRequest } from '../videoRequest';
 import { VideoRenderPanel } from './VideoRenderPanel';
 
 const server = serveAppInTests();
@@ -22,10 +20,8 @@ beforeEach(() => {
 });
 
 const request = () =>
-  buildVideoRequest({
+  makeVideoRequest({
     title: 'Ma vidéo test',
-    format: VIDEO_FORMATS[0],
-    quality: VIDEO_QUALITIES[1],
     voice: VOICE_PRESETS[2],
     scenes: makeScenes(2, (i) => ({ text: `Scène ${i}`, duration: 3 + i })),
   });
