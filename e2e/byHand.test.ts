@@ -1,20 +1,13 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 
-import type { BrowserContext, Locator, Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 
 import { SCRIPT_TEMPLATES } from '../src/studio/templates';
 import { APP_MAX_WIDTH } from '../src/theme';
 import { answerDialog, dialog, goBack, MONTHS, register } from './app';
-import { screenshot, startProduct, type Product } from './harness';
-import {
-  accessibilityFaults,
-  clickWhereShown,
-  swipeTo,
-  tapWhereShown,
-  wheelSidewaysTo,
-  wheelTo,
-} from './person';
+import { newPage, screenshot, startProduct, type Product } from './harness';
+import { look, clickWhereShown, swipeTo, tapWhereShown, wheelSidewaysTo, wheelTo } from './person';
 
 let product: Product;
 
@@ -30,28 +23,12 @@ const SIZES = [
   { name: 'desktop', width: 1280, height: 800 },
 ] as const;
 
-async function openApp(size: { width: number; height: number }, hasTouch = false) {
-  const context: BrowserContext = await product.browser.newContext({
-    viewport: { width: size.width, height: size.height },
-    locale: 'fr-FR',
-    hasTouch,
-  });
-  context.setDefaultTimeout(15_000);
-  const page = await context.newPage();
-  page.on('pageerror', (error) => console.error('page error:', error.message));
-  await page.goto(product.webUrl);
-  return { context, page };
-}
+const openApp = (size: { width: number; height: number }, hasTouch = false) =>
+  newPage(product, { viewport: { width: size.width, height: size.height }, hasTouch });
 
 /** The element of the screen on top whose accessible name starts with `name`. */
 function cardNamed(page: Page, name: string): Locator {
   return page.getByRole('button', { name: new RegExp(`^${name}`) });
-}
-
-/** Pictures the screen as it stands and checks it; the faults of every screen are reported together. */
-async function look(page: Page, name: string, size: string, faults: string[]) {
-  await screenshot(page, `${name}-${size}`);
-  for (const fault of await accessibilityFaults(page)) faults.push(`${name} (${size}): ${fault}`);
 }
 
 /** Wheels down the Dashboard to a card and clicks it where it shows. */
@@ -72,21 +49,21 @@ describe('the app by hand', { concurrency: true }, () => {
 
       await page.getByRole('heading', { name: 'Clipvane', level: 1 }).waitFor();
       assert.equal(await page.evaluate(() => document.documentElement.lang), 'fr');
-      await look(page, 'login', label, faults);
+      await look(page, `login-${label}`, faults);
       await page.getByRole('link', { name: "S'inscrire" }).click();
       await page.getByRole('heading', { name: 'Créer un compte', level: 1 }).waitFor();
       await wheelTo(page, page.getByRole('button', { name: "S'inscrire" }));
-      await look(page, 'register', label, faults);
+      await look(page, `register-${label}`, faults);
       await page.getByRole('link', { name: 'Se connecter' }).click();
       await register(page);
 
       // The Dashboard: a column no wider than the app's, every card reached by the wheel.
-      await look(page, 'dashboard', label, faults);
+      await look(page, `dashboard-${label}`, faults);
       const firstCard = await cardNamed(page, 'Amazon Deals').boundingBox();
       assert.ok(firstCard && firstCard.width <= APP_MAX_WIDTH, `card width ${firstCard?.width}`);
       // Its last control, below the server's state.
       await wheelTo(page, page.getByRole('button', { name: 'Se déconnecter', exact: true }));
-      await look(page, 'dashboard-bottom', label, faults);
+      await look(page, `dashboard-bottom-${label}`, faults);
 
       // Deals: a later category scraped; its chip stays in view; the last card reached and posted.
       await openCard(page, 'Amazon Deals', 'Best-sellers Amazon');
@@ -101,12 +78,12 @@ describe('the app by hand', { concurrency: true }, () => {
       await clickWhereShown(page, addByLink);
       const sheet = page.getByRole('dialog', { name: '🔗 Ajouter un produit par son lien' });
       await sheet.getByLabel('Adresse Amazon ou ASIN').waitFor();
-      await look(page, 'add-product-sheet', label, faults);
+      await look(page, `add-product-sheet-${label}`, faults);
       await clickWhereShown(page, sheet.getByRole('button', { name: 'Annuler', exact: true }));
       await sheet.waitFor({ state: 'hidden' });
       const launch = page.getByRole('button', { name: /^🚀 Scraper \d+ produits de / });
       await wheelTo(page, launch);
-      await look(page, 'deals-setup', label, faults);
+      await look(page, `deals-setup-${label}`, faults);
       await clickWhereShown(page, launch);
       await answerDialog(page, 'Scraping réussi');
       const selectedChip = page.getByRole('radio', { name: lastCategory, exact: true });
@@ -125,7 +102,7 @@ describe('the app by hand', { concurrency: true }, () => {
       );
       const lastPost = page.getByRole('button', { name: '📲 Post' }).last();
       await wheelTo(page, lastPost);
-      await look(page, 'deals-list', label, faults);
+      await look(page, `deals-list-${label}`, faults);
       await clickWhereShown(page, lastPost);
 
       // Publishing: the picture generated, the buttons at the bottom reached; a post without its disclosure stopped.
@@ -147,12 +124,12 @@ describe('the app by hand', { concurrency: true }, () => {
       const pinterest = page.getByRole('button', { name: '📌 Publier sur Pinterest' });
       await wheelTo(page, pinterest);
       await wheelTo(page, page.getByRole('button', { name: '🚀 Publier sur TOUS les réseaux' }));
-      await look(page, 'publishing', label, faults);
+      await look(page, `publishing-${label}`, faults);
       await clickWhereShown(page, pinterest);
       // The post check (or, for a post that passes it, the outcome) answers in a dialog.
       const shown = page.getByRole('alertdialog').first();
       await shown.waitFor();
-      await look(page, 'publishing-check', label, faults);
+      await look(page, `publishing-check-${label}`, faults);
       await shown.getByRole('button').first().click();
       await goBack(page, 'Retour');
       await goBack(page, 'Menu');
@@ -161,27 +138,27 @@ describe('the app by hand', { concurrency: true }, () => {
       await openCard(page, 'Mes liens d’affiliation', 'Mes liens d’affiliation');
       const save = page.getByRole('button', { name: '💾 Sauvegarder' });
       await wheelTo(page, save);
-      await look(page, 'settings', label, faults);
+      await look(page, `settings-${label}`, faults);
       await clickWhereShown(page, save);
       await dialog(page, 'Sauvegardé').waitFor();
-      await look(page, 'settings-saved', label, faults);
+      await look(page, `settings-saved-${label}`, faults);
       await answerDialog(page, 'Sauvegardé');
       await goBack(page, 'Menu');
 
       // Scheduler.
       await openCard(page, 'Scraping auto', 'Scraping auto');
       await wheelTo(page, page.getByRole('button', { name: '🚀 Activer le planificateur' }));
-      await look(page, 'scheduler', label, faults);
+      await look(page, `scheduler-${label}`, faults);
       await goBack(page, 'Menu');
 
       // Library: the generated post's card and its detail sheet.
       await openCard(page, 'Bibliothèque', 'Bibliothèque');
       const libraryCard = page.getByText(/^brouillon$/i).first();
       await wheelTo(page, libraryCard);
-      await look(page, 'library', label, faults);
+      await look(page, `library-${label}`, faults);
       await clickWhereShown(page, libraryCard);
       await page.getByRole('dialog', { name: 'Détail du contenu' }).waitFor();
-      await look(page, 'library-detail', label, faults);
+      await look(page, `library-detail-${label}`, faults);
       await page.getByRole('button', { name: 'Fermer le détail' }).click();
       await goBack(page, 'Menu');
 
@@ -202,18 +179,18 @@ describe('the app by hand', { concurrency: true }, () => {
       await clickWhereShown(page, lastCell);
       const add = page.getByRole('button', { name: '+ Ajouter' });
       await wheelTo(page, add);
-      await look(page, 'calendar', label, faults);
+      await look(page, `calendar-${label}`, faults);
       await clickWhereShown(page, add);
       const form = page.getByRole('dialog', { name: /^Nouveau post - / });
       await form.waitFor();
-      await look(page, 'calendar-form', label, faults);
+      await look(page, `calendar-form-${label}`, faults);
       await form.getByRole('button', { name: 'Fermer le formulaire' }).click();
       await form.waitFor({ state: 'detached' });
       await goBack(page, 'Menu');
 
       // Analytics, the last card of the Dashboard.
       await openCard(page, 'Analytics', 'Analytics');
-      await look(page, 'analytics', label, faults);
+      await look(page, `analytics-${label}`, faults);
       await goBack(page, 'Menu');
 
       // Studio: script, scenes (the bottom bar reached), a preview without voices, the export.
@@ -222,21 +199,21 @@ describe('the app by hand', { concurrency: true }, () => {
       await page.getByRole('button', { name: SCRIPT_TEMPLATES[0].name }).click();
       const next = page.getByRole('button', { name: "Continuer vers l'éditeur →" });
       await wheelTo(page, next);
-      await look(page, 'script', label, faults);
+      await look(page, `script-${label}`, faults);
       await clickWhereShown(page, next);
       await page.getByRole('heading', { name: 'Éditeur de scènes' }).waitFor();
       await page.getByRole('button', { name: 'Écouter la scène 1' }).click();
       await dialog(page, 'Synthèse vocale').waitFor();
-      await look(page, 'scenes-no-voice', label, faults);
+      await look(page, `scenes-no-voice-${label}`, faults);
       await answerDialog(page, 'Synthèse vocale', {
         message: "Aucune voix de synthèse n'est disponible dans ce navigateur.",
       });
       const toExport = page.getByRole('button', { name: /^Générer la vidéo \(/ });
       await wheelTo(page, toExport);
-      await look(page, 'scenes', label, faults);
+      await look(page, `scenes-${label}`, faults);
       await clickWhereShown(page, toExport);
       await page.getByRole('heading', { name: 'Exporter' }).waitFor();
-      await look(page, 'export', label, faults);
+      await look(page, `export-${label}`, faults);
       assert.deepEqual(faults, [], faults.join('\n'));
       await context.close();
     });

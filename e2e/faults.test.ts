@@ -45,13 +45,15 @@ async function scrapeTwo(page: Page, categoryName: string): Promise<void> {
 
 describe('faults', () => {
   test('product links: a script scheme runs nothing, a web address opens a tab; sharing goes through the browser; an answer past the time-out is reported', async () => {
-    const { context, page } = await newPage(product, async (fresh) => {
-      // The page's clock is under the test's hand, so the time-out passes without being waited for.
-      await fresh.clock.install();
-      // A browser with a share sheet (headless chromium has none): it records what it is given.
-      await fresh.addInitScript(SHARE_SHEET);
-      // Outside addresses get a blank page: the network is closed.
-      await fresh.route(/^https?:\/\/(?!127\.0\.0\.1[:/])/, (route) => route.fulfill({ body: '' }));
+    const { context, page } = await newPage(product, {
+      beforeLoad: async (fresh) => {
+        // The page's clock is under the test's hand, so the time-out passes without being waited for.
+        await fresh.clock.install();
+        // A browser with a share sheet (headless chromium has none): it records what it is given.
+        await fresh.addInitScript(SHARE_SHEET);
+        // Outside addresses get a blank page: the network is closed.
+        await fresh.route(/^https?:\/\/(?!127\.0\.0\.1[:/])/, (route) => route.fulfill({ body: '' }));
+      },
     });
     await register(page);
     await openFromDashboard(page, 'Amazon Deals', 'Best-sellers Amazon');

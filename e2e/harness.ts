@@ -220,13 +220,22 @@ export async function startProduct(): Promise<Product> {
   throw reason;
 }
 
-/** A fresh browser context on the app; `beforeLoad` prepares the context before the app's first load. */
+export type PageOptions = {
+  viewport?: { width: number; height: number };
+  /** A touch screen, for swipes and taps. */
+  hasTouch?: boolean;
+  /** Prepares the context before the app's first load. */
+  beforeLoad?: (context: BrowserContext) => Promise<unknown>;
+};
+
+/** A fresh browser context on the app, in French, able to read and write the clipboard. */
 export async function newPage(
   product: Product,
-  beforeLoad?: (context: BrowserContext) => Promise<unknown>,
+  { viewport = { width: 430, height: 900 }, hasTouch = false, beforeLoad }: PageOptions = {},
 ): Promise<{ context: BrowserContext; page: Page }> {
   const context = await product.browser.newContext({
-    viewport: { width: 430, height: 900 },
+    viewport,
+    hasTouch,
     locale: 'fr-FR',
     permissions: ['clipboard-read', 'clipboard-write'],
   });

@@ -173,7 +173,9 @@ function watchProgress(page: Page): Promise<void> {
 
 describe('video studio', () => {
   test('a template edited in five scenes, one recoloured, one deleted, exported to the private file system', async () => {
-    const { context, page } = await newPage(product, (fresh) => fresh.addInitScript(SPEECH_RECORDER));
+    const { context, page } = await newPage(product, {
+      beforeLoad: (fresh) => fresh.addInitScript(SPEECH_RECORDER),
+    });
     // Right after a registration the Login screen lies beneath: the success panel still leads to the Dashboard.
     await register(page);
     await openFromDashboard(page, 'Créer une vidéo', 'Nouveau script');

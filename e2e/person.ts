@@ -5,6 +5,8 @@ import { readFileSync } from 'node:fs';
 
 import type { CDPSession, Locator, Page } from 'playwright-core';
 
+import { screenshot } from './harness';
+
 const WHEEL_STEP_PX = 300;
 const MAX_STEPS = 40;
 
@@ -193,4 +195,10 @@ export async function accessibilityFaults(page: Page): Promise<string[]> {
           )
           .join(', ')}`,
     );
+}
+
+/** Pictures the screen as it stands, as `name`, and adds what axe-core finds serious on it to `faults`. */
+export async function look(page: Page, name: string, faults: string[]): Promise<void> {
+  await screenshot(page, name);
+  for (const fault of await accessibilityFaults(page)) faults.push(`${name}: ${fault}`);
 }

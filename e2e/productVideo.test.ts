@@ -1,11 +1,11 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 
-import type { BrowserContext, CDPSession, Locator, Page } from 'playwright-core';
+import type { CDPSession, Locator, Page } from 'playwright-core';
 
 import { closeDialogWithKey, dialog, register } from './app';
-import { screenshot, startProduct, type Product } from './harness';
-import { accessibilityFaults, swipeTo, tapWhereShown, wheelTo } from './person';
+import { newPage, startProduct, type Product } from './harness';
+import { look, swipeTo, tapWhereShown, wheelTo } from './person';
 
 const RENDER_TIMEOUT_MS = 180_000;
 const TAG = 'camille-21';
@@ -22,17 +22,8 @@ after(async () => {
   await product?.close();
 });
 
-async function openApp(size: { width: number; height: number }) {
-  const context: BrowserContext = await product.browser.newContext({
-    viewport: size,
-    locale: 'fr-FR',
-    hasTouch: true,
-    permissions: ['clipboard-read', 'clipboard-write'],
-  });
-  context.setDefaultTimeout(15_000);
-  const page = await context.newPage();
-  page.on('pageerror', (error) => console.error('page error:', error.message));
-  await page.goto(product.webUrl);
+async function openApp(viewport: { width: number; height: number }) {
+  const { context, page } = await newPage(product, { viewport, hasTouch: true });
   return { context, page, session: await context.newCDPSession(page) };
 }
 
@@ -91,11 +82,6 @@ class Person {
     await closeDialogWithKey(this.page, title);
     this.actions.push(`Enter ${what}`);
   }
-}
-
-async function look(page: Page, name: string, faults: string[]) {
-  await screenshot(page, name);
-  for (const fault of await accessibilityFaults(page)) faults.push(`${name}: ${fault}`);
 }
 
 type Outbox = { entries: { network: string; publication: { link?: string; text?: string } }[] };

@@ -4,8 +4,8 @@ import { after, before, describe, test } from 'node:test';
 import type { Locator, Page } from 'playwright-core';
 
 import { answerDialog, answerTo, dialog, register, untilFocused } from './app';
-import { field, screenshot, startProduct, type Product } from './harness';
-import { accessibilityFaults, clickWhereShown, wheelTo } from './person';
+import { field, newPage, startProduct, type Product } from './harness';
+import { clickWhereShown, look, wheelTo } from './person';
 
 let product: Product;
 
@@ -21,12 +21,6 @@ const ASIN = 'B0CHX1W1XY';
 const LINK = `https://www.amazon.fr/Casque-Audio-Sans-Fil/dp/${ASIN}?ref_=ast_sto_dp&th=1`;
 const TITLE = 'Casque audio sans fil du créateur';
 
-/** Pictures the screen as it stands and gathers what axe-core finds serious on it. */
-async function look(page: Page, name: string, faults: string[]) {
-  await screenshot(page, `products-${name}-phone`);
-  for (const fault of await accessibilityFaults(page)) faults.push(`${name}: ${fault}`);
-}
-
 /** Wheels to a control of the screen on top and clicks it where it shows. */
 async function wheelAndClick(page: Page, target: Locator) {
   await wheelTo(page, target);
@@ -40,11 +34,7 @@ async function openFromDashboardByWheel(page: Page, card: string, heading: strin
 
 describe('a product of the creator’s own', () => {
   test('added by its link, then published with the disclosure added, at phone size', async () => {
-    const context = await product.browser.newContext({ viewport: PHONE, locale: 'fr-FR' });
-    context.setDefaultTimeout(15_000);
-    const page = await context.newPage();
-    page.on('pageerror', (error) => console.error('page error:', error.message));
-    await page.goto(product.webUrl);
+    const { context, page } = await newPage(product, { viewport: PHONE });
     const faults: string[] = [];
     await register(page);
 
@@ -61,7 +51,7 @@ describe('a product of the creator’s own', () => {
       message: 'Corrige les identifiants de suivi signalés avant de sauvegarder.',
     });
     await wheelTo(page, pinterestId);
-    await look(page, 'tracking-id-refused', faults);
+    await look(page, 'products-tracking-id-refused-phone', faults);
     await pinterestId.click();
     await page.keyboard.press('ControlOrMeta+A');
     await page.keyboard.type('montag-pin-21');
@@ -90,7 +80,7 @@ describe('a product of the creator’s own', () => {
       await sheet.getByRole('alert').innerText(),
       "Ce n'est pas une adresse de produit Amazon : colle un lien amazon.fr, amzn.eu ou amzn.to, ou un ASIN.",
     );
-    await look(page, 'sheet-refused', faults);
+    await look(page, 'products-sheet-refused-phone', faults);
     // The field gave up the focus on Enter: it is clicked again, its text replaced.
     assert.equal(
       await sheet.getByLabel('Adresse Amazon ou ASIN').inputValue(),
@@ -115,7 +105,7 @@ describe('a product of the creator’s own', () => {
     );
     await page.getByText(TITLE, { exact: true }).waitFor();
     await page.getByText('59,90 €').waitFor();
-    await look(page, 'own-products', faults);
+    await look(page, 'products-own-products-phone', faults);
     await wheelAndClick(page, page.getByRole('button', { name: '📲 Post' }));
     await page.getByRole('heading', { name: 'Publier un post' }).waitFor();
     // The post made for Pinterest: its link carries Pinterest's own tracking id.
@@ -132,7 +122,7 @@ describe('a product of the creator’s own', () => {
     const pinned = page.waitForRequest((request) => request.url().endsWith('/api/social/pinterest'));
     await wheelAndClick(page, page.getByRole('button', { name: '📌 Publier sur Pinterest' }));
     await dialog(page, 'Mention obligatoire absente').waitFor();
-    await look(page, 'check', faults);
+    await look(page, 'products-check-phone', faults);
     await answerDialog(page, 'Mention obligatoire absente', { button: 'Ajouter la mention' });
     const mended = `Publicité\n\nMon casque préféré : ${TITLE} !\n\n#pub · lien affilié Amazon`;
     const { imageUrl, ...pin } = (await pinned).postDataJSON() as Record<string, string>;
@@ -147,7 +137,7 @@ describe('a product of the creator’s own', () => {
       `the generated picture: ${imageUrl}`,
     );
     await dialog(page, 'Pinterest').waitFor();
-    await look(page, 'published', faults);
+    await look(page, 'products-published-phone', faults);
     await answerDialog(page, 'Pinterest');
     assert.equal(await caption.inputValue(), mended);
 

@@ -5,9 +5,9 @@ import type { Locator, Page } from 'playwright-core';
 
 import { FakeTikTokVideo } from '../server/test/support/fakeVideoPeers';
 import { closeDialogWithKey, dialog, goBack, openFromDashboard, register } from './app';
-import { screenshot, type Product } from './harness';
+import { newPage, type Product } from './harness';
 import { startProductWithTikTok } from './tiktokProduct';
-import { accessibilityFaults, tapWhereShown, wheelTo } from './person';
+import { look, tapWhereShown, wheelTo } from './person';
 
 const RENDER_TIMEOUT_MS = 180_000;
 const PUBLISH_TIMEOUT_MS = 60_000;
@@ -35,18 +35,9 @@ async function tap(page: Page, target: Locator) {
   await tapWhereShown(page, target);
 }
 
-async function look(page: Page, name: string, faults: string[]) {
-  await screenshot(page, name);
-  for (const fault of await accessibilityFaults(page)) faults.push(`${name}: ${fault}`);
-}
-
 describe('a rendered video published to a connected TikTok account', () => {
   test(`at ${PHONE.width}x${PHONE.height}: connected, rendered, sent, and « Publié » with the post’s address`, async () => {
-    const context = await product.browser.newContext({ viewport: PHONE, locale: 'fr-FR', hasTouch: true });
-    context.setDefaultTimeout(15_000);
-    const page = await context.newPage();
-    page.on('pageerror', (error) => console.error('page error:', error.message));
-    await page.goto(product.webUrl);
+    const { context, page } = await newPage(product, { viewport: PHONE, hasTouch: true });
     const faults: string[] = [];
     await register(page);
 

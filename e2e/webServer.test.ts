@@ -123,15 +123,16 @@ describe('the built app under its policy', () => {
   test('loads, styles itself, signs up, reaches its server and comes back on its session, nothing refused', async () => {
     const product = await startProduct();
     try {
-      const { page } = await newPage(product, (context) =>
-        context.addInitScript(() => {
-          const refused: string[] = [];
-          (window as unknown as { refused: string[] }).refused = refused;
-          document.addEventListener('securitypolicyviolation', (event) =>
-            refused.push(`${event.effectiveDirective} ${event.blockedURI}`),
-          );
-        }),
-      );
+      const { page } = await newPage(product, {
+        beforeLoad: (context) =>
+          context.addInitScript(() => {
+            const refused: string[] = [];
+            (window as unknown as { refused: string[] }).refused = refused;
+            document.addEventListener('securitypolicyviolation', (event) =>
+              refused.push(`${event.effectiveDirective} ${event.blockedURI}`),
+            );
+          }),
+      });
       await register(page);
       await page.reload();
       await page.getByText('Serveur connecté').waitFor();

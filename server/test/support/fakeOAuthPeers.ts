@@ -108,12 +108,15 @@ export abstract class FakeOAuthPeer {
     return { status: 302, location: back.toString() };
   }
 
-  /** Spends a code: true only for its first use, its return address and the verifier of its challenge. */
-  protected redeem(code: string, verifier: string, redirectUri: string): boolean {
-    const grant = this.grants.get(code);
-    if (!grant || grant.used || grant.redirectUri !== redirectUri) return false;
+  /**
+   * Spends the code of a token request (its form, or Meta's query): true only for its first use, its return
+   * address and the verifier of its challenge.
+   */
+  protected redeem(request: URLSearchParams): boolean {
+    const grant = this.grants.get(request.get('code') ?? '');
+    if (!grant || grant.used || grant.redirectUri !== (request.get('redirect_uri') ?? '')) return false;
     grant.used = true;
-    return grant.method === 'S256' && challengeOf(verifier) === grant.challenge;
+    return grant.method === 'S256' && challengeOf(request.get('code_verifier') ?? '') === grant.challenge;
   }
 
   protected issue(withRefresh: boolean): { accessToken: string; refreshToken?: string } {
@@ -160,11 +163,7 @@ export class FakeTikTok extends FakeOAuthPeer {
     if (method === 'POST' && path === '/v2/oauth/token/') {
       let tokens;
       if (form.get('grant_type') === 'authorization_code') {
-        const valid = this.redeem(
-          form.get('code') ?? '',
-          form.get('code_verifier') ?? '',
-          form.get('redirect_uri') ?? '',
-        );
+        const valid = this.redeem(form);
         if (!valid) return refused('Code verifier or code challenge is invalid.');
         tokens = this.issue(true);
       } else {
@@ -218,13 +217,7 @@ export class FakeGoogle extends FakeOAuthPeer {
         return { status: 401, body: { error: 'invalid_client', error_description: 'Unauthorized' } };
       }
       if (form.get('grant_type') === 'authorization_code') {
-        if (
-          !this.redeem(
-            form.get('code') ?? '',
-            form.get('code_verifier') ?? '',
-            form.get('redirect_uri') ?? '',
-          )
-        ) {
+        if (!this.redeem(form)) {
           return invalidGrant;
         }
         const tokens = this.issue(true);
@@ -287,13 +280,7 @@ export class FakeMeta extends FakeOAuthPeer {
           body: { access_token: this.issue(false).accessToken, token_type: 'bearer', expires_in: 5184000 },
         };
       }
-      if (
-        !this.redeem(
-          query.get('code') ?? '',
-          query.get('code_verifier') ?? '',
-          query.get('redirect_uri') ?? '',
-        )
-      ) {
+      if (!this.redeem(query)) {
         return oauthError('Invalid verification code format.');
       }
       return {
@@ -340,13 +327,7 @@ export class FakePinterest extends FakeOAuthPeer {
       }
       let tokens;
       if (form.get('grant_type') === 'authorization_code') {
-        if (
-          !this.redeem(
-            form.get('code') ?? '',
-            form.get('code_verifier') ?? '',
-            form.get('redirect_uri') ?? '',
-          )
-        ) {
+        if (!this.redeem(form)) {
           return { status: 400, body: { code: 1, message: 'Invalid authorization code.' } };
         }
         tokens = this.issue(true);

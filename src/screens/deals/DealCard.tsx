@@ -1,7 +1,8 @@
 import { memo } from 'react';
-import { Image, Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
+import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import type { Product } from '../../api/records';
+import { ProductPicture } from '../../components/ProductPicture';
 import { COLORS, FONTS, SPACING } from '../../theme';
 import { labelColorOn } from '../../theme/contrast';
 import { ON_DARK } from '../../theme/palettes';
@@ -41,14 +42,7 @@ function DealCardView<P extends Product>({ product, onPost, onVideo, onDelete }:
           <View />
         )}
         {texts.picture ? (
-          <Image
-            source={{ uri: texts.picture }}
-            resizeMode="contain"
-            style={styles.picture}
-            accessible
-            role="img"
-            aria-label={texts.title}
-          />
+          <ProductPicture uri={texts.picture} label={texts.title} style={styles.picture} />
         ) : (
           <View style={[styles.picture, styles.noPicture]}>
             <Text style={styles.noPictureIcon}>{TEXTS.noPicture}</Text>

@@ -1,8 +1,9 @@
 import { useState } from 'react';
-import { Image, Platform, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Platform, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { api } from '../../api';
 import { BusyButton } from '../../components/BusyButton';
+import { ProductPicture } from '../../components/ProductPicture';
 import { SectionTitle } from '../../components/SectionTitle';
 import { COLORS, FONTS, SPACING } from '../../theme';
 import { PUBLISH_PLATFORMS } from '../../theme/platforms';
@@ -31,14 +32,7 @@ export function PostPreview({ screen }: { screen: PublishScreenState }) {
     <View>
       <SectionTitle>{TEXTS.previewTitle}</SectionTitle>
       {picture !== '' ? (
-        <Image
-          source={{ uri: picture }}
-          resizeMode="contain"
-          style={styles.picture}
-          accessible
-          role="img"
-          aria-label={TEXTS.previewTitle}
-        />
+        <ProductPicture uri={picture} label={TEXTS.previewTitle} style={styles.picture} />
       ) : null}
       <Text style={styles.captionLabel}>{TEXTS.captionLabel}</Text>
       <TextInput

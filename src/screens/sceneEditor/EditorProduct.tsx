@@ -1,6 +1,7 @@
-import { Image, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import type { Product } from '../../api/records';
+import { ProductPicture } from '../../components/ProductPicture';
 import { COLORS, FONTS, SPACING } from '../../theme';
 import { priceText } from '../../utils/priceText';
 
@@ -10,16 +11,7 @@ export function EditorProduct({ product }: { product: Product | undefined }) {
   const picture = product.imageUrl || product.image || '';
   return (
     <View style={styles.row}>
-      {picture ? (
-        <Image
-          source={{ uri: picture }}
-          resizeMode="contain"
-          style={styles.picture}
-          accessible
-          role="img"
-          aria-label={product.title ?? ''}
-        />
-      ) : null}
+      {picture ? <ProductPicture uri={picture} label={product.title ?? ''} style={styles.picture} /> : null}
       <View style={styles.words}>
         <Text numberOfLines={1} style={styles.title}>
           {`🛒 ${product.title ?? ''}`}
