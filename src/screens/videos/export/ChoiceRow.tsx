@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { COLORS, SPACING } from '../../../theme';
+import { COLORS, FONTS, SPACING } from '../../../theme';
 import { ON_DARK } from '../../../theme/palettes';
 import { RadioChoice } from './RadioChoice';
 
@@ -14,7 +14,7 @@ export function ChoiceRow({ chosen, disabled, onChoose, children }: Props) {
       chosen={chosen}
       disabled={disabled}
       onChoose={onChoose}
-      style={choiceRowStyles.row}
+      style={styles.row}
       chosenStyle={styles.rowChosen}
     >
       {children}
@@ -25,8 +25,24 @@ export function ChoiceRow({ chosen, disabled, onChoose, children }: Props) {
   );
 }
 
-/** The row's own look, for a row of the same list that is not a choice (an import). */
-export const choiceRowStyles = StyleSheet.create({
+/** A row of the same list that acts instead of being chosen (an import), in the list's look. */
+export function ActionRow({
+  label,
+  disabled,
+  onPress,
+}: {
+  label: string;
+  disabled: boolean;
+  onPress: () => void;
+}) {
+  return (
+    <Pressable role="button" disabled={disabled} onPress={onPress} style={styles.row}>
+      <Text style={styles.actionLabel}>{label}</Text>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
   row: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -37,9 +53,7 @@ export const choiceRowStyles = StyleSheet.create({
     padding: SPACING.md,
     marginBottom: SPACING.sm,
   },
-});
-
-const styles = StyleSheet.create({
+  actionLabel: { flex: 1, color: ON_DARK.primary, fontSize: FONTS.sizes.md, fontWeight: '600' },
   rowChosen: { borderColor: COLORS.primary },
   radio: {
     width: 22,

@@ -1,10 +1,9 @@
 import { useState } from 'react';
-import { Pressable, StyleSheet, Text } from 'react-native';
+import { StyleSheet, Text } from 'react-native';
 
 import { useMusicBeds } from '../../../api/videos';
 import { COLORS, FONTS } from '../../../theme';
-import { ON_DARK } from '../../../theme/palettes';
-import { ChoiceRow, choiceRowStyles } from './ChoiceRow';
+import { ActionRow, ChoiceRow } from './ChoiceRow';
 import { EXPORT_TEXTS as TEXTS } from './exportTexts';
 import { useFileImport, type ImportedFile } from './useFileImport';
 
@@ -40,21 +39,15 @@ export function MusicOptions({ chosen, onChoose, disabled }: Props) {
   return (
     <>
       {rows}
-      <Pressable
-        role="button"
+      <ActionRow
+        label={importer.isImporting ? TEXTS.importingMusic : TEXTS.importMusic}
         disabled={disabled || importer.isImporting}
         onPress={() => void importer.importFile()}
-        style={choiceRowStyles.row}
-      >
-        <Text style={styles.importLabel}>
-          {importer.isImporting ? TEXTS.importingMusic : TEXTS.importMusic}
-        </Text>
-      </Pressable>
+      />
     </>
   );
 }
 
 const styles = StyleSheet.create({
   name: { flex: 1, color: COLORS.textPrimary, fontSize: FONTS.sizes.md, fontWeight: '600' },
-  importLabel: { flex: 1, color: ON_DARK.primary, fontSize: FONTS.sizes.md, fontWeight: '600' },
 });

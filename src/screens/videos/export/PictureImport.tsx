@@ -1,7 +1,7 @@
-import { Pressable, StyleSheet, Text } from 'react-native';
+import { StyleSheet, Text } from 'react-native';
 
 import { COLORS, FONTS, SPACING } from '../../../theme';
-import { ON_DARK } from '../../../theme/palettes';
+import { ActionRow } from './ChoiceRow';
 import { EXPORT_TEXTS as TEXTS } from './exportTexts';
 import { useFileImport, type ImportedFile } from './useFileImport';
 
@@ -17,34 +17,18 @@ export function PictureImport({ picture, onChange, disabled }: Props) {
   return (
     <>
       {picture && <Text style={styles.chosen}>{TEXTS.importedPicture(picture.fileName)}</Text>}
-      <Pressable
-        role="button"
+      <ActionRow
+        label={importer.isImporting ? TEXTS.importingPicture : TEXTS.importPicture}
         disabled={disabled || importer.isImporting}
         onPress={() => void importer.importFile()}
-        style={styles.row}
-      >
-        <Text style={styles.label}>
-          {importer.isImporting ? TEXTS.importingPicture : TEXTS.importPicture}
-        </Text>
-      </Pressable>
+      />
       {picture && (
-        <Pressable role="button" disabled={disabled} onPress={() => onChange(null)} style={styles.row}>
-          <Text style={styles.label}>{TEXTS.removePicture}</Text>
-        </Pressable>
+        <ActionRow label={TEXTS.removePicture} disabled={disabled} onPress={() => onChange(null)} />
       )}
     </>
   );
 }
 
 const styles = StyleSheet.create({
-  row: {
-    backgroundColor: COLORS.surface,
-    borderRadius: 12,
-    borderWidth: 1,
-    borderColor: COLORS.surfaceLight,
-    padding: SPACING.md,
-    marginBottom: SPACING.sm,
-  },
   chosen: { color: COLORS.textPrimary, fontSize: FONTS.sizes.md, marginBottom: SPACING.sm },
-  label: { color: ON_DARK.primary, fontSize: FONTS.sizes.md, fontWeight: '600' },
 });
