@@ -2,7 +2,7 @@ import type { FastifySchemaCompiler } from 'fastify';
 import type { z } from 'zod';
 import { httpErrors, MESSAGES } from './errors';
 
-/** The part of the request an input came in, as Fastify names it. */
+/** Where in the request an input came, as Fastify names it. */
 export type InputPlace = 'body' | 'querystring' | 'params' | 'headers';
 
 const TYPE_NAMES: Record<string, string> = {

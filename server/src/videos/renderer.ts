@@ -79,7 +79,7 @@ export class VideoTooLong extends Error {
   }
 }
 
-/** One phrase as spoken: its voice file, the part of it that holds speech, and how long that lasts. */
+/** One phrase as spoken: its voice file, the stretch of it that holds speech, and how long that lasts. */
 type SpokenPhrase = { words: string[]; file: string; span: { start: number; end: number }; seconds: number };
 
 /** A phrase placed on the video's time line, in seconds from its start. */

@@ -14,8 +14,8 @@ const SILENCE_BLOCK = Buffer.alloc(1 << 20);
 export type TrackPart = { voiceFile: string | null; seconds: number; span?: { start: number; end: number } };
 
 /**
- * Writes one track for the whole video into `file`: each part's speech from its start, then silence up
- * to the part's length. The speech is read one scene at a time and the silence written in blocks, so
+ * Writes one track for the whole video into `file`: each piece's speech from its start, then silence up
+ * to the piece's length. The speech is read one scene at a time and the silence written in blocks, so
  * the memory it takes does not grow with the video's length. All the speech of one render comes from one
  * voice, so it shares one format.
  */
