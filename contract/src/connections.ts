@@ -1,5 +1,6 @@
 // The workspace's connected accounts on the networks.
 import { z } from 'zod';
+import { CONNECTION_STATUSES } from './connections/statuses';
 import { CONNECTION_NETWORKS } from './networks';
 
 // Requests
@@ -24,7 +25,7 @@ export const connectionsAnswer = z.object({
   connections: z.array(
     z.object({
       network: z.enum(CONNECTION_NETWORKS),
-      status: z.enum(['connected', 'disconnected', 'unconfigured', 'reconnect']),
+      status: z.enum(CONNECTION_STATUSES),
       accountName: z.string().nullable(),
     }),
   ),

@@ -2,9 +2,9 @@
 import { z } from 'zod';
 import { isoDateTime, platformField, text, webAddress } from './fields';
 import { POST_STYLES } from './posts';
+import { CONTENT_STATUSES } from './content/statuses';
 
-export const CONTENT_STATUSES = ['draft', 'scheduled', 'published', 'kept'] as const;
-export type ContentStatus = (typeof CONTENT_STATUSES)[number];
+export { CONTENT_STATUSES, type ContentStatus } from './content/statuses';
 
 /** The statuses a creator sets; "kept" is the server's alone, set with its reason when a network is not linked. */
 export const SETTABLE_STATUSES = ['draft', 'scheduled', 'published'] as const;

@@ -1,6 +1,7 @@
 // Best-sellers of each category and the creator's own products ("Mes produits").
 import { z } from 'zod';
 import { findCategory } from './deals/categories';
+import { PRODUCT_SOURCES } from './deals/productSources';
 import { isoDateTime, text } from './fields';
 
 // Requests
@@ -122,7 +123,7 @@ export const savedProductAnswer = z.object({
   features: z.array(z.string()).optional(),
   imageUrl: z.string().optional(),
   affiliateUrl: z.string(),
-  source: z.enum(['catalogue', 'creator']),
+  source: z.enum(PRODUCT_SOURCES),
   addedAt: isoDateTime,
   fetchedAt: isoDateTime.optional(),
 });

@@ -3,6 +3,7 @@ import { z } from 'zod';
 import { recordId, text } from './fields';
 import { productInput } from './posts';
 import { SCENE_ROLES } from './videos/productScenes';
+import { RENDER_STATUSES } from './videos/renderStatuses';
 import { UPLOAD_KINDS } from './videos/uploads';
 import { VIDEO_FORMATS, VIDEO_QUALITIES } from './videos/videoFormats';
 
@@ -131,7 +132,7 @@ export type CheckedVideoRenderRequest = z.output<typeof videoRenderRequestShape>
 
 // The render service's answers, its files and the script of a product video.
 
-export const RENDER_STATUSES = ['queued', 'rendering', 'done', 'failed'] as const;
+export { RENDER_STATUSES, type RenderStatus } from './videos/renderStatuses';
 
 /** A render of a studio project into an MP4. */
 export const videoRenderAnswer = z.object({

@@ -1,9 +1,10 @@
 import { randomUUID } from 'node:crypto';
+import type { PRODUCT_SOURCES } from '@clipvane/contract/deals/productSources';
 import type { Database } from '../db/database';
 import type { CatalogueProduct } from '../deals/catalogueItem';
 
 /** Where a workspace's product data came from: Amazon's catalogue, or the creator who typed it. */
-export type ProductOrigin = 'catalogue' | 'creator';
+export type ProductOrigin = (typeof PRODUCT_SOURCES)[number];
 
 /** The product data kept for a workspace, as the catalogue describes it; the link carries no tag (it is added when answered). */
 export type ProductData = CatalogueProduct;

@@ -1,8 +1,9 @@
+import type { RENDER_STATUSES } from '@clipvane/contract/videos/renderStatuses';
 import type { Database } from '../db/database';
 import type { RenderedVideo } from './renderer';
 import type { VideoRequest } from './videoRequest';
 
-export type RenderStatus = 'queued' | 'rendering' | 'done' | 'failed';
+export type RenderStatus = (typeof RENDER_STATUSES)[number];
 
 /** One render as the database keeps it. */
 export type RenderRow = {

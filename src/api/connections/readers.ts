@@ -1,4 +1,5 @@
 import type { connectionsAnswer, connectionStartAnswer } from '@clipvane/contract/connections';
+import { CONNECTION_STATUSES } from '@clipvane/contract/connections/statuses';
 import { CONNECTION_NETWORKS } from '@clipvane/contract/networks';
 import { z } from 'zod';
 
@@ -11,7 +12,7 @@ export const connectionNetworkSchema = z.enum(CONNECTION_NETWORKS);
 /** A network's state for the workspace; an entry of another network or state is left out. */
 const connectionStateSchema = z.looseObject({
   network: connectionNetworkSchema,
-  status: z.enum(['connected', 'disconnected', 'unconfigured', 'reconnect']),
+  status: z.enum(CONNECTION_STATUSES),
   accountName: z.string().nullable().catch(null),
 });
 

@@ -1,4 +1,5 @@
 import type { contentItemAnswer, contentListAnswer, contentStatsAnswer } from '@clipvane/contract/content';
+import { CONTENT_STATUSES } from '@clipvane/contract/content/statuses';
 import { z } from 'zod';
 
 import { listOrNone, optionalFigure, optionalString, optionalText, readerOf, shownText } from '../fields';
@@ -6,7 +7,7 @@ import { listOrNone, optionalFigure, optionalString, optionalText, readerOf, sho
 // Content library
 
 /** "kept": the service kept the post in its outbox, nothing went out (`keptReason` says why). */
-export const contentStatusSchema = z.enum(['draft', 'scheduled', 'published', 'kept']);
+export const contentStatusSchema = z.enum(CONTENT_STATUSES);
 
 export const contentItemSchema = readerOf<typeof contentItemAnswer>()(
   z.looseObject({

@@ -4,6 +4,7 @@ import type {
   savedProductListAnswer,
   scrapeAllAnswer,
 } from '@clipvane/contract/deals';
+import { PRODUCT_SOURCES } from '@clipvane/contract/deals/productSources';
 import { z } from 'zod';
 
 import { productSchema } from '../deals/readers';
@@ -11,7 +12,7 @@ import { listOfReadable, optionalString, readerOf } from '../fields';
 
 // The creator's own products ("Mes produits")
 
-export const productSourceSchema = z.enum(['catalogue', 'creator']);
+export const productSourceSchema = z.enum(PRODUCT_SOURCES);
 
 /**
  * A product the creator brought by its link; one without an id cannot be deleted and is left out. It has no

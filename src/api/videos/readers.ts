@@ -6,13 +6,15 @@ import type {
   videoUploadAnswer,
 } from '@clipvane/contract/videos';
 import { SCENE_ROLES } from '@clipvane/contract/videos/productScenes';
+import { RENDER_STATUSES } from '@clipvane/contract/videos/renderStatuses';
+import { UPLOAD_KINDS } from '@clipvane/contract/videos/uploads';
 import { z } from 'zod';
 
 import { listOfReadable, readerOf, shownText } from '../fields';
 
 // Video renders
 
-export const videoRenderStatusSchema = z.enum(['queued', 'rendering', 'done', 'failed']);
+export const videoRenderStatusSchema = z.enum(RENDER_STATUSES);
 
 /** A server render of a studio project into an MP4; one without an id or a known status is refused. */
 export const videoRenderSchema = readerOf<typeof videoRenderAnswer>()(
@@ -67,7 +69,7 @@ export const musicBedListSchema = readerOf<typeof musicBedListAnswer>()(
 export const videoUploadSchema = readerOf<typeof videoUploadAnswer>()(
   z.looseObject({
     id: z.string().min(1),
-    kind: z.enum(['picture', 'music']),
+    kind: z.enum(UPLOAD_KINDS),
     bytes: z.number().finite(),
     durationSeconds: z.number().finite().optional().catch(undefined),
   }),
