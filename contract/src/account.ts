@@ -1,6 +1,7 @@
 // Registration, sign-in, the profile, the workspace and the service's own state.
 import { z } from 'zod';
 import { COMMON_PASSWORDS } from './account/commonPasswords';
+import { MIN_PASSWORD_LENGTH } from './account/passwordRules';
 import { isoDateTime } from './fields';
 
 const RULES = {
@@ -12,7 +13,7 @@ const RULES = {
 /** A new password: 6 to 200 characters, not only white space, not one of the commonest. */
 export const newPassword = z
   .string()
-  .min(6)
+  .min(MIN_PASSWORD_LENGTH)
   .max(200)
   .refine((password) => password.trim() !== '', { message: RULES.onlySpaces })
   .refine((password) => !COMMON_PASSWORDS.has(password.trim().toLowerCase()), { message: RULES.common });

@@ -1,6 +1,8 @@
 // Best-sellers of each category and the creator's own products ("Mes produits").
 import { z } from 'zod';
 import { findCategory } from './deals/categories';
+import { isHttpsAddress } from './deals/pictureAddress';
+import { priceAmount } from './deals/priceText';
 import { PRODUCT_SOURCES } from './deals/productSources';
 import { isoDateTime, text } from './fields';
 
@@ -27,12 +29,7 @@ const MAX_PRICE = 1_000_000;
 
 /** A price as typed ("19,99", "1 299,00 €", "19.99") or as a number, in euros. */
 const priceField = z.union([z.number(), z.string().max(30)]).transform((value, context) => {
-  const amount =
-    typeof value === 'number'
-      ? value
-      : /^\d+(?:[.,]\d{1,2})?$/.test(value.replace(/[\s\u00a0\u202f€]/g, ''))
-        ? Number(value.replace(/[\s\u00a0\u202f€]/g, '').replace(',', '.'))
-        : Number.NaN;
+  const amount = typeof value === 'number' ? value : priceAmount(value);
   if (!Number.isFinite(amount) || amount < 0 || amount > MAX_PRICE) {
     context.addIssue({ code: 'custom', message: 'doit être un prix en euros, par exemple 19,99.' });
     return z.NEVER;
@@ -45,17 +42,7 @@ const pictureField = z
   .string()
   .trim()
   .max(2000)
-  .refine(
-    (value) => {
-      if (value === '') return true;
-      try {
-        return new URL(value).protocol === 'https:';
-      } catch {
-        return false;
-      }
-    },
-    { message: 'doit être une adresse https.' },
-  );
+  .refine((value) => value === '' || isHttpsAddress(value), { message: 'doit être une adresse https.' });
 
 export const fromLinkBody = z.object({
   url: text(2000),

@@ -1,7 +1,6 @@
 // The account forms and their checks: each gives the first failing check's message, or '' when it may be sent.
+import { MIN_PASSWORD_LENGTH } from '@clipvane/contract/account/passwordRules';
 import { LOGIN_TEXTS, REGISTER_TEXTS } from './accountTexts';
-
-const MIN_PASSWORD_LENGTH = 6;
 
 export type LoginForm = { email: string; password: string };
 

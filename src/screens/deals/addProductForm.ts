@@ -1,25 +1,12 @@
 // What the "Ajouter par lien" sheet can tell is wrong before it asks the server.
 import { parseProductLink } from '@clipvane/contract/compliance';
+import { isHttpsAddress } from '@clipvane/contract/deals/pictureAddress';
+import { isPriceText } from '@clipvane/contract/deals/priceText';
 import { DEALS_TEXTS as TEXTS } from './dealsTexts';
 
 export type AddProductFields = { link: string; title: string; price: string; image: string };
 
 export const EMPTY_PRODUCT_FIELDS: AddProductFields = { link: '', title: '', price: '', image: '' };
-
-/** "19,99", "1 299,00 €", "19.99": what the server reads as a price in euros. */
-const PRICE = /^\d+(?:[.,]\d{1,2})?$/;
-
-function isPrice(text: string): boolean {
-  return PRICE.test(text.replace(/[\s\u00a0\u202f€]/g, ''));
-}
-
-function isHttpsAddress(text: string): boolean {
-  try {
-    return new URL(text).protocol === 'https:';
-  } catch {
-    return false;
-  }
-}
 
 /**
  * The first problem of the form, or null. The title is left to the server: only it knows whether it reads
@@ -30,7 +17,7 @@ export function addProductProblem(fields: AddProductFields, asksDetails: boolean
   if (link.kind === 'refused') return link.error;
   if (!asksDetails) return null;
   const price = fields.price.trim();
-  if (price && !isPrice(price)) return TEXTS.badPrice;
+  if (price && !isPriceText(price)) return TEXTS.badPrice;
   const image = fields.image.trim();
   if (image && !isHttpsAddress(image)) return TEXTS.badImage;
   return null;
