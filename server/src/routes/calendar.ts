@@ -9,6 +9,7 @@ import {
   newEventBody,
 } from '@clipvane/contract/calendar';
 import { deletedAnswer, idParams } from '@clipvane/contract/fields';
+import type { CalendarChanges } from '../calendar/calendarStore';
 import { identityOf } from '../http/authenticate';
 import { found } from '../http/errors';
 import { dayKeyAt, dayKeyOf, monthKey, shiftedDay } from '../localDate';
@@ -21,6 +22,12 @@ const NOT_FOUND = 'Événement introuvable.';
 /** The editorial calendar of the workspace; "today" is the server's local day. */
 export const calendarRoutes: FastifyPluginAsyncZod = async (app) => {
   const now = () => app.clock.now();
+
+  /** A change the creator makes; a video post's event is never marked published by hand. */
+  const updateByHand = async (workspaceId: string, id: string, changes: CalendarChanges) => {
+    if (changes.status === 'published') await app.videoPublications.refuseHandMarkOf(workspaceId, id);
+    return found(await app.calendar.update(workspaceId, id, changes, now()), NOT_FOUND);
+  };
 
   app.get('/calendar/month/:year/:month', { schema: { params: monthParams, ...events } }, async (request) => {
     const { year, month } = request.params;
@@ -56,16 +63,8 @@ export const calendarRoutes: FastifyPluginAsyncZod = async (app) => {
     },
   );
 
-  app.put(
-    '/calendar/:id',
-    { schema: { params: idParams, body: eventChanges, ...event } },
-    async (request) => {
-      const { workspaceId } = identityOf(request);
-      if (request.body.status === 'published') {
-        await app.videoPublications.refuseHandMarkOf(workspaceId, request.params.id);
-      }
-      return found(await app.calendar.update(workspaceId, request.params.id, request.body, now()), NOT_FOUND);
-    },
+  app.put('/calendar/:id', { schema: { params: idParams, body: eventChanges, ...event } }, async (request) =>
+    updateByHand(identityOf(request).workspaceId, request.params.id, request.body),
   );
 
   app.delete(
@@ -79,10 +78,7 @@ export const calendarRoutes: FastifyPluginAsyncZod = async (app) => {
     },
   );
 
-  app.post('/calendar/:id/publish', { schema: { params: idParams, ...event } }, async (request) => {
-    const { id } = request.params;
-    const { workspaceId } = identityOf(request);
-    await app.videoPublications.refuseHandMarkOf(workspaceId, id);
-    return found(await app.calendar.update(workspaceId, id, { status: 'published' }, now()), NOT_FOUND);
-  });
+  app.post('/calendar/:id/publish', { schema: { params: idParams, ...event } }, async (request) =>
+    updateByHand(identityOf(request).workspaceId, request.params.id, { status: 'published' }),
+  );
 };
