@@ -36,7 +36,7 @@ export const loginBody = z.object({ email: z.string().max(254), password: z.stri
 
 export const profileBody = z.object({ name: name.optional(), email: email.optional() });
 
-export const tenantBody = z.object({ name: z.string().trim().min(1).max(100) });
+export const tenantBody = z.object({ name });
 
 // Answers
 

@@ -8,7 +8,8 @@ import { isoDateTime, text } from './fields';
 
 // Requests
 
-const knownCategory = z
+/** The id of one of the catalogue's categories. */
+export const knownCategory = z
   .string()
   .max(60)
   .refine((id) => findCategory(id) !== undefined, { message: "n'est pas une catégorie connue." });

@@ -1,7 +1,7 @@
 // The workspace's affiliate configuration and its daily scraping schedule.
 import { z } from 'zod';
 import { TRACKING_ID_PATTERN } from './compliance/affiliateLink';
-import { findCategory } from './deals/categories';
+import { knownCategory } from './deals';
 import { TRACKING_NETWORKS } from './networks';
 
 // Requests
@@ -29,10 +29,7 @@ export const configBody = z.object({
 export const scheduleBody = z.object({
   hour: z.number().int().min(0).max(23),
   minute: z.number().int().min(0).max(59),
-  categoryId: z
-    .string()
-    .max(60)
-    .refine((id) => findCategory(id) !== undefined, { message: "n'est pas une catégorie connue." }),
+  categoryId: knownCategory,
   limit: z.number().int().min(1).max(10),
   enabled: z.boolean().default(true),
 });

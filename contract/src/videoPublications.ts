@@ -1,5 +1,6 @@
 // Publishing a finished video to the creator's own accounts: what the app sends and what the server answers.
 import { z } from 'zod';
+import { idParams, recordId } from './fields';
 import { CONNECTION_NETWORKS } from './networks';
 import { VIDEO_PUBLICATION_STATUSES } from './videoPublications/statuses';
 
@@ -104,10 +105,8 @@ export const videoPublicationRequest = z.object({
 });
 export type VideoPublicationRequest = z.input<typeof videoPublicationRequest>;
 
-export const videoPublicationParams = z.object({ id: z.string().regex(/^[A-Za-z0-9-]{1,64}$/) });
-export const videoPublicationItemParams = videoPublicationParams.extend({
-  publicationId: z.string().regex(/^[A-Za-z0-9-]{1,64}$/),
-});
+export const videoPublicationParams = idParams;
+export const videoPublicationItemParams = idParams.extend({ publicationId: recordId });
 
 export const videoPublicationShape = z.object({
   id: z.string(),
