@@ -1,4 +1,6 @@
 import type { FastifyBaseLogger } from 'fastify';
+import { contentListAnswer } from '@clipvane/contract/content';
+import { dealListAnswer } from '@clipvane/contract/deals';
 import { ActivityLog } from './analytics/activityLog';
 import { AccountStore } from './auth/accountStore';
 import { AttemptCounter } from './auth/attemptCounter';
@@ -64,9 +66,9 @@ export type Services = {
   deals: DealService;
   products: ProductService;
   /** The deals route's answers, kept until the workspace's products or affiliate settings change. */
-  dealAnswers: AnswerCache;
+  dealAnswers: AnswerCache<typeof dealListAnswer>;
   /** The library list's answers, kept until the workspace's next content write. */
-  contentAnswers: AnswerCache;
+  contentAnswers: AnswerCache<typeof contentListAnswer>;
   captions: CaptionWriter;
   posts: PostService;
   pictures: PostPictureStore;
@@ -112,8 +114,8 @@ export function createServices(input: {
   const fetchImpl = overrides.fetch ?? fetch;
   const attempts = new AttemptCounter(db, clock);
   const activity = new ActivityLog(db, clock);
-  const dealAnswers = new AnswerCache(db, 'deals');
-  const contentAnswers = new AnswerCache(db, 'content');
+  const dealAnswers = new AnswerCache(db, 'deals', dealListAnswer);
+  const contentAnswers = new AnswerCache(db, 'content', contentListAnswer);
   const config = new AffiliateConfigStore(db, (workspaceId) => dealAnswers.changed(workspaceId));
   const content = new ContentStore(db, (workspaceId) => contentAnswers.changed(workspaceId));
   const pictures = new PostPictureStore(db, files);

@@ -1,7 +1,6 @@
+import type { z } from 'zod';
 import type { Database } from '../db/sql';
-
-/** The content type of a kept answer, as the framework gives its JSON answers. */
-export const JSON_TYPE = 'application/json; charset=utf-8';
+import { serialised } from './serialization';
 
 /** How many workspaces have answers kept at most, and how many answers each; the oldest kept goes first. */
 const MAX_WORKSPACES = 500;
@@ -16,7 +15,7 @@ const SQL = {
 type Kept = { body: Buffer; version: number; expiresAt: number };
 
 /** An answer as made, and until when it may be given as it is. */
-export type MadeAnswer = { body: Buffer; expiresAt?: number };
+export type MadeAnswer<Answer> = { answer: Answer; expiresAt?: number };
 
 /**
  * Serialised answers of a read route, per workspace and per what was asked, kept by this instance so
@@ -27,13 +26,15 @@ export type MadeAnswer = { body: Buffer; expiresAt?: number };
  * are in memory, counted up before the write commits and read before the answer's queries, which the
  * single connection runs only once that write has ended.
  */
-export class AnswerCache {
+export class AnswerCache<Shape extends z.ZodType> {
   private readonly kept = new Map<string, Map<string, Kept>>();
   private readonly localVersions = new Map<string, number>();
 
   constructor(
     private readonly db: Database,
     private readonly scope: string,
+    /** What every answer of the scope is serialised by. */
+    private readonly shape: Shape,
   ) {}
 
   /** The workspace's data changed; call inside the transaction that changes it. */
@@ -45,20 +46,24 @@ export class AnswerCache {
     }
   }
 
-  /** The kept answer to `key` while it holds; otherwise the one `make` gives, kept for the next read. */
+  /**
+   * The kept answer to `key` while it holds; otherwise the one `make` gives, serialised and kept for the
+   * next read.
+   */
   async answer(
     workspaceId: string,
     key: string,
     now: number,
-    make: () => Promise<MadeAnswer>,
+    make: () => Promise<MadeAnswer<z.output<Shape>>>,
   ): Promise<Buffer> {
     // Read before the answer is made: a write that commits meanwhile makes it stale at once.
     const version = await this.version(workspaceId);
     const kept = this.kept.get(workspaceId)?.get(key);
     if (kept && kept.version === version && now < kept.expiresAt) return kept.body;
     const made = await make();
-    this.keep(workspaceId, key, { body: made.body, version, expiresAt: made.expiresAt ?? Infinity });
-    return made.body;
+    const body = Buffer.from(serialised(this.shape, made.answer));
+    this.keep(workspaceId, key, { body, version, expiresAt: made.expiresAt ?? Infinity });
+    return body;
   }
 
   private async version(workspaceId: string): Promise<number> {

@@ -1,6 +1,8 @@
 import type { FastifyReply } from 'fastify';
 import { z } from 'zod';
-import { JSON_TYPE } from './answerCache';
+
+/** The content type of an answer serialised ahead, as the framework gives its JSON answers. */
+export const JSON_TYPE = 'application/json; charset=utf-8';
 
 /**
  * An answer's JSON as its shape describes it: a field outside the shape never leaves the server, and

@@ -12,7 +12,7 @@ import { deletedAnswer, idParams } from '@clipvane/contract/fields';
 import type { ContentItem } from '../content/contentStore';
 import { identityOf } from '../http/authenticate';
 import { found } from '../http/errors';
-import { sendSerialised, serialised } from '../http/serialization';
+import { sendSerialised } from '../http/serialization';
 
 const item = { response: { 200: contentItemAnswer } };
 
@@ -46,11 +46,7 @@ export const contentRoutes: FastifyPluginAsyncZod = async (app) => {
         app.clock.now(),
         async () => {
           const items = await app.content.list(workspaceId, filter);
-          return {
-            body: Buffer.from(
-              serialised(contentListAnswer, { items: items.map(withTrackingId), count: items.length }),
-            ),
-          };
+          return { answer: { items: items.map(withTrackingId), count: items.length } };
         },
       );
       return sendSerialised(reply, body);

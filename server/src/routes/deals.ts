@@ -2,7 +2,7 @@ import type { FastifyPluginAsyncZod } from 'fastify-type-provider-zod';
 import { dealListAnswer, dealParams, dealQuery, scrapeAllAnswer, scrapeBody } from '@clipvane/contract/deals';
 import { findCategory } from '@clipvane/contract/deals/categories';
 import { identityOf } from '../http/authenticate';
-import { sendSerialised, serialised } from '../http/serialization';
+import { sendSerialised } from '../http/serialization';
 
 const deals = { response: { 200: dealListAnswer } };
 
@@ -36,10 +36,7 @@ export const dealRoutes: FastifyPluginAsyncZod = async (app) => {
       const key = `${categoryId} ${app.origin()}`;
       const body = await app.dealAnswers.answer(workspaceId, key, app.clock.now(), async () => {
         const answer = await app.deals.cached(workspaceId, categoryId);
-        return {
-          body: Buffer.from(serialised(dealListAnswer, answer)),
-          expiresAt: app.deals.shownUntil(answer),
-        };
+        return { answer, expiresAt: app.deals.shownUntil(answer) };
       });
       return sendSerialised(reply, body);
     },
