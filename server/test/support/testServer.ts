@@ -44,32 +44,16 @@ async function launch(
 ): Promise<TestServer> {
   const databaseFile = path.join(dir, 'data', 'clipvane.db');
   const logs = new LogCapture();
-  const {
-    productSource,
-    captionWriter,
-    fetch,
-    files,
-    clock,
-    sessionTtlMs,
-    bodyLimit,
-    idleConnectionMs,
-    ...overrides
-  } = options;
+  // Both take the whole options: the settings' schema drops the server's parts, and the server reads
+  // only its parts (no setting has the name of one).
   const server = await startServer({
+    ...options,
     settings: settingsFor({
       databaseFile,
       ...(database && { postgres: database.settings, jobs: TEST_JOBS }),
       port: 0,
-      ...overrides,
+      ...options,
     }),
-    productSource,
-    captionWriter,
-    fetch,
-    files,
-    clock,
-    sessionTtlMs,
-    bodyLimit,
-    idleConnectionMs,
     log: { stream: logs },
   });
   let closed = false;
