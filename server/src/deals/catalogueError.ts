@@ -1,10 +1,10 @@
-import { failureWithHeaders, httpErrors } from '../http/errors';
+import { httpErrors, retryLater } from '../http/errors';
 
 /** Amazon's catalogue failed or refused; the message is for the user, the status for the app's answer. */
 export function catalogueError(status: number, message: string, retryAfterSeconds?: number) {
   return retryAfterSeconds === undefined
     ? httpErrors.createError(status, message)
-    : failureWithHeaders(status, message, { 'Retry-After': String(retryAfterSeconds) });
+    : retryLater(status, message, retryAfterSeconds);
 }
 
 export const CATALOGUE_MESSAGES = {

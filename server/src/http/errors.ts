@@ -20,6 +20,11 @@ export function failureWithHeaders(status: number, message: string, headers: Rec
   return httpErrors.createError(status, message, { headers });
 }
 
+/** A failure that tells after how many seconds to try again. */
+export function retryLater(status: number, message: string, seconds: number) {
+  return failureWithHeaders(status, message, { 'Retry-After': String(seconds) });
+}
+
 /** Failures meant for the user: their message is the short French text of the `error` answer. */
 export function isUserFailure(error: unknown): error is HttpError {
   return error instanceof httpErrors.HttpError;
@@ -29,4 +34,10 @@ export function isUserFailure(error: unknown): error is HttpError {
 export function found<T>(record: T | undefined, message: string = MESSAGES.notFound): T {
   if (record === undefined) throw httpErrors.notFound(message);
   return record;
+}
+
+/** The answer of a deletion, or a 404 when the workspace had no record by that id to delete. */
+export function deleted(removed: boolean, id: string, message: string = MESSAGES.notFound) {
+  if (!removed) throw httpErrors.notFound(message);
+  return { success: true, id };
 }

@@ -13,7 +13,7 @@ import { HashingBusyError } from '../auth/hashingSlots';
 import { decoyHash, hashPassword, verifyPassword } from '../auth/passwords';
 import { newSessionToken } from '../auth/tokens';
 import { bearerToken, identityOf } from '../http/authenticate';
-import { failureWithHeaders, found } from '../http/errors';
+import { found, retryLater } from '../http/errors';
 
 const MESSAGES = {
   emailTaken: 'Un compte existe déjà avec cette adresse e-mail.',
@@ -23,10 +23,10 @@ const MESSAGES = {
   busy: 'Le serveur est très sollicité. Réessaie dans quelques secondes.',
 };
 
-const BUSY_RETRY_SECONDS = '5';
+const BUSY_RETRY_SECONDS = 5;
 
 function tooMany(message: string, waitSeconds: number) {
-  return failureWithHeaders(429, message, { 'Retry-After': String(waitSeconds) });
+  return retryLater(429, message, waitSeconds);
 }
 
 /** The hash, or a 503 when too many are waiting already; `notDone` runs before that answer. */
@@ -36,7 +36,7 @@ async function hashed<T>(work: () => Promise<T>, notDone?: () => Promise<void>):
   } catch (error) {
     if (!(error instanceof HashingBusyError)) throw error;
     await notDone?.();
-    throw failureWithHeaders(503, MESSAGES.busy, { 'Retry-After': BUSY_RETRY_SECONDS });
+    throw retryLater(503, MESSAGES.busy, BUSY_RETRY_SECONDS);
   }
 }
 

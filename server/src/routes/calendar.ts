@@ -11,7 +11,7 @@ import {
 import { deletedAnswer, idParams } from '@clipvane/contract/fields';
 import type { CalendarChanges } from '../calendar/calendarStore';
 import { identityOf } from '../http/authenticate';
-import { found } from '../http/errors';
+import { deleted, found } from '../http/errors';
 import { dayKeyAt, dayKeyOf, monthKey, shiftedDay } from '../localDate';
 
 const events = { response: { 200: calendarEventListAnswer } };
@@ -72,9 +72,7 @@ export const calendarRoutes: FastifyPluginAsyncZod = async (app) => {
     { schema: { params: idParams, response: { 200: deletedAnswer } } },
     async (request) => {
       const { id } = request.params;
-      if (!(await app.calendar.delete(identityOf(request).workspaceId, id)))
-        throw app.httpErrors.notFound(NOT_FOUND);
-      return { success: true, id };
+      return deleted(await app.calendar.delete(identityOf(request).workspaceId, id), id, NOT_FOUND);
     },
   );
 

@@ -11,7 +11,7 @@ import {
 import { deletedAnswer, idParams } from '@clipvane/contract/fields';
 import type { ContentItem } from '../content/contentStore';
 import { identityOf } from '../http/authenticate';
-import { found } from '../http/errors';
+import { deleted, found } from '../http/errors';
 import { sendSerialised } from '../http/serialization';
 
 const item = { response: { 200: contentItemAnswer } };
@@ -85,9 +85,7 @@ export const contentRoutes: FastifyPluginAsyncZod = async (app) => {
     { schema: { params: idParams, response: { 200: deletedAnswer } } },
     async (request) => {
       const { id } = request.params;
-      if (!(await app.content.delete(identityOf(request).workspaceId, id)))
-        throw app.httpErrors.notFound(NOT_FOUND);
-      return { success: true, id };
+      return deleted(await app.content.delete(identityOf(request).workspaceId, id), id, NOT_FOUND);
     },
   );
 

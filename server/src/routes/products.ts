@@ -2,6 +2,7 @@ import type { FastifyPluginAsyncZod } from 'fastify-type-provider-zod';
 import { fromLinkAnswer, fromLinkBody, savedProductListAnswer } from '@clipvane/contract/deals';
 import { deletedAnswer, idParams } from '@clipvane/contract/fields';
 import { identityOf } from '../http/authenticate';
+import { deleted } from '../http/errors';
 
 const NOT_FOUND = 'Produit introuvable.';
 
@@ -33,9 +34,7 @@ export const productRoutes: FastifyPluginAsyncZod = async (app) => {
     { schema: { params: idParams, response: { 200: deletedAnswer } } },
     async (request) => {
       const { id } = request.params;
-      if (!(await app.products.delete(identityOf(request).workspaceId, id)))
-        throw app.httpErrors.notFound(NOT_FOUND);
-      return { success: true, id };
+      return deleted(await app.products.delete(identityOf(request).workspaceId, id), id, NOT_FOUND);
     },
   );
 };
