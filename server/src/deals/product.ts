@@ -42,10 +42,15 @@ export function formatEuros(amount: number): string {
   return formatPrice(amount, 'EUR');
 }
 
+/** A product the workspace lists as its own carries the workspace's tag, in place of any stranger's. */
+export function ownProductLink(url: string, affiliateTag: string): string {
+  return taggedLink(url, { affiliateTag }, undefined, { overStranger: true });
+}
+
 /** The product as the app receives it: picture addresses made absolute, links carrying the tag. */
 export function presentProduct(product: SourceProduct, affiliateTag: string, origin: string) {
   const image = product.image?.startsWith('/') ? `${origin}${product.image}` : product.image;
-  const link = taggedLink(product.url, { affiliateTag }, undefined, { overStranger: true });
+  const link = ownProductLink(product.url, affiliateTag);
   return {
     asin: product.asin,
     rank: product.rank,

@@ -1,4 +1,3 @@
-import { taggedLink } from '@clipvane/contract/compliance/affiliateLink';
 import { parseProductLink } from '@clipvane/contract/compliance/productLink';
 import type { Clock } from '../clock';
 import type { AffiliateConfigStore } from '../deals/affiliateConfigStore';
@@ -6,7 +5,7 @@ import { CATALOGUE_MESSAGES, catalogueError } from '../deals/catalogueError';
 import { readCatalogueItem } from '../deals/catalogueItem';
 import type { CreatorsApiClient } from '../deals/creatorsApi';
 import { storeDomainOf } from '../deals/creatorsProductSource';
-import { CATALOGUE_DATA_MAX_AGE_MS, formatEuros } from '../deals/product';
+import { CATALOGUE_DATA_MAX_AGE_MS, formatEuros, ownProductLink } from '../deals/product';
 import { httpErrors } from '../http/errors';
 import type { ProductData, ProductStore, StoredProduct } from './productStore';
 import { resolveShortLink } from './shortLinks';
@@ -27,7 +26,7 @@ const GET_ITEMS_BATCH = 10;
 
 /** The product as answered: its link carries the workspace tag. */
 function presented(product: StoredProduct, affiliateTag: string) {
-  const link = taggedLink(product.data.url, { affiliateTag }, undefined, { overStranger: true });
+  const link = ownProductLink(product.data.url, affiliateTag);
   return {
     id: product.id,
     ...product.data,
