@@ -2,21 +2,20 @@
 import { z } from 'zod';
 import { idParams, recordId } from './fields';
 import { CONNECTION_NETWORKS } from './networks';
+import { CAPTION_LIMITS, YOUTUBE_PRIVACY, YOUTUBE_TITLE_MAX } from './videoPublications/limits';
 import { VIDEO_PUBLICATION_STATUSES } from './videoPublications/statuses';
 
 /** The networks a video is published to: each through the creator's connected account. */
 export const VIDEO_PUBLICATION_NETWORKS = CONNECTION_NETWORKS;
 export type VideoPublicationNetwork = (typeof VIDEO_PUBLICATION_NETWORKS)[number];
 export { VIDEO_PUBLICATION_STATUSES, type VideoPublicationStatus } from './videoPublications/statuses';
-
-/** The longest caption each network takes. */
-export const CAPTION_LIMITS = {
-  tiktok: 2200,
-  instagram: 2200,
-  youtube: 5000,
-  pinterest: 500,
-  facebook: 2200,
-} as const satisfies Record<VideoPublicationNetwork, number>;
+export {
+  CAPTION_LIMITS,
+  TIKTOK_CONSENT,
+  YOUTUBE_PRIVACY,
+  YOUTUBE_TITLE_MAX,
+  type YoutubePrivacy,
+} from './videoPublications/limits';
 
 const caption = (network: VideoPublicationNetwork) => z.string().trim().max(CAPTION_LIMITS[network]);
 
@@ -46,11 +45,9 @@ export const instagramTarget = z.object({
   shareToFeed: z.boolean().default(true),
 });
 
-export const YOUTUBE_PRIVACY = ['public', 'unlisted', 'private'] as const;
-
 export const youtubeTarget = z.object({
   network: z.literal('youtube'),
-  title: z.string().trim().min(1).max(100),
+  title: z.string().trim().min(1).max(YOUTUBE_TITLE_MAX),
   /** The description; the affiliate link is added when it is not in it. */
   caption: caption('youtube'),
   privacy: z.enum(YOUTUBE_PRIVACY),
@@ -139,13 +136,6 @@ export const videoPublicationLibrary = z.object({
   publications: z.array(videoPublicationShape.extend({ videoTitle: z.string() })),
 });
 export type VideoPublicationLibrary = z.output<typeof videoPublicationLibrary>;
-
-/** What TikTok requires the app to show before a post: the consent line, with the brand policy when branded. */
-export const TIKTOK_CONSENT = {
-  music: 'En publiant, tu acceptes la confirmation d’utilisation de la musique de TikTok.',
-  branded:
-    'En publiant, tu acceptes la politique sur les contenus de marque et la confirmation d’utilisation de la musique de TikTok.',
-} as const;
 
 /** `GET /connections/tiktok/creator-info`: what the TikTok post screen offers, from the creator's account. */
 export const tiktokCreatorInfoShape = z.object({

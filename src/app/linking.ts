@@ -9,8 +9,7 @@ import {
 } from '@react-navigation/native';
 import { Platform } from 'react-native';
 
-import { TOKEN_KEY } from '../api/transport';
-import * as storage from '../platform/storage';
+import { tokenHeldNow } from '../api/account';
 import type { RootStackParamList, RouteName } from './navigationTypes';
 
 export const ADDRESSES: Record<RouteName, string> = {
@@ -92,14 +91,7 @@ const LINKING_CONFIG = {
  * cannot be read at once (phones); in a browser the store says at each address whether a token is held.
  */
 export function createLinking(wasSignedIn: boolean): LinkingOptions<RootStackParamList> {
-  const isSignedIn = () => {
-    try {
-      const token = storage.readNow(TOKEN_KEY);
-      return token === undefined ? wasSignedIn : token !== null && token !== '';
-    } catch {
-      return wasSignedIn;
-    }
-  };
+  const isSignedIn = () => tokenHeldNow() ?? wasSignedIn;
   return {
     // Phones have no address bar, and the app declares no link scheme for them to open.
     enabled: Platform.OS === 'web',

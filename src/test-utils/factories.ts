@@ -1,13 +1,20 @@
 // Small records of the backend protocol for tests: each factory gives a plausible record, and a test
 // passes only the fields its case is about.
+import { CONNECTION_NETWORKS } from '@clipvane/contract/networks';
+
 import type {
   AnalyticsDashboard,
   CalendarEvent,
   Category,
+  ConnectionList,
+  ConnectionState,
   ContentItem,
   GeneratedPost,
   Product,
+  SavedProduct,
 } from '../api/records';
+import type { LibraryVideoPublication, VideoPublication } from '../api/videoPublications';
+import type { PostedVideo } from '../app/navigationTypes';
 
 export function makeProduct(fields: Partial<Product> & Record<string, unknown> = {}): Product {
   return {
@@ -18,6 +25,22 @@ export function makeProduct(fields: Partial<Product> & Record<string, unknown> =
     rating: 4.5,
     image: 'https://images.example.com/casque.jpg',
     url: 'https://www.amazon.fr/dp/B000TEST01?tag=montag-21',
+    ...fields,
+  };
+}
+
+/** A product of "Mes produits": one the creator added from its link. */
+export function makeSavedProduct(fields: Partial<SavedProduct> = {}): SavedProduct {
+  return {
+    ...makeProduct({
+      asin: 'B0CHX1W1XY',
+      rank: undefined,
+      title: 'Casque du créateur',
+      priceFormatted: '19,99 €',
+    }),
+    id: 'p1',
+    source: 'creator',
+    addedAt: '2026-12-23T09:00:00.000Z',
     ...fields,
   };
 }
@@ -88,5 +111,55 @@ export function makeGeneratedPost(fields: Partial<GeneratedPost> = {}): Generate
       tiktok: 'POV : le monde se tait',
     },
     ...fields,
+  };
+}
+
+/** A finished video as the publishing screen gets it. */
+export function makePostedVideo(fields: Partial<PostedVideo> = {}): PostedVideo {
+  return {
+    id: 'r-7',
+    url: 'http://127.0.0.1:1/videos/r-7.mp4',
+    title: 'Ma lampe de chevet',
+    width: 1080,
+    height: 1920,
+    posterUrl: null,
+    ...fields,
+  };
+}
+
+/** A video's publication on one network; the library's list adds `videoTitle`. */
+export function makeVideoPublication(
+  fields: Partial<LibraryVideoPublication> & Record<string, unknown> = {},
+): VideoPublication {
+  return {
+    id: 'p-1',
+    videoId: 'r-7',
+    network: 'tiktok',
+    status: 'queued',
+    progress: 0,
+    caption: 'La lampe qui change tes soirées',
+    postUrl: null,
+    error: null,
+    keptReason: null,
+    scheduledAt: null,
+    calendarEventId: null,
+    createdAt: '2027-01-03T09:00:00.000Z',
+    updatedAt: '2027-01-03T09:00:00.000Z',
+    ...fields,
+  };
+}
+
+/** The creator's accounts: every network disconnected but those `states` tells. */
+export function makeConnectionList(
+  states: Partial<Record<ConnectionState['network'], Partial<ConnectionState>>> = {},
+): ConnectionList {
+  return {
+    encryptionReady: true,
+    connections: CONNECTION_NETWORKS.map((network) => ({
+      network,
+      status: 'disconnected' as const,
+      accountName: null,
+      ...states[network],
+    })),
   };
 }

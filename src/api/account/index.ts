@@ -80,17 +80,25 @@ async function checkSession(): Promise<SessionCheck> {
 }
 
 /**
- * Where the app opens when the store answers at once and holds no token: the first render is then the Login
- * screen, with no check to wait for. A stored token still waits for its check; a failing read is left to it.
+ * Whether the store holds a token, read at once: undefined where it cannot answer at once (phones) or its
+ * read fails, so that the caller keeps to what it knew.
  */
-function signedOutAtOnce(): SessionCheck | undefined {
+export function tokenHeldNow(): boolean | undefined {
   let storedToken: string | null | undefined;
   try {
     storedToken = storage.readNow(TOKEN_KEY);
   } catch {
     return undefined;
   }
-  return storedToken === null || storedToken === '' ? { isSignedIn: false, initError: null } : undefined;
+  return storedToken === undefined ? undefined : storedToken !== null && storedToken !== '';
+}
+
+/**
+ * Where the app opens when the store answers at once and holds no token: the first render is then the Login
+ * screen, with no check to wait for. A stored token still waits for its check; a failing read is left to it.
+ */
+function signedOutAtOnce(): SessionCheck | undefined {
+  return tokenHeldNow() === false ? { isSignedIn: false, initError: null } : undefined;
 }
 
 /** The start-up check: once per launch, again only on `refetch` (the retry after a failure). */

@@ -5,15 +5,20 @@ import { optionalString, readerOf } from '../fields';
 
 // AI captions and post generation
 
+/** A caption for each network a post is written for. */
+const networkCaptions = {
+  pinterest: optionalString,
+  instagram: optionalString,
+  facebook: optionalString,
+  tiktok: optionalString,
+};
+
 /** Null when the answer carries no captions object: the screen then holds none. */
 export const captionSetSchema = readerOf<typeof captionsAnswer>()(
   z
     .looseObject({
       captions: z.looseObject({
-        pinterest: optionalString,
-        instagram: optionalString,
-        facebook: optionalString,
-        tiktok: optionalString,
+        ...networkCaptions,
         /** Null when the answer carried no hashtag list; entries that are not texts are left out. */
         hashtags: z
           .array(z.unknown())
@@ -39,15 +44,7 @@ export const generatedPostSchema = readerOf<typeof generatedPostAnswer>()(
     /** Appended directly after `caption`. */
     hashtags: z.string().catch(''),
     /** Each network's own caption (`caption` is the chosen network's); the hashtags go after each. */
-    captions: z
-      .looseObject({
-        pinterest: optionalString,
-        instagram: optionalString,
-        facebook: optionalString,
-        tiktok: optionalString,
-      })
-      .optional()
-      .catch(undefined),
+    captions: z.looseObject(networkCaptions).optional().catch(undefined),
     /** The id the link is tagged with for the chosen network. */
     trackingId: optionalString,
     /** The post's library item, sent back with its publications so that they are filed there. */

@@ -1,8 +1,9 @@
 import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
-import type { ConnectionList, ConnectionState } from '../../api/records';
+import type { ConnectionList } from '../../api/records';
 import { fakeAuthSession } from '../../platform/fakes/authSession';
 import { fakeDialogs } from '../../platform/fakes/dialogs';
+import { makeConnectionList } from '../../test-utils/factories';
 import { renderRoute } from '../../test-utils/renderRoute';
 import { serveAppInTests } from '../../test-utils/scriptedServer';
 
@@ -10,25 +11,12 @@ const server = serveAppInTests();
 
 const CONSENT_PAGE = 'https://www.tiktok.com/v2/auth/authorize/?state=s';
 
-function overview(states: Partial<Record<ConnectionState['network'], Partial<ConnectionState>>> = {}) {
-  const networks = ['tiktok', 'instagram', 'youtube', 'pinterest', 'facebook'] as const;
-  return {
-    encryptionReady: true,
-    connections: networks.map((network) => ({
-      network,
-      status: 'disconnected',
-      accountName: null,
-      ...states[network],
-    })),
-  } as ConnectionList;
-}
-
 /** The server's list, as the test changes it. */
 let listed: ConnectionList;
 
 beforeEach(() => {
   jest.spyOn(console, 'error').mockImplementation(() => {});
-  listed = overview();
+  listed = makeConnectionList();
   server.on('GET', '/config', { json: { affiliateTag: 'montag-21', socialAccounts: {} } });
   server.on('GET', '/connections', () => ({ json: listed }));
   server.on('POST', '/connections/tiktok/start', { json: { url: CONSENT_PAGE } });
@@ -54,7 +42,7 @@ test.each([
   ['unconfigured', { status: 'unconfigured' }, 'Non configuré sur ce serveur', null],
   ['reconnect', { status: 'reconnect', accountName: 'Léa en vidéo' }, 'Reconnexion nécessaire', 'Connecter'],
 ] as const)('a %s network says so and offers what can be done', async (_name, state, text, action) => {
-  listed = overview({ youtube: state });
+  listed = makeConnectionList({ youtube: state });
   await showSection();
   within(rowOf('YouTube')).getByText(text);
   for (const verb of ['Connecter', 'Déconnecter']) {
@@ -66,7 +54,7 @@ test.each([
 
 test('connecting on a phone opens the consent page and shows the account once it returns', async () => {
   fakeAuthSession.respond = (_url, returnUrl) => {
-    listed = overview({ tiktok: { status: 'connected', accountName: 'Léa en vidéo' } });
+    listed = makeConnectionList({ tiktok: { status: 'connected', accountName: 'Léa en vidéo' } });
     return { type: 'returned', url: `${returnUrl}?network=tiktok&outcome=connected` };
   };
   await showSection();
@@ -96,7 +84,7 @@ test.each([
 test('a browser window closed without its message is settled by reading the list again', async () => {
   fakeAuthSession.client = 'web';
   fakeAuthSession.respond = () => {
-    listed = overview({ tiktok: { status: 'connected', accountName: 'Léa en vidéo' } });
+    listed = makeConnectionList({ tiktok: { status: 'connected', accountName: 'Léa en vidéo' } });
     return { type: 'closed' };
   };
   await showSection();
@@ -108,7 +96,7 @@ test('a browser window closed without its message is settled by reading the list
 });
 
 test('a server that cannot keep tokens safe says so in plain words and offers no connection', async () => {
-  listed = { ...overview(), encryptionReady: false };
+  listed = { ...makeConnectionList(), encryptionReady: false };
   await showSection();
   screen.getByText(/ne peut pas encore garder tes comptes en sécurité/);
   expect(screen.queryByRole('button', { name: /^Connecter / })).toBeNull();
@@ -128,9 +116,9 @@ test('a refused start shows the server’s reason', async () => {
 });
 
 test('disconnecting removes the account and shows the network unconnected', async () => {
-  listed = overview({ pinterest: { status: 'connected', accountName: 'leabonsplans' } });
+  listed = makeConnectionList({ pinterest: { status: 'connected', accountName: 'leabonsplans' } });
   server.on('DELETE', '/connections/pinterest', () => {
-    listed = overview();
+    listed = makeConnectionList();
     return { json: { disconnected: true, revoked: false } };
   });
   await showSection();

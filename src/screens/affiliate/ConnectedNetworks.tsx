@@ -1,4 +1,5 @@
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+import { networkLabel } from '@clipvane/contract/networks';
 
 import type { ConnectionState } from '../../api/records';
 import { SectionTitle } from '../../components/SectionTitle';
@@ -65,11 +66,12 @@ export function ConnectedNetworks() {
       overview?.encryptionReady === true &&
       (state?.status === 'disconnected' || state?.status === 'reconnect');
     const isBusy = connecting === row.network || disconnecting === row.network;
+    const label = networkLabel(row.network);
     return (
-      <View key={row.network} role="group" aria-label={row.label} style={styles.row}>
+      <View key={row.network} role="group" aria-label={label} style={styles.row}>
         <Text style={styles.icon}>{row.icon}</Text>
         <View style={styles.rowText}>
-          <Text style={styles.network}>{row.label}</Text>
+          <Text style={styles.network}>{label}</Text>
           <Text style={[styles.status, state?.status === 'reconnect' && styles.attention]}>
             {statusText(state)}
           </Text>
@@ -77,7 +79,7 @@ export function ConnectedNetworks() {
         {state?.status === 'connected' ? (
           <RowButton
             text={TEXTS.disconnect}
-            label={TEXTS.disconnectLabel(row.label)}
+            label={TEXTS.disconnectLabel(label)}
             isBusy={isBusy}
             disabled={connecting !== null}
             onPress={() => handleDisconnect(row.network)}
@@ -85,7 +87,7 @@ export function ConnectedNetworks() {
         ) : canConnect ? (
           <RowButton
             text={TEXTS.connect}
-            label={TEXTS.connectLabel(row.label)}
+            label={TEXTS.connectLabel(label)}
             isBusy={isBusy}
             disabled={connecting !== null}
             onPress={() => void handleConnect(row.network)}

@@ -29,10 +29,10 @@ export const CONNECTION_TEXTS = {
   disconnectFailed: 'Impossible de déconnecter ce compte. Réessaie.',
 };
 
-export const CONNECTION_ROWS: readonly { network: ConnectionNetwork; label: string; icon: string }[] = [
-  { network: 'tiktok', label: 'TikTok', icon: '🎵' },
-  { network: 'instagram', label: 'Instagram', icon: '📸' },
-  { network: 'youtube', label: 'YouTube', icon: '▶️' },
-  { network: 'pinterest', label: 'Pinterest', icon: '📌' },
-  { network: 'facebook', label: 'Facebook', icon: '👤' },
+export const CONNECTION_ROWS: readonly { network: ConnectionNetwork; icon: string }[] = [
+  { network: 'tiktok', icon: '🎵' },
+  { network: 'instagram', icon: '📸' },
+  { network: 'youtube', icon: '▶️' },
+  { network: 'pinterest', icon: '📌' },
+  { network: 'facebook', icon: '👤' },
 ];

@@ -1,10 +1,13 @@
 import { useEffect, useRef, useState } from 'react';
+import { networkLabel } from '@clipvane/contract/networks';
 
 import type { ConnectionNetwork } from '../../api/records';
 import { connectionsApi, useConnections, useDisconnectMutation } from '../../api/connections';
 import { openAuthSession, sessionClient } from '../../platform/authSession';
 import { showAlert } from '../../platform/dialogs';
-import { CONNECTION_ROWS, CONNECTION_TEXTS as TEXTS, type ConnectionOutcome } from './connectionTexts';
+import { errorMessage } from '../../utils/errors';
+import { pause } from '../../utils/pause';
+import { CONNECTION_TEXTS as TEXTS, type ConnectionOutcome } from './connectionTexts';
 
 /** The address the server's last page goes on to (the app's scheme in app.json). */
 export const CONNECTION_RETURN_URL = 'clipvane://connections';
@@ -19,13 +22,6 @@ function outcomeOf(url: string): ConnectionOutcome | undefined {
   const outcome = /[?&]outcome=([a-z]+)/.exec(url)?.[1];
   return OUTCOMES.find((known) => known === outcome);
 }
-
-const labelOf = (network: ConnectionNetwork) =>
-  CONNECTION_ROWS.find((row) => row.network === network)?.label ?? network;
-
-const messageOf = (error: unknown) => (error instanceof Error ? error.message : String(error));
-
-const pause = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
 /** The section's state: the networks' list, the connection on its way, and what the last action gave. */
 export function useConnectedNetworks() {
@@ -55,7 +51,7 @@ export function useConnectedNetworks() {
   };
 
   const handleConnect = async (network: ConnectionNetwork) => {
-    const label = labelOf(network);
+    const label = networkLabel(network);
     setConnecting(network);
     setNotice(null);
     try {
@@ -72,7 +68,7 @@ export function useConnectedNetworks() {
         await connectionsQuery.refetch();
       }
     } catch (error) {
-      showAlert(TEXTS.error, messageOf(error));
+      showAlert(TEXTS.error, errorMessage(error));
     } finally {
       setConnecting(null);
     }
@@ -81,7 +77,7 @@ export function useConnectedNetworks() {
   const handleDisconnect = (network: ConnectionNetwork) => {
     setNotice(null);
     disconnectMutation.mutate(network, {
-      onSuccess: () => setNotice(TEXTS.disconnectDone(labelOf(network))),
+      onSuccess: () => setNotice(TEXTS.disconnectDone(networkLabel(network))),
       onError: () => showAlert(TEXTS.error, TEXTS.disconnectFailed),
     });
   };

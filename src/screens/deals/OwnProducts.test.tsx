@@ -1,8 +1,7 @@
 import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
-import type { SavedProduct } from '../../api/records';
 import { fakeDialogs } from '../../platform/fakes/dialogs';
-import { makeCategory, makeProduct } from '../../test-utils/factories';
+import { makeCategory, makeSavedProduct as makeSaved } from '../../test-utils/factories';
 import { renderRoute } from '../../test-utils/renderRoute';
 import { serveAppInTests, type ScriptedAnswer } from '../../test-utils/scriptedServer';
 
@@ -15,16 +14,6 @@ beforeEach(() => {
 
 const ASIN = 'B0CHX1W1XY';
 const LINK = `https://www.amazon.fr/Casque-Audio/dp/${ASIN}?ref=abc`;
-
-function makeSaved(fields: Partial<SavedProduct> = {}): SavedProduct {
-  return {
-    ...makeProduct({ asin: ASIN, rank: undefined, title: 'Casque du créateur', priceFormatted: '19,99 €' }),
-    id: 'p1',
-    source: 'creator',
-    addedAt: '2026-12-23T09:00:00.000Z',
-    ...fields,
-  };
-}
 
 const press = (name: string) => fireEvent.press(screen.getByRole('button', { name }));
 const requestsTo = (method: string, pathname: string) =>

@@ -5,7 +5,7 @@ import { libraryApi } from '../../api/library';
 import type { ContentItem, ContentStats } from '../../api/records';
 import { withDisclosure } from '@clipvane/contract/compliance';
 import { fakeDialogs } from '../../platform/fakes/dialogs';
-import { makeContentItem } from '../../test-utils/factories';
+import { makeContentItem, makeVideoPublication } from '../../test-utils/factories';
 import { renderRoute } from '../../test-utils/renderRoute';
 import { startAppServer, type ScriptedAnswer, type ScriptedServer } from '../../test-utils/scriptedServer';
 
@@ -454,22 +454,12 @@ describe('actions', () => {
 });
 
 describe('the video publications', () => {
-  const published = {
-    id: 'p-1',
-    videoId: 'r-1',
+  const published = makeVideoPublication({
     videoTitle: 'Ma lampe de chevet',
-    network: 'tiktok',
     status: 'published',
     progress: 100,
-    caption: DISCLOSED,
     postUrl: 'https://www.tiktok.com/@lea.deco/video/7312345678901234567',
-    error: null,
-    keptReason: null,
-    scheduledAt: null,
-    calendarEventId: null,
-    createdAt: '2027-01-03T09:00:00.000Z',
-    updatedAt: '2027-01-03T09:01:00.000Z',
-  };
+  });
 
   test('each shows its network, its state and the post’s address; « Publié » only where the network accepted it', async () => {
     server.on('GET', '/video-publications', {

@@ -10,9 +10,11 @@ import {
 } from '../../api/publishing';
 import type { PlatformId, Product } from '../../api/records';
 import type { OutgoingPost } from '@clipvane/contract/compliance';
+import { networkLabel } from '@clipvane/contract/networks';
 import { share, showAlert } from '../../platform/dialogs';
 import { PUBLISH_PLATFORMS } from '../../theme/platforms';
 import { errorMessage } from '../../utils/errors';
+import { pause } from '../../utils/pause';
 import { usePostCheck } from '../shared/usePostCheck';
 import {
   aiCaptionsOf,
@@ -26,11 +28,6 @@ import {
 import { PUBLISH_TEXTS as TEXTS } from './publishTexts';
 
 const SHARE_ALL_PAUSE_MS = 1000;
-
-const labelOf = (platform: PlatformId) =>
-  PUBLISH_PLATFORMS.find((entry) => entry.id === platform)?.label ?? platform;
-
-const pause = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
 /** What a press of a publish button sends with every network's post: the picture and the post's library item. */
 type PressedPost = { imageUrl: string; contentId: string | undefined };
@@ -77,10 +74,14 @@ export function useSocialPublishScreen(product: Product | undefined, caption?: s
   /** Asks before a network gets a caption written for another one; resolves false when cancelled. */
   const confirmCaptionOf = (writtenFor: PlatformId, platform: PlatformId) =>
     new Promise<boolean>((resolve) => {
-      showAlert(TEXTS.otherCaptionTitle, TEXTS.otherCaption(labelOf(writtenFor), labelOf(platform)), [
-        { text: TEXTS.cancel, style: 'cancel', onPress: () => resolve(false) },
-        { text: TEXTS.sendThisCaption, onPress: () => resolve(true) },
-      ]);
+      showAlert(
+        TEXTS.otherCaptionTitle,
+        TEXTS.otherCaption(networkLabel(writtenFor), networkLabel(platform)),
+        [
+          { text: TEXTS.cancel, style: 'cancel', onPress: () => resolve(false) },
+          { text: TEXTS.sendThisCaption, onPress: () => resolve(true) },
+        ],
+      );
     });
 
   /**
@@ -184,7 +185,7 @@ export function useSocialPublishScreen(product: Product | undefined, caption?: s
           await pause(SHARE_ALL_PAUSE_MS);
         } catch {
           // Each platform reports its own failures; whatever escapes them must not stop the others.
-          console.log(TEXTS.shareCancelled(labelOf(platform)));
+          console.log(TEXTS.shareCancelled(networkLabel(platform)));
         }
       }
     });

@@ -2,14 +2,14 @@ import { fireEvent, screen, waitFor, within } from '@testing-library/react-nativ
 
 import { withDisclosure } from '@clipvane/contract/compliance/disclosure';
 
-import type { Product, SavedProduct, VideoScript } from '../../api/records';
+import type { Product, VideoScript } from '../../api/records';
 import { fakeDialogs } from '../../platform/fakes/dialogs';
 import { fakeDownloads } from '../../platform/fakes/downloads';
 import { fakeGallery } from '../../platform/fakes/gallery';
 import { createDraft, getDraft } from '../../studio/draftStore';
 import { listProjects } from '../../studio/projectStore';
 import { VOICE_PRESETS } from '../../studio/speech';
-import { makeCategory, makeProduct } from '../../test-utils/factories';
+import { makeCategory, makePostedVideo, makeProduct, makeSavedProduct } from '../../test-utils/factories';
 import { holdAnswer } from '../../test-utils/holdAnswer';
 import { renderRoute } from '../../test-utils/renderRoute';
 import { serveAppInTests, type ScriptedAnswer } from '../../test-utils/scriptedServer';
@@ -39,11 +39,7 @@ const DEAL = makeProduct({
   // A field of the deals list the writer does not take.
   badge: 'Meilleure vente',
 });
-const SAVED: SavedProduct = {
-  ...makeProduct({ asin: 'B0SAVED001', rank: undefined, title: 'Lampe de bureau LED' }),
-  id: 'p1',
-  source: 'creator',
-};
+const SAVED = makeSavedProduct({ asin: 'B0SAVED001', title: 'Lampe de bureau LED' });
 const SCRIPT: VideoScript = {
   title: 'Écouteurs Bluetooth sans fil',
   scenes: [
@@ -156,14 +152,7 @@ describe('"🎬 Vidéo" opens the studio with the product attached', () => {
 });
 
 describe('the video shared from the publishing screen, with its caption', () => {
-  const VIDEO = {
-    id: 'r-5',
-    url: 'http://127.0.0.1:1/videos/r-5.mp4',
-    title: 'Ma lampe',
-    width: 1080,
-    height: 1920,
-    posterUrl: null,
-  };
+  const VIDEO = makePostedVideo({ title: 'Ma lampe' });
   // The screen's video publishing section reads the accounts and the video's publications.
   beforeEach(() => {
     server.on('GET', '/connections', { json: { encryptionReady: true, connections: [] } });

@@ -1,5 +1,5 @@
 import { useNavigation } from '@react-navigation/native';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useRef } from 'react';
 
 import { useWriteScriptMutation } from '../../api/videos';
 import type { Product } from '../../api/records';
@@ -30,7 +30,6 @@ type Handlers = {
  */
 export function useProductScript(product: Product | undefined, { onWritten, fillTitle }: Handlers) {
   const write = useWriteScriptMutation();
-  const [hasFailed, setHasFailed] = useState(false);
   const askedFor = useRef<Product | null>(null);
   // An answer that arrives after the creator left the screen opens nothing: the screen on top is another
   // (and a screen sliding away is still drawn, so being drawn is not enough).
@@ -39,7 +38,6 @@ export function useProductScript(product: Product | undefined, { onWritten, fill
   useEffect(() => {
     if (!product || askedFor.current === product) return;
     askedFor.current = product;
-    setHasFailed(false);
     write.mutate(scriptSubjectOf(product), {
       onSuccess: (script) => {
         if (!navigation.isFocused()) return;
@@ -49,7 +47,6 @@ export function useProductScript(product: Product | undefined, { onWritten, fill
       },
       onError: (error) => {
         if (!navigation.isFocused()) return;
-        setHasFailed(true);
         fillTitle(shortTitle(product.title ?? ''));
         showAlert(PRODUCT_SCRIPT_TEXTS.failedTitle, PRODUCT_SCRIPT_TEXTS.failed(errorMessage(error)), [
           { text: PRODUCT_SCRIPT_TEXTS.ok },
@@ -62,7 +59,7 @@ export function useProductScript(product: Product | undefined, { onWritten, fill
 
   return {
     /** True while the server writes; the screen shows that instead of its fields. */
-    isWriting: product !== undefined && !hasFailed && !write.isError,
+    isWriting: product !== undefined && !write.isError,
     /** What a script typed by hand carries to the editor: the product, without a caption written for it. */
     made: product ? ({ product, caption: '' } satisfies DraftProduct) : undefined,
   };

@@ -1,17 +1,15 @@
 import { Text, View } from 'react-native';
 import { networkLabel } from '@clipvane/contract/networks';
 import type { VideoPublicationNetwork } from '@clipvane/contract/videoPublications';
+import { YOUTUBE_PRIVACY, YOUTUBE_TITLE_MAX } from '@clipvane/contract/videoPublications/limits';
 
 import { Chip } from '../../../components/Chip';
 import { errorMessage } from '../../../utils/errors';
 import { TiktokOptions } from './TiktokOptions';
 import type { VideoPublishingState } from './useVideoPublishing';
-import type { YoutubePrivacy } from './videoDraft';
 import { VIDEO_LOOK as LOOK } from './videoLook';
 import { LabelledField } from './VideoParts';
 import { VIDEO_TEXTS as TEXTS, YOUTUBE_PRIVACY_NAMES } from './videoTexts';
-
-const YOUTUBE_PRIVACY = Object.keys(YOUTUBE_PRIVACY_NAMES) as YoutubePrivacy[];
 
 function YoutubeOptions({ state }: { state: VideoPublishingState }) {
   const { title, privacy } = state.draft.youtube;
@@ -22,10 +20,10 @@ function YoutubeOptions({ state }: { state: VideoPublishingState }) {
       <LabelledField
         label={TEXTS.youtubeTitle}
         value={title}
-        maxLength={100}
+        maxLength={YOUTUBE_TITLE_MAX}
         onChangeText={(text) => set({ title: text })}
       />
-      <Text style={LOOK.note}>{`${title.length}/100`}</Text>
+      <Text style={LOOK.note}>{`${title.length}/${YOUTUBE_TITLE_MAX}`}</Text>
       <Text style={LOOK.label}>{TEXTS.youtubePrivacy}</Text>
       <View role="radiogroup" aria-label={TEXTS.youtubePrivacy} style={LOOK.row}>
         {YOUTUBE_PRIVACY.map((level) => (

@@ -1,4 +1,5 @@
 import { ActivityIndicator, Text, View } from 'react-native';
+import { TIKTOK_CONSENT } from '@clipvane/contract/videoPublications/limits';
 
 import { Chip } from '../../../components/Chip';
 import { COLORS } from '../../../theme';
@@ -7,7 +8,7 @@ import type { VideoPublishingState } from './useVideoPublishing';
 import type { VideoDraft } from './videoDraft';
 import { VIDEO_LOOK as LOOK } from './videoLook';
 import { Toggle } from './VideoParts';
-import { privacyName, TIKTOK_USUAL_CONSENT, VIDEO_TEXTS as TEXTS } from './videoTexts';
+import { privacyName, VIDEO_TEXTS as TEXTS } from './videoTexts';
 
 type TiktokDraft = VideoDraft['tiktok'];
 
@@ -38,7 +39,8 @@ export function TiktokOptions({ state }: { state: VideoPublishingState }) {
   }
   if (!choices) return null;
   const isBranded = options.isCommercial && options.brandedContent;
-  const consent = tiktokConnected && creatorInfo.data ? creatorInfo.data.consent : TIKTOK_USUAL_CONSENT;
+  // Without an account, TikTok's own lines: the server's creator info carries the same.
+  const consent = tiktokConnected && creatorInfo.data ? creatorInfo.data.consent : TIKTOK_CONSENT;
   return (
     <View>
       {tiktokConnected && creatorInfo.data ? (

@@ -1,21 +1,18 @@
 import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { withDisclosure } from '@clipvane/contract/compliance/disclosure';
 
-import type { PostedVideo } from '../../../app/navigationTypes';
-import { makeProduct } from '../../../test-utils/factories';
+import {
+  makeConnectionList,
+  makePostedVideo,
+  makeProduct,
+  makeVideoPublication,
+} from '../../../test-utils/factories';
 import { renderRoute } from '../../../test-utils/renderRoute';
 import { serveAppInTests, type RecordedRequest } from '../../../test-utils/scriptedServer';
 
 const server = serveAppInTests();
 
-const VIDEO: PostedVideo = {
-  id: 'r-7',
-  url: 'http://127.0.0.1:1/videos/r-7.mp4',
-  title: 'Ma lampe de chevet',
-  width: 1080,
-  height: 1920,
-  posterUrl: null,
-};
+const VIDEO = makePostedVideo();
 const PRODUCT = makeProduct({ url: 'https://www.amazon.fr/dp/B000LAMPE1?tag=montag-21' });
 const CAPTION = withDisclosure('La lampe qui change tes soirées');
 const PUBLICATIONS = `/videos/${VIDEO.id}/publications`;
@@ -37,37 +34,12 @@ const CREATOR_INFO = {
   },
 };
 
-const publication = (fields: Record<string, unknown>) => ({
-  id: 'p-1',
-  videoId: VIDEO.id,
-  network: 'tiktok',
-  status: 'queued',
-  progress: 0,
-  caption: CAPTION,
-  postUrl: null,
-  error: null,
-  keptReason: null,
-  scheduledAt: null,
-  calendarEventId: null,
-  createdAt: '2027-01-03T09:00:00.000Z',
-  updatedAt: '2027-01-03T09:00:00.000Z',
-  ...fields,
-});
-
 function serveAccounts(tiktok: 'connected' | 'disconnected') {
   server.on('GET', '/config', { json: { affiliateTag: 'montag-21' } });
   server.on('GET', '/connections', {
-    json: {
-      encryptionReady: true,
-      connections: [
-        ...['pinterest', 'instagram', 'facebook', 'youtube'].map((network) => ({
-          network,
-          status: 'disconnected',
-          accountName: null,
-        })),
-        { network: 'tiktok', status: tiktok, accountName: tiktok === 'connected' ? 'lea.deco' : null },
-      ],
-    },
+    json: makeConnectionList({
+      tiktok: { status: tiktok, accountName: tiktok === 'connected' ? 'lea.deco' : null },
+    }),
   });
   server.on('GET', '/connections/tiktok/creator-info', { json: CREATOR_INFO });
 }
@@ -96,7 +68,7 @@ describe('TikTok through the connected account', () => {
   test('its options come from the creator info with no privacy chosen, and the send waits for one', async () => {
     serveAccounts('connected');
     servePublicationStates([[]]);
-    server.on('POST', PUBLICATIONS, { status: 202, json: { publications: [publication({})] } });
+    server.on('POST', PUBLICATIONS, { status: 202, json: { publications: [makeVideoPublication()] } });
     openWithVideo();
     await choose('TikTok');
 
@@ -156,7 +128,7 @@ describe('TikTok through the connected account', () => {
 describe('each publication as it goes', () => {
   test('without an account the video is kept, and the screen says why in the creator’s words', async () => {
     serveAccounts('disconnected');
-    const kept = publication({
+    const kept = makeVideoPublication({
       status: 'kept',
       keptReason: 'Gardé : connecte ton compte TikTok dans les réglages pour le publier.',
     });
@@ -184,11 +156,11 @@ describe('each publication as it goes', () => {
     const postUrl = 'https://www.tiktok.com/@lea.deco/video/7312345678901234567';
     servePublicationStates([
       [],
-      [publication({ status: 'uploading', progress: 40 })],
-      [publication({ status: 'processing', progress: 80 })],
-      [publication({ status: 'published', progress: 100, postUrl })],
+      [makeVideoPublication({ status: 'uploading', progress: 40 })],
+      [makeVideoPublication({ status: 'processing', progress: 80 })],
+      [makeVideoPublication({ status: 'published', progress: 100, postUrl })],
     ]);
-    server.on('POST', PUBLICATIONS, { status: 202, json: { publications: [publication({})] } });
+    server.on('POST', PUBLICATIONS, { status: 202, json: { publications: [makeVideoPublication()] } });
     openWithVideo();
     await choose('TikTok');
     fireEvent.press(await screen.findByRole('radio', { name: 'Abonnés' }));

@@ -2,22 +2,16 @@
 // and when it goes out; then the request it makes, or what it still lacks.
 import { CONNECTION_NETWORKS } from '@clipvane/contract/networks';
 import type { VideoPublicationNetwork, VideoPublicationRequest } from '@clipvane/contract/videoPublications';
+import {
+  CAPTION_LIMITS,
+  YOUTUBE_TITLE_MAX,
+  type YoutubePrivacy,
+} from '@clipvane/contract/videoPublications/limits';
 
 import type { TiktokCreatorInfo } from '../../../api/videoPublications';
 import { PROBLEM_TEXTS } from './videoTexts';
 
 export const VIDEO_NETWORKS: readonly VideoPublicationNetwork[] = CONNECTION_NETWORKS;
-
-/** The longest caption each network takes (as the server's request shape says). */
-const CAPTION_LIMITS: Record<VideoPublicationNetwork, number> = {
-  tiktok: 2200,
-  instagram: 2200,
-  youtube: 5000,
-  pinterest: 500,
-  facebook: 2200,
-};
-
-export type YoutubePrivacy = 'public' | 'unlisted' | 'private';
 
 export type VideoDraft = {
   chosen: VideoPublicationNetwork[];
@@ -55,7 +49,7 @@ export function initialVideoDraft(caption: string, title: string): VideoDraft {
       yourBrand: false,
       brandedContent: false,
     },
-    youtube: { title: title.slice(0, 100), privacy: null },
+    youtube: { title: title.slice(0, YOUTUBE_TITLE_MAX), privacy: null },
     pinterestBoardId: null,
     scheduleText: '',
   };
@@ -120,7 +114,7 @@ export function draftProblems(draft: VideoDraft, { tiktok, pinterestConnected, n
   }
   if (draft.chosen.includes('youtube')) {
     const title = draft.youtube.title.trim();
-    if (title.length < 1 || title.length > 100) problems.push(PROBLEM_TEXTS.youtubeTitle);
+    if (title.length < 1 || title.length > YOUTUBE_TITLE_MAX) problems.push(PROBLEM_TEXTS.youtubeTitle);
     if (!draft.youtube.privacy) problems.push(PROBLEM_TEXTS.youtubePrivacy);
   }
   if (draft.chosen.includes('pinterest') && !draft.pinterestBoardId) {

@@ -1,6 +1,6 @@
 // What the video publishing section says.
 import { networkLabel } from '@clipvane/contract/networks';
-import type { VideoPublicationNetwork } from '@clipvane/contract/videoPublications';
+import type { VideoPublicationNetwork, YoutubePrivacy } from '@clipvane/contract/videoPublications';
 
 import type { VideoPublicationStatus } from '../../../api/videoPublications';
 
@@ -62,13 +62,6 @@ export const STATUS_TEXTS: Record<VideoPublicationStatus, string> = {
   failed: 'Échec',
 };
 
-/** TikTok's consent lines while no account gives them (the server's creator info carries the same). */
-export const TIKTOK_USUAL_CONSENT = {
-  music: 'En publiant, tu acceptes la confirmation d’utilisation de la musique de TikTok.',
-  branded:
-    'En publiant, tu acceptes la politique sur les contenus de marque et la confirmation d’utilisation de la musique de TikTok.',
-};
-
 /** What a state adds to its name: the progress while it moves, what to do in the TikTok inbox. */
 export const INBOX_HINT = 'Termine le post depuis tes notifications dans l’app TikTok.';
 
@@ -81,7 +74,11 @@ const PRIVACY_NAMES: Record<string, string> = {
 };
 export const privacyName = (level: string) => PRIVACY_NAMES[level] ?? level;
 
-export const YOUTUBE_PRIVACY_NAMES = { public: 'Publique', unlisted: 'Non répertoriée', private: 'Privée' };
+export const YOUTUBE_PRIVACY_NAMES: Record<YoutubePrivacy, string> = {
+  public: 'Publique',
+  unlisted: 'Non répertoriée',
+  private: 'Privée',
+};
 
 /** Why the press is refused, one line per missing choice. */
 export const PROBLEM_TEXTS = {
