@@ -28,7 +28,8 @@ export type NetworkRequest = {
 
 const REQUEST_TIMEOUT_MS = 10 * 60_000;
 
-function sleep(ms: number, signal: AbortSignal): Promise<void> {
+/** A wait that a stop cuts short, rejecting with the signal's reason. */
+export function sleep(ms: number, signal: AbortSignal): Promise<void> {
   return new Promise((resolve, reject) => {
     if (signal.aborted) return reject(signal.reason);
     const timer = setTimeout(() => {

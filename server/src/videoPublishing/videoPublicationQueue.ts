@@ -12,7 +12,7 @@ import type { JobQueue } from '../jobs/jobQueue';
 import { VIDEO_FILE } from '../videos/renderer';
 import type { VideoService } from '../videos/videoService';
 import type { PublishTiming } from '../settings';
-import { NetworkRefusal, NetworkUnavailable, TokenRejected } from './networkHttp';
+import { NetworkRefusal, NetworkUnavailable, sleep, TokenRejected } from './networkHttp';
 import type { PublicationRow, VideoPublicationStore } from './videoPublicationStore';
 import type { PublishContext, RemoteRef, RemoteState, VideoNetworkClient } from './videoNetwork';
 
@@ -45,21 +45,6 @@ const UPLOAD_SHARE = 90;
 const CONCURRENCY = 4;
 /** The longest one publication may run, its uploads and its checks together. */
 const LONGEST_RUN_SECONDS = 4 * 3600;
-
-function sleep(ms: number, signal: AbortSignal): Promise<void> {
-  return new Promise((resolve, reject) => {
-    if (signal.aborted) return reject(signal.reason);
-    const stop = () => {
-      clearTimeout(timer);
-      reject(signal.reason);
-    };
-    const timer = setTimeout(() => {
-      signal.removeEventListener('abort', stop);
-      resolve();
-    }, ms);
-    signal.addEventListener('abort', stop, { once: true });
-  });
-}
 
 /** The run no longer holds its publication (another took it over). */
 class RunLost extends Error {}
