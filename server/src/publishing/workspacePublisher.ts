@@ -1,6 +1,11 @@
 import { networkLabel } from '@clipvane/contract/networks';
 import { ConnectionUnavailableError, type ConnectionService } from '../connections/connectionService';
-import { NetworkRefusal, NetworkUnavailable, TokenRejected } from '../videoPublishing/networkHttp';
+import {
+  NetworkRefusal,
+  NetworkUnavailable,
+  TokenRejected,
+  unreachable,
+} from '../videoPublishing/networkHttp';
 import type { AccountPictureClient, ConnectedAccount } from './accountPictures';
 import { reconnectMessage, type Outbox } from './outbox';
 import { PublishError, type Publication, type Publisher, type PublishOutcome } from './publisher';
@@ -52,9 +57,7 @@ export function workspacePublisher(input: {
         if (error instanceof NetworkRefusal || error instanceof NetworkUnavailable)
           throw new PublishError(error.message);
         if (error instanceof DOMException && error.name === 'TimeoutError')
-          throw new PublishError(
-            `${networkLabel(network)} est injoignable pour l'instant. Réessaie plus tard.`,
-          );
+          throw new PublishError(unreachable(networkLabel(network)));
         throw error;
       }
     },

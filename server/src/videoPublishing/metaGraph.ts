@@ -1,4 +1,5 @@
 import fs from 'node:fs';
+import { networkLabel } from '@clipvane/contract/networks';
 import type { VideoPublicationNetwork } from '@clipvane/contract/videoPublications';
 import type { RetryPolicy } from '../settings';
 import { callNetwork, NetworkRefusal, textOf, type NetworkAnswer } from './networkHttp';
@@ -104,4 +105,4 @@ export async function pageAccessToken(
 }
 
 export const uploadRefused = (network: VideoPublicationNetwork) =>
-  `${network === 'instagram' ? 'Instagram' : 'Facebook'} a refusé l’envoi de la vidéo.`;
+  `${networkLabel(network)} a refusé l’envoi de la vidéo.`;

@@ -26,6 +26,9 @@ export type NetworkRequest = {
   tokenRejected?: (answer: NetworkAnswer) => boolean;
 };
 
+/** What the creator reads when a network does not answer. */
+export const unreachable = (label: string) => `${label} est injoignable pour l'instant. Réessaie plus tard.`;
+
 const REQUEST_TIMEOUT_MS = 10 * 60_000;
 
 /** A wait that a stop cuts short, rejecting with the signal's reason. */
@@ -97,7 +100,7 @@ export async function callNetwork(
       throw new NetworkUnavailable(
         answer?.status === 429
           ? `${label} limite le nombre de publications pour l'instant : réessaie dans un moment.`
-          : `${label} est injoignable pour l'instant. Réessaie plus tard.`,
+          : unreachable(label),
       );
     }
     await sleep(retryDelay(policy, attempt, answer?.headers.get('retry-after') ?? null), signal);

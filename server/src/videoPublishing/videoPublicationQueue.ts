@@ -8,6 +8,7 @@ import type { CalendarStore } from '../calendar/calendarStore';
 import type { Clock } from '../clock';
 import { ConnectionUnavailableError, type ConnectionService } from '../connections/connectionService';
 import type { Database } from '../db/database';
+import { localMoment } from '../localDate';
 import type { JobQueue } from '../jobs/jobQueue';
 import { VIDEO_FILE } from '../videos/renderer';
 import type { VideoService } from '../videos/videoService';
@@ -28,16 +29,6 @@ export const publishFailed = (network: VideoPublicationNetwork) =>
 export const VIDEO_GONE = "La vidéo n'est plus disponible : elle a été supprimée ou son rendu a échoué.";
 export const tooLongAtNetwork = (network: VideoPublicationNetwork) =>
   `${networkLabel(network)} traite ta vidéo depuis trop longtemps : regarde sur ${networkLabel(network)} si elle est en ligne avant de réessayer.`;
-
-/** The local moment of a calendar day and an "HH:MM" time (also "9h30"); undefined for other texts. */
-export function localMoment(day: string, time: string): number | undefined {
-  const date = /^(\d{4})-(\d{2})-(\d{2})$/.exec(day);
-  const clock = /^\s*(\d{1,2})\s*[:hH]\s*(\d{2})?\s*$/.exec(time);
-  if (!date || !clock) return undefined;
-  const [hour, minute] = [Number(clock[1]), Number(clock[2] ?? 0)];
-  if (hour > 23 || minute > 59) return undefined;
-  return new Date(Number(date[1]), Number(date[2]) - 1, Number(date[3]), hour, minute).getTime();
-}
 
 /** The share of the progress bar the upload fills; the network's processing fills the rest. */
 const UPLOAD_SHARE = 90;
