@@ -3,6 +3,7 @@ import { ConnectionUnavailableError, type ConnectionService } from '../connectio
 import {
   NetworkRefusal,
   NetworkUnavailable,
+  renewingOnce,
   TokenRejected,
   unreachable,
 } from '../videoPublishing/networkHttp';
@@ -31,12 +32,9 @@ export function workspacePublisher(input: {
     const signal = AbortSignal.timeout(ACCOUNT_POST_TIMEOUT_MS);
     const send = (account: ConnectedAccount) => viaAccount.publish(account, publication, signal);
     const account = await connections.accessToken(workspaceId, network);
-    try {
-      return await send(account);
-    } catch (error) {
-      if (!(error instanceof TokenRejected)) throw error;
-      return send(await connections.renewedAccessToken(workspaceId, network, account.accessToken));
-    }
+    return renewingOnce(account, send, (rejected) =>
+      connections.renewedAccessToken(workspaceId, network, rejected.accessToken),
+    );
   }
 
   return {

@@ -8,6 +8,23 @@ export class NetworkRefusal extends Error {}
 /** The network no longer takes the access token: a renewed one may mend it. */
 export class TokenRejected extends Error {}
 
+/**
+ * Runs a step with what holds the access token; a token the network refuses before its time is renewed
+ * once and the step run again with the renewed one. Refused again, the `TokenRejected` is the caller's.
+ */
+export async function renewingOnce<Held, T>(
+  held: Held,
+  step: (held: Held) => Promise<T>,
+  renew: (rejected: Held) => Promise<Held>,
+): Promise<T> {
+  try {
+    return await step(held);
+  } catch (error) {
+    if (!(error instanceof TokenRejected)) throw error;
+    return step(await renew(held));
+  }
+}
+
 /** The network stayed throttled or unreachable through every retry. */
 export class NetworkUnavailable extends Error {}
 

@@ -13,7 +13,7 @@ import type { JobQueue } from '../jobs/jobQueue';
 import { VIDEO_FILE } from '../videos/renderer';
 import type { VideoService } from '../videos/videoService';
 import type { PublishTiming } from '../settings';
-import { NetworkRefusal, NetworkUnavailable, sleep, TokenRejected } from './networkHttp';
+import { NetworkRefusal, NetworkUnavailable, renewingOnce, sleep, TokenRejected } from './networkHttp';
 import type { PublicationRow, VideoPublicationStore } from './videoPublicationStore';
 import type { PublishContext, RemoteRef, RemoteState, VideoNetworkClient } from './videoNetwork';
 
@@ -237,18 +237,14 @@ export class VideoPublicationQueue {
         ),
       signal,
     };
-    // A token refused before its time is renewed once, and the step made again with it.
-    const withToken = async <T>(step: () => Promise<T>): Promise<T> => {
-      try {
-        return await step();
-      } catch (error) {
-        if (!(error instanceof TokenRejected)) throw error;
-        context.accessToken = (
-          await connections.renewedAccessToken(row.workspaceId, row.network, context.accessToken)
+    // The renewed token stays in the context for the steps after.
+    const withToken = <T>(step: () => Promise<T>): Promise<T> =>
+      renewingOnce(context, step, async (held) => {
+        held.accessToken = (
+          await connections.renewedAccessToken(row.workspaceId, row.network, held.accessToken)
         ).accessToken;
-        return step();
-      }
-    };
+        return held;
+      });
     let ref: RemoteRef | null = row.remoteRef;
     if (!ref) {
       const sent = await withToken(() => client.send(context));

@@ -21,7 +21,7 @@ import type { AffiliateConfigStore } from '../deals/affiliateConfigStore';
 import { httpErrors } from '../http/errors';
 import { dayKeyAt, timeKeyAt } from '../localDate';
 import type { VideoService } from '../videos/videoService';
-import { NetworkRefusal, NetworkUnavailable, TokenRejected } from './networkHttp';
+import { NetworkRefusal, NetworkUnavailable, renewingOnce } from './networkHttp';
 import type { VideoPublicationQueue } from './videoPublicationQueue';
 import type { PublicationRow, VideoPublicationStore } from './videoPublicationStore';
 
@@ -199,15 +199,12 @@ export class VideoPublicationService {
           `Connecte ton compte ${networkLabel(network)} dans les réglages.`,
         );
       const { accessToken } = await connections.accessToken(workspaceId, network);
-      try {
-        return await reader(accessToken, signal);
-      } catch (error) {
-        if (!(error instanceof TokenRejected)) throw error;
-        return await reader(
-          (await connections.renewedAccessToken(workspaceId, network, accessToken)).accessToken,
-          signal,
-        );
-      }
+      return await renewingOnce(
+        accessToken,
+        (token) => reader(token, signal),
+        async (rejected) =>
+          (await connections.renewedAccessToken(workspaceId, network, rejected)).accessToken,
+      );
     } catch (error) {
       if (error instanceof ConnectionUnavailableError) {
         throw error.reason === 'unavailable'
