@@ -230,7 +230,7 @@ export class VideoPublicationQueue {
       },
       link: row.link,
       aiGenerated: row.aiGenerated,
-      posterUrl: (await videos.get(row.workspaceId, row.videoId))?.posterUrl ?? null,
+      posterUrl: videos.posterUrlOf(render),
       uploaded: async (share) =>
         held(
           await store.setProgress(row.id, attempt, Math.min(UPLOAD_SHARE, share * UPLOAD_SHARE), clock.now()),
