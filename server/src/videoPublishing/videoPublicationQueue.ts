@@ -101,12 +101,10 @@ export class VideoPublicationQueue {
    * changes its row). The calendar holds the time: a moved event moves its post, a removed one withdraws it.
    */
   async releaseDue(): Promise<void> {
-    const { store, calendar, clock, db } = this.options;
+    const { store, clock, db } = this.options;
     for (const row of await store.scheduled()) {
       if (this.stopping) return;
-      const event = row.calendarEventId
-        ? await calendar.get(row.workspaceId, row.calendarEventId)
-        : undefined;
+      const { event } = row;
       if (!event) {
         await store.withdraw(row.id);
         continue;
