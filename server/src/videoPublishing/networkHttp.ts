@@ -124,6 +124,18 @@ export async function callNetwork(
   }
 }
 
+/** What each network's client is made with: its API's address, the retry policy and the fetch to use. */
+export type NetworkSettings = { apiUrl: string; retry: RetryPolicy; fetch: typeof fetch };
+
+/** Calls to one network under its settings' retry policy and fetch; `retry` sets another for one call. */
+export function networkCaller(network: VideoPublicationNetwork, settings: Omit<NetworkSettings, 'apiUrl'>) {
+  return (request: NetworkRequest, signal: AbortSignal, retry: RetryPolicy = settings.retry) =>
+    callNetwork(network, request, retry, signal, settings.fetch);
+}
+
+/** A 401 answer: the token is no longer valid (Pinterest, Google). */
+export const unauthorized = (answer: NetworkAnswer) => answer.status === 401;
+
 /**
  * An upload address the network answered is followed only when it is https, or on the origin of the
  * network's configured API (a stand-in on this machine); never one that carries credentials.
