@@ -14,6 +14,22 @@ export function dayKeyAt(ms: number): string {
   return dayKeyOf(new Date(ms));
 }
 
+/** The local time of day of `ms`, "HH:MM". */
+export function timeKeyAt(ms: number): string {
+  const date = new Date(ms);
+  return `${pad(date.getHours())}:${pad(date.getMinutes())}`;
+}
+
+/** The local moment of a calendar day and an "HH:MM" time (also "9h30"); undefined for other texts. */
+export function localMoment(day: string, time: string): number | undefined {
+  const date = /^(\d{4})-(\d{2})-(\d{2})$/.exec(day);
+  const clock = /^\s*(\d{1,2})\s*[:hH]\s*(\d{2})?\s*$/.exec(time);
+  if (!date || !clock) return undefined;
+  const [hour, minute] = [Number(clock[1]), Number(clock[2] ?? 0)];
+  if (hour > 23 || minute > 59) return undefined;
+  return new Date(Number(date[1]), Number(date[2]) - 1, Number(date[3]), hour, minute).getTime();
+}
+
 /** The month part of a day key, "2025-03". */
 export function monthKey(year: number, month: number): string {
   return `${year}-${pad(month)}`;

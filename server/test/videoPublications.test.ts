@@ -7,7 +7,12 @@ import { after, before, describe, test } from 'node:test';
 import { withDisclosure } from '@clipvane/contract/compliance/disclosure';
 import { startServer } from '../src/app';
 import { readSettings, settingsFor } from '../src/settings';
-import { followableUploadUrl, retryDelay } from '../src/videoPublishing/networkHttp';
+import {
+  followableUploadUrl,
+  renewingOnce,
+  retryDelay,
+  TokenRejected,
+} from '../src/videoPublishing/networkHttp';
 import { tiktokChunks } from '../src/videoPublishing/tiktokVideo';
 import {
   FakeFacebookVideo,
@@ -364,6 +369,28 @@ describe('video publications', () => {
       [2, 'soon', 4000],
     ] as const) {
       assert.equal(retryDelay(policy, attempt, retryAfter), wait, `${attempt} ${retryAfter}`);
+    }
+  });
+
+  test('a refused token is renewed once: the step runs again with it, a second refusal is the caller’s', async () => {
+    for (const [refusals, outcome, renewals] of [
+      [0, 'sent with old', 0],
+      [1, 'sent with new-1', 1],
+      [2, 'refused', 1],
+    ] as const) {
+      const used: string[] = [];
+      let renewed = 0;
+      const step = async (token: string) => {
+        used.push(token);
+        if (used.length <= refusals) throw new TokenRejected('refused');
+        return `sent with ${token}`;
+      };
+      const renew = async () => `new-${(renewed += 1)}`;
+      const answer = await renewingOnce('old', step, renew).catch((error: unknown) =>
+        error instanceof TokenRejected ? 'refused' : Promise.reject(error),
+      );
+      assert.equal(answer, outcome, `${refusals} refusals`);
+      assert.equal(renewed, renewals, `${refusals} refusals`);
     }
   });
 

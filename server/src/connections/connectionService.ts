@@ -1,5 +1,6 @@
 import type { FastifyBaseLogger } from 'fastify';
 import type { Clock } from '../clock';
+import { newRandomToken, tokenDigest } from '../auth/tokens';
 import { httpErrors } from '../http/errors';
 import type { ConnectionSettings } from '../settings';
 import type { ConnectionStore, StoredConnection } from './connectionStore';
@@ -10,9 +11,10 @@ import {
   type OAuthProvider,
   type TokenSet,
 } from './oauthProvider';
-import { codeChallengeOf, newCodeVerifier, newState, stateDigest } from './pkce';
+import { codeChallengeOf } from './pkce';
 import { PROVIDERS } from './providers';
 import { SecretBox } from './secretBox';
+import { unreachable } from '../videoPublishing/networkHttp';
 
 export type ConnectionStatus = 'connected' | 'disconnected' | 'unconfigured' | 'reconnect';
 
@@ -66,7 +68,7 @@ const MESSAGES = {
   originRefused: "Cette page n'est pas autorisée à connecter un compte.",
   notConnected: (label: string) => `Connecte ton compte ${label} dans les réglages.`,
   reconnect: (label: string) => `Reconnecte ton compte ${label} dans les réglages : son accès a expiré.`,
-  unavailable: (label: string) => `${label} est injoignable pour l'instant. Réessaie plus tard.`,
+  unavailable: unreachable,
 };
 
 const requestContext = (stateHash: string) => `request/${stateHash}`;
@@ -137,9 +139,10 @@ export class ConnectionService {
       openerOrigin = requestOrigin;
     }
     const now = this.input.clock.now();
-    const state = newState();
-    const stateHash = stateDigest(state);
-    const verifier = newCodeVerifier();
+    // Only the state's digest is kept; the verifier is 43 characters of the unreserved set (RFC 7636, 4.1).
+    const state = newRandomToken();
+    const stateHash = tokenDigest(state);
+    const verifier = newRandomToken();
     await this.input.store.saveRequest(
       {
         stateHash,
@@ -161,7 +164,7 @@ export class ConnectionService {
     network: ConnectionNetwork,
     query: { state?: string; code?: string; error?: string },
   ): Promise<CallbackOutcome> {
-    const request = query.state ? await this.input.store.takeRequest(stateDigest(query.state)) : undefined;
+    const request = query.state ? await this.input.store.takeRequest(tokenDigest(query.state)) : undefined;
     if (!request || request.network !== network || request.expiresAt <= this.input.clock.now()) {
       return { network, outcome: 'expired' };
     }

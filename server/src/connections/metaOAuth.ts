@@ -1,4 +1,5 @@
 import {
+  authorizeUrlOf,
   callOAuthEndpoint,
   GrantRefusedError,
   readAccountAnswer,
@@ -47,25 +48,17 @@ export function metaOAuth(target: MetaTarget, { app, fetch, now }: ProviderConte
 
   async function pages(accessToken: string, fields: string): Promise<Page[]> {
     const body = await readAccountAnswer(
-      callOAuthEndpoint(fetch, `${app.apiUrl}/me/accounts?fields=${encodeURIComponent(fields)}`, {
-        headers: { Authorization: `Bearer ${accessToken}` },
-      }),
+      fetch,
+      `${app.apiUrl}/me/accounts?fields=${encodeURIComponent(fields)}`,
+      accessToken,
     );
     return Array.isArray(body.data) ? (body.data as Page[]) : [];
   }
 
   return {
-    authorizeUrl({ state, codeChallenge, redirectUri }) {
-      const query = new URLSearchParams({
-        client_id: app.clientId,
-        redirect_uri: redirectUri,
-        response_type: 'code',
-        scope: SCOPES[target],
-        state,
-        code_challenge: codeChallenge,
-        code_challenge_method: 'S256',
-      });
-      return `${app.authUrl}/dialog/oauth?${query}`;
+    authorizeUrl(request) {
+      const client = { parameter: 'client_id', id: app.clientId };
+      return authorizeUrlOf(`${app.authUrl}/dialog/oauth`, client, SCOPES[target], request);
     },
     async exchangeCode({ code, codeVerifier, redirectUri }) {
       const answer = await tokenCall({

@@ -94,11 +94,41 @@ export function readTokenAnswer(answer: NetworkAnswer, now: number, previous?: T
   };
 }
 
-/** A call made with the account's token; any refusal means the token no longer opens the account. */
-export async function readAccountAnswer(answer: Promise<NetworkAnswer>): Promise<Record<string, unknown>> {
-  const { status, body } = await answer;
+/** A read made with the account's token; any refusal means the token no longer opens the account. */
+export async function readAccountAnswer(
+  fetchImpl: typeof fetch,
+  url: string,
+  accessToken: string,
+): Promise<Record<string, unknown>> {
+  const { status, body } = await callOAuthEndpoint(fetchImpl, url, {
+    headers: { Authorization: `Bearer ${accessToken}` },
+  });
   if (status >= 400) throw new GrantRefusedError(`${status}`);
   return body;
+}
+
+/**
+ * The address of a network's consent page for the authorisation code flow with PKCE (S256). `client`
+ * names the app's id the way that network's parameter does; `extra` are the network's own parameters.
+ */
+export function authorizeUrlOf(
+  pageUrl: string,
+  client: { parameter: string; id: string },
+  scope: string,
+  { state, codeChallenge, redirectUri }: Parameters<OAuthProvider['authorizeUrl']>[0],
+  extra: Record<string, string> = {},
+): string {
+  const query = new URLSearchParams({
+    [client.parameter]: client.id,
+    redirect_uri: redirectUri,
+    response_type: 'code',
+    scope,
+    ...extra,
+    state,
+    code_challenge: codeChallenge,
+    code_challenge_method: 'S256',
+  });
+  return `${pageUrl}?${query}`;
 }
 
 /**

@@ -1,5 +1,5 @@
 import {
-  callOAuthEndpoint,
+  authorizeUrlOf,
   formBody,
   GrantRefusedError,
   readAccountAnswer,
@@ -25,25 +25,13 @@ export function pinterestOAuth(context: ProviderContext): OAuthProvider {
     };
   };
   return {
-    authorizeUrl({ state, codeChallenge, redirectUri }) {
-      const query = new URLSearchParams({
-        client_id: app.clientId,
-        redirect_uri: redirectUri,
-        response_type: 'code',
-        scope: SCOPES,
-        state,
-        code_challenge: codeChallenge,
-        code_challenge_method: 'S256',
-      });
-      return `${app.authUrl}/oauth/?${query}`;
+    authorizeUrl(request) {
+      const client = { parameter: 'client_id', id: app.clientId };
+      return authorizeUrlOf(`${app.authUrl}/oauth/`, client, SCOPES, request);
     },
     ...tokenGrants(context, tokenUrl, tokenRequest),
     async account(accessToken) {
-      const body = await readAccountAnswer(
-        callOAuthEndpoint(fetch, `${app.apiUrl}/user_account`, {
-          headers: { Authorization: `Bearer ${accessToken}` },
-        }),
-      );
+      const body = await readAccountAnswer(fetch, `${app.apiUrl}/user_account`, accessToken);
       const username = textField(body, 'username');
       if (!username) throw new GrantRefusedError('no username');
       return { id: textField(body, 'id') ?? username, name: username };

@@ -1,4 +1,5 @@
 import {
+  authorizeUrlOf,
   callOAuthEndpoint,
   formBody,
   GrantRefusedError,
@@ -18,24 +19,16 @@ export function tiktokOAuth(context: ProviderContext): OAuthProvider {
   const tokenUrl = `${app.tokenUrl}/v2/oauth/token/`;
   const credentials = { client_key: app.clientId, client_secret: app.clientSecret };
   return {
-    authorizeUrl({ state, codeChallenge, redirectUri }) {
-      const query = new URLSearchParams({
-        client_key: app.clientId,
-        response_type: 'code',
-        scope: SCOPES,
-        redirect_uri: redirectUri,
-        state,
-        code_challenge: codeChallenge,
-        code_challenge_method: 'S256',
-      });
-      return `${app.authUrl}/v2/auth/authorize/?${query}`;
+    authorizeUrl(request) {
+      const client = { parameter: 'client_key', id: app.clientId };
+      return authorizeUrlOf(`${app.authUrl}/v2/auth/authorize/`, client, SCOPES, request);
     },
     ...tokenGrants(context, tokenUrl, (fields) => formBody({ ...credentials, ...fields })),
     async account(accessToken) {
       const body = await readAccountAnswer(
-        callOAuthEndpoint(fetch, `${app.apiUrl}/v2/user/info/?fields=open_id,display_name`, {
-          headers: { Authorization: `Bearer ${accessToken}` },
-        }),
+        fetch,
+        `${app.apiUrl}/v2/user/info/?fields=open_id,display_name`,
+        accessToken,
       );
       const user = ((body.data as { user?: Record<string, unknown> } | undefined)?.user ?? {}) as Record<
         string,

@@ -1,4 +1,5 @@
 import {
+  authorizeUrlOf,
   callOAuthEndpoint,
   formBody,
   GrantRefusedError,
@@ -19,28 +20,21 @@ export function youtubeOAuth(context: ProviderContext): OAuthProvider {
   const tokenUrl = `${app.tokenUrl}/token`;
   const credentials = { client_id: app.clientId, client_secret: app.clientSecret };
   return {
-    authorizeUrl({ state, codeChallenge, redirectUri }) {
-      const query = new URLSearchParams({
-        client_id: app.clientId,
-        redirect_uri: redirectUri,
-        response_type: 'code',
-        scope: SCOPES,
+    authorizeUrl(request) {
+      const client = { parameter: 'client_id', id: app.clientId };
+      return authorizeUrlOf(`${app.authUrl}/o/oauth2/v2/auth`, client, SCOPES, request, {
         access_type: 'offline',
         // Without a fresh consent, Google gives a refresh token only the first time.
         prompt: 'consent',
         include_granted_scopes: 'true',
-        state,
-        code_challenge: codeChallenge,
-        code_challenge_method: 'S256',
       });
-      return `${app.authUrl}/o/oauth2/v2/auth?${query}`;
     },
     ...tokenGrants(context, tokenUrl, (fields) => formBody({ ...credentials, ...fields })),
     async account(accessToken) {
       const body = await readAccountAnswer(
-        callOAuthEndpoint(fetch, `${app.apiUrl}/youtube/v3/channels?part=snippet&mine=true`, {
-          headers: { Authorization: `Bearer ${accessToken}` },
-        }),
+        fetch,
+        `${app.apiUrl}/youtube/v3/channels?part=snippet&mine=true`,
+        accessToken,
       );
       const channel = (Array.isArray(body.items) ? body.items[0] : undefined) as
         { id?: unknown; snippet?: Record<string, unknown> } | undefined;

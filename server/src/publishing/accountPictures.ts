@@ -1,7 +1,6 @@
-import type { RetryPolicy } from '../settings';
 import { graphClient, pageAccessToken } from '../videoPublishing/metaGraph';
-import { callNetwork, NetworkRefusal, textOf } from '../videoPublishing/networkHttp';
-import { pinterestTokenRejected, pinterestVideoClient } from '../videoPublishing/pinterestVideo';
+import { NetworkRefusal, textOf, type NetworkSettings } from '../videoPublishing/networkHttp';
+import { pinterestApi } from '../videoPublishing/pinterestApi';
 import { FACEBOOK_POSTED } from './facebook';
 import { NO_BOARD, PIN_NEEDS_PICTURE, PIN_PUBLISHED, pinOf } from './pinterest';
 import type { Publication, PublishOutcome } from './publisher';
@@ -13,32 +12,18 @@ export type AccountPictureClient = {
   publish(account: ConnectedAccount, publication: Publication, signal: AbortSignal): Promise<PublishOutcome>;
 };
 
-type ClientSettings = { apiUrl: string; retry: RetryPolicy; fetch: typeof fetch };
-
 const refused = (label: string, status: number) =>
   new NetworkRefusal(`${label} a refusé la publication (statut ${status}).`);
 
 /** A pin with the picture on the board given, else the account's first board (Pinterest API v5). */
-export function pinterestPictureClient(settings: ClientSettings): AccountPictureClient {
-  const { boards } = pinterestVideoClient(settings);
+export function pinterestPictureClient(settings: NetworkSettings): AccountPictureClient {
+  const { api, boards } = pinterestApi(settings);
   return {
     async publish({ accessToken }, publication, signal) {
       if (!publication.imageUrl) throw new NetworkRefusal(PIN_NEEDS_PICTURE);
       const boardId = publication.boardId ?? (await boards(accessToken, signal))[0]?.id;
       if (!boardId) throw new NetworkRefusal(NO_BOARD);
-      const answer = await callNetwork(
-        'pinterest',
-        {
-          url: `${settings.apiUrl}/pins`,
-          method: 'POST',
-          headers: { Authorization: `Bearer ${accessToken}`, 'Content-Type': 'application/json' },
-          body: JSON.stringify(pinOf(publication, boardId)),
-          tokenRejected: pinterestTokenRejected,
-        },
-        settings.retry,
-        signal,
-        settings.fetch,
-      );
+      const answer = await api(accessToken, '/pins', signal, pinOf(publication, boardId));
       if (answer.status !== 201 && answer.status !== 200) throw refused('Pinterest', answer.status);
       return {
         network: 'pinterest',
@@ -51,7 +36,7 @@ export function pinterestPictureClient(settings: ClientSettings): AccountPicture
 }
 
 /** A photo post (a text post without a picture) on the Page the account manages, with the Page's token. */
-export function facebookPictureClient(settings: ClientSettings): AccountPictureClient {
+export function facebookPictureClient(settings: NetworkSettings): AccountPictureClient {
   const graph = graphClient('facebook', settings);
   return {
     async publish({ accessToken, accountId: pageId }, publication, signal) {

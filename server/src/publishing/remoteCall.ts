@@ -1,3 +1,4 @@
+import { unreachable } from '../videoPublishing/networkHttp';
 import { PublishError } from './publisher';
 
 const TIMEOUT_MS = 20_000;
@@ -13,7 +14,7 @@ export async function callNetwork(
   try {
     response = await fetchImpl(url, { ...init, signal: AbortSignal.timeout(TIMEOUT_MS) });
   } catch {
-    throw new PublishError(`${label} est injoignable pour l'instant. Réessaie plus tard.`);
+    throw new PublishError(unreachable(label));
   }
   const body = (await response.json().catch(() => ({}))) as Record<string, unknown>;
   if (!response.ok) throw new PublishError(`${label} a refusé la publication (statut ${response.status}).`);

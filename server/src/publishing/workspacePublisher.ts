@@ -1,6 +1,12 @@
 import { networkLabel } from '@clipvane/contract/networks';
 import { ConnectionUnavailableError, type ConnectionService } from '../connections/connectionService';
-import { NetworkRefusal, NetworkUnavailable, TokenRejected } from '../videoPublishing/networkHttp';
+import {
+  NetworkRefusal,
+  NetworkUnavailable,
+  renewingOnce,
+  TokenRejected,
+  unreachable,
+} from '../videoPublishing/networkHttp';
 import type { AccountPictureClient, ConnectedAccount } from './accountPictures';
 import { reconnectMessage, type Outbox } from './outbox';
 import { PublishError, type Publication, type Publisher, type PublishOutcome } from './publisher';
@@ -26,12 +32,9 @@ export function workspacePublisher(input: {
     const signal = AbortSignal.timeout(ACCOUNT_POST_TIMEOUT_MS);
     const send = (account: ConnectedAccount) => viaAccount.publish(account, publication, signal);
     const account = await connections.accessToken(workspaceId, network);
-    try {
-      return await send(account);
-    } catch (error) {
-      if (!(error instanceof TokenRejected)) throw error;
-      return send(await connections.renewedAccessToken(workspaceId, network, account.accessToken));
-    }
+    return renewingOnce(account, send, (rejected) =>
+      connections.renewedAccessToken(workspaceId, network, rejected.accessToken),
+    );
   }
 
   return {
@@ -52,9 +55,7 @@ export function workspacePublisher(input: {
         if (error instanceof NetworkRefusal || error instanceof NetworkUnavailable)
           throw new PublishError(error.message);
         if (error instanceof DOMException && error.name === 'TimeoutError')
-          throw new PublishError(
-            `${networkLabel(network)} est injoignable pour l'instant. Réessaie plus tard.`,
-          );
+          throw new PublishError(unreachable(networkLabel(network)));
         throw error;
       }
     },

@@ -11,7 +11,7 @@ import { noBody } from '@clipvane/contract/fields';
 import { EmailTakenError, type UserRow } from '../auth/accountStore';
 import { HashingBusyError } from '../auth/hashingSlots';
 import { decoyHash, hashPassword, verifyPassword } from '../auth/passwords';
-import { newSessionToken } from '../auth/tokens';
+import { newRandomToken } from '../auth/tokens';
 import { bearerToken, identityOf } from '../http/authenticate';
 import { found, retryLater } from '../http/errors';
 
@@ -53,7 +53,7 @@ async function profileOf(app: FastifyInstance, user: UserRow) {
 }
 
 async function openSession(app: FastifyInstance, user: UserRow) {
-  const token = newSessionToken();
+  const token = newRandomToken();
   const now = app.clock.now();
   const expiresAt = now + app.sessionTtlMs;
   await app.accounts.openSession(user.id, token, now, expiresAt);

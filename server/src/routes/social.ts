@@ -6,38 +6,23 @@ import {
   messageBody,
   outboxAnswer,
   pinterestBody,
-  publicationKey,
   publishedAnswer,
   publishEverywhereAnswer,
 } from '@clipvane/contract/posts';
 import { identityOf } from '../http/authenticate';
-import { PublicationUnderWay, type PublicationAnswer } from '../publishing/publicationRequests';
+import { publishOnce } from '../http/publishOnce';
+import type { PublicationAnswer } from '../publishing/publicationRequests';
 import { PublishError, type Network, type Publication } from '../publishing/publisher';
-
-/** The key the app sends with each press of a publish button: a repeat of the same press publishes nothing more. */
-const REQUEST_KEY_HEADER = 'idempotency-key';
 
 const published = { response: { 200: publishedAnswer } };
 
 /** Publishing to the networks the server reaches itself. */
 export const socialRoutes: FastifyPluginAsyncZod = async (app) => {
-  /** The request's publication key; a malformed one is refused before anything is sent. */
-  function keyOf(request: FastifyRequest): string | undefined {
-    const parsed = publicationKey.safeParse(request.headers[REQUEST_KEY_HEADER]);
-    if (!parsed.success) {
-      throw app.httpErrors.badRequest(
-        'La clé de publication (en-tête Idempotency-Key) doit faire 8 à 100 lettres, chiffres, « - » ou « _ ».',
-      );
-    }
-    return parsed.data;
-  }
-
   /**
    * Runs a publication once per key: a repeat answers what the first answered. A network's refusal
    * answers 502 with its message, and a repeat gets the same.
    */
   async function once<T>(request: FastifyRequest, publish: () => Promise<T>): Promise<T> {
-    const key = keyOf(request);
     const run = async (): Promise<PublicationAnswer> => {
       try {
         return { ok: true, body: await publish() };
@@ -46,18 +31,7 @@ export const socialRoutes: FastifyPluginAsyncZod = async (app) => {
         throw error;
       }
     };
-    let answer: PublicationAnswer;
-    try {
-      answer = key
-        ? await app.publicationRequests.once(identityOf(request).workspaceId, key, run)
-        : await run();
-    } catch (error) {
-      if (error instanceof PublicationUnderWay) throw app.httpErrors.conflict(error.message);
-      throw error;
-    }
-    if (!answer.ok) throw app.httpErrors.badGateway(answer.message);
-    // A repeat's answer is the first one's, as it was kept.
-    return answer.body as T;
+    return (await publishOnce(app.publicationRequests, request, run)) as T;
   }
 
   /** One network's publication. */

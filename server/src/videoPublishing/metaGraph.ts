@@ -1,7 +1,13 @@
 import fs from 'node:fs';
+import { networkLabel } from '@clipvane/contract/networks';
 import type { VideoPublicationNetwork } from '@clipvane/contract/videoPublications';
-import type { RetryPolicy } from '../settings';
-import { callNetwork, NetworkRefusal, textOf, type NetworkAnswer } from './networkHttp';
+import {
+  networkCaller,
+  NetworkRefusal,
+  textOf,
+  type NetworkAnswer,
+  type NetworkSettings,
+} from './networkHttp';
 
 /** Graph API error 190: the access token expired or was revoked. */
 export const metaTokenRejected = (answer: NetworkAnswer) =>
@@ -21,15 +27,12 @@ export type GraphCall = {
 };
 
 /** Calls to one of Meta's Graph APIs with a token in the Authorization header, never in the address. */
-export function graphClient(
-  network: VideoPublicationNetwork,
-  settings: { apiUrl: string; retry: RetryPolicy; fetch: typeof fetch },
-) {
+export function graphClient(network: VideoPublicationNetwork, settings: NetworkSettings) {
+  const call = networkCaller(network, settings);
   return {
     call(accessToken: string, { method = 'GET', path, fields = {} }: GraphCall, signal: AbortSignal) {
       const query = new URLSearchParams(fields);
-      return callNetwork(
-        network,
+      return call(
         {
           url:
             method === 'GET' && query.size
@@ -43,9 +46,7 @@ export function graphClient(
           body: method === 'POST' ? query.toString() : undefined,
           tokenRejected: metaTokenRejected,
         },
-        settings.retry,
         signal,
-        settings.fetch,
       );
     },
 
@@ -56,8 +57,7 @@ export function graphClient(
       file: { path: string; bytes: number },
       signal: AbortSignal,
     ) {
-      const answer = await callNetwork(
-        network,
+      const answer = await call(
         {
           url,
           method: 'POST',
@@ -71,9 +71,7 @@ export function graphClient(
           makeBody: () => fs.openAsBlob(file.path),
           tokenRejected: metaTokenRejected,
         },
-        settings.retry,
         signal,
-        settings.fetch,
       );
       if (answer.status !== 200 || answer.body.success === false) {
         throw new NetworkRefusal(uploadRefused(network));
@@ -104,4 +102,4 @@ export async function pageAccessToken(
 }
 
 export const uploadRefused = (network: VideoPublicationNetwork) =>
-  `${network === 'instagram' ? 'Instagram' : 'Facebook'} a refusé l’envoi de la vidéo.`;
+  `${networkLabel(network)} a refusé l’envoi de la vidéo.`;

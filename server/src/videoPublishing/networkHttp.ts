@@ -8,6 +8,23 @@ export class NetworkRefusal extends Error {}
 /** The network no longer takes the access token: a renewed one may mend it. */
 export class TokenRejected extends Error {}
 
+/**
+ * Runs a step with what holds the access token; a token the network refuses before its time is renewed
+ * once and the step run again with the renewed one. Refused again, the `TokenRejected` is the caller's.
+ */
+export async function renewingOnce<Held, T>(
+  held: Held,
+  step: (held: Held) => Promise<T>,
+  renew: (rejected: Held) => Promise<Held>,
+): Promise<T> {
+  try {
+    return await step(held);
+  } catch (error) {
+    if (!(error instanceof TokenRejected)) throw error;
+    return step(await renew(held));
+  }
+}
+
 /** The network stayed throttled or unreachable through every retry. */
 export class NetworkUnavailable extends Error {}
 
@@ -26,9 +43,13 @@ export type NetworkRequest = {
   tokenRejected?: (answer: NetworkAnswer) => boolean;
 };
 
+/** What the creator reads when a network does not answer. */
+export const unreachable = (label: string) => `${label} est injoignable pour l'instant. Réessaie plus tard.`;
+
 const REQUEST_TIMEOUT_MS = 10 * 60_000;
 
-function sleep(ms: number, signal: AbortSignal): Promise<void> {
+/** A wait that a stop cuts short, rejecting with the signal's reason. */
+export function sleep(ms: number, signal: AbortSignal): Promise<void> {
   return new Promise((resolve, reject) => {
     if (signal.aborted) return reject(signal.reason);
     const timer = setTimeout(() => {
@@ -96,12 +117,24 @@ export async function callNetwork(
       throw new NetworkUnavailable(
         answer?.status === 429
           ? `${label} limite le nombre de publications pour l'instant : réessaie dans un moment.`
-          : `${label} est injoignable pour l'instant. Réessaie plus tard.`,
+          : unreachable(label),
       );
     }
     await sleep(retryDelay(policy, attempt, answer?.headers.get('retry-after') ?? null), signal);
   }
 }
+
+/** What each network's client is made with: its API's address, the retry policy and the fetch to use. */
+export type NetworkSettings = { apiUrl: string; retry: RetryPolicy; fetch: typeof fetch };
+
+/** Calls to one network under its settings' retry policy and fetch; `retry` sets another for one call. */
+export function networkCaller(network: VideoPublicationNetwork, settings: Omit<NetworkSettings, 'apiUrl'>) {
+  return (request: NetworkRequest, signal: AbortSignal, retry: RetryPolicy = settings.retry) =>
+    callNetwork(network, request, retry, signal, settings.fetch);
+}
+
+/** A 401 answer: the token is no longer valid (Pinterest, Google). */
+export const unauthorized = (answer: NetworkAnswer) => answer.status === 401;
 
 /**
  * An upload address the network answered is followed only when it is https, or on the origin of the

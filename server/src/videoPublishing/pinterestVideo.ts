@@ -1,8 +1,8 @@
 import fs from 'node:fs';
 import { fitCaption } from '@clipvane/contract/compliance/disclosure';
 import type { PinterestBoardList } from '@clipvane/contract/videoPublications';
-import type { RetryPolicy } from '../settings';
-import { callNetwork, followableUploadUrl, NetworkRefusal, textOf, type NetworkAnswer } from './networkHttp';
+import { followableUploadUrl, NetworkRefusal, textOf, type NetworkSettings } from './networkHttp';
+import { pinterestApi } from './pinterestApi';
 import type { PublishContext, VideoNetworkClient } from './videoNetwork';
 
 type PinterestTarget = Extract<PublishContext['target'], { network: 'pinterest' }>;
@@ -12,63 +12,19 @@ const PROCESSING_FAILED =
   'Pinterest n’a pas pu traiter la vidéo : vérifie sa durée (4 s à 15 min) et réessaie.';
 const BOARD_GONE = "Ce tableau Pinterest n'existe plus : choisis-en un autre.";
 
-export const pinterestTokenRejected = (answer: NetworkAnswer) => answer.status === 401;
-
 /**
  * Video pins through the Pinterest API v5: `POST /media`, the form upload to the address it answers, the
  * media's status until `succeeded`, then `POST /pins` with the video, its cover and the chosen board.
  */
-export function pinterestVideoClient(settings: {
-  apiUrl: string;
-  retry: RetryPolicy;
-  fetch: typeof fetch;
-}): VideoNetworkClient<PinterestTarget> & {
+export function pinterestVideoClient(settings: NetworkSettings): VideoNetworkClient<PinterestTarget> & {
   boards(accessToken: string, signal: AbortSignal): Promise<PinterestBoardList['boards']>;
 } {
-  const { apiUrl, retry } = settings;
-  const api = (
-    accessToken: string,
-    path: string,
-    signal: AbortSignal,
-    body?: unknown,
-  ): Promise<NetworkAnswer> =>
-    callNetwork(
-      'pinterest',
-      {
-        url: `${apiUrl}${path}`,
-        method: body === undefined ? 'GET' : 'POST',
-        headers: {
-          Authorization: `Bearer ${accessToken}`,
-          ...(body === undefined ? {} : { 'Content-Type': 'application/json' }),
-        },
-        body: body === undefined ? undefined : JSON.stringify(body),
-        tokenRejected: pinterestTokenRejected,
-      },
-      retry,
-      signal,
-      settings.fetch,
-    );
+  const { apiUrl } = settings;
+  const { call, api, boards } = pinterestApi(settings);
 
   return {
     network: 'pinterest',
-    async boards(accessToken, signal) {
-      const boards: PinterestBoardList['boards'] = [];
-      let bookmark: string | undefined;
-      // A few pages at most: enough for any creator's boards.
-      for (let page = 0; page < 10; page += 1) {
-        const query = new URLSearchParams({ page_size: '100', ...(bookmark ? { bookmark } : {}) });
-        const answer = await api(accessToken, `/boards?${query}`, signal);
-        if (answer.status !== 200)
-          throw new NetworkRefusal('Pinterest n’a pas donné tes tableaux. Réessaie plus tard.');
-        for (const item of Array.isArray(answer.body.items) ? answer.body.items : []) {
-          const id = textOf((item as { id?: unknown }).id);
-          if (id) boards.push({ id, name: textOf((item as { name?: unknown }).name) ?? '' });
-        }
-        bookmark = textOf(answer.body.bookmark);
-        if (!bookmark) break;
-      }
-      return boards;
-    },
+    boards,
     async send(context) {
       const { accessToken, file, signal } = context;
       const registered = await api(accessToken, '/media', signal, { media_type: 'video' });
@@ -78,8 +34,7 @@ export function pinterestVideoClient(settings: {
       const uploadUrl = followableUploadUrl('pinterest', registered.body.upload_url, apiUrl);
       const parameters = (registered.body.upload_parameters ?? {}) as Record<string, unknown>;
       // The storage's signed form: its fields as given, the file last; no token goes with it.
-      const uploaded = await callNetwork(
-        'pinterest',
+      const uploaded = await call(
         {
           url: uploadUrl,
           method: 'POST',
@@ -92,9 +47,7 @@ export function pinterestVideoClient(settings: {
             return form;
           },
         },
-        retry,
         signal,
-        settings.fetch,
       );
       if (uploaded.status !== 204 && uploaded.status !== 201 && uploaded.status !== 200) {
         throw new NetworkRefusal('Pinterest a refusé l’envoi de la vidéo.');

@@ -1,7 +1,13 @@
 import fs from 'node:fs/promises';
 import { TIKTOK_CONSENT, type TiktokCreatorInfo } from '@clipvane/contract/videoPublications';
-import type { RetryPolicy } from '../settings';
-import { callNetwork, followableUploadUrl, NetworkRefusal, textOf, type NetworkAnswer } from './networkHttp';
+import {
+  followableUploadUrl,
+  networkCaller,
+  NetworkRefusal,
+  textOf,
+  type NetworkAnswer,
+  type NetworkSettings,
+} from './networkHttp';
 import type { PublishContext, VideoNetworkClient } from './videoNetwork';
 
 type TiktokTarget = Extract<PublishContext['target'], { network: 'tiktok' }>;
@@ -44,18 +50,14 @@ const errorCode = (answer: NetworkAnswer) =>
 const data = (answer: NetworkAnswer) => (answer.body.data ?? {}) as Record<string, unknown>;
 
 /** TikTok's Content Posting API: the creator info, a direct post or the inbox, a chunked upload, the status. */
-export function tiktokVideoClient(settings: {
-  apiUrl: string;
-  retry: RetryPolicy;
-  fetch: typeof fetch;
-}): VideoNetworkClient<TiktokTarget> & {
+export function tiktokVideoClient(settings: NetworkSettings): VideoNetworkClient<TiktokTarget> & {
   creatorInfo(accessToken: string, signal: AbortSignal): Promise<TiktokCreatorInfo>;
 } {
-  const { apiUrl, retry } = settings;
+  const { apiUrl } = settings;
+  const call = networkCaller('tiktok', settings);
 
   async function post(accessToken: string, path: string, body: unknown, signal: AbortSignal) {
-    return callNetwork(
-      'tiktok',
+    return call(
       {
         url: `${apiUrl}${path}`,
         method: 'POST',
@@ -66,9 +68,7 @@ export function tiktokVideoClient(settings: {
         body: JSON.stringify(body),
         tokenRejected: (answer) => answer.status === 401 && errorCode(answer) === 'access_token_invalid',
       },
-      retry,
       signal,
-      settings.fetch,
     );
   }
 
@@ -107,8 +107,7 @@ export function tiktokVideoClient(settings: {
           await handle.read(bytes, 0, bytes.length, start);
           return bytes;
         };
-        const answer = await callNetwork(
-          'tiktok',
+        const answer = await call(
           {
             url: uploadUrl,
             method: 'PUT',
@@ -119,9 +118,7 @@ export function tiktokVideoClient(settings: {
             },
             makeBody: readChunk,
           },
-          retry,
           signal,
-          settings.fetch,
         );
         if (answer.status !== 201 && answer.status !== 206) {
           throw new NetworkRefusal(`TikTok a refusé l’envoi de la vidéo (statut ${answer.status}).`);

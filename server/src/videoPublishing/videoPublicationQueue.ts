@@ -8,11 +8,12 @@ import type { CalendarStore } from '../calendar/calendarStore';
 import type { Clock } from '../clock';
 import { ConnectionUnavailableError, type ConnectionService } from '../connections/connectionService';
 import type { Database } from '../db/database';
+import { localMoment } from '../localDate';
 import type { JobQueue } from '../jobs/jobQueue';
 import { VIDEO_FILE } from '../videos/renderer';
 import type { VideoService } from '../videos/videoService';
 import type { PublishTiming } from '../settings';
-import { NetworkRefusal, NetworkUnavailable, TokenRejected } from './networkHttp';
+import { NetworkRefusal, NetworkUnavailable, renewingOnce, sleep, TokenRejected } from './networkHttp';
 import type { PublicationRow, VideoPublicationStore } from './videoPublicationStore';
 import type { PublishContext, RemoteRef, RemoteState, VideoNetworkClient } from './videoNetwork';
 
@@ -29,37 +30,12 @@ export const VIDEO_GONE = "La vidéo n'est plus disponible : elle a été suppri
 export const tooLongAtNetwork = (network: VideoPublicationNetwork) =>
   `${networkLabel(network)} traite ta vidéo depuis trop longtemps : regarde sur ${networkLabel(network)} si elle est en ligne avant de réessayer.`;
 
-/** The local moment of a calendar day and an "HH:MM" time (also "9h30"); undefined for other texts. */
-export function localMoment(day: string, time: string): number | undefined {
-  const date = /^(\d{4})-(\d{2})-(\d{2})$/.exec(day);
-  const clock = /^\s*(\d{1,2})\s*[:hH]\s*(\d{2})?\s*$/.exec(time);
-  if (!date || !clock) return undefined;
-  const [hour, minute] = [Number(clock[1]), Number(clock[2] ?? 0)];
-  if (hour > 23 || minute > 59) return undefined;
-  return new Date(Number(date[1]), Number(date[2]) - 1, Number(date[3]), hour, minute).getTime();
-}
-
 /** The share of the progress bar the upload fills; the network's processing fills the rest. */
 const UPLOAD_SHARE = 90;
 /** Publications one instance runs at once (each mostly waits on a network). */
 const CONCURRENCY = 4;
 /** The longest one publication may run, its uploads and its checks together. */
 const LONGEST_RUN_SECONDS = 4 * 3600;
-
-function sleep(ms: number, signal: AbortSignal): Promise<void> {
-  return new Promise((resolve, reject) => {
-    if (signal.aborted) return reject(signal.reason);
-    const stop = () => {
-      clearTimeout(timer);
-      reject(signal.reason);
-    };
-    const timer = setTimeout(() => {
-      signal.removeEventListener('abort', stop);
-      resolve();
-    }, ms);
-    signal.addEventListener('abort', stop, { once: true });
-  });
-}
 
 /** The run no longer holds its publication (another took it over). */
 class RunLost extends Error {}
@@ -125,12 +101,10 @@ export class VideoPublicationQueue {
    * changes its row). The calendar holds the time: a moved event moves its post, a removed one withdraws it.
    */
   async releaseDue(): Promise<void> {
-    const { store, calendar, clock, db } = this.options;
+    const { store, clock, db } = this.options;
     for (const row of await store.scheduled()) {
       if (this.stopping) return;
-      const event = row.calendarEventId
-        ? await calendar.get(row.workspaceId, row.calendarEventId)
-        : undefined;
+      const { event } = row;
       if (!event) {
         await store.withdraw(row.id);
         continue;
@@ -254,25 +228,21 @@ export class VideoPublicationQueue {
       },
       link: row.link,
       aiGenerated: row.aiGenerated,
-      posterUrl: (await videos.get(row.workspaceId, row.videoId))?.posterUrl ?? null,
+      posterUrl: videos.posterUrlOf(render),
       uploaded: async (share) =>
         held(
           await store.setProgress(row.id, attempt, Math.min(UPLOAD_SHARE, share * UPLOAD_SHARE), clock.now()),
         ),
       signal,
     };
-    // A token refused before its time is renewed once, and the step made again with it.
-    const withToken = async <T>(step: () => Promise<T>): Promise<T> => {
-      try {
-        return await step();
-      } catch (error) {
-        if (!(error instanceof TokenRejected)) throw error;
-        context.accessToken = (
-          await connections.renewedAccessToken(row.workspaceId, row.network, context.accessToken)
+    // The renewed token stays in the context for the steps after.
+    const withToken = <T>(step: () => Promise<T>): Promise<T> =>
+      renewingOnce(context, step, async (held) => {
+        held.accessToken = (
+          await connections.renewedAccessToken(row.workspaceId, row.network, held.accessToken)
         ).accessToken;
-        return step();
-      }
-    };
+        return held;
+      });
     let ref: RemoteRef | null = row.remoteRef;
     if (!ref) {
       const sent = await withToken(() => client.send(context));

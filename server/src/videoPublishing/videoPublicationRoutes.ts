@@ -1,5 +1,5 @@
 import type { FastifyPluginAsyncZod } from 'fastify-type-provider-zod';
-import { z } from 'zod';
+import type { z } from 'zod';
 import {
   pinterestBoardsShape,
   tiktokCreatorInfoShape,
@@ -11,13 +11,7 @@ import {
   videoPublicationShape,
 } from '@clipvane/contract/videoPublications';
 import { identityOf } from '../http/authenticate';
-import { PublicationUnderWay } from '../publishing/publicationRequests';
-
-/** The key the app sends with each press of a publish button: a repeat of the same press queues nothing more. */
-const requestKey = z
-  .string()
-  .regex(/^[A-Za-z0-9_-]{8,100}$/)
-  .optional();
+import { publishOnce } from '../http/publishOnce';
 
 /** Publishing a finished video to the creator's connected accounts, and what its screen offers. */
 export const videoPublicationRoutes: FastifyPluginAsyncZod = async (app) => {
@@ -32,29 +26,15 @@ export const videoPublicationRoutes: FastifyPluginAsyncZod = async (app) => {
     },
     async (request, reply) => {
       const { workspaceId } = identityOf(request);
-      const key = requestKey.safeParse(request.headers['idempotency-key']);
-      if (!key.success) {
-        throw app.httpErrors.badRequest(
-          'La clé de publication (en-tête Idempotency-Key) doit faire 8 à 100 lettres, chiffres, « - » ou « _ ».',
-        );
-      }
+      // A repeat of the same press queues nothing more.
       const create = async () => ({
         ok: true as const,
         body: {
           publications: await app.videoPublications.create(workspaceId, request.params.id, request.body),
         },
       });
-      let answer;
-      try {
-        answer = key.data
-          ? await app.publicationRequests.once(workspaceId, `video:${request.params.id}:${key.data}`, create)
-          : await create();
-      } catch (error) {
-        if (error instanceof PublicationUnderWay) throw app.httpErrors.conflict(error.message);
-        throw error;
-      }
-      if (!answer.ok) throw app.httpErrors.badGateway(answer.message);
-      return reply.code(202).send(answer.body as z.output<typeof videoPublicationList>);
+      const body = await publishOnce(app.publicationRequests, request, create, `video:${request.params.id}:`);
+      return reply.code(202).send(body as z.output<typeof videoPublicationList>);
     },
   );
 

@@ -19,9 +19,9 @@ import { ConnectionUnavailableError } from '../connections/connectionService';
 import type { Database } from '../db/database';
 import type { AffiliateConfigStore } from '../deals/affiliateConfigStore';
 import { httpErrors } from '../http/errors';
-import { dayKeyAt } from '../localDate';
+import { dayKeyAt, timeKeyAt } from '../localDate';
 import type { VideoService } from '../videos/videoService';
-import { NetworkRefusal, NetworkUnavailable, TokenRejected } from './networkHttp';
+import { NetworkRefusal, NetworkUnavailable, renewingOnce } from './networkHttp';
 import type { VideoPublicationQueue } from './videoPublicationQueue';
 import type { PublicationRow, VideoPublicationStore } from './videoPublicationStore';
 
@@ -37,7 +37,6 @@ export const SCHEDULE_TOO_FAR =
   "L'heure de publication est trop lointaine : choisis-la dans l'année qui vient.";
 const YEAR_MS = 366 * 24 * 3600_000;
 
-const pad = (value: number) => String(value).padStart(2, '0');
 export const BRANDED_PRIVATE =
   'Sur TikTok, un contenu de marque ne peut pas être en « Moi uniquement » : choisis une autre confidentialité.';
 export const missingDisclosure = (network: VideoPublicationNetwork) =>
@@ -120,9 +119,8 @@ export class VideoPublicationService {
     target: VideoPublicationTarget,
     now: number,
   ): Promise<{ at: number; eventId: string; slot: string }> {
-    const moment = new Date(at);
     const date = dayKeyAt(at);
-    const time = `${pad(moment.getHours())}:${pad(moment.getMinutes())}`;
+    const time = timeKeyAt(at);
     const event = await this.deps.calendar.create(
       workspaceId,
       { date, time, title, caption: target.caption, platform: target.network },
@@ -201,15 +199,12 @@ export class VideoPublicationService {
           `Connecte ton compte ${networkLabel(network)} dans les réglages.`,
         );
       const { accessToken } = await connections.accessToken(workspaceId, network);
-      try {
-        return await reader(accessToken, signal);
-      } catch (error) {
-        if (!(error instanceof TokenRejected)) throw error;
-        return await reader(
-          (await connections.renewedAccessToken(workspaceId, network, accessToken)).accessToken,
-          signal,
-        );
-      }
+      return await renewingOnce(
+        accessToken,
+        (token) => reader(token, signal),
+        async (rejected) =>
+          (await connections.renewedAccessToken(workspaceId, network, rejected)).accessToken,
+      );
     } catch (error) {
       if (error instanceof ConnectionUnavailableError) {
         throw error.reason === 'unavailable'

@@ -104,7 +104,10 @@ const SQL = {
               remote_ref = NULL, updated_at = ?
             WHERE id = ? AND workspace_id = ? AND status IN ('kept', 'failed')`,
   unfinished: `SELECT ${COLUMNS} FROM video_publications WHERE status IN ${UNDER_WAY} ORDER BY created_at, id`,
-  scheduled: `SELECT ${COLUMNS} FROM video_publications WHERE status = 'scheduled' ORDER BY scheduled_at, id`,
+  scheduled: `SELECT ${COLUMNS.replace(/(\w+)/g, 'p.$1')}, e.date AS event_date, e.time AS event_time
+              FROM video_publications p
+              LEFT JOIN calendar_events e ON e.id = p.calendar_event_id AND e.workspace_id = p.workspace_id
+              WHERE p.status = 'scheduled' ORDER BY p.scheduled_at, p.id`,
   release: `UPDATE video_publications SET status = 'queued', updated_at = ? WHERE id = ? AND status = 'scheduled'`,
   reschedule: `UPDATE video_publications SET scheduled_at = ?, calendar_slot = ?, updated_at = ?
                WHERE id = ? AND status = 'scheduled'`,
@@ -217,9 +220,18 @@ export class VideoPublicationStore {
     return (await this.db.all<Row>(SQL.unfinished)).map(fromRow);
   }
 
-  /** The calendar posts not released yet, soonest first. */
-  async scheduled(): Promise<PublicationRow[]> {
-    return (await this.db.all<Row>(SQL.scheduled)).map(fromRow);
+  /** The calendar posts not released yet, soonest first, each with its event's day and time (none once removed). */
+  async scheduled(): Promise<(PublicationRow & { event: { date: string; time: string } | undefined })[]> {
+    const rows = await this.db.all<Row & { event_date: string | null; event_time: string | null }>(
+      SQL.scheduled,
+    );
+    return rows.map((row) => ({
+      ...fromRow(row),
+      event:
+        row.event_date === null || row.event_time === null
+          ? undefined
+          : { date: row.event_date, time: row.event_time },
+    }));
   }
 
   /** A calendar post's time has come: true for the one caller that releases it. */

@@ -1,13 +1,15 @@
 import fs from 'node:fs';
-import type { RetryPolicy } from '../settings';
 import {
-  callNetwork,
   followableUploadUrl,
+  networkCaller,
   NetworkRefusal,
   sameOrigin,
   textOf,
   TokenRejected,
+  unauthorized,
   type NetworkAnswer,
+  type NetworkRequest,
+  type NetworkSettings,
 } from './networkHttp';
 import type { PublishContext, VideoNetworkClient } from './videoNetwork';
 
@@ -40,26 +42,15 @@ export function youtubeDescription(caption: string, link: string): string {
 export const isShort = (file: { width: number; height: number; durationSeconds: number }) =>
   file.height >= file.width && file.durationSeconds <= SHORT_MAX_SECONDS;
 
-const googleTokenRejected = (answer: NetworkAnswer) => answer.status === 401;
-
 /**
  * YouTube through the Data API v3: a resumable `videos.insert` session, the bytes sent to it (resumed
  * from what YouTube says it has when a send is cut short), then the video's status until processed.
  */
-export function youtubeShortsClient(settings: {
-  apiUrl: string;
-  retry: RetryPolicy;
-  fetch: typeof fetch;
-}): VideoNetworkClient<YoutubeTarget> {
+export function youtubeShortsClient(settings: NetworkSettings): VideoNetworkClient<YoutubeTarget> {
   const { apiUrl, retry } = settings;
-  const call = (context: PublishContext, request: Parameters<typeof callNetwork>[1]) =>
-    callNetwork(
-      'youtube',
-      { tokenRejected: googleTokenRejected, ...request },
-      retry,
-      context.signal,
-      settings.fetch,
-    );
+  const caller = networkCaller('youtube', settings);
+  const call = (context: PublishContext, request: NetworkRequest) =>
+    caller({ tokenRejected: unauthorized, ...request }, context.signal);
 
   /** What YouTube holds of the session: the next byte it wants, or the finished video's answer. */
   async function received(context: PublishContext, session: string, headers: Record<string, string>) {
@@ -111,8 +102,7 @@ export function youtubeShortsClient(settings: {
       let finished: NetworkAnswer | undefined;
       for (let resume = 0; resume <= RESUMES && !finished; resume += 1) {
         const start = from;
-        const answer = await callNetwork(
-          'youtube',
+        const answer = await caller(
           {
             url: session,
             method: 'PUT',
@@ -122,11 +112,10 @@ export function youtubeShortsClient(settings: {
               ...(start > 0 ? { 'Content-Range': `bytes ${start}-${file.bytes - 1}/${file.bytes}` } : {}),
             },
             makeBody: async () => (await fs.openAsBlob(file.path)).slice(start),
-            tokenRejected: googleTokenRejected,
+            tokenRejected: unauthorized,
           },
-          { ...retry, attempts: 1 },
           context.signal,
-          settings.fetch,
+          { ...retry, attempts: 1 },
         ).catch((error: unknown) => {
           if (error instanceof TokenRejected || context.signal.aborted) throw error;
           return undefined;

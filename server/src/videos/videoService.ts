@@ -217,6 +217,11 @@ export class VideoService {
     return (await this.store.finishedByFile(fileId))?.slideCount ?? 0;
   }
 
+  /** The public address of a finished render's poster; none before it is done. */
+  posterUrlOf(row: RenderRow): string | null {
+    return row.status === 'done' ? this.input.origin() + posterPath(row.fileId) : null;
+  }
+
   private answer(row: RenderRow): VideoAnswer {
     const origin = this.input.origin();
     const done = row.status === 'done';
@@ -236,7 +241,7 @@ export class VideoService {
       sceneDurations: row.sceneSeconds,
       bytes: row.bytes,
       videoUrl: done ? origin + videoPath(row.fileId) : null,
-      posterUrl: done ? origin + posterPath(row.fileId) : null,
+      posterUrl: this.posterUrlOf(row),
       slideUrls,
       createdAt: new Date(row.createdAt).toISOString(),
     };

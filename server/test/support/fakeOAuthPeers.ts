@@ -48,6 +48,11 @@ export abstract class FakeOAuthPeer {
     this.account = account;
   }
 
+  /** Every access token handed out so far stops working early; the refresh tokens still renew. */
+  expireAccessTokens(): void {
+    this.accessTokens.clear();
+  }
+
   async start(): Promise<string> {
     this.server = http.createServer((incoming, response) => {
       const chunks: Buffer[] = [];

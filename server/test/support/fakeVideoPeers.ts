@@ -53,11 +53,6 @@ export class FakeTikTokVideo extends FakeTikTok {
     this.username = account.username;
   }
 
-  /** Every access token handed out so far stops working early; the refresh tokens still renew. */
-  expireAccessTokens(): void {
-    this.accessTokens.clear();
-  }
-
   private envelope(status: number, code: string, data: Record<string, unknown> = {}, message = ''): Answer {
     return {
       status,
@@ -193,10 +188,6 @@ abstract class FakeMetaVideo extends FakeMeta {
   readonly troubles: Trouble[] = [];
   /** Set to fail the processing of the next videos. */
   failProcessing = false;
-
-  expireAccessTokens(): void {
-    this.accessTokens.clear();
-  }
 
   /** The token of an `Authorization: OAuth …` or `Bearer …` header. */
   protected tokenOf(request: Request): string | undefined {
@@ -409,10 +400,6 @@ export class FakeYouTubeVideo extends FakeGoogle {
   rejectWith?: string;
   readonly sessions = new Map<string, Session>();
 
-  expireAccessTokens(): void {
-    this.accessTokens.clear();
-  }
-
   protected override answer(request: Request): Answer {
     const { method, path, query, headers } = request;
     if (path !== '/upload/youtube/v3/videos' && path !== '/youtube/v3/videos') return super.answer(request);
@@ -522,10 +509,6 @@ export class FakePinterestVideo extends FakePinterest {
   readonly media = new Map<string, PinMedia>();
   readonly pins: Record<string, any>[] = [];
   private readonly uploadKey = `uploads/${randomBytes(4).toString('hex')}/video.mp4`;
-
-  expireAccessTokens(): void {
-    this.accessTokens.clear();
-  }
 
   protected override answer(request: Request): Answer {
     const { method, path, headers } = request;
