@@ -2,8 +2,9 @@ import { Text, View } from 'react-native';
 
 import type { AnalyticsDashboard } from '../../api/records';
 import { SectionTitle } from '../../components/SectionTitle';
+import { platformIcon } from '../../theme/platforms';
 import { PALETTE, styles } from './analyticsLook';
-import { ANALYTICS_TEXTS as TEXTS, platformIcon } from './analyticsTexts';
+import { ANALYTICS_TEXTS as TEXTS } from './analyticsTexts';
 import { RankingBar } from './RankingBar';
 
 /** The networks posted to most, each with the tracking id its posts carried; nothing when there are none. */
@@ -16,7 +17,7 @@ export function TopPlatforms({ entries }: { entries: AnalyticsDashboard['topPlat
         {entries.map((entry, index) => (
           <View key={`${entry.name} ${entry.trackingId ?? ''}`} style={styles.rankLine}>
             <Text style={styles.rankPosition}>{index + 1}</Text>
-            <Text style={styles.rankIcon}>{platformIcon(entry.name)}</Text>
+            <Text style={styles.rankIcon}>{platformIcon(entry.name) ?? TEXTS.unknownPlatformIcon}</Text>
             <Text style={styles.rankName}>
               {entry.trackingId ? TEXTS.withTrackingId(entry.name, entry.trackingId) : entry.name}
             </Text>
