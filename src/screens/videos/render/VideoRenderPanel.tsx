@@ -9,10 +9,9 @@ import { COLORS, FONTS, SPACING } from '../../../theme';
 import { useVideoRenderFlow, type RenderView } from './useVideoRender';
 import { VideoActions } from '../VideoActions';
 import { VideoPlayer } from '../VideoPlayer';
+import { VIDEO_TEXTS } from '../videoTexts';
 
 export const PANEL_TEXTS = {
-  create: '🎞️ Créer la vidéo MP4',
-  sending: 'Envoi du projet...',
   queued: 'En attente du rendu...',
   /** A render just taken by the server has no stage yet. */
   stage: (stage: string | null) => `${stage ?? 'Rendu'}...`,
@@ -20,7 +19,6 @@ export const PANEL_TEXTS = {
   failedTitle: 'Le rendu de la vidéo a échoué',
   retry: 'Réessayer',
   ready: (seconds: number) => `🎞️ Vidéo MP4 prête · ${formatDuration(seconds)}`,
-  player: (title: string) => `Lecteur vidéo : ${title}`,
 };
 
 type Props = {
@@ -52,8 +50,8 @@ export function VideoRenderView({ view, start, projectFolder, doneAction }: View
     case 'sending':
       return (
         <BusyButton
-          label={PANEL_TEXTS.create}
-          busyLabel={PANEL_TEXTS.sending}
+          label={VIDEO_TEXTS.create}
+          busyLabel={VIDEO_TEXTS.sending}
           isBusy={view.kind === 'sending'}
           onPress={start}
           color={COLORS.accent}
@@ -94,7 +92,7 @@ export function VideoRenderView({ view, start, projectFolder, doneAction }: View
               url={render.videoUrl}
               width={render.width}
               height={render.height}
-              label={PANEL_TEXTS.player(render.title)}
+              title={render.title}
             />
           ) : null}
           <VideoActions render={render} projectFolder={projectFolder} />
