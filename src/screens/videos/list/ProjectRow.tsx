@@ -6,12 +6,13 @@ import type { VideoProject } from '../../../studio/projectStore';
 import { formatDuration } from '@clipvane/contract/videos/scene';
 import { COLORS, FONTS, SPACING } from '../../../theme';
 import { formatShortDate } from '../../../utils/frenchDates';
+import { counted } from '../../../utils/frenchPlural';
 import { VIDEO_TEXTS } from '../videoTexts';
 import type { ProjectVideoState } from './projectVideo';
 import { OpenedPlayer } from './OpenedPlayer';
 
 export const PROJECT_TEXTS = {
-  scenes: (count: number) => (count === 1 ? '1 scène' : `${count} scènes`),
+  scenes: (count: number) => counted(count, 'scène', 'scènes'),
   watch: '▶️ Voir la vidéo',
   renderAgain: '🔁 Refaire la vidéo',
   rendering: 'Vidéo en cours de création…',
