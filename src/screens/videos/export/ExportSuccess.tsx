@@ -1,12 +1,10 @@
-import { useQueryClient } from '@tanstack/react-query';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { VideoRender, VideoRenderRequest } from '../../../api/records';
 import { keepsFilesOnDevice } from '../../../platform/downloads';
-import { linkRender } from '../../../studio/projectRender';
 import { COLORS, FONTS, SPACING } from '../../../theme';
 import { labelColorOn } from '../../../theme/contrast';
-import { STUDIO_PROJECTS_KEY } from '../studioProjects';
+import { useLinkRender } from '../studioProjects';
 import { useVideoRenderFlow } from '../render/useVideoRender';
 import { VideoRenderView } from '../render/VideoRenderPanel';
 import type { ExportResult } from './exportDraft';
@@ -27,12 +25,12 @@ type Props = {
  * only once it is ready), and the way to start another video.
  */
 export function ExportSuccess({ result, buildRenderRequest, onNewVideo, onPublish }: Props) {
-  const queryClient = useQueryClient();
+  const linkProjectRender = useLinkRender();
 
   function rememberRender(render: VideoRender) {
-    void linkRender(result.projectFolder, render.id)
-      .catch((error: unknown) => console.log('Projet non relié à sa vidéo:', error))
-      .then(() => queryClient.invalidateQueries({ queryKey: STUDIO_PROJECTS_KEY }));
+    linkProjectRender(result.projectFolder, render.id, (error) =>
+      console.log('Projet non relié à sa vidéo:', error),
+    );
   }
 
   const { view, start } = useVideoRenderFlow(buildRenderRequest, rememberRender);
