@@ -5,6 +5,7 @@ import assert from 'node:assert/strict';
 import type { Locator, Page, Response } from 'playwright-core';
 
 import { field } from './harness';
+import { wheelAndClick } from './person';
 
 export type Account = { name: string; email: string; workspace: string; password: string };
 
@@ -52,6 +53,17 @@ export async function registerAndRestart(page: Page): Promise<Account> {
 export async function openFromDashboard(page: Page, card: string, headerTitle = card): Promise<void> {
   await page.getByRole('button', { name: card }).click();
   await page.getByRole('heading', { name: headerTitle, exact: true }).waitFor();
+}
+
+/** The element of the screen on top whose accessible name starts with `name`, such as a Dashboard card. */
+export function cardNamed(page: Page, name: string): Locator {
+  return page.getByRole('button', { name: new RegExp(`^${name}`) });
+}
+
+/** Wheels down the Dashboard to a card, clicks it where it shows and waits for the screen's heading. */
+export async function openFromDashboardByWheel(page: Page, card: string, heading: string): Promise<void> {
+  await wheelAndClick(page, cardNamed(page, card));
+  await page.getByRole('heading', { name: heading, exact: true }).waitFor();
 }
 
 /** The header's back arrow, named after the route's back title. */

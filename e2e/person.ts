@@ -159,6 +159,12 @@ export async function clickWhereShown(page: Page, target: Locator): Promise<void
   await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
 }
 
+/** Wheels to a control of the screen on top and clicks it where it shows. */
+export async function wheelAndClick(page: Page, target: Locator): Promise<void> {
+  await wheelTo(page, target);
+  await clickWhereShown(page, target);
+}
+
 /** Taps the middle of `target` where it shows on screen. */
 export async function tapWhereShown(page: Page, target: Locator): Promise<void> {
   const box = await settledBox(target);
@@ -197,8 +203,13 @@ export async function accessibilityFaults(page: Page): Promise<string[]> {
     );
 }
 
-/** Pictures the screen as it stands, as `name`, and adds what axe-core finds serious on it to `faults`. */
-export async function look(page: Page, name: string, faults: string[]): Promise<void> {
+/**
+ * Pictures the screen as it stands, as `name`, and adds what axe-core finds serious on it to `faults`;
+ * without `faults`, asserts at once that it finds nothing.
+ */
+export async function look(page: Page, name: string, faults?: string[]): Promise<void> {
   await screenshot(page, name);
-  for (const fault of await accessibilityFaults(page)) faults.push(`${name}: ${fault}`);
+  const found = await accessibilityFaults(page);
+  if (faults === undefined) assert.deepEqual(found, [], name);
+  else for (const fault of found) faults.push(`${name}: ${fault}`);
 }
