@@ -38,6 +38,31 @@ export async function register(page: Page, account = newAccount()): Promise<Acco
   return account;
 }
 
+/** The server's answer to a request of the signed-in page, made as the app makes it, with its session. */
+export async function asked<T>(
+  page: Page,
+  apiUrl: string,
+  method: 'GET' | 'POST',
+  path: string,
+  data?: object,
+): Promise<T> {
+  const token = await page.evaluate(() => localStorage.getItem('authToken'));
+  const answer = await page.request.fetch(`${apiUrl}${path}`, {
+    method,
+    headers: { Authorization: `Bearer ${token}` },
+    data,
+  });
+  assert.ok(answer.ok(), `${method} ${path}: ${answer.status()}`);
+  return (await answer.json()) as T;
+}
+
+/** Registers, then saves the workspace's affiliate tag through the server: set up, not part of a journey. */
+export async function registerWithTag(page: Page, apiUrl: string, tag: string): Promise<Account> {
+  const account = await register(page);
+  await asked(page, apiUrl, 'POST', '/config', { affiliateTag: tag, socialAccounts: {} });
+  return account;
+}
+
 /**
  * Registers, then reloads: the app starts again on the stored session, so the Dashboard is the first screen
  * of the stack (after a registration the Login screen would stay beneath it).

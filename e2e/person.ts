@@ -172,6 +172,29 @@ export async function tapWhereShown(page: Page, target: Locator): Promise<void> 
   await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
 }
 
+/** Whether the whole height of `target` lies inside the window already, once it shows. */
+async function isInWindow(page: Page, target: Locator): Promise<boolean> {
+  await target.waitFor();
+  const box = await target.boundingBox();
+  const window = page.viewportSize();
+  return box !== null && window !== null && box.y >= 0 && box.y + box.height <= window.height;
+}
+
+/**
+ * Taps `target`, first bringing it into view with `bring` (the wheel unless told otherwise) when it is not
+ * whole in the window. Says whether it had to.
+ */
+export async function tapInView(
+  page: Page,
+  target: Locator,
+  bring: () => Promise<void> = () => wheelTo(page, target),
+): Promise<boolean> {
+  const isShown = await isInWindow(page, target);
+  if (!isShown) await bring();
+  await tapWhereShown(page, target);
+  return !isShown;
+}
+
 const AXE_SOURCE = readFileSync(require.resolve('axe-core/axe.min.js'), 'utf8');
 
 type AxeViolation = {

@@ -5,7 +5,7 @@ import { after, before, describe, test } from 'node:test';
 import type { Locator, Page } from 'playwright-core';
 
 import { SCRIPT_TEMPLATES } from '../src/studio/templates';
-import { openFromDashboard, registerAndRestart } from './app';
+import { asked, openFromDashboard, registerAndRestart } from './app';
 import { field, newPage, startProduct, type Product } from './harness';
 import { clickWhereShown, look, wheelAndClick, wheelTo } from './person';
 
@@ -100,13 +100,12 @@ describe('MP4 renders', { concurrency: true }, () => {
       await page.getByText('Vidéo générée !', { exact: true }).waitFor();
 
       // The player plays the server's file, whole in view under the wheel.
-      const finished = (await (
-        await page.request.get(`${product.backend.apiUrl}/videos/${render.id}`, {
-          headers: {
-            Authorization: `Bearer ${await page.evaluate(() => localStorage.getItem('authToken'))}`,
-          },
-        })
-      ).json()) as { durationSeconds: number; videoUrl: string };
+      const finished = await asked<{ durationSeconds: number; videoUrl: string }>(
+        page,
+        product.backend.apiUrl,
+        'GET',
+        `/videos/${render.id}`,
+      );
       const video = page.locator('video');
       await page.waitForFunction(() => (document.querySelector('video')?.readyState ?? 0) >= 2, undefined, {
         timeout: 30_000,
