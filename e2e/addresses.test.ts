@@ -4,8 +4,8 @@ import { after, before, describe, test } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { goBack, openFromDashboard, registerAndRestart } from './app';
-import { field, newPage, screenshot, startProduct, type Product } from './harness';
-import { accessibilityFaults, clickWhereShown, wheelTo } from './person';
+import { field, newPage, startProduct, type Product } from './harness';
+import { clickWhereShown, look, wheelTo } from './person';
 
 let product: Product;
 
@@ -30,11 +30,6 @@ async function waitForAddress(page: Page, expected: string) {
     (wanted) => decodeURIComponent(location.pathname + location.search) === wanted,
     expected,
   );
-}
-
-async function look(page: Page, name: string) {
-  await screenshot(page, name);
-  assert.deepEqual(await accessibilityFaults(page), [], name);
 }
 
 describe('addresses and the kept draft', { concurrency: true }, () => {

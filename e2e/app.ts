@@ -5,6 +5,7 @@ import assert from 'node:assert/strict';
 import type { Locator, Page, Response } from 'playwright-core';
 
 import { field } from './harness';
+import { wheelAndClick } from './person';
 
 export type Account = { name: string; email: string; workspace: string; password: string };
 
@@ -37,6 +38,31 @@ export async function register(page: Page, account = newAccount()): Promise<Acco
   return account;
 }
 
+/** The server's answer to a request of the signed-in page, made as the app makes it, with its session. */
+export async function asked<T>(
+  page: Page,
+  apiUrl: string,
+  method: 'GET' | 'POST',
+  path: string,
+  data?: object,
+): Promise<T> {
+  const token = await page.evaluate(() => localStorage.getItem('authToken'));
+  const answer = await page.request.fetch(`${apiUrl}${path}`, {
+    method,
+    headers: { Authorization: `Bearer ${token}` },
+    data,
+  });
+  assert.ok(answer.ok(), `${method} ${path}: ${answer.status()}`);
+  return (await answer.json()) as T;
+}
+
+/** Registers, then saves the workspace's affiliate tag through the server: set up, not part of a journey. */
+export async function registerWithTag(page: Page, apiUrl: string, tag: string): Promise<Account> {
+  const account = await register(page);
+  await asked(page, apiUrl, 'POST', '/config', { affiliateTag: tag, socialAccounts: {} });
+  return account;
+}
+
 /**
  * Registers, then reloads: the app starts again on the stored session, so the Dashboard is the first screen
  * of the stack (after a registration the Login screen would stay beneath it).
@@ -52,6 +78,17 @@ export async function registerAndRestart(page: Page): Promise<Account> {
 export async function openFromDashboard(page: Page, card: string, headerTitle = card): Promise<void> {
   await page.getByRole('button', { name: card }).click();
   await page.getByRole('heading', { name: headerTitle, exact: true }).waitFor();
+}
+
+/** The element of the screen on top whose accessible name starts with `name`, such as a Dashboard card. */
+export function cardNamed(page: Page, name: string): Locator {
+  return page.getByRole('button', { name: new RegExp(`^${name}`) });
+}
+
+/** Wheels down the Dashboard to a card, clicks it where it shows and waits for the screen's heading. */
+export async function openFromDashboardByWheel(page: Page, card: string, heading: string): Promise<void> {
+  await wheelAndClick(page, cardNamed(page, card));
+  await page.getByRole('heading', { name: heading, exact: true }).waitFor();
 }
 
 /** The header's back arrow, named after the route's back title. */

@@ -1,11 +1,9 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 
-import type { Locator, Page } from 'playwright-core';
-
 import { SCRIPT_TEMPLATES } from '../src/studio/templates';
 import { APP_MAX_WIDTH } from '../src/theme';
-import { answerDialog, dialog, goBack, MONTHS, register } from './app';
+import { answerDialog, cardNamed, dialog, goBack, MONTHS, openFromDashboardByWheel, register } from './app';
 import { newPage, screenshot, startProduct, type Product } from './harness';
 import { look, clickWhereShown, swipeTo, tapWhereShown, wheelSidewaysTo, wheelTo } from './person';
 
@@ -25,19 +23,6 @@ const SIZES = [
 
 const openApp = (size: { width: number; height: number }, hasTouch = false) =>
   newPage(product, { viewport: { width: size.width, height: size.height }, hasTouch });
-
-/** The element of the screen on top whose accessible name starts with `name`. */
-function cardNamed(page: Page, name: string): Locator {
-  return page.getByRole('button', { name: new RegExp(`^${name}`) });
-}
-
-/** Wheels down the Dashboard to a card and clicks it where it shows. */
-async function openCard(page: Page, card: string, heading: string) {
-  const target = cardNamed(page, card);
-  await wheelTo(page, target);
-  await clickWhereShown(page, target);
-  await page.getByRole('heading', { name: heading, exact: true }).waitFor();
-}
 
 // Each test has its own browser context and account on the shared server: they run side by side.
 describe('the app by hand', { concurrency: true }, () => {
@@ -66,7 +51,7 @@ describe('the app by hand', { concurrency: true }, () => {
       await look(page, `dashboard-bottom-${label}`, faults);
 
       // Deals: a later category scraped; its chip stays in view; the last card reached and posted.
-      await openCard(page, 'Amazon Deals', 'Best-sellers Amazon');
+      await openFromDashboardByWheel(page, 'Amazon Deals', 'Best-sellers Amazon');
       const chips = page.getByRole('radio');
       const lastChip = chips.last();
       await wheelSidewaysTo(page, lastChip, chips.first());
@@ -135,7 +120,7 @@ describe('the app by hand', { concurrency: true }, () => {
       await goBack(page, 'Menu');
 
       // Affiliate settings: the save button at the bottom.
-      await openCard(page, 'Mes liens d’affiliation', 'Mes liens d’affiliation');
+      await openFromDashboardByWheel(page, 'Mes liens d’affiliation', 'Mes liens d’affiliation');
       const save = page.getByRole('button', { name: '💾 Sauvegarder' });
       await wheelTo(page, save);
       await look(page, `settings-${label}`, faults);
@@ -146,13 +131,13 @@ describe('the app by hand', { concurrency: true }, () => {
       await goBack(page, 'Menu');
 
       // Scheduler.
-      await openCard(page, 'Scraping auto', 'Scraping auto');
+      await openFromDashboardByWheel(page, 'Scraping auto', 'Scraping auto');
       await wheelTo(page, page.getByRole('button', { name: '🚀 Activer le planificateur' }));
       await look(page, `scheduler-${label}`, faults);
       await goBack(page, 'Menu');
 
       // Library: the generated post's card and its detail sheet.
-      await openCard(page, 'Bibliothèque', 'Bibliothèque');
+      await openFromDashboardByWheel(page, 'Bibliothèque', 'Bibliothèque');
       const libraryCard = page.getByText(/^brouillon$/i).first();
       await wheelTo(page, libraryCard);
       await look(page, `library-${label}`, faults);
@@ -163,7 +148,7 @@ describe('the app by hand', { concurrency: true }, () => {
       await goBack(page, 'Menu');
 
       // Calendar: the month fits the window; the last day reached and its form opened.
-      await openCard(page, 'Calendrier éditorial', 'Calendrier éditorial');
+      await openFromDashboardByWheel(page, 'Calendrier éditorial', 'Calendrier éditorial');
       const today = new Date();
       const lastDay = new Date(today.getFullYear(), today.getMonth() + 1, 0).getDate();
       const lastCell = page.getByRole('radio', {
@@ -189,12 +174,12 @@ describe('the app by hand', { concurrency: true }, () => {
       await goBack(page, 'Menu');
 
       // Analytics, the last card of the Dashboard.
-      await openCard(page, 'Analytics', 'Analytics');
+      await openFromDashboardByWheel(page, 'Analytics', 'Analytics');
       await look(page, `analytics-${label}`, faults);
       await goBack(page, 'Menu');
 
       // Studio: script, scenes (the bottom bar reached), a preview without voices, the export.
-      await openCard(page, 'Créer une vidéo', 'Nouveau script');
+      await openFromDashboardByWheel(page, 'Créer une vidéo', 'Nouveau script');
       await page.getByRole('button', { name: '📋 Utiliser un modèle' }).click();
       await page.getByRole('button', { name: SCRIPT_TEMPLATES[0].name }).click();
       const next = page.getByRole('button', { name: "Continuer vers l'éditeur →" });

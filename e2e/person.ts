@@ -159,11 +159,40 @@ export async function clickWhereShown(page: Page, target: Locator): Promise<void
   await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
 }
 
+/** Wheels to a control of the screen on top and clicks it where it shows. */
+export async function wheelAndClick(page: Page, target: Locator): Promise<void> {
+  await wheelTo(page, target);
+  await clickWhereShown(page, target);
+}
+
 /** Taps the middle of `target` where it shows on screen. */
 export async function tapWhereShown(page: Page, target: Locator): Promise<void> {
   const box = await settledBox(target);
   assert.ok(box, `${target} is not on screen`);
   await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
+}
+
+/** Whether the whole height of `target` lies inside the window already, once it shows. */
+async function isInWindow(page: Page, target: Locator): Promise<boolean> {
+  await target.waitFor();
+  const box = await target.boundingBox();
+  const window = page.viewportSize();
+  return box !== null && window !== null && box.y >= 0 && box.y + box.height <= window.height;
+}
+
+/**
+ * Taps `target`, first bringing it into view with `bring` (the wheel unless told otherwise) when it is not
+ * whole in the window. Says whether it had to.
+ */
+export async function tapInView(
+  page: Page,
+  target: Locator,
+  bring: () => Promise<void> = () => wheelTo(page, target),
+): Promise<boolean> {
+  const isShown = await isInWindow(page, target);
+  if (!isShown) await bring();
+  await tapWhereShown(page, target);
+  return !isShown;
 }
 
 const AXE_SOURCE = readFileSync(require.resolve('axe-core/axe.min.js'), 'utf8');
@@ -197,8 +226,13 @@ export async function accessibilityFaults(page: Page): Promise<string[]> {
     );
 }
 
-/** Pictures the screen as it stands, as `name`, and adds what axe-core finds serious on it to `faults`. */
-export async function look(page: Page, name: string, faults: string[]): Promise<void> {
+/**
+ * Pictures the screen as it stands, as `name`, and adds what axe-core finds serious on it to `faults`;
+ * without `faults`, asserts at once that it finds nothing.
+ */
+export async function look(page: Page, name: string, faults?: string[]): Promise<void> {
   await screenshot(page, name);
-  for (const fault of await accessibilityFaults(page)) faults.push(`${name}: ${fault}`);
+  const found = await accessibilityFaults(page);
+  if (faults === undefined) assert.deepEqual(found, [], name);
+  else for (const fault of found) faults.push(`${name}: ${fault}`);
 }

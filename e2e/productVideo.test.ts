@@ -3,9 +3,9 @@ import { after, before, describe, test } from 'node:test';
 
 import type { CDPSession, Locator, Page } from 'playwright-core';
 
-import { closeDialogWithKey, dialog, register } from './app';
+import { asked, closeDialogWithKey, dialog, registerWithTag } from './app';
 import { newPage, startProduct, type Product } from './harness';
-import { look, swipeTo, tapWhereShown, wheelTo } from './person';
+import { look, swipeTo, tapInView } from './person';
 
 const RENDER_TIMEOUT_MS = 180_000;
 const TAG = 'camille-21';
@@ -27,32 +27,11 @@ async function openApp(viewport: { width: number; height: number }) {
   return { context, page, session: await context.newCDPSession(page) };
 }
 
-/** The server's answer to the signed-in page's own request, as the app would make it. */
-async function asked<T>(page: Page, method: 'GET' | 'POST', path: string, data?: object): Promise<T> {
-  const token = await page.evaluate(() => localStorage.getItem('authToken'));
-  const answer = await page.request.fetch(`${product.backend.apiUrl}${path}`, {
-    method,
-    headers: { Authorization: `Bearer ${token}` },
-    data,
-  });
-  assert.ok(answer.ok(), `${method} ${path}: ${answer.status()}`);
-  return (await answer.json()) as T;
-}
-
 /** A workspace whose tag is saved, on its Dashboard: made beforehand, not part of the journey. */
 async function workspaceWithTag(page: Page) {
-  await register(page);
-  await asked(page, 'POST', '/config', { affiliateTag: TAG, socialAccounts: {} });
+  await registerWithTag(page, product.backend.apiUrl, TAG);
   await page.reload();
   await page.getByText('Serveur connecté').waitFor();
-}
-
-/** Whether the whole of `target` lies inside the window already. */
-async function isInWindow(page: Page, target: Locator): Promise<boolean> {
-  await target.waitFor();
-  const box = await target.boundingBox();
-  const window = page.viewportSize();
-  return box !== null && window !== null && box.y >= 0 && box.y + box.height <= window.height;
 }
 
 /**
@@ -69,12 +48,10 @@ class Person {
 
   /** Brings `target` into view with the wheel, or a finger swipe when `bySwipe`, then taps it. */
   async tap(target: Locator, what: string, { bySwipe = false } = {}) {
-    if (!(await isInWindow(this.page, target))) {
-      if (bySwipe) await swipeTo(this.page, this.session, target);
-      else await wheelTo(this.page, target);
+    const swipe = () => swipeTo(this.page, this.session, target);
+    if (await tapInView(this.page, target, bySwipe ? swipe : undefined)) {
       this.actions.push(`${bySwipe ? 'swipe' : 'wheel'} to ${what}`);
     }
-    await tapWhereShown(this.page, target);
     this.actions.push(`tap ${what}`);
   }
 
@@ -91,7 +68,7 @@ describe('a best-seller made into a video and posted', { concurrency: true }, ()
   test(`at ${PHONE.width}x${PHONE.height}, from the Dashboard, by wheel, touch and keyboard, in at most ${MOST_ACTIONS} actions`, async () => {
     const { context, page, session } = await openApp(PHONE);
     await workspaceWithTag(page);
-    const before = await asked<Outbox>(page, 'GET', '/social/outbox');
+    const before = await asked<Outbox>(page, product.backend.apiUrl, 'GET', '/social/outbox');
     const person = new Person(page, session);
     const faults: string[] = [];
 
@@ -132,7 +109,7 @@ describe('a best-seller made into a video and posted', { concurrency: true }, ()
     await page.getByText(/^🎞️ Vidéo MP4 prête · \d\d:\d\d$/).waitFor({ timeout: RENDER_TIMEOUT_MS });
 
     // The player plays the server's file, which has a voice track.
-    const finished = await asked<Render>(page, 'GET', `/videos/${id}`);
+    const finished = await asked<Render>(page, product.backend.apiUrl, 'GET', `/videos/${id}`);
     await page.waitForFunction(() => (document.querySelector('video')?.readyState ?? 0) >= 2, undefined, {
       timeout: 30_000,
     });
@@ -157,7 +134,7 @@ describe('a best-seller made into a video and posted', { concurrency: true }, ()
     assert.ok((await published).ok());
     await dialog(page, 'Pinterest').waitFor();
 
-    const outbox = await asked<Outbox>(page, 'GET', '/social/outbox');
+    const outbox = await asked<Outbox>(page, product.backend.apiUrl, 'GET', '/social/outbox');
     assert.equal(outbox.entries.length, before.entries.length + 1);
     const post = outbox.entries.at(-1)!;
     assert.equal(post.network, 'pinterest');

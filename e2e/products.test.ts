@@ -1,11 +1,9 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 
-import type { Locator, Page } from 'playwright-core';
-
-import { answerDialog, answerTo, dialog, register, untilFocused } from './app';
+import { answerDialog, answerTo, dialog, openFromDashboardByWheel, register, untilFocused } from './app';
 import { field, newPage, startProduct, type Product } from './harness';
-import { clickWhereShown, look, wheelTo } from './person';
+import { clickWhereShown, look, wheelAndClick, wheelTo } from './person';
 
 let product: Product;
 
@@ -20,17 +18,6 @@ const PHONE = { width: 390, height: 844 };
 const ASIN = 'B0CHX1W1XY';
 const LINK = `https://www.amazon.fr/Casque-Audio-Sans-Fil/dp/${ASIN}?ref_=ast_sto_dp&th=1`;
 const TITLE = 'Casque audio sans fil du créateur';
-
-/** Wheels to a control of the screen on top and clicks it where it shows. */
-async function wheelAndClick(page: Page, target: Locator) {
-  await wheelTo(page, target);
-  await clickWhereShown(page, target);
-}
-
-async function openFromDashboardByWheel(page: Page, card: string, heading: string) {
-  await wheelAndClick(page, page.getByRole('button', { name: new RegExp(`^${card}`) }));
-  await page.getByRole('heading', { name: heading, exact: true }).waitFor();
-}
 
 describe('a product of the creator’s own', () => {
   test('added by its link, then published with the disclosure added, at phone size', async () => {

@@ -1,13 +1,14 @@
 import assert from 'node:assert/strict';
 import { spawn } from 'node:child_process';
 import { mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
-import { connect, createServer } from 'node:net';
+import { connect } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { after, describe, test } from 'node:test';
 import { pathToFileURL } from 'node:url';
 
 import { buildWebApp } from '../scripts/build-web.mjs';
+import { freePort } from '../server/test/support/postgresCluster';
 import { sharedBuildDone } from './harness';
 
 const workDir = mkdtempSync(join(tmpdir(), 'clipvane-port-move-'));
@@ -75,17 +76,6 @@ const web = await startAppServers({
 process.on('SIGUSR2', () => setImmediate(() => { throw new Error('a fault in the command'); }));
 console.log('web ' + web.address().port);
 `;
-}
-
-function freePort(): Promise<number> {
-  return new Promise((resolve, reject) => {
-    const probe = createServer();
-    probe.once('error', reject);
-    probe.listen(0, '127.0.0.1', () => {
-      const { port } = probe.address() as { port: number };
-      probe.close(() => resolve(port));
-    });
-  });
 }
 
 /** Resolves once nothing listens on `port` any more (a refused connection). */

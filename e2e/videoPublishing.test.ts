@@ -1,13 +1,11 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 
-import type { Locator, Page } from 'playwright-core';
-
 import { FakeTikTokVideo } from '../server/test/support/fakeVideoPeers';
-import { closeDialogWithKey, dialog, goBack, openFromDashboard, register } from './app';
+import { closeDialogWithKey, dialog, goBack, openFromDashboard, registerWithTag } from './app';
 import { newPage, type Product } from './harness';
 import { startProductWithTikTok } from './tiktokProduct';
-import { look, tapWhereShown, wheelTo } from './person';
+import { look, tapInView, tapWhereShown, wheelTo } from './person';
 
 const RENDER_TIMEOUT_MS = 180_000;
 const PUBLISH_TIMEOUT_MS = 60_000;
@@ -26,28 +24,12 @@ after(async () => {
   await tiktok.stop();
 });
 
-/** Brings `target` into view with the wheel when it is not whole in the window, then taps it. */
-async function tap(page: Page, target: Locator) {
-  await target.waitFor();
-  const box = await target.boundingBox();
-  const window = page.viewportSize();
-  if (!box || !window || box.y < 0 || box.y + box.height > window.height) await wheelTo(page, target);
-  await tapWhereShown(page, target);
-}
-
 describe('a rendered video published to a connected TikTok account', () => {
   test(`at ${PHONE.width}x${PHONE.height}: connected, rendered, sent, and « Publié » with the post’s address`, async () => {
     const { context, page } = await newPage(product, { viewport: PHONE, hasTouch: true });
     const faults: string[] = [];
-    await register(page);
-
     // The workspace's tag is saved beforehand: not part of the journey.
-    const token = await page.evaluate(() => localStorage.getItem('authToken'));
-    const saved = await page.request.post(`${product.backend.apiUrl}/config`, {
-      headers: { Authorization: `Bearer ${token}` },
-      data: { affiliateTag: TAG, socialAccounts: {} },
-    });
-    assert.ok(saved.ok());
+    await registerWithTag(page, product.backend.apiUrl, TAG);
 
     // The TikTok account, connected from the settings through its consent window.
     await openFromDashboard(page, 'Mes liens d’affiliation');
@@ -60,31 +42,31 @@ describe('a rendered video published to a connected TikTok account', () => {
     await goBack(page, 'Menu');
 
     // A best-seller made into a video, rendered by the server.
-    await tap(page, page.getByRole('button', { name: /^Amazon Deals/ }));
-    await tap(page, page.getByRole('button', { name: /^🚀 Scraper .* de / }));
+    await tapInView(page, page.getByRole('button', { name: /^Amazon Deals/ }));
+    await tapInView(page, page.getByRole('button', { name: /^🚀 Scraper .* de / }));
     await closeDialogWithKey(page, 'Scraping réussi');
-    await tap(page, page.getByRole('button', { name: '🎬 Vidéo' }).first());
+    await tapInView(page, page.getByRole('button', { name: '🎬 Vidéo' }).first());
     await page.getByRole('heading', { name: 'Éditeur de scènes', exact: true }).waitFor({ timeout: 30_000 });
-    await tap(page, page.getByRole('button', { name: /^Générer la vidéo \(/ }));
+    await tapInView(page, page.getByRole('button', { name: /^Générer la vidéo \(/ }));
     await page.getByRole('heading', { name: 'Exporter', exact: true }).waitFor();
-    await tap(page, page.getByRole('button', { name: /^🎬 Générer la vidéo 1080x1920/ }));
-    await tap(page, page.getByRole('button', { name: '🎞️ Créer la vidéo MP4' }));
+    await tapInView(page, page.getByRole('button', { name: /^🎬 Générer la vidéo 1080x1920/ }));
+    await tapInView(page, page.getByRole('button', { name: '🎞️ Créer la vidéo MP4' }));
     await page.getByText(/^🎞️ Vidéo MP4 prête · \d\d:\d\d$/).waitFor({ timeout: RENDER_TIMEOUT_MS });
-    await tap(page, page.getByRole('button', { name: '📲 Publier' }));
+    await tapInView(page, page.getByRole('button', { name: '📲 Publier' }));
     await page.getByRole('heading', { name: 'Publier un post', exact: true }).waitFor();
 
     // TikTok chosen: its settings are the account's, no privacy chosen until the creator picks one.
-    await tap(page, page.getByRole('checkbox', { name: 'TikTok' }));
+    await tapInView(page, page.getByRole('checkbox', { name: 'TikTok' }));
     await page.getByText('Publié en tant que Léa en vidéo', { exact: true }).waitFor();
     const send = page.getByRole('button', { name: '🚀 Envoyer la vidéo' });
     assert.equal(await send.getAttribute('aria-disabled'), 'true');
-    await tap(page, page.getByRole('radio', { name: 'Tout le monde' }));
+    await tapInView(page, page.getByRole('radio', { name: 'Tout le monde' }));
     await look(page, 'video-publishing-phone', faults);
     const sent = page.waitForResponse(
       (response) =>
         response.request().method() === 'POST' && /\/api\/videos\/[^/]+\/publications$/.test(response.url()),
     );
-    await tap(page, send);
+    await tapInView(page, send);
     // The script's caption may lack the disclosure: the post check adds it, as for every post.
     const checked = dialog(page, 'Mention obligatoire absente');
     if (await checked.isVisible({ timeout: 3000 }).catch(() => false)) {

@@ -5,9 +5,9 @@ import { after, before, describe, test } from 'node:test';
 import type { Locator, Page } from 'playwright-core';
 
 import { SCRIPT_TEMPLATES } from '../src/studio/templates';
-import { openFromDashboard, registerAndRestart } from './app';
-import { field, newPage, screenshot, startProduct, type Product } from './harness';
-import { accessibilityFaults, clickWhereShown, wheelTo } from './person';
+import { asked, openFromDashboard, registerAndRestart } from './app';
+import { field, newPage, startProduct, type Product } from './harness';
+import { clickWhereShown, look, wheelAndClick, wheelTo } from './person';
 
 const RENDER_TIMEOUT_MS = 180_000;
 const TITLE = 'Ma friteuse en vidéo';
@@ -24,18 +24,6 @@ before(async () => {
 after(async () => {
   await product?.close();
 });
-
-/** Wheels down to `target` and clicks it where it shows, as a person's mouse does. */
-async function wheelAndClick(page: Page, target: Locator) {
-  await wheelTo(page, target);
-  await clickWhereShown(page, target);
-}
-
-/** Pictures the screen as it stands and checks it with axe-core. */
-async function look(page: Page, name: string) {
-  await screenshot(page, name);
-  assert.deepEqual(await accessibilityFaults(page), [], name);
-}
 
 /** The bytes of the download that `click` starts, with the name the browser gives it. */
 async function downloadOf(page: Page, click: () => Promise<void>) {
@@ -112,13 +100,12 @@ describe('MP4 renders', { concurrency: true }, () => {
       await page.getByText('Vidéo générée !', { exact: true }).waitFor();
 
       // The player plays the server's file, whole in view under the wheel.
-      const finished = (await (
-        await page.request.get(`${product.backend.apiUrl}/videos/${render.id}`, {
-          headers: {
-            Authorization: `Bearer ${await page.evaluate(() => localStorage.getItem('authToken'))}`,
-          },
-        })
-      ).json()) as { durationSeconds: number; videoUrl: string };
+      const finished = await asked<{ durationSeconds: number; videoUrl: string }>(
+        page,
+        product.backend.apiUrl,
+        'GET',
+        `/videos/${render.id}`,
+      );
       const video = page.locator('video');
       await page.waitForFunction(() => (document.querySelector('video')?.readyState ?? 0) >= 2, undefined, {
         timeout: 30_000,

@@ -12,6 +12,8 @@ export const ANALYTICS_TEXTS = {
   totals: '📈 Totaux cumulés',
   topPlatforms: '🏆 Top plateformes',
   topCategories: '📂 Top catégories',
+  /** A network the app does not know. */
+  unknownPlatformIcon: '📱',
   /** A network with the tracking id its posts carry, to read beside the store's own reports. */
   withTrackingId: (network: string, id: string) => `${network} · ${id}`,
   logPrefix: 'Erreur analytics:',
@@ -46,15 +48,3 @@ export const CHARTS: readonly { title: string; field: DayField; color: string }[
   { title: '📝 Posts générés (7 jours)', field: 'posts', color: PALETTE.green },
   { title: '🧠 Générations IA (7 jours)', field: 'ai', color: PALETTE.pink },
 ];
-
-const PLATFORM_ICONS: Readonly<Record<string, string>> = {
-  instagram: '📷',
-  facebook: '📘',
-  tiktok: '🎵',
-  pinterest: '📌',
-};
-const UNKNOWN_PLATFORM_ICON = '📱';
-
-export function platformIcon(name: string): string {
-  return Object.hasOwn(PLATFORM_ICONS, name) ? PLATFORM_ICONS[name] : UNKNOWN_PLATFORM_ICON;
-}

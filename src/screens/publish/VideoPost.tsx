@@ -12,7 +12,6 @@ import { shareVideoPost } from './videoPost';
 
 export const VIDEO_POST_TEXTS = {
   title: '🎬 Ta vidéo',
-  player: (title: string) => `Lecteur vidéo : ${title}`,
   share: '📤 Partager la vidéo',
   sharing: 'Préparation du partage...',
   downloaded:
@@ -44,12 +43,7 @@ export function VideoPost({ video, caption }: { video: PostedVideo; caption: str
   return (
     <View>
       <SectionTitle>{VIDEO_POST_TEXTS.title}</SectionTitle>
-      <VideoPlayer
-        url={video.url}
-        width={video.width}
-        height={video.height}
-        label={VIDEO_POST_TEXTS.player(video.title)}
-      />
+      <VideoPlayer url={video.url} width={video.width} height={video.height} title={video.title} />
       <BusyButton
         label={VIDEO_POST_TEXTS.share}
         busyLabel={VIDEO_POST_TEXTS.sharing}

@@ -72,13 +72,14 @@ export function useEditorDraft(
   const scenes = useDraftScenes(draft?.id ?? '');
 
   const draftId = draft?.id;
+  const hasParams = params !== undefined;
   useEffect(() => {
-    if (draft) keep(draft);
-    // Kept once for each new draft; the edits keep it again.
+    if (draft && hasParams) keep(draft);
+    // Kept once for each draft handed by the route; one resumed from the device is already kept as it was
+    // read. The edits keep it again.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [draftId]);
 
-  const hasParams = params !== undefined;
   useEffect(() => {
     if (hasParams) return;
     let isShown = true;

@@ -219,6 +219,22 @@ describe('the draft kept on the device', () => {
     expect(screen.queryByText('Et une seconde scène.')).toBeNull();
   });
 
+  test('the editor resuming the kept draft leaves its file as it was read', async () => {
+    const first = showScriptInput();
+    first.typeTitle(TITLE);
+    first.typeScript(SCRIPT);
+    await pause();
+    first.unmount();
+    const written = keptFile();
+    fakeFiles.calls = [];
+
+    renderRoute('SceneEditor');
+    await screen.findByText(TITLE);
+    await pause();
+    expect(fakeFiles.calls.filter((call) => call.operation === 'writeText')).toEqual([]);
+    expect(keptFile()).toBe(written);
+  });
+
   test('the export and the editor opened with no draft at all lead back to the script screen', async () => {
     const { currentRoute } = renderRoute('Export');
     await waitFor(() => expect(currentRoute()?.name).toBe('ScriptInput'));

@@ -4,11 +4,16 @@ import { StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { COLORS } from '../../theme';
 
+export const PLAYER_TEXTS = {
+  label: (title: string) => `Lecteur vidéo : ${title}`,
+};
+
 type Props = {
   url: string;
   width: number;
   height: number;
-  label: string;
+  /** The video's title, read out as the player's name. */
+  title: string;
   /** Starts playing at once: the player was opened by a press on "Lire". */
   autoPlay?: boolean;
 };
@@ -21,7 +26,7 @@ const SMALLEST_HEIGHT = 240;
  * The rendered MP4, played with the platform's own controls (a video element on the web): as wide as its
  * column, unless that would make it taller than the window (a vertical video), then as tall as fits.
  */
-export function VideoPlayer({ url, width, height, label, autoPlay = false }: Props) {
+export function VideoPlayer({ url, width, height, title, autoPlay = false }: Props) {
   const player = useVideoPlayer(url);
   // Once the view is mounted: the browser's player has no video element to start before that.
   useEffect(() => {
@@ -33,7 +38,7 @@ export function VideoPlayer({ url, width, height, label, autoPlay = false }: Pro
   return (
     <View
       style={[styles.frame, { aspectRatio: ratio, maxWidth: maxHeight * ratio }]}
-      aria-label={label}
+      aria-label={PLAYER_TEXTS.label(title)}
       role="img"
     >
       <VideoView player={player} style={styles.video} nativeControls contentFit="contain" />

@@ -1,14 +1,12 @@
-import { useQueryClient } from '@tanstack/react-query';
-import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { VideoRender, VideoRenderRequest } from '../../../api/records';
 import { keepsFilesOnDevice } from '../../../platform/downloads';
-import { linkRender } from '../../../studio/projectRender';
 import { COLORS, FONTS, SPACING } from '../../../theme';
 import { labelColorOn } from '../../../theme/contrast';
-import { STUDIO_PROJECTS_KEY } from '../studioProjects';
-import { VideoRenderPanel } from '../render/VideoRenderPanel';
+import { useLinkRender } from '../studioProjects';
+import { useVideoRenderFlow } from '../render/useVideoRender';
+import { VideoRenderView } from '../render/VideoRenderPanel';
 import type { ExportResult } from './exportDraft';
 import { EXPORT_TEXTS as TEXTS, GALLERY_TEXTS, VIDEO_READY_TEXTS } from './exportTexts';
 import { PANEL_STYLE } from './panelStyle';
@@ -27,15 +25,17 @@ type Props = {
  * only once it is ready), and the way to start another video.
  */
 export function ExportSuccess({ result, buildRenderRequest, onNewVideo, onPublish }: Props) {
-  const queryClient = useQueryClient();
-  const [readyRender, setReadyRender] = useState<VideoRender | null>(null);
-  const isVideoReady = readyRender !== null;
+  const linkProjectRender = useLinkRender();
 
   function rememberRender(render: VideoRender) {
-    void linkRender(result.projectFolder, render.id)
-      .catch((error: unknown) => console.log('Projet non relié à sa vidéo:', error))
-      .then(() => queryClient.invalidateQueries({ queryKey: STUDIO_PROJECTS_KEY }));
+    linkProjectRender(result.projectFolder, render.id, (error) =>
+      console.log('Projet non relié à sa vidéo:', error),
+    );
   }
+
+  const { view, start } = useVideoRenderFlow(buildRenderRequest, rememberRender);
+  const readyRender = view.kind === 'done' ? view.render : null;
+  const isVideoReady = readyRender !== null;
 
   const readyText = keepsFilesOnDevice() ? VIDEO_READY_TEXTS.onDevice : VIDEO_READY_TEXTS.inBrowser;
   return (
@@ -45,11 +45,10 @@ export function ExportSuccess({ result, buildRenderRequest, onNewVideo, onPublis
         {isVideoReady ? TEXTS.doneTitle : TEXTS.projectTitle}
       </Text>
       <Text style={styles.text}>{isVideoReady ? readyText : GALLERY_TEXTS[result.gallery]}</Text>
-      <VideoRenderPanel
-        buildRequest={buildRenderRequest}
+      <VideoRenderView
+        view={view}
+        start={start}
         projectFolder={result.projectFolder}
-        onCreated={rememberRender}
-        onReady={setReadyRender}
         doneAction={
           readyRender && onPublish ? <PublishVideoButton onPress={() => onPublish(readyRender)} /> : null
         }

@@ -6,18 +6,16 @@ import type { VideoProject } from '../../../studio/projectStore';
 import { formatDuration } from '@clipvane/contract/videos/scene';
 import { COLORS, FONTS, SPACING } from '../../../theme';
 import { formatShortDate } from '../../../utils/frenchDates';
+import { counted } from '../../../utils/frenchPlural';
+import { VIDEO_TEXTS } from '../videoTexts';
 import type { ProjectVideoState } from './projectVideo';
 import { OpenedPlayer } from './OpenedPlayer';
 
 export const PROJECT_TEXTS = {
-  scenes: (count: number) => (count === 1 ? '1 scène' : `${count} scènes`),
-  render: '🎞️ Créer la vidéo MP4',
-  sending: 'Envoi du projet...',
+  scenes: (count: number) => counted(count, 'scène', 'scènes'),
   watch: '▶️ Voir la vidéo',
-  hide: '⏹️ Fermer le lecteur',
   renderAgain: '🔁 Refaire la vidéo',
   rendering: 'Vidéo en cours de création…',
-  player: (title: string) => `Lecteur vidéo : ${title}`,
 };
 
 type Props = {
@@ -45,17 +43,12 @@ export function ProjectRow({ project, state, isSending, onRender }: Props) {
         {formatDuration(seconds)}
       </Text>
       {video && isWatching ? (
-        <OpenedPlayer
-          url={video.url}
-          width={video.width}
-          height={video.height}
-          label={PROJECT_TEXTS.player(project.title)}
-        />
+        <OpenedPlayer url={video.url} width={video.width} height={video.height} title={project.title} />
       ) : null}
       {video ? (
         <>
           <BusyButton
-            label={isWatching ? PROJECT_TEXTS.hide : PROJECT_TEXTS.watch}
+            label={isWatching ? VIDEO_TEXTS.closePlayer : PROJECT_TEXTS.watch}
             onPress={() => setIsWatching((watching) => !watching)}
             color={COLORS.accent}
             style={styles.button}
@@ -70,7 +63,7 @@ export function ProjectRow({ project, state, isSending, onRender }: Props) {
               style={styles.link}
             >
               <Text style={styles.linkText}>
-                {isSending ? PROJECT_TEXTS.sending : PROJECT_TEXTS.renderAgain}
+                {isSending ? VIDEO_TEXTS.sending : PROJECT_TEXTS.renderAgain}
               </Text>
             </Pressable>
           </View>
@@ -79,8 +72,8 @@ export function ProjectRow({ project, state, isSending, onRender }: Props) {
         <Text style={styles.rendering}>{PROJECT_TEXTS.rendering}</Text>
       ) : (
         <BusyButton
-          label={PROJECT_TEXTS.render}
-          busyLabel={PROJECT_TEXTS.sending}
+          label={VIDEO_TEXTS.create}
+          busyLabel={VIDEO_TEXTS.sending}
           isBusy={isSending}
           onPress={() => onRender(project)}
           color={COLORS.accent}

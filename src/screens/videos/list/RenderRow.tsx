@@ -8,6 +8,7 @@ import { formatDuration } from '@clipvane/contract/videos/scene';
 import { COLORS, FONTS, SPACING } from '../../../theme';
 import { formatShortDate } from '../../../utils/frenchDates';
 import { VideoActions } from '../VideoActions';
+import { VIDEO_TEXTS } from '../videoTexts';
 import { OpenedPlayer } from './OpenedPlayer';
 
 export const ROW_TEXTS = {
@@ -15,9 +16,7 @@ export const ROW_TEXTS = {
   rendering: (stage: string | null, progress: number) => `${stage ?? 'Rendu'} · ${Math.round(progress)}%`,
   done: (seconds: number) => `Durée ${formatDuration(seconds)}`,
   play: '▶️ Lire',
-  hide: '⏹️ Fermer le lecteur',
   remove: '🗑️ Supprimer',
-  player: (title: string) => `Lecteur vidéo : ${title}`,
 };
 
 type Props = { render: VideoRender; onDelete: (render: VideoRender) => void };
@@ -50,14 +49,14 @@ export function RenderRow({ render, onDelete }: Props) {
           url={render.videoUrl}
           width={render.width}
           height={render.height}
-          label={ROW_TEXTS.player(render.title)}
+          title={render.title}
         />
       ) : null}
       {isDone ? <VideoActions render={render} /> : null}
       <View style={styles.links}>
         {isDone ? (
           <Pressable role="button" onPress={() => setIsPlaying((playing) => !playing)} style={styles.link}>
-            <Text style={styles.linkText}>{isPlaying ? ROW_TEXTS.hide : ROW_TEXTS.play}</Text>
+            <Text style={styles.linkText}>{isPlaying ? VIDEO_TEXTS.closePlayer : ROW_TEXTS.play}</Text>
           </Pressable>
         ) : null}
         <Pressable

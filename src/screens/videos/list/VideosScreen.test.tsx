@@ -1,6 +1,7 @@
 import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import { fakeDialogs } from '../../../platform/fakes/dialogs';
+import { fakeFiles } from '../../../platform/fakes/files';
 import { linkRender } from '../../../studio/projectRender';
 import { writeProjectFolder, listProjects } from '../../../studio/projectStore';
 import { VIDEO_FORMATS, VIDEO_QUALITIES } from '@clipvane/contract/videos/videoFormats';
@@ -145,6 +146,23 @@ test('a local project is rendered again from its manifest and shows up among the
       },
     ],
   });
+});
+
+test('a render its project cannot be linked to is said, and the projects are read again all the same', async () => {
+  await writeProjectFolder(makeScenes(1), [], { title: 'Projet local' });
+  const fresh = makeRender({ id: 'r-new', title: 'Projet local', status: 'queued', progress: 0 });
+  server.on('GET', '/videos', { json: { videos: [] } });
+  server.on('POST', '/videos', { status: 202, json: fresh });
+  renderRoute('Videos');
+  const create = await screen.findByRole('button', { name: '🎞️ Créer la vidéo MP4' });
+  fakeFiles.failOn('writeText', new Error('Mémoire du téléphone pleine'), /project\.json$/);
+  const listings = () => fakeFiles.calls.filter((call) => call.operation === 'listDirectory').length;
+  const listedBefore = listings();
+  fireEvent.press(create);
+
+  await screen.findByText('Mémoire du téléphone pleine');
+  await waitFor(() => expect(listings()).toBeGreaterThan(listedBefore));
+  expect((await listProjects())[0].renderId).toBeNull();
 });
 
 test('a project with its MP4 offers "Voir la vidéo", which plays it at the file\'s length; "Refaire la vidéo" makes another', async () => {

@@ -1,14 +1,12 @@
-import { useQueryClient } from '@tanstack/react-query';
 import { useState } from 'react';
 
 import { useCreateVideoMutation, useDeleteVideoMutation, useVideoRenders } from '../../../api/videos';
 import type { VideoRender } from '../../../api/records';
 import { confirmDeletion } from '../../../components/confirmDeletion';
-import { linkRender } from '../../../studio/projectRender';
 import { projectFolderOf, type VideoProject } from '../../../studio/projectStore';
 import { VOICE_PRESETS } from '../../../studio/speech';
 import { errorMessage } from '../../../utils/errors';
-import { STUDIO_PROJECTS_KEY, useStudioProjects } from '../studioProjects';
+import { useLinkRender, useStudioProjects } from '../studioProjects';
 import { buildVideoRequest } from '../videoRequest';
 
 export const SCREEN_TEXTS = {
@@ -22,7 +20,7 @@ export function useVideosScreen() {
   const projects = useStudioProjects();
   const create = useCreateVideoMutation();
   const remove = useDeleteVideoMutation();
-  const queryClient = useQueryClient();
+  const linkProjectRender = useLinkRender();
   const [sendingId, setSendingId] = useState<string | null>(null);
   const [actionError, setActionError] = useState('');
 
@@ -34,9 +32,9 @@ export function useVideosScreen() {
     create.mutate(request, {
       // The project remembers its latest render: its row then offers that video.
       onSuccess: (render) =>
-        void linkRender(projectFolderOf(project), render.id)
-          .catch((error: unknown) => setActionError(errorMessage(error)))
-          .then(() => queryClient.invalidateQueries({ queryKey: STUDIO_PROJECTS_KEY })),
+        linkProjectRender(projectFolderOf(project), render.id, (error) =>
+          setActionError(errorMessage(error)),
+        ),
       onError: (error) => setActionError(errorMessage(error)),
       onSettled: () => setSendingId(null),
     });

@@ -1,4 +1,4 @@
-import { useEffect, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import type { VideoRender, VideoRenderRequest } from '../../../api/records';
@@ -6,13 +6,12 @@ import { BusyButton } from '../../../components/BusyButton';
 import { ProgressBar } from '../../../components/ProgressBar';
 import { formatDuration } from '@clipvane/contract/videos/scene';
 import { COLORS, FONTS, SPACING } from '../../../theme';
-import { useVideoRenderFlow } from './useVideoRender';
+import { useVideoRenderFlow, type RenderView } from './useVideoRender';
 import { VideoActions } from '../VideoActions';
 import { VideoPlayer } from '../VideoPlayer';
+import { VIDEO_TEXTS } from '../videoTexts';
 
 export const PANEL_TEXTS = {
-  create: '🎞️ Créer la vidéo MP4',
-  sending: 'Envoi du projet...',
   queued: 'En attente du rendu...',
   /** A render just taken by the server has no stage yet. */
   stage: (stage: string | null) => `${stage ?? 'Rendu'}...`,
@@ -20,36 +19,39 @@ export const PANEL_TEXTS = {
   failedTitle: 'Le rendu de la vidéo a échoué',
   retry: 'Réessayer',
   ready: (seconds: number) => `🎞️ Vidéo MP4 prête · ${formatDuration(seconds)}`,
-  player: (title: string) => `Lecteur vidéo : ${title}`,
 };
 
 type Props = {
   buildRequest: () => VideoRenderRequest;
   projectFolder?: string;
-  /** Told once the server has taken the render, and when its MP4 is ready. */
+  /** Told once the server has taken the render. */
   onCreated?: (render: VideoRender) => void;
-  onReady?: (render: VideoRender) => void;
   /** The next step once the MP4 is ready, drawn under its line, where the eye already is. */
   doneAction?: ReactNode;
 };
 
 /** The export's last stage: the project rendered into an MP4 by the server, then played, saved, shared. */
-export function VideoRenderPanel({ buildRequest, projectFolder, onCreated, onReady, doneAction }: Props) {
+export function VideoRenderPanel({ buildRequest, projectFolder, onCreated, doneAction }: Props) {
   const { view, start } = useVideoRenderFlow(buildRequest, onCreated);
-  const readyId = view.kind === 'done' ? view.render.id : null;
-  useEffect(() => {
-    if (readyId !== null && view.kind === 'done') onReady?.(view.render);
-    // Told once per render that gets ready.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [readyId]);
+  return <VideoRenderView view={view} start={start} projectFolder={projectFolder} doneAction={doneAction} />;
+}
 
+type ViewProps = {
+  view: RenderView;
+  start: () => void;
+  projectFolder?: string;
+  doneAction?: ReactNode;
+};
+
+/** Where a render stands, drawn: the button that starts it, its progress, its failure, or its MP4. */
+export function VideoRenderView({ view, start, projectFolder, doneAction }: ViewProps) {
   switch (view.kind) {
     case 'idle':
     case 'sending':
       return (
         <BusyButton
-          label={PANEL_TEXTS.create}
-          busyLabel={PANEL_TEXTS.sending}
+          label={VIDEO_TEXTS.create}
+          busyLabel={VIDEO_TEXTS.sending}
           isBusy={view.kind === 'sending'}
           onPress={start}
           color={COLORS.accent}
@@ -90,7 +92,7 @@ export function VideoRenderPanel({ buildRequest, projectFolder, onCreated, onRea
               url={render.videoUrl}
               width={render.width}
               height={render.height}
-              label={PANEL_TEXTS.player(render.title)}
+              title={render.title}
             />
           ) : null}
           <VideoActions render={render} projectFolder={projectFolder} />
