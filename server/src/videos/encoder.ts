@@ -64,9 +64,12 @@ const frames = (seconds: number) => Math.max(1, Math.round(seconds * FRAME_RATE)
  */
 const LIMITER = 'alimiter=limit=0.84:attack=0.5:release=8:level=false';
 
+/** Every sound of a render ends up as this: stereo at 48 kHz, in floating point. */
+export const STEREO_48K = 'aresample=48000,aformat=sample_fmts=fltp:channel_layouts=stereo';
+
 /** The sound's filters: raised by `gainDb` into the limiter, stereo at 48 kHz. */
 export function soundFilter(gainDb: number): string {
-  return `volume=${gainDb.toFixed(2)}dB,${LIMITER},aresample=48000,aformat=sample_fmts=fltp:channel_layouts=stereo`;
+  return `volume=${gainDb.toFixed(2)}dB,${LIMITER},${STEREO_48K}`;
 }
 
 /**
@@ -173,12 +176,16 @@ export function encoderArguments(input: EncodeInput, graphFile: string): string[
   ];
 }
 
-/** The integrated loudness of the input through `filter`, in LUFS; undefined when it is silent. */
+/**
+ * The integrated loudness of the input through `filter`, in LUFS; undefined when it is silent. The
+ * measured sound goes to `outputArguments` when given, else nowhere.
+ */
 export async function loudnessOf(
   ffmpeg: string,
   inputArguments: readonly string[],
   filter: string,
   signal: AbortSignal,
+  outputArguments: readonly string[] = ['-f', 'null', '-'],
 ): Promise<number | undefined> {
   let output = '';
   await runProgram(
@@ -190,9 +197,7 @@ export async function loudnessOf(
       ...inputArguments,
       '-af',
       `${filter},ebur128`,
-      '-f',
-      'null',
-      '-',
+      ...outputArguments,
     ],
     { signal, onErrorOutput: (chunk) => (output += chunk) },
   );
