@@ -5,7 +5,7 @@ import { drawProductPicture } from '../deals/productPicture';
 import type { SourceProduct } from '../deals/product';
 import { findSampleProduct } from '../deals/productSource';
 import { fetchProductPhoto, type PhotoFetchSettings, type ProductPhoto } from '../posts/productPhoto';
-import { concatList, encodeVideo, FRAME_RATE, loudnessGain, writePoster, type EncodeScene } from './encoder';
+import { concatList, encodeVideo, loudnessGain, wholeFrames, writePoster, type EncodeScene } from './encoder';
 import {
   backdropSVG,
   BLUR_SCALE,
@@ -68,8 +68,6 @@ export function finalSeconds(duration: number, spokenSeconds: number): number {
   const seconds = spokenSeconds > 0 ? Math.max(duration, spokenSeconds + BREATH_SECONDS) : duration;
   return wholeFrames(seconds);
 }
-
-const wholeFrames = (seconds: number) => Math.max(1, Math.round(seconds * FRAME_RATE)) / FRAME_RATE;
 
 /** The scenes' lengths once their speech is known pass the longest video a render makes. */
 export class VideoTooLong extends Error {
