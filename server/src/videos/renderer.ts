@@ -27,7 +27,7 @@ import { drawableText, SlideDrawer } from './slidePictures';
 import { writeTrack, type TrackPart } from './soundTrack';
 import { crfOf, MAX_VIDEO_SECONDS, type VideoRequest } from './videoRequest';
 import type { Synthesizer } from './voices';
-import { speechSpan, wavDataOf } from './wav';
+import { secondsOfWav, speechSpan, wavDataOf, type PcmFormat } from './wav';
 
 export type RenderStage = 'Voix off' | 'Images' | 'Encodage';
 
@@ -77,8 +77,17 @@ export class VideoTooLong extends Error {
   }
 }
 
-/** One phrase as spoken: its voice file, the stretch of it that holds speech, and how long that lasts. */
-type SpokenPhrase = { words: string[]; file: string; span: { start: number; end: number }; seconds: number };
+/**
+ * One phrase as spoken: its voice file and its format, the stretch of it that holds speech, and how long
+ * that lasts.
+ */
+type SpokenPhrase = {
+  words: string[];
+  file: string;
+  format: PcmFormat;
+  span: { start: number; end: number };
+  seconds: number;
+};
 
 /** A phrase placed on the video's time line, in seconds from its start. */
 type TimedPhrase = { words: string[]; start: number; seconds: number };
@@ -115,7 +124,9 @@ export async function renderVideo(
     const wav = wavDataOf(await fs.readFile(file));
     const span = speechSpan(wav);
     report('Voix off', ++spokenCount / all.length);
-    return { words, file, span, seconds: (span.end - span.start) / 2 / wav.channels / wav.sampleRate };
+    const speech = { ...wav, data: wav.data.subarray(span.start, span.end) };
+    const format = { sampleRate: wav.sampleRate, channels: wav.channels };
+    return { words, file, format, span, seconds: secondsOfWav(speech) };
   });
   let taken = 0;
   const spoken = phrases.map((list) => spokenAll.slice(taken, (taken += list.length)));
@@ -147,7 +158,8 @@ export async function renderVideo(
   const totalSeconds = seconds.reduce((total, value) => total + value, 0);
   if (totalSeconds > MAX_VIDEO_SECONDS) throw new VideoTooLong(totalSeconds);
   const trackFile = path.join(work, 'track.wav');
-  await writeTrack(trackFile, parts);
+  // All the speech of one render comes from one voice, so it shares the first phrase's format.
+  await writeTrack(trackFile, parts, spokenAll.find((phrase) => phrase.seconds > 0)?.format);
   const music = musicOf(request);
   let soundFile = trackFile;
   if (music) {
