@@ -5,6 +5,7 @@ import os from 'node:os';
 import path from 'node:path';
 import { after, before, describe, test } from 'node:test';
 import { mapLimited } from '../src/videos/mapLimited';
+import { MUSIC_BEDS } from '../src/videos/musicBeds';
 import { BREATH_SECONDS } from '../src/videos/renderer';
 import { SlideDrawer } from '../src/videos/slidePictures';
 import type { SlideScene } from '@clipvane/contract/videos/slideDocument';
@@ -360,6 +361,40 @@ describe('render service settings and failures', () => {
       await server.dispose();
       fs.rmSync(dir, { recursive: true, force: true });
     }
+  });
+
+  test('a render whose music mix fails records the mix as its failure and leaves no files behind', async () => {
+    const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'clipvane-broken-mix-'));
+    // The real ffmpeg for everything but the music mix, which fails at once or once the drawing is done.
+    const cases = [
+      { name: 'at once', delay: '' },
+      { name: 'late', delay: 'sleep 1; ' },
+    ];
+    for (const { name, delay } of cases) {
+      const brokenMix = path.join(dir, `ffmpeg-${name.replace(' ', '-')}`);
+      fs.writeFileSync(
+        brokenMix,
+        `#!/bin/sh\ncase "$*" in *mix.wav.graph.txt*) ${delay}echo "broken mix" >&2; exit 1;; esac\nexec ffmpeg "$@"\n`,
+        { mode: 0o755 },
+      );
+      const server = await startTestServer({ videos: { ffmpegPath: brokenMix } });
+      try {
+        const account = await register(server.apiUrl);
+        const created = await call(server.apiUrl, 'POST', '/videos', {
+          token: account.token,
+          body: {
+            ...videoBody([{ text: 'Bonjour', duration: 1, backgroundColor: '#000000' }]),
+            music: MUSIC_BEDS[0].id,
+          },
+        });
+        const failed = await waitForRender(server, account, created.body.id, ['done', 'failed']);
+        assert.deepEqual([failed.status, failed.error], ['failed', ENCODING_FAILED], name);
+        assert.deepEqual(fs.readdirSync(path.join(server.dir, 'data', 'videos')), [], name);
+      } finally {
+        await server.dispose();
+      }
+    }
+    fs.rmSync(dir, { recursive: true, force: true });
   });
 
   test('a full workspace is refused new renders with a French message', async () => {
