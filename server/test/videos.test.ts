@@ -14,10 +14,10 @@ import { ENCODING_FAILED, RENDER_FAILED, SLIDE_FAILED, VIDEO_TOO_LONG } from '..
 import { writeWav } from '../src/videos/wav';
 import { call, isFrenchError, register, type Account } from './support/http';
 import { loudestBetween, pixelAt, probe, topLevelBoxes } from './support/media';
+import { download, SQUARE, waitForRender } from './support/renders';
 import { onPostgres } from './support/testDatabase';
 import { startTestServer, type TestServer } from './support/testServer';
 
-const SQUARE = { id: 'square', width: 1080, height: 1080 };
 const HORIZONTAL = { id: 'horizontal', width: 1920, height: 1080 };
 const FRAME = 1 / 30;
 
@@ -44,25 +44,6 @@ const LONG_VERTICAL_VIDEO = videoBody(
   Array.from({ length: 4 }, (_, i) => ({ text: `Scène ${i}`, duration: 3, backgroundColor: '#123456' })),
   { id: 'vertical', width: 1080, height: 1920 },
 );
-
-async function waitForRender(server: TestServer, account: Account, id: string, until: string[]) {
-  for (let attempt = 0; attempt < 1200; attempt++) {
-    const answer = await call(server.apiUrl, 'GET', `/videos/${id}`, { token: account.token });
-    assert.equal(answer.status, 200);
-    if (until.includes(answer.body.status)) return answer.body;
-    await new Promise((resolve) => setTimeout(resolve, 100));
-  }
-  throw new Error(`render ${id} never reached ${until.join('/')}`);
-}
-
-async function download(url: string, headers: Record<string, string> = {}) {
-  const response = await fetch(url, { headers });
-  return {
-    status: response.status,
-    headers: response.headers,
-    body: Buffer.from(await response.arrayBuffer()),
-  };
-}
 
 /** A slide drawn by the renderer's own drawer, as the bytes of its PNG. */
 async function drawnSlide(scene: SlideScene, width: number, height: number): Promise<Buffer> {
