@@ -3,7 +3,7 @@ import { fromLinkAnswer, fromLinkBody, savedProductListAnswer } from '@clipvane/
 import { deletedAnswer, idParams } from '@clipvane/contract/fields';
 import { identityOf } from '../http/authenticate';
 
-const NOT_FOUND = 'Produit introuvable.';
+import { PRODUCT_NOT_FOUND as NOT_FOUND } from '../products/productMessages';
 
 /** "Mes produits": products brought by their Amazon link. */
 export const productRoutes: FastifyPluginAsyncZod = async (app) => {

@@ -56,14 +56,29 @@ export function subjectOf(key: string, fields: ProductFields, readAt?: number): 
   };
 }
 
-/** The product the app sent: its price has a day only when the app says when it was read. */
-export function subjectOfRecord(product: z.output<typeof scriptProduct>): ScriptSubject {
+/** A product's fields as a video or a script reads them, and when its data was read if anyone knows. */
+export type ReadProduct = { key: string; fields: ProductFields & { imageUrl?: string }; readAt?: number };
+
+/** A product of the workspace, whose reading time is always known. */
+export type WorkspaceProduct = ReadProduct & { readAt: number };
+
+/** The product record the app sent: its price has a day only when the app says when it was read. */
+export function productOfRecord(
+  product: ProductFields & { image?: string; imageUrl?: string; fetchedAt?: string },
+): ReadProduct {
   const readAt = product.fetchedAt === undefined ? undefined : Date.parse(product.fetchedAt);
-  return subjectOf(product.asin ?? product.title, product, readAt);
+  return {
+    key: product.asin ?? product.title,
+    fields: { ...product, imageUrl: product.imageUrl ?? product.image },
+    readAt,
+  };
 }
 
-/** A product's fields as a video or a script reads them, and when its data was read. */
-export type WorkspaceProduct = { key: string; fields: ProductFields & { imageUrl?: string }; readAt: number };
+/** The script's subject from the product record the app sent. */
+export function subjectOfRecord(product: z.output<typeof scriptProduct>): ScriptSubject {
+  const { key, fields, readAt } = productOfRecord(product);
+  return subjectOf(key, fields, readAt);
+}
 
 /**
  * A product of the workspace by its id in "Mes produits", or by its ASIN among those kept or scraped;
