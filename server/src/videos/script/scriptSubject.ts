@@ -1,6 +1,7 @@
 import type { z } from 'zod';
 import type { Database } from '../../db/database';
-import { CATALOGUE_DATA_MAX_AGE_MS, formatPrice, type SourceProduct } from '../../deals/product';
+import { DealCache } from '../../deals/dealCache';
+import { CATALOGUE_DATA_MAX_AGE_MS, formatPrice } from '../../deals/product';
 import type { scriptProduct } from '@clipvane/contract/videos';
 import type { ProductService } from '../../products/productService';
 import { shortName, titleDetails } from './productName';
@@ -99,14 +100,9 @@ export async function findWorkspaceProduct(
     return { key: kept.asin, fields: { ...kept, title: kept.title }, readAt };
   }
   // A scraped product is named by its ASIN alone, in whichever category it was scraped.
-  const rows = await deps.db.all<{ product: string; scraped_at: number | string }>(
-    'SELECT product, scraped_at FROM deal_cache WHERE workspace_id = ? ORDER BY category_id, position',
-    [workspaceId],
-  );
-  for (const row of rows) {
-    const product = JSON.parse(row.product) as SourceProduct;
+  for (const { product, scrapedAt } of await new DealCache(deps.db).readAll(workspaceId)) {
     if (product.asin !== productId) continue;
-    const readAt = product.fetchedAt ?? Number(row.scraped_at);
+    const readAt = product.fetchedAt ?? scrapedAt;
     if (product.fetchedAt !== undefined && deps.now - product.fetchedAt > CATALOGUE_DATA_MAX_AGE_MS) continue;
     return { key: product.asin, fields: { ...product, imageUrl: product.image }, readAt };
   }
