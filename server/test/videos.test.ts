@@ -346,13 +346,18 @@ describe('render service settings and failures', () => {
 
   test('a render whose music mix fails records the mix as its failure and leaves no files behind', async () => {
     const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'clipvane-broken-mix-'));
-    // The real ffmpeg for everything but the music mix, which fails at once or once the drawing is done.
+    // The drawing process, when it crashes, is killed at its first slide, long before the late mix fails.
+    const crash = path.join(dir, 'crash.cjs');
+    fs.writeFileSync(crash, "process.on('message', () => process.kill(process.pid, 'SIGKILL'));\n");
+    // The real ffmpeg for everything but the music mix, which fails at once, or late while the drawing
+    // has already crashed: the mix was the first to go wrong either way.
     const cases = [
-      { name: 'at once', delay: '' },
-      { name: 'late', delay: 'sleep 1; ' },
+      { name: 'at-once', delay: '', drawing: 'drawn' },
+      { name: 'late', delay: 'sleep 1; ', drawing: 'crashed' },
     ];
-    for (const { name, delay } of cases) {
-      const brokenMix = path.join(dir, `ffmpeg-${name.replace(' ', '-')}`);
+    const previous = process.env.NODE_OPTIONS;
+    for (const { name, delay, drawing } of cases) {
+      const brokenMix = path.join(dir, `ffmpeg-${name}`);
       fs.writeFileSync(
         brokenMix,
         `#!/bin/sh\ncase "$*" in *mix.wav.graph.txt*) ${delay}echo "broken mix" >&2; exit 1;; esac\nexec ffmpeg "$@"\n`,
@@ -361,6 +366,7 @@ describe('render service settings and failures', () => {
       const server = await startTestServer({ videos: { ffmpegPath: brokenMix } });
       try {
         const account = await register(server.apiUrl);
+        if (drawing === 'crashed') process.env.NODE_OPTIONS = `--require ${crash}`;
         const created = await call(server.apiUrl, 'POST', '/videos', {
           token: account.token,
           body: {
@@ -372,6 +378,8 @@ describe('render service settings and failures', () => {
         assert.deepEqual([failed.status, failed.error], ['failed', ENCODING_FAILED], name);
         assert.deepEqual(fs.readdirSync(path.join(server.dir, 'data', 'videos')), [], name);
       } finally {
+        if (previous === undefined) delete process.env.NODE_OPTIONS;
+        else process.env.NODE_OPTIONS = previous;
         await server.dispose();
       }
     }
