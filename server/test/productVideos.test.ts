@@ -10,56 +10,25 @@ import { sampleProductSource } from '../src/deals/productSource';
 import { SlideDrawer } from '../src/videos/slidePictures';
 import { FakePeer } from './support/fakePeer';
 import { call, register, type Account } from './support/http';
-import {
-  difference,
-  download,
-  ffmpegLog,
-  loudnessOf,
-  region,
-  run,
-  scene,
-  waitForRender,
-  squareRender,
-  SQUARE,
-} from './support/renders';
+import { difference, ffmpegBytes, ffmpegLog, framePixels, loudnessOf, region, run } from './support/media';
+import { saveDownload, scene, squareRender, SQUARE, waitForRender } from './support/renders';
 import { startTestServer, type TestServer } from './support/testServer';
 
 const VERTICAL = { id: 'vertical', width: 1080, height: 1920 };
 const PICTURE_ADDRESS = 'https://m.media-amazon.com/images/I/casque.png';
 
 /** The product's picture: red on the left, blue on the right, on white, as Amazon's pictures stand. */
-async function productPicture(): Promise<Buffer> {
-  const { stdout } = await run(
-    'ffmpeg',
-    [
-      ...['-v', 'error', '-f', 'lavfi', '-i'],
-      'color=white:s=400x400,drawbox=x=60:y=60:w=140:h=280:color=red:t=fill,drawbox=x=200:y=60:w=140:h=280:color=blue:t=fill',
-      ...['-frames:v', '1', '-f', 'image2pipe', '-c:v', 'png', '-'],
-    ],
-    { encoding: 'buffer' },
+const productPicture = () =>
+  ffmpegBytes(
+    ...['-f', 'lavfi', '-i'],
+    'color=white:s=400x400,drawbox=x=60:y=60:w=140:h=280:color=red:t=fill,drawbox=x=200:y=60:w=140:h=280:color=blue:t=fill',
+    ...['-frames:v', '1', '-f', 'image2pipe', '-c:v', 'png', '-'],
   );
-  return stdout;
-}
 
 /** The share of near-white pixels in a region of the frame at `seconds`: letters drawn there. */
 async function whiteShare(file: string, box: Box, seconds: number): Promise<number> {
-  const { stdout } = await run(
-    'ffmpeg',
-    [
-      ...['-v', 'error', '-ss', seconds.toFixed(3), '-i', file, '-frames:v', '1'],
-      ...[
-        '-vf',
-        `crop=${box.width}:${box.height}:${box.x}:${box.y}`,
-        '-f',
-        'rawvideo',
-        '-pix_fmt',
-        'gray',
-        '-',
-      ],
-    ],
-    { encoding: 'buffer' },
-  );
-  return [...stdout].filter((value) => value > 220).length / stdout.length;
+  const pixels = await framePixels(file, { seek: seconds.toFixed(3), crop: box, pixelFormat: 'gray' });
+  return [...pixels].filter((value) => value > 220).length / pixels.length;
 }
 
 describe('a product video', () => {
@@ -112,7 +81,7 @@ describe('a product video', () => {
     assert.equal(created.body.notice, undefined);
     render = await waitForRender(server, account, created.body.id);
     assert.equal(render.status, 'done', render.error);
-    await download(render.videoUrl, videoFile());
+    await saveDownload(render.videoUrl, videoFile());
   });
   after(async () => {
     await server.dispose();
@@ -156,7 +125,7 @@ describe('a product video', () => {
 
   test('the poster is a JPEG; the sound is 48 kHz stereo AAC at -14 LUFS, with no silence over 0.8 s', async () => {
     const poster = path.join(dir(), 'poster.jpg');
-    assert.equal(await download(render.posterUrl, poster), 'image/jpeg');
+    assert.equal(await saveDownload(render.posterUrl, poster), 'image/jpeg');
     assert.deepEqual([...fs.readFileSync(poster).subarray(0, 3)], [0xff, 0xd8, 0xff]);
     const { stdout } = await run('ffprobe', [
       ...['-v', 'error', '-select_streams', 'a', '-show_entries', 'stream=codec_name,sample_rate,channels'],
@@ -293,7 +262,7 @@ describe('the picture of a product video', () => {
     const done = await waitForRender(server, account, created.body.id);
     assert.equal(done.status, 'done', done.error);
     const video = path.join(server.dir, 'sample.mp4');
-    await download(done.videoUrl, video);
+    await saveDownload(done.videoUrl, video);
     const drawn = path.join(server.dir, 'sample.png');
     const drawer = new SlideDrawer(new AbortController().signal);
     await drawer
@@ -332,7 +301,7 @@ describe('the picture of a product video', () => {
     const done = await waitForRender(server, account, created.body.id);
     assert.equal(done.status, 'done', done.error);
     const video = path.join(server.dir, 'scraped.mp4');
-    await download(done.videoUrl, video);
+    await saveDownload(done.videoUrl, video);
     const { card } = frameLayout(SQUARE.width, SQUARE.height);
     // The badge's edge, clear of its letters, in the accent colour.
     const edge = { x: card.x + 8, y: card.y + card.height / 2 - 20, width: 24, height: 40 };
@@ -351,7 +320,7 @@ describe('the picture of a product video', () => {
       });
       const done = await waitForRender(server, account, created.body.id);
       assert.equal(done.status, 'done', done.error);
-      await download(done.videoUrl, video);
+      await saveDownload(done.videoUrl, video);
       const { caption, mark } = frameLayout(SQUARE.width, SQUARE.height);
       const seconds = done.durationSeconds / 2;
       const shares = [await whiteShare(video, caption, seconds), await whiteShare(video, mark, seconds)];

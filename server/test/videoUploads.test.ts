@@ -13,17 +13,9 @@ import {
 } from '../src/videos/uploads/uploadService';
 import { NO_SUCH_MUSIC, NO_SUCH_PICTURE } from '../src/videos/videoService';
 import { call, register, type Account } from './support/http';
-import { loudnessOf, run, scene, SQUARE, squareRender, waitForRender } from './support/renders';
+import { ffmpegBytes, framePixels, loudnessOf, rmsLevel, run } from './support/media';
+import { saveDownload, scene, SQUARE, squareRender, waitForRender } from './support/renders';
 import { startTestServer, type TestServer } from './support/testServer';
-
-/** What ffmpeg writes for `args` on its standard output, as bytes. */
-async function ffmpegBytes(...args: string[]): Promise<Buffer> {
-  const { stdout } = await run('ffmpeg', ['-v', 'error', ...args], {
-    encoding: 'buffer',
-    maxBuffer: 1 << 26,
-  });
-  return stdout;
-}
 
 const pictureOf = (codec: 'png' | 'mjpeg') =>
   ffmpegBytes(
@@ -45,15 +37,6 @@ async function upload(server: TestServer, account: Account, bytes: Buffer, type:
     body: new Uint8Array(bytes),
   });
   return { status: response.status, body: (await response.json()) as Record<string, any> };
-}
-
-/** The RMS level in dBFS of `seconds` of the file from `start`, both channels together. */
-async function rmsLevel(file: string, start: number, seconds: number): Promise<number> {
-  const { stderr } = await run('ffmpeg', [
-    ...['-hide_banner', '-nostats', '-ss', String(start), '-t', String(seconds), '-i', file],
-    ...['-af', 'astats=measure_perchannel=none', '-f', 'null', '-'],
-  ]);
-  return Number(/RMS level dB: (-?[\d.]+|-inf)/.exec(stderr)![1]);
 }
 
 describe('uploads for a video', () => {
@@ -161,20 +144,17 @@ describe('uploads for a video', () => {
     const done = await waitForRender(server, account, created.body.id);
     assert.equal(done.status, 'done', done.error);
     const video = path.join(server.dir, 'with-music.mp4');
-    fs.writeFileSync(video, Buffer.from(await (await fetch(done.videoUrl)).arrayBuffer()));
+    await saveDownload(done.videoUrl, video);
     const { loudness, truePeak } = await loudnessOf(video);
     assert.ok(Math.abs(loudness + 14) <= 1.5, `loudness ${loudness}`);
     assert.ok(truePeak <= -1, `true peak ${truePeak}`);
     // The card's middle in the hook's middle: the upload's green, not the backdrop.
     const { card } = frameLayout(SQUARE.width, SQUARE.height);
-    const middle = await ffmpegBytes(
-      ...['-ss', (done.sceneDurations[0] / 2).toFixed(3), '-i', video, '-frames:v', '1'],
-      ...[
-        '-vf',
-        `crop=60:60:${card.x + card.width / 2 - 30}:${card.y + card.height / 2 - 30},scale=1:1:flags=area`,
-      ],
-      ...['-f', 'rawvideo', '-pix_fmt', 'rgb24', '-'],
-    );
+    const middle = await framePixels(video, {
+      seek: (done.sceneDurations[0] / 2).toFixed(3),
+      crop: { x: card.x + card.width / 2 - 30, y: card.y + card.height / 2 - 30, width: 60, height: 60 },
+      scale: { width: 1, height: 1 },
+    });
     const [red, green, blue] = [...middle];
     assert.ok(green > 90 && red < 60 && blue < 60, `card middle ${[red, green, blue]}`);
   });
@@ -195,7 +175,7 @@ describe('uploads for a video', () => {
     const done = await waitForRender(server, account, created.body.id);
     assert.equal(done.status, 'done', done.error);
     const video = path.join(server.dir, 'with-track.mp4');
-    fs.writeFileSync(video, Buffer.from(await (await fetch(done.videoUrl)).arrayBuffer()));
+    await saveDownload(done.videoUrl, video);
     const { loudness, truePeak } = await loudnessOf(video);
     assert.ok(
       Math.abs(loudness + 14) <= 1.5 && truePeak <= -1,

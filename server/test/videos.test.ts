@@ -5,6 +5,7 @@ import os from 'node:os';
 import path from 'node:path';
 import { after, before, describe, test } from 'node:test';
 import { mapLimited } from '../src/videos/mapLimited';
+import { MUSIC_BEDS } from '../src/videos/musicBeds';
 import { BREATH_SECONDS } from '../src/videos/renderer';
 import { SlideDrawer } from '../src/videos/slidePictures';
 import type { SlideScene } from '@clipvane/contract/videos/slideDocument';
@@ -13,10 +14,10 @@ import { ENCODING_FAILED, RENDER_FAILED, SLIDE_FAILED, VIDEO_TOO_LONG } from '..
 import { writeWav } from '../src/videos/wav';
 import { call, isFrenchError, register, type Account } from './support/http';
 import { loudestBetween, pixelAt, probe, topLevelBoxes } from './support/media';
+import { download, SQUARE, waitForRender } from './support/renders';
 import { onPostgres } from './support/testDatabase';
 import { startTestServer, type TestServer } from './support/testServer';
 
-const SQUARE = { id: 'square', width: 1080, height: 1080 };
 const HORIZONTAL = { id: 'horizontal', width: 1920, height: 1080 };
 const FRAME = 1 / 30;
 
@@ -43,25 +44,6 @@ const LONG_VERTICAL_VIDEO = videoBody(
   Array.from({ length: 4 }, (_, i) => ({ text: `Scène ${i}`, duration: 3, backgroundColor: '#123456' })),
   { id: 'vertical', width: 1080, height: 1920 },
 );
-
-async function waitForRender(server: TestServer, account: Account, id: string, until: string[]) {
-  for (let attempt = 0; attempt < 1200; attempt++) {
-    const answer = await call(server.apiUrl, 'GET', `/videos/${id}`, { token: account.token });
-    assert.equal(answer.status, 200);
-    if (until.includes(answer.body.status)) return answer.body;
-    await new Promise((resolve) => setTimeout(resolve, 100));
-  }
-  throw new Error(`render ${id} never reached ${until.join('/')}`);
-}
-
-async function download(url: string, headers: Record<string, string> = {}) {
-  const response = await fetch(url, { headers });
-  return {
-    status: response.status,
-    headers: response.headers,
-    body: Buffer.from(await response.arrayBuffer()),
-  };
-}
 
 /** A slide drawn by the renderer's own drawer, as the bytes of its PNG. */
 async function drawnSlide(scene: SlideScene, width: number, height: number): Promise<Buffer> {
@@ -360,6 +342,48 @@ describe('render service settings and failures', () => {
       await server.dispose();
       fs.rmSync(dir, { recursive: true, force: true });
     }
+  });
+
+  test('a render whose music mix fails records the mix as its failure and leaves no files behind', async () => {
+    const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'clipvane-broken-mix-'));
+    // The drawing process, when it crashes, is killed at its first slide, long before the late mix fails.
+    const crash = path.join(dir, 'crash.cjs');
+    fs.writeFileSync(crash, "process.on('message', () => process.kill(process.pid, 'SIGKILL'));\n");
+    // The real ffmpeg for everything but the music mix, which fails at once, or late while the drawing
+    // has already crashed: the mix was the first to go wrong either way.
+    const cases = [
+      { name: 'at-once', delay: '', drawing: 'drawn' },
+      { name: 'late', delay: 'sleep 1; ', drawing: 'crashed' },
+    ];
+    const previous = process.env.NODE_OPTIONS;
+    for (const { name, delay, drawing } of cases) {
+      const brokenMix = path.join(dir, `ffmpeg-${name}`);
+      fs.writeFileSync(
+        brokenMix,
+        `#!/bin/sh\ncase "$*" in *mix.wav.graph.txt*) ${delay}echo "broken mix" >&2; exit 1;; esac\nexec ffmpeg "$@"\n`,
+        { mode: 0o755 },
+      );
+      const server = await startTestServer({ videos: { ffmpegPath: brokenMix } });
+      try {
+        const account = await register(server.apiUrl);
+        if (drawing === 'crashed') process.env.NODE_OPTIONS = `--require ${crash}`;
+        const created = await call(server.apiUrl, 'POST', '/videos', {
+          token: account.token,
+          body: {
+            ...videoBody([{ text: 'Bonjour', duration: 1, backgroundColor: '#000000' }]),
+            music: MUSIC_BEDS[0].id,
+          },
+        });
+        const failed = await waitForRender(server, account, created.body.id, ['done', 'failed']);
+        assert.deepEqual([failed.status, failed.error], ['failed', ENCODING_FAILED], name);
+        assert.deepEqual(fs.readdirSync(path.join(server.dir, 'data', 'videos')), [], name);
+      } finally {
+        if (previous === undefined) delete process.env.NODE_OPTIONS;
+        else process.env.NODE_OPTIONS = previous;
+        await server.dispose();
+      }
+    }
+    fs.rmSync(dir, { recursive: true, force: true });
   });
 
   test('a full workspace is refused new renders with a French message', async () => {

@@ -10,6 +10,7 @@ const SQL = {
   read: 'SELECT product, scraped_at FROM deal_cache WHERE workspace_id = ? AND category_id = ? ORDER BY position',
   dropScrapedBefore: 'DELETE FROM deal_cache WHERE scraped_at < ?',
   categories: 'SELECT COUNT(DISTINCT category_id) AS n FROM deal_cache WHERE workspace_id = ?',
+  readAll: 'SELECT product, scraped_at FROM deal_cache WHERE workspace_id = ? ORDER BY category_id, position',
 };
 
 /** The last scraped products of each category, per workspace. */
@@ -44,6 +45,17 @@ export class DealCache {
       products: rows.map((row) => JSON.parse(row.product) as SourceProduct),
       scrapedAt: rows[0].scraped_at,
     };
+  }
+
+  /** Every category's products of the workspace, category by category in their order, each with its time. */
+  async readAll(workspaceId: string): Promise<{ product: SourceProduct; scrapedAt: number }[]> {
+    const rows = await this.db.all<{ product: string; scraped_at: number | string }>(SQL.readAll, [
+      workspaceId,
+    ]);
+    return rows.map((row) => ({
+      product: JSON.parse(row.product) as SourceProduct,
+      scrapedAt: Number(row.scraped_at),
+    }));
   }
 
   /** Forgets every product scraped before the time, in all workspaces. */

@@ -1,7 +1,8 @@
 import { isAmazonPictureAddress } from '@clipvane/contract/compliance/amazonHosts';
+import { pictureFormatOf, type PictureMime } from '../files/pictureFormat';
 
 /** A product's own picture, read from Amazon's image servers, ready to draw into a post picture. */
-export type ProductPhoto = { mime: 'image/jpeg' | 'image/png' | 'image/gif'; data: Buffer };
+export type ProductPhoto = { mime: PictureMime; data: Buffer };
 
 export type PhotoFetchSettings = {
   fetch: typeof fetch;
@@ -14,16 +15,6 @@ export type PhotoFetchSettings = {
 
 const MAX_BYTES = 5 * 1024 * 1024;
 const TIMEOUT_MS = 5000;
-
-/** The picture formats the post renderer draws, told by their first bytes rather than by what is claimed. */
-function formatOf(data: Buffer): ProductPhoto['mime'] | undefined {
-  if (data.length > 3 && data[0] === 0xff && data[1] === 0xd8 && data[2] === 0xff) return 'image/jpeg';
-  if (data.subarray(0, 8).equals(Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]))) {
-    return 'image/png';
-  }
-  if (data.subarray(0, 4).toString('latin1') === 'GIF8') return 'image/gif';
-  return undefined;
-}
 
 /** Reads at most `MAX_BYTES`; undefined past them. */
 async function boundedBody(response: Response): Promise<Buffer | undefined> {
@@ -58,7 +49,7 @@ export async function fetchProductPhoto(
     });
     if (!response.ok) return undefined;
     const data = await boundedBody(response);
-    const mime = data && formatOf(data);
+    const mime = data && pictureFormatOf(data);
     return mime && data ? { mime, data } : undefined;
   } catch {
     return undefined;

@@ -4,7 +4,7 @@ import { deletedAnswer, idParams } from '@clipvane/contract/fields';
 import { identityOf } from '../http/authenticate';
 import { deleted } from '../http/errors';
 
-const NOT_FOUND = 'Produit introuvable.';
+import { PRODUCT_NOT_FOUND as NOT_FOUND } from '../products/productMessages';
 
 /** "Mes produits": products brought by their Amazon link. */
 export const productRoutes: FastifyPluginAsyncZod = async (app) => {

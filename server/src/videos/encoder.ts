@@ -56,7 +56,11 @@ export function concatList(slides: readonly { file: string; seconds: number }[])
   return `${lines.join('\n')}\n`;
 }
 
-const frames = (seconds: number) => Math.max(1, Math.round(seconds * FRAME_RATE));
+/** The whole frames that `seconds` take, at least one. */
+const frameCount = (seconds: number) => Math.max(1, Math.round(seconds * FRAME_RATE));
+
+/** `seconds` rounded to whole frames, at least one. */
+export const wholeFrames = (seconds: number) => frameCount(seconds) / FRAME_RATE;
 
 /**
  * Speech peaks far above its loudness: a fast limiter just under the peak ceiling lets the voice be
@@ -64,17 +68,23 @@ const frames = (seconds: number) => Math.max(1, Math.round(seconds * FRAME_RATE)
  */
 const LIMITER = 'alimiter=limit=0.84:attack=0.5:release=8:level=false';
 
+/** Every sound of a render ends up as this: stereo at 48 kHz, in floating point. */
+export const STEREO_48K = 'aresample=48000,aformat=sample_fmts=fltp:channel_layouts=stereo';
+
 /** The sound's filters: raised by `gainDb` into the limiter, stereo at 48 kHz. */
 export function soundFilter(gainDb: number): string {
-  return `volume=${gainDb.toFixed(2)}dB,${LIMITER},aresample=48000,aformat=sample_fmts=fltp:channel_layouts=stereo`;
+  return `volume=${gainDb.toFixed(2)}dB,${LIMITER},${STEREO_48K}`;
 }
+
+/** A render's encoder inputs, its filter graph and the seconds it lasts. */
+export type FilterGraph = { inputs: string[]; graph: string; seconds: number };
 
 /**
  * The inputs and filter graph of a render: each scene's still held for its length (the picture scaled
  * frame by frame over it), the scenes cross-faded into each other, the captions and the mark laid over.
  * A scene but the last runs a transition longer, so that every scene starts where its speech does.
  */
-export function filterGraph(input: EncodeInput): { inputs: string[]; graph: string; seconds: number } {
+export function filterGraph(input: EncodeInput): FilterGraph {
   const inputs: string[] = [];
   const graph: string[] = [];
   const addInput = (...args: string[]) => {
@@ -84,7 +94,7 @@ export function filterGraph(input: EncodeInput): { inputs: string[]; graph: stri
   const { scenes } = input;
   const seconds = scenes.reduce((total, scene) => total + scene.seconds, 0);
   scenes.forEach((scene, i) => {
-    const count = frames(scene.seconds + (i < scenes.length - 1 ? TRANSITION_SECONDS : 0));
+    const count = frameCount(scene.seconds + (i < scenes.length - 1 ? TRANSITION_SECONDS : 0));
     const slide = addInput('-framerate', String(FRAME_RATE), '-i', scene.slide);
     const held = `loop=loop=${count - 1}:size=1,settb=1/${FRAME_RATE},setpts=N`;
     graph.push(`[${slide}:v]format=yuv420p,${held}[still${i}]`);
@@ -126,9 +136,15 @@ export function filterGraph(input: EncodeInput): { inputs: string[]; graph: stri
   return { inputs, graph: graph.join(';\n'), seconds };
 }
 
-/** The encoder settings that every render uses (the benchmark's bare run takes the same). */
-export function encoderArguments(input: EncodeInput, graphFile: string): string[] {
-  const { inputs, seconds } = filterGraph(input);
+/**
+ * The encoder's arguments for a render whose graph is written in `graphFile` (the benchmark records them
+ * from a real render and runs them again bare).
+ */
+export function encoderArguments(
+  input: EncodeInput,
+  { inputs, seconds }: FilterGraph,
+  graphFile: string,
+): string[] {
   return [
     '-hide_banner',
     '-nostdin',
@@ -173,12 +189,16 @@ export function encoderArguments(input: EncodeInput, graphFile: string): string[
   ];
 }
 
-/** The integrated loudness of the input through `filter`, in LUFS; undefined when it is silent. */
+/**
+ * The integrated loudness of the input through `filter`, in LUFS; undefined when it is silent. The
+ * measured sound goes to `outputArguments` when given, else nowhere.
+ */
 export async function loudnessOf(
   ffmpeg: string,
   inputArguments: readonly string[],
   filter: string,
   signal: AbortSignal,
+  outputArguments: readonly string[] = ['-f', 'null', '-'],
 ): Promise<number | undefined> {
   let output = '';
   await runProgram(
@@ -190,9 +210,7 @@ export async function loudnessOf(
       ...inputArguments,
       '-af',
       `${filter},ebur128`,
-      '-f',
-      'null',
-      '-',
+      ...outputArguments,
     ],
     { signal, onErrorOutput: (chunk) => (output += chunk) },
   );
@@ -222,9 +240,10 @@ export async function encodeVideo(
   signal: AbortSignal,
 ): Promise<void> {
   const graphFile = path.join(workFolder, 'graph.txt');
-  const { graph, seconds } = filterGraph(input);
-  await fs.writeFile(graphFile, graph);
-  await runProgram(ffmpeg, encoderArguments(input, graphFile), {
+  const built = filterGraph(input);
+  const { seconds } = built;
+  await fs.writeFile(graphFile, built.graph);
+  await runProgram(ffmpeg, encoderArguments(input, built, graphFile), {
     signal,
     onLine(line) {
       const match = /^out_time_us=(\d+)$/.exec(line.trim());

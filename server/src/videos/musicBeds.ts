@@ -64,8 +64,8 @@ export function findMusicBed(id: string): MusicBed | undefined {
   return MUSIC_BEDS.find((bed) => bed.id === id);
 }
 
-/** ffmpeg's input arguments for `seconds` of the bed, stereo at 48 kHz. */
+/** ffmpeg's input arguments for `seconds` of the bed, one channel at 48 kHz. */
 export function bedInput(bed: MusicBed, seconds: number): string[] {
   const expression = bed.expression.replace(/,/g, '\\,');
-  return ['-f', 'lavfi', '-i', `aevalsrc=${expression}|${expression}:s=48000:d=${seconds.toFixed(3)}`];
+  return ['-f', 'lavfi', '-i', `aevalsrc=${expression}:s=48000:d=${seconds.toFixed(3)}`];
 }

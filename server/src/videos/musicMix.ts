@@ -1,5 +1,5 @@
 import fs from 'node:fs/promises';
-import { loudnessOf, TARGET_LOUDNESS } from './encoder';
+import { loudnessOf, STEREO_48K, TARGET_LOUDNESS } from './encoder';
 import { bedInput, type MusicBed } from './musicBeds';
 import { runProgram } from './processes';
 
@@ -44,7 +44,10 @@ export function duckingExpression(spoken: readonly Spoken[]): string {
   return terms.length ? `1-${depth.toFixed(4)}*(${terms.join('+')})` : '1';
 }
 
-const STEREO = 'aresample=48000,aformat=sample_fmts=fltp:channel_layouts=stereo';
+/** The bed's one channel on both sides at full level (a plain upmix would lower each side by 3 dB). */
+const BED_TO_STEREO = 'pan=stereo|c0=c0|c1=c0';
+/** The samples in each frame of ffmpeg's synthesis source. */
+const BED_FRAME_SAMPLES = 1024;
 
 /**
  * Mixes the voice track over the music into `mixFile`: the voice brought to the target loudness, the
@@ -57,15 +60,25 @@ export async function mixMusic(
   signal: AbortSignal,
 ): Promise<void> {
   const { seconds } = input;
-  const musicInput = 'bed' in input.music ? bedInput(input.music.bed, seconds) : ['-i', input.music.file];
-  const voiceLoudness = await loudnessOf(ffmpeg, ['-i', input.voiceFile], 'anull', signal);
-  const musicLoudness = await loudnessOf(ffmpeg, musicInput, 'anull', signal);
+  // A bed is synthesised once, into a file, by the run that measures it.
+  const bedFile = `${input.mixFile}.bed.wav`;
+  const [voiceLoudness, musicLoudness] = await Promise.all([
+    loudnessOf(ffmpeg, ['-i', input.voiceFile], 'anull', signal),
+    'bed' in input.music
+      ? loudnessOf(ffmpeg, bedInput(input.music.bed, seconds), BED_TO_STEREO, signal, [
+          ...['-y', '-c:a', 'pcm_f32le', bedFile],
+        ])
+      : loudnessOf(ffmpeg, ['-i', input.music.file], 'anull', signal),
+  ]);
   const voiceGain = voiceLoudness === undefined ? 0 : TARGET_LOUDNESS - voiceLoudness;
   const musicGain = musicLoudness === undefined ? 0 : TARGET_LOUDNESS - MUSIC_BELOW_VOICE_DB - musicLoudness;
   const fadeOut = Math.min(FADE_OUT_SECONDS, seconds / 2);
+  // The ducking is evaluated frame by frame: the bed read back from its file keeps the frames its source
+  // made, so that the music steps down exactly as it did when it came straight from the source.
+  const framing = 'bed' in input.music ? `asetnsamples=n=${BED_FRAME_SAMPLES}:p=0,` : '';
   const graph = [
-    `[0:a]${STEREO},volume=${voiceGain.toFixed(2)}dB[voice]`,
-    `[1:a]${STEREO},volume=${musicGain.toFixed(2)}dB,atrim=duration=${seconds.toFixed(6)},` +
+    `[0:a]${STEREO_48K},volume=${voiceGain.toFixed(2)}dB[voice]`,
+    `[1:a]${framing}${STEREO_48K},volume=${musicGain.toFixed(2)}dB,atrim=duration=${seconds.toFixed(6)},` +
       `afade=t=in:d=${FADE_IN_SECONDS},afade=t=out:st=${(seconds - fadeOut).toFixed(6)}:d=${fadeOut.toFixed(6)},` +
       `volume='${duckingExpression(input.spoken)}':eval=frame[music]`,
     '[voice][music]amix=inputs=2:duration=first:normalize=0[mix]',
@@ -73,11 +86,11 @@ export async function mixMusic(
   const graphFile = `${input.mixFile}.graph.txt`;
   await fs.writeFile(graphFile, graph);
   // An uploaded track shorter than the video starts again from its beginning.
-  const loopedInput = 'bed' in input.music ? musicInput : ['-stream_loop', '-1', ...musicInput];
+  const musicInput = 'bed' in input.music ? ['-i', bedFile] : ['-stream_loop', '-1', '-i', input.music.file];
   await runProgram(
     ffmpeg,
     [
-      ...['-hide_banner', '-nostdin', '-loglevel', 'error', '-y', '-i', input.voiceFile, ...loopedInput],
+      ...['-hide_banner', '-nostdin', '-loglevel', 'error', '-y', '-i', input.voiceFile, ...musicInput],
       ...['-filter_complex_script', graphFile, '-map', '[mix]', '-c:a', 'pcm_f32le'],
       ...['-t', seconds.toFixed(6), input.mixFile],
     ],

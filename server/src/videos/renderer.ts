@@ -5,7 +5,7 @@ import { drawProductPicture } from '../deals/productPicture';
 import type { SourceProduct } from '../deals/product';
 import { findSampleProduct } from '../deals/productSource';
 import { fetchProductPhoto, type PhotoFetchSettings, type ProductPhoto } from '../posts/productPhoto';
-import { concatList, encodeVideo, FRAME_RATE, loudnessGain, writePoster, type EncodeScene } from './encoder';
+import { concatList, encodeVideo, loudnessGain, wholeFrames, writePoster, type EncodeScene } from './encoder';
 import {
   backdropSVG,
   BLUR_SCALE,
@@ -27,7 +27,7 @@ import { drawableText, SlideDrawer } from './slidePictures';
 import { writeTrack, type TrackPart } from './soundTrack';
 import { crfOf, MAX_VIDEO_SECONDS, type VideoRequest } from './videoRequest';
 import type { Synthesizer } from './voices';
-import { speechSpan, wavDataOf } from './wav';
+import { secondsOfWav, speechSpan, wavDataOf, type PcmFormat } from './wav';
 
 export type RenderStage = 'Voix off' | 'Images' | 'Encodage';
 
@@ -69,8 +69,6 @@ export function finalSeconds(duration: number, spokenSeconds: number): number {
   return wholeFrames(seconds);
 }
 
-const wholeFrames = (seconds: number) => Math.max(1, Math.round(seconds * FRAME_RATE)) / FRAME_RATE;
-
 /** The scenes' lengths once their speech is known pass the longest video a render makes. */
 export class VideoTooLong extends Error {
   constructor(readonly seconds: number) {
@@ -79,8 +77,17 @@ export class VideoTooLong extends Error {
   }
 }
 
-/** One phrase as spoken: its voice file, the stretch of it that holds speech, and how long that lasts. */
-type SpokenPhrase = { words: string[]; file: string; span: { start: number; end: number }; seconds: number };
+/**
+ * One phrase as spoken: its voice file and its format, the stretch of it that holds speech, and how long
+ * that lasts.
+ */
+type SpokenPhrase = {
+  words: string[];
+  file: string;
+  format: PcmFormat;
+  span: { start: number; end: number };
+  seconds: number;
+};
 
 /** A phrase placed on the video's time line, in seconds from its start. */
 type TimedPhrase = { words: string[]; start: number; seconds: number };
@@ -97,6 +104,9 @@ export async function renderVideo(
   signal: AbortSignal,
 ): Promise<RenderedVideo> {
   const work = path.join(folder, WORK_FOLDER);
+  // The product's picture is fetched while the voice is made; it is awaited where the pictures are drawn.
+  const fetchedPhoto = fetchedProductPhoto(request.shownProduct, tools.photos);
+  fetchedPhoto.catch(() => undefined);
   await fs.mkdir(work, { recursive: true });
   const report = (stage: RenderStage, fraction: number) => {
     const [from, to] = STAGE_SPAN[stage];
@@ -117,7 +127,9 @@ export async function renderVideo(
     const wav = wavDataOf(await fs.readFile(file));
     const span = speechSpan(wav);
     report('Voix off', ++spokenCount / all.length);
-    return { words, file, span, seconds: (span.end - span.start) / 2 / wav.channels / wav.sampleRate };
+    const speech = { ...wav, data: wav.data.subarray(span.start, span.end) };
+    const format = { sampleRate: wav.sampleRate, channels: wav.channels };
+    return { words, file, format, span, seconds: secondsOfWav(speech) };
   });
   let taken = 0;
   const spoken = phrases.map((list) => spokenAll.slice(taken, (taken += list.length)));
@@ -149,31 +161,36 @@ export async function renderVideo(
   const totalSeconds = seconds.reduce((total, value) => total + value, 0);
   if (totalSeconds > MAX_VIDEO_SECONDS) throw new VideoTooLong(totalSeconds);
   const trackFile = path.join(work, 'track.wav');
-  await writeTrack(trackFile, parts);
+  // All the speech of one render comes from one voice, so it shares the first phrase's format.
+  await writeTrack(trackFile, parts, spokenAll.find((phrase) => phrase.seconds > 0)?.format);
+  // The music is mixed and the sound measured while the pictures are drawn; only the encode needs them.
   const music = musicOf(request);
-  let soundFile = trackFile;
-  if (music) {
-    soundFile = path.join(work, 'mix.wav');
-    await mixMusic(
-      tools.ffmpeg,
-      { voiceFile: trackFile, seconds: totalSeconds, spoken: timed, music, mixFile: soundFile },
-      signal,
-    );
-  }
-  // Measured while the pictures are drawn.
-  const gain = loudnessGain(tools.ffmpeg, soundFile, signal);
+  const mixFile = path.join(work, 'mix.wav');
+  const soundFile = music
+    ? mixMusic(
+        tools.ffmpeg,
+        { voiceFile: trackFile, seconds: totalSeconds, spoken: timed, music, mixFile },
+        signal,
+      ).then(() => mixFile)
+    : Promise.resolve(trackFile);
+  const gain = soundFile.then((file) => loudnessGain(tools.ffmpeg, file, signal));
   gain.catch(() => undefined);
+  // A failed mix stops the drawing: its error is the render's, as when the mix came first.
+  const mixFailed = new AbortController();
+  soundFile.catch((error: unknown) => mixFailed.abort(error));
+  const drawing = AbortSignal.any([signal, mixFailed.signal]);
 
   report('Images', 0);
   const layout = frameLayout(format.width, format.height);
-  const drawer = new SlideDrawer(signal);
+  const drawer = new SlideDrawer(drawing);
   let encodeScenes: EncodeScene[];
   let captionList: string | undefined;
   let markFile: string | undefined;
   try {
     const layers = new LayerPainter(drawer, work, layout, format);
-    const photo = await productPhoto(request.shownProduct, tools.photos, layers);
-    signal.throwIfAborted();
+    const sample = drawnSample(request.shownProduct);
+    const photo = sample ? await layers.samplePicture(sample) : await fetchedPhoto;
+    drawing.throwIfAborted();
     const steps = scenes.length + (request.captions ? timed.length : 0) + 2;
     let drawn = 0;
     const done = () => report('Images', ++drawn / steps);
@@ -184,7 +201,7 @@ export async function renderVideo(
         : undefined;
     done();
     encodeScenes = await mapLimited(scenes, PARALLEL_STEPS, async (scene, i) => {
-      signal.throwIfAborted();
+      drawing.throwIfAborted();
       const slide = path.join(folder, slideFileName(i));
       if (scene.role) {
         const backdrop = backdropSVG({
@@ -225,12 +242,16 @@ export async function renderVideo(
     });
     if (request.captions && timed.length) {
       captionList = await layers.captions(timed, totalSeconds, () => {
-        signal.throwIfAborted();
+        drawing.throwIfAborted();
         done();
       });
     }
     if (request.advertisingMark) markFile = await layers.mark();
     done();
+  } catch (error) {
+    // The mix ends before the render does, so that nothing is written once it has failed.
+    await soundFile.catch(() => undefined);
+    throw mixFailed.signal.aborted ? mixFailed.signal.reason : error;
   } finally {
     drawer.close();
   }
@@ -243,7 +264,7 @@ export async function renderVideo(
       scenes: encodeScenes,
       captions: captionList ? { listFile: captionList, y: layout.caption.y } : undefined,
       mark: markFile ? { file: markFile, x: layout.mark.x, y: layout.mark.y } : undefined,
-      trackFile: soundFile,
+      trackFile: await soundFile,
       gainDb: await gain,
       width: format.width,
       height: format.height,
@@ -284,21 +305,25 @@ function musicOf(request: VideoRequest): Music | undefined {
 }
 
 /**
- * The product's picture: the creator's upload, a sample's drawn here, an Amazon one fetched; none when
- * it cannot be had.
+ * The product's picture when it is read or fetched rather than drawn: the creator's upload, else an
+ * Amazon one unless the product is a sample (whose picture the render draws); none when it cannot be had.
  */
-async function productPhoto(
+async function fetchedProductPhoto(
   shown: VideoRequest['shownProduct'],
   photos: PhotoFetchSettings | undefined,
-  layers: LayerPainter,
 ): Promise<ProductPhoto | undefined> {
   if (shown?.uploadedPicture) {
     return { mime: shown.uploadedPicture.mime, data: await fs.readFile(shown.uploadedPicture.file) };
   }
-  const sample = shown?.sampleAsin && findSampleProduct(shown.sampleAsin);
-  if (sample) return layers.samplePicture(sample);
+  if (drawnSample(shown)) return undefined;
   if (shown?.imageUrl && photos) return fetchProductPhoto(shown.imageUrl, photos);
   return undefined;
+}
+
+/** The sample product whose picture the render draws, unless the creator uploaded one. */
+function drawnSample(shown: VideoRequest['shownProduct']): SourceProduct | undefined {
+  if (shown?.uploadedPicture || !shown?.sampleAsin) return undefined;
+  return findSampleProduct(shown.sampleAsin);
 }
 
 /** The cover's moment: the middle of the product's first scene, or of the first scene. */

@@ -16,12 +16,14 @@ export type TrackPart = { voiceFile: string | null; seconds: number; span?: { st
 /**
  * Writes one track for the whole video into `file`: each piece's speech from its start, then silence up
  * to the piece's length. The speech is read one scene at a time and the silence written in blocks, so
- * the memory it takes does not grow with the video's length. All the speech of one render comes from one
- * voice, so it shares one format.
+ * the memory it takes does not grow with the video's length. Every piece of speech must be in `format`,
+ * the voice's; a track without speech is written in a silent format of its own.
  */
-export async function writeTrack(file: string, parts: readonly TrackPart[]): Promise<void> {
-  const firstVoice = parts.find((part) => part.voiceFile)?.voiceFile;
-  const format = firstVoice ? wavDataOf(await fs.readFile(firstVoice)) : SILENT_FORMAT;
+export async function writeTrack(
+  file: string,
+  parts: readonly TrackPart[],
+  format: PcmFormat = SILENT_FORMAT,
+): Promise<void> {
   const frameBytes = 2 * format.channels;
   const lengths = parts.map((part) => Math.round(part.seconds * format.sampleRate) * frameBytes);
   const output = await fs.open(file, 'w');

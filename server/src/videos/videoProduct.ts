@@ -3,10 +3,9 @@ import type { Database } from '../db/database';
 import { findSampleProduct } from '../deals/productSource';
 import type { ProductService } from '../products/productService';
 import { frenchDay, priceLineOf } from './script/scriptRules';
-import { findWorkspaceProduct, subjectOf } from './script/scriptSubject';
+import { findWorkspaceProduct, productOfRecord, subjectOf, type ReadProduct } from './script/scriptSubject';
 import type { ShownProduct, VideoRequest } from './videoRequest';
 
-export const PRODUCT_NOT_FOUND = 'Produit introuvable.';
 export const PICTURE_REFUSED =
   "L'image de ce produit ne vient pas des serveurs d'images d'Amazon : la vidéo est faite sans elle.";
 
@@ -24,24 +23,13 @@ export async function shownProductOf(
   workspaceId: string,
   request: Pick<VideoRequest, 'productId' | 'product'>,
 ): Promise<{ shown: ShownProduct; notice?: string } | undefined | null> {
-  let found: {
-    key: string;
-    fields: Parameters<typeof subjectOf>[1] & { imageUrl?: string };
-    readAt?: number;
-  };
+  let found: ReadProduct;
   if (request.productId !== undefined) {
     const kept = await findWorkspaceProduct(deps, workspaceId, request.productId);
     if (!kept) return null;
     found = kept;
-  } else if (request.product) {
-    const { product } = request;
-    const readAt = product.fetchedAt === undefined ? undefined : Date.parse(product.fetchedAt);
-    found = {
-      key: product.asin ?? product.title,
-      fields: { ...product, imageUrl: product.imageUrl ?? product.image },
-      readAt,
-    };
-  } else return undefined;
+  } else if (request.product) found = productOfRecord(request.product);
+  else return undefined;
   const subject = subjectOf(found.key, found.fields, found.readAt);
   const shown: ShownProduct = {};
   const line = priceLineOf(subject.price, deps.now);

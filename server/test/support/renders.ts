@@ -1,13 +1,8 @@
-// What the render tests share: a scene to render, the wait for a render's end, and the file's frames and
-// sound read back through ffmpeg.
-import { execFile } from 'node:child_process';
+// What the render tests share: a scene to render, the wait for a render's end and its files' download.
+import assert from 'node:assert/strict';
 import fs from 'node:fs';
-import { promisify } from 'node:util';
-import type { Box } from '../../src/videos/frames/productFrame';
 import { call, type Account } from './http';
 import type { TestServer } from './testServer';
-
-export const run = promisify(execFile);
 
 /** A short scene of a product video, with the studio's colours. */
 export function scene(index: number, role: string, text: string) {
@@ -34,55 +29,35 @@ export function squareRender(server: TestServer, account: Account, fields: Recor
   });
 }
 
-/** The render's answer once it is done or has failed. */
-export async function waitForRender(server: TestServer, account: Account, id: string) {
+/** The render's answer once its status is one of `until`: by default, once it is done or has failed. */
+export async function waitForRender(
+  server: TestServer,
+  account: Account,
+  id: string,
+  until: readonly string[] = ['done', 'failed'],
+) {
   for (let attempt = 0; attempt < 1200; attempt++) {
     const answer = await call(server.apiUrl, 'GET', `/videos/${id}`, { token: account.token });
-    if (answer.body.status === 'done' || answer.body.status === 'failed') return answer.body;
+    assert.equal(answer.status, 200);
+    if (until.includes(answer.body.status)) return answer.body;
     await new Promise((resolve) => setTimeout(resolve, 100));
   }
-  throw new Error(`render ${id} never ended`);
+  throw new Error(`render ${id} never reached ${until.join('/')}`);
 }
 
-/** Writes the file at `url` to `file`; its content type. */
-export async function download(url: string, file: string): Promise<string | null> {
-  const response = await fetch(url);
-  fs.writeFileSync(file, Buffer.from(await response.arrayBuffer()));
-  return response.headers.get('content-type');
-}
-
-/** What ffmpeg's sound filter `filter` reports of a file. */
-export async function ffmpegLog(file: string, filter: string): Promise<string> {
-  const { stderr } = await run('ffmpeg', [
-    ...['-hide_banner', '-nostats', '-i', file, '-af', filter, '-f', 'null', '-'],
-  ]);
-  return stderr;
-}
-
-/** The integrated loudness and the true peak of a file's sound, by ffmpeg's EBU R128 meter. */
-export async function loudnessOf(file: string): Promise<{ loudness: number; truePeak: number }> {
-  const log = await ffmpegLog(file, 'ebur128=peak=true');
-  const summary = log.slice(log.lastIndexOf('Summary:'));
+/** The answer to a GET of `url`: its status, its headers and its body. */
+export async function download(url: string, headers: Record<string, string> = {}) {
+  const response = await fetch(url, { headers });
   return {
-    loudness: Number(/\bI:\s+(-?[\d.]+) LUFS/.exec(summary)![1]),
-    truePeak: Number(/Peak:\s+(-?[\d.]+) dBFS/.exec(summary)![1]),
+    status: response.status,
+    headers: response.headers,
+    body: Buffer.from(await response.arrayBuffer()),
   };
 }
 
-/** A region of a picture or of the frame at `seconds`, scaled down to 4 × 4 RGB pixels. */
-export async function region(file: string, box: Box, seconds?: number): Promise<number[]> {
-  const { stdout } = await run(
-    'ffmpeg',
-    [
-      ...['-v', 'error', ...(seconds === undefined ? [] : ['-ss', seconds.toFixed(3)]), '-i', file],
-      ...['-frames:v', '1', '-vf', `crop=${box.width}:${box.height}:${box.x}:${box.y},scale=4:4:flags=area`],
-      ...['-f', 'rawvideo', '-pix_fmt', 'rgb24', '-'],
-    ],
-    { encoding: 'buffer' },
-  );
-  return [...stdout];
+/** Writes the file at `url` to `file`; its content type. */
+export async function saveDownload(url: string, file: string): Promise<string | null> {
+  const { headers, body } = await download(url);
+  fs.writeFileSync(file, body);
+  return headers.get('content-type');
 }
-
-/** The mean difference of two regions' values, 0 to 255. */
-export const difference = (a: number[], b: number[]) =>
-  a.reduce((total, value, i) => total + Math.abs(value - b[i]), 0) / a.length;

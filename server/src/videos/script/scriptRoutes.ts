@@ -1,13 +1,12 @@
 import type { FastifyPluginAsyncZod } from 'fastify-type-provider-zod';
 import { scriptAnswer, scriptBody } from '@clipvane/contract/videos';
 import { identityOf } from '../../http/authenticate';
+import { PRODUCT_NOT_FOUND } from '../../products/productMessages';
 import type { GroqSettings } from '../../settings';
 import { aiWriter } from './aiWriter';
 import { priceLineOf } from './scriptRules';
 import { findWorkspaceSubject, subjectOfRecord } from './scriptSubject';
 import { writeScript } from './writeScript';
-
-const NOT_FOUND = 'Produit introuvable.';
 
 export type ScriptRouteOptions = {
   /** The chat service's settings; without them, every script is written offline. */
@@ -29,7 +28,7 @@ export const scriptRoutes: FastifyPluginAsyncZod<ScriptRouteOptions> = async (ap
       const subject = product
         ? subjectOfRecord(product)
         : await findWorkspaceSubject({ db: app.db, products: app.products, now }, workspaceId, productId!);
-      if (!subject) throw app.httpErrors.notFound(NOT_FOUND);
+      if (!subject) throw app.httpErrors.notFound(PRODUCT_NOT_FOUND);
       const brief = { subject, durationSeconds, priceLine: priceLineOf(subject.price, now) };
       return writeScript(brief, ai, request.log);
     },

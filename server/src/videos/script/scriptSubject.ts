@@ -1,6 +1,7 @@
 import type { z } from 'zod';
 import type { Database } from '../../db/database';
-import { CATALOGUE_DATA_MAX_AGE_MS, formatPrice, type SourceProduct } from '../../deals/product';
+import { DealCache } from '../../deals/dealCache';
+import { CATALOGUE_DATA_MAX_AGE_MS, formatPrice } from '../../deals/product';
 import type { scriptProduct } from '@clipvane/contract/videos';
 import type { ProductService } from '../../products/productService';
 import { shortName, titleDetails } from './productName';
@@ -56,14 +57,29 @@ export function subjectOf(key: string, fields: ProductFields, readAt?: number): 
   };
 }
 
-/** The product the app sent: its price has a day only when the app says when it was read. */
-export function subjectOfRecord(product: z.output<typeof scriptProduct>): ScriptSubject {
+/** A product's fields as a video or a script reads them, and when its data was read if anyone knows. */
+export type ReadProduct = { key: string; fields: ProductFields & { imageUrl?: string }; readAt?: number };
+
+/** A product of the workspace, whose reading time is always known. */
+export type WorkspaceProduct = ReadProduct & { readAt: number };
+
+/** The product record the app sent: its price has a day only when the app says when it was read. */
+export function productOfRecord(
+  product: ProductFields & { image?: string; imageUrl?: string; fetchedAt?: string },
+): ReadProduct {
   const readAt = product.fetchedAt === undefined ? undefined : Date.parse(product.fetchedAt);
-  return subjectOf(product.asin ?? product.title, product, readAt);
+  return {
+    key: product.asin ?? product.title,
+    fields: { ...product, imageUrl: product.imageUrl ?? product.image },
+    readAt,
+  };
 }
 
-/** A product's fields as a video or a script reads them, and when its data was read. */
-export type WorkspaceProduct = { key: string; fields: ProductFields & { imageUrl?: string }; readAt: number };
+/** The script's subject from the product record the app sent. */
+export function subjectOfRecord(product: z.output<typeof scriptProduct>): ScriptSubject {
+  const { key, fields, readAt } = productOfRecord(product);
+  return subjectOf(key, fields, readAt);
+}
 
 /**
  * A product of the workspace by its id in "Mes produits", or by its ASIN among those kept or scraped;
@@ -84,14 +100,9 @@ export async function findWorkspaceProduct(
     return { key: kept.asin, fields: { ...kept, title: kept.title }, readAt };
   }
   // A scraped product is named by its ASIN alone, in whichever category it was scraped.
-  const rows = await deps.db.all<{ product: string; scraped_at: number | string }>(
-    'SELECT product, scraped_at FROM deal_cache WHERE workspace_id = ? ORDER BY category_id, position',
-    [workspaceId],
-  );
-  for (const row of rows) {
-    const product = JSON.parse(row.product) as SourceProduct;
+  for (const { product, scrapedAt } of await new DealCache(deps.db).readAll(workspaceId)) {
     if (product.asin !== productId) continue;
-    const readAt = product.fetchedAt ?? Number(row.scraped_at);
+    const readAt = product.fetchedAt ?? scrapedAt;
     if (product.fetchedAt !== undefined && deps.now - product.fetchedAt > CATALOGUE_DATA_MAX_AGE_MS) continue;
     return { key: product.asin, fields: { ...product, imageUrl: product.image }, readAt };
   }

@@ -1,9 +1,9 @@
 import type { UploadKind } from '@clipvane/contract/videos';
+import { pictureFormatOf } from '../../files/pictureFormat';
 
 /** What a file's first bytes say it is; the declared content type is never trusted. */
 export type SniffedFile = { kind: UploadKind; mime: 'image/png' | 'image/jpeg' | 'audio/mpeg' | 'audio/mp4' };
 
-const PNG_SIGNATURE = Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]);
 /** The ISO brands of an audio-only MPEG-4 file (iTunes music, audio books, protected music). */
 const AUDIO_BRANDS = new Set(['M4A ', 'M4B ', 'M4P ']);
 
@@ -28,12 +28,10 @@ function isAudioMp4(head: Buffer): boolean {
   return brands.some((brand) => AUDIO_BRANDS.has(brand));
 }
 
-/** The file's kind from its first bytes; undefined for anything but PNG, JPEG, MP3 and M4A. */
+/** The file's kind from its first bytes; undefined for anything but PNG, JPEG, MP3 and M4A (no GIF). */
 export function sniffUpload(head: Buffer): SniffedFile | undefined {
-  if (head.subarray(0, 8).equals(PNG_SIGNATURE)) return { kind: 'picture', mime: 'image/png' };
-  if (head.length >= 3 && head[0] === 0xff && head[1] === 0xd8 && head[2] === 0xff) {
-    return { kind: 'picture', mime: 'image/jpeg' };
-  }
+  const picture = pictureFormatOf(head);
+  if (picture === 'image/png' || picture === 'image/jpeg') return { kind: 'picture', mime: picture };
   if (head.toString('latin1', 0, 3) === 'ID3' || isMpegFrame(head))
     return { kind: 'music', mime: 'audio/mpeg' };
   if (isAudioMp4(head)) return { kind: 'music', mime: 'audio/mp4' };
