@@ -3,6 +3,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 import { after, before, describe, test } from 'node:test';
 import { backdropSVG, captionSVG, frameLayout, type Box } from '../src/videos/frames/productFrame';
+import { splitPhrases } from '../src/videos/phrases';
 import { PICTURE_REFUSED } from '../src/videos/videoProduct';
 import { NO_SUCH_MUSIC } from '../src/videos/videoService';
 import { drawProductPicture } from '../src/deals/productPicture';
@@ -177,6 +178,32 @@ describe('the key line of a product scene', () => {
   }
 });
 
+describe('the phrases of a scene', () => {
+  test('a phrase never ends on a word that leads into the next when a cut beside it keeps six words at most', () => {
+    const cases: [string, string[]][] = [
+      [
+        'Écouteurs sans fil à réduction de bruit active.',
+        ['Écouteurs sans fil', 'à réduction de bruit active.'],
+      ],
+      // One word earlier would end on "pour": the cut moves after the word led into.
+      [
+        'Un casque léger pour les longues journées de travail',
+        ['Un casque léger pour les longues', 'journées de travail'],
+      ],
+      ['Une lampe douce et une batterie qui tient', ['Une lampe douce', 'et une batterie qui tient']],
+      // Cut after each clause as before.
+      ['Coup de projecteur : Écouteurs.', ['Coup de projecteur :', 'Écouteurs.']],
+    ];
+    for (const [text, phrases] of cases) {
+      assert.deepEqual(
+        splitPhrases(text).map((words) => words.join(' ')),
+        phrases,
+        text,
+      );
+    }
+  });
+});
+
 describe('the caption of a phrase', () => {
   const band = { x: 0, y: 0, width: 1080, height: 260 };
   const linesOf = (words: string[], spoken = -1) =>
@@ -207,6 +234,13 @@ describe('the caption of a phrase', () => {
       lines.every((line) => line.includes(' ')),
       lines.join(' / '),
     );
+  });
+
+  test('leaves no first line hanging on a word that leads into the second when another cut fits', () => {
+    assert.deepEqual(text(linesOf(['à', 'réduction', 'de', 'bruit', 'active.'])), [
+      'à réduction',
+      'de bruit active.',
+    ]);
   });
 });
 

@@ -2,6 +2,7 @@ import { splitWords } from '@clipvane/contract/videos/scene';
 import { escapeXml } from '@clipvane/contract/videos/slideDocument';
 import { textWidth } from '@clipvane/contract/videos/slideLayout';
 import { formatNumber as n } from '@clipvane/contract/videos/numberText';
+import { leadsOn } from '../phrases';
 
 // The layers of a product video's frame, as SVG documents: the scene's backdrop (background, key line,
 // price badge), the product's picture on its card, the caption of the phrase being spoken, and the
@@ -222,16 +223,26 @@ function captionUnits(words: readonly string[]): CaptionUnit[] {
 
 /**
  * The phrase on one line when it fits, else on two of near-equal width, so that no word is left alone on
- * the second; a phrase too long even for that is wrapped word by word.
+ * either and the first does not end on a word leading into the second where another cut allows; a phrase
+ * too long even for that is wrapped word by word.
  */
 function captionLines(units: CaptionUnit[], room: number): CaptionUnit[][] {
   const width = (part: CaptionUnit[]) => textWidth(part.map((unit) => unit.text).join(' ')) * BOLD_WIDTH;
   if (width(units) <= room) return [units];
+  // Compared in turn: a word alone on a line, a first line left hanging, then the wider line.
+  const rank = (split: CaptionUnit[][]) => [
+    Number(units.length > 2 && split.some((line) => line.length === 1)),
+    Number(leadsOn(split[0].at(-1)?.text)),
+    Math.max(...split.map(width)),
+  ];
+  const better = (a: number[], b: number[]) => {
+    const at = a.findIndex((value, i) => value !== b[i]);
+    return at >= 0 && a[at] < b[at];
+  };
   let best: CaptionUnit[][] | undefined;
   for (let cut = 1; cut < units.length; cut += 1) {
     const split = [units.slice(0, cut), units.slice(cut)];
-    const widest = Math.max(...split.map(width));
-    if (widest <= room && (!best || widest < Math.max(...best.map(width)))) best = split;
+    if (Math.max(...split.map(width)) <= room && (!best || better(rank(split), rank(best)))) best = split;
   }
   if (best) return best;
   const lines: CaptionUnit[][] = [];
